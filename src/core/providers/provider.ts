@@ -1,0 +1,20 @@
+import type { AppContainer } from './appContainer.ts';
+
+/**
+ * An app-wide or per-customer object built lazily by the container.
+ * `name` is the provider's name as the rest of the app knows it (e.g. "apiClientProvider").
+ */
+export interface Provider<T> {
+  readonly name: string;
+  readonly build: (container: AppContainer) => T;
+  /** Called when the container forgets the value (invalidate or dispose). */
+  readonly dispose?: (value: T) => void;
+}
+
+export function defineProvider<T>(
+  name: string,
+  build: (container: AppContainer) => T,
+  dispose?: (value: T) => void,
+): Provider<T> {
+  return { name, build, dispose };
+}

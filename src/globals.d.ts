@@ -1,0 +1,1 @@
+declare const __KORVALEN_API_BASE_URL__: string;

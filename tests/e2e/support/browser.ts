@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Debian's chromium, found on PATH or through KORVALEN_CHROMIUM; never a downloaded browser. */
+export function chromiumPath(): string {
+  const fromSetting = process.env.KORVALEN_CHROMIUM;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set KORVALEN_CHROMIUM');
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export function origin(): string {
+  return inject('origin');
+}
+
+/** A phone: 390×844, touch, Russian device locale, trusting the stand-in's certificate. */
+export async function newPhoneContext(options: { locale?: string; colorScheme?: 'light' | 'dark'; reducedMotion?: 'reduce' | 'no-preference' } = {}): Promise<BrowserContext> {
+  const b = await launchBrowser();
+  return b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: options.locale ?? 'ru-RU',
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+  });
+}
+
+export async function openPhonePage(path = '/', options: Parameters<typeof newPhoneContext>[0] = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(options);
+  const page = await context.newPage();
+  await page.goto(origin() + path);
+  return { context, page };
+}
+
+/** A page that exists only in the test build: src/test-pages/pages/<name>.tsx */
+export async function openTestPage(name: string, query = '', options: Parameters<typeof newPhoneContext>[0] = {}) {
+  return openPhonePage(`/test-pages.html?page=${encodeURIComponent(name)}${query ? `&${query}` : ''}`, options);
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}

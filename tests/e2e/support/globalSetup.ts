@@ -1,0 +1,35 @@
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { TestProject } from 'vitest/node';
+import { startStandIn } from '../../../stand-in/server.ts';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+export default async function setup(project: TestProject) {
+  const port = Number(process.env.KORVALEN_E2E_PORT ?? (await freePort()));
+  const origin = `https://127.0.0.1:${port}`;
+  const outDir = `.cache/e2e-dist`;
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, KORVALEN_API_BASE_URL: `${origin}/api/app/`, KORVALEN_TEST_PAGES: '1' },
+  });
+  const standIn = await startStandIn({ host: '127.0.0.1', port, appDir: outDir, quiet: true });
+  project.provide('origin', origin);
+  return async () => {
+    await standIn.close();
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    origin: string;
+  }
+}

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The API base URL is a build setting; it defaults to the local stand-in.
+const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? 'https://127.0.0.1:8443/api/app/';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __KORVALEN_API_BASE_URL__: JSON.stringify(apiBaseUrl),
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        ...(process.env.KORVALEN_TEST_PAGES === '1' ? { testPages: 'test-pages.html' } : {}),
+      },
+    },
+  },
+});

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __KORVALEN_API_BASE_URL__: JSON.stringify('https://127.0.0.1:8443/api/app/'),
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+  },
+});
