@@ -8,7 +8,8 @@ export interface Provider<T> {
   readonly name: string;
   readonly build: (container: AppContainer) => T;
   /** Called when the container forgets the value (invalidate or dispose). */
-  readonly dispose?: (value: T) => void;
+  // Method syntax keeps Provider<T> assignable to Provider<unknown>.
+  dispose?(value: T): void;
 }
 
 export function defineProvider<T>(

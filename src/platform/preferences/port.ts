@@ -1,0 +1,6 @@
+/** Key-value preferences (not secret): interface language, appearance, update settings. */
+export interface PreferencesPort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
