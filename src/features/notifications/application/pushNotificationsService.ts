@@ -1,0 +1,9 @@
+/** Push delivery for the signed-in customer; one instance for the whole run. */
+export interface PushNotificationsService {
+  /** Starts push delivery for the signed-in customer (nothing when already started). */
+  start(): Promise<void>;
+  /** Stops push delivery; with `unregister` it first removes the registered endpoint on the service. */
+  stop(options?: { unregister?: boolean }): Promise<void>;
+  /** Re-registers the endpoint in the current interface language. */
+  refreshLocale(): Promise<void>;
+}
