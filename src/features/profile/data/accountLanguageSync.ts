@@ -1,0 +1,14 @@
+/**
+ * The language controller's side of a profile load: a snapshot before the request, and the account's
+ * language offered afterwards, adopted only if nothing changed on the device meanwhile.
+ */
+export interface AccountLanguageSync<Snapshot = unknown> {
+  captureAccountSnapshot(): Snapshot;
+  applyAccountSnapshot(customerId: number, interfaceLanguage: string | null, snapshot: Snapshot): Promise<void>;
+}
+
+/** For a container without a language controller: the account's language is never adopted on a load. */
+export const noAccountLanguageSync: AccountLanguageSync<null> = {
+  captureAccountSnapshot: () => null,
+  applyAccountSnapshot: async () => {},
+};
