@@ -1,3 +1,4 @@
+import packageJson from './package.json' with { type: 'json' };
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -7,6 +8,8 @@ const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? 'https://127.0.0.1:8443/
 export default defineConfig({
   plugins: [react()],
   define: {
+    __KORVALEN_APP_VERSION__: JSON.stringify(packageJson.version),
+    __KORVALEN_BUILD_NUMBER__: JSON.stringify(process.env.KORVALEN_BUILD_NUMBER ?? '1'),
     __KORVALEN_API_BASE_URL__: JSON.stringify(apiBaseUrl),
   },
   build: {

@@ -1,9 +1,12 @@
+import packageJson from './package.json' with { type: 'json' };
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
   define: {
+    __KORVALEN_APP_VERSION__: JSON.stringify(packageJson.version),
+    __KORVALEN_BUILD_NUMBER__: JSON.stringify(process.env.KORVALEN_BUILD_NUMBER ?? '1'),
     __KORVALEN_API_BASE_URL__: JSON.stringify('https://127.0.0.1:8443/api/app/'),
   },
   test: {

@@ -1,1 +1,3 @@
 declare const __KORVALEN_API_BASE_URL__: string;
+declare const __KORVALEN_APP_VERSION__: string;
+declare const __KORVALEN_BUILD_NUMBER__: string;

@@ -1,0 +1,14 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AppContainer } from '../providers/appContainer.ts';
+import { serviceConfigRepositoryProvider } from './serviceConfigRepositoryProvider.ts';
+
+/** Loaded once; a value or a failure stays until something invalidates it. */
+export function serviceFeaturesProvider(container: AppContainer) {
+  return queryOptions({
+    queryKey: ['serviceFeaturesProvider'],
+    queryFn: () => container.read(serviceConfigRepositoryProvider).loadFeatures(),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retry: false,
+  });
+}

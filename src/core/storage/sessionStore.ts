@@ -1,0 +1,102 @@
+import { isJsonObject } from '../domain/json.ts';
+import type { AudioCacheService } from '../media/audioCacheService.ts';
+import type { SecureStoragePort } from '../../platform/secure-storage/port.ts';
+import { canRefresh, sessionTokensFromJson, sessionTokensToJson, type SessionTokens } from './sessionTokens.ts';
+
+export const sessionStorageKey = 'auth.session.v1';
+export const installationIdStorageKey = 'device.installation_id.v1';
+
+/**
+ * The stored session and the installation id. Session operations run strictly one after another in call
+ * order, so a refresh's compare-and-replace never interleaves with a sign-in's write or a sign-out's clear.
+ */
+export class SessionStore {
+  private readonly storage: SecureStoragePort;
+  private readonly audioCache: () => AudioCacheService;
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(storage: SecureStoragePort, audioCache: () => AudioCacheService) {
+    this.storage = storage;
+    this.audioCache = audioCache;
+  }
+
+  read(): Promise<SessionTokens | null> {
+    return this.serialize(async () => {
+      const text = await this.storage.read(sessionStorageKey);
+      if (!text) return null;
+      const tokens = decodeTokens(text);
+      if (tokens && canRefresh(tokens)) return tokens;
+      await this.deleteSession();
+      return null;
+    });
+  }
+
+  write(tokens: SessionTokens): Promise<void> {
+    return this.serialize(() => this.storage.write(sessionStorageKey, JSON.stringify(sessionTokensToJson(tokens))));
+  }
+
+  clear(): Promise<void> {
+    return this.serialize(() => this.deleteSession());
+  }
+
+  replaceIfCurrent(refreshToken: string, tokens: SessionTokens): Promise<boolean> {
+    return this.serialize(async () => {
+      if (!(await this.storedRefreshTokenIs(refreshToken))) return false;
+      await this.storage.write(sessionStorageKey, JSON.stringify(sessionTokensToJson(tokens)));
+      return true;
+    });
+  }
+
+  clearIfCurrent(refreshToken: string): Promise<boolean> {
+    return this.serialize(async () => {
+      if (!(await this.storedRefreshTokenIs(refreshToken))) return false;
+      await this.deleteSession();
+      return true;
+    });
+  }
+
+  // The installation id is outside the chain.
+  readDeviceId(): Promise<string | null> {
+    return this.storage.read(installationIdStorageKey);
+  }
+
+  writeDeviceId(id: string): Promise<void> {
+    return this.storage.write(installationIdStorageKey, id);
+  }
+
+  private async storedRefreshTokenIs(refreshToken: string): Promise<boolean> {
+    const stored = decodeTokens(await this.storage.read(sessionStorageKey));
+    return stored !== null && stored.refreshToken === refreshToken;
+  }
+
+  private async deleteSession(): Promise<void> {
+    await this.audioCache().clear();
+    await this.storage.delete(sessionStorageKey);
+  }
+
+  private serialize<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    // A failed operation never blocks the next one.
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+}
+
+function decodeTokens(text: string | null): SessionTokens | null {
+  if (!text) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(json)) return null;
+  try {
+    return sessionTokensFromJson(json);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,100 @@
+import type { SecureStoragePort } from './port.ts';
+
+const databaseName = 'korvalen.secure';
+const keyStore = 'keys';
+const valueStore = 'values';
+const masterKeyId = 'master.v1';
+
+interface SealedValue {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+/**
+ * Values are sealed with AES-GCM under a non-extractable key that never leaves IndexedDB,
+ * so neither the page's storage nor a copy of the database holds a token in the clear.
+ */
+export class WebSecureStorage implements SecureStoragePort {
+  private readonly indexedDb: IDBFactory;
+  private readonly subtle: SubtleCrypto;
+  private database: Promise<IDBDatabase> | null = null;
+  private masterKey: Promise<CryptoKey> | null = null;
+
+  constructor(indexedDb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle) {
+    this.indexedDb = indexedDb;
+    this.subtle = subtle;
+  }
+
+  async read(key: string): Promise<string | null> {
+    const sealed = await this.get<SealedValue>(valueStore, key);
+    if (!sealed) return null;
+    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.key(), sealed.data);
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
+    await this.put(valueStore, key, { iv, data } satisfies SealedValue);
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.open();
+    await requestDone(db.transaction(valueStore, 'readwrite').objectStore(valueStore).delete(key));
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.masterKey ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.masterKey = null;
+      throw error;
+    });
+    return this.masterKey;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const existing = await this.get<CryptoKey>(keyStore, masterKeyId);
+    if (existing) return existing;
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // Another tab may have created one meanwhile: keep whichever was stored first.
+    const db = await this.open();
+    const tx = db.transaction(keyStore, 'readwrite');
+    const store = tx.objectStore(keyStore);
+    const raced = await requestDone<CryptoKey | undefined>(store.get(masterKeyId));
+    if (raced) return raced;
+    await requestDone(store.put(created, masterKeyId));
+    return created;
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this.indexedDb.open(databaseName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(keyStore);
+        request.result.createObjectStore(valueStore);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('secure storage unavailable'));
+    }).catch((error: unknown) => {
+      this.database = null;
+      throw error;
+    });
+    return this.database;
+  }
+
+  private async get<T>(storeName: string, key: string): Promise<T | undefined> {
+    const db = await this.open();
+    return requestDone<T | undefined>(db.transaction(storeName, 'readonly').objectStore(storeName).get(key));
+  }
+
+  private async put(storeName: string, key: string, value: unknown): Promise<void> {
+    const db = await this.open();
+    await requestDone(db.transaction(storeName, 'readwrite').objectStore(storeName).put(value, key));
+  }
+}
+
+function requestDone<T>(request: IDBRequest): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error ?? new Error('secure storage failed'));
+  });
+}
