@@ -1,0 +1,5 @@
+package ru.korvalen.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
