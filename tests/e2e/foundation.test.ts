@@ -1,0 +1,54 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openTestPage } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+afterAll(closeBrowser);
+beforeEach(() => control('POST', 'reset'));
+
+type Recorded = { method: string; path: string; headers: Record<string, string> };
+
+describe('the service client in the browser', () => {
+  it('signs in, keeps the tokens sealed in secure storage across a reload, and calls with them', async () => {
+    const { context, page } = await openTestPage('foundation');
+    const output = page.locator('output');
+    const email = 'foundation@korvalen.test';
+    await page.getByLabel('email').fill(email);
+    await page.getByRole('button', { name: 'request' }).click();
+    await expect.poll(() => output.textContent()).toBe('"requested"');
+    const { code } = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(email)}`);
+    await page.getByLabel('code').fill(code);
+    await page.getByRole('button', { name: 'verify' }).click();
+    await expect.poll(() => output.textContent()).toBe('"signed-in"');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'profile' }).click();
+    await expect.poll(() => output.textContent()).toContain(email);
+
+    const requests = await control<Recorded[]>('GET', 'requests');
+    const profileCall = requests.filter((r) => r.path.endsWith('/profile/')).at(-1)!;
+    const accessToken = profileCall.headers.authorization!.replace('Bearer ', '');
+    expect(accessToken.length).toBeGreaterThan(10);
+
+    // Everything the page's storage holds, dumped as text: the token must not appear in it.
+    const dump = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('korvalen.secure');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const values = await new Promise<unknown[]>((resolve) => {
+        const request = db.transaction('values').objectStore('values').getAll();
+        request.onsuccess = () => resolve(request.result);
+      });
+      const text = values.map((v) => {
+        const { iv, data } = v as { iv: Uint8Array; data: ArrayBuffer };
+        return `${new TextDecoder().decode(iv)}|${new TextDecoder().decode(data)}`;
+      });
+      return { count: values.length, text: text.join('\n') + JSON.stringify({ ...localStorage }) + document.cookie };
+    });
+    expect(dump.count).toBeGreaterThan(0);
+    expect(dump.text).not.toContain(accessToken);
+    expect(dump.text).not.toContain('refresh_token');
+    await context.close();
+  });
+});
