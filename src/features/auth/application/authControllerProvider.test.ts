@@ -1,0 +1,73 @@
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppContainer } from '../../../core/providers/appContainer.ts';
+import type { Provider } from '../../../core/providers/provider.ts';
+import { sessionEventsProvider } from '../../../core/session/sessionEventsProvider.ts';
+import { sessionStorageKey } from '../../../core/storage/sessionStore.ts';
+import { sessionTokensToJson } from '../../../core/storage/sessionTokens.ts';
+import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
+import { secureStorageProvider } from '../../../platform/secure-storage/secureStorageProvider.ts';
+import { pushNotificationsServiceProvider } from '../../notifications/application/pushNotificationsServiceProvider.ts';
+import { RecordingPushNotificationsService } from '../../notifications/application/recordingPushNotificationsService.ts';
+import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
+import { anna, storedTokens } from './authControllerHarness.ts';
+import { authControllerProvider } from './authControllerProvider.ts';
+import { AuthStatus } from './authState.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function signedInContainer() {
+  const storage = new MemorySecureStorage();
+  await storage.write(sessionStorageKey, JSON.stringify(sessionTokensToJson(storedTokens)));
+  const push = new RecordingPushNotificationsService();
+  const repository = { profile: async () => anna, logout: async () => {} };
+  const overrides: Array<readonly [Provider<unknown>, unknown]> = [
+    [secureStorageProvider, storage],
+    [pushNotificationsServiceProvider, push],
+    [authRepositoryProvider, repository],
+  ];
+  // Kept until reset, so a reset is what removes the previous customer's data.
+  const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const container = new AppContainer({ overrides, queryClient });
+  container.queryClient.setQueryData(['profileProvider'], { id: 1 });
+  const controller = container.read(authControllerProvider);
+  await vi.advanceTimersByTimeAsync(0);
+  return { container, controller, storage, push };
+}
+
+describe('authControllerProvider', () => {
+  it('restores the stored session and forgets the previous customer on the way in', async () => {
+    const { container, controller } = await signedInContainer();
+    expect(controller.state.status).toBe(AuthStatus.signedIn);
+    expect(controller.state.profile).toBe(anna);
+    expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
+  });
+
+  it('signs out with unregistering push delivery and resets the customer scope', async () => {
+    const { container, controller, push } = await signedInContainer();
+    container.queryClient.setQueryData(['profileProvider'], { id: 9 });
+    await controller.logout();
+    expect(push.calls).toEqual([{ method: 'stop', unregister: true }]);
+    expect(controller.state.status).toBe(AuthStatus.signedOut);
+    expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
+  });
+
+  it('hears the app-wide session events until the provider is disposed', async () => {
+    const { container, controller } = await signedInContainer();
+    const events = container.read(sessionEventsProvider);
+    container.invalidate(authControllerProvider);
+    events.emit('expired');
+    expect(controller.state.status).toBe(AuthStatus.signedIn);
+
+    const rebuilt = container.read(authControllerProvider);
+    await vi.advanceTimersByTimeAsync(0);
+    events.emit('expired');
+    expect(rebuilt.state).toMatchObject({ status: AuthStatus.signedOut, message: 'Сессия завершена. Войдите снова.' });
+  });
+});
