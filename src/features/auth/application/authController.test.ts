@@ -311,12 +311,12 @@ describe('sign-out', () => {
 
 describe('session expiry', () => {
   it.each([
-    ['signed in', { stored: storedTokens }],
-    ['signed out', {}],
-  ])('while %s resets the scope, then signs out with the notice', async (_, options) => {
-    const { controller, sessionEvents, log } = await restored(options);
+    ['signedIn', storedTokens],
+    ['signedOut', null],
+  ])('while %s resets the scope, then signs out with the notice', async (status, stored) => {
+    const { controller, sessionEvents, log } = await restored({ stored });
     sessionEvents.emit('expired');
-    expect(log).toEqual([`reset while ${options.stored ? 'signedIn' : 'signedOut'}`, 'state signedOut']);
+    expect(log).toEqual([`reset while ${status}`, 'state signedOut']);
     expect(controller.state).toEqual({ ...signedOutAuthState, message: 'Сессия завершена. Войдите снова.' });
   });
 

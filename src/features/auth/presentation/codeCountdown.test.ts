@@ -25,11 +25,11 @@ describe('nextCountdownTick', () => {
     expect(nextCountdownTick(after(545_300), now)).toBe(301);
     expect(nextCountdownTick(after(545_000), now)).toBe(1);
     expect(nextCountdownTick(after(7_200_000), now)).toBeLessThanOrEqual(1000);
-    expect(nextCountdownTick(after(400), now)).toBe(401);
   });
 
   it('stops once nothing can change', () => {
     expect(nextCountdownTick(null, now)).toBeNull();
+    expect(nextCountdownTick(after(999), now)).toBeNull();
     expect(nextCountdownTick(after(0), now)).toBeNull();
     expect(nextCountdownTick(after(-5), now)).toBeNull();
   });

@@ -21,6 +21,7 @@ export function formatCodeRemaining(expiresAt: Date | null, now: number): string
 export function nextCountdownTick(expiresAt: Date | null, now: number): number | null {
   if (expiresAt === null) return null;
   const remainingMs = expiresAt.getTime() - now;
-  if (remainingMs <= 0) return null;
+  // Under a second left the figure already reads 0:00.
+  if (remainingMs < 1000) return null;
   return Math.min(remainingMs - Math.trunc(remainingMs / 1000) * 1000 + 1, 1000);
 }
