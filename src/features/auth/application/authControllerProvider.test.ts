@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { vkAuthorizeLauncherProvider } from '../../../core/external/externalLauncherProviders.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import type { Provider } from '../../../core/providers/provider.ts';
 import { sessionEventsProvider } from '../../../core/session/sessionEventsProvider.ts';
@@ -27,10 +28,12 @@ async function signedInContainer() {
   await storage.write(sessionStorageKey, JSON.stringify(sessionTokensToJson(storedTokens)));
   const push = new RecordingPushNotificationsService();
   const repository = { profile: async () => anna, logout: async () => {} };
+  const launched: string[] = [];
   const overrides: Array<readonly [Provider<unknown>, unknown]> = [
     [secureStorageProvider, storage],
     [pushNotificationsServiceProvider, push],
     [authRepositoryProvider, repository],
+    [vkAuthorizeLauncherProvider, async (url: string) => launched.push(url) > 0],
   ];
   // Kept until reset, so a reset is what removes the previous customer's data.
   const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
@@ -38,7 +41,7 @@ async function signedInContainer() {
   container.queryClient.setQueryData(['profileProvider'], { id: 1 });
   const controller = container.read(authControllerProvider);
   await vi.advanceTimersByTimeAsync(0);
-  return { container, controller, storage, push };
+  return { container, controller, storage, push, launched };
 }
 
 describe('authControllerProvider', () => {
@@ -56,6 +59,12 @@ describe('authControllerProvider', () => {
     expect(push.calls).toEqual([{ method: 'stop', unregister: true }]);
     expect(controller.state.status).toBe(AuthStatus.signedOut);
     expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
+  });
+
+  it('opens VK ID through the app-wide launcher', async () => {
+    const { controller, launched } = await signedInContainer();
+    expect(await controller.launchVkAuthorize('https://id.vk.example/authorize')).toBe(true);
+    expect(launched).toEqual(['https://id.vk.example/authorize']);
   });
 
   it('hears the app-wide session events until the provider is disposed', async () => {

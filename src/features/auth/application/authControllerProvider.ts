@@ -1,3 +1,4 @@
+import { vkAuthorizeLauncherProvider } from '../../../core/external/externalLauncherProviders.ts';
 import { defineProvider } from '../../../core/providers/provider.ts';
 import { invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
 import { sessionEventsProvider } from '../../../core/session/sessionEventsProvider.ts';
@@ -5,7 +6,6 @@ import { sessionStoreProvider } from '../../../core/storage/sessionStoreProvider
 import { pushNotificationsServiceProvider } from '../../notifications/application/pushNotificationsServiceProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
 import { AuthController } from './authController.ts';
-import { webVkAuthorizeLauncher } from './vkAuthorizeLauncher.ts';
 
 export const authControllerProvider = defineProvider(
   'authControllerProvider',
@@ -15,7 +15,7 @@ export const authControllerProvider = defineProvider(
       sessionStore: container.read(sessionStoreProvider),
       sessionEvents: container.read(sessionEventsProvider),
       push: container.read(pushNotificationsServiceProvider),
-      launchVk: webVkAuthorizeLauncher,
+      launchVk: container.read(vkAuthorizeLauncherProvider),
       resetCustomerScope: () => invalidateCustomerScope(container),
     }),
   (controller) => controller.dispose(),
