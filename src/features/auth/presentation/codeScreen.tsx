@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+import { useTr } from '../../../core/localization/useTr.ts';
+import { useProvider } from '../../../core/providers/containerContext.tsx';
+import { useStore } from '../../../core/providers/useStore.ts';
+import { authControllerProvider } from '../application/authControllerProvider.ts';
+import { AuthNotice } from './authNotice.tsx';
+import { CodeBoxes } from './codeBoxes.tsx';
+import { SignInButton } from './signInButton.tsx';
+import { SignInFrame } from './signInFrame.tsx';
+import { BackIcon, ShieldIcon } from './signInIcons.tsx';
+import { useCodeCountdown } from './useCodeCountdown.ts';
+
+const codeLength = 6;
+
+/** "/code": the six-digit code from the e-mail, checked as soon as the sixth digit is in. */
+export function CodeScreen() {
+  const tr = useTr();
+  const controller = useProvider(authControllerProvider);
+  const auth = useStore(controller);
+  const [code, setCode] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const remaining = useCodeCountdown(auth.codeRequest?.expiresAt ?? null);
+  const busy = auth.busy;
+
+  const submit = (text: string) => {
+    if (text.length !== codeLength) return;
+    input.current?.blur();
+    // The controller ignores a check while another one runs.
+    void controller.verifyCode(text);
+  };
+
+  const onCodeChange = (text: string) => {
+    setCode(text);
+    if (text.length === codeLength) submit(text);
+  };
+
+  const back = tr('Назад');
+  const address = auth.codeRequest?.maskedEmail ?? auth.email;
+
+  return (
+    <SignInFrame
+      title="Введите код"
+      subtitle={`Мы отправили шестизначный код на\n${address}`}
+      heroAboveTitle
+      backButton={
+        <button
+          type="button"
+          className="signin-icon-button"
+          aria-label={back}
+          title={back}
+          disabled={busy}
+          onClick={() => controller.backToEmail()}
+        >
+          <BackIcon />
+        </button>
+      }
+    >
+      {auth.message !== null && <AuthNotice message={auth.message} />}
+      <CodeBoxes code={code} inputRef={input} enabled={!busy} onChange={onCodeChange} />
+      <SignInButton label={tr('Войти')} busy={busy} onPress={code.length === codeLength ? () => submit(code) : undefined} />
+      <p className="signin-code-remaining" aria-live="off">
+        {tr('Код действует ещё  ')}
+        <strong>{remaining}</strong>
+      </p>
+      <button type="button" className="signin-text-button" disabled={busy} onClick={() => void controller.resendCode()}>
+        {tr('Отправить код повторно')}
+      </button>
+      <button type="button" className="signin-text-button" disabled={busy} onClick={() => controller.backToEmail()}>
+        {tr('Изменить e-mail')}
+      </button>
+      <p className="signin-code-secret">
+        <ShieldIcon />
+        {tr('Никому не сообщайте код входа')}
+      </p>
+    </SignInFrame>
+  );
+}

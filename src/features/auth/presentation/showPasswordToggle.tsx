@@ -1,0 +1,13 @@
+import { useTr } from '../../../core/localization/useTr.ts';
+import { EyeIcon, EyeOffIcon } from './signInIcons.tsx';
+
+/** The eye button at the end of a password input; `shown` says whether the text is visible now. */
+export function ShowPasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  const tr = useTr();
+  const tooltip = tr(shown ? 'Скрыть пароль' : 'Показать пароль');
+  return (
+    <button type="button" className="signin-icon-button" aria-label={tooltip} title={tooltip} onClick={onToggle}>
+      {shown ? <EyeOffIcon /> : <EyeIcon />}
+    </button>
+  );
+}

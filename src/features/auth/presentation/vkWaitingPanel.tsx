@@ -1,0 +1,19 @@
+import { useTr } from '../../../core/localization/useTr.ts';
+import { CloseIcon } from './signInIcons.tsx';
+
+/** Shown while a VK ID sign-in waits for confirmation; the cross cancels the attempt. */
+export function VkWaitingPanel({ onCancel }: { onCancel: () => void }) {
+  const tr = useTr();
+  const cancel = tr('Отменить вход');
+  return (
+    <div className="signin-vk-waiting" role="status">
+      <span className="signin-spinner signin-spinner-small" aria-hidden="true" />
+      <p className="signin-vk-waiting-text">
+        {tr('Подтвердите вход в VK. После подтверждения приложение войдёт автоматически.')}
+      </p>
+      <button type="button" className="signin-icon-button" aria-label={cancel} title={cancel} onClick={onCancel}>
+        <CloseIcon />
+      </button>
+    </div>
+  );
+}
