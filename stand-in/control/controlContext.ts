@@ -1,0 +1,9 @@
+import type { JsonMap } from '../http/apiError.ts';
+import type { StandInState } from '../state/standInState.ts';
+
+export interface ControlContext {
+  readonly state: StandInState;
+  readonly body: JsonMap;
+  readonly query: URLSearchParams;
+  readonly origin: string;
+}

@@ -1,0 +1,60 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Json, JsonMap } from '../http/apiError.ts';
+
+/** One call of the API as the app sent it. */
+export interface RecordedRequest {
+  readonly seq: number;
+  readonly at: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The JSON body; null when there was none or it was not JSON. */
+  readonly body: Json;
+  fault: string | null;
+  status: number | null;
+}
+
+const limit = 5000;
+
+export class RequestLog {
+  private entries: RecordedRequest[] = [];
+  private seq = 1;
+
+  record(method: string, url: URL, headers: IncomingHttpHeaders, body: Json | undefined): RecordedRequest {
+    const entry: RecordedRequest = {
+      seq: this.seq++,
+      at: new Date().toISOString(),
+      method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: flatHeaders(headers),
+      body: body ?? null,
+      fault: null,
+      status: null,
+    };
+    this.entries.push(entry);
+    if (this.entries.length > limit) this.entries.shift();
+    return entry;
+  }
+
+  list(): readonly RecordedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+export function recordedJson(entry: RecordedRequest): JsonMap {
+  return { ...entry };
+}

@@ -1,0 +1,174 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ApiContext } from './api/apiContext.ts';
+import { registerAuth } from './api/auth.ts';
+import { registerConfig } from './api/config.ts';
+import { registerDevices } from './api/devices.ts';
+import { registerProfile } from './api/profile.ts';
+import { registerVkAuth } from './api/vkAuth.ts';
+import { controlRouter } from './control/control.ts';
+import type { ControlContext } from './control/controlContext.ts';
+import { FaultRunner } from './control/faultRunner.ts';
+import { ApiError, type Json } from './http/apiError.ts';
+import { jsonObjectBody, parseJson, readBody, sendError, sendJson, sendText } from './http/io.ts';
+import { isLoopbackAddress } from './http/loopback.ts';
+import { internalError, methodNotAllowed, notFound, unsupportedApiVersion } from './http/messages.ts';
+import { Answer, type Router } from './http/router.ts';
+import { Router as RouterClass } from './http/router.ts';
+import { StaticFiles } from './http/staticFiles.ts';
+import type { PageHandler } from './pages/pageContext.ts';
+import { passwordPages } from './pages/passwordPages.ts';
+import { vkPages } from './pages/vkPages.ts';
+import type { StandInState } from './state/standInState.ts';
+
+export const apiPrefix = '/api/app/';
+export const controlPrefix = '/__control/';
+const apiMethods = 'GET, POST, PATCH, DELETE, OPTIONS';
+
+export function apiRouter(): Router<ApiContext> {
+  const router = new RouterClass<ApiContext>();
+  registerConfig(router);
+  registerAuth(router);
+  registerVkAuth(router);
+  registerDevices(router);
+  registerProfile(router);
+  return router;
+}
+
+const pages: Readonly<Record<string, { GET?: PageHandler; POST?: PageHandler }>> = { ...vkPages, ...passwordPages };
+
+export interface DispatchOptions {
+  readonly state: StandInState;
+  readonly origin: string;
+  readonly appDir: string | undefined;
+  readonly log: (line: string) => void;
+}
+
+/** Sorts every request: control, API, the stand-in's own pages, and the built app. */
+export class Dispatcher {
+  readonly faults = new FaultRunner();
+  private readonly state: StandInState;
+  private readonly origin: string;
+  private readonly log: (line: string) => void;
+  private readonly api = apiRouter();
+  private readonly control = controlRouter();
+  private readonly files: StaticFiles;
+
+  constructor(options: DispatchOptions) {
+    this.state = options.state;
+    this.origin = options.origin;
+    this.log = options.log;
+    this.files = new StaticFiles(options.appDir);
+  }
+
+  async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', this.origin);
+    } catch {
+      sendText(response, 400, 'text/plain; charset=utf-8', 'Bad request');
+      return;
+    }
+    const path = url.pathname;
+    try {
+      if (path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix)) await this.handleControl(request, response, url);
+      else if (path === '/api' || path.startsWith('/api/')) await this.handleApi(request, response, url);
+      else if (pages[path]) await this.handlePage(request, response, url, pages[path]);
+      else if (request.method === 'OPTIONS') answerOptions(response, 'GET, HEAD, OPTIONS');
+      else await this.files.serve(request, response, path);
+    } catch (error) {
+      if (error instanceof ApiError) {
+        sendError(response, error);
+        return;
+      }
+      console.error('[stand-in] failure while answering', request.method, path, error);
+      sendError(response, internalError());
+    }
+  }
+
+  private async handleApi(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    const method = request.method ?? 'GET';
+    const raw = await readBody(request);
+    const isJson = !request.headers['content-type'] || /json/i.test(request.headers['content-type']);
+    let parsed: Json | undefined;
+    let parseFailure: unknown = null;
+    try {
+      parsed = isJson ? parseJson(raw) : undefined;
+    } catch (error) {
+      parseFailure = error;
+    }
+    const entry = this.state.requests.record(method, url, request.headers, parsed);
+    response.on('finish', () => {
+      entry.status = response.statusCode;
+      this.log(`${method} ${url.pathname}${url.search} -> ${response.statusCode}`);
+    });
+    const path = url.pathname.startsWith(apiPrefix) ? url.pathname.slice(apiPrefix.length) : null;
+
+    const fault = path !== null && method !== 'OPTIONS' ? this.state.faults.take(method, path) : null;
+    if (fault) {
+      entry.fault = fault.kind;
+      this.log(`${method} ${url.pathname}: fault ${fault.kind}`);
+      if (await this.faults.apply(fault, request, response)) return;
+    }
+    if (method === 'OPTIONS') return answerOptions(response, apiMethods);
+    if (path === null) throw notFound();
+    const version = request.headers['x-korvalen-api-version'];
+    if (version !== undefined && version !== '1') throw unsupportedApiVersion();
+    if (parseFailure) throw parseFailure;
+
+    const match = this.api.match(method, path);
+    if (match.kind === 'none') throw notFound();
+    if (match.kind === 'wrongMethod') {
+      const refusal = methodNotAllowed();
+      sendJson(response, refusal.status, refusal.toJson(), { Allow: [...match.allowed, 'OPTIONS'].join(', ') });
+      return;
+    }
+    const context: ApiContext = {
+      state: this.state,
+      method,
+      path,
+      query: url.searchParams,
+      headers: request.headers,
+      body: jsonObjectBody(parsed),
+      origin: this.origin,
+    };
+    const result = await match.handler(context, match.params);
+    if (result instanceof Answer) sendJson(response, result.status, result.json);
+    else sendJson(response, 200, result);
+  }
+
+  private async handleControl(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      request.resume();
+      sendError(response, new ApiError(403, 'forbidden', 'The control interface answers loopback peers only.'));
+      return;
+    }
+    if (request.method === 'OPTIONS') return answerOptions(response, 'GET, POST, OPTIONS');
+    const body = jsonObjectBody(parseJson(await readBody(request)));
+    const match = this.control.match(request.method ?? 'GET', url.pathname.slice(controlPrefix.length).replace(/\/+$/, ''));
+    if (match.kind === 'none') throw notFound();
+    if (match.kind === 'wrongMethod') throw methodNotAllowed();
+    const context: ControlContext = { state: this.state, body, query: url.searchParams, origin: this.origin };
+    const result = await match.handler(context, match.params);
+    if (result instanceof Answer) sendJson(response, result.status, result.json);
+    else sendJson(response, 200, result);
+  }
+
+  private async handlePage(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+    handlers: { GET?: PageHandler; POST?: PageHandler },
+  ): Promise<void> {
+    const handler = request.method === 'GET' || request.method === 'HEAD' ? handlers.GET : request.method === 'POST' ? handlers.POST : undefined;
+    if (!handler) {
+      sendText(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: Object.keys(handlers).join(', ') });
+      return;
+    }
+    await handler({ state: this.state, request, response, url, origin: this.origin });
+  }
+}
+
+function answerOptions(response: ServerResponse, allow: string): void {
+  response.writeHead(204, { Allow: allow, 'Cache-Control': 'no-store' });
+  response.end();
+}

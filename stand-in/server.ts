@@ -1,0 +1,69 @@
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { loopbackCertificate } from './certificate.ts';
+import { Dispatcher } from './dispatch.ts';
+import { StandInState } from './state/standInState.ts';
+
+export interface StandInOptions {
+  host?: string;
+  port?: number;
+  /** The built app to serve at "/"; without it only the API and the control interface answer. */
+  appDir?: string;
+  quiet?: boolean;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+}
+
+export interface StandIn {
+  /** "https://127.0.0.1:8443", without a trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly state: StandInState;
+  close(): Promise<void>;
+}
+
+/** The local stand-in of the song service: its HTTPS JSON API, a control interface for tests, and the built app. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? false;
+  const log = quiet ? () => {} : (line: string) => console.log(`[stand-in] ${line}`);
+  const state = new StandInState({
+    accessTtlSeconds: options.accessTtlSeconds,
+    refreshTtlSeconds: options.refreshTtlSeconds,
+    mail: quiet ? () => {} : (to, text) => console.log(`[stand-in] letter to ${to}: ${text}`),
+  });
+  const server = createServer(await loopbackCertificate(host));
+  // The origin is known only once the port is; requests cannot arrive before that.
+  let dispatcher: Dispatcher | null = null;
+  server.on('request', (request, response) => void dispatcher!.handle(request, response));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8443, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `https://${originHost(host)}:${port}`;
+  dispatcher = new Dispatcher({ state, origin: url, appDir: options.appDir, log });
+  const openDispatcher = dispatcher;
+
+  return {
+    url,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        openDispatcher.faults.cancelAll();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** A wildcard address is reached through loopback; an IPv6 literal needs brackets. */
+function originHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}

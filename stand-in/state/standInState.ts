@@ -1,0 +1,65 @@
+import { FaultQueue } from '../control/faults.ts';
+import { RequestLog } from '../control/requestLog.ts';
+import { Customers } from './customers.ts';
+import { EmailCodes } from './emailCodes.ts';
+import { PasswordLinks } from './passwordLinks.ts';
+import { seedCustomers } from './seed.ts';
+import { Sessions, type Clock, type TokenLifetimes } from './sessions.ts';
+import { defaultVkSettings, VkAttempts, type VkSettings } from './vkAttempts.ts';
+
+/** The service's switches that "config/" reports. */
+export interface ServiceSwitches {
+  balanceHistory: boolean;
+  passwordEnabled: boolean;
+}
+
+export const defaultSwitches: Readonly<ServiceSwitches> = { balanceHistory: true, passwordEnabled: true };
+
+export interface StateOptions {
+  readonly clock?: Clock;
+  readonly accessTtlSeconds?: number;
+  readonly refreshTtlSeconds?: number;
+  /** Where letters (codes, links) go; the console unless the stand-in is quiet. */
+  readonly mail?: (to: string, text: string) => void;
+}
+
+/** Everything the stand-in remembers; reset() puts it back to the seed. */
+export class StandInState {
+  readonly clock: Clock;
+  readonly mail: (to: string, text: string) => void;
+  private readonly startLifetimes: Readonly<TokenLifetimes>;
+  lifetimes!: TokenLifetimes;
+  switches!: ServiceSwitches;
+  vkSettings!: VkSettings;
+  customers!: Customers;
+  sessions!: Sessions;
+  emailCodes!: EmailCodes;
+  passwordLinks!: PasswordLinks;
+  vkAttempts!: VkAttempts;
+  readonly faults = new FaultQueue();
+  readonly requests = new RequestLog();
+
+  constructor(options: StateOptions = {}) {
+    this.clock = options.clock ?? Date.now;
+    this.mail = options.mail ?? (() => {});
+    this.startLifetimes = {
+      accessSeconds: options.accessTtlSeconds ?? 15 * 60,
+      refreshSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
+    };
+    this.reset();
+  }
+
+  reset(): void {
+    this.lifetimes = { ...this.startLifetimes };
+    this.switches = { ...defaultSwitches };
+    this.vkSettings = { ...defaultVkSettings };
+    this.customers = new Customers();
+    seedCustomers(this.customers);
+    this.sessions = new Sessions(this.clock, this.lifetimes);
+    this.emailCodes = new EmailCodes(this.clock);
+    this.passwordLinks = new PasswordLinks(this.clock);
+    this.vkAttempts = new VkAttempts(this.clock);
+    this.faults.clear();
+    this.requests.clear();
+  }
+}
