@@ -1,0 +1,18 @@
+import { Store } from '../providers/store.ts';
+import { customerProfileFromJson, type CustomerProfile } from '../../features/profile/domain/customerProfile.ts';
+import { initialAuthState, type AuthState } from '../../features/auth/application/authState.ts';
+
+/** A sign-in state that tests move by hand, in place of the sign-in controller. */
+export class FakeAuth extends Store<AuthState> {
+  constructor(initial: AuthState = initialAuthState) {
+    super(initial);
+  }
+
+  set(state: AuthState): void {
+    this.setState(state);
+  }
+}
+
+export function profileFixture(id: number, interfaceLanguage: string | null = 'ru'): CustomerProfile {
+  return customerProfileFromJson({ id, first_name: 'Алина', interface_language: interfaceLanguage });
+}

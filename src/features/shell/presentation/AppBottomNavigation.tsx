@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+import { useTr } from '../../../core/localization/useTr.ts';
+import { accentColor } from '../../../core/theme/appTheme.ts';
+import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
+import { bottomNavigationHeight, bottomNavigationItems, createBranchIndex } from './bottomNavigationItems.ts';
+import { CreateTabIcon, PaymentsTabIcon, PlaylistsTabIcon, ProfileTabIcon, SongsTabIcon } from './shellIcons.tsx';
+import { useTextScale } from './useTextScale.ts';
+import './appBottomNavigation.css';
+
+const icons: Readonly<Record<number, ComponentType<{ size?: number }>>> = {
+  0: CreateTabIcon,
+  1: SongsTabIcon,
+  2: PlaylistsTabIcon,
+  3: PaymentsTabIcon,
+  4: ProfileTabIcon,
+};
+
+export interface AppBottomNavigationProps {
+  readonly currentIndex: number;
+  readonly onSelect: (branchIndex: number) => void;
+}
+
+/** The five sections side by side in equal widths on a glass bar with rounded ends. */
+export function AppBottomNavigation({ currentIndex, onSelect }: AppBottomNavigationProps) {
+  const tr = useTr();
+  const height = bottomNavigationHeight(useTextScale());
+  return (
+    <nav className="kv-bottom-nav">
+      <GlassPanel radius={height / 2} blur={18} className="kv-bottom-nav__bar" style={{ height }}>
+        {bottomNavigationItems.map((item) => {
+          const selected = item.branchIndex === currentIndex;
+          const isCreate = item.branchIndex === createBranchIndex;
+          const Icon = icons[item.branchIndex]!;
+          const label = tr(item.label);
+          return (
+            <button
+              key={item.branchIndex}
+              type="button"
+              className="kv-bottom-nav__item"
+              data-selected={selected}
+              data-accent={selected || isCreate}
+              aria-label={label}
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => onSelect(item.branchIndex)}
+            >
+              {selected ? <GlassPanel radius={18} blur={6} tint={accentColor} className="kv-bottom-nav__highlight" /> : null}
+              {isCreate ? (
+                <span className="kv-bottom-nav__badge">
+                  <Icon size={18} />
+                </span>
+              ) : (
+                <Icon size={22} />
+              )}
+              <span className="kv-bottom-nav__label" aria-hidden="true">
+                {label}
+              </span>
+            </button>
+          );
+        })}
+      </GlassPanel>
+    </nav>
+  );
+}

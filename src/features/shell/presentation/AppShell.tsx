@@ -1,0 +1,97 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { useStore } from '../../../core/providers/useStore.ts';
+import type { BranchNavigation } from '../../../core/router/branchNavigation.ts';
+import { keyboardProvider } from '../../../platform/keyboard/keyboardProvider.ts';
+import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
+import { lyricsDialogCoordinatorProvider } from '../../create/application/lyricsDialogCoordinatorProvider.ts';
+import { LyricsGenerationGuard } from '../../create/presentation/LyricsGenerationGuard.tsx';
+import { StyleRevisionGuard } from '../../create/presentation/StyleRevisionGuard.tsx';
+import { useNotificationsUnreadCount } from '../../notifications/application/useNotificationsUnreadCount.ts';
+import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
+import { AppBottomNavigation } from './AppBottomNavigation.tsx';
+import { createBranchIndex } from './bottomNavigationItems.ts';
+import { leaveRevisionIfAsked } from './leaveRevisionIfAsked.ts';
+import { PlayerDockSlot } from './PlayerDockSlot.tsx';
+import './appShell.css';
+
+export interface AppShellProps {
+  readonly navigationShell: BranchNavigation;
+  /** The branches' pages, the current one shown. */
+  readonly children: ReactNode;
+}
+
+/** The frame of the five sections: the current branch full screen with the bottom bar over its foot. */
+export function AppShell({ navigationShell, children }: AppShellProps) {
+  const container = useContainer();
+  const barWanted = useStore(useProvider(shellNavigationVisibleProvider));
+  const keyboard = useProvider(keyboardProvider);
+  const keyboardShown = useSyncExternalStore(keyboard.subscribe, () => keyboard.isVisible());
+  const customerId = useStore(useProvider(authControllerProvider)).profile?.id ?? 0;
+  const coordinator = useProvider(lyricsDialogCoordinatorProvider);
+  // Keeps the inbox, and its periodic refresh, alive while the shell is shown.
+  useNotificationsUnreadCount();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const view = { isMounted: () => mounted.current };
+
+  const goBranch = async (index: number, newFlow = false) => {
+    if (coordinator.token !== null) return;
+    const { path, currentIndex } = navigationShell;
+    const left = await leaveRevisionIfAsked(path, view, container);
+    if (left === 'stay') return;
+    if (left === 'left' && index === createBranchIndex) {
+      navigationShell.go('/create');
+      return;
+    }
+    navigationShell.goBranch(index, {
+      initialLocation: index === createBranchIndex || newFlow || index === currentIndex,
+    });
+  };
+  const selectBranch = (index: number) => void goBranch(index);
+  const goTo = async (location: string) => {
+    if (coordinator.token !== null) return;
+    if ((await leaveRevisionIfAsked(navigationShell.path, view, container)) === 'stay') return;
+    if (mounted.current) navigationShell.go(location);
+  };
+
+  const bottomArea = useRef<HTMLDivElement | null>(null);
+  const shell = useRef<HTMLDivElement | null>(null);
+  const showBottomArea = barWanted && !keyboardShown;
+  useLayoutEffect(() => {
+    const area = bottomArea.current;
+    const root = shell.current;
+    if (!root) return;
+    if (!area) {
+      root.style.setProperty('--kv-shell-bottom-inset', '0px');
+      return;
+    }
+    // Pages keep their last content clear of the bar through this value.
+    const observer = new ResizeObserver(() => root.style.setProperty('--kv-shell-bottom-inset', `${area.offsetHeight}px`));
+    observer.observe(area);
+    root.style.setProperty('--kv-shell-bottom-inset', `${area.offsetHeight}px`);
+    return () => observer.disconnect();
+  }, [showBottomArea]);
+
+  return (
+    <LyricsGenerationGuard key={`lyrics-${customerId}`} customerId={customerId}>
+      <StyleRevisionGuard key={`style-${customerId}`} customerId={customerId}>
+        <div className="kv-shell" ref={shell}>
+          {children}
+          {showBottomArea ? (
+            <div className="kv-shell__bottom" ref={bottomArea}>
+              <PlayerDockSlot onOpen={() => void goTo('/songs')} />
+              <AppBottomNavigation currentIndex={navigationShell.currentIndex} onSelect={selectBranch} />
+            </div>
+          ) : null}
+        </div>
+      </StyleRevisionGuard>
+    </LyricsGenerationGuard>
+  );
+}

@@ -1,0 +1,17 @@
+import { useSyncExternalStore } from 'react';
+
+// The device's font scale reaches the page as the root font size (16 px at scale 1).
+function readTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+export function useTextScale(): number {
+  return useSyncExternalStore(subscribe, readTextScale, () => 1);
+}
