@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { defineProvider } from '../../providers/provider.ts';
+import type { AppContainer } from '../../providers/appContainer.ts';
+import { Store } from '../../providers/store.ts';
+
+export interface GlassSheetOptions {
+  /** True lets the sheet grow with its content up to 90 % of the screen; false caps it lower. */
+  readonly isScrollControlled?: boolean;
+  /** Already translated; names the dialog for screen readers. */
+  readonly label?: string;
+}
+
+export interface GlassSheetEntry {
+  readonly id: number;
+  readonly build: (close: (value?: unknown) => void) => ReactNode;
+  readonly isScrollControlled: boolean;
+  readonly label: string | undefined;
+  /** False while the sheet plays its closing animation. */
+  readonly open: boolean;
+}
+
+/** Exit animation length plus a margin; the closed entry leaves the stack after it. */
+export const sheetRemovalDelayMs = 260;
+
+/** The open glass sheets, bottom first; the host draws them in one layer above the app. */
+export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
+  private nextId = 1;
+  private readonly settles = new Map<number, (value: unknown) => void>();
+
+  constructor() {
+    super([]);
+  }
+
+  show<T>(build: (close: (value?: T) => void) => ReactNode, options: GlassSheetOptions = {}): Promise<T | undefined> {
+    const id = this.nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      this.settles.set(id, resolve as (value: unknown) => void);
+      const entry: GlassSheetEntry = {
+        id,
+        build: build as (close: (value?: unknown) => void) => ReactNode,
+        isScrollControlled: options.isScrollControlled ?? false,
+        label: options.label,
+        open: true,
+      };
+      this.setState([...this.state, entry]);
+    });
+  }
+
+  /** Completes the sheet's future with `value` (undefined: dismissed); later calls are ignored. */
+  close(id: number, value?: unknown): void {
+    const settle = this.settles.get(id);
+    if (!settle) return;
+    this.settles.delete(id);
+    this.setState(this.state.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
+    settle(value);
+    setTimeout(() => this.setState(this.state.filter((entry) => entry.id !== id)), sheetRemovalDelayMs);
+  }
+
+  /** Dismisses every open sheet (e.g. when the app tears down). */
+  dismissAll(): void {
+    for (const entry of this.state) this.close(entry.id);
+  }
+}
+
+export const glassSheetStackProvider = defineProvider(
+  'glassSheetStackProvider',
+  () => new GlassSheetStack(),
+  (stack) => stack.dismissAll(),
+);
+
+/**
+ * Opens a modal glass bottom sheet; resolves with the value its content closes it with,
+ * or undefined when it is dismissed. `AppGlassSheetHost` must be mounted in the same container.
+ */
+export function showAppGlassSheet<T>(
+  container: AppContainer,
+  build: (close: (value?: T) => void) => ReactNode,
+  options: GlassSheetOptions = {},
+): Promise<T | undefined> {
+  return container.read(glassSheetStackProvider).show(build, options);
+}

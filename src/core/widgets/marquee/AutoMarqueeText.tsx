@@ -1,0 +1,82 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useElementSize } from '../support/useElementSize.ts';
+import { useReducedMotion } from '../support/useReducedMotion.ts';
+import { marqueeGap, marqueePauseMs, marqueeScrolls, marqueeSpeed } from './marqueeCycle.ts';
+import { MarqueeDriver } from './marqueeDriver.ts';
+import { WebMarqueeAnimation } from './webMarqueeAnimation.ts';
+import './autoMarqueeText.css';
+
+export interface AutoMarqueeTextProps {
+  readonly text: string;
+  /** Scrolling is allowed only while this is on. */
+  readonly scroll: boolean;
+  /** Merged over the surrounding text style. */
+  readonly style?: CSSProperties;
+  readonly className?: string;
+  readonly gap?: number;
+  /** Pixels per second, used clamped to 8..80. */
+  readonly speed?: number;
+  readonly pauseMs?: number;
+}
+
+/** One line that scrolls sideways in a loop, pausing at each end, when it does not fit; otherwise ellipsised. */
+export function AutoMarqueeText({ text, scroll, style, className, gap = marqueeGap, speed = marqueeSpeed, pauseMs = marqueePauseMs }: AutoMarqueeTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const measure = useRef<HTMLSpanElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+  const [driver] = useState(
+    () =>
+      new MarqueeDriver(
+        new WebMarqueeAnimation(() => row.current),
+        (work) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => work()) : setTimeout(work, 16)),
+        () => shown.current,
+      ),
+  );
+  const { width: available } = useElementSize(box);
+  const [textWidth, setTextWidth] = useState(0);
+  const reducedMotion = useReducedMotion();
+
+  useLayoutEffect(() => {
+    const element = measure.current;
+    if (!element) return;
+    const update = () => setTextWidth(element.getBoundingClientRect().width);
+    update();
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener('loadingdone', update);
+    return () => fonts?.removeEventListener('loadingdone', update);
+  }, [text, style, className]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const scrolls = available > 0 && marqueeScrolls(scroll, textWidth, available, reducedMotion);
+  const distance = textWidth + gap;
+  useLayoutEffect(() => driver.sync(scrolls, distance, speed, pauseMs), [driver, scrolls, distance, speed, pauseMs]);
+
+  return (
+    <div ref={box} className={className ? `kv-marquee ${className}` : 'kv-marquee'} style={style} data-scrolling={scrolls}>
+      <span ref={measure} className="kv-marquee__measure" aria-hidden="true">
+        {text}
+      </span>
+      {scrolls ? (
+        <>
+          <span className="kv-visually-hidden">{text}</span>
+          <div className="kv-marquee__window" aria-hidden="true">
+            <div ref={row} className="kv-marquee__row" style={{ width: `${2 * textWidth + gap}px` }}>
+              <span className="kv-marquee__copy">{text}</span>
+              <span style={{ flex: 'none', width: `${gap}px` }} />
+              <span className="kv-marquee__copy">{text}</span>
+            </div>
+          </div>
+        </>
+      ) : (
+        <span className="kv-marquee__still">{text}</span>
+      )}
+    </div>
+  );
+}

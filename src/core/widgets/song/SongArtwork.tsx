@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useContainer } from '../../providers/containerContext.tsx';
+import { MusicNoteIcon } from '../icons/kitIcons.tsx';
+import { coverDecodeSize } from './coverDecodeSize.ts';
+import { DrawnArtwork } from './DrawnArtwork.tsx';
+import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
+import './songArtwork.css';
+
+export interface SongArtworkProps {
+  /** The song id (the playlist mosaic derives one per tile). */
+  readonly seed: number;
+  /** Edge length; the view is square. */
+  readonly size: number;
+  /** The cover link of the song record, possibly empty. */
+  readonly coverUrl: string;
+}
+
+/** Decodes the bytes at the shown size onto the canvas; true once a frame is on it. */
+function useCoverPicture(bytes: Uint8Array | undefined, pixels: number, canvas: RefObject<HTMLCanvasElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!bytes || bytes.length === 0 || typeof createImageBitmap !== 'function') {
+      setShown(false);
+      return;
+    }
+    let cancelled = false;
+    let bitmap: ImageBitmap | null = null;
+    createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { resizeWidth: pixels, resizeHeight: pixels, resizeQuality: 'high' })
+      .then((decoded) => {
+        bitmap = decoded;
+        const element = canvas.current;
+        const context = element?.getContext('2d');
+        if (cancelled || !element || !context) return;
+        // Drawn only once decoded, so a newer picture replaces the old one without a blank frame.
+        element.width = pixels;
+        element.height = pixels;
+        context.drawImage(decoded, 0, 0, pixels, pixels);
+        setShown(true);
+      })
+      .catch(() => {
+        if (!cancelled) setShown(false);
+      })
+      .finally(() => {
+        bitmap?.close();
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [bytes, pixels, canvas]);
+  return shown;
+}
+
+/** The square cover of a song: its picture from the service, or art drawn from the song id. */
+export function SongArtwork({ seed, size, coverUrl }: SongArtworkProps) {
+  const container = useContainer();
+  const reference = coverUrl.trim();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const { data: bytes } = useQuery({ ...protectedCoverBytesProvider(container, reference), enabled: reference !== '' });
+  const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const pictureShown = useCoverPicture(reference ? bytes : undefined, coverDecodeSize(size, pixelRatio), canvas);
+  const large = size > 100;
+  return (
+    <div
+      className="kv-artwork"
+      data-picture={pictureShown}
+      style={{ width: `${size}px`, height: `${size}px`, borderRadius: `${large ? 20 : 10}px` }}
+      aria-hidden="true"
+    >
+      <canvas ref={canvas} className="kv-artwork__picture" hidden={!pictureShown} />
+      {pictureShown ? null : (
+        <>
+          <DrawnArtwork seed={seed} size={size - 2} />
+          <MusicNoteIcon size={24} className="kv-artwork__placeholder" />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { queryOptions } from '@tanstack/react-query';
+import { apiClientProvider } from '../../network/apiClientProvider.ts';
+import type { AppContainer } from '../../providers/appContainer.ts';
+
+/** Cover pictures are kept this long after their last viewer, so scrolling back does not download again. */
+export const coverBytesKeepMs = 300_000;
+
+/**
+ * The bytes of a cover, fetched with the customer's token. The client accepts only links on the
+ * service's own origin, so a foreign link fails without a request.
+ */
+export function protectedCoverBytesProvider(container: AppContainer, reference: string) {
+  return queryOptions({
+    queryKey: ['protectedCoverBytesProvider', reference],
+    queryFn: () => container.read(apiClientProvider).authenticatedBytes(reference),
+    staleTime: Infinity,
+    gcTime: coverBytesKeepMs,
+    retry: false,
+  });
+}

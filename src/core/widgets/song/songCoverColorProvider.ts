@@ -1,0 +1,23 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AppContainer } from '../../providers/appContainer.ts';
+import { coverColorFromBytes } from './coverColor.ts';
+import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
+
+/** The characteristic colour of a cover, or null (no cover, no bytes, or anything failed). Shares the cover's download. */
+export function songCoverColorProvider(container: AppContainer, reference: string) {
+  const trimmed = reference.trim();
+  return queryOptions({
+    queryKey: ['songCoverColorProvider', trimmed],
+    queryFn: async () => {
+      if (!trimmed) return null;
+      try {
+        const bytes = await container.queryClient.ensureQueryData(protectedCoverBytesProvider(container, trimmed));
+        return await coverColorFromBytes(bytes);
+      } catch {
+        return null;
+      }
+    },
+    staleTime: Infinity,
+    retry: false,
+  });
+}
