@@ -41,6 +41,7 @@ export interface DispatchOptions {
   readonly origin: string;
   readonly appDir: string | undefined;
   readonly log: (line: string) => void;
+  readonly closeIdleConnections: () => void;
 }
 
 /** Sorts every request: control, API, the stand-in's own pages, and the built app. */
@@ -52,8 +53,10 @@ export class Dispatcher {
   private readonly api = apiRouter();
   private readonly control = controlRouter();
   private readonly files: StaticFiles;
+  private readonly closeIdleConnections: () => void;
 
   constructor(options: DispatchOptions) {
+    this.closeIdleConnections = options.closeIdleConnections;
     this.state = options.state;
     this.origin = options.origin;
     this.log = options.log;
@@ -69,6 +72,8 @@ export class Dispatcher {
       return;
     }
     const path = url.pathname;
+    // See the "faults" control: while a drop waits, every connection serves one request only.
+    if (this.state.faults.has('drop')) response.setHeader('Connection', 'close');
     try {
       if (path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix)) await this.handleControl(request, response, url);
       else if (path === '/api' || path.startsWith('/api/')) await this.handleApi(request, response, url);
@@ -147,7 +152,13 @@ export class Dispatcher {
     const match = this.control.match(request.method ?? 'GET', url.pathname.slice(controlPrefix.length).replace(/\/+$/, ''));
     if (match.kind === 'none') throw notFound();
     if (match.kind === 'wrongMethod') throw methodNotAllowed();
-    const context: ControlContext = { state: this.state, body, query: url.searchParams, origin: this.origin };
+    const context: ControlContext = {
+      state: this.state,
+      body,
+      query: url.searchParams,
+      origin: this.origin,
+      closeIdleConnections: this.closeIdleConnections,
+    };
     const result = await match.handler(context, match.params);
     if (result instanceof Answer) sendJson(response, result.status, result.json);
     else sendJson(response, 200, result);

@@ -45,7 +45,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const port = (server.address() as AddressInfo).port;
   const url = `https://${originHost(host)}:${port}`;
-  dispatcher = new Dispatcher({ state, origin: url, appDir: options.appDir, log });
+  dispatcher = new Dispatcher({ state, origin: url, appDir: options.appDir, log, closeIdleConnections: () => server.closeIdleConnections() });
   const openDispatcher = dispatcher;
 
   return {

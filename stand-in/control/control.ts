@@ -26,12 +26,15 @@ export function controlRouter(): Router<ControlContext> {
     })
     .add('POST', 'requests/clear', ({ state }) => (state.requests.clear(), ok))
     .add('GET', 'faults', ({ state }) => new Answer(200, state.faults.pending().map(faultJson)))
-    .add('POST', 'faults', ({ state, body }) => {
+    .add('POST', 'faults', ({ state, body, closeIdleConnections }) => {
       const specs = Array.isArray(body['faults']) ? body['faults'] : [body];
       const added = specs.map((spec) => {
         if (!isJsonMap(spec)) throw controlError('a fault must be an object');
         return faultJson(state.faults.add(spec));
       });
+      // A browser silently repeats a request whose kept-alive connection broke; only a fresh connection
+      // makes a dropped one reach the app as a failure. So no connection is reused while a drop waits.
+      if (state.faults.has('drop')) closeIdleConnections();
       return { faults: added };
     })
     .add('POST', 'faults/clear', ({ state }) => (state.faults.clear(), ok))

@@ -6,4 +6,6 @@ export interface ControlContext {
   readonly body: JsonMap;
   readonly query: URLSearchParams;
   readonly origin: string;
+  /** Closes the kept-alive connections that carry no request now. */
+  readonly closeIdleConnections: () => void;
 }

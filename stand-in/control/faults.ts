@@ -44,6 +44,10 @@ export class FaultQueue {
     return fault;
   }
 
+  has(kind: FaultKind): boolean {
+    return this.faults.some((f) => f.kind === kind);
+  }
+
   pending(): readonly Fault[] {
     return this.faults;
   }
