@@ -12,8 +12,7 @@ import { ApiError, type Json } from './http/apiError.ts';
 import { jsonObjectBody, parseJson, readBody, sendError, sendJson, sendText } from './http/io.ts';
 import { isLoopbackAddress } from './http/loopback.ts';
 import { internalError, methodNotAllowed, notFound, unsupportedApiVersion } from './http/messages.ts';
-import { Answer, type Router } from './http/router.ts';
-import { Router as RouterClass } from './http/router.ts';
+import { Answer, Router, type HandlerResult } from './http/router.ts';
 import { StaticFiles } from './http/staticFiles.ts';
 import type { PageHandler } from './pages/pageContext.ts';
 import { passwordPages } from './pages/passwordPages.ts';
@@ -25,7 +24,7 @@ export const controlPrefix = '/__control/';
 const apiMethods = 'GET, POST, PATCH, DELETE, OPTIONS';
 
 export function apiRouter(): Router<ApiContext> {
-  const router = new RouterClass<ApiContext>();
+  const router = new Router<ApiContext>();
   registerConfig(router);
   registerAuth(router);
   registerVkAuth(router);
@@ -136,9 +135,7 @@ export class Dispatcher {
       body: jsonObjectBody(parsed),
       origin: this.origin,
     };
-    const result = await match.handler(context, match.params);
-    if (result instanceof Answer) sendJson(response, result.status, result.json);
-    else sendJson(response, 200, result);
+    sendResult(response, await match.handler(context, match.params));
   }
 
   private async handleControl(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
@@ -159,9 +156,7 @@ export class Dispatcher {
       origin: this.origin,
       closeIdleConnections: this.closeIdleConnections,
     };
-    const result = await match.handler(context, match.params);
-    if (result instanceof Answer) sendJson(response, result.status, result.json);
-    else sendJson(response, 200, result);
+    sendResult(response, await match.handler(context, match.params));
   }
 
   private async handlePage(
@@ -177,6 +172,11 @@ export class Dispatcher {
     }
     await handler({ state: this.state, request, response, url, origin: this.origin });
   }
+}
+
+function sendResult(response: ServerResponse, result: HandlerResult): void {
+  if (result instanceof Answer) sendJson(response, result.status, result.json);
+  else sendJson(response, 200, result);
 }
 
 function answerOptions(response: ServerResponse, allow: string): void {

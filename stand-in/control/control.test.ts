@@ -80,6 +80,8 @@ describe('control', () => {
     });
     expect(login.json.customer.interface_language).toBe('kk');
     expect((await standIn.control('POST', 'customer', { email: 'kk@korvalen.test', interface_language: 'fr' })).status).toBe(400);
+    const cleared = await standIn.control('POST', 'customer', { email: 'kk@korvalen.test', interface_language: null });
+    expect(cleared.json.customer.interface_language).toBeNull();
   });
 
   it('answers unknown control paths and API paths with a JSON 404', async () => {

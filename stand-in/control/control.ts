@@ -135,13 +135,15 @@ function upsertCustomer(state: StandInState, body: JsonMap): Customer {
   const email = normalizeEmail(optionalText(body, 'email') ?? '');
   if (!email) throw controlError('"email" is required');
   const customer = state.customers.findByEmail(email) ?? state.customers.create({ email });
-  applyProfileChanges(customer, body);
+  const clearsLanguage = 'interface_language' in body && body['interface_language'] === null;
+  const { interface_language: _language, ...rest } = body;
+  applyProfileChanges(customer, clearsLanguage ? rest : body);
+  if (clearsLanguage) customer.interfaceLanguage = null;
   const balance = optionalNumber(body, 'balance');
   if (balance !== null) customer.balance = Math.trunc(balance);
   customer.demoUsed = optionalFlag(body, 'demo_used') ?? customer.demoUsed;
   customer.referralCode = optionalText(body, 'referral_code') ?? customer.referralCode;
   customer.phone = optionalText(body, 'phone') ?? customer.phone;
-  if ('interface_language' in body && body['interface_language'] === null) customer.interfaceLanguage = null;
   const password = optionalText(body, 'password');
   if (password !== null) {
     if (!passwordLengthIsValid(password)) throw controlError('"password" must have 8 to 128 characters');
