@@ -7,7 +7,7 @@ import { AuthStatus, type AuthStatus as Status } from '../../features/auth/appli
 import { BootstrapScreen } from '../../features/auth/presentation/bootstrapScreen.tsx';
 import { CodeScreen } from '../../features/auth/presentation/codeScreen.tsx';
 import { LoginScreen } from '../../features/auth/presentation/loginScreen.tsx';
-import { showPasswordTools } from '../../features/auth/presentation/passwordTools.tsx';
+import { PasswordToolsHost, showPasswordTools } from '../../features/auth/presentation/passwordTools.tsx';
 
 // The sign-in screens with a real container and controller, each shown for its phase as the router would.
 
@@ -29,6 +29,7 @@ function Pages() {
       {route === '/login' && <LoginScreen />}
       {route === '/code' && <CodeScreen />}
       {route === '/songs' && <SignedIn />}
+      <PasswordToolsHost />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { AuthStatus } from '../application/authState.ts';
 import { AuthNotice } from './authNotice.tsx';
 import { ConsentTile } from './consentTile.tsx';
 import { finishAutofillContext } from './finishAutofill.ts';
-import { showPasswordTools } from './passwordTools.tsx';
+import { PasswordToolsHost, showPasswordTools } from './passwordTools.tsx';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
 import { SignInButton } from './signInButton.tsx';
 import { checkEmail, checkPasswordPresent } from './signInChecks.ts';
@@ -209,6 +209,7 @@ export function LoginScreen() {
         </div>
       </form>
       {messageBar}
+      <PasswordToolsHost />
     </SignInFrame>
   );
 }

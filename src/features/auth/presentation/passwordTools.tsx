@@ -1,47 +1,58 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createPortal } from 'react-dom';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope, useContainer } from '../../../core/providers/containerContext.tsx';
+import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { useStore } from '../../../core/providers/useStore.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
 import { SignInButton } from './signInButton.tsx';
 import { checkEmail, checkNewPasswordLength, checkPasswordPresent, checkRepeat } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
 import { LockIcon, MailIcon } from './signInIcons.tsx';
+import { passwordToolsRequestsProvider } from './passwordToolsRequests.ts';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
-import { useDarkAppearance } from './useDarkAppearance.ts';
 import { useStillShown } from './useStillShown.ts';
 import './signIn.css';
 
 const requestFailedMessage = 'Не удалось выполнить запрос. Проверьте подключение и попробуйте снова.';
 
 /**
- * Opens the password dialog over everything: by default the form that e-mails a link for creating or restoring
- * a password; with `change` the form that changes the signed-in customer's password and then signs out.
- * Resolves once the dialog is closed.
+ * Opens the password dialog: by default the form that e-mails a link for creating or restoring a password;
+ * with `change` the form that changes the signed-in customer's password and then signs out.
+ * Resolves once the dialog is closed. A `PasswordToolsHost` must be mounted in the same container.
  */
 export function showPasswordTools(
   container: AppContainer,
   startEmail: string,
   options: { readonly change?: boolean } = {},
 ): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const close = () => {
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    root.render(
-      <ContainerScope container={container}>
-        <PasswordTools startEmail={startEmail} change={options.change ?? false} onClose={close} />
-      </ContainerScope>,
-    );
-  });
+  return container.read(passwordToolsRequestsProvider).show(startEmail, options.change ?? false);
+}
+
+/**
+ * Draws the open password dialogs above the page. Mount it where the dialog may be opened; when several are
+ * mounted, the first one draws.
+ */
+export function PasswordToolsHost() {
+  const requests = useProvider(passwordToolsRequestsProvider);
+  const { open, hosts } = useStore(requests);
+  const [hostId, setHostId] = useState<number | null>(null);
+
+  useEffect(() => {
+    const id = requests.addHost();
+    setHostId(id);
+    return () => requests.removeHost(id);
+  }, [requests]);
+
+  if (hostId === null || hosts[0] !== hostId || open.length === 0) return null;
+  return createPortal(
+    open.map((request) => (
+      <PasswordTools key={request.id} startEmail={request.startEmail} change={request.change} onClose={() => requests.close(request.id)} />
+    )),
+    document.body,
+  );
 }
 
 interface PasswordToolsProps {
@@ -62,7 +73,6 @@ const noErrors: FieldErrors = { email: null, current: null, password: null, repe
 function PasswordTools({ startEmail, change, onClose }: PasswordToolsProps) {
   const tr = useTr();
   const container = useContainer();
-  const dark = useDarkAppearance();
   const shown = useStillShown();
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
@@ -139,7 +149,7 @@ function PasswordTools({ startEmail, change, onClose }: PasswordToolsProps) {
   return (
     <dialog
       ref={dialog}
-      className={dark ? 'signin-dialog signin-theme signin-dark' : 'signin-dialog signin-theme'}
+      className="signin-dialog signin-theme"
       aria-labelledby={titleId}
       onKeyDown={onKeyDown}
       onCancel={(event) => event.preventDefault()}
