@@ -1,3 +1,18 @@
 import { createRoot } from 'react-dom/client';
+import { KorvalenApp } from './app/KorvalenApp.tsx';
+import { startKorvalen } from './app/startKorvalen.ts';
+import { ContainerScope } from './core/providers/containerContext.tsx';
+import { createMediaService } from './platform/media-service/mediaServicePort.ts';
+import { createPushMessaging } from './platform/push-messaging/pushMessagingPort.ts';
 
-createRoot(document.getElementById('root')!).render(<div>Korvalen</div>);
+void startKorvalen({
+  pushMessaging: createPushMessaging(),
+  mediaService: createMediaService(),
+  run: (container) => {
+    createRoot(document.getElementById('root')!).render(
+      <ContainerScope container={container}>
+        <KorvalenApp />
+      </ContainerScope>,
+    );
+  },
+});

@@ -49,7 +49,9 @@ export function AppBottomNavigation({ currentIndex, onSelect }: AppBottomNavigat
                   <Icon size={18} />
                 </span>
               ) : (
-                <Icon size={22} />
+                <span className="kv-bottom-nav__icon">
+                  <Icon size={22} />
+                </span>
               )}
               <span className="kv-bottom-nav__label" aria-hidden="true">
                 {label}

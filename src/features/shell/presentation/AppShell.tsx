@@ -26,7 +26,10 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   const container = useContainer();
   const barWanted = useStore(useProvider(shellNavigationVisibleProvider));
   const keyboard = useProvider(keyboardProvider);
-  const keyboardShown = useSyncExternalStore(keyboard.subscribe, () => keyboard.isVisible());
+  const keyboardShown = useSyncExternalStore(
+    (onChange) => keyboard.subscribe(onChange),
+    () => keyboard.isVisible(),
+  );
   const customerId = useStore(useProvider(authControllerProvider)).profile?.id ?? 0;
   const coordinator = useProvider(lyricsDialogCoordinatorProvider);
   // Keeps the inbox, and its periodic refresh, alive while the shell is shown.

@@ -1,0 +1,219 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhonePage } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+// The navigation shell of the signed-in app: its five tabs, the branches it keeps alive, the keyboard,
+// and the router's gate when the session ends.
+
+const shots = '/tmp/shell-shots';
+const demoEmail = 'demo@korvalen.test';
+const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
+const tabs = ['Музыка', 'Плейлисты', 'Создать', 'Оплаты', 'Профиль'] as const;
+
+let context: BrowserContext | undefined;
+
+async function open(path = '/'): Promise<Page> {
+  const opened = await openPhonePage(path);
+  context = opened.context;
+  return opened.page;
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function at(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await at(page, '/login');
+  await page.getByLabel('E-mail').fill(demoEmail);
+  await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
+  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
+  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+function tab(page: Page, label: string) {
+  return page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+}
+
+/** Moves the app as the system back button or a link would, without reloading it. */
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await at(page, path.split('?')[0]!);
+}
+
+/** The scroll container of the page shown now. */
+const shownPage = '.kv-branch-page[data-visible="true"]';
+
+/** Gives the shown page something to scroll and scrolls it; returns the marker's id. */
+async function scrollShownPage(page: Page, marker: string, top: number): Promise<void> {
+  await page.evaluate(
+    ({ selector, marker, top }) => {
+      const container = document.querySelector<HTMLElement>(selector)!;
+      const filler = document.createElement('div');
+      filler.id = marker;
+      filler.style.height = '3000px';
+      container.appendChild(filler);
+      container.scrollTop = top;
+    },
+    { selector: shownPage, marker, top },
+  );
+}
+
+function shownScroll(page: Page): Promise<{ top: number; marker: string | null }> {
+  return page.evaluate((selector) => {
+    const container = document.querySelector<HTMLElement>(selector)!;
+    return { top: container.scrollTop, marker: container.querySelector('[id^="filler-"]')?.id ?? null };
+  }, shownPage);
+}
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('the navigation shell', () => {
+  it('shows the five tabs and keeps every branch where it was left, with its own scroll', async () => {
+    const page = await open('/');
+    await signIn(page);
+    await at(page, '/songs');
+    for (const label of tabs) await tab(page, label).waitFor();
+    await expect.poll(() => tab(page, 'Музыка').getAttribute('aria-current')).toBe('page');
+    // Only the branch that was opened is built.
+    expect(await page.locator('.kv-branch-page').count()).toBe(1);
+    await page.getByRole('heading', { name: 'Моя музыка' }).waitFor();
+    await page.screenshot({ path: `${shots}/songs.png` });
+
+    await scrollShownPage(page, 'filler-songs', 700);
+
+    await tab(page, 'Профиль').click();
+    await at(page, '/profile');
+    await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+    await navigateInApp(page, '/profile/support');
+    await page.getByRole('heading', { name: 'Поддержка' }).waitFor();
+    await scrollShownPage(page, 'filler-support', 350);
+
+    await tab(page, 'Оплаты').click();
+    await at(page, '/payments');
+    await page.getByRole('heading', { name: 'Оплаты и баланс' }).waitFor();
+    await page.screenshot({ path: `${shots}/payments.png` });
+
+    // Back to the library: the same page, scrolled as it was.
+    await tab(page, 'Музыка').click();
+    await at(page, '/songs');
+    expect(await shownScroll(page)).toEqual({ top: 700, marker: 'filler-songs' });
+
+    // The profile branch comes back on its support page, scrolled as it was.
+    await tab(page, 'Профиль').click();
+    await at(page, '/profile/support');
+    expect(await shownScroll(page)).toEqual({ top: 350, marker: 'filler-support' });
+    await page.screenshot({ path: `${shots}/profile-support.png` });
+
+    // Tapping the current tab again returns the branch to its first page.
+    await tab(page, 'Профиль').click();
+    await at(page, '/profile');
+    await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+
+    // "Создать" always opens the create home.
+    await tab(page, 'Создать').click();
+    await at(page, '/create');
+    await page.getByRole('heading', { name: 'Что создаём?' }).waitFor();
+    await navigateInApp(page, '/create?lyrics_job=17');
+    await tab(page, 'Музыка').click();
+    await at(page, '/songs');
+    await tab(page, 'Создать').click();
+    await at(page, '/create');
+    expect(new URL(page.url()).search).toBe('');
+    await page.screenshot({ path: `${shots}/create.png` });
+  });
+
+  it('opens a payments page with the demo unlock order from the query', async () => {
+    const page = await open('/');
+    await signIn(page);
+    await at(page, '/songs');
+    await navigateInApp(page, '/payments?intent=unlock_demo&order_id=42');
+    await expect.poll(() => page.locator(`${shownPage} [data-order-id]`).getAttribute('data-order-id')).toBe('42');
+    await navigateInApp(page, '/payments?order_id=42');
+    expect(await page.locator(`${shownPage} [data-order-id]`).count()).toBe(0);
+  });
+
+  it('hides the bar while the on-screen keyboard is up', async () => {
+    const page = await open('/');
+    await signIn(page);
+    await at(page, '/songs');
+    await tab(page, 'Музыка').waitFor();
+
+    // The keyboard takes the lower part of the visible screen.
+    await page.setViewportSize({ width: 390, height: 460 });
+    await expect.poll(() => page.getByRole('navigation').count()).toBe(0);
+    await page.getByRole('heading', { name: 'Моя музыка' }).waitFor();
+    await page.screenshot({ path: `${shots}/keyboard.png` });
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await tab(page, 'Музыка').waitFor();
+  });
+});
+
+describe('the gate when the session ends', () => {
+  async function endSession(): Promise<void> {
+    await control('POST', 'revoke-refresh', { email: demoEmail });
+    await control('POST', 'expire-access', { email: demoEmail });
+  }
+
+  it('sends the customer to sign in with the expiry notice', async () => {
+    const page = await open('/');
+    await signIn(page);
+    await at(page, '/songs');
+    await tab(page, 'Плейлисты').click();
+    await at(page, '/playlists');
+
+    await endSession();
+    await page.reload();
+    await at(page, '/login');
+    await page.getByText('Сессия завершена. Войдите снова.').waitFor();
+    await page.screenshot({ path: `${shots}/expired.png` });
+    expect(await page.getByRole('navigation').count()).toBe(0);
+
+    // After signing in again the app opens the library, not the page left behind.
+    await signIn(page);
+    await at(page, '/songs');
+  });
+
+  it('restores a revision page that was open at expiry, without its payload', async () => {
+    const page = await open('/');
+    await signIn(page);
+    await at(page, '/songs');
+    await page.evaluate(() => {
+      history.pushState({ usr: { payload: { job: { id: 'job-1' } } }, key: 'rev', idx: 1 }, '', '/create/style-revision');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await at(page, '/create/style-revision');
+    await expect.poll(() => page.locator(`${shownPage} [data-has-payload]`).getAttribute('data-has-payload')).toBe('true');
+
+    await endSession();
+    await page.reload();
+    await at(page, '/login');
+    await page.getByText('Сессия завершена. Войдите снова.').waitFor();
+
+    await signIn(page);
+    await at(page, '/create/style-revision');
+    await page.getByRole('heading', { name: 'Поменять жанр' }).waitFor();
+    expect(await page.locator(`${shownPage} [data-has-payload]`).getAttribute('data-has-payload')).toBe('false');
+    await page.screenshot({ path: `${shots}/revision-restored.png` });
+  });
+});
