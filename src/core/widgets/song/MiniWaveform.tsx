@@ -37,8 +37,9 @@ export function MiniWaveform({ height, progress, color, multicolor = false, moti
   const unplayed = withOpacity(color ?? theme.colorScheme.outline, 0.72);
   const draw = (phase: number | null) => {
     const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context || width <= 0) return;
+    if (!element || width <= 0) return;
+    const context = element.getContext('2d');
+    if (!context) return;
     const ratio = window.devicePixelRatio || 1;
     const pixelWidth = Math.round(width * ratio);
     const pixelHeight = Math.round(height * ratio);

@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEnvironment } from '../../config/appEnvironment.ts';
+import { ApiClient } from '../../network/apiClient.ts';
+import { apiClientProvider } from '../../network/apiClientProvider.ts';
+import { FakeHttpTransport } from '../../network/fakeHttpTransport.ts';
+import { AppContainer } from '../../providers/appContainer.ts';
+import { ContainerScope } from '../../providers/containerContext.tsx';
+import { SessionEvents } from '../../session/sessionEvents.ts';
+import { SessionStore } from '../../storage/sessionStore.ts';
+import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
+import { SongArtwork } from './SongArtwork.tsx';
+import { songCoverColorProvider } from './songCoverColorProvider.ts';
+
+const base = 'https://media.test:8443/api/app/';
+const hour = 3_600_000;
+
+async function setup() {
+  const store = new SessionStore(new MemorySecureStorage(), () => ({ clear: async () => {} }));
+  await store.write({
+    accessToken: 'access-a',
+    refreshToken: 'refresh-a',
+    accessExpiresAt: new Date(Date.now() + hour),
+    refreshExpiresAt: new Date(Date.now() + 24 * hour),
+  });
+  const transport = new FakeHttpTransport();
+  transport.always('https://media.test:8443/media/covers/7.png', { status: 200, body: new Uint8Array([1, 2, 3]) });
+  const client = new ApiClient(() => 'ru', new SessionEvents(), store, { transport, environment: new AppEnvironment(base) });
+  const container = new AppContainer({ overrides: [[apiClientProvider, client]] });
+  const show = (props: { seed: number; size: number; coverUrl: string }) => (
+    <ContainerScope container={container}>
+      <SongArtwork {...props} />
+    </ContainerScope>
+  );
+  return { transport, container, show };
+}
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(10));
+
+describe('SongArtwork', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['no cover', ''],
+    ['a blank cover', '   '],
+    ['a cover on another host', 'https://cdn.example.org/covers/7.png'],
+    ['a cover on another port', 'https://media.test:9443/media/covers/7.png'],
+    ['a cover over plain http', 'http://media.test:8443/media/covers/7.png'],
+    ['a cover with user information', 'https://user@media.test:8443/media/covers/7.png'],
+  ])('shows the drawn art and never sends the token for %s', async (_name, coverUrl) => {
+    vi.useFakeTimers();
+    const { transport, show } = await setup();
+    const view = render(show({ seed: 7, size: 120, coverUrl }));
+    await flush();
+    expect(transport.requests).toEqual([]);
+    expect(view.container.querySelector('.kv-artwork__art')).not.toBeNull();
+    expect(view.container.querySelector('.kv-artwork')?.getAttribute('data-picture')).toBe('false');
+  });
+
+  it('fetches a cover on the service origin with the token, relative links included', async () => {
+    vi.useFakeTimers();
+    const { transport, show } = await setup();
+    render(show({ seed: 7, size: 120, coverUrl: ' /media/covers/7.png ' }));
+    await flush();
+    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests[0]!.url).toBe('https://media.test:8443/media/covers/7.png');
+    expect(transport.requests[0]!.headers.Authorization).toBe('Bearer access-a');
+  });
+
+  it('shares one download between views and keeps it 300 s after the last one goes', async () => {
+    vi.useFakeTimers();
+    const { transport, show } = await setup();
+    const cover = { seed: 7, size: 48, coverUrl: 'https://media.test:8443/media/covers/7.png' };
+    const first = render(
+      <>
+        {show(cover)}
+        {show({ ...cover, size: 200 })}
+      </>,
+    );
+    await flush();
+    expect(transport.requests).toHaveLength(1);
+    first.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(299_000));
+    const second = render(show(cover));
+    await flush();
+    expect(transport.requests).toHaveLength(1);
+    second.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(300_001));
+    render(show(cover));
+    await flush();
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it('frames covers up to 100 wide with radius 10 and larger ones with 20', async () => {
+    const { show } = await setup();
+    const small = render(show({ seed: 1, size: 100, coverUrl: '' }));
+    expect((small.container.querySelector('.kv-artwork') as HTMLElement).style.borderRadius).toBe('10px');
+    const large = render(show({ seed: 1, size: 101, coverUrl: '' }));
+    expect((large.container.querySelector('.kv-artwork') as HTMLElement).style.borderRadius).toBe('20px');
+  });
+});
+
+describe('songCoverColorProvider', () => {
+  it('yields nothing for a blank or foreign cover without a request', async () => {
+    const { transport, container } = await setup();
+    await expect(container.queryClient.fetchQuery(songCoverColorProvider(container, '  '))).resolves.toBeNull();
+    await expect(container.queryClient.fetchQuery(songCoverColorProvider(container, 'https://cdn.example.org/a.png'))).resolves.toBeNull();
+    expect(transport.requests).toEqual([]);
+  });
+
+  it('reuses the bytes the artwork downloaded and yields nothing when they cannot be decoded', async () => {
+    const { transport, container } = await setup();
+    const url = 'https://media.test:8443/media/covers/7.png';
+    await expect(container.queryClient.fetchQuery(songCoverColorProvider(container, url))).resolves.toBeNull();
+    await expect(container.queryClient.fetchQuery(songCoverColorProvider(container, ` ${url}`))).resolves.toBeNull();
+    expect(transport.requests).toHaveLength(1);
+  });
+});
