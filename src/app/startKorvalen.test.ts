@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
+import { RecordingPushNotificationsService } from '../features/notifications/application/recordingPushNotificationsService.ts';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory.ts';
+import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
+import { RecordingMediaService } from '../platform/media-service/recording.ts';
+import { MemoryPreferences } from '../platform/preferences/memory.ts';
+import { preferencesProvider } from '../platform/preferences/preferencesProvider.ts';
+import { RecordingPushMessaging } from '../platform/push-messaging/recording.ts';
+import type { AppContainer } from '../core/providers/appContainer.ts';
+import { startKorvalen } from './startKorvalen.ts';
+
+function ports(options: { stored?: string; locales?: string[]; pushFails?: boolean } = {}) {
+  const order: string[] = [];
+  const pushMessaging = new RecordingPushMessaging();
+  if (options.pushFails) {
+    pushMessaging.initialize = async () => {
+      order.push('push');
+      throw new Error('no push configuration');
+    };
+  } else {
+    const initialize = pushMessaging.initialize.bind(pushMessaging);
+    pushMessaging.initialize = async () => {
+      order.push('push');
+      return initialize();
+    };
+  }
+  const mediaService = new RecordingMediaService();
+  const start = mediaService.start.bind(mediaService);
+  mediaService.start = async (config) => {
+    order.push('media');
+    return start(config);
+  };
+  const preferences = new MemoryPreferences(options.stored === undefined ? {} : { 'appearance.locale': options.stored });
+  const push = new RecordingPushNotificationsService();
+  let ran: AppContainer | null = null;
+  return {
+    order,
+    pushMessaging,
+    mediaService,
+    push,
+    ran: () => ran,
+    start: () =>
+      startKorvalen({
+        pushMessaging,
+        mediaService,
+        run: (container) => {
+          order.push('run');
+          ran = container;
+        },
+        containerOptions: {
+          overrides: [
+            [preferencesProvider, preferences],
+            [appLifecycleProvider, new MemoryAppLifecycle(options.locales ?? ['ru-RU'])],
+            [pushNotificationsServiceProvider, push],
+          ],
+        },
+      }),
+  };
+}
+
+describe('startKorvalen', () => {
+  it('sets up push, then the playback service, then runs the app', async () => {
+    const p = ports();
+    const container = await p.start();
+    expect(p.order).toEqual(['push', 'media', 'run']);
+    expect(p.pushMessaging.calls.map((c) => c.method)).toEqual(['initialize', 'setBackgroundMessageHandler']);
+    expect(p.ran()).toBe(container);
+    expect(p.mediaService.started).toEqual([
+      {
+        notificationChannelId: 'korvalen_playback',
+        channelName: 'Проигрыватель Korvalen',
+        channelDescription: 'Управление воспроизведением песен Korvalen.',
+        notificationIcon: 'drawable/ic_stat_korvalen',
+        resumeOnNotificationTap: true,
+        notificationTapOpensApp: true,
+        ongoingNotification: false,
+        stopForegroundOnPause: true,
+        showBadge: false,
+        fastForwardIntervalMs: 10_000,
+        rewindIntervalMs: 10_000,
+        preloadArtwork: false,
+      },
+    ]);
+  });
+
+  it.each([
+    ['system', ['de-DE']],
+    ['auto', ['de-DE']],
+    ['fr', ['de-DE']],
+    [undefined, ['de-DE']],
+    [undefined, []],
+    [undefined, ['de-DE', 'ru-RU']],
+    ['en', ['ru-RU']],
+  ])('stored %j on a device speaking %j names the channel in English', async (stored, locales) => {
+    const p = ports({ stored, locales });
+    await p.start();
+    const [config] = p.mediaService.started;
+    expect(config?.channelName).toBe('Korvalen Player');
+    expect(config?.channelDescription).toBe('Controls playback of Korvalen songs.');
+  });
+
+  it('names the channel in the stored language', async () => {
+    const p = ports({ stored: 'hy', locales: ['ru-RU'] });
+    await p.start();
+    expect(p.mediaService.started[0]?.channelName).not.toBe('Проигрыватель Korvalen');
+    expect(p.mediaService.started[0]?.channelName).not.toBe('Korvalen Player');
+  });
+
+  it('starts without push when the push client cannot be set up, and push stays off', async () => {
+    const p = ports({ pushFails: true });
+    const container = await p.start();
+    expect(p.order).toEqual(['push', 'media', 'run']);
+    const service = container.read(pushNotificationsServiceProvider);
+    expect(service).not.toBe(p.push);
+    await service.start();
+    await service.refreshLocale();
+    expect(p.push.calls).toEqual([]);
+  });
+
+  it('does not run the app without the playback service', async () => {
+    const p = ports();
+    p.mediaService.start = async () => {
+      throw new Error('no service');
+    };
+    await expect(p.start()).rejects.toThrow('no service');
+    expect(p.ran()).toBeNull();
+  });
+
+  it('has the background handler set the push client up again and do nothing else', async () => {
+    const p = ports();
+    await p.start();
+    await p.pushMessaging.backgroundHandler!({ data: { route: '/songs' } });
+    expect(p.pushMessaging.calls.map((c) => c.method)).toEqual(['initialize', 'setBackgroundMessageHandler', 'initialize']);
+  });
+});
