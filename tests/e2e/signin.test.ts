@@ -231,3 +231,228 @@ describe('the code countdown', () => {
     await page.screenshot({ path: `${shots}/code-countdown.png` });
   });
 });
+
+describe('password mode', () => {
+  const demoEmail = 'demo@korvalen.test';
+  const demoPassword = 'korvalen-demo';
+
+  beforeEach(async () => {
+    await control('POST', 'config', { password_enabled: true });
+  });
+
+  async function signInWithPassword(page: Page, password: string): Promise<void> {
+    await page.getByLabel('E-mail').fill(demoEmail);
+    await page.getByLabel('Пароль', { exact: true }).fill(password);
+    await page.getByLabel('Пароль', { exact: true }).press('Enter');
+  }
+
+  it('signs in with e-mail and password; a refusal keeps the address and empties the password', async () => {
+    const page = await openSignIn();
+    await page.getByText('Войдите с почтой и паролем').waitFor();
+    for (const name of ['Войти', 'Не помню пароль', 'Создать аккаунт']) {
+      await page.getByRole('button', { name, exact: true }).waitFor();
+    }
+    await page.getByText('Для нового аккаунта и тех, кто раньше входил по коду.').waitFor();
+    expect(await page.getByLabel('E-mail').getAttribute('autocomplete')).toBe('username');
+    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('autocomplete')).toBe('current-password');
+    await page.screenshot({ path: `${shots}/login-password.png` });
+
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByText('Проверьте адрес e-mail').waitFor();
+    await page.getByText('Введите пароль').waitFor();
+
+    await tickConsents(page);
+    await signInWithPassword(page, 'not-the-password');
+    await page.getByRole('alert').filter({ hasText: 'Неверный e-mail или пароль.' }).waitFor();
+    expect(await page.getByLabel('E-mail').inputValue()).toBe(demoEmail);
+    expect(await page.getByLabel('Пароль', { exact: true }).inputValue()).toBe('');
+    await page.screenshot({ path: `${shots}/login-password-refused.png` });
+
+    // The eye shows the typed password and hides it again.
+    await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
+    await page.getByRole('button', { name: 'Показать пароль' }).click();
+    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('type')).toBe('text');
+    await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('type')).toBe('password');
+
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await expectRoute(page, '/songs');
+    const logins = await requests('auth/password/login/');
+    expect(logins.map((r) => r.status)).toEqual([400, 200]);
+    expect(logins[1]?.body).toMatchObject({ email: demoEmail, password: demoPassword, accepted_offer: true, accepted_personal_data: true });
+  });
+
+  it('asks for a password link with the address typed on the page', async () => {
+    const page = await openSignIn();
+    await page.getByLabel('E-mail').fill(' Demo@Korvalen.TEST');
+    await page.getByRole('button', { name: 'Не помню пароль' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Создать или восстановить пароль' });
+    await dialog.waitFor();
+    expect(await dialog.getByLabel('E-mail').inputValue()).toBe(' Demo@Korvalen.TEST');
+    expect(await dialog.getByLabel('E-mail').getAttribute('autocomplete')).toBe('email');
+    await page.screenshot({ path: `${shots}/password-restore.png` });
+
+    await dialog.getByRole('button', { name: 'Получить ссылку' }).click();
+    const done = page.getByRole('dialog', { name: 'Проверьте почту' });
+    await done.getByText('Письмо со ссылкой отправлено.').waitFor();
+    await done.getByText('После сохранения пароля вернитесь в приложение и войдите с почтой и паролем.').waitFor();
+    await page.screenshot({ path: `${shots}/password-restore-sent.png` });
+    const [sent] = await requests('auth/password/request/');
+    expect(sent?.body).toMatchObject({ email: 'demo@korvalen.test' });
+    await done.getByRole('button', { name: 'Готово' }).click();
+    await done.waitFor({ state: 'detached' });
+
+    // "Создать аккаунт" opens the same dialog; an empty address is refused there and nothing is sent.
+    await page.getByLabel('E-mail').fill('');
+    await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+    await dialog.getByRole('button', { name: 'Получить ссылку' }).click();
+    await dialog.getByText('Проверьте адрес e-mail').waitFor();
+    expect(await requests('auth/password/request/')).toHaveLength(1);
+    await dialog.getByRole('button', { name: 'Отмена' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('keeps the dialog open while a link request runs', async () => {
+    const page = await openSignIn();
+    await control('POST', 'faults', { kind: 'delay', path: 'auth/password/request/', delay_ms: 1500 });
+    await page.getByLabel('E-mail').fill(demoEmail);
+    await page.getByRole('button', { name: 'Не помню пароль' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Создать или восстановить пароль' });
+    await dialog.getByRole('button', { name: 'Получить ссылку' }).click();
+    expect(await dialog.getByRole('button', { name: 'Отмена' }).isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Проверьте почту' }).waitFor();
+    expect(await requests('auth/password/request/')).toHaveLength(1);
+  });
+
+  it('changes the password after its checks, then signs out', async () => {
+    const page = await openSignIn();
+    await tickConsents(page);
+    await signInWithPassword(page, demoPassword);
+    await expectRoute(page, '/songs');
+
+    await page.getByRole('button', { name: 'Change password' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Изменить пароль' });
+    await dialog.getByText('Используйте от 8 до 128 символов. После сохранения потребуется войти снова.').waitFor();
+    const current = dialog.getByLabel('Текущий пароль');
+    const fresh = dialog.getByLabel('Новый пароль');
+    const repeat = dialog.getByLabel('Повторите пароль');
+    expect(await fresh.getAttribute('autocomplete')).toBe('new-password');
+    const save = dialog.getByRole('button', { name: 'Сохранить пароль' });
+
+    await save.click();
+    await dialog.getByText('Введите пароль').waitFor();
+    await dialog.getByText('От 8 до 128 символов', { exact: true }).waitFor();
+
+    // Seven letters are too few; eight emoji are enough although they take sixteen UTF-16 units.
+    const emoji = '🎵'.repeat(8);
+    await current.fill(demoPassword);
+    await fresh.fill('sevenli');
+    await repeat.fill('sevenli');
+    await save.click();
+    await dialog.getByText('От 8 до 128 символов', { exact: true }).waitFor();
+    await fresh.fill(emoji);
+    await repeat.fill(`${emoji} `);
+    await save.click();
+    await dialog.getByText('Пароли не совпадают').waitFor();
+    expect(await dialog.getByText('От 8 до 128 символов', { exact: true }).count()).toBe(0);
+    await page.screenshot({ path: `${shots}/password-change-checks.png` });
+    expect(await requests('auth/password/change/')).toHaveLength(0);
+
+    await current.fill('a-wrong-one');
+    await repeat.fill(emoji);
+    await repeat.press('Enter');
+    await dialog.getByRole('alert').filter({ hasText: 'Текущий пароль указан неверно.' }).waitFor();
+    expect(await fresh.inputValue()).toBe(emoji);
+
+    await current.fill(demoPassword);
+    await save.click();
+    await expectRoute(page, '/login');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await hasStoredSession(page)).toBe(false);
+    expect((await requests('auth/password/change/')).map((r) => r.status)).toEqual([400, 200]);
+    expect(await requests('auth/logout/')).toHaveLength(1);
+
+    // The customer signs in again with the new password.
+    await tickConsents(page);
+    await signInWithPassword(page, emoji);
+    await expectRoute(page, '/songs');
+  });
+});
+
+describe('VK ID', () => {
+  beforeEach(async () => {
+    await control('POST', 'config', { password_enabled: false });
+    await control('POST', 'vk/settings', { poll_interval_seconds: 1 });
+  });
+
+  async function startVk(page: Page): Promise<Page> {
+    await tickConsents(page);
+    const approvalPage = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Войти через VK ID' }).click();
+    const opened = await approvalPage;
+    await page.getByText('Подтвердите вход в VK. После подтверждения приложение войдёт автоматически.').waitFor();
+    return opened;
+  }
+
+  it('signs in once the approval page is confirmed', async () => {
+    const page = await openSignIn();
+    const approval = await startVk(page);
+    await page.getByRole('button', { name: 'Открыть VK ID снова' }).waitFor();
+    expect(await page.getByLabel('E-mail').isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Получить код' }).isDisabled()).toBe(true);
+    await page.screenshot({ path: `${shots}/login-vk-waiting.png` });
+
+    await approval.getByRole('button', { name: 'Разрешить' }).click();
+    await approval.getByText('Вход подтверждён').waitFor();
+    await expectRoute(page, '/songs');
+    expect(await hasStoredSession(page)).toBe(true);
+  });
+
+  it('repeats a poll answered 503 and signs in after it', async () => {
+    const page = await openSignIn();
+    await control('POST', 'faults', { kind: 'status', path: 'auth/vk/poll/', status: 503, count: 2 });
+    const approval = await startVk(page);
+    await expect.poll(async () => (await requests('auth/vk/poll/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await approval.getByRole('button', { name: 'Разрешить' }).click();
+    await expectRoute(page, '/songs');
+    const statuses = (await requests('auth/vk/poll/')).map((r) => r.status);
+    expect(statuses.slice(0, 2)).toEqual([503, 503]);
+    expect(statuses.at(-1)).toBe(200);
+  });
+
+  it('ends the attempt with the service message when a poll is answered 400', async () => {
+    const page = await openSignIn();
+    await control('POST', 'faults', {
+      kind: 'status',
+      path: 'auth/vk/poll/',
+      status: 400,
+      code: 'invalid_poll_token',
+      message: 'Вход через VK ID не найден. Попробуйте ещё раз.',
+    });
+    await startVk(page);
+    await page.getByRole('alert').filter({ hasText: 'Вход через VK ID не найден. Попробуйте ещё раз.' }).waitFor();
+    await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
+    expect(await page.getByLabel('E-mail').isDisabled()).toBe(false);
+    expect(await requests('auth/vk/poll/')).toHaveLength(1);
+  });
+
+  it('tells when the attempt expired', async () => {
+    await control('POST', 'vk/settings', { poll_interval_seconds: 1, lifetime_seconds: 2 });
+    const page = await openSignIn();
+    await startVk(page);
+    await page.getByRole('alert').filter({ hasText: 'Время входа через VK ID истекло. Попробуйте ещё раз.' }).waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `${shots}/login-vk-expired.png` });
+  });
+
+  it('cancels the waiting attempt', async () => {
+    const page = await openSignIn();
+    await startVk(page);
+    await page.getByRole('button', { name: 'Отменить вход' }).click();
+    await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+    const polled = (await requests('auth/vk/poll/')).length;
+    await page.waitForTimeout(1500);
+    expect((await requests('auth/vk/poll/')).length).toBe(polled);
+  });
+});
