@@ -1,5 +1,6 @@
-// Placeholder until the translation lookup lands: returns the Russian key unchanged.
-// The real module keeps this export: `const tr = useTr(); tr('Русский текст')`.
+import { useAppLocalizations } from './appLocalizationsScope.tsx';
+
+/** `const tr = useTr(); tr('Русский текст')`: the text in the current interface language. */
 export function useTr(): (text: string) => string {
-  return (text) => text;
+  return useAppLocalizations().translate;
 }

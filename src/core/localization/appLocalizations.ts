@@ -1,0 +1,58 @@
+import { translateAdditionalDynamic } from './addedLanguageTemplates.ts';
+import { translateAddedLanguageName } from './addedLanguageNames.ts';
+import { lookupAdditionalString, lookupArmenianString, lookupEnglishString } from './catalogueLookup.ts';
+import { translateArmenianDynamic, translateEnglishDynamic } from './dynamicRules.ts';
+import { canonicalLanguageCode, isAddedLanguageCode } from './languageCode.ts';
+import { lookupPasswordString } from './passwordCatalogue.ts';
+import { lookupZibString } from './zibCatalogue.ts';
+
+/**
+ * The translator for one interface language: Russian source text in, the text in the language out.
+ * A text no catalogue or rule knows stays Russian; Russian itself is the identity.
+ */
+export class AppLocalizations {
+  readonly locale: string;
+  /** The locale's canonical language code; only it decides the translation. */
+  readonly languageCode: string;
+
+  constructor(locale: string) {
+    this.locale = locale;
+    this.languageCode = canonicalLanguageCode(locale);
+    Object.freeze(this);
+  }
+
+  static readonly russian = new AppLocalizations('ru');
+
+  /** The translator of the nearest scope, or the Russian one when there is none. */
+  static of(scope: AppLocalizations | null | undefined): AppLocalizations {
+    return scope ?? AppLocalizations.russian;
+  }
+
+  get isEnglish(): boolean {
+    return this.languageCode === 'en';
+  }
+
+  get isArmenian(): boolean {
+    return this.languageCode === 'hy';
+  }
+
+  /** Never fails; bound, so it can be handed around as a plain function. */
+  readonly translate = (text: string): string => {
+    if (text.trim() === '') return text;
+    const code = this.languageCode;
+    const shared = lookupPasswordString(code, text) ?? lookupZibString(code, text) ?? translateAddedLanguageName(code, text);
+    if (shared !== undefined) return shared;
+    if (isAddedLanguageCode(code)) {
+      return lookupAdditionalString(code, text) ?? translateAdditionalDynamic(code, text, this.translate) ?? text;
+    }
+    if (code === 'hy') return lookupArmenianString(text) ?? translateArmenianDynamic(text, this.translate) ?? text;
+    if (code === 'en') return lookupEnglishString(text) ?? translateEnglishDynamic(text, this.translate) ?? text;
+    return text;
+  };
+
+  /** A song's title, with " · Версия N" translated when a version number is given. */
+  recordingTitle(title: string, version: number | null | undefined): string {
+    if (version === null || version === undefined) return title;
+    return `${title} · ${this.translate(`Версия ${version}`)}`;
+  }
+}
