@@ -57,7 +57,8 @@ describe('the push registration follows the interface language', () => {
   });
 
   it('ignores a failed refresh', async () => {
-    const failing = { ...new RecordingPushNotificationsService(), refreshLocale: vi.fn(async () => Promise.reject(new Error('offline'))) };
+    const failing = new RecordingPushNotificationsService();
+    failing.refreshLocale = vi.fn(async () => Promise.reject(new Error('offline')));
     const refresh = new PushLanguageRefresh(() => failing, (run) => run(), () => true);
     refresh.observe('ru');
     await Promise.resolve();
@@ -68,7 +69,10 @@ describe('the push registration follows the interface language', () => {
 describe('the interface language follows the account', () => {
   function follow(initial = initialAuthState) {
     const auth = new FakeAuth(initial);
-    const locale = { connectAccount: vi.fn(async () => {}), disconnectAccount: vi.fn() };
+    const locale = {
+      connectAccount: vi.fn(async (_id: number, _language: string | null, _gateway: unknown) => {}),
+      disconnectAccount: vi.fn(),
+    };
     const gateway = { updateInterfaceLanguage: vi.fn(async () => {}) };
     const stop = followAccountLanguage({ auth, locale: () => locale, gateway: () => gateway });
     return { auth, locale, gateway, stop };

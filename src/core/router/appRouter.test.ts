@@ -97,8 +97,8 @@ describe('the app router', () => {
 
   it('stops after more than five redirects in a row', () => {
     // A status that flips on every read sends each navigation somewhere else.
-    let flip = false;
-    const gate = new RouteGate(() => ((flip = !flip) ? AuthStatus.code : AuthStatus.initializing));
+    let reads = 0;
+    const gate = new RouteGate(() => (++reads % 2 === 1 ? AuthStatus.code : AuthStatus.initializing));
     const seen: (string | null)[] = [];
     let target = '/songs';
     expect(() => {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNod
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import type { BranchNavigation } from '../../../core/router/branchNavigation.ts';
+import { watchSize } from '../../../core/widgets/support/resizeWatcher.ts';
 import { keyboardProvider } from '../../../platform/keyboard/keyboardProvider.ts';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { lyricsDialogCoordinatorProvider } from '../../create/application/lyricsDialogCoordinatorProvider.ts';
@@ -76,10 +77,7 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
       return;
     }
     // Pages keep their last content clear of the bar through this value.
-    const observer = new ResizeObserver(() => root.style.setProperty('--kv-shell-bottom-inset', `${area.offsetHeight}px`));
-    observer.observe(area);
-    root.style.setProperty('--kv-shell-bottom-inset', `${area.offsetHeight}px`);
-    return () => observer.disconnect();
+    return watchSize(area, (_, height) => root.style.setProperty('--kv-shell-bottom-inset', `${height}px`));
   }, [showBottomArea]);
 
   return (

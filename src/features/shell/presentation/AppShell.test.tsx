@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router/dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppContainer } from '../../../core/providers/appContainer.ts';
+import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { buildAppRouter, type AppRouter } from '../../../core/router/appRouterProvider.ts';
+import { FakeAuth, profileFixture } from '../../../core/router/authStateFixture.ts';
+import { MemoryKeyboard } from '../../../platform/keyboard/memory.ts';
+import { keyboardProvider } from '../../../platform/keyboard/keyboardProvider.ts';
+import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
+import { signedInAs } from '../../auth/application/authState.ts';
+import { lyricsDialogCoordinatorProvider } from '../../create/application/lyricsDialogCoordinatorProvider.ts';
+import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
+import { bottomNavigationHeight } from './bottomNavigationItems.ts';
+
+const confirm = vi.hoisted(() => vi.fn<(view: unknown, container: unknown, options: { styleRevision?: boolean }) => Promise<boolean>>());
+vi.mock('../../create/presentation/confirmAndDiscardLyricsRevision.ts', () => ({ confirmAndDiscardLyricsRevision: confirm }));
+
+let appRouter: AppRouter | null = null;
+
+function start(path: string) {
+  const keyboard = new MemoryKeyboard();
+  const container = new AppContainer({
+    overrides: [
+      [authControllerProvider, new FakeAuth(signedInAs(profileFixture(7)))],
+      [keyboardProvider, keyboard],
+    ],
+  });
+  appRouter = buildAppRouter(container, { initialEntries: [path] });
+  const router = appRouter.router;
+  render(
+    <ContainerScope container={container}>
+      <RouterProvider router={router} />
+    </ContainerScope>,
+  );
+  const location = () => router.state.location.pathname + router.state.location.search;
+  return { container, keyboard, router, location };
+}
+
+async function tap(label: string) {
+  const button = await screen.findByRole('button', { name: label });
+  await act(async () => {
+    fireEvent.click(button);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function settled(expected: string, location: () => string) {
+  await vi.waitFor(() => expect(location()).toBe(expected));
+}
+
+beforeEach(() => {
+  confirm.mockReset().mockResolvedValue(true);
+});
+
+afterEach(() => {
+  cleanup();
+  appRouter?.dispose();
+  appRouter = null;
+});
+
+describe('the shell\'s tabs', () => {
+  it('show a branch where it was left, reset the current one, and always open the create home', async () => {
+    const { router, location } = start('/profile');
+    await screen.findByRole('heading', { name: 'Профиль' });
+    await act(() => router.navigate('/profile/devices'));
+    await tap('Оплаты');
+    await settled('/payments', location);
+    await act(() => router.navigate('/payments?intent=unlock_demo&order_id=5'));
+    await tap('Профиль');
+    await settled('/profile/devices', location);
+    await tap('Оплаты');
+    await settled('/payments?intent=unlock_demo&order_id=5', location);
+    await tap('Оплаты');
+    await settled('/payments', location);
+    await act(() => router.navigate('/create?lyrics_job=3'));
+    await tap('Музыка');
+    await settled('/songs', location);
+    await tap('Создать');
+    await settled('/create', location);
+  });
+
+  it('do nothing while a generation dialog is open', async () => {
+    const { container, location } = start('/songs');
+    await screen.findByRole('heading', { name: 'Моя музыка' });
+    const token = container.read(lyricsDialogCoordinatorProvider).acquire(7, null);
+    await tap('Профиль');
+    await tap('Создать');
+    expect(location()).toBe('/songs');
+    container.read(lyricsDialogCoordinatorProvider).release(token);
+    await tap('Профиль');
+    await settled('/profile', location);
+  });
+
+  it.each([
+    ['/create/revision', false],
+    ['/create/style-revision', true],
+  ])('on %s ask to discard the revision first', async (path, styleRevision) => {
+    const { location } = start(path);
+    await screen.findByRole('navigation');
+    confirm.mockResolvedValueOnce(false);
+    await tap('Музыка');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm.mock.calls[0]![2]).toEqual({ styleRevision });
+    expect(location()).toBe(path);
+
+    await tap('Создать');
+    await settled('/create', location);
+  });
+
+  it('leave a revision for another branch once the customer agrees', async () => {
+    const { location } = start('/create/revision');
+    await screen.findByRole('navigation');
+    await tap('Музыка');
+    await settled('/songs', location);
+  });
+});
+
+describe('the bottom area', () => {
+  it('hides while the creation flow asks it to and while the keyboard is up', async () => {
+    const { container, keyboard } = start('/songs');
+    await screen.findByRole('navigation');
+    act(() => {
+      container.read(shellNavigationVisibleProvider).visible = false;
+    });
+    expect(screen.queryByRole('navigation')).toBeNull();
+    act(() => {
+      container.read(shellNavigationVisibleProvider).visible = true;
+    });
+    await screen.findByRole('navigation');
+    act(() => keyboard.setVisible(true));
+    expect(screen.queryByRole('navigation')).toBeNull();
+    act(() => keyboard.setVisible(false));
+    await screen.findByRole('navigation');
+  });
+
+  it.each([
+    [0.8, 56],
+    [1, 56],
+    [1.5, 66],
+    [3, 96],
+    [4, 96],
+  ])('at a text scale of %s is %s high', (scale, height) => {
+    expect(bottomNavigationHeight(scale)).toBe(height);
+  });
+});
