@@ -65,7 +65,9 @@ export class Dispatcher {
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     let url: URL;
     try {
-      url = new URL(request.url ?? '/', this.origin);
+      // Always against our own origin: a target such as "//elsewhere/x" must stay a path here.
+      const target = request.url ?? '/';
+      url = new URL(this.origin + (target.startsWith('/') ? target : `/${target}`));
     } catch {
       sendText(response, 400, 'text/plain; charset=utf-8', 'Bad request');
       return;
@@ -76,7 +78,7 @@ export class Dispatcher {
     try {
       if (path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix)) await this.handleControl(request, response, url);
       else if (path === '/api' || path.startsWith('/api/')) await this.handleApi(request, response, url);
-      else if (pages[path]) await this.handlePage(request, response, url, pages[path]);
+      else if (Object.hasOwn(pages, path)) await this.handlePage(request, response, url, pages[path]!);
       else if (request.method === 'OPTIONS') answerOptions(response, 'GET, HEAD, OPTIONS');
       else await this.files.serve(request, response, path);
     } catch (error) {
