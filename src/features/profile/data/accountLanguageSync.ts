@@ -6,9 +6,3 @@ export interface AccountLanguageSync<Snapshot = unknown> {
   captureAccountSnapshot(): Snapshot;
   applyAccountSnapshot(customerId: number, interfaceLanguage: string | null, snapshot: Snapshot): Promise<void>;
 }
-
-/** For a container without a language controller: the account's language is never adopted on a load. */
-export const noAccountLanguageSync: AccountLanguageSync<null> = {
-  captureAccountSnapshot: () => null,
-  applyAccountSnapshot: async () => {},
-};
