@@ -1,0 +1,58 @@
+import { format, formatDistance, formatRelative, parse } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import { formatAppDate, formatAppDateTime, type AppDateSkeleton } from './appDateFormat.ts';
+import { appDateLocale } from './appDateLocale.ts';
+
+// Sunday, 5 January 2025, 14:07:09 local time.
+const sunday = new Date(2025, 0, 5, 14, 7, 9);
+
+describe('formatAppDate', () => {
+  it.each<[string, AppDateSkeleton, string]>([
+    ['tg', 'yMd', '05/01/2025'],
+    ['tk', 'yMd', '05.01.2025'],
+    ['tg', 'yMMMd', '5 Янв 2025'],
+    ['tg', 'MMMEd', 'Яшб, 5 Янв'],
+    ['tg', 'yMMMMEEEEd', 'Якшанбе, 05 Январ 2025'],
+    ['tg', 'yMMMM', 'Январ 2025'],
+    ['tk', 'yMMMd', '5 ýan 2025'],
+    ['tk', 'MMMEd', '5 ýan ýek'],
+    ['tk', 'yMMMMEEEEd', '5 ýanwar 2025 ýekşenbe'],
+    ['tk', 'yMMMM', 'Ýanwar 2025'],
+    ['tk', 'E', 'Ýek'],
+    ['ky', 'yMMMd', '2025-ж., 5-янв.'],
+    ['ky', 'yMMMMEEEEd', '2025-ж., 5-январь, жекшемби'],
+    ['hy', 'yMMMMEEEEd', '2025 թ. հունվար 5, կիրակի'],
+    ['ru', 'yMMMM', 'январь 2025 г.'],
+    ['en', 'yMMMd', 'Jan 5, 2025'],
+    ['be', 'Hms', '14:07:09'],
+    ['xx', 'MMMd', '5 янв.'],
+  ])('%s %s -> %j', (code, skeleton, expected) => {
+    expect(formatAppDate(sunday, skeleton, code)).toBe(expected);
+  });
+
+  it('joins the date and the time the way each language does', () => {
+    expect(formatAppDateTime(sunday, 'yMMMd', 'tg')).toBe('5 Янв 2025 14:07');
+    expect(formatAppDateTime(sunday, 'yMMMd', 'kk')).toBe('2025 ж. 5 қаң, 14:07');
+  });
+});
+
+describe('our own date locales', () => {
+  it.each(['ky', 'tg', 'tk'])('%s reads back the dates it writes', (code) => {
+    const locale = appDateLocale(code);
+    for (const pattern of ['d MMMM y', 'd MMM y', 'EEEE, d MMMM y']) {
+      const text = format(new Date(2025, 0, 5), pattern, { locale });
+      expect(parse(text, pattern, new Date(2000, 0, 1), { locale }).getTime()).toBe(new Date(2025, 0, 5).getTime());
+    }
+  });
+
+  it('words distances and relative days', () => {
+    const tk = appDateLocale('tk');
+    expect(formatDistance(new Date(2025, 0, 8, 14, 7, 9), sunday, { locale: tk, addSuffix: true })).toBe('3 günden soň');
+    expect(formatDistance(new Date(2025, 0, 2, 14, 7, 9), sunday, { locale: appDateLocale('tg'), addSuffix: true })).toBe('3 рӯз пеш');
+    expect(formatRelative(new Date(2025, 0, 4, 9, 30), sunday, { locale: appDateLocale('ky') })).toBe('кечээ саат 09:30');
+  });
+
+  it('builds each locale once', () => {
+    expect(appDateLocale('tg')).toBe(appDateLocale('tg'));
+  });
+});
