@@ -108,7 +108,7 @@ function compiledTemplates(): readonly TranslationTemplate[] {
   return templates;
 }
 
-const otherVersionsKept = ' Остальные версии сохранятся.';
+const otherVersionsKept = 'Остальные версии сохранятся.';
 const attemptsLeft = /^Осталось (\d+) попыт(?:ка|ки)$/;
 const referralReward = /^(Друг получит скидку.*получите \d+) генераци(?:ю|и)( после.*)$/;
 const generationsTail = /^(.+) · (\d+) генераци(?:я|и|й)$/;
@@ -120,9 +120,9 @@ function fill(translation: string, values: ReadonlyMap<string, string>): string 
 
 /** An added language's translation of a text with a variable part, or undefined. */
 export function translateAdditionalDynamic(code: string, text: string, translate: Translate): string | undefined {
-  if (text.startsWith('«') && text.endsWith(otherVersionsKept)) {
-    const head = translateAdditionalDynamic(code, text.slice(0, -otherVersionsKept.length), translate);
-    if (head !== undefined) return `${head} ${translate(otherVersionsKept.trimStart())}`;
+  if (text.startsWith('«') && text.endsWith(` ${otherVersionsKept}`)) {
+    const head = translateAdditionalDynamic(code, text.slice(0, -otherVersionsKept.length - 1), translate);
+    if (head !== undefined) return `${head} ${translate(otherVersionsKept)}`;
   }
 
   // One template serves every plural form of these two texts.
@@ -130,7 +130,7 @@ export function translateAdditionalDynamic(code: string, text: string, translate
   const attempts = attemptsLeft.exec(working);
   if (attempts) working = `Осталось ${attempts[1]} попыток`;
   const reward = referralReward.exec(working);
-  if (reward) working = `${reward[1]} генераций${reward[2]}`;
+  if (reward) working = `${reward[1]} генераций${reward[2]}`; // untranslated: rewritten before matching
 
   for (const template of compiledTemplates()) {
     const match = template.pattern.exec(working);

@@ -37,17 +37,18 @@ export class AppLocalizations {
   }
 
   /** Never fails; bound, so it can be handed around as a plain function. */
-  readonly translate = (text: string): string => {
+  readonly translate = (text: string): string => this.lookup(text) ?? text;
+
+  /** The translation, or undefined when no catalogue and no rule of the language knows the text. */
+  readonly lookup = (text: string): string | undefined => {
     if (text.trim() === '') return text;
     const code = this.languageCode;
     const shared = lookupPasswordString(code, text) ?? lookupZibString(code, text) ?? translateAddedLanguageName(code, text);
     if (shared !== undefined) return shared;
-    if (isAddedLanguageCode(code)) {
-      return lookupAdditionalString(code, text) ?? translateAdditionalDynamic(code, text, this.translate) ?? text;
-    }
-    if (code === 'hy') return lookupArmenianString(text) ?? translateArmenianDynamic(text, this.translate) ?? text;
-    if (code === 'en') return lookupEnglishString(text) ?? translateEnglishDynamic(text, this.translate) ?? text;
-    return text;
+    if (isAddedLanguageCode(code)) return lookupAdditionalString(code, text) ?? translateAdditionalDynamic(code, text, this.translate);
+    if (code === 'hy') return lookupArmenianString(text) ?? translateArmenianDynamic(text, this.translate);
+    if (code === 'en') return lookupEnglishString(text) ?? translateEnglishDynamic(text, this.translate);
+    return undefined;
   };
 
   /** A song's title, with " · Версия N" translated when a version number is given. */

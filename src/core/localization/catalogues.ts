@@ -18,7 +18,7 @@ const normalised = new Map<string, Catalogue>();
 
 /** The form under which a text is found when its case or "ё" differs from the key. */
 export function normaliseKey(text: string): string {
-  return text.toLowerCase().replaceAll('ё', 'е');
+  return text.toLowerCase().replaceAll('ё', 'е'); // untranslated: letters compared, never shown
 }
 
 function hasCatalogue(code: string): code is TranslatedLanguageCode {

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../src/core/localization/appLocalizations.ts';
+import { checkTranslationKeys } from './check-translation-keys.ts';
+
+const screen = `
+import { LocalizedText } from './LocalizedText.tsx';
+// Комментарий на русском не ключ.
+const pattern = /^Версия (\\d+)$/;
+const english = 'Only Latin';
+export function Screen({ page, total, title }: { page: number; total: number; title: string }) {
+  const tr = useTr();
+  send({ reason: 'Причина для сервиса' }); // untranslated: sent to the service
+  log('Без причины'); // untranslated:
+  return (
+    <section>
+      <LocalizedText text="Следующая песня" />
+      <p>{tr(\`Страница \${page} из \${total}\`)}</p>
+      <p>{tr(\`Неизвестный \${title} текст\`)}</p>
+      <input placeholder="Поиск" />
+      <p>Привет</p>
+      {tr('Следующая песня')}
+    </section>
+  );
+}
+`;
+
+const english = new AppLocalizations('en');
+const knows = (code: string, text: string) => code === 'en' && english.lookup(text) !== undefined;
+
+describe('checkTranslationKeys', () => {
+  const report = checkTranslationKeys([{ path: 'src/screen.tsx', text: screen }], knows, ['en', 'hy']);
+
+  it('collects the Russian literals, with template parts standing for a sample value', () => {
+    expect([...report.keys.keys()].sort()).toEqual(['Без причины', 'Неизвестный 1 текст', 'Следующая песня', 'Страница 1 из 1'].sort());
+    expect(report.keys.get('Следующая песня')).toBe('src/screen.tsx:12');
+  });
+
+  it('lists per language what nothing translates, counting the rules as translations', () => {
+    expect(report.missing.get('en')).toEqual(['Без причины', 'Неизвестный 1 текст']);
+    expect(report.missing.get('hy')).toHaveLength(4);
+  });
+
+  it('reports Russian written straight into markup', () => {
+    expect(report.untranslatedMarkup).toEqual(['src/screen.tsx:15: Поиск', 'src/screen.tsx:16: Привет']);
+  });
+
+  it('passes when every language knows every key', () => {
+    const clean = checkTranslationKeys([{ path: 'a.ts', text: "tr('Музыка');" }], () => true, ['en']);
+    expect(clean.missing.size).toBe(0);
+    expect(clean.untranslatedMarkup).toEqual([]);
+  });
+});

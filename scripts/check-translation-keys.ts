@@ -1,0 +1,119 @@
+// Fails when a Russian text in the app's source has no translation in one of the ten catalogues.
+// Every string or template literal with Cyrillic under src/ counts as shown (components translate the
+// labels they are given), except in tests, test pages and the catalogue data. A literal that is never
+// shown is opted out by a trailing comment on its line: `// untranslated: <why>`.
+// Usage: node scripts/check-translation-keys.ts
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { AppLocalizations } from '../src/core/localization/appLocalizations.ts';
+import { translatedLanguageCodes } from '../src/core/localization/languageCode.ts';
+
+export interface SourceFile {
+  readonly path: string;
+  readonly text: string;
+}
+
+export interface KeyReport {
+  /** Russian key -> the first place it is written. */
+  readonly keys: ReadonlyMap<string, string>;
+  /** Places where Russian is written straight into markup, where nothing translates it. */
+  readonly untranslatedMarkup: readonly string[];
+  /** Per language, the keys that nothing in it translates. */
+  readonly missing: ReadonlyMap<string, readonly string[]>;
+}
+
+const cyrillic = /\p{Script=Cyrillic}/u;
+const optOut = /\/\/\s*untranslated:\s*\S/;
+// What a `${…}` part of a template literal stands for when the text is looked up.
+const sampleValue = '1';
+
+function optedOut(lines: readonly string[], source: ts.SourceFile, node: ts.Node): boolean {
+  const start = source.getLineAndCharacterOfPosition(node.getStart(source)).line;
+  const end = source.getLineAndCharacterOfPosition(node.getEnd()).line;
+  return optOut.test(lines[start] ?? '') || optOut.test(lines[end] ?? '');
+}
+
+function literalText(node: ts.Node): string | undefined {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (ts.isTemplateExpression(node)) return node.head.text + node.templateSpans.map((span) => sampleValue + span.literal.text).join('');
+  return undefined;
+}
+
+function isIntrinsicElementAttribute(node: ts.Node): boolean {
+  const attribute = node.parent;
+  if (!attribute || !ts.isJsxAttribute(attribute)) return false;
+  const element = attribute.parent.parent;
+  const tag = ts.isJsxOpeningElement(element) || ts.isJsxSelfClosingElement(element) ? element.tagName.getText() : '';
+  return /^[a-z]/.test(tag);
+}
+
+/** Collects the Russian keys of the given sources and checks them against `knows` for each language. */
+export function checkTranslationKeys(
+  files: readonly SourceFile[],
+  knows: (code: string, text: string) => boolean,
+  codes: readonly string[],
+): KeyReport {
+  const keys = new Map<string, string>();
+  const untranslatedMarkup: string[] = [];
+  for (const file of files) {
+    const kind = file.path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+    const source = ts.createSourceFile(file.path, file.text, ts.ScriptTarget.Latest, true, kind);
+    const lines = file.text.split('\n');
+    const where = (node: ts.Node) => `${file.path}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`;
+    const visit = (node: ts.Node): void => {
+      if (ts.isJsxText(node) && cyrillic.test(node.text) && !optedOut(lines, source, node)) {
+        untranslatedMarkup.push(`${where(node)}: ${node.text.trim()}`);
+      }
+      const text = literalText(node);
+      if (text !== undefined && cyrillic.test(text) && !optedOut(lines, source, node)) {
+        if (isIntrinsicElementAttribute(node)) untranslatedMarkup.push(`${where(node)}: ${text}`);
+        else if (!keys.has(text)) keys.set(text, where(node));
+        return;
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  const missing = new Map<string, string[]>();
+  for (const code of codes) {
+    const lacking = [...keys.keys()].filter((key) => !knows(code, key));
+    if (lacking.length) missing.set(code, lacking);
+  }
+  return { keys, untranslatedMarkup, missing };
+}
+
+function sourceFiles(root: string, dir: string): SourceFile[] {
+  const found: SourceFile[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    const shown = relative(root, path);
+    if (entry.isDirectory()) {
+      if (shown === join('src', 'test-pages') || entry.name === 'catalogues') continue;
+      found.push(...sourceFiles(root, path));
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+      found.push({ path: shown, text: readFileSync(path, 'utf8') });
+    }
+  }
+  return found;
+}
+
+function main(): void {
+  const root = join(import.meta.dirname, '..');
+  const translators = new Map(translatedLanguageCodes.map((code) => [code, new AppLocalizations(code)]));
+  const knows = (code: string, text: string) => translators.get(code as (typeof translatedLanguageCodes)[number])!.lookup(text) !== undefined;
+  const report = checkTranslationKeys(sourceFiles(root, join(root, 'src')), knows, translatedLanguageCodes);
+
+  for (const place of report.untranslatedMarkup) console.error(`Russian written straight into markup (use tr() or LocalizedText): ${place}`);
+  for (const [code, lacking] of report.missing) {
+    console.error(`\n${code}: ${lacking.length} missing`);
+    for (const key of lacking) console.error(`  ${JSON.stringify(key)}  (${report.keys.get(key)})`);
+  }
+  if (report.untranslatedMarkup.length || report.missing.size) {
+    console.error('\nAdd the translations with: node scripts/add-translations.ts file.json');
+    process.exit(1);
+  }
+  console.log(`${report.keys.size} Russian texts, each translated in ${translatedLanguageCodes.length} languages.`);
+}
+
+if (import.meta.main) main();
