@@ -1,9 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, openTestPage, origin } from './support/browser.ts';
+import { closeBrowser, newPhoneContext, openPhonePage, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 
-// The e-mail road into a session and out again, the checks of the inputs and the code countdown.
+// The roads into a session and out again, the checks of the inputs, the code countdown and the password dialog,
+// in the app itself. Signing out and changing the password are offered by the profile screen, which is not
+// there yet: those steps use the sign-in test page, which shows the same screens over the same stored session.
 
 interface RecordedRequest {
   readonly method: string;
@@ -22,13 +24,20 @@ const consentsMissing = 'Для входа примите договор офе�
 
 let context: BrowserContext | undefined;
 
-async function openSignIn(options: Parameters<typeof openTestPage>[2] = {}): Promise<Page> {
-  const opened = await openTestPage('signin', '', options);
+async function openApp(): Promise<Page> {
+  const opened = await openPhonePage('/');
   context = opened.context;
   return opened.page;
 }
 
 async function expectRoute(page: Page, route: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === route);
+}
+
+const testPage = '/test-pages.html?page=signin';
+
+/** The test page names the page the router would show for the sign-in phase. */
+async function expectTestPageRoute(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`[data-route="${route}"]`, { state: 'attached' });
 }
 
@@ -87,7 +96,7 @@ afterAll(async () => {
 
 describe('the e-mail road', () => {
   it('signs in with the code from the letter, keeps the session over a reload and signs out', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await expectRoute(page, '/login');
     await page.getByRole('heading', { name: 'С возвращением' }).waitFor();
     await page.screenshot({ path: `${shots}/login.png` });
@@ -114,18 +123,23 @@ describe('the e-mail road', () => {
     await page.screenshot({ path: `${shots}/bootstrap.png` });
     expect(await page.getByRole('button').count()).toBe(0);
     await expectRoute(page, '/songs');
+    await page.getByRole('navigation').getByText('Музыка').waitFor();
 
+    await page.goto(origin() + testPage);
+    await expectTestPageRoute(page, '/songs');
     await page.getByRole('button', { name: 'Sign out' }).click();
-    await expectRoute(page, '/login');
+    await expectTestPageRoute(page, '/login');
     expect(await requests('auth/logout/')).toHaveLength(1);
     expect(await hasStoredSession(page)).toBe(false);
+    await page.goto(origin() + '/songs');
+    await expectRoute(page, '/login');
     // A new visit starts with an empty form and unticked consents.
     expect(await page.getByLabel('E-mail').inputValue()).toBe('');
     expect(await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).isChecked()).toBe(false);
   });
 
   it('sends a new code and goes back to change the address', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await requestCode(page, 'anna@example.ru');
     await page.getByLabel('Код из письма').fill('12');
     await page.getByRole('button', { name: 'Отправить код повторно' }).click();
@@ -142,7 +156,7 @@ describe('the e-mail road', () => {
 
 describe('input checks', () => {
   it('sends nothing until both consents are ticked', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await page.getByLabel('E-mail').fill('anna@example.ru');
     await page.getByRole('button', { name: 'Получить код' }).click();
     await page.getByText(consentsMissing).waitFor();
@@ -165,7 +179,7 @@ describe('input checks', () => {
     ['anna @example.ru'],
     [''],
   ])('refuses the address %j under the input', async (email) => {
-    const page = await openSignIn();
+    const page = await openApp();
     await page.getByLabel('E-mail').fill(email);
     await tickConsents(page);
     await page.getByLabel('E-mail').press('Enter');
@@ -176,7 +190,7 @@ describe('input checks', () => {
   });
 
   it('shows the service refusal of a wrong code and checks again after a correction', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await requestCode(page, 'anna@example.ru');
     const { code } = await latestCode('anna@example.ru');
     const wrong = code === '000000' ? '111111' : '000000';
@@ -197,7 +211,7 @@ describe('input checks', () => {
   });
 
   it('keeps only digits of a pasted code, at most six', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await requestCode(page, 'anna@example.ru');
     await page.getByLabel('Код из письма').fill('12a45');
     expect(await page.getByLabel('Код из письма').inputValue()).toBe('1245');
@@ -211,7 +225,7 @@ describe('the code countdown', () => {
     context = await newPhoneContext();
     const page = await context.newPage();
     await page.clock.install();
-    await page.goto(`${origin()}/test-pages.html?page=signin`);
+    await page.goto(`${origin()}/`);
     await expectRoute(page, '/login');
     await page.getByLabel('E-mail').fill('anna@example.ru');
     await tickConsents(page);
@@ -247,7 +261,7 @@ describe('password mode', () => {
   }
 
   it('signs in with e-mail and password; a refusal keeps the address and empties the password', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await page.getByText('Войдите с почтой и паролем').waitFor();
     for (const name of ['Войти', 'Не помню пароль', 'Создать аккаунт']) {
       await page.getByRole('button', { name, exact: true }).waitFor();
@@ -283,7 +297,7 @@ describe('password mode', () => {
   });
 
   it('asks for a password link with the address typed on the page', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await page.getByLabel('E-mail').fill(' Demo@Korvalen.TEST');
     await page.getByRole('button', { name: 'Не помню пароль' }).click();
     const dialog = page.getByRole('dialog', { name: 'Создать или восстановить пароль' });
@@ -313,7 +327,7 @@ describe('password mode', () => {
   });
 
   it('keeps the dialog open while a link request runs', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await control('POST', 'faults', { kind: 'delay', path: 'auth/password/request/', delay_ms: 1500 });
     await page.getByLabel('E-mail').fill(demoEmail);
     await page.getByRole('button', { name: 'Не помню пароль' }).click();
@@ -326,11 +340,14 @@ describe('password mode', () => {
   });
 
   it('changes the password after its checks, then signs out', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
+    await expectRoute(page, '/login');
     await tickConsents(page);
     await signInWithPassword(page, demoPassword);
     await expectRoute(page, '/songs');
 
+    await page.goto(origin() + testPage);
+    await expectTestPageRoute(page, '/songs');
     await page.getByRole('button', { name: 'Change password' }).click();
     const dialog = page.getByRole('dialog', { name: 'Изменить пароль' });
     await dialog.getByText('Используйте от 8 до 128 символов. После сохранения потребуется войти снова.').waitFor();
@@ -367,13 +384,15 @@ describe('password mode', () => {
 
     await current.fill(demoPassword);
     await save.click();
-    await expectRoute(page, '/login');
+    await expectTestPageRoute(page, '/login');
     await dialog.waitFor({ state: 'detached' });
     expect(await hasStoredSession(page)).toBe(false);
     expect((await requests('auth/password/change/')).map((r) => r.status)).toEqual([400, 200]);
     expect(await requests('auth/logout/')).toHaveLength(1);
 
     // The customer signs in again with the new password.
+    await page.goto(`${origin()}/`);
+    await expectRoute(page, '/login');
     await tickConsents(page);
     await signInWithPassword(page, emoji);
     await expectRoute(page, '/songs');
@@ -396,7 +415,7 @@ describe('VK ID', () => {
   }
 
   it('signs in once the approval page is confirmed', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     const approval = await startVk(page);
     await page.getByRole('button', { name: 'Открыть VK ID снова' }).waitFor();
     expect(await page.getByLabel('E-mail').isDisabled()).toBe(true);
@@ -410,7 +429,7 @@ describe('VK ID', () => {
   });
 
   it('repeats a poll answered 503 and signs in after it', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await control('POST', 'faults', { kind: 'status', path: 'auth/vk/poll/', status: 503, count: 2 });
     const approval = await startVk(page);
     await expect.poll(async () => (await requests('auth/vk/poll/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
@@ -422,7 +441,7 @@ describe('VK ID', () => {
   });
 
   it('ends the attempt with the service message when a poll is answered 400', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await control('POST', 'faults', {
       kind: 'status',
       path: 'auth/vk/poll/',
@@ -439,14 +458,14 @@ describe('VK ID', () => {
 
   it('tells when the attempt expired', async () => {
     await control('POST', 'vk/settings', { poll_interval_seconds: 1, lifetime_seconds: 2 });
-    const page = await openSignIn();
+    const page = await openApp();
     await startVk(page);
     await page.getByRole('alert').filter({ hasText: 'Время входа через VK ID истекло. Попробуйте ещё раз.' }).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: `${shots}/login-vk-expired.png` });
   });
 
   it('cancels the waiting attempt', async () => {
-    const page = await openSignIn();
+    const page = await openApp();
     await startVk(page);
     await page.getByRole('button', { name: 'Отменить вход' }).click();
     await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();

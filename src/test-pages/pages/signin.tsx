@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
 import { AppContainer } from '../../core/providers/appContainer.ts';
 import { ContainerScope, useContainer, useProvider } from '../../core/providers/containerContext.tsx';
 import { useStore } from '../../core/providers/useStore.ts';
+import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
 import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
 import { AuthStatus, type AuthStatus as Status } from '../../features/auth/application/authState.ts';
 import { BootstrapScreen } from '../../features/auth/presentation/bootstrapScreen.tsx';
@@ -9,7 +11,8 @@ import { CodeScreen } from '../../features/auth/presentation/codeScreen.tsx';
 import { LoginScreen } from '../../features/auth/presentation/loginScreen.tsx';
 import { PasswordToolsHost, showPasswordTools } from '../../features/auth/presentation/passwordTools.tsx';
 
-// The sign-in screens with a real container and controller, each shown for its phase as the router would.
+// The sign-in screens with a real container and controller, each shown for its phase as the router would,
+// in the app's theme and in the language of "?locale=" (Russian by default).
 
 const routes: Record<Status, string> = {
   [AuthStatus.initializing]: '/bootstrap',
@@ -56,7 +59,11 @@ export default function SignInPages() {
   const [container] = useState(() => new AppContainer());
   return (
     <ContainerScope container={container}>
-      <Pages />
+      <AppThemeScope>
+        <AppLocalizationsScope locale={new URLSearchParams(location.search).get('locale') ?? 'ru'}>
+          <Pages />
+        </AppLocalizationsScope>
+      </AppThemeScope>
     </ContainerScope>
   );
 }

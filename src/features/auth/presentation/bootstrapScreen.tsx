@@ -1,13 +1,14 @@
 import { SignInPage } from './signInBackground.tsx';
-import { SignInWordmark } from './signInWordmark.tsx';
+import { BrandWordmark } from '../../../core/widgets/page/BrandWordmark.tsx';
+import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
 
 /** The splash while the stored session is restored; nothing on it can be tapped. */
 export function BootstrapScreen() {
   return (
     <SignInPage>
       <div className="signin-bootstrap" aria-busy="true">
-        <SignInWordmark size={42} />
-        <div className="signin-spinner" aria-hidden="true" />
+        <BrandWordmark fontSize={42} />
+        <CircularSpinner size={36} stroke={3} color="#00bdc7" />
       </div>
     </SignInPage>
   );

@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
+import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { AuthNotice } from './authNotice.tsx';
 import { CodeBoxes } from './codeBoxes.tsx';
-import { SignInButton } from './signInButton.tsx';
 import { SignInFrame } from './signInFrame.tsx';
-import { BackIcon, ShieldIcon } from './signInIcons.tsx';
+import { ShieldIcon } from './signInIcons.tsx';
 import { useCodeCountdown } from './useCodeCountdown.ts';
 
 const codeLength = 6;
@@ -19,6 +21,15 @@ export function CodeScreen() {
   const auth = useStore(controller);
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  // A resend can come back so fast that the router never leaves this page: a new code request starts afresh.
+  const [codeRequest, setCodeRequest] = useState(auth.codeRequest);
+  if (codeRequest !== auth.codeRequest) {
+    setCodeRequest(auth.codeRequest);
+    setCode('');
+  }
+  useEffect(() => {
+    if (codeRequest !== null) input.current?.focus();
+  }, [codeRequest]);
   const remaining = useCodeCountdown(auth.codeRequest?.expiresAt ?? null);
   const busy = auth.busy;
 
@@ -34,7 +45,6 @@ export function CodeScreen() {
     if (text.length === codeLength) submit(text);
   };
 
-  const back = tr('Назад');
   const address = auth.codeRequest?.maskedEmail ?? auth.email;
 
   return (
@@ -43,21 +53,16 @@ export function CodeScreen() {
       subtitle={`Мы отправили шестизначный код на\n${address}`}
       heroAboveTitle
       backButton={
-        <button
-          type="button"
-          className="signin-icon-button"
-          aria-label={back}
-          title={back}
-          disabled={busy}
-          onClick={() => controller.backToEmail()}
-        >
-          <BackIcon />
-        </button>
+        <AppGlassIconButton
+          icon={<ChevronLeftIcon />}
+          tooltip={tr('Назад')}
+          onPress={busy ? undefined : () => controller.backToEmail()}
+        />
       }
     >
       {auth.message !== null && <AuthNotice message={auth.message} />}
       <CodeBoxes code={code} inputRef={input} enabled={!busy} onChange={onCodeChange} />
-      <SignInButton label={tr('Войти')} busy={busy} onPress={code.length === codeLength ? () => submit(code) : undefined} />
+      <AppButton label="Войти" busy={busy} onPress={code.length === codeLength ? () => submit(code) : undefined} />
       <p className="signin-code-remaining" aria-live="off">
         {tr('Код действует ещё  ')}
         <strong>{remaining}</strong>

@@ -6,14 +6,15 @@ import { useContainer, useProvider } from '../../../core/providers/containerCont
 import { useStore } from '../../../core/providers/useStore.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { AuthStatus } from '../application/authState.ts';
+import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AuthNotice } from './authNotice.tsx';
 import { ConsentTile } from './consentTile.tsx';
 import { finishAutofillContext } from './finishAutofill.ts';
 import { PasswordToolsHost, showPasswordTools } from './passwordTools.tsx';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
-import { SignInButton } from './signInButton.tsx';
 import { checkEmail, checkPasswordPresent } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
+import { OutlinedButton } from './outlinedButton.tsx';
 import { SignInFrame } from './signInFrame.tsx';
 import { LockIcon, MailIcon, PersonAddIcon, VkIcon } from './signInIcons.tsx';
 import { sampleEmailAddress, serviceWebPage, supportEmailAddress } from './signInSettings.ts';
@@ -153,32 +154,20 @@ export function LoginScreen() {
             </button>
           </>
         )}
-        <SignInButton
-          label={tr(passwordMode ? 'Войти' : 'Получить код')}
-          busy={busy}
-          onPress={waiting ? undefined : () => void submit()}
-        />
+        <AppButton label={passwordMode ? 'Войти' : 'Получить код'} busy={busy} onPress={waiting ? undefined : () => void submit()} />
         {passwordMode && (
           <>
             <div className="signin-gap" />
-            <SignInButton
-              kind="outlined"
-              label={tr('Создать аккаунт')}
-              icon={<PersonAddIcon />}
-              disabled={locked}
-              onPress={openPasswordTools}
-            />
+            <OutlinedButton label="Создать аккаунт" icon={<PersonAddIcon />} onPress={locked ? undefined : openPasswordTools} />
             <p className="signin-note">{tr('Для нового аккаунта и тех, кто раньше входил по коду.')}</p>
           </>
         )}
         <div className="signin-divider">{tr('или')}</div>
-        <SignInButton
-          kind="outlined"
-          className="signin-button-vk"
-          label={tr(waiting ? 'Открыть VK ID снова' : 'Войти через VK ID')}
+        <OutlinedButton
+          className="signin-outlined-vk"
+          label={waiting ? 'Открыть VK ID снова' : 'Войти через VK ID'}
           icon={<VkIcon />}
-          disabled={busy}
-          onPress={() => void (waiting ? openPendingVk() : startVk())}
+          onPress={busy ? undefined : () => void (waiting ? openPendingVk() : startVk())}
         />
         {waiting && <VkWaitingPanel onCancel={() => controller.cancelVk()} />}
         <div className="signin-consents">

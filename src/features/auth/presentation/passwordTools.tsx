@@ -5,9 +5,9 @@ import { ApiException } from '../../../core/network/apiException.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
+import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
-import { SignInButton } from './signInButton.tsx';
 import { checkEmail, checkNewPasswordLength, checkPasswordPresent, checkRepeat } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
 import { LockIcon, MailIcon } from './signInIcons.tsx';
@@ -238,7 +238,9 @@ function PasswordTools({ startEmail, change, onClose }: PasswordToolsProps) {
               <button type="button" className="signin-text-button" disabled={busy} onClick={onClose}>
                 {tr('Отмена')}
               </button>
-              <SignInButton label={tr(change ? 'Сохранить пароль' : 'Получить ссылку')} busy={busy} onPress={() => void submit()} />
+              <div className="signin-dialog-main-action">
+                <AppButton label={change ? 'Сохранить пароль' : 'Получить ссылку'} busy={busy} onPress={() => void submit()} />
+              </div>
             </>
           )}
         </div>

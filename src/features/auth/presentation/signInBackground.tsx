@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
+import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
 import './signIn.css';
 
-/** The full page with the shared atmosphere behind it. */
+/** The full page on the shared background. */
 export function SignInPage({ children }: { children: ReactNode }) {
   return (
     <div className="signin-theme signin-page">
-      <div className="signin-background" aria-hidden="true" />
-      {children}
+      <MagneticBackground>{children}</MagneticBackground>
     </div>
   );
 }

@@ -15,34 +15,38 @@ export interface SignInFieldProps extends Omit<InputHTMLAttributes<HTMLInputElem
 }
 
 /** A labelled text input with an icon at its start, an optional button at its end and its check message below. */
-export function SignInField({ label, value, onChange, icon, trailing, error = null, onAction, disabled, ...input }: SignInFieldProps) {
+export function SignInField({ label, value, onChange, icon, trailing, error = null, onAction, disabled, placeholder, ...input }: SignInFieldProps) {
   const tr = useTr();
   const inputId = useId();
   const errorId = useId();
   const classes = ['signin-field', error !== null && 'signin-field-invalid', disabled && 'signin-field-disabled'];
   return (
     <div className={classes.filter(Boolean).join(' ')}>
-      <label className="signin-field-label" htmlFor={inputId}>
-        {tr(label)}
-      </label>
       <div className="signin-field-box">
         {icon}
-        <input
-          {...input}
-          id={inputId}
-          className="signin-field-input"
-          value={value}
-          disabled={disabled}
-          aria-invalid={error !== null}
-          aria-describedby={error !== null ? errorId : undefined}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && onAction !== undefined && !event.nativeEvent.isComposing) {
-              event.preventDefault();
-              onAction();
-            }
-          }}
-        />
+        <div className="signin-field-control">
+          <input
+            {...input}
+            id={inputId}
+            className="signin-field-input"
+            // The floating label needs a placeholder to tell an empty input; the hint shows only while typing.
+            placeholder={placeholder ?? ' '}
+            value={value}
+            disabled={disabled}
+            aria-invalid={error !== null}
+            aria-describedby={error !== null ? errorId : undefined}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && onAction !== undefined && !event.nativeEvent.isComposing) {
+                event.preventDefault();
+                onAction();
+              }
+            }}
+          />
+          <label className="signin-field-label" htmlFor={inputId}>
+            {tr(label)}
+          </label>
+        </div>
         {trailing}
       </div>
       {error !== null && (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { SignInPage } from './signInBackground.tsx';
-import { SignInWordmark } from './signInWordmark.tsx';
+import { BrandWordmark } from '../../../core/widgets/page/BrandWordmark.tsx';
 import { ZibAuthHero } from './zibAuthHero.tsx';
 
 export interface SignInFrameProps {
@@ -26,7 +26,7 @@ export function SignInFrame({ title, subtitle, children, backButton, heroAboveTi
         <div className="signin-column">
           <header className="signin-header">
             {backButton !== undefined && <div className="signin-header-back">{backButton}</div>}
-            <SignInWordmark size={28} />
+            <BrandWordmark fontSize={28} />
           </header>
           {heroAboveTitle && <ZibAuthHero />}
           <h1 className="signin-title">{tr(title)}</h1>

@@ -57,12 +57,6 @@ export const AlertIcon = ({ size = 22 }: { size?: number }) => (
   </Icon>
 );
 
-export const BackIcon = () => (
-  <Icon>
-    <path d="M15 5l-7 7 7 7" />
-  </Icon>
-);
-
 export const CloseIcon = () => (
   <Icon>
     <path d="M6 6l12 12M18 6 6 18" />

@@ -1,4 +1,5 @@
 import { useTr } from '../../../core/localization/useTr.ts';
+import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
 import { CloseIcon } from './signInIcons.tsx';
 
 /** Shown while a VK ID sign-in waits for confirmation; the cross cancels the attempt. */
@@ -7,7 +8,7 @@ export function VkWaitingPanel({ onCancel }: { onCancel: () => void }) {
   const cancel = tr('Отменить вход');
   return (
     <div className="signin-vk-waiting" role="status">
-      <span className="signin-spinner signin-spinner-small" aria-hidden="true" />
+      <CircularSpinner size={20} stroke={2.5} color="#00bdc7" />
       <p className="signin-vk-waiting-text">
         {tr('Подтвердите вход в VK. После подтверждения приложение войдёт автоматически.')}
       </p>

@@ -1,24 +1,23 @@
-import { useState } from 'react';
+import flower from '../../../assets/zib/flower.png';
+import ocean from '../../../assets/zib/ocean.png';
+import road from '../../../assets/zib/road.png';
 
-const covers = ['ocean', 'flower', 'road'] as const;
+// Drawn in this order, so the middle one lies in front.
+const covers = [
+  { name: 'ocean', src: ocean },
+  { name: 'flower', src: flower },
+  { name: 'road', src: road },
+] as const;
 
 /** Three covers fanned out, the middle one in front; purely decorative. */
 export function ZibAuthHero() {
   return (
     <div className="signin-hero" aria-hidden="true">
-      {covers.map((name) => (
-        <HeroCover key={name} name={name} />
+      {covers.map(({ name, src }) => (
+        <div key={name} className={`signin-hero-cover signin-hero-${name}`}>
+          <img src={src} alt="" draggable={false} />
+        </div>
       ))}
-    </div>
-  );
-}
-
-function HeroCover({ name }: { name: (typeof covers)[number] }) {
-  // Until the picture arrives (or if it is missing) the square shows its own gradient.
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className={`signin-hero-cover signin-hero-${name}`}>
-      {!failed && <img src={`${import.meta.env.BASE_URL}assets/zib/${name}.png`} alt="" draggable={false} onError={() => setFailed(true)} />}
     </div>
   );
 }
