@@ -1,0 +1,58 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openTestPage, origin } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+afterAll(closeBrowser);
+beforeEach(() => control('POST', 'reset'));
+
+describe('the interface language', () => {
+  it('switches the language and shows dates and plurals in Tajik and in Armenian', async () => {
+    const { context, page } = await openTestPage('localization');
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    const text = (id: string) => page.locator(`#${id}`).textContent();
+
+    await expect.poll(() => text('plural')).toBe('5 генераций');
+    await page.getByLabel('language').selectOption('tajik');
+    await expect.poll(() => text('plural')).toBe('5 генератсия');
+    expect(await text('date')).toBe('Якшанбе, 05 Январ 2025');
+    expect(await text('title')).toBe('Суруди навбатӣ');
+
+    await page.getByLabel('language').selectOption('armenian');
+    await expect.poll(() => text('plural')).toBe('5 գեներացում');
+    expect(await text('date')).toBe('2025 թ. հունվար 5, կիրակի');
+
+    // The Armenian face is bundled with the app and drawn from it.
+    const armenianFace = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const faces = [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'Noto Sans Armenian');
+      return faces.some((f) => f.status === 'loaded');
+    });
+    expect(armenianFace).toBe(true);
+    expect(requested.filter((url) => !url.startsWith(origin()))).toEqual([]);
+    await page.screenshot({ path: '/tmp/localization-hy.png' });
+
+    // The choice is stored and restored.
+    await page.reload();
+    await expect.poll(() => text('language')).toBe('hy');
+    await context.close();
+  });
+
+  it('follows the device language under the system choice, English when it is not one of the eleven', async () => {
+    const kazakh = await openTestPage('localization', '', { locale: 'kk-KZ' });
+    await expect.poll(() => kazakh.page.locator('#plural').textContent()).toBe('5 генерация');
+    await kazakh.context.close();
+
+    const portuguese = await openTestPage('localization', '', { locale: 'pt-BR' });
+    await expect.poll(() => portuguese.page.locator('#plural').textContent()).toBe('5 generations');
+    await portuguese.context.close();
+  });
+
+  it('tells the customer when the account could not take the language, and keeps the choice', async () => {
+    const { context, page } = await openTestPage('localization', 'account=failing');
+    await page.getByLabel('language').selectOption('english');
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Could not save the language to your account. Select it again.');
+    expect(await page.locator('#language').textContent()).toBe('en');
+    await context.close();
+  });
+});
