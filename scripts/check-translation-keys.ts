@@ -83,13 +83,15 @@ export function checkTranslationKeys(
   return { keys, untranslatedMarkup, missing };
 }
 
+const skippedFolders = new Set([join('src', 'test-pages'), join('src', 'core', 'localization', 'catalogues')]);
+
 function sourceFiles(root: string, dir: string): SourceFile[] {
   const found: SourceFile[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     const shown = relative(root, path);
     if (entry.isDirectory()) {
-      if (shown === join('src', 'test-pages') || entry.name === 'catalogues') continue;
+      if (skippedFolders.has(shown)) continue;
       found.push(...sourceFiles(root, path));
     } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
       found.push({ path: shown, text: readFileSync(path, 'utf8') });
