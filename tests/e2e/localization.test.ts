@@ -17,24 +17,27 @@ describe('the interface language', () => {
     await expect.poll(() => text('plural')).toBe('5 генератсия');
     expect(await text('date')).toBe('Якшанбе, 05 Январ 2025');
     expect(await text('title')).toBe('Суруди навбатӣ');
+    await page.screenshot({ path: '/tmp/localization-tg.png' });
 
     await page.getByLabel('language').selectOption('armenian');
     await expect.poll(() => text('plural')).toBe('5 գեներացում');
     expect(await text('date')).toBe('2025 թ. հունվար 5, կիրակի');
 
-    // The Armenian face is bundled with the app and drawn from it.
-    const armenianFace = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const faces = [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'Noto Sans Armenian');
-      return faces.some((f) => f.status === 'loaded');
-    });
-    expect(armenianFace).toBe(true);
-    expect(requested.filter((url) => !url.startsWith(origin()))).toEqual([]);
     await page.screenshot({ path: '/tmp/localization-hy.png' });
+    await page.getByLabel('language').selectOption('georgian');
+    await expect.poll(() => text('title')).toBe('შემდეგი სიმღერა');
+
+    // The Armenian and Georgian faces come with the app; nothing is fetched from elsewhere.
+    const loadedFaces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replaceAll('"', ''));
+    });
+    expect(loadedFaces).toEqual(expect.arrayContaining(['Roboto', 'Noto Sans Armenian', 'Noto Sans Georgian']));
+    expect(requested.filter((url) => !url.startsWith(origin()))).toEqual([]);
 
     // The choice is stored and restored.
     await page.reload();
-    await expect.poll(() => text('language')).toBe('hy');
+    await expect.poll(() => text('language')).toBe('ka');
     await context.close();
   });
 
