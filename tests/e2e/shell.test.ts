@@ -34,6 +34,12 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
   await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  try {
+    await expect.poll(() => pathOf(page)).not.toBe('/login');
+  } catch (error) {
+    await page.screenshot({ path: `${shots}/sign-in-failed.png` });
+    throw error;
+  }
 }
 
 function tab(page: Page, label: string) {
@@ -49,29 +55,31 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
   await at(page, path.split('?')[0]!);
 }
 
-/** The scroll container of the page shown now. */
+/** The page shown now. */
 const shownPage = '.kv-branch-page[data-visible="true"]';
+/** Its scroll container: the page frame's own, or the page itself. */
+const shownScroller = [`${shownPage} .kv-root-page`, shownPage];
 
 /** Gives the shown page something to scroll and scrolls it; returns the marker's id. */
 async function scrollShownPage(page: Page, marker: string, top: number): Promise<void> {
   await page.evaluate(
     ({ selector, marker, top }) => {
-      const container = document.querySelector<HTMLElement>(selector)!;
+      const container = (document.querySelector<HTMLElement>(selector[0]!) ?? document.querySelector<HTMLElement>(selector[1]!))!;
       const filler = document.createElement('div');
       filler.id = marker;
       filler.style.height = '3000px';
       container.appendChild(filler);
       container.scrollTop = top;
     },
-    { selector: shownPage, marker, top },
+    { selector: shownScroller, marker, top },
   );
 }
 
 function shownScroll(page: Page): Promise<{ top: number; marker: string | null }> {
   return page.evaluate((selector) => {
-    const container = document.querySelector<HTMLElement>(selector)!;
+    const container = (document.querySelector<HTMLElement>(selector[0]!) ?? document.querySelector<HTMLElement>(selector[1]!))!;
     return { top: container.scrollTop, marker: container.querySelector('[id^="filler-"]')?.id ?? null };
-  }, shownPage);
+  }, shownScroller);
 }
 
 beforeEach(async () => {

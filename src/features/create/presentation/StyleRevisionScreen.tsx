@@ -12,7 +12,7 @@ export interface StyleRevisionScreenProps {
 /** "/create/style-revision": a new version of an existing song in another genre, vocal and mood. */
 export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps) {
   return (
-    <div data-has-payload={payload !== null} data-has-error={error !== null}>
+    <div style={{ display: 'contents' }} data-has-payload={payload !== null} data-has-error={error !== null}>
       <PendingPageFrame title="Поменять жанр" subtitle="Знакомые слова. Новое звучание." />
     </div>
   );

@@ -8,7 +8,7 @@ export interface PaymentsScreenProps {
 /** "/payments": balance, packages and payments. */
 export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   return (
-    <div data-order-id={orderId ?? undefined}>
+    <div style={{ display: 'contents' }} data-order-id={orderId ?? undefined}>
       <PendingPageFrame title="Оплаты и баланс" />
     </div>
   );

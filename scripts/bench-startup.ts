@@ -1,0 +1,192 @@
+// Start-up benchmark: how long the app takes to show its login screen, against a bare Vite + React page
+// built and served the same way, in Chromium on a phone viewport with the CPU slowed down four times.
+// Usage: node scripts/bench-startup.ts [--runs 10]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { startStandIn, type StandIn } from '../stand-in/server.ts';
+
+const repo = resolve(import.meta.dirname, '..');
+const runsArg = process.argv.indexOf('--runs');
+const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 10;
+const cpuSlowdown = 4;
+
+/** Debian's chromium, found on PATH or through KORVALEN_CHROMIUM; never a downloaded browser. */
+function chromiumPath(): string {
+  const fromSetting = process.env.KORVALEN_CHROMIUM;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set KORVALEN_CHROMIUM');
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
+  // The config reads the API base at load time.
+  process.env.KORVALEN_API_BASE_URL = apiBaseUrl;
+  await build({ root: repo, configFile: join(repo, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+}
+
+/** The smallest React page Vite makes: one heading rendered by React. */
+async function buildBarePage(sourceDir: string, outDir: string): Promise<void> {
+  mkdirSync(join(sourceDir, 'src'), { recursive: true });
+  writeFileSync(
+    join(sourceDir, 'index.html'),
+    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title></head>' +
+      '<body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>\n',
+  );
+  writeFileSync(
+    join(sourceDir, 'src', 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\n\n" +
+      'function App() {\n  return <h1>С возвращением</h1>;\n}\n\n' +
+      "createRoot(document.getElementById('root')!).render(<App />);\n",
+  );
+  await build({
+    root: sourceDir,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+// Resolves with the time since navigation start of the first frame that shows the login heading.
+const renderProbe = `
+  window.__shown = new Promise((resolve) => {
+    const shown = () => [...document.querySelectorAll('h1, h2')].some((h) => (h.textContent || '').includes('С возвращением'));
+    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    const watch = () => {
+      if (shown()) return done();
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    };
+    if (document.documentElement) watch();
+    else document.addEventListener('readystatechange', watch, { once: true });
+  });
+`;
+
+interface Load {
+  readonly ms: number;
+  readonly scripts: readonly string[];
+}
+
+async function loadOnce(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: 'ru-RU',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript(renderProbe);
+    const scripts: string[] = [];
+    let rendered = false;
+    page.on('response', (response) => {
+      if (!rendered && response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+    rendered = true;
+    return { ms, scripts: [...new Set(scripts)] };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function gzippedBytes(distDir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, path) => {
+    const file = join(distDir, path);
+    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: constants.Z_BEST_COMPRESSION }).length : sum;
+  }, 0);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function main(): Promise<void> {
+  mkdirSync(join(repo, '.cache'), { recursive: true });
+  const work = mkdtempSync(join(repo, '.cache', 'bench-startup-'));
+  const appDist = join(work, 'app');
+  const bareSource = join(work, 'bare-src');
+  const bareDist = join(work, 'bare');
+  const servers: StandIn[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appPort = await freePort();
+    console.log('Building the app and the bare page…');
+    await buildApp(appDist, `https://127.0.0.1:${appPort}/api/app/`);
+    await buildBarePage(bareSource, bareDist);
+
+    // Both are served by the stand-in, so files travel the same road.
+    const appServer = await startStandIn({ host: '127.0.0.1', port: appPort, appDir: appDist, quiet: true });
+    const bareServer = await startStandIn({ host: '127.0.0.1', port: 0, appDir: bareDist, quiet: true });
+    servers.push(appServer, bareServer);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    // One unmeasured load of each warms the disk cache and the browser.
+    await loadOnce(browser, `${appServer.url}/`);
+    await loadOnce(browser, `${bareServer.url}/`);
+
+    const app: Load[] = [];
+    const bare: Load[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      // Taken in turns, so a slow moment of the machine hits both alike.
+      app.push(await loadOnce(browser, `${appServer.url}/`));
+      bare.push(await loadOnce(browser, `${bareServer.url}/`));
+    }
+
+    const appMedian = median(app.map((l) => l.ms));
+    const bareMedian = median(bare.map((l) => l.ms));
+    const appScripts = app.at(-1)!.scripts;
+    const bareScripts = bare.at(-1)!.scripts;
+    console.log(`\nStart-up, ${runs} cold loads each, CPU slowed ${cpuSlowdown}x, 390x844 phone viewport:`);
+    console.log(`  app, login screen shown:  median ${appMedian.toFixed(0)} ms  (runs: ${app.map((l) => l.ms.toFixed(0)).join(', ')})`);
+    console.log(`  bare Vite + React page:   median ${bareMedian.toFixed(0)} ms  (runs: ${bare.map((l) => l.ms.toFixed(0)).join(', ')})`);
+    console.log(`  ratio app / bare:         ${(appMedian / bareMedian).toFixed(2)}`);
+    console.log(`  first screen's JavaScript, gzipped: app ${kb(gzippedBytes(appDist, appScripts))} in ${appScripts.length} files, bare ${kb(gzippedBytes(bareDist, bareScripts))} in ${bareScripts.length} files`);
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
