@@ -1,7 +1,6 @@
 // Start-up benchmark: how long the app takes to show its login screen, against a bare Vite + React page
 // built and served the same way, in Chromium on a phone viewport with the CPU slowed down four times.
 // Usage: node scripts/bench-startup.ts [--runs 10]
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -10,26 +9,12 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../stand-in/server.ts';
+import { chromiumPath } from '../tests/e2e/support/browser.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 10;
 const cpuSlowdown = 4;
-
-/** Debian's chromium, found on PATH or through KORVALEN_CHROMIUM; never a downloaded browser. */
-function chromiumPath(): string {
-  const fromSetting = process.env.KORVALEN_CHROMIUM;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set KORVALEN_CHROMIUM');
-}
 
 async function freePort(): Promise<number> {
   return new Promise((done, fail) => {

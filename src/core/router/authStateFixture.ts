@@ -14,5 +14,5 @@ export class FakeAuth extends Store<AuthState> {
 }
 
 export function profileFixture(id: number, interfaceLanguage: string | null = 'ru'): CustomerProfile {
-  return customerProfileFromJson({ id, first_name: 'Алина', interface_language: interfaceLanguage });
+  return customerProfileFromJson({ id, interface_language: interfaceLanguage });
 }
