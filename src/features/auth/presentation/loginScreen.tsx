@@ -9,6 +9,7 @@ import { AuthStatus } from '../application/authState.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AuthNotice } from './authNotice.tsx';
 import { ConsentTile } from './consentTile.tsx';
+import { EmailField } from './emailField.tsx';
 import { finishAutofillContext } from './finishAutofill.ts';
 import { PasswordToolsHost, showPasswordTools } from './passwordTools.tsx';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
@@ -16,7 +17,7 @@ import { checkEmail, checkPasswordPresent } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
 import { OutlinedButton } from './outlinedButton.tsx';
 import { SignInFrame } from './signInFrame.tsx';
-import { LockIcon, MailIcon, PersonAddIcon, VkIcon } from './signInIcons.tsx';
+import { LockIcon, PersonAddIcon, VkIcon } from './signInIcons.tsx';
 import { sampleEmailAddress, serviceWebPage, supportEmailAddress } from './signInSettings.ts';
 import { useMessageBar } from './useMessageBar.tsx';
 import { useStillShown } from './useStillShown.ts';
@@ -112,19 +113,11 @@ export function LoginScreen() {
         }}
       >
         {auth.message !== null && <AuthNotice message={auth.message} />}
-        <SignInField
-          label="E-mail"
+        <EmailField
           value={email}
           onChange={setEmail}
-          icon={<MailIcon />}
           error={errors.email}
-          name="email"
-          type="text"
-          inputMode="email"
           autoComplete="username"
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
           enterKeyHint="next"
           placeholder={sampleEmailAddress}
           disabled={locked}

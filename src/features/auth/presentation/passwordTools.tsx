@@ -8,9 +8,10 @@ import { useStore } from '../../../core/providers/useStore.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
+import { EmailField } from './emailField.tsx';
 import { checkEmail, checkNewPasswordLength, checkPasswordPresent, checkRepeat } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
-import { LockIcon, MailIcon } from './signInIcons.tsx';
+import { LockIcon } from './signInIcons.tsx';
 import { passwordToolsRequestsProvider } from './passwordToolsRequests.ts';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
 import { useStillShown } from './useStillShown.ts';
@@ -169,18 +170,11 @@ function PasswordTools({ startEmail, change, onClose }: PasswordToolsProps) {
               <p className="signin-dialog-text">
                 {tr('Подтвердите почту по ссылке из письма и задайте пароль. Ваши песни и баланс сохранятся.')}
               </p>
-              <SignInField
-                label="E-mail"
+              <EmailField
                 value={email}
                 onChange={setEmail}
-                icon={<MailIcon />}
                 error={errors.email}
-                type="text"
-                inputMode="email"
                 autoComplete="email"
-                autoCapitalize="none"
-                autoCorrect="off"
-                spellCheck={false}
                 enterKeyHint="send"
                 disabled={busy}
                 onAction={() => void submit()}

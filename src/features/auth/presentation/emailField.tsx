@@ -1,0 +1,31 @@
+import { SignInField } from './signInField.tsx';
+import { MailIcon } from './signInIcons.tsx';
+
+export interface EmailFieldProps {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly error: string | null;
+  readonly disabled: boolean;
+  /** "username" where the address signs in, "email" where it only receives a letter. */
+  readonly autoComplete: 'username' | 'email';
+  readonly enterKeyHint: 'next' | 'send';
+  readonly onAction: () => void;
+  readonly placeholder?: string;
+}
+
+/** The "E-mail" input: the e-mail keyboard, no autocorrection. */
+export function EmailField(props: EmailFieldProps) {
+  return (
+    <SignInField
+      {...props}
+      label="E-mail"
+      icon={<MailIcon />}
+      name="email"
+      type="text"
+      inputMode="email"
+      autoCapitalize="none"
+      autoCorrect="off"
+      spellCheck={false}
+    />
+  );
+}
