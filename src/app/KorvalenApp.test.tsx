@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalePreference } from '../core/localization/appLocalePreference.ts';
+import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
+import { AppContainer } from '../core/providers/appContainer.ts';
+import { ContainerScope } from '../core/providers/containerContext.tsx';
+import { FakeAuth, profileFixture } from '../core/router/authStateFixture.ts';
+import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
+import { signedInAs, signedOutWith } from '../features/auth/application/authState.ts';
+import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
+import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
+import { RecordingPushNotificationsService } from '../features/notifications/application/recordingPushNotificationsService.ts';
+import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory.ts';
+import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
+import { MemoryPreferences } from '../platform/preferences/memory.ts';
+import { preferencesProvider } from '../platform/preferences/preferencesProvider.ts';
+import { appRouterProvider } from '../core/router/appRouterProvider.ts';
+import { KorvalenApp } from './KorvalenApp.tsx';
+
+let container: AppContainer | null = null;
+
+afterEach(() => {
+  cleanup();
+  container?.dispose();
+  container = null;
+});
+
+const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
+function start() {
+  const auth = new FakeAuth();
+  const push = new RecordingPushNotificationsService();
+  const lifecycle = new MemoryAppLifecycle(['de-DE']);
+  container = new AppContainer({
+    overrides: [
+      [authControllerProvider, auth],
+      [pushNotificationsServiceProvider, push],
+      [appLifecycleProvider, lifecycle],
+      [preferencesProvider, new MemoryPreferences()],
+    ],
+  });
+  render(
+    <ContainerScope container={container}>
+      <KorvalenApp />
+    </ContainerScope>,
+  );
+  const calls = () => push.calls.map((c) => c.method);
+  const path = () => container!.read(appRouterProvider).router.state.location.pathname;
+  return { auth, lifecycle, container, calls, path };
+}
+
+describe('KorvalenApp', () => {
+  it('tells push about the language once at start and once per change, device language included', async () => {
+    const { lifecycle, container, calls } = start();
+    await frame();
+    expect(calls()).toEqual(['refreshLocale']);
+    expect(document.documentElement.lang).toBe('en');
+
+    act(() => lifecycle.setLocales(['fr-FR']));
+    await frame();
+    expect(calls()).toEqual(['refreshLocale']);
+
+    act(() => lifecycle.setLocales(['kk-KZ']));
+    await frame();
+    expect(calls()).toEqual(['refreshLocale', 'refreshLocale']);
+    expect(document.documentElement.lang).toBe('kk');
+
+    await act(() => container.read(appLocaleProvider).setPreference(AppLocalePreference.kazakh));
+    await frame();
+    expect(calls()).toEqual(['refreshLocale', 'refreshLocale']);
+
+    await act(() => container.read(appLocaleProvider).setPreference(AppLocalePreference.armenian));
+    await frame();
+    expect(calls()).toEqual(['refreshLocale', 'refreshLocale', 'refreshLocale']);
+  });
+
+  it('starts push at sign-in, stops it at sign-out, and follows opened notifications', async () => {
+    const { auth, container, calls, path } = start();
+    await frame();
+    act(() => auth.set(signedOutWith()));
+    await vi.waitFor(() => expect(path()).toBe('/login'));
+    act(() => auth.set(signedInAs(profileFixture(7))));
+    await vi.waitFor(() => expect(path()).toBe('/songs'));
+    expect(calls().filter((c) => c !== 'refreshLocale')).toEqual(['start']);
+
+    act(() => container.read(pushNotificationOpenIntentProvider).open('/profile/support'));
+    await vi.waitFor(() => expect(path()).toBe('/profile/support'));
+    await screen.findByRole('heading', { name: 'Поддержка' });
+
+    act(() => auth.set(signedOutWith()));
+    await vi.waitFor(() => expect(path()).toBe('/login'));
+    expect(calls().filter((c) => c !== 'refreshLocale')).toEqual(['start', 'stop']);
+  });
+});
