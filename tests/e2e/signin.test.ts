@@ -174,6 +174,24 @@ describe('input checks', () => {
     expect(await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).isChecked()).toBe(true);
   });
 
+  it('opens the legal pages of the service outside the app; a consent link does not tick its box', async () => {
+    const page = await openApp();
+    const opened = async (name: string) => {
+      const next = page.context().waitForEvent('page');
+      await page.getByRole('link', { name, exact: true }).click();
+      const popup = await next;
+      await popup.waitForURL((url) => url.href !== 'about:blank');
+      const url = popup.url();
+      await popup.close();
+      return url;
+    };
+    expect(await opened('Договора оферты')).toBe(`${origin()}/offer/`);
+    expect(await opened('Обработку персональных данных')).toBe(`${origin()}/personal-data/`);
+    expect(await opened('Политика конфиденциальности')).toBe(`${origin()}/privacy/`);
+    expect(await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).isChecked()).toBe(false);
+    expect(await page.getByRole('link', { name: 'Поддержка' }).getAttribute('href')).toMatch(/^mailto:.+@.+/);
+  });
+
   it.each([
     ['a@b'],
     ['anna @example.ru'],

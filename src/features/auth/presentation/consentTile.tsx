@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
+import { ExternalLink } from './externalLink.tsx';
 
 export interface ConsentTileProps {
   readonly checked: boolean;
@@ -28,15 +29,9 @@ export function ConsentTile({ checked, onChange, lead, linkText, href }: Consent
       />
       <span className="signin-consent-text" id={textId}>
         {tr(lead)}
-        <a
-          className="signin-link"
-          href={href}
-          target="_blank"
-          rel="noopener noreferrer"
-          onClick={(event) => event.stopPropagation()}
-        >
+        <ExternalLink className="signin-link" href={href}>
           {tr(linkText)}
-        </a>
+        </ExternalLink>
       </span>
     </div>
   );

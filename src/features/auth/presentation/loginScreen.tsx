@@ -10,6 +10,7 @@ import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AuthNotice } from './authNotice.tsx';
 import { ConsentTile } from './consentTile.tsx';
 import { EmailField } from './emailField.tsx';
+import { ExternalLink } from './externalLink.tsx';
 import { finishAutofillContext } from './finishAutofill.ts';
 import { PasswordToolsHost, showPasswordTools } from './passwordTools.tsx';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
@@ -181,13 +182,13 @@ export function LoginScreen() {
         </div>
         <div className="signin-gap" />
         <div className="signin-legal">
-          <a className="signin-text-button" href={serviceWebPage('/privacy/')} target="_blank" rel="noopener noreferrer">
+          <ExternalLink className="signin-text-button" href={serviceWebPage('/privacy/')}>
             {tr('Политика конфиденциальности')}
-          </a>
+          </ExternalLink>
           <span className="signin-legal-divider" aria-hidden="true" />
-          <a className="signin-text-button" href={`mailto:${supportEmailAddress}`}>
+          <ExternalLink className="signin-text-button" href={`mailto:${supportEmailAddress}`}>
             {tr('Поддержка')}
-          </a>
+          </ExternalLink>
         </div>
       </form>
       {messageBar}
