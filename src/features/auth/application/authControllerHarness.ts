@@ -15,7 +15,7 @@ export const storedTokens: SessionTokens = {
   refreshExpiresAt: new Date('2030-02-01T00:00:00Z'),
 };
 
-export const anna: CustomerProfile = customerProfileFromJson({ id: 9, display_name: 'Анна' });
+export const anna: CustomerProfile = customerProfileFromJson({ id: 9, display_name: 'Anna' });
 export const signedIn: AuthResult = { customer: anna };
 
 export function codeRequest(codeToken = 'ct'): EmailCodeRequest {
