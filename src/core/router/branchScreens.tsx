@@ -21,6 +21,9 @@ const BalanceHistoryScreen = lazy(() =>
     default: m.BalanceHistoryScreen,
   })),
 );
+const ProfileScreen = lazy(() =>
+  import('../../features/profile/presentation/ProfileScreen.tsx').then((m) => ({ default: m.ProfileScreen })),
+);
 const PendingSectionScreen = lazy(() =>
   import('../../features/shell/presentation/PendingSectionScreen.tsx').then((m) => ({ default: m.PendingSectionScreen })),
 );
@@ -34,7 +37,7 @@ export const branchScreens: Readonly<Record<string, (location: Location) => Reac
   [AppRoutePaths.playlists]: () => <PendingSectionScreen path={AppRoutePaths.playlists} />,
   [AppRoutePaths.payments]: (location) => <PaymentsScreen orderId={paymentsOrderId(location.search)} />,
   [AppRoutePaths.balanceHistory]: () => <BalanceHistoryScreen />,
-  [AppRoutePaths.profile]: () => <PendingSectionScreen path={AppRoutePaths.profile} />,
+  [AppRoutePaths.profile]: () => <ProfileScreen />,
   [AppRoutePaths.support]: () => <PendingSectionScreen path={AppRoutePaths.support} />,
   [AppRoutePaths.notifications]: () => <PendingSectionScreen path={AppRoutePaths.notifications} />,
   [AppRoutePaths.devices]: () => <PendingSectionScreen path={AppRoutePaths.devices} />,

@@ -4,7 +4,6 @@ import { PendingPageFrame } from './PendingPageFrame.tsx';
 const frames: Readonly<Record<string, { title: string; subtitle?: string }>> = {
   [AppRoutePaths.songs]: { title: 'Моя музыка' },
   [AppRoutePaths.playlists]: { title: 'Плейлисты' },
-  [AppRoutePaths.profile]: { title: 'Профиль' },
   [AppRoutePaths.support]: { title: 'Поддержка' },
   [AppRoutePaths.notifications]: { title: 'Уведомления' },
   [AppRoutePaths.devices]: { title: 'Активные входы', subtitle: 'Устройства с доступом к вашему аккаунту' },
