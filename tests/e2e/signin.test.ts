@@ -4,8 +4,8 @@ import { closeBrowser, newPhoneContext, openPhonePage, origin } from './support/
 import { control } from './support/control.ts';
 
 // The roads into a session and out again, the checks of the inputs, the code countdown and the password dialog,
-// in the app itself. Signing out and changing the password are offered by the profile screen, which is not
-// there yet: those steps use the sign-in test page, which shows the same screens over the same stored session.
+// in the app itself. The change form of the password dialog belongs to the profile screen, which does not offer
+// it yet: that step uses the sign-in test page, which shows the same screens over the same stored session.
 
 interface RecordedRequest {
   readonly method: string;
@@ -125,13 +125,14 @@ describe('the e-mail road', () => {
     await expectRoute(page, '/songs');
     await page.getByRole('navigation').getByText('Музыка').waitFor();
 
-    await page.goto(origin() + testPage);
-    await expectTestPageRoute(page, '/songs');
-    await page.getByRole('button', { name: 'Sign out' }).click();
-    await expectTestPageRoute(page, '/login');
+    await page.getByRole('navigation').getByText('Профиль').click();
+    await expectRoute(page, '/profile');
+    await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+    await expectRoute(page, '/login');
     expect(await requests('auth/logout/')).toHaveLength(1);
     expect(await hasStoredSession(page)).toBe(false);
-    await page.goto(origin() + '/songs');
+    // Signed out for good: a reload stays on the sign-in page.
+    await page.reload();
     await expectRoute(page, '/login');
     // A new visit starts with an empty form and unticked consents.
     expect(await page.getByLabel('E-mail').inputValue()).toBe('');
