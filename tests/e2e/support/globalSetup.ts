@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { startStandIn } from '../../../stand-in/server.ts';
@@ -16,7 +17,9 @@ async function freePort(): Promise<number> {
 export default async function setup(project: TestProject) {
   const port = Number(process.env.KORVALEN_E2E_PORT ?? (await freePort()));
   const origin = `https://127.0.0.1:${port}`;
-  const outDir = `.cache/e2e-dist`;
+  // A folder per run, so two runs on one machine never rebuild each other's app mid-test.
+  mkdirSync('.cache', { recursive: true });
+  const outDir = mkdtempSync('.cache/e2e-dist-');
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, KORVALEN_API_BASE_URL: `${origin}/api/app/`, KORVALEN_TEST_PAGES: '1' },
@@ -25,6 +28,7 @@ export default async function setup(project: TestProject) {
   project.provide('origin', origin);
   return async () => {
     await standIn.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
 
