@@ -114,7 +114,7 @@ function Controls() {
       </Row>
       <Row>
         <AppGlassIconButton icon={<ChevronLeftIcon />} tooltip="Назад" onPress={() => log('back')} />
-        <AppGlassIconButton icon={<RetryIcon />} tooltip="Недоступно" />
+        <AppGlassIconButton icon={<RetryIcon />} tooltip="Обновить список" />
         <AppGlassMenu<string>
           tooltip="Действия"
           icon={<MoreIcon />}
