@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { listenTouches } from '../support/listenTouches.ts';
 
 const closeFraction = 0.5;
 const flingVelocity = 700; // px per second
@@ -74,16 +75,7 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
       drag.current = null;
       if (state?.active) finish(element, state.lastY - state.startY, state.velocity);
     };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
+    return listenTouches(element, { start: onStart, move: onMove, end: onEnd });
   }, [panel]);
 
   const onPointerUp = (event: ReactPointerEvent<HTMLElement>) => {

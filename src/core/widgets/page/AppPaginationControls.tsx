@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTr } from '../../localization/useTr.ts';
 import { ChevronLeftIcon, ChevronRightIcon } from '../icons/kitIcons.tsx';
 import { paginationView } from './paginationView.ts';
@@ -16,31 +17,31 @@ export function AppPaginationControls({ pageIndex, pageCount, onPageChanged }: A
   const view = paginationView(pageIndex, pageCount);
   if (!view) return null;
   const { page, pageCount: count, previousIndex, nextIndex } = view;
-  const previousLabel = tr('Предыдущая страница');
-  const nextLabel = tr('Следующая страница');
   return (
     <div className="kv-pagination" role="group" aria-label={tr(`Страница ${page} из ${count}`)}>
-      <button
-        type="button"
-        className="kv-pagination__button kv-ink"
-        aria-label={previousLabel}
-        title={previousLabel}
-        disabled={previousIndex === null}
-        onClick={() => previousIndex !== null && onPageChanged(previousIndex)}
-      >
+      <PageButton tooltip={tr('Предыдущая страница')} target={previousIndex} onPageChanged={onPageChanged}>
         <ChevronLeftIcon size={24} />
-      </button>
+      </PageButton>
       <span className="kv-pagination__counter">{tr(`${page} из ${count}`)}</span>
-      <button
-        type="button"
-        className="kv-pagination__button kv-ink"
-        aria-label={nextLabel}
-        title={nextLabel}
-        disabled={nextIndex === null}
-        onClick={() => nextIndex !== null && onPageChanged(nextIndex)}
-      >
+      <PageButton tooltip={tr('Следующая страница')} target={nextIndex} onPageChanged={onPageChanged}>
         <ChevronRightIcon size={24} />
-      </button>
+      </PageButton>
     </div>
+  );
+}
+
+/** An outlined icon button asking for `target`; disabled when there is none. */
+function PageButton({ tooltip, target, onPageChanged, children }: { tooltip: string; target: number | null; onPageChanged: (index: number) => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="kv-pagination__button kv-ink"
+      aria-label={tooltip}
+      title={tooltip}
+      disabled={target === null}
+      onClick={() => target !== null && onPageChanged(target)}
+    >
+      {children}
+    </button>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { listenTouches } from '../support/listenTouches.ts';
 
 export type PullPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'settling';
 
@@ -43,9 +44,11 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
       return { phase: progress >= 1 ? 'armed' : 'pulling', offset: Math.min(d / armAt(), 1.5) * restingOffset, progress };
     };
 
+    // At the edge only when neither the page nor the document around it is scrolled.
+    const atTop = () => element.scrollTop <= 0 && (document.scrollingElement?.scrollTop ?? 0) <= 0;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      start = !busy && touch && event.touches.length === 1 && element.scrollTop <= 0 ? { x: touch.clientX, y: touch.clientY } : null;
+      start = !busy && touch && event.touches.length === 1 && atTop() ? { x: touch.clientX, y: touch.clientY } : null;
       pulling = false;
     };
     const onMove = (event: TouchEvent) => {
@@ -54,7 +57,7 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
       const dy = touch.clientY - start.y;
       const dx = touch.clientX - start.x;
       if (!pulling) {
-        if (dy <= 6 || Math.abs(dx) > dy || element.scrollTop > 0) {
+        if (dy <= 6 || Math.abs(dx) > dy || !atTop()) {
           if (dy < 0 || Math.abs(dx) > 6) start = null;
           return;
         }
@@ -84,16 +87,7 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
           setTimeout(() => setState(idle), 200);
         });
     };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
+    return listenTouches(element, { start: onStart, move: onMove, end: onEnd });
   }, [scroller, enabled]);
 
   return enabled ? state : idle;
