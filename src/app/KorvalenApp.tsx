@@ -6,6 +6,7 @@ import { useContainer, useProvider } from '../core/providers/containerContext.ts
 import { useStore } from '../core/providers/useStore.ts';
 import { appRouterProvider } from '../core/router/appRouterProvider.ts';
 import { AppThemeScope } from '../core/theme/AppThemeScope.tsx';
+import { AppGlassSheetHost } from '../core/widgets/glass/AppGlassSheetHost.tsx';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
 import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
 import { profileRepositoryProvider } from '../features/profile/data/profileRepositoryProvider.ts';
@@ -85,6 +86,8 @@ export function KorvalenApp() {
       <AppLocalizationsScope locale={locale}>
         <AppPageWrapper>
           <RouterProvider router={router} />
+          {/* Sheets open above every page, inside the app's language and theme. */}
+          <AppGlassSheetHost />
         </AppPageWrapper>
       </AppLocalizationsScope>
     </AppThemeScope>
