@@ -219,6 +219,12 @@ describe('input checks', () => {
     expect(await page.getByLabel('Код из письма').inputValue()).toBe(wrong);
     await page.screenshot({ path: `${shots}/code-wrong.png` });
 
+    // A seventh digit or a letter typed into the full boxes is refused and checks nothing again.
+    await page.getByLabel('Код из письма').press('End');
+    await page.getByLabel('Код из письма').press('7');
+    await page.getByLabel('Код из письма').press('a');
+    expect(await page.getByLabel('Код из письма').inputValue()).toBe(wrong);
+
     // Deleting the last digit and typing another one checks again.
     await page.getByLabel('Код из письма').press('End');
     await page.getByLabel('Код из письма').press('Backspace');

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { codeDigits } from './signInChecks.ts';
+import { editedCode } from './signInChecks.ts';
 
 export interface CodeBoxesProps {
   readonly code: string;
@@ -44,7 +44,11 @@ export function CodeBoxes({ code, inputRef, enabled, onChange }: CodeBoxesProps)
         autoCorrect="off"
         spellCheck={false}
         autoFocus
-        onChange={(event) => onChange(codeDigits(event.target.value))}
+        onChange={(event) => {
+          // An edit that leaves the code as it was (a letter, a seventh digit) is no change: no second check.
+          const next = editedCode(code, event.target.value);
+          if (next !== code) onChange(next);
+        }}
       />
     </div>
   );

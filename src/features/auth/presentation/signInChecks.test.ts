@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkEmail, checkNewPasswordLength, checkRepeat, codeDigits } from './signInChecks.ts';
+import { checkEmail, checkNewPasswordLength, checkRepeat, codeDigits, editedCode } from './signInChecks.ts';
 
 describe('checkEmail', () => {
   it.each(['a@b.c', '  Anna.Petrova@Mail.RU  ', 'x+y@sub.domain.org'])('accepts %j', (text) => {
@@ -41,5 +41,18 @@ describe('codeDigits', () => {
     ['abc', ''],
   ])('%j keeps %j', (text, kept) => {
     expect(codeDigits(text)).toBe(kept);
+  });
+});
+
+describe('editedCode', () => {
+  it.each([
+    ['', '12a45', '1245'],
+    ['12', '12345678', '123456'],
+    ['123456', '1234567', '123456'],
+    ['123456', '7123456', '123456'],
+    ['123456', '12345', '12345'],
+    ['123456', '654321', '654321'],
+  ])('%j edited to %j gives %j', (current, typed, kept) => {
+    expect(editedCode(current, typed)).toBe(kept);
   });
 });

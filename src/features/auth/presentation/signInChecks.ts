@@ -24,3 +24,12 @@ export function checkRepeat(repeat: string, password: string): string | null {
 export function codeDigits(text: string): string {
   return text.replace(/\D+/g, '').slice(0, 6);
 }
+
+/**
+ * The code input after an edit: a digit typed into a full input is refused rather than pushing another one out,
+ * so the code already there is kept as it is.
+ */
+export function editedCode(current: string, typed: string): string {
+  if (current.length >= 6 && typed.replace(/\D+/g, '').length > 6) return current;
+  return codeDigits(typed);
+}
