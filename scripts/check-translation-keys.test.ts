@@ -19,6 +19,9 @@ export function Screen({ page, total, title }: { page: number; total: number; ti
       <input placeholder="Поиск" />
       <p>Привет</p>
       {tr('Следующая песня')}
+      <input aria-label={'Адрес'} title={tr('Пауза')} />
+      <p>{'Пока'}</p>
+      <LocalizedText text={'Музыка'} />
     </section>
   );
 }
@@ -31,17 +34,22 @@ describe('checkTranslationKeys', () => {
   const report = checkTranslationKeys([{ path: 'src/screen.tsx', text: screen }], knows, ['en', 'hy']);
 
   it('collects the Russian literals, with template parts standing for a sample value', () => {
-    expect([...report.keys.keys()].sort()).toEqual(['Без причины', 'Неизвестный 1 текст', 'Следующая песня', 'Страница 1 из 1'].sort());
+    expect([...report.keys.keys()].sort()).toEqual(['Без причины', 'Музыка', 'Неизвестный 1 текст', 'Пауза', 'Следующая песня', 'Страница 1 из 1'].sort());
     expect(report.keys.get('Следующая песня')).toBe('src/screen.tsx:12');
   });
 
   it('lists per language what nothing translates, counting the rules as translations', () => {
     expect(report.missing.get('en')).toEqual(['Без причины', 'Неизвестный 1 текст']);
-    expect(report.missing.get('hy')).toHaveLength(4);
+    expect(report.missing.get('hy')).toHaveLength(6);
   });
 
   it('reports Russian written straight into markup', () => {
-    expect(report.untranslatedMarkup).toEqual(['src/screen.tsx:15: Поиск', 'src/screen.tsx:16: Привет']);
+    expect(report.untranslatedMarkup).toEqual([
+      'src/screen.tsx:15: Поиск',
+      'src/screen.tsx:16: Привет',
+      'src/screen.tsx:18: Адрес',
+      'src/screen.tsx:19: Пока',
+    ]);
   });
 
   it('passes when every language knows every key', () => {

@@ -40,12 +40,19 @@ function literalText(node: ts.Node): string | undefined {
   return undefined;
 }
 
-function isIntrinsicElementAttribute(node: ts.Node): boolean {
-  const attribute = node.parent;
-  if (!attribute || !ts.isJsxAttribute(attribute)) return false;
-  const element = attribute.parent.parent;
+function isIntrinsicTag(element: ts.Node): boolean {
   const tag = ts.isJsxOpeningElement(element) || ts.isJsxSelfClosingElement(element) ? element.tagName.getText() : '';
   return /^[a-z]/.test(tag);
+}
+
+/** A literal that reaches a plain HTML element as it stands: an attribute, or a `{'…'}` child. */
+function isShownUntranslatedInMarkup(node: ts.Node): boolean {
+  let parent = node.parent;
+  if (parent && ts.isJsxExpression(parent)) {
+    if (ts.isJsxElement(parent.parent)) return isIntrinsicTag(parent.parent.openingElement);
+    parent = parent.parent;
+  }
+  return !!parent && ts.isJsxAttribute(parent) && isIntrinsicTag(parent.parent.parent);
 }
 
 /** Collects the Russian keys of the given sources and checks them against `knows` for each language. */
@@ -67,7 +74,7 @@ export function checkTranslationKeys(
       }
       const text = literalText(node);
       if (text !== undefined && cyrillic.test(text) && !optedOut(lines, source, node)) {
-        if (isIntrinsicElementAttribute(node)) untranslatedMarkup.push(`${where(node)}: ${text}`);
+        if (isShownUntranslatedInMarkup(node)) untranslatedMarkup.push(`${where(node)}: ${text}`);
         else if (!keys.has(text)) keys.set(text, where(node));
         return;
       }
