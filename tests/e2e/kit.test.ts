@@ -85,6 +85,26 @@ describe('buttons and glass', () => {
     expect(await page.getByRole('button', { name: 'Сохраняем' }).getAttribute('aria-busy')).toBe('true');
   });
 
+  it('lays the sheen square to the diagonal of each panel and follows a change of size', async () => {
+    const page = await openKit('controls');
+    const primary = buttonPanel(page, 'Создать песню');
+    const round = page.locator('.kv-icon-button').first();
+    const expected = async (panel: Locator) => {
+      const { width, height } = (await panel.boundingBox())!;
+      return 180 - (Math.atan(width / height) * 180) / Math.PI;
+    };
+    const angle = async (panel: Locator) => Number.parseFloat(await style(panel, '--glass-angle'));
+    await expect.poll(() => angle(primary)).toBeCloseTo(await expected(primary), 2);
+    expect(await angle(round)).toBeCloseTo(135, 2);
+    // Not inherited: a panel's angle stays its own.
+    expect(await style(primary.getByRole('button'), '--glass-angle')).toBe('135deg');
+
+    await page.setViewportSize({ width: 220, height: 844 });
+    const narrower = await expected(primary);
+    await expect.poll(() => angle(primary)).toBeCloseTo(narrower, 2);
+    expect(narrower).toBeLessThan(175);
+  });
+
   it('draws the icon button as a 44 × 44 glass circle and its surface cards at radius 24', async () => {
     const page = await openKit('controls');
     const round = page.locator('.kv-icon-button').first();

@@ -35,9 +35,19 @@ export function GlassPanel({ children, radius, padding, tint, fill, border, blur
   useLayoutEffect(() => {
     const element = own.current;
     if (!element) return;
-    return watchSize(element, (width, height) => {
-      element.style.setProperty('--glass-angle', `${sheenAngleDegrees(width, height).toFixed(3)}deg`);
-    });
+    // The angle is only painted, so it waits for the observer's batched report instead of
+    // reading the layout here, which would force one layout per panel while a screen mounts.
+    let written = '';
+    return watchSize(
+      element,
+      (width, height) => {
+        const angle = `${sheenAngleDegrees(width, height).toFixed(3)}deg`;
+        if (angle === written) return;
+        written = angle;
+        element.style.setProperty('--glass-angle', angle);
+      },
+      { readNow: false },
+    );
   }, []);
   const panelStyle: CSSProperties & Record<`--${string}`, string> = {
     '--glass-radius': `${radius}px`,
