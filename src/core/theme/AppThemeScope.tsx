@@ -19,7 +19,7 @@ import { useProvider } from '../providers/containerContext.tsx';
 import { useStore } from '../providers/useStore.ts';
 import { AppTheme, type AppThemeData, type Brightness } from './appTheme.ts';
 import { applyThemeToDocument } from './documentTheme.ts';
-import { themeModeControllerProvider } from './themeModeControllerProvider.ts';
+import { themeModeProvider } from './themeModeProvider.ts';
 import type { ThemeMode } from './themeMode.ts';
 import { useMediaQuery } from './useMediaQuery.ts';
 
@@ -39,7 +39,7 @@ export function effectiveBrightness(mode: ThemeMode, deviceIsDark: boolean): Bri
  * to the document and gives it to the views below.
  */
 export function AppThemeScope({ children }: { children: ReactNode }) {
-  const mode = useStore(useProvider(themeModeControllerProvider));
+  const mode = useStore(useProvider(themeModeProvider));
   const deviceIsDark = useMediaQuery('(prefers-color-scheme: dark)');
   const theme = AppTheme.forBrightness(effectiveBrightness(mode, deviceIsDark));
   useLayoutEffect(() => applyThemeToDocument(theme), [theme]);

@@ -11,7 +11,7 @@ import { SessionEvents } from '../../core/session/sessionEvents.ts';
 import { SessionStore } from '../../core/storage/sessionStore.ts';
 import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
 import { channels } from '../../core/theme/color.ts';
-import { themeModeControllerProvider } from '../../core/theme/themeModeControllerProvider.ts';
+import { themeModeProvider } from '../../core/theme/themeModeProvider.ts';
 import { AppButton } from '../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppGlassMenu } from '../../core/widgets/glass/AppGlassMenu.tsx';
@@ -335,7 +335,7 @@ function Sheets() {
 }
 
 function ThemeProbe() {
-  const controller = useProvider(themeModeControllerProvider);
+  const controller = useProvider(themeModeProvider);
   useEffect(() => {
     const show = () => document.body.setAttribute('data-theme-mode', controller.state);
     show();

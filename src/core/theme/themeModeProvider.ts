@@ -3,8 +3,8 @@ import { preferencesProvider } from '../../platform/preferences/preferencesProvi
 import { ThemeModeController } from './themeModeController.ts';
 
 /** App-wide for the whole run. */
-export const themeModeControllerProvider = defineProvider(
-  'themeModeControllerProvider',
+export const themeModeProvider = defineProvider(
+  'themeModeProvider',
   (container) => new ThemeModeController(container.read(preferencesProvider)),
   (controller) => controller.dispose(),
 );
