@@ -75,7 +75,11 @@ async function scrollShownPage(page: Page, marker: string, top: number): Promise
   );
 }
 
-function shownScroll(page: Page): Promise<{ top: number; marker: string | null }> {
+/** The scroll of the page shown once `path` is on screen: the address changes before the page does. */
+async function shownScroll(page: Page, path: string): Promise<{ top: number; marker: string | null }> {
+  const shownPaths = () =>
+    page.evaluate((selector) => [...document.querySelectorAll<HTMLElement>(selector)].map((p) => p.dataset.path), shownPage);
+  await expect.poll(shownPaths).toEqual([path]);
   return page.evaluate((selector) => {
     const container = (document.querySelector<HTMLElement>(selector[0]!) ?? document.querySelector<HTMLElement>(selector[1]!))!;
     return { top: container.scrollTop, marker: container.querySelector('[id^="filler-"]')?.id ?? null };
@@ -124,12 +128,12 @@ describe('the navigation shell', () => {
     // Back to the library: the same page, scrolled as it was.
     await tab(page, 'Музыка').click();
     await at(page, '/songs');
-    expect(await shownScroll(page)).toEqual({ top: 700, marker: 'filler-songs' });
+    expect(await shownScroll(page, '/songs')).toEqual({ top: 700, marker: 'filler-songs' });
 
     // The profile branch comes back on its support page, scrolled as it was.
     await tab(page, 'Профиль').click();
     await at(page, '/profile/support');
-    expect(await shownScroll(page)).toEqual({ top: 350, marker: 'filler-support' });
+    expect(await shownScroll(page, '/profile/support')).toEqual({ top: 350, marker: 'filler-support' });
     await page.screenshot({ path: `${shots}/profile-support.png` });
 
     // Tapping the current tab again returns the branch to its first page.
