@@ -8,8 +8,8 @@ import { themeModeProvider } from '../core/theme/themeModeProvider.ts';
 import { MemoryPreferences } from '../platform/preferences/memory.ts';
 import { preferencesProvider } from '../platform/preferences/preferencesProvider.ts';
 import { AppPageWrapper } from './AppPageWrapper.tsx';
-import { MemorySystemBars } from './system-bars/memory.ts';
-import { systemBarsProvider } from './system-bars/systemBarsProvider.ts';
+import { MemorySystemBars } from '../platform/system-bars/memory.ts';
+import { systemBarsProvider } from '../platform/system-bars/systemBarsProvider.ts';
 
 let container: AppContainer | null = null;
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { useProvider } from '../core/providers/containerContext.tsx';
 import { useAppTheme } from '../core/theme/AppThemeScope.tsx';
 import { cssColor } from '../core/theme/color.ts';
-import { systemBarsProvider } from './system-bars/systemBarsProvider.ts';
+import { systemBarsProvider } from '../platform/system-bars/systemBarsProvider.ts';
 import { UpdateGateSlot } from './UpdateGateSlot.tsx';
 
 /** Around every page: the system bars take the current theme, and the update check watches over it. */

@@ -7,8 +7,8 @@ import {
   type RouteObject,
 } from 'react-router';
 import { BootstrapScreen } from '../../features/auth/presentation/bootstrapScreen.tsx';
-import { CodeScreen } from '../../features/auth/presentation/codeScreen.tsx';
-import { LoginScreen } from '../../features/auth/presentation/loginScreen.tsx';
+import { EmailCodeScreen } from '../../features/auth/presentation/emailCodeScreen.tsx';
+import { EmailLoginScreen } from '../../features/auth/presentation/emailLoginScreen.tsx';
 import type { AuthStatus } from '../../features/auth/application/authState.ts';
 import { appRedirect } from './appRedirect.ts';
 import { AppRoutePaths, matchedPath } from './appRoutePaths.ts';
@@ -75,8 +75,8 @@ export function appRoutes(gate: RouteGate): RouteObject[] {
       ErrorBoundary: RouterErrorPage,
       children: [
         { path: AppRoutePaths.bootstrap, Component: BootstrapScreen },
-        { path: AppRoutePaths.login, Component: LoginScreen },
-        { path: AppRoutePaths.code, Component: CodeScreen },
+        { path: AppRoutePaths.login, Component: EmailLoginScreen },
+        { path: AppRoutePaths.code, Component: EmailCodeScreen },
         // "/" never renders: the gate sends it to "/songs" or to a sign-in page.
         { index: true, Component: nothing },
         {

@@ -7,8 +7,8 @@ import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
 import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
 import { AuthStatus, type AuthStatus as Status } from '../../features/auth/application/authState.ts';
 import { BootstrapScreen } from '../../features/auth/presentation/bootstrapScreen.tsx';
-import { CodeScreen } from '../../features/auth/presentation/codeScreen.tsx';
-import { LoginScreen } from '../../features/auth/presentation/loginScreen.tsx';
+import { EmailCodeScreen } from '../../features/auth/presentation/emailCodeScreen.tsx';
+import { EmailLoginScreen } from '../../features/auth/presentation/emailLoginScreen.tsx';
 import { PasswordToolsHost, showPasswordTools } from '../../features/auth/presentation/passwordTools.tsx';
 
 // The sign-in screens with a real container and controller, each shown for its phase as the router would,
@@ -29,8 +29,8 @@ function Pages() {
   return (
     <div data-route={route}>
       {route === '/bootstrap' && <BootstrapScreen />}
-      {route === '/login' && <LoginScreen />}
-      {route === '/code' && <CodeScreen />}
+      {route === '/login' && <EmailLoginScreen />}
+      {route === '/code' && <EmailCodeScreen />}
       {route === '/songs' && <SignedIn />}
       <PasswordToolsHost />
     </div>

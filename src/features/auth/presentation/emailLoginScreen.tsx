@@ -35,7 +35,7 @@ interface FieldErrors {
 const noErrors: FieldErrors = { email: null, password: null };
 
 /** "/login": a one-time code by e-mail, e-mail and password while the service allows it, and VK ID. */
-export function LoginScreen() {
+export function EmailLoginScreen() {
   const tr = useTr();
   const container = useContainer();
   const controller = useProvider(authControllerProvider);

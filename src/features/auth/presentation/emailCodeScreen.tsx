@@ -15,7 +15,7 @@ import { useCodeCountdown } from './useCodeCountdown.ts';
 const codeLength = 6;
 
 /** "/code": the six-digit code from the e-mail, checked as soon as the sixth digit is in. */
-export function CodeScreen() {
+export function EmailCodeScreen() {
   const tr = useTr();
   const controller = useProvider(authControllerProvider);
   const auth = useStore(controller);
