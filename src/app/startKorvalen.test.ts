@@ -8,6 +8,8 @@ import { MemoryPreferences } from '../platform/preferences/memory.ts';
 import { preferencesProvider } from '../platform/preferences/preferencesProvider.ts';
 import { RecordingPushMessaging } from '../platform/push-messaging/recording.ts';
 import type { AppContainer } from '../core/providers/appContainer.ts';
+import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
+import { themeModeProvider } from '../core/theme/themeModeProvider.ts';
 import { startKorvalen } from './startKorvalen.ts';
 
 function ports(options: { stored?: string; locales?: string[]; pushFails?: boolean } = {}) {
@@ -98,6 +100,20 @@ describe('startKorvalen', () => {
     const [config] = p.mediaService.started;
     expect(config?.channelName).toBe('Korvalen Player');
     expect(config?.channelDescription).toBe('Controls playback of Korvalen songs.');
+  });
+
+  it('has the stored appearance and language in place when the app runs', async () => {
+    const p = ports();
+    let seen: [string, string | null] | null = null;
+    await startKorvalen({
+      pushMessaging: p.pushMessaging,
+      mediaService: p.mediaService,
+      containerOptions: { overrides: [[preferencesProvider, new MemoryPreferences({ 'appearance.locale': 'hy', 'appearance.theme_mode': 'dark' })]] },
+      run: (container) => {
+        seen = [container.read(themeModeProvider).state, container.read(appLocaleProvider).state.code];
+      },
+    });
+    expect(seen).toEqual(['dark', 'hy']);
   });
 
   it('names the channel in the stored language', async () => {

@@ -1,6 +1,8 @@
 import { appLocaleStorageKey } from '../core/localization/appLocaleController.ts';
 import { AppLocalePreference } from '../core/localization/appLocalePreference.ts';
+import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
+import { themeModeProvider } from '../core/theme/themeModeProvider.ts';
 import { disabledPushNotificationsService } from '../features/notifications/application/disabledPushNotificationsService.ts';
 import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
 import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
@@ -40,6 +42,8 @@ export async function startKorvalen(ports: StartUpPorts): Promise<AppContainer> 
   const languageCode = AppLocalePreference.fromStoredValue(stored).resolve(container.read(appLifecycleProvider).deviceLocales()[0] ?? null);
   await ports.mediaService.start(playbackServiceConfig(languageCode));
 
+  // The stored appearance and language are in place before the first frame, so nothing flashes across.
+  await Promise.all([container.read(themeModeProvider).restore(), container.read(appLocaleProvider).restore()]);
   ports.run(container);
   return container;
 }

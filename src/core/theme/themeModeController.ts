@@ -8,6 +8,7 @@ export class ThemeModeController extends Store<ThemeMode> {
   private restoreTimer: ReturnType<typeof setTimeout> | null;
   private chosen = false;
   private writes: Promise<void> = Promise.resolve();
+  private restoring: Promise<void> | null = null;
 
   constructor(preferences: PreferencesPort) {
     super('system');
@@ -32,7 +33,13 @@ export class ThemeModeController extends Store<ThemeMode> {
     this.restoreTimer = null;
   }
 
-  private async restore(): Promise<void> {
+  /** Reads the stored setting once; later calls return the same restore. Never fails. */
+  restore(): Promise<void> {
+    this.restoring ??= this.readStoredMode();
+    return this.restoring;
+  }
+
+  private async readStoredMode(): Promise<void> {
     let stored: string | null = null;
     try {
       stored = await this.preferences.get(themeModePreferenceKey);
