@@ -2,7 +2,7 @@
 // built and served the same way, in Chromium on a phone viewport with the CPU slowed down four times.
 // Usage: node scripts/bench-startup.ts [--runs 10]
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from './freePort.ts';
 import { join, resolve } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -15,16 +15,6 @@ const repo = resolve(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 10;
 const cpuSlowdown = 4;
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
 
 async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
   // The config reads the API base at load time.

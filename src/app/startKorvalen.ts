@@ -1,5 +1,3 @@
-import { appLocaleStorageKey } from '../core/localization/appLocaleController.ts';
-import { AppLocalePreference } from '../core/localization/appLocalePreference.ts';
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
 import { themeModeProvider } from '../core/theme/themeModeProvider.ts';
@@ -7,7 +5,6 @@ import { disabledPushNotificationsService } from '../features/notifications/appl
 import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
 import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
 import type { MediaServicePort } from '../platform/media-service/port.ts';
-import { preferencesProvider } from '../platform/preferences/preferencesProvider.ts';
 import type { PushMessagingPort } from '../platform/push-messaging/port.ts';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler.ts';
 import { playbackServiceConfig } from './playbackServiceConfig.ts';
@@ -38,12 +35,15 @@ export async function startKorvalen(ports: StartUpPorts): Promise<AppContainer> 
       : { ...options, overrides: [...(options.overrides ?? []), [pushNotificationsServiceProvider, disabledPushNotificationsService]] },
   );
 
-  const stored = await container.read(preferencesProvider).get(appLocaleStorageKey);
-  const languageCode = AppLocalePreference.fromStoredValue(stored).resolve(container.read(appLifecycleProvider).deviceLocales()[0] ?? null);
+  // The stored appearance and language are in place before the first frame, so nothing flashes across;
+  // the language controller's one read of "appearance.locale" also names the playback channel.
+  const themeRestored = container.read(themeModeProvider).restore();
+  const locale = container.read(appLocaleProvider);
+  await locale.restore();
+  const languageCode = locale.state.resolve(container.read(appLifecycleProvider).deviceLocales()[0] ?? null);
   await ports.mediaService.start(playbackServiceConfig(languageCode));
 
-  // The stored appearance and language are in place before the first frame, so nothing flashes across.
-  await Promise.all([container.read(themeModeProvider).restore(), container.read(appLocaleProvider).restore()]);
+  await themeRestored;
   ports.run(container);
   return container;
 }

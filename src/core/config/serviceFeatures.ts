@@ -6,8 +6,6 @@ export interface ServiceFeatures {
   readonly passwordEnabled: boolean;
 }
 
-export const serviceFeaturesOff: ServiceFeatures = Object.freeze({ balanceHistory: false, passwordEnabled: false });
-
 // Only the JSON value true switches a feature on: "true" or 1 do not.
 function literallyTrue(json: JsonObject, member: string, key: string): boolean {
   const section = json[member];
