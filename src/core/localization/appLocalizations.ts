@@ -4,6 +4,7 @@ import { lookupAdditionalString, lookupArmenianString, lookupEnglishString } fro
 import { translateArmenianDynamic, translateEnglishDynamic } from './dynamicRules.ts';
 import { canonicalLanguageCode, isAddedLanguageCode } from './languageCode.ts';
 import { lookupPasswordString } from './passwordCatalogue.ts';
+import { lookupShortWording } from './shortWordings.ts';
 import { lookupZibString } from './zibCatalogue.ts';
 
 /**
@@ -50,6 +51,9 @@ export class AppLocalizations {
     if (code === 'en') return lookupEnglishString(text) ?? translateEnglishDynamic(text, this.translate);
     return undefined;
   };
+
+  /** The wording for a narrow place: the language's short form where it has one, else the translation. */
+  readonly translateShort = (text: string): string => lookupShortWording(this.languageCode, text) ?? this.translate(text);
 
   /** A song's title, with " · Версия N" translated when a version number is given. */
   recordingTitle(title: string, version: number | null | undefined): string {

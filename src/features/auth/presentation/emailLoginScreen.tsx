@@ -10,8 +10,8 @@ import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AuthNotice } from './authNotice.tsx';
 import { ConsentTile } from './consentTile.tsx';
 import { EmailField } from './emailField.tsx';
-import { ExternalLink } from './externalLink.tsx';
 import { finishAutofillContext } from './finishAutofill.ts';
+import { LegalLinks } from './legalLinks.tsx';
 import { PasswordToolsHost, showPasswordTools } from './passwordTools.tsx';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
 import { checkEmail, checkPasswordPresent } from './signInChecks.ts';
@@ -19,7 +19,7 @@ import { SignInField } from './signInField.tsx';
 import { OutlinedButton } from './outlinedButton.tsx';
 import { SignInFrame } from './signInFrame.tsx';
 import { LockIcon, PersonAddIcon, VkIcon } from './signInIcons.tsx';
-import { sampleEmailAddress, serviceWebPage, supportEmailAddress } from './signInSettings.ts';
+import { sampleEmailAddress, serviceWebPage } from './signInSettings.ts';
 import { useMessageBar } from './useMessageBar.tsx';
 import { useStillShown } from './useStillShown.ts';
 import { VkWaitingPanel } from './vkWaitingPanel.tsx';
@@ -181,15 +181,7 @@ export function EmailLoginScreen() {
           />
         </div>
         <div className="signin-gap" />
-        <div className="signin-legal">
-          <ExternalLink className="signin-text-button" href={serviceWebPage('/privacy/')}>
-            {tr('Политика конфиденциальности')}
-          </ExternalLink>
-          <span className="signin-legal-divider" aria-hidden="true" />
-          <ExternalLink className="signin-text-button" href={`mailto:${supportEmailAddress}`}>
-            {tr('Поддержка')}
-          </ExternalLink>
-        </div>
+        <LegalLinks />
       </form>
       {messageBar}
       <PasswordToolsHost />

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { accentColor } from '../../../core/theme/appTheme.ts';
 import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
 import { bottomNavigationHeight, bottomNavigationItems, createBranchIndex } from './bottomNavigationItems.ts';
@@ -22,7 +22,7 @@ export interface AppBottomNavigationProps {
 
 /** The five sections side by side in equal widths on a glass bar with rounded ends. */
 export function AppBottomNavigation({ currentIndex, onSelect }: AppBottomNavigationProps) {
-  const tr = useTr();
+  const l10n = useAppLocalizations();
   const height = bottomNavigationHeight(useTextScale());
   return (
     <nav className="kv-bottom-nav">
@@ -31,7 +31,8 @@ export function AppBottomNavigation({ currentIndex, onSelect }: AppBottomNavigat
           const selected = item.branchIndex === currentIndex;
           const isCreate = item.branchIndex === createBranchIndex;
           const Icon = icons[item.branchIndex]!;
-          const label = tr(item.label);
+          // The full wording is the name; the bar shows the short one where a language has it.
+          const label = l10n.translate(item.label);
           return (
             <button
               key={item.branchIndex}
@@ -54,7 +55,7 @@ export function AppBottomNavigation({ currentIndex, onSelect }: AppBottomNavigat
                 </span>
               )}
               <span className="kv-bottom-nav__label" aria-hidden="true">
-                {label}
+                {l10n.translateShort(item.label)}
               </span>
             </button>
           );
