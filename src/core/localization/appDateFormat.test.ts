@@ -37,6 +37,57 @@ describe('formatAppDate', () => {
   });
 });
 
+// Month and weekday names of the three languages whose date data is ours, written out here on their own
+// so that a name in the wrong place in the data shows.
+const months = {
+  tg: {
+    wide: ['Январ', 'Феврал', 'Март', 'Апрел', 'Май', 'Июн', 'Июл', 'Август', 'Сентябр', 'Октябр', 'Ноябр', 'Декабр'],
+    short: ['Янв', 'Фев', 'Мар', 'Апр', 'Май', 'Июн', 'Июл', 'Авг', 'Сен', 'Окт', 'Ноя', 'Дек'],
+  },
+  tk: {
+    wide: ['ýanwar', 'fewral', 'mart', 'aprel', 'maý', 'iýun', 'iýul', 'awgust', 'sentýabr', 'oktýabr', 'noýabr', 'dekabr'],
+    short: ['ýan', 'few', 'mart', 'apr', 'maý', 'iýun', 'iýul', 'awg', 'sen', 'okt', 'noý', 'dek'],
+  },
+  ky: {
+    wide: ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'],
+    short: ['янв.', 'фев.', 'мар.', 'апр.', 'май', 'июн.', 'июл.', 'авг.', 'сен.', 'окт.', 'ноя.', 'дек.'],
+  },
+} as const;
+// Sunday first.
+const weekdays = {
+  tg: ['Якшанбе', 'Душанбе', 'Сешанбе', 'Чоршанбе', 'Панҷшанбе', 'Ҷумъа', 'Шанбе'],
+  tk: ['ýekşenbe', 'duşenbe', 'sişenbe', 'çarşenbe', 'penşenbe', 'anna', 'şenbe'],
+  ky: ['жекшемби', 'дүйшөмбү', 'шейшемби', 'шаршемби', 'бейшемби', 'жума', 'ишемби'],
+} as const;
+
+describe('every month and weekday', () => {
+  // The 1st of January, the 2nd of February, …: each month once, on several weekdays.
+  const dates = Array.from({ length: 12 }, (_, month) => new Date(2026, month, month + 1, 9, 5));
+  const two = (n: number) => String(n).padStart(2, '0');
+
+  it.each(dates.map((date) => [date.getMonth() + 1, date] as const))('month %i in Tajik, Turkmen and Kyrgyz', (_month, date) => {
+    const [m, d, day] = [date.getMonth(), date.getDate(), date.getDay()];
+    expect(formatAppDate(date, 'yMMMMEEEEd', 'tg')).toBe(`${weekdays.tg[day]}, ${two(d)} ${months.tg.wide[m]} 2026`);
+    expect(formatAppDate(date, 'yMMMd', 'tg')).toBe(`${d} ${months.tg.short[m]} 2026`);
+    expect(formatAppDate(date, 'yMd', 'tg')).toBe(`${two(d)}/${two(m + 1)}/2026`);
+    expect(formatAppDate(date, 'yMMMMEEEEd', 'tk')).toBe(`${d} ${months.tk.wide[m]} 2026 ${weekdays.tk[day]}`);
+    expect(formatAppDate(date, 'yMMMd', 'tk')).toBe(`${d} ${months.tk.short[m]} 2026`);
+    expect(formatAppDate(date, 'yMd', 'tk')).toBe(`${two(d)}.${two(m + 1)}.2026`);
+    expect(formatAppDate(date, 'yMMMMEEEEd', 'ky')).toBe(`2026-ж., ${d}-${months.ky.wide[m]}, ${weekdays.ky[day]}`);
+    expect(formatAppDate(date, 'yMMMd', 'ky')).toBe(`2026-ж., ${d}-${months.ky.short[m]}`);
+  });
+
+  it.each(['ky', 'tg', 'tk'])('%s reads back every month it writes', (code) => {
+    const locale = appDateLocale(code);
+    for (const date of dates) {
+      const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+      for (const pattern of ['d MMMM y', 'd MMM y', 'EEEE, d MMMM y']) {
+        expect(parse(format(day, pattern, { locale }), pattern, new Date(2000, 0, 1), { locale }).getTime()).toBe(day.getTime());
+      }
+    }
+  });
+});
+
 describe('our own date locales', () => {
   it.each(['ky', 'tg', 'tk'])('%s reads back the dates it writes', (code) => {
     const locale = appDateLocale(code);

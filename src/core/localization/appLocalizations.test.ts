@@ -16,11 +16,17 @@ describe('English', () => {
     ['2 генерации', '2 generations'],
     ['007 песен', '7 songs'],
     ['1 песня', '1 song'],
+    ['0 генераций', '0 generations'],
+    ['0 песен', '0 songs'],
+    ['0 попыток', '0 attempts'],
+    ['Осталось 0 попыток', '0 attempts left'],
+    ['Тариф · 0 генераций', 'Тариф · 0 generations'],
     ['Осталось 1 попытка', '1 attempt left'],
     ['Удалить версию 2?', 'Delete version 2?'],
     ['Удалить версию 2', 'Delete version 2'],
     [referral('', '1 генерацию'), 'Your friend gets a discount at checkout, and you receive 1 generation after their successful payment.'],
     [referral(' 10% ', '3 генерации'), 'Your friend gets 10% off at checkout, and you receive 3 generations after their successful payment.'],
+    [referral('', '0 генераций'), 'Your friend gets a discount at checkout, and you receive 0 generations after their successful payment.'],
     ['Тариф · Старт · 5 генераций', 'Тариф · Старт · 5 generations'],
     ['Набор · 5 генераций', 'Набор · 5 generations'],
     ['Песня сохранена:\n/storage/Music\nKorvalen', 'Song saved:\n/storage/Music\nKorvalen'],
@@ -131,6 +137,17 @@ describe('the lookup', () => {
     ['en', null, 'Хит'],
   ])('titles one recording in %s (version %s)', (code, version, expected) => {
     expect(new AppLocalizations(code).recordingTitle('Хит', version)).toBe(expected);
+  });
+
+  it.each([
+    ['hy', 'Плейлисты', 'Ցանկեր'],
+    ['kk', 'Плейлисты', 'Плейлист'],
+    ['en', 'Плейлисты', 'Playlists'],
+    ['ka', 'Профиль', 'პროფილი'],
+    ['ru', 'Плейлисты', 'Плейлисты'],
+    ['hy', 'Такого текста нет ни в одном каталоге', 'Такого текста нет ни в одном каталоге'],
+  ])('words %s %j for a narrow place as %j', (code, text, expected) => {
+    expect(new AppLocalizations(code).translateShort(text)).toBe(expected);
   });
 
   it('hands out translate as a plain function', () => {

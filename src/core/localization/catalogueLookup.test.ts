@@ -5,6 +5,8 @@ import { AppLocalizations } from './appLocalizations.ts';
 vi.mock('./catalogues/hy.json', () => ({
   default: {
     'дата не указана': 'ամսաթիվը նշված չէ',
+    '2 песни готовы': 'պատրաստ է 2 երգ',
+    '«хит» готов': 'պատրաստ է «հիթը»',
     'Отменен': 'Չեղարկվել է (1)',
     'Отменён': 'Չեղարկվել է (2)',
   },
@@ -34,8 +36,13 @@ describe('Armenian normalised lookup', () => {
     expect(hy.translate(text)).toBe(expected);
   });
 
-  it('restores the capital only for a text that starts with one (or with a caseless sign)', () => {
-    expect(hy.translate('дата НЕ указана')).toBe('ամսաթիվը նշված չէ');
+  it.each([
+    ['a capital', 'Дата НЕ указана', 'Ամսաթիվը նշված չէ'],
+    ['a digit', '2 ПЕСНИ готовы', 'Պատրաստ է 2 երգ'],
+    ['a quotation mark', '«Хит» готов', 'Պատրաստ է «հիթը»'],
+    ['a lower-case letter', 'дата НЕ указана', 'ամսաթիվը նշված չէ'],
+  ])('a text that starts with %s: %j -> %j', (_start, text, expected) => {
+    expect(hy.translate(text)).toBe(expected);
   });
 });
 
