@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../src/core/localization/appLocalizations.ts';
-import { checkTranslationKeys } from './check-translation-keys.ts';
+import { checkTranslationKeys, copiedValues } from './check-translation-keys.ts';
 
 const screen = `
 import { LocalizedText } from './LocalizedText.tsx';
@@ -56,5 +56,28 @@ describe('checkTranslationKeys', () => {
     const clean = checkTranslationKeys([{ path: 'a.ts', text: "tr('Музыка');" }], () => true, ['en']);
     expect(clean.missing.size).toBe(0);
     expect(clean.untranslatedMarkup).toEqual([]);
+  });
+});
+
+describe('copiedValues', () => {
+  const catalogues = new Map([
+    ['kk', Object.entries({ 'Музыка': 'Музыка', '{count} генерация': '{count} генерация', 'Оплаты': 'Оплаты', 'Пауза': 'Кідіріс' })],
+    ['be', Object.entries({ 'Мой баланс': 'Мой баланс', 'Моя музыка': 'Моя музыка', 'Музыка': 'Музыка' })],
+    ['en', Object.entries({ 'Korvalen': 'Korvalen', 'Музыка': 'Музыка' })],
+  ]);
+  const same = { kk: ['музыка', 'Генерация'], be: ['мой', 'баланс', 'музыка'] };
+
+  it('flags a value left as the Russian key unless every word of it is shared with Russian', () => {
+    expect(copiedValues(catalogues, same)).toEqual(
+      new Map([
+        ['kk', ['Оплаты']],
+        ['be', ['Моя музыка']],
+        ['en', ['Музыка']],
+      ]),
+    );
+  });
+
+  it('passes translated values and keys without Russian letters', () => {
+    expect(copiedValues(new Map([['en', Object.entries({ Korvalen: 'Korvalen', 'Пауза': 'Pause' })]]), {})).toEqual(new Map());
   });
 });

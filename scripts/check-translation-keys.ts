@@ -2,11 +2,15 @@
 // Every string or template literal with Cyrillic under src/ counts as shown (components translate the
 // labels they are given), except in tests, test pages and the catalogue data. A literal that is never
 // shown is opted out by a trailing comment on its line: `// untranslated: <why>`.
+// Also fails when a catalogue value is the Russian key itself (an entry copied, not translated), unless
+// each of its words is one the language shares with Russian (src/core/localization/glossaries/same-as-russian.json).
 // Usage: node scripts/check-translation-keys.ts
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { AppLocalizations } from '../src/core/localization/appLocalizations.ts';
+import { catalogueOf } from '../src/core/localization/catalogues.ts';
+import sameAsRussian from '../src/core/localization/glossaries/same-as-russian.json' with { type: 'json' };
 import { translatedLanguageCodes } from '../src/core/localization/languageCode.ts';
 
 export interface SourceFile {
@@ -90,6 +94,34 @@ export function checkTranslationKeys(
   return { keys, untranslatedMarkup, missing };
 }
 
+const placeholder = /\{[A-Za-z_][A-Za-z_0-9]*\}/g;
+
+/** The words of a text, lower-cased, placeholders left out. */
+function wordsOf(text: string): string[] {
+  return text.replace(placeholder, ' ').toLowerCase().match(/\p{L}+/gu) ?? []; // untranslated: letters compared, never shown
+}
+
+/**
+ * Per language, the keys whose value is the Russian key itself, unless every word of it is on the
+ * language's list of words that are written the same as in Russian.
+ */
+export function copiedValues(
+  catalogues: ReadonlyMap<string, Iterable<readonly [string, string]>>,
+  sameWords: Readonly<Record<string, readonly string[]>>,
+): Map<string, string[]> {
+  const copied = new Map<string, string[]>();
+  for (const [code, entries] of catalogues) {
+    const shared = new Set((sameWords[code] ?? []).map((word) => word.toLowerCase()));
+    const found: string[] = [];
+    for (const [key, value] of entries) {
+      if (value.trim() !== key.trim() || !cyrillic.test(key)) continue;
+      if (!wordsOf(key).every((word) => shared.has(word))) found.push(key);
+    }
+    if (found.length) copied.set(code, found);
+  }
+  return copied;
+}
+
 const skippedFolders = new Set([join('src', 'test-pages'), join('src', 'core', 'localization', 'catalogues')]);
 
 function sourceFiles(root: string, dir: string): SourceFile[] {
@@ -113,12 +145,18 @@ function main(): void {
   const knows = (code: string, text: string) => translators.get(code as (typeof translatedLanguageCodes)[number])!.lookup(text) !== undefined;
   const report = checkTranslationKeys(sourceFiles(root, join(root, 'src')), knows, translatedLanguageCodes);
 
+  const copied = copiedValues(new Map(translatedLanguageCodes.map((code) => [code, catalogueOf(code)!])), sameAsRussian);
+
   for (const place of report.untranslatedMarkup) console.error(`Russian written straight into markup (use tr() or LocalizedText): ${place}`);
   for (const [code, lacking] of report.missing) {
     console.error(`\n${code}: ${lacking.length} missing`);
     for (const key of lacking) console.error(`  ${JSON.stringify(key)}  (${report.keys.get(key)})`);
   }
-  if (report.untranslatedMarkup.length || report.missing.size) {
+  for (const [code, keys] of copied) {
+    console.error(`\n${code}: ${keys.length} left in Russian (translate them, or list the words the language shares with Russian in glossaries/same-as-russian.json)`);
+    for (const key of keys) console.error(`  ${JSON.stringify(key)}`);
+  }
+  if (report.untranslatedMarkup.length || report.missing.size || copied.size) {
     console.error('\nAdd the translations with: node scripts/add-translations.ts file.json');
     process.exit(1);
   }
