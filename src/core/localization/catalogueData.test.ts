@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addedLanguageTemplateSources } from './addedLanguageTemplates.ts';
 import { catalogueOf } from './catalogues.ts';
 import { addedLanguageCodes, translatedLanguageCodes } from './languageCode.ts';
+import { shortWordingTables } from './shortWordings.ts';
 
 const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z_][A-Za-z_0-9]*)\}/g)].map((m) => m[1]).sort();
 
@@ -14,6 +15,15 @@ describe('the catalogue data', () => {
         if (placeholders(key).join() !== placeholders(value).join()) problems.push(`${code}: ${JSON.stringify(key)} -> ${JSON.stringify(value)}`);
       }
     }
+    expect(problems).toEqual([]);
+  });
+
+  it('shortens only texts the language translates, and only to something shorter', () => {
+    const problems = Object.entries(shortWordingTables).flatMap(([code, table]) =>
+      Object.entries(table)
+        .filter(([key, short]) => !(short.length < (catalogueOf(code)?.get(key)?.length ?? 0)))
+        .map(([key, short]) => `${code}: ${JSON.stringify(key)} -> ${JSON.stringify(short)}`),
+    );
     expect(problems).toEqual([]);
   });
 
