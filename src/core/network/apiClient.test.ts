@@ -12,12 +12,12 @@ import { HttpFailure } from './httpTransport.ts';
 const base = 'https://api.test:8443/api/app/';
 const hour = 3_600_000;
 
-function tokens(name: string, accessInMs = hour): SessionTokens {
+function tokens(name: string, accessInMs = hour, from = Date.now()): SessionTokens {
   return {
     accessToken: `access-${name}`,
     refreshToken: `refresh-${name}`,
-    accessExpiresAt: new Date(Date.now() + accessInMs),
-    refreshExpiresAt: new Date(Date.now() + 30 * 24 * hour),
+    accessExpiresAt: new Date(from + accessInMs),
+    refreshExpiresAt: new Date(from + 30 * 24 * hour),
   };
 }
 
@@ -25,7 +25,7 @@ function refreshAnswer(name: string) {
   return json(sessionTokensToJson(tokens(name)));
 }
 
-async function setup(stored: SessionTokens | null = tokens('a')) {
+async function setup(stored: SessionTokens | null = tokens('a'), now?: () => Date) {
   const storage = new MemorySecureStorage();
   const audioCache = { clear: vi.fn(async () => {}) };
   const store = new SessionStore(storage, () => audioCache);
@@ -34,7 +34,7 @@ async function setup(stored: SessionTokens | null = tokens('a')) {
   const expired = vi.fn();
   events.subscribe(expired);
   const transport = new FakeHttpTransport();
-  const client = new ApiClient(() => 'hy', events, store, { transport, environment: new AppEnvironment(base) });
+  const client = new ApiClient(() => 'hy', events, store, { transport, environment: new AppEnvironment(base), now });
   return { client, transport, store, storage, audioCache, expired };
 }
 
@@ -143,6 +143,24 @@ describe('refresh on 401', () => {
     expect(await slow).toEqual({ late: true });
   });
 
+  it('a 401 that arrives after its token was already refreshed is repeated with the new token, without a second refresh', async () => {
+    const { client, transport } = await setup();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    transport.once('songs/', async () => {
+      await gate;
+      return envelope(401, 'token_expired');
+    });
+    transport.once('songs/', (r) => (r.headers.Authorization === 'Bearer access-b' ? json({ late: true }) : envelope(401)));
+    transport.always('profile/', (r) => (r.headers.Authorization === 'Bearer access-a' ? envelope(401) : json({})));
+    transport.always('auth/refresh/', refreshAnswer('b'));
+    const slow = client.get('songs/');
+    await client.get('profile/'); // A -> B, finished before the slow 401 arrives
+    release();
+    expect(await slow).toEqual({ late: true });
+    expect(transport.requestsTo('auth/refresh/')).toHaveLength(1);
+  });
+
   it('after 17 refreshes a request from before the first is refused', async () => {
     const { client, transport } = await setup();
     let release!: () => void;
@@ -185,6 +203,23 @@ describe('a failed refresh', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
+  const { access_token: _a, refresh_token: _r, ...withoutTokens } = sessionTokensToJson(tokens('b'));
+  it.each([
+    ['{}', {}],
+    ['no tokens', withoutTokens],
+    ['no refresh expiry', { ...sessionTokensToJson(tokens('b')), refresh_expires_at: null }],
+    ['an unreadable refresh expiry', { ...sessionTokensToJson(tokens('b')), refresh_expires_at: 'later' }],
+  ])('refuses an answer with %s before storing it, and keeps the session', async (_name, answer) => {
+    const { client, transport, store, audioCache, expired } = await setup();
+    transport.always('profile/', envelope(401));
+    transport.once('auth/refresh/', json(answer));
+    const error = await failure(client.get('profile/'));
+    expect([error.code, error.message, error.status]).toEqual(['invalid_response', 'Сервис вернул неожиданный ответ.', null]);
+    expect((await store.read())!.refreshToken).toBe('refresh-a');
+    expect(audioCache.clear).not.toHaveBeenCalled();
+    expect(expired).not.toHaveBeenCalled();
+  });
+
   it('leaves a newer session in place and broadcasts nothing', async () => {
     const { client, transport, store, expired } = await setup();
     transport.always('profile/', envelope(401));
@@ -206,6 +241,31 @@ describe('a failed refresh', () => {
     });
     expect((await failure(client.get('profile/'))).code).toBe('session_changed');
     expect((await store.read())!.refreshToken).toBe('refresh-other');
+  });
+});
+
+describe('redirects', () => {
+  const redirect = () => new HttpFailure('redirect');
+
+  it.each([
+    ['a JSON call', (c: ApiClient) => c.get('songs/'), 'songs/'],
+    ['a file', (c: ApiClient) => c.authenticatedBytes('media/c.png'), 'media/c.png'],
+    ['an upload', (c: ApiClient) => c.postFile('builder/voice/', {}, { blob: new Blob(['a']), name: 'v.m4a' }), 'builder/voice/'],
+  ])('%s answered with a redirect fails as an unexpected answer', async (_name, call, path) => {
+    const { client, transport } = await setup();
+    transport.always(path, redirect());
+    const error = await failure(call(client));
+    expect([error.code, error.message, error.status]).toEqual(['invalid_response', 'Сервис вернул неожиданный ответ.', null]);
+    expect(transport.requestsTo(path)).toHaveLength(1);
+  });
+
+  it('a refresh answered with a redirect fails the caller and leaves the session alone', async () => {
+    const { client, transport, store, expired } = await setup();
+    transport.always('profile/', envelope(401));
+    transport.once('auth/refresh/', redirect());
+    expect((await failure(client.get('profile/'))).code).toBe('invalid_response');
+    expect((await store.read())!.refreshToken).toBe('refresh-a');
+    expect(expired).not.toHaveBeenCalled();
   });
 });
 
@@ -315,13 +375,39 @@ describe('authenticatedBytes', () => {
 
   it.each([
     [30_000, 1],
+    [44_999, 1],
+    [45_000, 0],
+    [45_001, 0],
     [120_000, 0],
   ])('with the access token expiring in %i ms refreshes %i times first', async (expiresIn, refreshes) => {
-    const { client, transport } = await setup(tokens('a', expiresIn));
+    const now = Date.now();
+    const { client, transport } = await setup(tokens('a', expiresIn, now), () => new Date(now));
     transport.always('auth/refresh/', refreshAnswer('b'));
     transport.always('c.png', { status: 200, body: new Uint8Array([7]) });
     await client.authenticatedBytes('c.png');
     expect(transport.requestsTo('auth/refresh/')).toHaveLength(refreshes);
+    expect(await client.validAccessToken()).toBe(refreshes ? 'access-b' : 'access-a');
+    expect(transport.requestsTo('auth/refresh/')).toHaveLength(refreshes);
+  });
+
+  it('a 401 on the fetch refreshes once and fetches once more with the new token', async () => {
+    const { client, transport, store } = await setup();
+    transport.once('c.png', envelope(401, 'token_expired')).once('c.png', { status: 200, body: new Uint8Array([9]) });
+    transport.always('auth/refresh/', refreshAnswer('b'));
+    expect(await client.authenticatedBytes('c.png')).toEqual(new Uint8Array([9]));
+    expect(transport.requestsTo('c.png').map((r) => r.headers.Authorization)).toEqual(['Bearer access-a', 'Bearer access-b']);
+    expect(transport.requestsTo('auth/refresh/')).toHaveLength(1);
+    expect((await store.read())!.refreshToken).toBe('refresh-b');
+  });
+
+  it('a 401 after that retry reaches the caller without another refresh', async () => {
+    const { client, transport } = await setup();
+    transport.always('c.png', envelope(401, 'forbidden', 'Нет доступа'));
+    transport.always('auth/refresh/', refreshAnswer('b'));
+    const error = await failure(client.authenticatedBytes('c.png'));
+    expect([error.code, error.status]).toEqual(['forbidden', 401]);
+    expect(transport.requestsTo('c.png')).toHaveLength(2);
+    expect(transport.requestsTo('auth/refresh/')).toHaveLength(1);
   });
 
   it('a text answer is not a file', async () => {

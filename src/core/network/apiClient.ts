@@ -2,7 +2,7 @@ import { isJsonObject, JsonFormatError, type JsonObject, type JsonValue } from '
 import type { AppEnvironment } from '../config/appEnvironment.ts';
 import type { SessionEvents } from '../session/sessionEvents.ts';
 import type { SessionStore } from '../storage/sessionStore.ts';
-import { sessionTokensFromJson, type SessionTokens } from '../storage/sessionTokens.ts';
+import type { SessionTokens } from '../storage/sessionTokens.ts';
 import {
   authRequired,
   invalidBinaryResponse,
@@ -14,6 +14,7 @@ import {
 } from './apiErrors.ts';
 import { HttpFailure, type HttpRequest, type HttpTimeouts, type HttpTransport } from './httpTransport.ts';
 import { isAccountChanged, isRefreshRefused, mapError } from './mapError.ts';
+import { sessionTokensFromAnswer } from './tokenAnswer.ts';
 
 type Method = HttpRequest['method'];
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
@@ -239,7 +240,8 @@ export class ApiClient {
     }
     let fresh: SessionTokens;
     try {
-      fresh = sessionTokensFromJson(asJsonObject(body));
+      // Checked whole before anything is stored: a broken answer leaves the stored session as it was.
+      fresh = sessionTokensFromAnswer(asJsonObject(body));
     } catch (error) {
       if (error instanceof JsonFormatError) throw invalidResponse();
       throw error;

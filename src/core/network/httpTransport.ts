@@ -25,9 +25,18 @@ export interface HttpResponse {
   readonly body: unknown;
 }
 
-export type HttpFailureKind = 'status' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'connection' | 'socket' | 'other';
+export type HttpFailureKind =
+  | 'status'
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'connection'
+  | 'socket'
+  // The service answered with a redirect; it is never followed.
+  | 'redirect'
+  | 'other';
 
-/** A failure of the transport: an error status (with its answer), a time-out or a broken connection. */
+/** A failure of the transport: an error status (with its answer), a time-out, a redirect or a broken connection. */
 export class HttpFailure extends Error {
   readonly kind: HttpFailureKind;
   readonly response: HttpResponse | null;
@@ -40,7 +49,7 @@ export class HttpFailure extends Error {
   }
 }
 
-/** Sends one request; a status outside 200-299 and every transport error reject with HttpFailure. */
+/** Sends one request, never following a redirect; a status outside 200-299 and every transport error reject with HttpFailure. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../domain/json.ts';
 import { ApiException } from './apiException.ts';
-import { envelopeFallbackMessage, networkUnavailable, requestFailed, requestTimeout } from './apiErrors.ts';
+import { envelopeFallbackMessage, invalidResponse, networkUnavailable, requestFailed, requestTimeout } from './apiErrors.ts';
 import type { HttpFailure } from './httpTransport.ts';
 
 /** The "error" object of the service's envelope, when the answer carries one. */
@@ -38,6 +38,8 @@ export function mapError(failure: HttpFailure): ApiException {
     case 'sendTimeout':
     case 'receiveTimeout':
       return requestTimeout();
+    case 'redirect':
+      return invalidResponse();
     default:
       return requestFailed(failure.response?.status ?? null);
   }

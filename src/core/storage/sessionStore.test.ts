@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory.ts';
+import { SecureValueUnreadable } from '../../platform/secure-storage/port.ts';
 import { SessionStore, sessionStorageKey } from './sessionStore.ts';
 import { sessionTokensFromJson, sessionTokensToJson, type SessionTokens } from './sessionTokens.ts';
 
@@ -11,34 +12,94 @@ const session = (refreshToken: string, refreshInMs = day): SessionTokens => ({
   refreshExpiresAt: new Date(Date.now() + refreshInMs),
 });
 
-function setup(stored?: string) {
-  const storage = new MemorySecureStorage();
+function setup(stored?: string, storage = new MemorySecureStorage()) {
   if (stored !== undefined) storage.values.set(sessionStorageKey, stored);
   const audioCache = { clear: vi.fn(async () => {}) };
-  return { storage, audioCache, store: new SessionStore(storage, () => audioCache) };
+  const unreadable = vi.fn();
+  return { storage, audioCache, unreadable, store: new SessionStore(storage, () => audioCache, unreadable) };
 }
 
+const stored = (tokens: SessionTokens, changes: Record<string, unknown> = {}) => JSON.stringify({ ...sessionTokensToJson(tokens), ...changes });
+
 describe('SessionStore.read', () => {
-  it.each([
-    ['an expired refresh token', JSON.stringify(sessionTokensToJson(session('r', -1000)))],
-    ['an empty refresh token', JSON.stringify(sessionTokensToJson(session('', day)))],
-    ['text that is not JSON', '{oops'],
-    ['JSON that is not an object', '[1]'],
-    ['a member of the wrong type', JSON.stringify({ refresh_token: 5 })],
-  ])('deletes %s and clears the audio cache', async (_name, stored) => {
-    const { store, storage, audioCache } = setup(stored);
+  it('deletes a session whose refresh token has run out, clears the audio cache, and tells nobody', async () => {
+    const { store, storage, audioCache, unreadable } = setup(stored(session('r', -1000)));
     expect(await store.read()).toBeNull();
     expect(storage.values.has(sessionStorageKey)).toBe(false);
     expect(audioCache.clear).toHaveBeenCalledTimes(1);
+    expect(unreadable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty refresh token', stored(session(''))],
+    ['no refresh expiry', stored(session('r'), { refresh_expires_at: null })],
+    ['an unreadable refresh expiry', stored(session('r'), { refresh_expires_at: 'soon' })],
+    ['the 1970 expiry that stood for a missing one', stored(session('r'), { refresh_expires_at: new Date(0).toISOString() })],
+    ['text that is not JSON', '{oops'],
+    ['JSON that is not an object', '[1]'],
+    ['a member of the wrong type', JSON.stringify({ refresh_token: 5 })],
+  ])('ends a stored session with %s as unreadable: deleted, audio cache cleared, expiry told', async (_name, text) => {
+    const { store, storage, audioCache, unreadable } = setup(text);
+    expect(await store.read()).toBeNull();
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+    expect(audioCache.clear).toHaveBeenCalledTimes(1);
+    expect(unreadable).toHaveBeenCalledTimes(1);
+    // Gone for good: the next read finds nothing and tells nothing more.
+    expect(await store.read()).toBeNull();
+    expect(unreadable).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a session the secure storage cannot open the same way', async () => {
+    const { store, storage, audioCache, unreadable } = setup(stored(session('r')));
+    const read = storage.read.bind(storage);
+    storage.read = vi.fn(read).mockRejectedValueOnce(new SecureValueUnreadable(sessionStorageKey));
+    expect(await store.read()).toBeNull();
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+    expect([audioCache.clear.mock.calls.length, unreadable.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('leaves an empty stored text alone', async () => {
-    const { store, storage, audioCache } = setup('');
+    const { store, storage, audioCache, unreadable } = setup('');
     expect(await store.read()).toBeNull();
     expect(storage.values.get(sessionStorageKey)).toBe('');
     expect(audioCache.clear).not.toHaveBeenCalled();
+    expect(unreadable).not.toHaveBeenCalled();
   });
 });
+
+/** Secure storage whose steps take the given times, in the order the steps start. */
+class UnevenStorage extends MemorySecureStorage {
+  readonly steps: string[] = [];
+  private readonly delays: number[];
+
+  constructor(delays: number[]) {
+    super();
+    this.delays = [...delays];
+  }
+
+  override async read(key: string) {
+    await this.step('read');
+    return super.read(key);
+  }
+
+  override async write(key: string, value: string) {
+    await this.step('write');
+    return super.write(key, value);
+  }
+
+  override async delete(key: string) {
+    await this.step('delete');
+    return super.delete(key);
+  }
+
+  private async step(name: string): Promise<void> {
+    const ms = this.delays.shift() ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    this.steps.push(name);
+  }
+}
+
+afterEach(() => void vi.useRealTimers());
 
 describe('compare-and-change', () => {
   it('clearIfCurrent with another refresh token changes nothing', async () => {
@@ -65,6 +126,26 @@ describe('compare-and-change', () => {
     await expect(failedRead).rejects.toThrow('keystore locked');
     await write;
     expect((await store.read())!.refreshToken).toBe('after');
+  });
+
+  it('runs operations one after another in call order, however long each storage step takes', async () => {
+    vi.useFakeTimers();
+    // Uneven steps: were the operations started side by side, the quick later ones would finish first.
+    const storage = new UnevenStorage([40, 5, 25, 1, 30, 2, 10, 3]);
+    const { store } = setup(undefined, storage);
+    const done = Promise.all([
+      store.write(session('a')),
+      store.read(),
+      store.replaceIfCurrent('a', session('b')),
+      store.clearIfCurrent('a'),
+      store.read(),
+      store.clear(),
+      store.read(),
+    ]);
+    await vi.runAllTimersAsync();
+    const [, first, replaced, cleared, second, , third] = await done;
+    expect([first?.refreshToken, replaced, cleared, second?.refreshToken, third]).toEqual(['a', true, false, 'b', null]);
+    expect(storage.steps).toEqual(['write', 'read', 'read', 'write', 'read', 'read', 'delete', 'read']);
   });
 
   it('a sign-in written while a refresh waits is never overwritten', async () => {

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../domain/json.ts';
 import type { AudioCacheService } from '../media/audioCacheService.ts';
-import type { SecureStoragePort } from '../../platform/secure-storage/port.ts';
-import { canRefresh, sessionTokensFromJson, sessionTokensToJson, type SessionTokens } from './sessionTokens.ts';
+import { SecureValueUnreadable, type SecureStoragePort } from '../../platform/secure-storage/port.ts';
+import { canRefresh, sessionTokensFromJson, sessionTokensToJson, refreshableSessionTokensFromJson, type SessionTokens } from './sessionTokens.ts';
 
 export const sessionStorageKey = 'auth.session.v1';
 export const installationIdStorageKey = 'device.installation_id.v1';
@@ -13,19 +13,34 @@ export const installationIdStorageKey = 'device.installation_id.v1';
 export class SessionStore {
   private readonly storage: SecureStoragePort;
   private readonly audioCache: () => AudioCacheService;
+  private readonly onUnreadable: () => void;
   private tail: Promise<void> = Promise.resolve();
 
-  constructor(storage: SecureStoragePort, audioCache: () => AudioCacheService) {
+  /** `onUnreadable` hears of a stored session that could not be read and was ended. */
+  constructor(storage: SecureStoragePort, audioCache: () => AudioCacheService, onUnreadable: () => void = () => {}) {
     this.storage = storage;
     this.audioCache = audioCache;
+    this.onUnreadable = onUnreadable;
   }
 
   read(): Promise<SessionTokens | null> {
     return this.serialize(async () => {
-      const text = await this.storage.read(sessionStorageKey);
+      let text: string | null;
+      try {
+        text = await this.storage.read(sessionStorageKey);
+      } catch (error) {
+        if (!(error instanceof SecureValueUnreadable)) throw error;
+        await this.endUnreadable();
+        return null;
+      }
       if (!text) return null;
-      const tokens = decodeTokens(text);
-      if (tokens && canRefresh(tokens)) return tokens;
+      const tokens = decodeRefreshableTokens(text);
+      if (tokens === null) {
+        await this.endUnreadable();
+        return null;
+      }
+      if (canRefresh(tokens)) return tokens;
+      // A refresh token past its time ends the session quietly: nothing went wrong.
       await this.deleteSession();
       return null;
     });
@@ -65,8 +80,22 @@ export class SessionStore {
   }
 
   private async storedRefreshTokenIs(refreshToken: string): Promise<boolean> {
-    const stored = decodeTokens(await this.storage.read(sessionStorageKey));
+    let text: string | null;
+    try {
+      text = await this.storage.read(sessionStorageKey);
+    } catch (error) {
+      // What cannot be opened matches no session.
+      if (error instanceof SecureValueUnreadable) return false;
+      throw error;
+    }
+    const stored = decodeTokens(text);
     return stored !== null && stored.refreshToken === refreshToken;
+  }
+
+  /** A session that was stored but cannot be read is ended like an expired one, so the customer is told. */
+  private async endUnreadable(): Promise<void> {
+    await this.deleteSession();
+    this.onUnreadable();
   }
 
   private async deleteSession(): Promise<void> {
@@ -85,7 +114,7 @@ export class SessionStore {
   }
 }
 
-function decodeTokens(text: string | null): SessionTokens | null {
+function decodeTokens(text: string | null, read = sessionTokensFromJson): SessionTokens | null {
   if (!text) return null;
   let json: unknown;
   try {
@@ -95,8 +124,12 @@ function decodeTokens(text: string | null): SessionTokens | null {
   }
   if (!isJsonObject(json)) return null;
   try {
-    return sessionTokensFromJson(json);
+    return read(json);
   } catch {
     return null;
   }
+}
+
+function decodeRefreshableTokens(text: string): SessionTokens | null {
+  return decodeTokens(text, refreshableSessionTokensFromJson);
 }

@@ -19,6 +19,18 @@ export function sessionTokensFromJson(json: JsonObject): SessionTokens {
   });
 }
 
+/**
+ * The tokens when the session can be refreshed at all: a refresh token and a readable refresh expiry.
+ * Null otherwise, where the lenient reading would give an empty token or an expiry in 1970.
+ */
+export function refreshableSessionTokensFromJson(json: JsonObject): SessionTokens | null {
+  const tokens = sessionTokensFromJson(json);
+  const refreshExpiry = readDate(json, 'refresh_expires_at');
+  // The epoch is what a missing expiry used to be stored as.
+  if (tokens.refreshToken === '' || refreshExpiry === null || refreshExpiry.getTime() <= 0) return null;
+  return tokens;
+}
+
 export function sessionTokensToJson(tokens: SessionTokens): JsonObject {
   return {
     access_token: tokens.accessToken,

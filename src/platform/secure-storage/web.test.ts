@@ -1,6 +1,19 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
+import { SecureValueUnreadable } from './port.ts';
 import { WebSecureStorage } from './web.ts';
+
+/** Runs one request on the storage's own database, as another script of the page could. */
+function raw<T>(mode: IDBTransactionMode, run: (values: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const open = indexedDB.open('korvalen.secure');
+    open.onsuccess = () => {
+      const request = run(open.result.transaction('values', mode).objectStore('values'));
+      request.onsuccess = () => resolve(request.result as T);
+      request.onerror = () => reject(request.error);
+    };
+  });
+}
 
 describe('WebSecureStorage', () => {
   it('seals values, and a new instance (the next run) opens them with the stored key', async () => {
@@ -16,14 +29,26 @@ describe('WebSecureStorage', () => {
     const storage = new WebSecureStorage();
     await storage.write('a', 'same');
     await storage.write('b', 'same');
-    const raw = await new Promise<{ iv: Uint8Array }[]>((resolve) => {
-      const open = indexedDB.open('korvalen.secure');
-      open.onsuccess = () => {
-        const request = open.result.transaction('values').objectStore('values').getAll();
-        request.onsuccess = () => resolve(request.result as { iv: Uint8Array }[]);
-      };
-    });
-    const ivs = raw.map((r) => Array.from(r.iv).join(','));
+    const stored = await raw<{ iv: Uint8Array }[]>('readonly', (values) => values.getAll());
+    const ivs = stored.map((r) => Array.from(r.iv).join(','));
     expect(new Set(ivs).size).toBe(ivs.length);
+  });
+
+  it.each([
+    ['a sealed value with one byte changed', (sealed: { iv: Uint8Array; data: ArrayBuffer }) => {
+      const data = new Uint8Array(sealed.data.slice(0));
+      data[0] = data[0]! ^ 0xff;
+      return { iv: sealed.iv, data: data.buffer };
+    }],
+    ['a value that is not sealed at all', () => 'plain text'],
+    ['a sealed value without its nonce', (sealed: { iv: Uint8Array; data: ArrayBuffer }) => ({ data: sealed.data })],
+  ])('reads %s as unreadable, not as a bare browser error', async (_name, damage) => {
+    const storage = new WebSecureStorage();
+    await storage.write('auth.session.v1', '{"refresh_token":"r"}');
+    const sealed = await raw<{ iv: Uint8Array; data: ArrayBuffer }>('readonly', (values) => values.get('auth.session.v1'));
+    await raw('readwrite', (values) => values.put(damage(sealed), 'auth.session.v1'));
+    const error = await storage.read('auth.session.v1').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SecureValueUnreadable);
+    expect((error as SecureValueUnreadable).key).toBe('auth.session.v1');
   });
 });

@@ -1,4 +1,4 @@
-import type { SecureStoragePort } from './port.ts';
+import { SecureValueUnreadable, type SecureStoragePort } from './port.ts';
 
 const databaseName = 'korvalen.secure';
 const keyStore = 'keys';
@@ -11,8 +11,10 @@ interface SealedValue {
 }
 
 /**
- * Values are sealed with AES-GCM under a non-extractable key that never leaves IndexedDB,
- * so neither the page's storage nor a copy of the database holds a token in the clear.
+ * Values are sealed with AES-GCM under a non-extractable key kept in the same IndexedDB. That stops a
+ * script from reading the key out (and keeps tokens out of plain web storage); it does not stop someone
+ * who copies the browser profile, since key and values travel together and the copy opens them.
+ * The phone keeps its values with the keystore instead (native.ts).
  */
 export class WebSecureStorage implements SecureStoragePort {
   private readonly indexedDb: IDBFactory;
@@ -26,9 +28,17 @@ export class WebSecureStorage implements SecureStoragePort {
   }
 
   async read(key: string): Promise<string | null> {
-    const sealed = await this.get<SealedValue>(valueStore, key);
-    if (!sealed) return null;
-    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.key(), sealed.data);
+    const sealed = await this.get<unknown>(valueStore, key);
+    if (sealed === undefined) return null;
+    if (!isSealedValue(sealed)) throw new SecureValueUnreadable(key);
+    const masterKey = await this.key();
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, masterKey, sealed.data);
+    } catch (error) {
+      // Damaged, or sealed under a key that is gone: the caller decides what an unreadable value means.
+      throw new SecureValueUnreadable(key, error);
+    }
     return new TextDecoder().decode(plain);
   }
 
@@ -90,6 +100,12 @@ export class WebSecureStorage implements SecureStoragePort {
     const db = await this.open();
     await requestDone(db.transaction(storeName, 'readwrite').objectStore(storeName).put(value, key));
   }
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return iv instanceof Uint8Array && iv.byteLength === 12 && data instanceof ArrayBuffer;
 }
 
 function requestDone<T>(request: IDBRequest): Promise<T> {

@@ -23,9 +23,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function signedInContainer() {
+async function signedInContainer(stored = JSON.stringify(sessionTokensToJson(storedTokens))) {
   const storage = new MemorySecureStorage();
-  await storage.write(sessionStorageKey, JSON.stringify(sessionTokensToJson(storedTokens)));
+  await storage.write(sessionStorageKey, stored);
   const push = new RecordingPushNotificationsService();
   const repository = { profile: async () => anna, logout: async () => {} };
   const launched: string[] = [];
@@ -50,6 +50,13 @@ describe('authControllerProvider', () => {
     expect(controller.state.status).toBe(AuthStatus.signedIn);
     expect(controller.state.profile).toBe(anna);
     expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
+  });
+
+  it('ends a stored session that cannot be read with the expiry notice, not silently', async () => {
+    const { access_token: _a, refresh_token: _r, ...withoutTokens } = sessionTokensToJson(storedTokens);
+    const { controller, storage } = await signedInContainer(JSON.stringify(withoutTokens));
+    expect(controller.state).toMatchObject({ status: AuthStatus.signedOut, message: 'Сессия завершена. Войдите снова.' });
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
   });
 
   it('signs out with unregistering push delivery and resets the customer scope', async () => {

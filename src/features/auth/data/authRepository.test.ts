@@ -182,6 +182,30 @@ describe('completed sign-in', () => {
     expect(store.log).toEqual([]);
   });
 
+  const roads: [string, (r: AuthRepository) => Promise<unknown>][] = [
+    ['verifyCode', (r) => r.verifyCode(consents, '1', 'ct', 'a@b.ru')],
+    ['loginPassword', (r) => r.loginPassword(consents, 'a@b.ru', 'p')],
+    ['pollVk', (r) => r.pollVk(vkAuthStartFromJson({ poll_token: 'pt' }))],
+  ];
+  const { access_token: _a, refresh_token: _r, ...withoutTokens } = signedInAnswer;
+  const unusable: [string, JsonObject][] = [
+    ['no tokens', withoutTokens],
+    ['an empty access token', { ...signedInAnswer, access_token: '' }],
+    ['no refresh token', { ...signedInAnswer, refresh_token: null }],
+    ['no refresh expiry', { ...signedInAnswer, refresh_expires_at: null }],
+    ['an unreadable refresh expiry', { ...signedInAnswer, refresh_expires_at: 'next month' }],
+  ];
+  it.each(roads.flatMap(([road, call]) => unusable.map(([what, answer]) => [road, what, call, answer] as const)))(
+    '%s refuses an answer with %s as an unexpected answer and stores nothing',
+    async (_road, _what, call, answer) => {
+      api.answer = () => ({ ...answer, status: 'authorized' });
+      const error = await call(repository).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect([(error as ApiException).code, (error as ApiException).message]).toEqual(['invalid_response', 'Сервис вернул неожиданный ответ.']);
+      expect(store.log).toEqual([]);
+    },
+  );
+
   it.each<[string, JsonObject]>([
     ['pending', { ...signedInAnswer, status: 'pending' }],
     ['"Authorized" in another case', { ...signedInAnswer, status: 'Authorized' }],

@@ -3,7 +3,7 @@ import { readOptionalString } from '../../../core/domain/json.ts';
 import type { DeviceIdentity } from '../../../core/device/deviceIdentity.ts';
 import { deviceIdentityToJson } from '../../../core/device/deviceIdentity.ts';
 import type { SessionStore } from '../../../core/storage/sessionStore.ts';
-import { sessionTokensFromJson } from '../../../core/storage/sessionTokens.ts';
+import { sessionTokensFromAnswer } from '../../../core/network/tokenAnswer.ts';
 import type { CustomerProfile } from '../../profile/domain/customerProfile.ts';
 import { customerProfileFromAnswer } from '../../profile/domain/customerProfile.ts';
 import type { AuthResult } from '../domain/authResult.ts';
@@ -129,9 +129,10 @@ export class AuthRepository {
     return deviceIdentityToJson(await this.deviceIdentity.get());
   }
 
-  // Both parts are read before anything is stored, so a malformed answer leaves the stored session alone.
+  // Both parts are read before anything is stored, so a malformed answer leaves the stored session alone;
+  // one without usable tokens is refused as "invalid_response".
   private async completeSignIn(answer: JsonObject): Promise<AuthResult> {
-    const tokens = sessionTokensFromJson(answer);
+    const tokens = sessionTokensFromAnswer(answer);
     const customer = customerProfileFromAnswer(answer);
     await this.sessionStore.write(tokens);
     return Object.freeze({ customer });

@@ -1,0 +1,97 @@
+import { HttpFailure, type HttpFailureKind, type HttpRequest, type HttpResponse, type HttpTransport } from './httpTransport.ts';
+import { IdleTimer } from './idleTimer.ts';
+import { bodyFor, headersFor, isFormBody, requestUrl } from './requestParts.ts';
+import { decodeBytes, isRedirectStatus } from './responseBody.ts';
+
+// Node's fetch names the socket's own error in the cause; the browser only says the fetch failed.
+const socketErrorCodes = new Set([
+  'ECONNRESET',
+  'ECONNREFUSED',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+]);
+
+/**
+ * JSON and byte calls over fetch, in the browser and in Node alike. A redirect is taken as the answer
+ * ("manual") and fails, so no call, token or body is ever sent on to another address.
+ *
+ * Time limits: fetch does not tell when the connection stands or the body has gone, so one idle limit,
+ * the receive time-out, covers the whole wait. It starts when the request goes out and starts again when
+ * the headers and each part of the body arrive: a stalled answer fails after it, a slow but moving one
+ * does not.
+ */
+export class FetchTransport implements HttpTransport {
+  private readonly fetch: typeof fetch;
+
+  constructor(fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {
+    this.fetch = fetchImpl;
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const { sendMs, receiveMs } = request.timeouts;
+    const controller = new AbortController();
+    let timedOut = false;
+    const idle = new IdleTimer(isFormBody(request.body) ? Math.max(sendMs, receiveMs) : receiveMs, () => {
+      timedOut = true;
+      controller.abort();
+    });
+    try {
+      const response = await this.fetch(requestUrl(request), {
+        method: request.method,
+        headers: headersFor(request),
+        body: bodyFor(request),
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      idle.restart(receiveMs);
+      // The browser hides a redirect as an "opaque" answer with status 0; Node shows the 3xx itself.
+      if (response.type === 'opaqueredirect' || isRedirectStatus(response.status)) {
+        void response.body?.cancel().catch(() => {});
+        throw new HttpFailure('redirect');
+      }
+      const answer: HttpResponse = {
+        status: response.status,
+        body: decodeBytes(await readAll(response, () => idle.restart()), request.responseType),
+      };
+      if (response.status < 200 || response.status > 299) throw new HttpFailure('status', answer);
+      return answer;
+    } catch (error) {
+      if (error instanceof HttpFailure) throw error;
+      throw new HttpFailure(timedOut ? 'receiveTimeout' : failureKind(error), null, error);
+    } finally {
+      idle.stop();
+    }
+  }
+}
+
+async function readAll(response: Response, onProgress: () => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onProgress();
+    parts.push(value);
+    length += value.byteLength;
+  }
+  const all = new Uint8Array(length);
+  let offset = 0;
+  for (const part of parts) {
+    all.set(part, offset);
+    offset += part.byteLength;
+  }
+  return all;
+}
+
+function failureKind(error: unknown): HttpFailureKind {
+  if (!(error instanceof TypeError)) return 'other';
+  const code = (error.cause as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' && socketErrorCodes.has(code) ? 'socket' : 'connection';
+}
