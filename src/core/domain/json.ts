@@ -34,17 +34,17 @@ export function readOptionalString(json: JsonObject, key: string): string | null
 }
 
 export function readInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number') wrongType(key, 'a number', value);
-  return Math.trunc(value);
+  return readOptionalInt(json, key) ?? 0;
 }
 
+/** A number cut to a whole number; one that is no safe whole number even then (Infinity, 1e308) is the wrong type. */
 export function readOptionalInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number') wrongType(key, 'a number', value);
-  return Math.trunc(value);
+  const whole = Math.trunc(value);
+  if (!Number.isSafeInteger(whole)) wrongType(key, 'a safe whole number', value);
+  return whole;
 }
 
 export function readBool(json: JsonObject, key: string): boolean {
