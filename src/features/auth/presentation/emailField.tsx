@@ -1,3 +1,4 @@
+import { emailMaxLength } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
 import { MailIcon } from './signInIcons.tsx';
 
@@ -13,7 +14,7 @@ export interface EmailFieldProps {
   readonly placeholder?: string;
 }
 
-/** The "E-mail" input: the e-mail keyboard, no autocorrection. */
+/** The "E-mail" input: the e-mail keyboard, no autocorrection, no longer than the service takes. */
 export function EmailField(props: EmailFieldProps) {
   return (
     <SignInField
@@ -26,6 +27,7 @@ export function EmailField(props: EmailFieldProps) {
       autoCapitalize="none"
       autoCorrect="off"
       spellCheck={false}
+      maxLength={emailMaxLength}
     />
   );
 }

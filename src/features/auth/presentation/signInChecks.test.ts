@@ -1,7 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { checkEmail, checkNewPasswordLength, checkRepeat, codeDigits, editedCode } from './signInChecks.ts';
+import { checkEmail, checkNewPasswordLength, checkRepeat, codeDigits, editedCode, emailMaxLength } from './signInChecks.ts';
+
+/** Every text of up to `length` characters drawn from `alphabet`. */
+function allTexts(alphabet: string, length: number): string[] {
+  let texts = [''];
+  const all = [''];
+  for (let i = 0; i < length; i++) {
+    texts = texts.flatMap((t) => [...alphabet].map((c) => t + c));
+    all.push(...texts);
+  }
+  return all;
+}
 
 describe('checkEmail', () => {
+  it('agrees with the address pattern on every short text of letters, "@", dots and blanks', () => {
+    const pattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+    const disagreements = allTexts('a@. \t', 7).filter((text) => (checkEmail(text) === null) !== pattern.test(text.trim()));
+    expect(disagreements).toEqual([]);
+  });
+
+  it('refuses a crafted address of 200,000 dots at once', () => {
+    expect(checkEmail(`a@${'.'.repeat(200_000)}@`)).toBe('Проверьте адрес e-mail');
+    expect(checkEmail(`a@${'.'.repeat(1_000_000)}`)).toBe('Проверьте адрес e-mail');
+  });
+
+  it('takes addresses up to the service limit of 254 characters', () => {
+    const address = (length: number) => `${'a'.repeat(length - 6)}@b.com`;
+    expect(checkEmail(address(emailMaxLength))).toBeNull();
+    expect(checkEmail(` ${address(emailMaxLength)} `)).toBeNull();
+    expect(checkEmail(address(emailMaxLength + 1))).toBe('Проверьте адрес e-mail');
+  });
+
   it.each(['a@b.c', '  Anna.Petrova@Mail.RU  ', 'x+y@sub.domain.org'])('accepts %j', (text) => {
     expect(checkEmail(text)).toBeNull();
   });

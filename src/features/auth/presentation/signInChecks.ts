@@ -1,9 +1,23 @@
 // Field checks of the sign-in and password forms; each returns the Russian error text, or null when the value passes.
 
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/** The longest address the service takes. */
+export const emailMaxLength = 254;
 
+/**
+ * Something without "@" or blanks, "@", then something without them that has a dot with text on both
+ * sides. Checked in linear time, so a crafted address cannot hold the page up the way a backtracking
+ * pattern can.
+ */
 export function checkEmail(text: string): string | null {
-  return emailPattern.test(text.trim()) ? null : 'Проверьте адрес e-mail';
+  const address = text.trim();
+  const at = address.indexOf('@');
+  const valid =
+    address.length <= emailMaxLength &&
+    at > 0 &&
+    address.indexOf('@', at + 1) === -1 &&
+    !/\s/.test(address) &&
+    address.slice(at + 2, -1).includes('.');
+  return valid ? null : 'Проверьте адрес e-mail';
 }
 
 export function checkPasswordPresent(text: string): string | null {
