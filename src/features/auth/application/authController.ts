@@ -16,6 +16,8 @@ import type { VkAuthorizeLauncher } from './vkAuthorizeLauncher.ts';
 export const connectionFailedMessage = 'Не удалось войти. Проверьте подключение и попробуйте снова.';
 export const vkExpiredMessage = 'Время входа через VK ID истекло. Попробуйте ещё раз.';
 export const sessionExpiredMessage = 'Сессия завершена. Войдите снова.';
+const minPollSeconds = 1;
+const maxPollSeconds = 10;
 
 export type AuthCalls = Pick<
   AuthRepository,
@@ -130,6 +132,11 @@ export class AuthController extends Store<AuthState> {
       return null;
     }
     if (!this.isCurrent(generation)) return null;
+    // An attempt that is over already is not worth opening VK ID for.
+    if (this.timers.now() >= start.expiresAt.getTime()) {
+      this.setState(signedOutWith(vkExpiredMessage));
+      return null;
+    }
     this.setState(
       Object.freeze({
         ...signedOutWith(),
@@ -240,7 +247,8 @@ export class AuthController extends Store<AuthState> {
   }
 
   private async pollVk(start: VkAuthStart, generation: number): Promise<void> {
-    const pauseMs = Math.max(start.pollInterval, 1) * 1000;
+    // The service's pause, kept within reason: a huge one would overflow the timer into a polling storm.
+    const pauseMs = Math.min(Math.max(start.pollInterval, minPollSeconds), maxPollSeconds) * 1000;
     while (this.isCurrent(generation)) {
       if (this.timers.now() >= start.expiresAt.getTime()) break;
       await this.timers.sleep(pauseMs);

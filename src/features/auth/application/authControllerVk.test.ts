@@ -90,6 +90,9 @@ describe('VK ID poll loop', () => {
     [1, 1000],
     [0, 1000],
     [-4, 1000],
+    [10, 10_000],
+    [11, 10_000],
+    [3_000_000, 10_000],
   ])('with an interval of %s s sends the first poll %s ms after the start', async (interval, pauseMs) => {
     const { log } = await waiting({ pollInterval: interval });
     await vi.advanceTimersByTimeAsync(pauseMs - 1);
@@ -154,8 +157,12 @@ describe('VK ID poll loop', () => {
     expect(polls(log)).toBe(3);
   });
 
-  it('sends no poll for a start that has already expired', async () => {
-    const { controller, log } = await waiting({ expiresAt: new Date(Date.now() - 1) });
+  it.each([
+    ['already past', -1],
+    ['just now', 0],
+  ])('sends no poll and hands back no address for a start that expired %s', async (_, expiresInMs) => {
+    const { controller, log, url } = await waiting({ expiresAt: new Date(Date.now() + expiresInMs) });
+    expect(url).toBeNull();
     expect(controller.state).toEqual({ ...signedOutAuthState, message: expiredMessage });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(polls(log)).toBe(0);
