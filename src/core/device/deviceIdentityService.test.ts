@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WebDeviceInfo } from '../../platform/device-info/web.ts';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory.ts';
 import { SessionStore } from '../storage/sessionStore.ts';
 import { DeviceIdentityService } from './deviceIdentityService.ts';
@@ -21,6 +22,13 @@ describe('DeviceIdentityService', () => {
     const c = await secondRun.get();
     expect([a.deviceId, b.deviceId, c.deviceId, minted]).toEqual(['id-1', 'id-1', 'id-1', 1]);
     expect(deviceIdentityToJson(a)).toEqual({ platform: 'android', device_id: 'id-1', device_name: 'Xiaomi Redmi', app_version: '1.4.0+57' });
+  });
+});
+
+describe('the identity in a browser', () => {
+  it('is named as a device without a known maker and model, not after the browser', async () => {
+    const service = new DeviceIdentityService(new SessionStore(new MemorySecureStorage(), () => ({ clear: async () => {} })), new WebDeviceInfo(), () => 'id');
+    expect((await service.get()).deviceName).toBe('Устройство Android');
   });
 });
 
