@@ -25,6 +25,9 @@ export const customerScope: readonly ScopeEntry[] = [
   { name: 'builderDraftProvider', kind: 'query' },
   { name: 'notificationsControllerProvider', kind: 'controller' },
   { name: 'pushNotificationOpenIntentProvider', kind: 'controller' },
+  // Covers are fetched with the customer's token: the next customer must not see the previous one's.
+  { name: 'protectedCoverBytesProvider', kind: 'query' },
+  { name: 'songCoverColorProvider', kind: 'query' },
 ];
 
 export function invalidateCustomerScope(container: AppContainer): void {
