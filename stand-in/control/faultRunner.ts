@@ -27,6 +27,9 @@ export class FaultRunner {
       case 'html':
         sendText(response, fault.status ?? 502, fault.contentType ?? 'text/html; charset=utf-8', typeof fault.body === 'string' ? fault.body : gatewayPage);
         return true;
+      case 'redirect':
+        response.writeHead(fault.status ?? 307, { Location: fault.location ?? '/', 'Content-Length': '0' }).end();
+        return true;
       case 'body': {
         const text = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
         sendText(response, fault.status ?? 200, fault.contentType ?? 'application/json; charset=utf-8', text);

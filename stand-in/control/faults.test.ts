@@ -53,6 +53,15 @@ describe('faults', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('sends a call elsewhere with a redirect, 307 by default', async () => {
+    await fault({ kind: 'redirect', path: 'config/', location: 'https://elsewhere.test/api/app/config/' });
+    await fault({ kind: 'redirect', path: 'config/', status: 302, location: '/moved/' });
+    const first = await config();
+    expect([first.status, first.headers['location']]).toEqual([307, 'https://elsewhere.test/api/app/config/']);
+    const second = await config();
+    expect([second.status, second.headers['location']]).toEqual([302, '/moved/']);
+  });
+
   it('drops the connection without an answer', async () => {
     await fault({ kind: 'drop', path: 'config/' });
     await expect(config()).rejects.toMatchObject({ code: 'ECONNRESET' });

@@ -1,7 +1,7 @@
 import { isJsonMap, type Json, type JsonMap } from '../http/apiError.ts';
 import { controlError, optionalNumber, optionalText } from './fields.ts';
 
-export const faultKinds = ['status', 'account_changed', 'html', 'body', 'delay', 'drop'] as const;
+export const faultKinds = ['status', 'account_changed', 'html', 'body', 'delay', 'drop', 'redirect'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 /** A planned misbehaviour for the next calls that match its path and method. */
@@ -19,6 +19,8 @@ export interface Fault {
   readonly body: Json | undefined;
   readonly contentType: string | null;
   readonly delayMs: number;
+  /** Where a "redirect" sends the call. */
+  readonly location: string | null;
 }
 
 export const defaultDelayMs = 60_000;
@@ -89,6 +91,7 @@ function parseFault(spec: JsonMap, id: number): Fault {
     body: spec['body'],
     contentType: optionalText(spec, 'content_type'),
     delayMs,
+    location: optionalText(spec, 'location'),
   };
 }
 
