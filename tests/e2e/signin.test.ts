@@ -208,6 +208,15 @@ describe('input checks', () => {
     expect(await requests('auth/email/request/')).toHaveLength(0);
   });
 
+  it('takes no more than the 254 characters of an address that the service accepts', async () => {
+    const page = await openApp();
+    const input = page.getByLabel('E-mail');
+    expect(await input.getAttribute('maxlength')).toBe('254');
+    await input.focus();
+    await page.keyboard.insertText(`${'a'.repeat(300)}@example.ru`);
+    expect((await input.inputValue()).length).toBeLessThanOrEqual(254);
+  });
+
   it('shows the service refusal of a wrong code and checks again after a correction', async () => {
     const page = await openApp();
     await requestCode(page, 'anna@example.ru');
@@ -487,6 +496,19 @@ describe('VK ID', () => {
     await startVk(page);
     await page.getByRole('alert').filter({ hasText: 'Время входа через VK ID истекло. Попробуйте ещё раз.' }).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: `${shots}/login-vk-expired.png` });
+  });
+
+  it('opens no VK ID for an attempt that is over already', async () => {
+    await control('POST', 'vk/settings', { lifetime_seconds: -5 });
+    const page = await openApp();
+    const opened: string[] = [];
+    page.context().on('page', (popup) => opened.push(popup.url()));
+    await tickConsents(page);
+    await page.getByRole('button', { name: 'Войти через VK ID' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Время входа через VK ID истекло. Попробуйте ещё раз.' }).waitFor();
+    await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
+    expect(opened).toEqual([]);
+    expect(await requests('auth/vk/poll/')).toHaveLength(0);
   });
 
   it('cancels the waiting attempt', async () => {
