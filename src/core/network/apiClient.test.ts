@@ -108,13 +108,16 @@ describe('refresh on 401', () => {
     expect((await store.read())!.refreshToken).toBe('refresh-b');
   });
 
-  it('a second 401 after the retry reaches the caller without another refresh', async () => {
+  it.each([
+    ['a JSON call', 'profile/', (c: ApiClient) => c.get('profile/')],
+    ['a file fetch', 'c.png', (c: ApiClient) => c.authenticatedBytes('c.png')],
+  ])('a second 401 after the retry of %s reaches the caller without another refresh', async (_name, path, call) => {
     const { client, transport } = await setup();
-    transport.always('profile/', envelope(401, 'not_allowed', 'Нет доступа'));
+    transport.always(path, envelope(401, 'not_allowed', 'Нет доступа'));
     transport.always('auth/refresh/', refreshAnswer('b'));
-    const error = await failure(client.get('profile/'));
+    const error = await failure(call(client));
     expect([error.code, error.status]).toEqual(['not_allowed', 401]);
-    expect(transport.requestsTo('profile/')).toHaveLength(2);
+    expect(transport.requestsTo(path)).toHaveLength(2);
     expect(transport.requestsTo('auth/refresh/')).toHaveLength(1);
   });
 
@@ -398,16 +401,6 @@ describe('authenticatedBytes', () => {
     expect(transport.requestsTo('c.png').map((r) => r.headers.Authorization)).toEqual(['Bearer access-a', 'Bearer access-b']);
     expect(transport.requestsTo('auth/refresh/')).toHaveLength(1);
     expect((await store.read())!.refreshToken).toBe('refresh-b');
-  });
-
-  it('a 401 after that retry reaches the caller without another refresh', async () => {
-    const { client, transport } = await setup();
-    transport.always('c.png', envelope(401, 'forbidden', 'Нет доступа'));
-    transport.always('auth/refresh/', refreshAnswer('b'));
-    const error = await failure(client.authenticatedBytes('c.png'));
-    expect([error.code, error.status]).toEqual(['forbidden', 401]);
-    expect(transport.requestsTo('c.png')).toHaveLength(2);
-    expect(transport.requestsTo('auth/refresh/')).toHaveLength(1);
   });
 
   it('a text answer is not a file', async () => {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../domain/json.ts';
+import { isJsonObject, type JsonObject } from '../domain/json.ts';
 import type { AudioCacheService } from '../media/audioCacheService.ts';
 import { SecureValueUnreadable, type SecureStoragePort } from '../../platform/secure-storage/port.ts';
 import { canRefresh, sessionTokensFromJson, sessionTokensToJson, refreshableSessionTokensFromJson, type SessionTokens } from './sessionTokens.ts';
@@ -114,7 +114,7 @@ export class SessionStore {
   }
 }
 
-function decodeTokens(text: string | null, read = sessionTokensFromJson): SessionTokens | null {
+function decodeTokens(text: string | null, read: (json: JsonObject) => SessionTokens | null = sessionTokensFromJson): SessionTokens | null {
   if (!text) return null;
   let json: unknown;
   try {
