@@ -1,13 +1,17 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: one stand-in and one build for the whole run; files run one at a time
-// because they share the stand-in's state (each test resets it).
+// Browser tests: one build for the whole run (globalSetup); each test file starts its own stand-in serving it
+// (setupFiles) and its own Chromium, so files run side by side. Four workers suit an 8-core machine: each
+// holds a browser and a stand-in; "--maxWorkers N" overrides.
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
-    fileParallelism: false,
+    setupFiles: ['tests/e2e/support/fileStandIn.ts'],
+    maxWorkers: 4,
+    // Each file loads the support modules afresh, so fileStandIn's hooks and stand-in belong to that file.
+    isolate: true,
     testTimeout: 60_000,
     hookTimeout: 180_000,
   },

@@ -1,11 +1,19 @@
 // npm start: builds the app against the local stand-in, then serves both until Ctrl-C.
 import { spawnSync } from 'node:child_process';
-import { startStandIn } from '../stand-in/server.ts';
+import { startStandIn, type StandIn } from '../stand-in/server.ts';
+import { passwordSignInFromEnvironment, passwordSignInSetting, startBanner } from '../stand-in/startBanner.ts';
 
 const host = process.env.KORVALEN_HOST ?? '127.0.0.1';
 const port = Number(process.env.KORVALEN_PORT ?? '8443');
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`KORVALEN_PORT is not a port: ${process.env.KORVALEN_PORT}`);
+  process.exit(2);
+}
+let passwordSignIn: boolean;
+try {
+  passwordSignIn = passwordSignInFromEnvironment(process.env);
+} catch (error) {
+  console.error((error as Error).message);
   process.exit(2);
 }
 const shownHost = host.includes(':') ? `[${host}]` : host;
@@ -21,11 +29,23 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const standIn = await startStandIn({ host, port, appDir: 'dist' });
+let standIn: StandIn;
+try {
+  standIn = await startStandIn({ host, port, appDir: 'dist', passwordSignIn });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
+  console.error(`Cannot serve on ${shownHost}:${port} (${code === 'EADDRINUSE' ? 'the port is in use' : 'not allowed'}): choose another with KORVALEN_PORT.`);
+  process.exit(1);
+}
 console.log('');
-console.log(`Open ${standIn.url}/`);
-console.log('The certificate is self-signed and made anew at every start: accept it once in the browser.');
-console.log('Demo account: demo@korvalen.test (e-mail codes and password links are printed here). Ctrl-C stops.');
+for (const line of startBanner(standIn, {
+  passwordSignIn,
+  withPasswordSignIn: `${passwordSignInSetting}=1 ./run.sh start`,
+  withoutPasswordSignIn: './run.sh start',
+})) {
+  console.log(line);
+}
 
 const stop = () => {
   console.log('Stopping…');

@@ -5,6 +5,7 @@ import { registerConfig } from './api/config.ts';
 import { registerDevices } from './api/devices.ts';
 import { registerProfile } from './api/profile.ts';
 import { registerVkAuth } from './api/vkAuth.ts';
+import { controlRefusal } from './control/controlAccess.ts';
 import { controlRouter } from './control/control.ts';
 import type { ControlContext } from './control/controlContext.ts';
 import { FaultRunner } from './control/faultRunner.ts';
@@ -41,6 +42,8 @@ export interface DispatchOptions {
   readonly appDir: string | undefined;
   readonly log: (line: string) => void;
   readonly closeIdleConnections: () => void;
+  /** The run's token that every control call must carry. */
+  readonly controlToken: string;
 }
 
 /** Sorts every request: control, API, the stand-in's own pages, and the built app. */
@@ -53,8 +56,10 @@ export class Dispatcher {
   private readonly control = controlRouter();
   private readonly files: StaticFiles;
   private readonly closeIdleConnections: () => void;
+  private readonly controlToken: string;
 
   constructor(options: DispatchOptions) {
+    this.controlToken = options.controlToken;
     this.closeIdleConnections = options.closeIdleConnections;
     this.state = options.state;
     this.origin = options.origin;
@@ -73,6 +78,7 @@ export class Dispatcher {
       return;
     }
     const path = url.pathname;
+    response.setHeader('X-Content-Type-Options', 'nosniff');
     // See the "faults" control: while a drop waits, every connection serves one request only.
     if (this.state.faults.has('drop')) response.setHeader('Connection', 'close');
     try {
@@ -147,6 +153,12 @@ export class Dispatcher {
       return;
     }
     if (request.method === 'OPTIONS') return answerOptions(response, 'GET, POST, OPTIONS');
+    const refusal = controlRefusal(request.headers, this.controlToken);
+    if (refusal) {
+      request.resume();
+      sendError(response, refusal);
+      return;
+    }
     const body = jsonObjectBody(parseJson(await readBody(request)));
     const match = this.control.match(request.method ?? 'GET', url.pathname.slice(controlPrefix.length).replace(/\/+$/, ''));
     if (match.kind === 'none') throw notFound();

@@ -1,6 +1,7 @@
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { loopbackCertificate } from './certificate.ts';
+import { newControlToken } from './control/controlAccess.ts';
 import { Dispatcher } from './dispatch.ts';
 import { StandInState } from './state/standInState.ts';
 
@@ -12,6 +13,8 @@ export interface StandInOptions {
   quiet?: boolean;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
+  /** Whether "config/" offers password sign-in, at start and after every reset; off by default. */
+  passwordSignIn?: boolean;
 }
 
 export interface StandIn {
@@ -19,6 +22,8 @@ export interface StandIn {
   readonly url: string;
   readonly port: number;
   readonly state: StandInState;
+  /** Made anew at every start; control calls carry it in the "X-Korvalen-Control-Token" header. */
+  readonly controlToken: string;
   close(): Promise<void>;
 }
 
@@ -30,8 +35,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState({
     accessTtlSeconds: options.accessTtlSeconds,
     refreshTtlSeconds: options.refreshTtlSeconds,
+    passwordSignIn: options.passwordSignIn,
     mail: quiet ? () => {} : (to, text) => console.log(`[stand-in] letter to ${to}: ${text}`),
   });
+  const controlToken = newControlToken();
   const server = createServer(await loopbackCertificate(host));
   // The origin is known only once the port is; requests cannot arrive before that.
   let dispatcher: Dispatcher | null = null;
@@ -45,13 +52,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const port = (server.address() as AddressInfo).port;
   const url = `https://${originHost(host)}:${port}`;
-  dispatcher = new Dispatcher({ state, origin: url, appDir: options.appDir, log, closeIdleConnections: () => server.closeIdleConnections() });
+  dispatcher = new Dispatcher({ state, origin: url, appDir: options.appDir, log, closeIdleConnections: () => server.closeIdleConnections(), controlToken });
   const openDispatcher = dispatcher;
 
   return {
     url,
     port,
     state,
+    controlToken,
     close: () =>
       new Promise<void>((resolve, reject) => {
         openDispatcher.faults.cancelAll();

@@ -62,3 +62,31 @@ describe('the built app', () => {
     expect(broken.json.error.code).toBe('invalid_json');
   });
 });
+
+describe('every answer', () => {
+  it('tells the browser not to guess its content type', async () => {
+    await standIn.control('POST', 'faults', {
+      faults: [
+        { kind: 'html', path: 'config/' },
+        { kind: 'body', path: 'profile/', body: 'not json', content_type: 'text/plain' },
+        { kind: 'status', path: 'auth/refresh/', status: 503 },
+      ],
+    });
+    const answers: [string, string][] = [
+      ['GET', '/api/app/config/'],
+      ['GET', '/api/app/profile/'],
+      ['POST', '/api/app/auth/refresh/'],
+      ['GET', '/api/app/config/'],
+      ['POST', '/api/app/auth/refresh/'],
+      ['GET', '/api/app/nothing/'],
+      ['OPTIONS', '/api/app/config/'],
+      ['GET', '/vk/authorize'],
+      ['GET', '/songs'],
+      ['GET', '/__control/requests'],
+    ];
+    for (const [method, path] of answers) {
+      const reply = await call(standIn.url, method, path, { headers: { Accept: '*/*' } });
+      expect([method, path, reply.headers['x-content-type-options']]).toEqual([method, path, 'nosniff']);
+    }
+  });
+});

@@ -3,7 +3,7 @@ import { demoEmail, demoPassword } from '../state/seed.ts';
 import { call, consents, device, TestStandIn } from '../testing/standInClient.ts';
 
 const standIn = new TestStandIn();
-beforeAll(() => standIn.start());
+beforeAll(() => standIn.start({ passwordSignIn: true }));
 afterAll(() => standIn.close());
 beforeEach(() => standIn.control('POST', 'reset'));
 

@@ -4,7 +4,7 @@ import { TestStandIn } from '../testing/standInClient.ts';
 
 const standIn = new TestStandIn();
 let token = '';
-beforeAll(() => standIn.start());
+beforeAll(() => standIn.start({ passwordSignIn: true }));
 afterAll(() => standIn.close());
 beforeEach(async () => {
   await standIn.control('POST', 'reset');

@@ -35,7 +35,7 @@ describe('loopback peers', () => {
       expect(refused.json.error.code).toBe('forbidden');
       expect((await call(base, 'GET', '/__control/requests')).status).toBe(403);
       expect((await call(base, 'GET', '/api/app/config/')).status).toBe(200);
-      expect((await call(wide.url, 'GET', '/__control/requests')).status).toBe(200);
+      expect((await wide.control('GET', 'requests')).status).toBe(200);
     } finally {
       await wide.close();
     }
@@ -63,16 +63,17 @@ describe('control', () => {
 
   it('reset puts the seed back: changed switches, new accounts and sessions are gone', async () => {
     const session = await standIn.signIn('temp@korvalen.test');
-    await standIn.control('POST', 'config', { password_enabled: false, balance_history: false });
-    expect((await standIn.api('GET', 'config/')).json).toEqual({ features: { balance_history: false }, auth: { password_enabled: false } });
+    await standIn.control('POST', 'config', { password_enabled: true, balance_history: false });
+    expect((await standIn.api('GET', 'config/')).json).toEqual({ features: { balance_history: false }, auth: { password_enabled: true } });
     await standIn.control('POST', 'reset');
-    expect((await standIn.api('GET', 'config/')).json).toEqual({ features: { balance_history: true }, auth: { password_enabled: true } });
+    expect((await standIn.api('GET', 'config/')).json).toEqual({ features: { balance_history: true }, auth: { password_enabled: false } });
     expect((await standIn.control('GET', 'customer?email=temp%40korvalen.test')).status).toBe(404);
     expect((await standIn.api('GET', 'profile/', { token: session.access_token })).status).toBe(401);
     expect((await standIn.control('GET', `customer?email=${demoEmail}`)).json.customer.balance).toBe(12);
   });
 
   it('changes an account for a test, creating it when needed', async () => {
+    await standIn.control('POST', 'config', { password_enabled: true });
     const changed = await standIn.control('POST', 'customer', { email: 'kk@korvalen.test', interface_language: 'kk', balance: 3, password: 'long enough' });
     expect(changed.json.customer).toMatchObject({ interface_language: 'kk', balance: 3, security: { has_password: true } });
     const login = await standIn.api('POST', 'auth/password/login/', {

@@ -8,6 +8,7 @@ export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
+  /** Lower-case names; the credentials of "authorization" are left out, its scheme is kept. */
   readonly headers: Readonly<Record<string, string>>;
   /** The JSON body; null when there was none or it was not JSON. */
   readonly body: Json;
@@ -50,9 +51,17 @@ export class RequestLog {
 function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const flat: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    flat[name] = name === 'authorization' ? redactedCredentials(text) : text;
   }
   return flat;
+}
+
+// The log is shown to tests and printed in their failures: live tokens stay out of it.
+function redactedCredentials(value: string): string {
+  const scheme = /^\s*([A-Za-z][\w.+-]*)\s+\S/.exec(value)?.[1];
+  return scheme ? `${scheme} <redacted>` : '<redacted>';
 }
 
 export function recordedJson(entry: RecordedRequest): JsonMap {

@@ -13,12 +13,15 @@ export interface ServiceSwitches {
   passwordEnabled: boolean;
 }
 
-export const defaultSwitches: Readonly<ServiceSwitches> = { balanceHistory: true, passwordEnabled: true };
+// Password sign-in is off unless asked for: what the app assumes when "config/" says nothing.
+export const defaultSwitches: Readonly<ServiceSwitches> = { balanceHistory: true, passwordEnabled: false };
 
 export interface StateOptions {
   readonly clock?: Clock;
   readonly accessTtlSeconds?: number;
   readonly refreshTtlSeconds?: number;
+  /** The password sign-in switch at start and after every reset. */
+  readonly passwordSignIn?: boolean;
   /** Where letters (codes, links) go; the console unless the stand-in is quiet. */
   readonly mail?: (to: string, text: string) => void;
 }
@@ -28,6 +31,7 @@ export class StandInState {
   readonly clock: Clock;
   readonly mail: (to: string, text: string) => void;
   private readonly startLifetimes: Readonly<TokenLifetimes>;
+  private readonly startSwitches: Readonly<ServiceSwitches>;
   lifetimes!: TokenLifetimes;
   switches!: ServiceSwitches;
   vkSettings!: VkSettings;
@@ -46,12 +50,13 @@ export class StandInState {
       accessSeconds: options.accessTtlSeconds ?? 15 * 60,
       refreshSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
     };
+    this.startSwitches = { ...defaultSwitches, passwordEnabled: options.passwordSignIn ?? defaultSwitches.passwordEnabled };
     this.reset();
   }
 
   reset(): void {
     this.lifetimes = { ...this.startLifetimes };
-    this.switches = { ...defaultSwitches };
+    this.switches = { ...this.startSwitches };
     this.vkSettings = { ...defaultVkSettings };
     this.customers = new Customers();
     seedCustomers(this.customers);

@@ -1,4 +1,5 @@
 import { request } from 'node:https';
+import { controlTokenHeader } from '../control/controlAccess.ts';
 import { startStandIn, type StandIn, type StandInOptions } from '../server.ts';
 
 export interface Reply {
@@ -13,7 +14,8 @@ export interface CallOptions {
   readonly body?: unknown;
   readonly rawBody?: string;
   readonly token?: string;
-  readonly headers?: Record<string, string>;
+  /** On top of the app's headers; null leaves one out. */
+  readonly headers?: Record<string, string | null>;
   /** Gives up after this long (the request then fails with "timeout"). */
   readonly timeoutMs?: number;
 }
@@ -26,7 +28,11 @@ const appHeaders = { Accept: 'application/json', 'Content-Type': 'application/js
  */
 export function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<Reply> {
   const payload = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const headers: Record<string, string> = { ...appHeaders, ...options.headers };
+  const headers: Record<string, string> = { ...appHeaders };
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    for (const known of Object.keys(headers)) if (known.toLowerCase() === name.toLowerCase()) delete headers[known];
+    if (value !== null) headers[name] = value;
+  }
   if (options.token) headers['Authorization'] = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
     const origin = new URL(base);
@@ -87,7 +93,7 @@ export class TestStandIn {
   }
 
   control(method: string, path: string, body?: unknown): Promise<Reply> {
-    return call(this.url, method, `/__control/${path}`, { body });
+    return call(this.url, method, `/__control/${path}`, { body, headers: { [controlTokenHeader]: this.instance.controlToken } });
   }
 
   /** Signs in with an e-mail code; returns the whole answer (tokens and customer). */

@@ -17,7 +17,9 @@ describe('the service client in the browser', () => {
     await expect.poll(() => output.textContent()).toBe('"requested"');
     const { code } = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(email)}`);
     await page.getByLabel('code').fill(code);
+    const verified = page.waitForResponse((response) => response.url().endsWith('/auth/email/verify/'));
     await page.getByRole('button', { name: 'verify' }).click();
+    const { access_token: accessToken } = (await (await verified).json()) as { access_token: string };
     await expect.poll(() => output.textContent()).toBe('"signed-in"');
 
     await page.reload();
@@ -26,7 +28,7 @@ describe('the service client in the browser', () => {
 
     const requests = await control<Recorded[]>('GET', 'requests');
     const profileCall = requests.filter((r) => r.path.endsWith('/profile/')).at(-1)!;
-    const accessToken = profileCall.headers.authorization!.replace('Bearer ', '');
+    expect(profileCall.headers.authorization).toBe('Bearer <redacted>');
     expect(accessToken.length).toBeGreaterThan(10);
 
     // Everything the page's storage holds, dumped as text: the token must not appear in it.

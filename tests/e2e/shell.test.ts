@@ -88,6 +88,8 @@ async function shownScroll(page: Page, path: string): Promise<{ top: number; mar
 
 beforeEach(async () => {
   await control('POST', 'reset');
+  // The shortest way in: the demo account's password.
+  await control('POST', 'config', { password_enabled: true });
 });
 
 afterEach(async () => {

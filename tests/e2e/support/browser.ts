@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { fileStandIn } from './fileStandIn.ts';
 
 /** Debian's chromium, found on PATH or through KORVALEN_CHROMIUM; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -28,8 +28,9 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** "https://127.0.0.1:PORT": the test file's own stand-in, which serves the app and the API. */
 export function origin(): string {
-  return inject('origin');
+  return fileStandIn().url;
 }
 
 /** A phone: 390×844, touch, Russian device locale, trusting the stand-in's certificate. */

@@ -1,29 +1,25 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { freePort } from '../../../scripts/freePort.ts';
+import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startStandIn } from '../../../stand-in/server.ts';
 
-export default async function setup(project: TestProject) {
-  const port = Number(process.env.KORVALEN_E2E_PORT ?? (await freePort()));
-  const origin = `https://127.0.0.1:${port}`;
+// One build for the whole run, with the API base relative to the page's origin, so that every test file's
+// own stand-in (tests/e2e/support/fileStandIn.ts), each on a port of its own, serves this same build.
+export default function setup(project: TestProject) {
   // A folder per run, so two runs on one machine never rebuild each other's app mid-test.
   mkdirSync('.cache', { recursive: true });
-  const outDir = mkdtempSync('.cache/e2e-dist-');
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const appDir = resolve(mkdtempSync('.cache/e2e-dist-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, KORVALEN_API_BASE_URL: `${origin}/api/app/`, KORVALEN_TEST_PAGES: '1' },
+    env: { ...process.env, KORVALEN_API_BASE_URL: '/api/app/', KORVALEN_TEST_PAGES: '1' },
   });
-  const standIn = await startStandIn({ host: '127.0.0.1', port, appDir: outDir, quiet: true });
-  project.provide('origin', origin);
-  return async () => {
-    await standIn.close();
-    rmSync(outDir, { recursive: true, force: true });
-  };
+  project.provide('appDir', appDir);
+  return () => rmSync(appDir, { recursive: true, force: true });
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    origin: string;
+    /** The absolute path of the run's build. */
+    appDir: string;
   }
 }
