@@ -42,7 +42,7 @@ console.log('');
 for (const line of startBanner(standIn, {
   passwordSignIn,
   withPasswordSignIn: `${passwordSignInSetting}=1 ./run.sh start`,
-  withoutPasswordSignIn: './run.sh start',
+  withoutPasswordSignIn: `${passwordSignInSetting}=0 ./run.sh start`,
 })) {
   console.log(line);
 }
