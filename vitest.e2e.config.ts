@@ -8,9 +8,9 @@ export default defineConfig({
     include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
-    setupFiles: ['tests/e2e/support/fileStandIn.ts'],
+    setupFiles: ['tests/e2e/support/standInPerFile.ts'],
     maxWorkers: 4,
-    // Each file loads the support modules afresh, so fileStandIn's hooks and stand-in belong to that file.
+    // Each file loads the support modules afresh, so the stand-in set by standInPerFile.ts belongs to that file.
     isolate: true,
     testTimeout: 60_000,
     hookTimeout: 180_000,

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, inject } from 'vitest';
-import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
+import type { StandIn } from '../../../stand-in/server.ts';
 
-// A setup file of the browser tests: every test file gets a stand-in of its own on a free port, serving the
-// run's one build, so files run side by side without sharing the service's state.
+// The stand-in of the test file that is running, set by the setup file standInPerFile.ts. Plain state, so
+// that scripts which borrow the browser helpers (the start-up benchmark) can import them outside a test run.
 
 let running: StandIn | undefined;
 
-beforeAll(async () => {
-  running = await startStandIn({ host: '127.0.0.1', port: 0, appDir: inject('appDir'), quiet: true });
-});
-
-afterAll(async () => {
-  await running?.close();
-  running = undefined;
-});
+export function setFileStandIn(standIn: StandIn | undefined): void {
+  running = standIn;
+}
 
 /** The stand-in of the test file that is running. */
 export function fileStandIn(): StandIn {
-  if (!running) throw new Error('the test file has no stand-in: tests/e2e/support/fileStandIn.ts runs as a setup file');
+  if (!running) throw new Error('the test file has no stand-in: tests/e2e/support/standInPerFile.ts runs as a setup file');
   return running;
 }

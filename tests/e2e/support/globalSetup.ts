@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
 // One build for the whole run, with the API base relative to the page's origin, so that every test file's
-// own stand-in (tests/e2e/support/fileStandIn.ts), each on a port of its own, serves this same build.
+// own stand-in (tests/e2e/support/standInPerFile.ts), each on a port of its own, serves this same build.
 export default function setup(project: TestProject) {
   // A folder per run, so two runs on one machine never rebuild each other's app mid-test.
   mkdirSync('.cache', { recursive: true });
