@@ -1,7 +1,7 @@
 // A git merge driver for the translation catalogues: merges key by key and writes the file sorted,
 // so two branches that add texts never conflict on neighbouring lines.
 // Set up once per clone:
-//   git config merge.catalogue.driver 'node scripts/merge-catalogue.ts %O %A %B'
+//   git config merge.catalogue.driver "bash -c 'source scripts/use-node.sh && node scripts/merge-catalogue.ts \"\$1\" \"\$2\" \"\$3\"' _ %O %A %B"
 // Usage (by git): merge-catalogue.ts base ours theirs  (the result is written over "ours")
 import { readFileSync, writeFileSync } from 'node:fs';
 
