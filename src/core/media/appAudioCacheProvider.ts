@@ -1,7 +1,6 @@
 import { defineProvider } from '../providers/provider.ts';
 import type { AudioCacheService } from './audioCacheService.ts';
+import { NoAudioCache } from './noAudioCache.ts';
 
-// The app has no audio cache until playback exists; clearing it is then a no-op.
-export const appAudioCacheProvider = defineProvider<AudioCacheService>('appAudioCacheProvider', () => ({
-  clear: async () => {},
-}));
+// The app's one audio cache, alive for the whole run; it stays empty until playback fills it.
+export const appAudioCacheProvider = defineProvider<AudioCacheService>('appAudioCacheProvider', () => new NoAudioCache());
