@@ -1,0 +1,77 @@
+/** Fetches a grant's file: no token, no cookies, no redirects. Null when the answer has no body. */
+export type GrantFileFetcher = (url: URL) => Promise<Uint8Array | null>;
+
+/** A failure of the grant's own fetch: an error status, a redirect, a time-out or no connection. */
+export class GrantFileFetchError extends Error {
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
+    super(message);
+    this.name = 'GrantFileFetchError';
+    this.status = status;
+  }
+}
+
+export interface GrantFetchTimeouts {
+  /** Until the answer's headers arrive. */
+  readonly connectMs: number;
+  /** At most between two chunks of the body. */
+  readonly receiveMs: number;
+}
+
+const defaultTimeouts: GrantFetchTimeouts = { connectMs: 15_000, receiveMs: 30_000 };
+
+/** A client made for one fetch: it is shut (the connection aborted) on every road out. */
+export function createGrantFileFetcher(fetchImpl: typeof fetch = fetch, timeouts: GrantFetchTimeouts = defaultTimeouts): GrantFileFetcher {
+  return async (url) => {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, ms);
+    };
+    try {
+      arm(timeouts.connectMs);
+      const response = await fetchImpl(url.href, {
+        method: 'GET',
+        redirect: 'manual',
+        credentials: 'omit',
+        cache: 'no-store',
+        referrerPolicy: 'no-referrer',
+        signal: abort.signal,
+      });
+      if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+        throw new GrantFileFetchError('redirect refused', response.status || null);
+      }
+      if (!response.ok) throw new GrantFileFetchError(`status ${response.status}`, response.status);
+      if (!response.body) return null;
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let length = 0;
+      for (;;) {
+        arm(timeouts.receiveMs);
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        length += value.length;
+      }
+      const bytes = new Uint8Array(length);
+      let offset = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, offset);
+        offset += chunk.length;
+      }
+      return bytes;
+    } catch (error) {
+      if (error instanceof GrantFileFetchError) throw error;
+      throw new GrantFileFetchError(timedOut ? 'timed out' : 'no connection');
+    } finally {
+      clearTimeout(timer);
+      abort.abort();
+    }
+  };
+}
