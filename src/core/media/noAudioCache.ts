@@ -8,7 +8,7 @@ export class NoAudioCache implements AudioCacheService {
     return this.currentGeneration;
   }
 
-  async cachedBytes(): Promise<Uint8Array | null> {
+  async cachedBytes(_cacheKey: string, _customerId: number, _sizeBytes: number): Promise<Uint8Array | null> {
     return null;
   }
 

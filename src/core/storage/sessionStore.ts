@@ -12,12 +12,12 @@ export const installationIdStorageKey = 'device.installation_id.v1';
  */
 export class SessionStore {
   private readonly storage: SecureStoragePort;
-  private readonly audioCache: () => AudioCacheService;
+  private readonly audioCache: () => Pick<AudioCacheService, 'clear'>;
   private readonly onUnreadable: () => void;
   private tail: Promise<void> = Promise.resolve();
 
   /** `onUnreadable` hears of a stored session that could not be read and was ended. */
-  constructor(storage: SecureStoragePort, audioCache: () => AudioCacheService, onUnreadable: () => void = () => {}) {
+  constructor(storage: SecureStoragePort, audioCache: () => Pick<AudioCacheService, 'clear'>, onUnreadable: () => void = () => {}) {
     this.storage = storage;
     this.audioCache = audioCache;
     this.onUnreadable = onUnreadable;

@@ -55,9 +55,8 @@ describe('PlaylistsRepository', () => {
   });
 
   it('reads the entries in order, skipping items without a song', async () => {
-    const { repository, calls } = setup(() => ({
-      playlist: { items: [{ song: { id: 1, playlist_entry_id: 17 } }, { song: null }, 5, { id: 3 }, { song: { id: 2, playlist_entry_id: 9 } }] },
-    }));
+    const items: JsonObject[string] = [{ song: { id: 1, playlist_entry_id: 17 } }, { song: null }, 5, { id: 3 }, { song: { id: 2, playlist_entry_id: 9 } }];
+    const { repository, calls } = setup(() => ({ playlist: { items } }));
     const entries = await repository.loadSongs(4);
     expect(entries.map((s) => [s.id, s.queueId])).toEqual([
       [1, -17],

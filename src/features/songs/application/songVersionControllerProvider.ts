@@ -1,0 +1,21 @@
+import { defineProvider } from '../../../core/providers/provider.ts';
+import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
+import { songDetailProvider, songsRepositoryProvider } from '../data/songsProviders.ts';
+import { SongVersionController } from './songVersionController.ts';
+
+/** Part of the customer scope: the reset disposes it, and the next customer starts without choices. */
+export const songVersionControllerProvider = defineProvider(
+  'songVersionControllerProvider',
+  (container) =>
+    new SongVersionController({
+      player: () => container.read(appPlayerControllerProvider),
+      repository: () => container.read(songsRepositoryProvider),
+      invalidateSong: (songId) => {
+        const client = container.queryClient;
+        void client.invalidateQueries({ queryKey: songDetailProvider(container, songId).queryKey });
+        void client.invalidateQueries({ queryKey: ['songsPageProvider'] });
+        void client.invalidateQueries({ queryKey: ['songsProvider'] });
+      },
+    }),
+  (controller) => controller.dispose(),
+);
