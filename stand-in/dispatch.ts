@@ -3,7 +3,11 @@ import type { ApiContext } from './api/apiContext.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerConfig } from './api/config.ts';
 import { registerDevices } from './api/devices.ts';
+import { FileAnswer } from './api/fileAnswer.ts';
+import { registerPlaylists } from './api/playlists.ts';
 import { registerProfile } from './api/profile.ts';
+import { registerSongFiles } from './api/songFiles.ts';
+import { registerSongs } from './api/songs.ts';
 import { registerVkAuth } from './api/vkAuth.ts';
 import { controlRefusal } from './control/controlAccess.ts';
 import { controlRouter } from './control/control.ts';
@@ -31,6 +35,9 @@ export function apiRouter(): Router<ApiContext> {
   registerVkAuth(router);
   registerDevices(router);
   registerProfile(router);
+  registerSongs(router);
+  registerSongFiles(router);
+  registerPlaylists(router);
   return router;
 }
 
@@ -189,7 +196,8 @@ export class Dispatcher {
 }
 
 function sendResult(response: ServerResponse, result: HandlerResult): void {
-  if (result instanceof Answer) sendJson(response, result.status, result.json);
+  if (result instanceof FileAnswer) result.send(response);
+  else if (result instanceof Answer) sendJson(response, result.status, result.json);
   else sendJson(response, 200, result);
 }
 

@@ -12,13 +12,16 @@ import type { VkAttempt } from '../state/vkAttempts.ts';
 import type { ControlContext } from './controlContext.ts';
 import type { Fault } from './faults.ts';
 import { controlError, optionalFlag, optionalNumber, optionalText } from './fields.ts';
+import { registerSongsControl } from './songsControl.ts';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const ok = { status: 'ok' } as const;
 
 /** The test interface under "/__control/"; the server lets only loopback peers reach it. */
 export function controlRouter(): Router<ControlContext> {
-  return new Router<ControlContext>()
+  const router = new Router<ControlContext>();
+  registerSongsControl(router);
+  return router
     .add('POST', 'reset', ({ state }) => (state.reset(), ok))
     .add('GET', 'requests', ({ state, query }) => {
       const path = query.get('path');

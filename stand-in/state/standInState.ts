@@ -2,9 +2,13 @@ import { FaultQueue } from '../control/faults.ts';
 import { RequestLog } from '../control/requestLog.ts';
 import { Customers } from './customers.ts';
 import { EmailCodes } from './emailCodes.ts';
+import { MediaGrants } from './mediaGrants.ts';
 import { PasswordLinks } from './passwordLinks.ts';
-import { seedCustomers } from './seed.ts';
+import { PlaylistStore } from './playlists.ts';
+import { demoEmail, seedCustomers } from './seed.ts';
 import { Sessions, type Clock, type TokenLifetimes } from './sessions.ts';
+import { SongLibrary } from './songs.ts';
+import { seedDemoLibrary } from './songsSeed.ts';
 import { defaultVkSettings, VkAttempts, type VkSettings } from './vkAttempts.ts';
 
 /** The service's switches that "config/" reports. */
@@ -40,6 +44,9 @@ export class StandInState {
   emailCodes!: EmailCodes;
   passwordLinks!: PasswordLinks;
   vkAttempts!: VkAttempts;
+  songs!: SongLibrary;
+  playlists!: PlaylistStore;
+  mediaGrants!: MediaGrants;
   readonly faults = new FaultQueue();
   readonly requests = new RequestLog();
 
@@ -64,6 +71,10 @@ export class StandInState {
     this.emailCodes = new EmailCodes(this.clock);
     this.passwordLinks = new PasswordLinks(this.clock);
     this.vkAttempts = new VkAttempts(this.clock);
+    this.songs = new SongLibrary(this.clock);
+    this.playlists = new PlaylistStore(this.clock);
+    this.mediaGrants = new MediaGrants(this.clock);
+    seedDemoLibrary(this.songs, this.playlists, this.customers.findByEmail(demoEmail)!.id, this.clock());
     this.faults.clear();
     this.requests.clear();
   }

@@ -1,0 +1,74 @@
+import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+
+// Deterministic stand-in files: the same recording always has the same bytes, so tests can compare them.
+
+/** A file that starts like an MP3 (an ID3 tag, then frame headers) and is filled from a seed. */
+export function recordingBytes(seed: string, size: number): Buffer {
+  const bytes = Buffer.alloc(size);
+  const head = Buffer.from([0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0, 0, 0]);
+  head.copy(bytes, 0, 0, Math.min(head.length, size));
+  let block = createHash('sha256').update(seed).digest();
+  for (let offset = head.length; offset < size; offset += block.length) {
+    block.copy(bytes, offset, 0, Math.min(block.length, size - offset));
+    block = createHash('sha256').update(block).digest();
+  }
+  for (let frame = 1024; frame + 1 < size; frame += 1024) {
+    bytes[frame] = 0xff;
+    bytes[frame + 1] = 0xfb;
+  }
+  return bytes;
+}
+
+/** A recording's size grows with its length, kept small so tests move whole files quickly. */
+export function recordingSize(seconds: number): number {
+  return 4096 + Math.max(0, Math.round(seconds)) * 64;
+}
+
+export function sha256Hex(bytes: Buffer | string): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A square PNG cover: a diagonal blend between two colours taken from the seed. */
+export function coverPng(seed: string, size = 96): Buffer {
+  const digest = createHash('sha256').update(seed).digest();
+  const from = [digest[0]!, digest[1]!, digest[2]!];
+  const to = [digest[3]!, digest[4]!, digest[5]!];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const t = (x + y) / (2 * (size - 1));
+      for (let c = 0; c < 3; c++) row[1 + x * 3 + c] = Math.round(from[c]! * (1 - t) + to[c]! * t);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+}
