@@ -3,6 +3,7 @@ import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
 import { useEffectiveSong } from '../application/effectiveSongProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
+import { FittedLabel } from './FittedLabel.tsx';
 import { useSelectSongVersion } from './useSelectSongVersion.ts';
 import './songVersionControls.css';
 
@@ -40,7 +41,7 @@ export function SongVersionSelector({ song, compact = true }: SongVersionSelecto
               onClick={() => select(effective, version.id)}
             >
               {selected ? <GlassPanel radius={24} blur={10} className="kv-version-pill__panel" /> : null}
-              <span className="kv-version-pill__label">{tr(`Версия ${version.number}`)}</span>
+              <FittedLabel text={tr(`Версия ${version.number}`)} />
             </button>
           );
         })}
