@@ -215,7 +215,7 @@ export class SongSummary implements SongFields {
     if (!version) return this.title;
     const bare = this.title.replace(/\.mp3$/i, '').trim();
     const cut = Array.from(bare).slice(0, downloadTitleMaxCodePoints).join('');
-    return `${cut || defaultSongTitle} · Версия ${version.number}`;
+    return `${cut || defaultSongTitle} · Версия ${version.number}`; // untranslated: a file name, Russian on every device
   }
 
   /** Same song, same demo state, and the same version (a song without versions matches version number 1). */
