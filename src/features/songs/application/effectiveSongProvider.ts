@@ -3,7 +3,7 @@ import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { resolveSongVersion } from './resolveSongVersion.ts';
-import { followStore, useSongWatch, watchCache, type SongWatch } from './songWatch.ts';
+import { followStore, onlyWhenChanged, useSongWatch, watchCache, type SongWatch } from './songWatch.ts';
 import { songVersionControllerProvider } from './songVersionControllerProvider.ts';
 
 const cached = watchCache();
@@ -29,13 +29,7 @@ export function effectiveSongProvider(container: AppContainer, song: SongSummary
       return value;
     };
     const subscribe = (onChange: () => void) => {
-      let shown = get();
-      const check = () => {
-        const next = get();
-        if (next === shown) return;
-        shown = next;
-        onChange();
-      };
+      const check = onlyWhenChanged(get, onChange);
       const offChoices = followStore(container, songVersionControllerProvider, check);
       const offPlayer = followStore(container, appPlayerControllerProvider, check);
       return () => {

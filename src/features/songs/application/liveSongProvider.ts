@@ -4,7 +4,7 @@ import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { songDetailProvider } from '../data/songsProviders.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { effectiveSongProvider } from './effectiveSongProvider.ts';
-import { useSongWatch, watchCache, type SongWatch } from './songWatch.ts';
+import { onlyWhenChanged, useSongWatch, watchCache, type SongWatch } from './songWatch.ts';
 
 const cached = watchCache();
 
@@ -19,13 +19,7 @@ export function liveSongProvider(container: AppContainer, song: SongSummary): So
     const base = () => container.queryClient.getQueryData(detail.queryKey) ?? song;
     const get = () => effectiveSongProvider(container, base()).get();
     const subscribe = (onChange: () => void) => {
-      let shown = get();
-      const check = () => {
-        const next = get();
-        if (next === shown) return;
-        shown = next;
-        onChange();
-      };
+      const check = onlyWhenChanged(get, onChange);
       let watchedBase = base();
       let offEffective = effectiveSongProvider(container, watchedBase).subscribe(check);
       const observer = new QueryObserver(container.queryClient, detail);

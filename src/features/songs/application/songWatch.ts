@@ -40,3 +40,14 @@ export function watchCache(): (container: AppContainer, song: SongSummary, make:
     return watch;
   };
 }
+
+/** A listener that tells `onChange` only when `get` answers another object than it last saw. */
+export function onlyWhenChanged(get: () => SongSummary, onChange: () => void): () => void {
+  let shown = get();
+  return () => {
+    const next = get();
+    if (next === shown) return;
+    shown = next;
+    onChange();
+  };
+}

@@ -1,9 +1,9 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
+import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
 import { useEffectiveSong } from '../application/effectiveSongProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
-import { FittedLabel } from './FittedLabel.tsx';
 import { useSelectSongVersion } from './useSelectSongVersion.ts';
 import './songVersionControls.css';
 
@@ -41,7 +41,9 @@ export function SongVersionSelector({ song, compact = true }: SongVersionSelecto
               onClick={() => select(effective, version.id)}
             >
               {selected ? <GlassPanel radius={24} blur={10} className="kv-version-pill__panel" /> : null}
-              <FittedLabel text={tr(`Версия ${version.number}`)} />
+              <ScaleDownToFit className="kv-version-pill__label" align="center">
+                <span className="kv-version-pill__text">{tr(`Версия ${version.number}`)}</span>
+              </ScaleDownToFit>
             </button>
           );
         })}
