@@ -142,6 +142,9 @@ describe('the version pills', () => {
     // Large text shrinks to stay whole inside the pill.
     const [text, box] = await Promise.all([second.locator('.kv-version-pill__text').boundingBox(), second.boundingBox()]);
     expect(text!.x + text!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+    const clip = (await second.locator('.kv-version-pill__label').boundingBox())!;
+    expect(text!.y).toBeGreaterThanOrEqual(clip.y - 0.5);
+    expect(text!.y + text!.height).toBeLessThanOrEqual(clip.y + clip.height + 0.5);
     await page.screenshot({ path: `${shots}/pills-${scale}.png` });
   });
 

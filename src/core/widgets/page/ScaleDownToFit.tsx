@@ -32,7 +32,7 @@ export function ScaleDownToFit({ children, className, align = 'start' }: { child
     >
       <div
         ref={inner}
-        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center', transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined }}
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left top', transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined }}
       >
         {children}
       </div>
