@@ -8,7 +8,6 @@ import { control } from './support/control.ts';
 // The version controls and saving a recording, on a test page over the stand-in.
 
 const demoEmail = 'demo@korvalen.test';
-const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
 const shots = '/tmp/songs-shots';
 
 afterAll(closeBrowser);
@@ -29,28 +28,35 @@ beforeEach(async () => {
   });
 });
 
-/** Signs the demo customer in on the service, as the sign-in screen would. */
-function signIn(): Promise<unknown> {
-  const body = JSON.stringify({
-    email: demoEmail,
-    password: demoPassword,
-    accepted_offer: true,
-    accepted_personal_data: true,
-    device: { platform: 'android', device_id: 'songs-test', device_name: 'Test phone', app_version: '0.1.0+1' },
-  });
+/** An API call as the app makes it. */
+function api(path: string, body: unknown): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     const req = request(
-      new URL('/api/app/auth/password/login/', origin()),
+      new URL(`/api/app/${path}`, origin()),
       { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json', 'x-korvalen-api-version': '1' } },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`sign-in: ${res.statusCode} ${text}`))));
+        res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${path}: ${res.statusCode} ${text}`))));
       },
     );
     req.on('error', reject);
-    req.end(body);
+    req.end(JSON.stringify(body));
+  });
+}
+
+/** Signs the demo customer in with an e-mail code, as the sign-in screens would. */
+async function signIn(): Promise<unknown> {
+  const consents = { accepted_offer: true, accepted_personal_data: true };
+  const requested = await api('auth/email/request/', { email: demoEmail, ...consents });
+  const letter = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(demoEmail)}`);
+  return api('auth/email/verify/', {
+    email: demoEmail,
+    code: letter.code,
+    code_token: requested.code_token,
+    ...consents,
+    device: { platform: 'android', device_id: 'songs-test', device_name: 'Test phone', app_version: '0.1.0+1' },
   });
 }
 
