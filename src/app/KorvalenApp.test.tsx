@@ -5,7 +5,7 @@ import { AppLocalePreference } from '../core/localization/appLocalePreference.ts
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
 import { ContainerScope } from '../core/providers/containerContext.tsx';
-import { FakeAuth, profileFixture } from '../core/router/authStateFixture.ts';
+import { FakeAuth, profileFixture } from '../features/auth/application/authStateFixture.ts';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
 import { signedInAs, signedOutWith } from '../features/auth/application/authState.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
@@ -15,7 +15,7 @@ import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory.ts';
 import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
 import { MemoryPreferences } from '../platform/preferences/memory.ts';
 import { preferencesProvider } from '../platform/preferences/preferencesProvider.ts';
-import { appRouterProvider } from '../core/router/appRouterProvider.ts';
+import { appRouterProvider } from './router/appRouterProvider.ts';
 import { KorvalenApp } from './KorvalenApp.tsx';
 
 let container: AppContainer | null = null;

@@ -4,7 +4,7 @@ import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppLocalizationsScope } from '../core/localization/appLocalizationsScope.tsx';
 import { useContainer, useProvider } from '../core/providers/containerContext.tsx';
 import { useStore } from '../core/providers/useStore.ts';
-import { appRouterProvider } from '../core/router/appRouterProvider.ts';
+import { appRouterProvider } from './router/appRouterProvider.ts';
 import { AppThemeScope } from '../core/theme/AppThemeScope.tsx';
 import { AppGlassSheetHost } from '../core/widgets/glass/AppGlassSheetHost.tsx';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';

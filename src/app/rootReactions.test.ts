@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../core/providers/appContainer.ts';
-import { FakeAuth, profileFixture } from '../core/router/authStateFixture.ts';
+import { FakeAuth, profileFixture } from '../features/auth/application/authStateFixture.ts';
 import { AuthStatus, initialAuthState, signedInAs, signedOutWith } from '../features/auth/application/authState.ts';
 import { lyricsDialogCoordinatorProvider } from '../features/create/application/lyricsDialogCoordinatorProvider.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';

@@ -1,19 +1,26 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState } from 'react';
 import { useRoutes, type Location } from 'react-router';
+import { MagneticBackground } from '../widgets/page/MagneticBackground.tsx';
+import type { BranchPage } from './branchPage.tsx';
 import { NotFoundPage } from './NotFoundPage.tsx';
-import { branchScreens } from './branchScreens.tsx';
 import { BranchVisibilityContext } from './branchVisibility.ts';
-import { branchPageOf, type ShellBranch } from './shellBranches.ts';
+import { branchPageOf, type ShellBranch } from './shellBranch.ts';
 import './branchPages.css';
 
 function firstPageLocation(branch: ShellBranch): Location {
   return { pathname: branch.path, search: '', hash: '', state: null, key: `${branch.path}-first` };
 }
 
+const notFound: BranchPage = { preload: () => Promise.resolve(), render: () => <NotFoundPage /> };
+
 /** One page: its own scroll container, with the location it was opened at. */
-function BranchPage({ location, visible, screen }: { location: Location; visible: boolean; screen: (l: Location) => ReactNode }) {
-  // Screens below read this page's location, not the app's current one.
-  const content = useRoutes([{ path: '*', element: <Suspense fallback={null}>{screen(location)}</Suspense> }], location);
+function BranchPageView({ location, visible, page }: { location: Location; visible: boolean; page: BranchPage }) {
+  // Screens below read this page's location, not the app's current one. Until a page's code is in,
+  // the page frame stands in, never a blank page under the bar.
+  const content = useRoutes(
+    [{ path: '*', element: <Suspense fallback={<MagneticBackground />}>{page.render(location)}</Suspense> }],
+    location,
+  );
   return (
     <div className="kv-branch-page" data-visible={visible} data-path={location.pathname} inert={!visible}>
       <BranchVisibilityContext.Provider value={visible}>{content}</BranchVisibilityContext.Provider>
@@ -30,13 +37,12 @@ export function BranchStack({ branch, location, visible }: { branch: ShellBranch
   const [firstPageAt, setFirstPageAt] = useState<Location | null>(page === '' ? location : null);
   if (page === '' && firstPageAt !== location) setFirstPageAt(location);
   const rootLocation = page === '' ? location : (firstPageAt ?? firstPageLocation(branch));
-  const rootScreen = branchScreens[branch.path]!;
-  const subScreen = page === null ? () => <NotFoundPage /> : branchScreens[`${branch.path}/${page}`];
+  const subPage = page === null ? notFound : branch.subPages[page];
   return (
     <>
-      <BranchPage location={rootLocation} visible={visible && page === ''} screen={rootScreen} />
-      {page !== '' && subScreen ? (
-        <BranchPage key={page ?? location.pathname} location={location} visible={visible} screen={subScreen} />
+      <BranchPageView location={rootLocation} visible={visible && page === ''} page={branch.page} />
+      {page !== '' && subPage ? (
+        <BranchPageView key={page ?? location.pathname} location={location} visible={visible} page={subPage} />
       ) : null}
     </>
   );

@@ -1,21 +1,26 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation, useNavigate, type Location } from 'react-router';
-import { AppShell } from '../../features/shell/presentation/AppShell.tsx';
 import { BranchStack } from './BranchStack.tsx';
 import type { BranchNavigation } from './branchNavigation.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { matchedPath } from './appRoutePaths.ts';
-import { branchIndexOf, shellBranches } from './shellBranches.ts';
+import { branchIndexOf, type ShellBranch } from './shellBranch.ts';
 import './branchPages.css';
+
+export interface StatefulShellRouteProps {
+  readonly branches: readonly ShellBranch[];
+  /** The frame around the branches, handed the branch navigation. */
+  readonly shell: ComponentType<{ navigationShell: BranchNavigation; children: ReactNode }>;
+}
 
 /**
  * The shell's branches, kept alive side by side: each remembers where it was left and is built only
  * once it has been opened; only the current one is shown.
  */
-export function StatefulShellRoute() {
+export function StatefulShellRoute({ branches, shell: Shell }: StatefulShellRouteProps) {
   const location = useLocation();
   const navigate = useNavigate();
-  const currentIndex = branchIndexOf(location.pathname);
+  const currentIndex = branchIndexOf(branches, location.pathname);
   const [visited, setVisited] = useState<ReadonlyMap<number, Location>>(() => new Map());
   let branchLocations = visited;
   if (currentIndex >= 0 && visited.get(currentIndex) !== location) {
@@ -29,7 +34,7 @@ export function StatefulShellRoute() {
       currentIndex,
       path,
       goBranch(index, { initialLocation = false } = {}) {
-        const branch = shellBranches[index];
+        const branch = branches.find((b) => b.index === index);
         if (!branch) return;
         const left = branchLocations.get(index);
         if (initialLocation || !left) void navigate(branch.path);
@@ -39,13 +44,13 @@ export function StatefulShellRoute() {
         void navigate(target);
       },
     }),
-    [currentIndex, path, branchLocations, navigate],
+    [branches, currentIndex, path, branchLocations, navigate],
   );
 
   return (
-    <AppShell navigationShell={navigation}>
+    <Shell navigationShell={navigation}>
       <div className="kv-branches">
-        {shellBranches.map((branch) => {
+        {branches.map((branch) => {
           const at = branchLocations.get(branch.index);
           return at ? (
             <BranchStack key={branch.index} branch={branch} location={at} visible={branch.index === currentIndex} />
@@ -57,6 +62,6 @@ export function StatefulShellRoute() {
           </div>
         ) : null}
       </div>
-    </AppShell>
+    </Shell>
   );
 }

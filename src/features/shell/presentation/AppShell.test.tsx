@@ -1,23 +1,38 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, type DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { ContainerScope } from '../../../core/providers/containerContext.tsx';
-import { buildAppRouter, type AppRouter } from '../../../core/router/appRouterProvider.ts';
-import { FakeAuth, profileFixture } from '../../../core/router/authStateFixture.ts';
+import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
+import { readyBranchPage } from '../../../core/router/branchPage.tsx';
+import type { ShellBranch } from '../../../core/router/shellBranch.ts';
+import { StatefulShellRoute } from '../../../core/router/StatefulShellRoute.tsx';
 import { MemoryKeyboard } from '../../../platform/keyboard/memory.ts';
 import { keyboardProvider } from '../../../platform/keyboard/keyboardProvider.ts';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { signedInAs } from '../../auth/application/authState.ts';
+import { FakeAuth, profileFixture } from '../../auth/application/authStateFixture.ts';
 import { lyricsDialogCoordinatorProvider } from '../../create/application/lyricsDialogCoordinatorProvider.ts';
 import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
+import { AppShell } from './AppShell.tsx';
 import { bottomNavigationHeight } from './bottomNavigationItems.ts';
 
 const confirm = vi.hoisted(() => vi.fn<(view: unknown, container: unknown, options: { styleRevision?: boolean }) => Promise<boolean>>());
 vi.mock('../../create/presentation/confirmAndDiscardLyricsRevision.ts', () => ({ confirmAndDiscardLyricsRevision: confirm }));
 
-let appRouter: AppRouter | null = null;
+// The shell around pages that only name themselves: the shell is under test, not the screens.
+const page = (title: string) => readyBranchPage(() => <h1>{title}</h1>);
+const branches: readonly ShellBranch[] = [
+  { index: 0, path: AppRoutePaths.create, page: page('create'), subPages: { revision: page('revision'), 'style-revision': page('style-revision') } },
+  { index: 1, path: AppRoutePaths.songs, page: page('songs'), subPages: {} },
+  { index: 2, path: AppRoutePaths.playlists, page: page('playlists'), subPages: {} },
+  { index: 3, path: AppRoutePaths.payments, page: page('payments'), subPages: {} },
+  { index: 4, path: AppRoutePaths.profile, page: page('profile'), subPages: { devices: page('devices') } },
+];
+
+let router: DataRouter | null = null;
 
 function start(path: string) {
   const keyboard = new MemoryKeyboard();
@@ -27,15 +42,17 @@ function start(path: string) {
       [keyboardProvider, keyboard],
     ],
   });
-  appRouter = buildAppRouter(container, { initialEntries: [path] });
-  const router = appRouter.router;
+  const shown = createMemoryRouter([{ path: '*', element: <StatefulShellRoute branches={branches} shell={AppShell} /> }], {
+    initialEntries: [path],
+  });
+  router = shown;
   render(
     <ContainerScope container={container}>
-      <RouterProvider router={router} />
+      <RouterProvider router={shown} />
     </ContainerScope>,
   );
-  const location = () => router.state.location.pathname + router.state.location.search;
-  return { container, keyboard, router, location };
+  const location = () => shown.state.location.pathname + shown.state.location.search;
+  return { container, keyboard, router: shown, location };
 }
 
 async function tap(label: string) {
@@ -56,14 +73,14 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  appRouter?.dispose();
-  appRouter = null;
+  router?.dispose();
+  router = null;
 });
 
 describe('the shell\'s tabs', () => {
   it('show a branch where it was left, reset the current one, and always open the create home', async () => {
     const { router, location } = start('/profile');
-    await screen.findByRole('heading', { name: 'Профиль' });
+    await screen.findByRole('heading', { name: 'profile' });
     await act(() => router.navigate('/profile/devices'));
     await tap('Оплаты');
     await settled('/payments', location);
@@ -83,7 +100,7 @@ describe('the shell\'s tabs', () => {
 
   it('do nothing while a generation dialog is open', async () => {
     const { container, location } = start('/songs');
-    await screen.findByRole('heading', { name: 'Моя музыка' });
+    await screen.findByRole('heading', { name: 'songs' });
     const token = container.read(lyricsDialogCoordinatorProvider).acquire(7, null);
     await tap('Профиль');
     await tap('Создать');
@@ -121,16 +138,17 @@ describe('the bottom area', () => {
   it('hides while the creation flow asks it to and while the keyboard is up', async () => {
     const { container, keyboard } = start('/songs');
     await screen.findByRole('navigation');
+    const bar = () => screen.queryByRole('navigation');
     act(() => {
       container.read(shellNavigationVisibleProvider).visible = false;
     });
-    expect(screen.queryByRole('navigation')).toBeNull();
+    await waitFor(() => expect(bar()).toBeNull());
     act(() => {
       container.read(shellNavigationVisibleProvider).visible = true;
     });
     await screen.findByRole('navigation');
     act(() => keyboard.setVisible(true));
-    expect(screen.queryByRole('navigation')).toBeNull();
+    await waitFor(() => expect(bar()).toBeNull());
     act(() => keyboard.setVisible(false));
     await screen.findByRole('navigation');
   });

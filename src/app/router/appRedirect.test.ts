@@ -43,8 +43,12 @@ describe('appRedirect', () => {
     expect(onCode).toEqual({ redirect: null, rememberedRevision: revision });
 
     const back = appRedirect(signedIn, '/code', onCode.rememberedRevision);
-    expect(back).toEqual({ redirect: revision, rememberedRevision: null });
-    expect(appRedirect(signedIn, '/login', back.rememberedRevision)).toEqual({ redirect: '/songs', rememberedRevision: null });
+    expect(back).toEqual({ redirect: revision, rememberedRevision: revision });
+    // Sent again while the customer has not arrived; forgotten on arrival.
+    expect(appRedirect(signedIn, '/bootstrap', back.rememberedRevision)).toEqual({ redirect: revision, rememberedRevision: revision });
+    const arrived = appRedirect(signedIn, revision, back.rememberedRevision);
+    expect(arrived).toEqual({ redirect: null, rememberedRevision: null });
+    expect(appRedirect(signedIn, '/login', arrived.rememberedRevision)).toEqual({ redirect: '/songs', rememberedRevision: null });
   });
 
   it('keeps only the latest revision page and ignores others while signed out', () => {

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppContainer } from '../providers/appContainer.ts';
+import { createMemoryRouter } from 'react-router';
+import { AppContainer } from '../../core/providers/appContainer.ts';
+import { redirectLimit, RouteGate } from '../../core/router/routeGate.ts';
+import { styleRevisionArguments } from '../../core/router/routeArguments.ts';
 import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
 import { signedInAs, signedOutWith, AuthStatus } from '../../features/auth/application/authState.ts';
+import { FakeAuth, profileFixture } from '../../features/auth/application/authStateFixture.ts';
 import { lyricsDialogCoordinatorProvider } from '../../features/create/application/lyricsDialogCoordinatorProvider.ts';
 import { buildAppRouter, type AppRouter } from './appRouterProvider.ts';
-import { FakeAuth, profileFixture } from './authStateFixture.ts';
-import { RouteGate } from './appRouter.tsx';
-import { styleRevisionArguments } from './routeArguments.ts';
+import { appRoutes } from './appRoutes.tsx';
 
 let opened: AppRouter[] = [];
 
@@ -95,19 +97,58 @@ describe('the app router', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  it('stops after more than five redirects in a row', () => {
-    // A status that flips on every read sends each navigation somewhere else.
-    let reads = 0;
-    const gate = new RouteGate(() => (++reads % 2 === 1 ? AuthStatus.code : AuthStatus.initializing));
-    const seen: (string | null)[] = [];
-    let target = '/songs';
-    expect(() => {
-      for (;;) {
-        const next = gate.check(target);
-        seen.push(next);
-        target = next ?? target;
-      }
-    }).toThrow('redirect_limit');
-    expect(seen).toHaveLength(5);
+  it.each([
+    ['another customer', 8, '/songs'],
+    ['the same customer', 7, '/create/revision'],
+  ])('after a lost session on a revision page, a sign-in of %s lands on %s', async (_, next, landing) => {
+    const { auth, router, at } = start(['/songs'], new FakeAuth(signedInAs(profileFixture(7))));
+    await at('/songs');
+    await router.navigate('/create/revision');
+    await at('/create/revision');
+    auth.set(signedOutWith('Сессия завершена. Войдите снова.'));
+    await at('/login');
+    auth.set({ ...signedOutWith(), status: AuthStatus.code });
+    await at('/code');
+    auth.set(signedInAs(profileFixture(next)));
+    await at(landing);
+  });
+
+  it('forgets the page for good once another customer has signed in in between', async () => {
+    const { auth, router, at } = start(['/songs'], new FakeAuth(signedInAs(profileFixture(7))));
+    await router.navigate('/create/style-revision');
+    await at('/create/style-revision');
+    auth.set(signedOutWith());
+    await at('/login');
+    auth.set(signedInAs(profileFixture(8)));
+    await at('/songs');
+    auth.set(signedOutWith());
+    await at('/login');
+    auth.set(signedInAs(profileFixture(7)));
+    await at('/songs');
+  });
+
+  it.each([
+    ['the stored session is restored', [signedInAs(profileFixture(7))], '/create/revision'],
+    ['the stored session is restored without its profile', [signedInAs(null), signedInAs(profileFixture(7))], '/create/revision'],
+    ['the stored session is gone and someone signs in', [signedOutWith(), signedInAs(profileFixture(7))], '/songs'],
+  ])('an app started on a revision page returns there only when %s', async (_, states, landing) => {
+    const { auth, at } = start(['/create/revision']);
+    await at('/bootstrap');
+    for (const state of states) auth.set(state);
+    await at(landing);
+  });
+
+  it('ends on the error page when redirects go round in circles', async () => {
+    // Sends every navigation elsewhere; after many calls it lets one through, so a broken limit fails here
+    // instead of spinning.
+    let calls = 0;
+    const gate = new RouteGate((path) => (++calls > 50 ? null : path === '/login' ? '/code' : '/login'));
+    const router = createMemoryRouter(appRoutes(gate), { initialEntries: ['/songs'] });
+    try {
+      await vi.waitFor(() => expect(router.state.errors?.root).toMatchObject({ message: 'redirect_limit' }));
+      expect(calls).toBe(redirectLimit + 1);
+    } finally {
+      router.dispose();
+    }
   });
 });

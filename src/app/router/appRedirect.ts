@@ -1,5 +1,5 @@
 import { AuthStatus } from '../../features/auth/application/authState.ts';
-import { AppRoutePaths, isRevisionPage, isSignInPage } from './appRoutePaths.ts';
+import { AppRoutePaths, isRevisionPage, isSignInPage } from '../../core/router/appRoutePaths.ts';
 
 export interface RedirectDecision {
   /** Where to go instead, or null to stay. */
@@ -15,12 +15,14 @@ function to(target: string, location: string): string | null {
 /**
  * The gate of every navigation: only the sign-in pages while signed out, never a sign-in page while signed in.
  * `location` is the target's matched path; a revision page open when the session was lost is remembered
- * and restored once after the next sign-in.
+ * and restored once after the next sign-in. It is forgotten when the customer arrives there, not when the
+ * redirect is sent: a redirect overtaken by the next change of the sign-in state is sent again.
  */
 export function appRedirect(status: AuthStatus, location: string, rememberedRevision: string | null): RedirectDecision {
   const remembered = status !== AuthStatus.signedIn && isRevisionPage(location) ? location : rememberedRevision;
   if (status === AuthStatus.signedIn) {
-    if (isSignInPage(location) && remembered !== null) return { redirect: remembered, rememberedRevision: null };
+    if (remembered !== null && location === remembered) return { redirect: null, rememberedRevision: null };
+    if (isSignInPage(location) && remembered !== null) return { redirect: remembered, rememberedRevision: remembered };
     const signInOrRoot = isSignInPage(location) || location === AppRoutePaths.root;
     return { redirect: signInOrRoot ? AppRoutePaths.songs : null, rememberedRevision: remembered };
   }

@@ -1,0 +1,54 @@
+import { createBrowserRouter, createMemoryRouter, type DataRouter } from 'react-router';
+import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
+import { lyricsDialogCoordinatorProvider } from '../../features/create/application/lyricsDialogCoordinatorProvider.ts';
+import type { AppContainer } from '../../core/providers/appContainer.ts';
+import { defineProvider } from '../../core/providers/provider.ts';
+import { matchedPath } from '../../core/router/appRoutePaths.ts';
+import { RouteGate } from '../../core/router/routeGate.ts';
+import { appRedirect } from './appRedirect.ts';
+import { appRoutes } from './appRoutes.tsx';
+import { RememberedRevision } from './rememberedRevision.ts';
+import { RouterRefresh } from './routerRefresh.ts';
+
+export interface AppRouter {
+  readonly router: DataRouter;
+  readonly revision: RememberedRevision;
+  dispose(): void;
+}
+
+export interface AppRouterOptions {
+  /** A router on its own history, starting at these entries (tests); the browser's history otherwise. */
+  readonly initialEntries?: string[];
+}
+
+export function buildAppRouter(container: AppContainer, options: AppRouterOptions = {}): AppRouter {
+  const auth = () => container.read(authControllerProvider);
+  const revision = new RememberedRevision();
+  const gate = new RouteGate((pathname) => {
+    const decision = appRedirect(auth().state.status, matchedPath(pathname), revision.route);
+    revision.route = decision.rememberedRevision;
+    return decision.redirect;
+  });
+  const routes = appRoutes(gate);
+  const router = options.initialEntries
+    ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
+    : createBrowserRouter(routes);
+  const refresh = new RouterRefresh(auth(), container.read(lyricsDialogCoordinatorProvider), revision, () => {
+    void router.revalidate();
+  });
+  return {
+    router,
+    revision,
+    dispose() {
+      refresh.dispose();
+      router.dispose();
+    },
+  };
+}
+
+/** The app's one router, for the whole run. */
+export const appRouterProvider = defineProvider<AppRouter>(
+  'appRouterProvider',
+  (container) => buildAppRouter(container),
+  (appRouter) => appRouter.dispose(),
+);
