@@ -162,8 +162,46 @@ describe('the navigation shell', () => {
     await at(page, '/songs');
     await navigateInApp(page, '/payments?intent=unlock_demo&order_id=42');
     await expect.poll(() => page.locator(`${shownPage} [data-order-id]`).getAttribute('data-order-id')).toBe('42');
+    // Without the unlock intent there is no order: the page shows its own state once it has re-rendered.
     await navigateInApp(page, '/payments?order_id=42');
-    expect(await page.locator(`${shownPage} [data-order-id]`).count()).toBe(0);
+    const shownPayments = () =>
+      page.evaluate((selector) => {
+        const shown = document.querySelector(selector);
+        if (!shown) return null;
+        return { heading: shown.querySelector('h1, h2')?.textContent ?? null, orders: shown.querySelectorAll('[data-order-id]').length };
+      }, shownPage);
+    await expect.poll(shownPayments).toEqual({ heading: 'Оплаты и баланс', orders: 0 });
+  });
+
+  it('never shows the bar over an empty page while a reload draws the branch', async () => {
+    const page = await open('/');
+    await signIn(page);
+    await at(page, '/songs');
+    // Checked on every frame from the first one: the bar may only show over a page that has drawn its content.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __barOverEmptyPage: number; __framesWithBar: number };
+      w.__barOverEmptyPage = 0;
+      w.__framesWithBar = 0;
+      const check = () => {
+        if (document.querySelector('.kv-bottom-nav')) {
+          w.__framesWithBar += 1;
+          if (!document.querySelector('.kv-branch-page[data-visible="true"] h1')) w.__barOverEmptyPage += 1;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.reload();
+    await at(page, '/songs');
+    await page.getByRole('heading', { name: 'Моя музыка' }).waitFor();
+    await tab(page, 'Музыка').waitFor();
+    const frames = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __barOverEmptyPage: number; __framesWithBar: number };
+        return { __barOverEmptyPage: w.__barOverEmptyPage, __framesWithBar: w.__framesWithBar };
+      });
+    await expect.poll(async () => (await frames()).__framesWithBar).toBeGreaterThan(2);
+    expect((await frames()).__barOverEmptyPage).toBe(0);
   });
 
   it('hides the bar while the on-screen keyboard is up', async () => {
@@ -208,7 +246,7 @@ describe('the gate when the session ends', () => {
     await at(page, '/songs');
   });
 
-  it('restores a revision page that was open at expiry, without its payload', async () => {
+  it('comes back to a revision page after a reload, without its payload, but not when the session is gone', async () => {
     const page = await open('/');
     await signIn(page);
     await at(page, '/songs');
@@ -219,15 +257,19 @@ describe('the gate when the session ends', () => {
     await at(page, '/create/style-revision');
     await expect.poll(() => page.locator(`${shownPage} [data-has-payload]`).getAttribute('data-has-payload')).toBe('true');
 
-    await endSession();
+    // The stored session is restored: its customer is back on the page.
     await page.reload();
-    await at(page, '/login');
-    await page.getByText('Сессия завершена. Войдите снова.').waitFor();
-
-    await signIn(page);
     await at(page, '/create/style-revision');
     await page.getByRole('heading', { name: 'Поменять жанр' }).waitFor();
     expect(await page.locator(`${shownPage} [data-has-payload]`).getAttribute('data-has-payload')).toBe('false');
     await page.screenshot({ path: `${shots}/revision-restored.png` });
+
+    // The session is gone: whoever signs in next may be someone else, so the page is not restored.
+    await endSession();
+    await page.reload();
+    await at(page, '/login');
+    await page.getByText('Сессия завершена. Войдите снова.').waitFor();
+    await signIn(page);
+    await at(page, '/songs');
   });
 });
