@@ -1,5 +1,7 @@
 // Start-up benchmark: how long the app takes to show its login screen, against a bare Vite + React page
 // built and served the same way, in Chromium on a phone viewport with the CPU slowed down four times.
+// It also prints where the app's time goes (from the browser's resource timing and the app's own
+// "korvalen:" marks) and what the first screen loads: JavaScript and CSS, gzipped.
 // Usage: node scripts/bench-startup.ts [--runs 10]
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { freePort } from './freePort.ts';
@@ -65,9 +67,39 @@ const renderProbe = `
   });
 `;
 
+/** Moments of one load, in ms since navigation start; null when the load had none. */
+interface Timeline {
+  readonly html: number;
+  readonly scripts: number | null;
+  readonly marks: Readonly<Record<string, number>>;
+  readonly configAsked: number | null;
+  readonly configAnswered: number | null;
+}
+
 interface Load {
   readonly ms: number;
   readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+  readonly timeline: Timeline;
+}
+
+// Read in the page once the first screen is shown.
+function readTimeline(): Timeline {
+  const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const scripts = resources.filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
+  const config = resources.find((r) => new URL(r.name).pathname.endsWith('/config/'));
+  const marks: Record<string, number> = {};
+  for (const mark of performance.getEntriesByType('mark')) {
+    if (mark.name.startsWith('korvalen:')) marks[mark.name.slice('korvalen:'.length)] = mark.startTime;
+  }
+  return {
+    html: navigation.responseEnd,
+    scripts: scripts.length ? Math.max(...scripts.map((r) => r.responseEnd)) : null,
+    marks,
+    configAsked: config?.startTime ?? null,
+    configAnswered: config?.responseEnd ?? null,
+  };
 }
 
 async function loadOnce(browser: Browser, url: string): Promise<Load> {
@@ -85,14 +117,19 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(renderProbe);
     const scripts: string[] = [];
+    const styles: string[] = [];
     let rendered = false;
     page.on('response', (response) => {
-      if (!rendered && response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+      if (rendered) return;
+      const type = response.request().resourceType();
+      if (type === 'script') scripts.push(new URL(response.url()).pathname);
+      if (type === 'stylesheet') styles.push(new URL(response.url()).pathname);
     });
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
     rendered = true;
-    return { ms, scripts: [...new Set(scripts)] };
+    const timeline = await page.evaluate(readTimeline);
+    return { ms, scripts: [...new Set(scripts)], styles: [...new Set(styles)], timeline };
   } finally {
     await context.close();
   }
@@ -112,6 +149,38 @@ function gzippedBytes(distDir: string, paths: readonly string[]): number {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The median of a moment over the loads that had it. */
+function medianOf(loads: readonly Load[], moment: (t: Timeline) => number | null | undefined): number | null {
+  const values = loads.map((l) => moment(l.timeline)).filter((v): v is number => typeof v === 'number');
+  return values.length ? median(values) : null;
+}
+
+function printTimeline(app: readonly Load[]): void {
+  const at = (moment: (t: Timeline) => number | null | undefined) => medianOf(app, moment);
+  const ms = (value: number | null) => (value === null ? '     -' : `${value.toFixed(0).padStart(6)} ms`);
+  const after = (value: number | null, from: number | null, what: string) =>
+    value === null || from === null ? '' : `  (${(value - from).toFixed(0)} ms ${what})`;
+  const html = at((t) => t.html);
+  const scripts = at((t) => t.scripts);
+  const evaluated = at((t) => t.marks['scripts-evaluated']);
+  const preferences = at((t) => t.marks['preferences-read']);
+  const session = at((t) => t.marks['session-read']);
+  const configAsked = at((t) => t.configAsked);
+  const configAnswered = at((t) => t.configAnswered);
+  const root = at((t) => t.marks['root-started']);
+  const shown = median(app.map((l) => l.ms));
+  console.log('\nWhere the app\'s time goes (medians, ms from navigation start):');
+  console.log(`  HTML received                 ${ms(html)}`);
+  console.log(`  scripts received              ${ms(scripts)}${after(scripts, html, 'downloading')}`);
+  console.log(`  scripts evaluated             ${ms(evaluated)}${after(evaluated, scripts, 'parsing and running')}`);
+  console.log(`  stored appearance, language   ${ms(preferences)}${after(preferences, evaluated, 'reading and start-up steps')}`);
+  console.log(`  stored session read           ${ms(session)}${after(session, evaluated, 'after the scripts')}`);
+  console.log(`  "config/" asked               ${ms(configAsked)}`);
+  console.log(`  "config/" answered            ${ms(configAnswered)}${after(configAnswered, configAsked, 'on the way')}`);
+  console.log(`  root started                  ${ms(root)}${after(root, evaluated, 'after the scripts')}`);
+  console.log(`  login screen shown            ${ms(shown)}${after(shown, root, 'rendering and routing')}`);
+}
 
 async function main(): Promise<void> {
   mkdirSync(join(repo, '.cache'), { recursive: true });
@@ -157,6 +226,9 @@ async function main(): Promise<void> {
     console.log(`  bare Vite + React page:   median ${bareMedian.toFixed(0)} ms  (runs: ${bare.map((l) => l.ms.toFixed(0)).join(', ')})`);
     console.log(`  ratio app / bare:         ${(appMedian / bareMedian).toFixed(2)}`);
     console.log(`  first screen's JavaScript, gzipped: app ${kb(gzippedBytes(appDist, appScripts))} in ${appScripts.length} files, bare ${kb(gzippedBytes(bareDist, bareScripts))} in ${bareScripts.length} files`);
+    const appStyles = app.at(-1)!.styles;
+    console.log(`  first screen's CSS, gzipped:        app ${kb(gzippedBytes(appDist, appStyles))} in ${appStyles.length} files`);
+    printTimeline(app);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

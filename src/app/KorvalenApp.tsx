@@ -6,7 +6,7 @@ import { useContainer, useProvider } from '../core/providers/containerContext.ts
 import { useStore } from '../core/providers/useStore.ts';
 import { appRouterProvider } from './router/appRouterProvider.ts';
 import { AppThemeScope } from '../core/theme/AppThemeScope.tsx';
-import { AppGlassSheetHost } from '../core/widgets/glass/AppGlassSheetHost.tsx';
+import { AppGlassSheetLayer } from '../core/widgets/glass/AppGlassSheetLayer.tsx';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
 import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
 import { profileRepositoryProvider } from '../features/profile/data/profileRepositoryProvider.ts';
@@ -18,6 +18,7 @@ import { PushLanguageRefresh } from './pushLanguageRefresh.ts';
 import { pushFollowsSignIn } from './pushFollowsSignIn.ts';
 import { followPushOpenRequests } from './pushOpenNavigation.ts';
 import { resolveAppLocale } from './resolveAppLocale.ts';
+import { reloadServiceFeaturesWhenShown } from './serviceFeaturesReload.ts';
 
 export const appTitle = 'Korvalen';
 
@@ -67,6 +68,7 @@ export function KorvalenApp() {
         afterFrame,
         isMounted: () => mounted.current,
       }),
+      reloadServiceFeaturesWhenShown({ container, router, lifecycle: container.read(appLifecycleProvider) }),
     ];
     return () => stops.forEach((stop) => stop());
   }, [container, router]);
@@ -85,9 +87,9 @@ export function KorvalenApp() {
     <AppThemeScope>
       <AppLocalizationsScope locale={locale}>
         <AppPageWrapper>
-          <RouterProvider router={router} />
+          <RouterProvider router={router} useTransitions={false} />
           {/* Sheets open above every page, inside the app's language and theme. */}
-          <AppGlassSheetHost />
+          <AppGlassSheetLayer />
         </AppPageWrapper>
       </AppLocalizationsScope>
     </AppThemeScope>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
 import { RecordingPushNotificationsService } from '../features/notifications/application/recordingPushNotificationsService.ts';
 import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory.ts';
@@ -10,7 +10,29 @@ import { RecordingPushMessaging } from '../platform/push-messaging/recording.ts'
 import type { AppContainer } from '../core/providers/appContainer.ts';
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { themeModeProvider } from '../core/theme/themeModeProvider.ts';
+import { serviceConfigRepositoryProvider } from '../core/config/serviceConfigRepositoryProvider.ts';
+import { serviceFeaturesProvider } from '../core/config/serviceFeaturesProvider.ts';
+import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
+import { AuthStatus } from '../features/auth/application/authState.ts';
+import { MemorySecureStorage } from '../platform/secure-storage/memory.ts';
+import { secureStorageProvider } from '../platform/secure-storage/secureStorageProvider.ts';
 import { startKorvalen } from './startKorvalen.ts';
+
+/** No service and no stored session: what the start-up asks of them is recorded in `order`. */
+function serviceAndStorage(order: string[]) {
+  return [
+    [secureStorageProvider, new MemorySecureStorage()],
+    [
+      serviceConfigRepositoryProvider,
+      {
+        loadFeatures: async () => {
+          order.push('config');
+          return { balanceHistory: false, passwordEnabled: true };
+        },
+      },
+    ],
+  ] as const;
+}
 
 function ports(options: { stored?: string; locales?: string[]; pushFails?: boolean } = {}) {
   const order: string[] = [];
@@ -55,6 +77,7 @@ function ports(options: { stored?: string; locales?: string[]; pushFails?: boole
             [preferencesProvider, preferences],
             [appLifecycleProvider, new MemoryAppLifecycle(options.locales ?? ['ru-RU'])],
             [pushNotificationsServiceProvider, push],
+            ...serviceAndStorage(order),
           ],
         },
       }),
@@ -65,7 +88,7 @@ describe('startKorvalen', () => {
   it('sets up push, then the playback service, then runs the app', async () => {
     const p = ports();
     const container = await p.start();
-    expect(p.order).toEqual(['push', 'media', 'run']);
+    expect(p.order).toEqual(['push', 'config', 'media', 'run']);
     expect(p.pushMessaging.calls.map((c) => c.method)).toEqual(['initialize', 'setBackgroundMessageHandler']);
     expect(p.ran()).toBe(container);
     expect(p.mediaService.started).toEqual([
@@ -108,7 +131,12 @@ describe('startKorvalen', () => {
     await startKorvalen({
       pushMessaging: p.pushMessaging,
       mediaService: p.mediaService,
-      containerOptions: { overrides: [[preferencesProvider, new MemoryPreferences({ 'appearance.locale': 'hy', 'appearance.theme_mode': 'dark' })]] },
+      containerOptions: {
+        overrides: [
+          [preferencesProvider, new MemoryPreferences({ 'appearance.locale': 'hy', 'appearance.theme_mode': 'dark' })],
+          ...serviceAndStorage([]),
+        ],
+      },
       run: (container) => {
         seen = [container.read(themeModeProvider).state, container.read(appLocaleProvider).state.code];
       },
@@ -126,7 +154,7 @@ describe('startKorvalen', () => {
   it('starts without push when the push client cannot be set up, and push stays off', async () => {
     const p = ports({ pushFails: true });
     const container = await p.start();
-    expect(p.order).toEqual(['push', 'media', 'run']);
+    expect(p.order).toEqual(['push', 'config', 'media', 'run']);
     const service = container.read(pushNotificationsServiceProvider);
     expect(service).not.toBe(p.push);
     await service.start();
@@ -141,6 +169,19 @@ describe('startKorvalen', () => {
     };
     await expect(p.start()).rejects.toThrow('no service');
     expect(p.ran()).toBeNull();
+  });
+
+  it('asks for the switches and reads the stored session before the first frame, without waiting for either', async () => {
+    const p = ports();
+    const container = await p.start();
+    // Both were under way before the app ran; their answers arrive on their own.
+    expect(p.order.indexOf('config')).toBeLessThan(p.order.indexOf('run'));
+    expect(container.isBuilt(authControllerProvider)).toBe(true);
+    await vi.waitFor(() => expect(container.read(authControllerProvider).state.status).toBe(AuthStatus.signedOut));
+    expect(container.queryClient.getQueryData(serviceFeaturesProvider(container).queryKey)).toEqual({
+      balanceHistory: false,
+      passwordEnabled: true,
+    });
   });
 
   it('has the background handler set the push client up again and do nothing else', async () => {

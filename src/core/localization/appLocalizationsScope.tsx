@@ -1,11 +1,13 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { AppLocalizations } from './appLocalizations.ts';
+import { useLoadedLocale } from './useLoadedLocale.ts';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
 /** Everything below translates into the locale's language. */
 export function AppLocalizationsScope({ locale, children }: { locale: string; children: ReactNode }) {
-  const localizations = useMemo(() => new AppLocalizations(locale), [locale]);
+  const shown = useLoadedLocale(locale);
+  const localizations = useMemo(() => new AppLocalizations(shown), [shown]);
   return <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>;
 }
 

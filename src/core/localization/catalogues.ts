@@ -1,18 +1,24 @@
-import az from './catalogues/az.json' with { type: 'json' };
-import be from './catalogues/be.json' with { type: 'json' };
-import en from './catalogues/en.json' with { type: 'json' };
-import hy from './catalogues/hy.json' with { type: 'json' };
-import ka from './catalogues/ka.json' with { type: 'json' };
-import kk from './catalogues/kk.json' with { type: 'json' };
-import ky from './catalogues/ky.json' with { type: 'json' };
-import tg from './catalogues/tg.json' with { type: 'json' };
-import tk from './catalogues/tk.json' with { type: 'json' };
-import uz from './catalogues/uz.json' with { type: 'json' };
-import type { TranslatedLanguageCode } from './languageCode.ts';
+import { translatedLanguageCodes, type TranslatedLanguageCode } from './languageCode.ts';
 
 type Catalogue = ReadonlyMap<string, string>;
+type Source = Readonly<Record<string, string>>;
 
-const sources: Record<TranslatedLanguageCode, Readonly<Record<string, string>>> = { en, hy, ka, kk, uz, az, ky, tg, be, tk };
+// Each language's catalogue is a module of its own, loaded with the language: the first screen in
+// Russian carries none of them.
+const loaders: Record<TranslatedLanguageCode, () => Promise<{ default: Source }>> = {
+  en: () => import('./catalogues/en.json', { with: { type: 'json' } }),
+  hy: () => import('./catalogues/hy.json', { with: { type: 'json' } }),
+  ka: () => import('./catalogues/ka.json', { with: { type: 'json' } }),
+  kk: () => import('./catalogues/kk.json', { with: { type: 'json' } }),
+  uz: () => import('./catalogues/uz.json', { with: { type: 'json' } }),
+  az: () => import('./catalogues/az.json', { with: { type: 'json' } }),
+  ky: () => import('./catalogues/ky.json', { with: { type: 'json' } }),
+  tg: () => import('./catalogues/tg.json', { with: { type: 'json' } }),
+  be: () => import('./catalogues/be.json', { with: { type: 'json' } }),
+  tk: () => import('./catalogues/tk.json', { with: { type: 'json' } }),
+};
+const sources = new Map<string, Source>();
+const loading = new Map<string, Promise<void>>();
 const exact = new Map<string, Catalogue>();
 const normalised = new Map<string, Catalogue>();
 
@@ -22,15 +28,41 @@ export function normaliseKey(text: string): string {
 }
 
 function hasCatalogue(code: string): code is TranslatedLanguageCode {
-  return Object.hasOwn(sources, code);
+  return Object.hasOwn(loaders, code);
 }
 
-/** The language's catalogue, Russian source text -> translation; built once, on first use. */
+/** True when the language's texts can be looked up now: it has no catalogue, or its catalogue is loaded. */
+export function isCatalogueReady(code: string): boolean {
+  return !hasCatalogue(code) || sources.has(code);
+}
+
+/** Loads the language's catalogue once; settles at once for a language without one. A failed load is tried again next time. */
+export function loadCatalogue(code: string): Promise<void> {
+  if (isCatalogueReady(code)) return Promise.resolve();
+  const language = code as TranslatedLanguageCode;
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = loaders[language]().then(
+      (module) => {
+        sources.set(language, module.default);
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** The language's catalogue, Russian source text -> translation, once it is loaded. */
 export function catalogueOf(code: string): Catalogue | undefined {
-  if (!hasCatalogue(code)) return undefined;
+  const source = sources.get(code);
+  if (!source) return undefined;
   let table = exact.get(code);
   if (!table) {
-    table = new Map(Object.entries(sources[code]));
+    table = new Map(Object.entries(source));
     exact.set(code, table);
   }
   return table;
@@ -47,3 +79,7 @@ export function normalisedCatalogueOf(code: string): Catalogue | undefined {
   }
   return folded;
 }
+
+// Outside the app's production build (unit tests, the Node scripts, the dev server) every catalogue is
+// there from the start, so a translation never waits.
+if (!import.meta.env?.PROD) await Promise.all(translatedLanguageCodes.map(loadCatalogue));

@@ -1,19 +1,6 @@
 import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/600.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/800.css';
-import '@fontsource/noto-sans-armenian/400.css';
-import '@fontsource/noto-sans-armenian/500.css';
-import '@fontsource/noto-sans-armenian/600.css';
-import '@fontsource/noto-sans-armenian/700.css';
-import '@fontsource/noto-sans-armenian/800.css';
-import '@fontsource/noto-sans-georgian/400.css';
-import '@fontsource/noto-sans-georgian/500.css';
-import '@fontsource/noto-sans-georgian/600.css';
-import '@fontsource/noto-sans-georgian/700.css';
-import '@fontsource/noto-sans-georgian/800.css';
+// The faces of the type scale, for every script of the eleven languages.
+import '../localization/fonts.css';
 import './theme.css';
 import { useProvider } from '../providers/containerContext.tsx';
 import { useStore } from '../providers/useStore.ts';

@@ -1,21 +1,13 @@
-import { createContext, useContext, useRef } from 'react';
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Dialog } from 'radix-ui';
 import { useProvider } from '../../providers/containerContext.tsx';
 import { useStore } from '../../providers/useStore.ts';
 import { GlassPanel } from './GlassPanel.tsx';
+import { SheetCloseContext } from './glassSheetClose.ts';
 import { glassSheetStackProvider, type GlassSheetEntry, type GlassSheetStack } from './glassSheetStack.ts';
 import { useSheetDrag } from './useSheetDrag.ts';
 import './appGlassSheet.css';
-
-const SheetCloseContext = createContext<((value?: unknown) => void) | null>(null);
-
-/** Inside a sheet's content: closes that sheet with a value (undefined: dismissed). */
-export function useGlassSheetClose<T>(): (value?: T) => void {
-  const close = useContext(SheetCloseContext);
-  if (!close) throw new Error('useGlassSheetClose outside a glass sheet');
-  return close as (value?: T) => void;
-}
 
 function GlassSheet({ entry, stack }: { entry: GlassSheetEntry; stack: GlassSheetStack }) {
   const frame = useRef<HTMLDivElement>(null);
