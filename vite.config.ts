@@ -1,12 +1,22 @@
 import packageJson from './package.json' with { type: 'json' };
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { withPagePolicy } from './src/core/config/pagePolicy.ts';
 
 // The API base URL is a build setting; it defaults to the local stand-in.
 const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? 'https://127.0.0.1:8443/api/app/';
 
+// Every page of the build carries the page policy (not on the dev server, whose injected scripts it would block).
+function pagePolicy(): Plugin {
+  return {
+    name: 'korvalen-page-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl }) },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pagePolicy()],
   define: {
     __KORVALEN_APP_VERSION__: JSON.stringify(packageJson.version),
     __KORVALEN_BUILD_NUMBER__: JSON.stringify(process.env.KORVALEN_BUILD_NUMBER ?? '1'),

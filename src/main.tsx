@@ -5,14 +5,18 @@ import { ContainerScope } from './core/providers/containerContext.tsx';
 import { createMediaService } from './platform/media-service/mediaServicePort.ts';
 import { createPushMessaging } from './platform/push-messaging/pushMessagingPort.ts';
 
-void startKorvalen({
-  pushMessaging: createPushMessaging(),
-  mediaService: createMediaService(),
-  run: (container) => {
-    createRoot(document.getElementById('root')!).render(
-      <ContainerScope container={container}>
-        <KorvalenApp />
-      </ContainerScope>,
-    );
-  },
-});
+// The page policy cannot forbid framing from a meta tag: the app itself refuses to run inside a frame,
+// where another page could lay itself over the sign-in fields.
+if (window.top === window.self) {
+  void startKorvalen({
+    pushMessaging: createPushMessaging(),
+    mediaService: createMediaService(),
+    run: (container) => {
+      createRoot(document.getElementById('root')!).render(
+        <ContainerScope container={container}>
+          <KorvalenApp />
+        </ContainerScope>,
+      );
+    },
+  });
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { connectSources, contentSecurityPolicy, withPagePolicy } from './pagePolicy.ts';
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0]!, d.split(' ').slice(1)]));
+}
+
+describe('the page policy', () => {
+  it.each([
+    ['https://api.korvalen.ru/api/app/', 'https://api.korvalen.ru'],
+    ['https://127.0.0.1:8443/api/app/', 'https://127.0.0.1:8443'],
+    [' https://api.korvalen.ru:443/api/app ', 'https://api.korvalen.ru'],
+    ['/api/app/', "'self'"],
+  ])('lets the page connect to the service of %j only: %s', (apiBaseUrl, source) => {
+    expect(connectSources({ apiBaseUrl })).toEqual([source]);
+    expect(directives(contentSecurityPolicy({ apiBaseUrl }))['connect-src']).toEqual([source]);
+  });
+
+  it.each(['api.korvalen.ru/api/app/', '//api.korvalen.ru/api/app/', 'ftp://files.korvalen.ru/', ''])(
+    'refuses to build with an API base of %j',
+    (apiBaseUrl) => {
+      expect(() => contentSecurityPolicy({ apiBaseUrl })).toThrow(/KORVALEN_API_BASE_URL/);
+    },
+  );
+
+  it('runs only the app\'s own scripts, embeds nothing and posts no form', () => {
+    const policy = directives(contentSecurityPolicy({ apiBaseUrl: '/api/app/' }));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    for (const name of ['frame-src', 'object-src', 'base-uri', 'form-action']) expect(policy[name]).toEqual(["'none'"]);
+  });
+
+  it('goes right after the character set, before anything it governs, with no referrer', () => {
+    const page = '<html><head><meta charset="UTF-8" /><script type="module" src="/a.js"></script></head></html>';
+    const out = withPagePolicy(page, { apiBaseUrl: '/api/app/' });
+    const policyAt = out.indexOf('http-equiv="Content-Security-Policy"');
+    expect(policyAt).toBeGreaterThan(out.indexOf('charset'));
+    expect(policyAt).toBeLessThan(out.indexOf('<script'));
+    expect(out).toContain('<meta name="referrer" content="no-referrer" />');
+    expect(out).toContain(`content="${contentSecurityPolicy({ apiBaseUrl: '/api/app/' })}"`);
+  });
+
+  it('refuses a page it cannot place itself in', () => {
+    expect(() => withPagePolicy('<html><head></head></html>', { apiBaseUrl: '/api/app/' })).toThrow(/charset/);
+  });
+});

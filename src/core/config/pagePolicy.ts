@@ -1,0 +1,78 @@
+// The page's own policy, written into every HTML page of the build as meta tags, so it holds wherever the
+// pages are served from: the app's own origin on the web, https://localhost inside the Android WebView.
+// It is built from the build settings here and nowhere else.
+
+export interface PagePolicySettings {
+  /** The API base URL: absolute, or a path resolved against the page's origin ("/api/app/"). */
+  readonly apiBaseUrl: string;
+}
+
+/** The service's origin, or 'self' for a base relative to the page's origin. */
+function apiSource(apiBaseUrl: string): string {
+  const base = apiBaseUrl.trim();
+  if (base.startsWith('/') && !base.startsWith('//')) return "'self'";
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new Error(`KORVALEN_API_BASE_URL is neither an absolute URL nor a path: "${apiBaseUrl}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`KORVALEN_API_BASE_URL must be http(s): "${apiBaseUrl}"`);
+  }
+  return url.origin;
+}
+
+/** Everywhere the page may connect to: the service, and nothing else. */
+export function connectSources(settings: PagePolicySettings): string[] {
+  return [apiSource(settings.apiBaseUrl)];
+}
+
+/**
+ * Scripts only from the app itself, connections only to the service, no frames and no plugins, forms that
+ * post nowhere. Styles allow inline ones: the dialog layer sets a few at run time. A meta tag cannot forbid
+ * framing the page (frame-ancestors is ignored there): the app refuses to start inside a frame instead.
+ */
+export function contentSecurityPolicy(settings: PagePolicySettings): string {
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'"],
+    'media-src': ["'self'", 'blob:'],
+    'connect-src': connectSources(settings),
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'frame-src': ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+/** The pages send no referrer anywhere: neither to the service nor to the links they open. */
+export const referrerPolicy = 'no-referrer';
+
+function attribute(value: string): string {
+  return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+}
+
+/** The meta tags that carry the policy. */
+export function pagePolicyMeta(settings: PagePolicySettings): string {
+  return (
+    `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(settings))}" />\n` +
+    `    <meta name="referrer" content="${referrerPolicy}" />`
+  );
+}
+
+/** The page with the policy right after its character set, before anything it governs; a page without one is refused. */
+export function withPagePolicy(html: string, settings: PagePolicySettings): string {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error('a page without <meta charset> cannot take the page policy');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    ${pagePolicyMeta(settings)}${html.slice(at)}`;
+}
