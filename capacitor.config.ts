@@ -7,6 +7,11 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  // The WebView serves the app from https://localhost: the page policy's 'self' (scripts, styles, fonts)
+  // means that origin there, and the service's own origin is the only other one it may connect to.
+  server: {
+    androidScheme: 'https',
+  },
 };
 
 export default config;
