@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { KorvalenApp } from './app/KorvalenApp.tsx';
+import { appRouterProvider } from './app/router/appRouterProvider.ts';
 import { startKorvalen } from './app/startKorvalen.ts';
 import { ContainerScope } from './core/providers/containerContext.tsx';
 import { createMediaService } from './platform/media-service/mediaServicePort.ts';
@@ -12,6 +13,8 @@ if (window.top === window.self) {
     pushMessaging: createPushMessaging(),
     mediaService: createMediaService(),
     run: (container) => {
+      // Made before the first render, so its first navigation is over by the first frame.
+      container.read(appRouterProvider);
       createRoot(document.getElementById('root')!).render(
         <ContainerScope container={container}>
           <KorvalenApp />

@@ -14,6 +14,7 @@ import { serviceConfigRepositoryProvider } from '../core/config/serviceConfigRep
 import { serviceFeaturesProvider } from '../core/config/serviceFeaturesProvider.ts';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
 import { AuthStatus } from '../features/auth/application/authState.ts';
+import { authRepositoryProvider } from '../features/auth/data/authRepositoryProvider.ts';
 import { MemorySecureStorage } from '../platform/secure-storage/memory.ts';
 import { secureStorageProvider } from '../platform/secure-storage/secureStorageProvider.ts';
 import { startKorvalen } from './startKorvalen.ts';
@@ -182,6 +183,36 @@ describe('startKorvalen', () => {
       balanceHistory: false,
       passwordEnabled: true,
     });
+  });
+
+  it.each([
+    ['without a stored session, on the sign-in page', false, AuthStatus.signedOut],
+    ['with one, on the start-up screen while the profile loads', true, AuthStatus.initializing],
+  ])('draws its first frame %s', async (_, stored, status) => {
+    const storage = new MemorySecureStorage();
+    if (stored) {
+      const later = new Date(Date.now() + 86_400_000).toISOString();
+      storage.values.set('auth.session.v1', JSON.stringify({ access_token: 'a', refresh_token: 'r', access_expires_at: later, refresh_expires_at: later }));
+    }
+    const p = ports();
+    let seen: string | null = null;
+    await startKorvalen({
+      pushMessaging: p.pushMessaging,
+      mediaService: p.mediaService,
+      containerOptions: {
+        overrides: [
+          ...serviceAndStorage([]),
+          [secureStorageProvider, storage],
+          // The profile never answers: the start-up must not wait for it.
+          [authRepositoryProvider, { profile: () => new Promise(() => {}) }],
+          [preferencesProvider, new MemoryPreferences()],
+        ],
+      },
+      run: (container) => {
+        seen = container.read(authControllerProvider).state.status;
+      },
+    });
+    expect(seen).toBe(status);
   });
 
   it('has the background handler set the push client up again and do nothing else', async () => {

@@ -3,7 +3,10 @@ import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { loadCatalogue } from '../core/localization/catalogues.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
 import { themeModeProvider } from '../core/theme/themeModeProvider.ts';
+import { sessionStoreProvider } from '../core/storage/sessionStoreProvider.ts';
+import type { AuthController } from '../features/auth/application/authController.ts';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
+import { AuthStatus } from '../features/auth/application/authState.ts';
 import { disabledPushNotificationsService } from '../features/notifications/application/disabledPushNotificationsService.ts';
 import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
 import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
@@ -20,6 +23,39 @@ export interface StartUpPorts {
   readonly run: (container: AppContainer) => void;
   /** Replaces the container's own choices (tests). */
   readonly containerOptions?: ConstructorParameters<typeof AppContainer>[0];
+}
+
+/** Longest wait for the stored session before the start-up screen is shown anyway. */
+export const firstScreenWaitMs = 1000;
+
+function leftStartUp(auth: Pick<AuthController, 'state' | 'subscribe'>): Promise<void> {
+  return new Promise((resolve) => {
+    if (auth.state.status !== AuthStatus.initializing) return resolve();
+    const stop = auth.subscribe(() => {
+      if (auth.state.status === AuthStatus.initializing) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Settles once the first screen is known: at once when a session is stored (or the storage cannot be read),
+ * since the start-up screen shows while the profile loads; without one, once the sign-in state has left
+ * the start-up. Storage that does not answer shows the start-up screen after `firstScreenWaitMs`.
+ */
+async function firstScreenKnown(container: AppContainer, auth: Pick<AuthController, 'state' | 'subscribe'>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, firstScreenWaitMs)));
+  const known = container
+    .read(sessionStoreProvider)
+    .read()
+    .then(
+      (tokens) => (tokens === null ? leftStartUp(auth) : undefined),
+      () => undefined,
+    );
+  await Promise.race([known, deadline]);
+  clearTimeout(timer);
 }
 
 /** Prepares what must exist before the first frame, in order, and then runs the app. */
@@ -59,6 +95,9 @@ export async function startKorvalen(ports: StartUpPorts): Promise<AppContainer> 
   await loadCatalogue(languageCode).catch(() => {});
   await ports.mediaService.start(playbackServiceConfig(languageCode));
 
+  // The first frame shows the first screen: the sign-in page when no session is stored, else the start-up
+  // screen while the profile loads.
+  await firstScreenKnown(container, auth);
   ports.run(container);
   markStartup('root-started');
   return container;

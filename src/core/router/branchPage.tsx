@@ -1,4 +1,4 @@
-import { use, type ComponentType, type ReactNode } from 'react';
+import { use, type ComponentType, type ReactNode, type ReactPromise } from 'react';
 import type { Location } from 'react-router';
 
 /** One page of a shell branch: its code, loaded on demand, and its screen for a location. */
@@ -9,6 +9,9 @@ export interface BranchPage {
   render(location: Location): ReactNode;
 }
 
+/** A promise that says whether it has settled, in the form React's `use` reads without suspending (ReactPromise). */
+type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
 /**
  * A page whose screen is loaded the first time it is needed, so the first screen starts without it.
  * The router preloads it before it shows the page, so the page's first frame already has its screen.
@@ -18,26 +21,30 @@ export function lazyBranchPage<C extends ComponentType<never>>(
   load: () => Promise<C>,
   element: (Screen: C, location: Location) => ReactNode,
 ): BranchPage {
-  let screen: C | null = null;
-  let loading: Promise<void> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (loaded) => {
-        screen = loaded;
+  let loading: TrackedPromise<C> | null = null;
+  const screen = (): TrackedPromise<C> => {
+    if (loading) return loading;
+    const started: TrackedPromise<C> = load();
+    started.then(
+      (value) => {
+        started.status = 'fulfilled';
+        started.value = value;
       },
-      (error: unknown) => {
+      (reason: unknown) => {
+        started.status = 'rejected';
+        started.reason = reason;
         loading = null;
-        throw error;
       },
     );
-    return loading;
+    loading = started;
+    return started;
   };
   function Page({ location }: { location: Location }) {
-    if (screen === null) use(preload());
-    return element(screen!, location);
+    // A loaded screen is read at once; one still on its way suspends the page.
+    return element(use(screen() as ReactPromise<C>), location);
   }
   return {
-    preload,
+    preload: () => screen().then(() => undefined),
     render: (location) => <Page location={location} />,
   };
 }
