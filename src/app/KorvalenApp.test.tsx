@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalePreference } from '../core/localization/appLocalePreference.ts';
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
@@ -20,6 +20,9 @@ import { KorvalenApp } from './KorvalenApp.tsx';
 
 let container: AppContainer | null = null;
 
+// The shell's code is loaded on its first visit; loaded here once, so no test's time limit pays for it.
+beforeAll(() => import('./router/AppShellRoute.tsx'), 60_000);
+
 afterEach(() => {
   cleanup();
   container?.dispose();
@@ -27,6 +30,9 @@ afterEach(() => {
 });
 
 const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+// A call that is due comes after the next frame, however loaded the machine; an exact list also shows
+// that no call came in between.
+const settled = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 
 function start() {
   const auth = new FakeAuth();
@@ -53,43 +59,38 @@ function start() {
 describe('KorvalenApp', () => {
   it('tells push about the language once at start and once per change, device language included', async () => {
     const { lifecycle, container, calls } = start();
-    await frame();
-    expect(calls()).toEqual(['refreshLocale']);
+    await settled(() => expect(calls()).toEqual(['refreshLocale']));
     expect(document.documentElement.lang).toBe('en');
 
+    // French resolves to English again: nothing new to tell.
     act(() => lifecycle.setLocales(['fr-FR']));
     await frame();
-    expect(calls()).toEqual(['refreshLocale']);
-
     act(() => lifecycle.setLocales(['kk-KZ']));
-    await frame();
-    expect(calls()).toEqual(['refreshLocale', 'refreshLocale']);
+    await settled(() => expect(calls()).toEqual(['refreshLocale', 'refreshLocale']));
     expect(document.documentElement.lang).toBe('kk');
 
+    // Choosing the language the device already speaks changes nothing either.
     await act(() => container.read(appLocaleProvider).setPreference(AppLocalePreference.kazakh));
     await frame();
-    expect(calls()).toEqual(['refreshLocale', 'refreshLocale']);
-
     await act(() => container.read(appLocaleProvider).setPreference(AppLocalePreference.armenian));
-    await frame();
-    expect(calls()).toEqual(['refreshLocale', 'refreshLocale', 'refreshLocale']);
+    await settled(() => expect(calls()).toEqual(['refreshLocale', 'refreshLocale', 'refreshLocale']));
   });
 
   it('starts push at sign-in, stops it at sign-out, and follows opened notifications', async () => {
     const { auth, container, calls, path } = start();
     await frame();
     act(() => auth.set(signedOutWith()));
-    await vi.waitFor(() => expect(path()).toBe('/login'));
+    await settled(() => expect(path()).toBe('/login'));
     act(() => auth.set(signedInAs(profileFixture(7))));
-    await vi.waitFor(() => expect(path()).toBe('/songs'));
+    await settled(() => expect(path()).toBe('/songs'));
     expect(calls().filter((c) => c !== 'refreshLocale')).toEqual(['start']);
 
     act(() => container.read(pushNotificationOpenIntentProvider).open('/profile/support'));
-    await vi.waitFor(() => expect(path()).toBe('/profile/support'));
-    await screen.findByRole('heading', { name: 'Поддержка' });
+    await settled(() => expect(path()).toBe('/profile/support'));
+    await screen.findByRole('heading', { name: 'Поддержка' }, { timeout: 5000 });
 
     act(() => auth.set(signedOutWith()));
-    await vi.waitFor(() => expect(path()).toBe('/login'));
+    await settled(() => expect(path()).toBe('/login'));
     expect(calls().filter((c) => c !== 'refreshLocale')).toEqual(['start', 'stop']);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter } from 'react-router';
 import { AppContainer } from '../../core/providers/appContainer.ts';
 import { redirectLimit, RouteGate } from '../../core/router/routeGate.ts';
@@ -16,14 +16,21 @@ function start(initialEntries: string[], auth = new FakeAuth()) {
   const container = new AppContainer({ overrides: [[authControllerProvider, auth]] });
   const appRouter = buildAppRouter(container, { initialEntries });
   opened.push(appRouter);
+  // The shell's code is loaded on its first visit, which takes a while on a loaded machine.
   const at = async (pathname: string) =>
-    vi.waitFor(() => {
-      expect(appRouter.router.state.navigation.state).toBe('idle');
-      expect(appRouter.router.state.revalidation).toBe('idle');
-      expect(appRouter.router.state.location.pathname).toBe(pathname);
-    });
+    vi.waitFor(
+      () => {
+        expect(appRouter.router.state.navigation.state).toBe('idle');
+        expect(appRouter.router.state.revalidation).toBe('idle');
+        expect(appRouter.router.state.location.pathname).toBe(pathname);
+      },
+      { timeout: 5000 },
+    );
   return { auth, container, router: appRouter.router, at };
 }
+
+// The shell's code is loaded on its first visit; loaded here once, so no test's time limit pays for it.
+beforeAll(() => import('./AppShellRoute.tsx'), 60_000);
 
 afterEach(() => {
   for (const r of opened) r.dispose();
@@ -145,7 +152,7 @@ describe('the app router', () => {
     const gate = new RouteGate((path) => (++calls > 50 ? null : path === '/login' ? '/code' : '/login'));
     const router = createMemoryRouter(appRoutes(gate), { initialEntries: ['/songs'] });
     try {
-      await vi.waitFor(() => expect(router.state.errors?.root).toMatchObject({ message: 'redirect_limit' }));
+      await vi.waitFor(() => expect(router.state.errors?.root).toMatchObject({ message: 'redirect_limit' }), { timeout: 5000 });
       expect(calls).toBe(redirectLimit + 1);
     } finally {
       router.dispose();
