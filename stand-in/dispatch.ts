@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiContext } from './api/apiContext.ts';
 import { registerAuth } from './api/auth.ts';
+import { registerBuilder } from './api/builder.ts';
 import { registerConfig } from './api/config.ts';
 import { registerDevices } from './api/devices.ts';
 import { FileAnswer } from './api/fileAnswer.ts';
@@ -10,6 +11,7 @@ import { registerSongFiles } from './api/songFiles.ts';
 import { registerSongs } from './api/songs.ts';
 import { registerVkAuth } from './api/vkAuth.ts';
 import { controlRefusal } from './control/controlAccess.ts';
+import { registerBuilderControl } from './control/builderControl.ts';
 import { controlRouter } from './control/control.ts';
 import type { ControlContext } from './control/controlContext.ts';
 import { FaultRunner } from './control/faultRunner.ts';
@@ -38,6 +40,7 @@ export function apiRouter(): Router<ApiContext> {
   registerSongs(router);
   registerSongFiles(router);
   registerPlaylists(router);
+  registerBuilder(router);
   return router;
 }
 
@@ -72,6 +75,7 @@ export class Dispatcher {
     this.origin = options.origin;
     this.log = options.log;
     this.files = new StaticFiles(options.appDir);
+    registerBuilderControl(this.control);
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -150,7 +154,13 @@ export class Dispatcher {
       body: jsonObjectBody(parsed),
       origin: this.origin,
     };
-    sendResult(response, await match.handler(context, match.params));
+    const result = await match.handler(context, match.params);
+    // The call was carried out; only its answer is lost on the way.
+    if (fault?.kind === 'drop' && fault.after) {
+      request.socket.destroy();
+      return;
+    }
+    sendResult(response, result);
   }
 
   private async handleControl(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {

@@ -16,6 +16,7 @@ export class FaultRunner {
       case 'delay':
         return false;
       case 'drop':
+        if (fault.after) return false;
         request.socket.destroy();
         return true;
       case 'status':

@@ -1,5 +1,5 @@
 import { isJsonMap, type Json, type JsonMap } from '../http/apiError.ts';
-import { controlError, optionalNumber, optionalText } from './fields.ts';
+import { controlError, optionalFlag, optionalNumber, optionalText } from './fields.ts';
 
 export const faultKinds = ['status', 'account_changed', 'html', 'body', 'delay', 'drop', 'redirect'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -21,6 +21,8 @@ export interface Fault {
   readonly delayMs: number;
   /** Where a "redirect" sends the call. */
   readonly location: string | null;
+  /** A "drop" that lets the call be carried out first and loses only its answer. */
+  readonly after: boolean;
 }
 
 export const defaultDelayMs = 60_000;
@@ -92,6 +94,7 @@ function parseFault(spec: JsonMap, id: number): Fault {
     contentType: optionalText(spec, 'content_type'),
     delayMs,
     location: optionalText(spec, 'location'),
+    after: optionalFlag(spec, 'after') ?? false,
   };
 }
 

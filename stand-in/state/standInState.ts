@@ -1,5 +1,6 @@
 import { FaultQueue } from '../control/faults.ts';
 import { RequestLog } from '../control/requestLog.ts';
+import { BuilderState } from './builderState.ts';
 import { Customers } from './customers.ts';
 import { EmailCodes } from './emailCodes.ts';
 import { MediaGrants } from './mediaGrants.ts';
@@ -47,6 +48,7 @@ export class StandInState {
   songs!: SongLibrary;
   playlists!: PlaylistStore;
   mediaGrants!: MediaGrants;
+  builder!: BuilderState;
   readonly faults = new FaultQueue();
   readonly requests = new RequestLog();
 
@@ -75,6 +77,7 @@ export class StandInState {
     this.playlists = new PlaylistStore(this.clock);
     this.mediaGrants = new MediaGrants(this.clock);
     seedDemoLibrary(this.songs, this.playlists, this.customers.findByEmail(demoEmail)!.id, this.clock());
+    this.builder = new BuilderState(this.clock);
     this.faults.clear();
     this.requests.clear();
   }

@@ -1,12 +1,15 @@
-import type { AppLifecyclePort } from './port.ts';
+import { LifecycleStateRelay } from './lifecycleStateRelay.ts';
+import type { AppLifecyclePort, AppLifecycleState } from './port.ts';
 
 export class MemoryAppLifecycle implements AppLifecyclePort {
   private locales: readonly string[];
   private readonly localeListeners = new Set<() => void>();
   private readonly activeListeners = new Set<(active: boolean) => void>();
+  private readonly relay: LifecycleStateRelay;
 
-  constructor(locales: readonly string[] = ['ru-RU']) {
+  constructor(locales: readonly string[] = ['ru-RU'], state: AppLifecycleState | null = 'resumed') {
     this.locales = locales;
+    this.relay = new LifecycleStateRelay(state);
   }
 
   deviceLocales(): readonly string[] {
@@ -23,6 +26,14 @@ export class MemoryAppLifecycle implements AppLifecyclePort {
     return () => this.activeListeners.delete(listener);
   }
 
+  lifecycleState(): AppLifecycleState | null {
+    return this.relay.state;
+  }
+
+  onLifecycleStateChanged(listener: (state: AppLifecycleState) => void): () => void {
+    return this.relay.listen(listener);
+  }
+
   setLocales(locales: readonly string[]): void {
     this.locales = locales;
     for (const listener of [...this.localeListeners]) listener();
@@ -30,5 +41,10 @@ export class MemoryAppLifecycle implements AppLifecyclePort {
 
   setActive(active: boolean): void {
     for (const listener of [...this.activeListeners]) listener(active);
+  }
+
+  /** Moves the app to `state`, telling the listeners when it changed. */
+  setState(state: AppLifecycleState): void {
+    this.relay.set(state);
   }
 }

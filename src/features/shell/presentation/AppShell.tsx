@@ -6,6 +6,7 @@ import { watchSize } from '../../../core/widgets/support/resizeWatcher.ts';
 import { keyboardProvider } from '../../../platform/keyboard/keyboardProvider.ts';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { lyricsDialogCoordinatorProvider } from '../../create/application/lyricsDialogCoordinatorProvider.ts';
+import { GenerationDialogHost } from '../../create/presentation/GenerationDialogHost.tsx';
 import { LyricsGenerationGuard } from '../../create/presentation/LyricsGenerationGuard.tsx';
 import { StyleRevisionGuard } from '../../create/presentation/StyleRevisionGuard.tsx';
 import { useNotificationsUnreadCount } from '../../notifications/application/useNotificationsUnreadCount.ts';
@@ -92,6 +93,8 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
             </div>
           ) : null}
         </div>
+        {/* Generation progress dialogs open above every page of the shell. */}
+        <GenerationDialogHost />
       </StyleRevisionGuard>
     </LyricsGenerationGuard>
   );
