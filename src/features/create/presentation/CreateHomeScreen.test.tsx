@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/network/apiException.ts';
+import { AppContainer } from '../../../core/providers/appContainer.ts';
+import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { BuilderRepository } from '../data/builderRepository.ts';
+import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
+import { ScriptedBuilderApi } from '../data/scriptedBuilderApi.ts';
+import { CreateHomeScreen } from './CreateHomeScreen.tsx';
+
+function show(api: ScriptedBuilderApi) {
+  const container = new AppContainer({ overrides: [[builderRepositoryProvider, new BuilderRepository(() => api)]] });
+  render(
+    <ContainerScope container={container}>
+      <CreateHomeScreen />
+    </ContainerScope>,
+  );
+}
+
+// Timers first, then the screen's own update, which the query's notification schedules.
+const wait = async (ms: number) => {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+};
+const optionLoads = (api: ScriptedBuilderApi) => api.callsTo('GET', 'builder/options/').length;
+
+describe('the create home while the studio\'s options load', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('shows "Готовим студию…" through 10 retries, then "Не удалось открыть студию." with a retry', async () => {
+    const loadTimes: number[] = [];
+    const api = new ScriptedBuilderApi().always('GET builder/options/', () => {
+      loadTimes.push(Date.now());
+      throw new ApiException('server_error', 'Сбой.', 503);
+    });
+    show(api);
+    let waited = 0;
+    while (!screen.queryByText('Не удалось открыть студию.') && waited < 60_000) {
+      expect(screen.getByText('Готовим студию…')).toBeTruthy();
+      await wait(100);
+      waited += 100;
+    }
+    expect(screen.getByText('Не удалось открыть студию.')).toBeTruthy();
+    const gaps = loadTimes.slice(1).map((time, i) => time - loadTimes[i]!);
+    const expected = [200, 400, 800, 1_600, 3_200, 6_400, 6_400, 6_400, 6_400, 6_400];
+    expect(gaps).toHaveLength(expected.length);
+    gaps.forEach((gap, i) => expect(Math.abs(gap - expected[i]!)).toBeLessThan(100));
+    await wait(60_000);
+    expect(optionLoads(api)).toBe(11);
+
+    api.always('GET builder/options/', {});
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await wait(0);
+    expect(screen.getByRole('heading', { name: 'Что создаём?' })).toBeTruthy();
+  });
+
+  it('shows the failure at once for a malformed answer, without retrying it', async () => {
+    const api = new ScriptedBuilderApi().always('GET builder/options/', { demo_available: 'yes' });
+    show(api);
+    await wait(0);
+    expect(screen.getByText('Не удалось открыть студию.')).toBeTruthy();
+    expect(optionLoads(api)).toBe(1);
+  });
+});
