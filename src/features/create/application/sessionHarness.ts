@@ -24,7 +24,7 @@ export function lyricsAnswer(job: JsonObject | null, form: JsonObject = { song_k
 }
 
 /** A style answer around `job` (without "draft" when `draft` is null). */
-export function styleAnswer(job: JsonObject, draft: JsonObject | null = { id: 4, form: { genre: 'Рок' } }): JsonObject {
+export function styleAnswer(job: JsonObject, draft: JsonObject | null = { id: 4, form: { genre: 'rock' } }): JsonObject {
   return draft === null ? { style_job: job } : { style_job: job, draft };
 }
 

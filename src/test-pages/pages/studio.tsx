@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { ApiException } from '../../core/network/apiException.ts';
+import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
+import { AppContainer } from '../../core/providers/appContainer.ts';
+import { ContainerScope, useContainer, useProvider } from '../../core/providers/containerContext.tsx';
+import { useStore } from '../../core/providers/useStore.ts';
+import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
+import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
+import { GenerationDialogHost } from '../../features/create/presentation/GenerationDialogHost.tsx';
+import { showLyricsGenerationDialog } from '../../features/create/presentation/showLyricsGenerationDialog.ts';
+import { showStyleRevisionProgress } from '../../features/create/presentation/showStyleRevisionProgress.ts';
+
+// The studio's progress dialogs opened as the wizard and the style revision screen will open them, for the
+// signed-in customer of a real container. "?email=&password=" sign in; "?locale=" picks the language.
+
+const query = new URLSearchParams(location.search);
+
+function Studio() {
+  const container = useContainer();
+  const controller = useProvider(authControllerProvider);
+  const auth = useStore(controller);
+  const [lyrics, setLyrics] = useState('');
+  const [outcome, setOutcome] = useState('');
+  const customerId = auth.profile?.id ?? 0;
+
+  const generate = async () => {
+    setOutcome('open');
+    try {
+      const result = await showLyricsGenerationDialog(container, customerId, { song_kind: 'gift', song_description: 'О маме' });
+      if (result) setLyrics(result.draft.lyricsText);
+      setOutcome(result ? `result:${result.job?.id ?? ''}` : 'none');
+    } catch (error) {
+      setOutcome(`error:${String(error)}`);
+    }
+  };
+
+  const revise = async () => {
+    setOutcome('open');
+    try {
+      const result = await showStyleRevisionProgress(container, customerId, { genre: 'Рок', vocal_type: 'male' });
+      setOutcome(result ? `result:${result.styleJob.id}:${result.styleJob.status}` : 'none');
+    } catch (error) {
+      setOutcome(error instanceof ApiException ? `error:${error.code}` : `error:${String(error)}`);
+    }
+  };
+
+  return (
+    <main style={{ padding: 24, fontFamily: 'sans-serif' }}>
+      <p data-testid="auth">{`${auth.status}:${customerId}`}</p>
+      <button
+        type="button"
+        onClick={() => void controller.loginPassword(true, true, query.get('email') ?? '', query.get('password') ?? '')}
+      >
+        Sign in
+      </button>
+      <button type="button" onClick={() => void generate()}>
+        Generate lyrics
+      </button>
+      <button type="button" onClick={() => void revise()}>
+        Revise style
+      </button>
+      <p data-testid="outcome">{outcome}</p>
+      <textarea data-testid="lyrics" readOnly value={lyrics} rows={8} style={{ width: '100%' }} />
+      <GenerationDialogHost />
+    </main>
+  );
+}
+
+export default function StudioPage() {
+  const [container] = useState(() => new AppContainer());
+  return (
+    <ContainerScope container={container}>
+      <AppThemeScope>
+        <AppLocalizationsScope locale={query.get('locale') ?? 'ru'}>
+          <Studio />
+        </AppLocalizationsScope>
+      </AppThemeScope>
+    </ContainerScope>
+  );
+}

@@ -1,0 +1,382 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+// The studio's generation jobs: the progress dialogs opened as the wizard and the revision screen open them
+// (test page "studio"), and the guards of the app that reopen a job after a reload, a sign-in or a return.
+
+const shots = '/tmp/studio-shots';
+const demoEmail = 'demo@korvalen.test';
+const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
+const otherEmail = 'other@korvalen.test';
+const otherPassword = 'other-password-1';
+
+const dialogKey = '[data-key="lyrics-generation-dialog"]';
+const reconnectingLyrics = 'Восстанавливаем связь. Проверим состояние создания текста.';
+
+interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: Record<string, unknown> | null;
+  readonly status: number | null;
+}
+
+let context: BrowserContext | undefined;
+
+/** A phone page whose clock the test moves; it runs on its own until paused. */
+async function open(path: string, initScript?: () => void): Promise<Page> {
+  context = await newPhoneContext();
+  const page = await context.newPage();
+  await page.clock.install();
+  if (initScript) await page.addInitScript(initScript);
+  await page.goto(origin() + path);
+  return page;
+}
+
+async function openStudio(email = demoEmail, password = demoPassword): Promise<Page> {
+  const page = await open(`/test-pages.html?page=studio&email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect.poll(() => page.getByTestId('auth').textContent()).toMatch(/^signedIn:\d+$/);
+  return page;
+}
+
+/** Stops the page's clock and the stand-in's studio clock at the same moment. */
+async function pauseBothClocks(page: Page): Promise<number> {
+  const now = await page.evaluate(() => Date.now());
+  const at = Math.ceil(now / 1000) * 1000 + 1000;
+  await page.clock.pauseAt(at);
+  await control('POST', 'builder/clock', { now_ms: at });
+  return at;
+}
+
+const dialog = (page: Page) => page.locator(dialogKey);
+const elapsed = (page: Page) => page.locator('[data-key="lyrics-generation-elapsed"]');
+
+async function requests(part: string): Promise<LoggedRequest[]> {
+  return control<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(part)}`);
+}
+
+const lyricsStarts = async () => (await requests('builder/draft/generate-lyrics/')).filter((r) => r.method === 'POST');
+const lyricsPolls = async () => (await requests('builder/draft/lyrics-jobs/')).filter((r) => r.method === 'GET');
+
+async function builderState(email = demoEmail) {
+  return control<{ jobs: { id: string; request_id: string; status: string }[]; charges: unknown[] }>(
+    'GET',
+    `builder/state?email=${encodeURIComponent(email)}`,
+  );
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function signInOnLoginPage(page: Page, email: string, password: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe('/login');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
+  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect.poll(() => pathOf(page)).not.toBe('/login');
+}
+
+/** Starts lyrics writing on the test page and waits until the service has answered with the job. */
+async function startLyricsJob(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Generate lyrics' }).click();
+  await dialog(page).getByText('Запрос в очереди').waitFor();
+  return String((await lyricsStarts()).at(-1)!.body!['request_id']);
+}
+
+/** Moves the page's clock in steps, letting answers arrive between them. */
+async function runFor(page: Page, ms: number, step = 500): Promise<void> {
+  for (let moved = 0; moved < ms; moved += step) {
+    await page.clock.runFor(Math.min(step, ms - moved));
+  }
+}
+
+/** Makes the page hidden or visible, as switching apps does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('the lyrics generation dialog', () => {
+  it('shows the ticking time, then fills the lyrics when the job completes', async () => {
+    const page = await openStudio();
+    await pauseBothClocks(page);
+    await page.getByRole('button', { name: 'Generate lyrics' }).click();
+    await dialog(page).getByRole('heading', { name: 'Создаём текст песни' }).waitFor();
+    await dialog(page).getByText('Запрос в очереди').waitFor();
+    await expect.poll(() => elapsed(page).textContent()).toBe('Прошло:  00:00');
+    await page.screenshot({ path: `${shots}/lyrics-waiting.png` });
+    await page.clock.runFor(1000);
+    await expect.poll(() => elapsed(page).textContent()).toBe('Прошло:  00:01');
+
+    await control('POST', 'builder/clock', { advance_seconds: 10 });
+    await runFor(page, 2000);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('lyrics').inputValue()).toContain('О маме');
+    expect((await builderState()).charges).toHaveLength(1);
+  });
+
+  it('tells the customer not to press again after 60 s of a slow job', async () => {
+    const page = await openStudio();
+    await pauseBothClocks(page);
+    await page.getByRole('button', { name: 'Generate lyrics' }).click();
+    await dialog(page).getByText('Запрос в очереди').waitFor();
+    const note = dialog(page).getByText('Текст ещё готовится. Повторно нажимать кнопку не нужно.');
+    await runFor(page, 59_000, 59_000);
+    expect(await note.count()).toBe(0);
+    await runFor(page, 1_000);
+    await note.waitFor();
+    await expect.poll(() => elapsed(page).textContent()).toBe('Прошло:  01:00');
+    await page.screenshot({ path: `${shots}/lyrics-long-wait.png` });
+  });
+
+  it('recovers a start whose answer was lost: one job, one charge, one request id', async () => {
+    const page = await openStudio();
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/draft/generate-lyrics/' });
+    await page.getByRole('button', { name: 'Generate lyrics' }).click();
+    await dialog(page).getByText(reconnectingLyrics).waitFor();
+    await page.screenshot({ path: `${shots}/lyrics-reconnecting.png` });
+    await runFor(page, 5_000);
+    await dialog(page).getByText('Запрос в очереди').waitFor();
+
+    const [start] = await lyricsStarts();
+    const requestId = String(start!.body!['request_id']);
+    expect(requestId).toMatch(/^[0-9a-f-]{36}$/);
+    expect((await lyricsPolls()).map((r) => r.path)).toEqual([`/api/app/builder/draft/lyrics-jobs/${requestId}/`]);
+    const state = await builderState();
+    expect(state.jobs.map((job) => job.request_id)).toEqual([requestId]);
+    expect(state.charges).toHaveLength(1);
+  });
+
+  it('sends a start that never arrived again with the same request id', async () => {
+    const page = await openStudio();
+    await control('POST', 'faults', { kind: 'drop', path: 'builder/draft/generate-lyrics/' });
+    await page.getByRole('button', { name: 'Generate lyrics' }).click();
+    await dialog(page).getByText(reconnectingLyrics).waitFor();
+    await runFor(page, 5_000);
+    await dialog(page).getByText('Запрос в очереди').waitFor();
+
+    const starts = await lyricsStarts();
+    expect(starts).toHaveLength(2);
+    expect(starts[1]!.body!['request_id']).toBe(starts[0]!.body!['request_id']);
+    expect((await lyricsPolls()).map((r) => r.status)).toEqual([404]);
+    expect((await builderState()).charges).toHaveLength(1);
+  });
+
+  it('shows a failed job with its message, retries under a new request id, and goes back to the form', async () => {
+    const page = await openStudio();
+    const firstId = await startLyricsJob(page);
+    await control('POST', 'builder/jobs/fail', { message: 'Сервис перегружен, попробуйте позже.' });
+    await runFor(page, 2_000);
+    await dialog(page).getByRole('heading', { name: 'Не удалось подготовить текст' }).waitFor();
+    await dialog(page).getByText('Сервис перегружен, попробуйте позже.').waitFor();
+    await dialog(page).getByText('Ваши пожелания и предыдущий текст сохранены.').waitFor();
+    await page.screenshot({ path: `${shots}/lyrics-failed.png` });
+
+    await dialog(page).getByRole('button', { name: 'Повторить' }).click();
+    await dialog(page).getByText('Запрос в очереди').waitFor();
+    const secondId = String((await lyricsStarts()).at(-1)!.body!['request_id']);
+    expect(secondId).not.toBe(firstId);
+
+    await control('POST', 'builder/jobs/fail', {});
+    await runFor(page, 2_000);
+    await dialog(page).getByText('Не удалось подготовить текст. Ваши пожелания сохранены.').waitFor();
+    await dialog(page).getByRole('button', { name: 'Вернуться к форме' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('outcome').textContent()).toBe(`result:${secondId}`);
+  });
+
+  it('sends no poll while the app is in the background and one at once on return', async () => {
+    const page = await openStudio();
+    await startLyricsJob(page);
+    await pauseBothClocks(page);
+    await expect.poll(async () => (await lyricsPolls()).length).toBe(0);
+    await setVisibility(page, 'hidden');
+    await expect.poll(() => page.locator('[data-key="lyrics-generation-pulse"]').getAttribute('data-running')).toBe('false');
+    await runFor(page, 30_000, 5_000);
+    expect(await lyricsPolls()).toHaveLength(0);
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await lyricsPolls()).length).toBe(1);
+    await expect.poll(() => page.locator('[data-key="lyrics-generation-pulse"]').getAttribute('data-running')).toBe('true');
+  });
+});
+
+describe('the progress panel on a small phone in a long language', () => {
+  /** Every element of the dialog's card stays inside the card's width. */
+  const overflowing = (page: Page) =>
+    page.evaluate(() => {
+      const card = document.querySelector('.kv-gen-card')!;
+      const right = card.getBoundingClientRect().right + 0.5;
+      return [...card.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > right).map((e) => e.className);
+    });
+
+  it.each([
+    ['hy', 'light'],
+    ['ka', 'dark'],
+  ] as const)('fits 360 px in %s (%s), waiting and failed', async (locale, scheme) => {
+    // Reduced motion: the waveform stands still, so the minute on the clock draws no frames.
+    context = await newPhoneContext({ colorScheme: scheme, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.clock.install();
+    await page.goto(`${origin()}/test-pages.html?page=studio&locale=${locale}&email=${encodeURIComponent(demoEmail)}&password=${encodeURIComponent(demoPassword)}`);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect.poll(() => page.getByTestId('auth').textContent()).toMatch(/^signedIn:/);
+    await page.getByRole('button', { name: 'Generate lyrics' }).click();
+    await dialog(page).getByText('Запрос в очереди').waitFor();
+    expect(await page.locator('[data-key="lyrics-generation-pulse"]').getAttribute('data-running')).toBe('false');
+    await runFor(page, 61_000, 61_000);
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: `${shots}/panel-${locale}-${scheme}-waiting.png` });
+    await control('POST', 'builder/jobs/fail', {});
+    await runFor(page, 2_000);
+    await dialog(page).getByRole('button').first().waitFor();
+    expect(await overflowing(page)).toEqual([]);
+    await page.screenshot({ path: `${shots}/panel-${locale}-${scheme}-failed.png` });
+  });
+});
+
+describe('the lyrics generation guard', () => {
+  it('reopens a running job after a reload and lands on its create route when it completes', async () => {
+    const page = await openStudio();
+    const requestId = await startLyricsJob(page);
+    await page.goto(`${origin()}/songs`);
+    await dialog(page).getByRole('heading', { name: 'Создаём текст песни' }).waitFor();
+    await runFor(page, 2_000);
+    await expect.poll(async () => (await lyricsPolls()).map((r) => r.path).at(-1)).toBe(`/api/app/builder/draft/lyrics-jobs/${requestId}/`);
+    expect(await lyricsStarts()).toHaveLength(1);
+
+    await control('POST', 'builder/jobs/complete', {});
+    await runFor(page, 2_000);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => new URL(page.url()).search).toBe(`?lyrics_job=${requestId}`);
+    expect(pathOf(page)).toBe('/create');
+    await page.getByRole('heading', { name: 'Что создаём?' }).waitFor();
+  });
+
+  it('closes the dialog when the session ends, never shows it to another customer, and resumes it for its own', async () => {
+    await control('POST', 'customer', { email: otherEmail, password: otherPassword });
+    const page = await openStudio();
+    const requestId = await startLyricsJob(page);
+    await page.goto(`${origin()}/songs`);
+    await dialog(page).waitFor();
+
+    await control('POST', 'revoke-refresh', { email: demoEmail });
+    await control('POST', 'expire-access', { email: demoEmail });
+    await runFor(page, 2_000);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => pathOf(page)).toBe('/login');
+
+    await signInOnLoginPage(page, otherEmail, otherPassword);
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    const pollsBefore = (await lyricsPolls()).length;
+    await runFor(page, 3_000);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await lyricsPolls()).toHaveLength(pollsBefore);
+
+    await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
+    await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+    await signInOnLoginPage(page, demoEmail, demoPassword);
+    await dialog(page).getByRole('heading', { name: 'Создаём текст песни' }).waitFor();
+    await runFor(page, 2_000);
+    await expect.poll(async () => (await lyricsPolls()).at(-1)?.path).toBe(`/api/app/builder/draft/lyrics-jobs/${requestId}/`);
+    expect(await lyricsStarts()).toHaveLength(1);
+  });
+});
+
+describe('the style revision road', () => {
+  const styleDraft = { revision_kind: 'style', style_revision: { source_song_id: 5, source_title: 'Лето' }, form: { genre: 'Поп' } };
+  const stylePolls = async () => (await requests('builder/draft/style-jobs/')).filter((r) => r.method === 'GET');
+
+  it('follows a running job every 2 s, and a vanished draft leads to "/create" with the service\'s message', async () => {
+    await control('POST', 'builder/draft', styleDraft);
+    await control('POST', 'builder/jobs', { kind: 'style' });
+    const page = await open('/songs', () => {
+      const polls: number[] = [];
+      (window as unknown as { __styleJobPolls: number[] }).__styleJobPolls = polls;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+        if (String(args[1]).includes('/style-jobs/')) polls.push(Date.now());
+        return open.apply(this, args);
+      } as typeof open;
+    });
+    await signInOnLoginPage(page, demoEmail, demoPassword);
+    await dialog(page).getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
+    await page.screenshot({ path: `${shots}/style-waiting.png` });
+    // The page's own time of every poll, taken as each request is opened.
+    await pauseBothClocks(page);
+    await runFor(page, 12_000, 100);
+    const times = await page.evaluate(() => (window as unknown as { __styleJobPolls: number[] }).__styleJobPolls);
+    const gaps = times.slice(1).map((time, i) => time - times[i]!).slice(1);
+    expect(gaps.length).toBeGreaterThanOrEqual(4);
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThanOrEqual(2_000);
+      expect(gap).toBeLessThan(2_600);
+    }
+
+    await control('POST', 'builder/draft/discard', {});
+    await runFor(page, 2_000);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => pathOf(page)).toBe('/create');
+    await page.getByText('Черновик новой версии удалён. Откройте песню и начните заново.').waitFor();
+    expect((await stylePolls()).at(-1)!.status).toBe(410);
+    await page.screenshot({ path: `${shots}/style-draft-gone.png` });
+  });
+
+  it('brings a failed job back to the revision page with the stored form', async () => {
+    await control('POST', 'builder/draft', styleDraft);
+    const page = await openStudio();
+    await page.getByRole('button', { name: 'Revise style' }).click();
+    await dialog(page).getByText('Запрос в очереди').waitFor();
+    await control('POST', 'builder/jobs/fail', { message: 'Не получилось подобрать звучание.' });
+    await page.goto(`${origin()}/songs`);
+    await dialog(page).getByText('Не получилось подобрать звучание.').waitFor();
+    await dialog(page).getByText('Текст и настройки сохранены. Генерация за неудачную подготовку не списывается.').waitFor();
+    await dialog(page).getByRole('button', { name: 'Вернуться к форме' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/create/style-revision');
+    const screen = page.locator('[data-has-payload]');
+    await expect.poll(() => screen.getAttribute('data-has-payload')).toBe('true');
+    expect(await screen.getAttribute('data-has-error')).toBe('false');
+  });
+
+  it('hands a refused start back to the revision page with the service error', async () => {
+    await control('POST', 'builder/draft', styleDraft);
+    const page = await openStudio();
+    await control('POST', 'faults', { kind: 'drop', path: 'builder/draft/style/confirm/' });
+    await page.getByRole('button', { name: 'Revise style' }).click();
+    await dialog(page).getByText('Восстанавливаем связь. Проверим подготовку новой версии.').waitFor();
+    await control('POST', 'faults', {
+      kind: 'status',
+      path: 'builder/draft/style/confirm/',
+      status: 409,
+      code: 'vocal_markup_conflict',
+      message: 'Разметка вокала не подходит к тексту.',
+    });
+    await page.goto(`${origin()}/songs`);
+    await expect.poll(() => pathOf(page)).toBe('/create/style-revision');
+    const screen = page.locator('[data-has-error]');
+    await expect.poll(() => screen.getAttribute('data-has-error')).toBe('true');
+    expect(await screen.getAttribute('data-has-payload')).toBe('true');
+    expect((await builderState()).charges).toHaveLength(0);
+  });
+});
