@@ -34,6 +34,19 @@ export class MemoryAppLifecycle implements AppLifecyclePort {
     return this.relay.listen(listener);
   }
 
+  /** How many holds of the system back are in force. */
+  backHolds = 0;
+
+  holdSystemBack(): () => void {
+    this.backHolds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.backHolds -= 1;
+    };
+  }
+
   setLocales(locales: readonly string[]): void {
     this.locales = locales;
     for (const listener of [...this.localeListeners]) listener();

@@ -49,6 +49,12 @@ export class NativeAppLifecycle implements AppLifecyclePort {
     return this.relay.listen(listener);
   }
 
+  /** A listener of its own replaces the web view's default of going back (or leaving the app). */
+  holdSystemBack(): () => void {
+    const handle = App.addListener('backButton', () => {});
+    return () => void handle.then((h) => h.remove());
+  }
+
   /** Listens for the whole run: the app has one lifecycle. */
   private start(): void {
     if (this.started) return;

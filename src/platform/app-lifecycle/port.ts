@@ -16,4 +16,6 @@ export interface AppLifecyclePort {
   lifecycleState(): AppLifecycleState | null;
   /** Told on every change of the state (never twice in a row with the same one). */
   onLifecycleStateChanged(listener: (state: AppLifecycleState) => void): () => void;
+  /** While held (until the returned release), the system back button does nothing. */
+  holdSystemBack(): () => void;
 }

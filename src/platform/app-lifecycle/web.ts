@@ -38,6 +38,11 @@ export class WebAppLifecycle implements AppLifecyclePort {
     };
   }
 
+  /** A browser's own back button belongs to the browser; there is no system back to hold. */
+  holdSystemBack(): () => void {
+    return () => {};
+  }
+
   private ensureRelay(): LifecycleStateRelay {
     if (this.relay) return this.relay;
     const relay = new LifecycleStateRelay(visibleState());

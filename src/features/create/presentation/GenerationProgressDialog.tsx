@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import { Dialog } from 'radix-ui';
+import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
+import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import type { GenerationJobSession } from '../application/generationJobSession.ts';
 import type { SessionJob } from '../application/generationJobProtocol.ts';
 import { elapsedText, longWaitMs } from './elapsedText.ts';
@@ -32,6 +35,9 @@ export function GenerationProgressDialog<R, J extends SessionJob>({
   const tr = useTr();
   const dark = useAppTheme().brightness === 'dark';
   const state = useStore(session);
+  const lifecycle = useProvider(appLifecycleProvider);
+  // Only the job's outcome ends the dialog: the system back does nothing meanwhile.
+  useEffect(() => lifecycle.holdSystemBack(), [lifecycle]);
   const failed = state.errorText !== '';
   const stage = state.reconnecting ? texts.reconnectingStage : state.job?.stageLabel || sendingStage;
   const status = failed ? 'failed' : state.reconnecting ? 'reconnecting' : 'running';
