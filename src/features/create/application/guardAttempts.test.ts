@@ -64,7 +64,7 @@ class GuardHarness<A, R> {
       clock: this.clock,
       lifecycle: this.lifecycle,
       afterFrame: (run: () => void) => run(),
-      store: this.store,
+      store: () => this.store,
       loadDraft: this.loadDraft,
       go: (location: string, extra?: unknown) => void this.went.push([location, extra]),
     };

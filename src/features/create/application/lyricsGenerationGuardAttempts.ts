@@ -13,7 +13,8 @@ export interface LyricsDialogArguments {
 }
 
 export interface LyricsGenerationGuardOptions extends GuardAttemptsOptions {
-  readonly store: LyricsGenerationStore;
+  /** Read at each attempt: storage that cannot be opened fails the attempt, not the screen. */
+  readonly store: () => LyricsGenerationStore;
   readonly loadDraft: () => Promise<BuilderDraft | null>;
   readonly openDialog: (args: LyricsDialogArguments) => Promise<BuilderLyricsResult | null>;
   /** Has the studio's draft and options read again. */
@@ -37,8 +38,9 @@ export class LyricsGenerationGuardAttempts extends GuardAttempts {
   }
 
   protected async attempt(): Promise<void> {
-    const { store, customerId } = { store: this.options.store, customerId: this.customerId };
+    const customerId = this.customerId;
     try {
+      const store = this.options.store();
       const pending = await store.readPending(customerId);
       let draft: BuilderDraft | null = null;
       try {

@@ -18,7 +18,8 @@ export interface StyleDialogArguments {
 }
 
 export interface StyleRevisionGuardOptions extends GuardAttemptsOptions {
-  readonly store: LyricsGenerationStore;
+  /** Read at each attempt: storage that cannot be opened fails the attempt, not the screen. */
+  readonly store: () => LyricsGenerationStore;
   readonly loadDraft: () => Promise<BuilderDraft | null>;
   /** Throws the service error that ended the request for good. */
   readonly openDialog: (args: StyleDialogArguments) => Promise<StyleRevisionResult | null>;
@@ -47,13 +48,13 @@ export class StyleRevisionGuardAttempts extends GuardAttempts {
   }
 
   protected async attempt(): Promise<void> {
-    const { store } = this.options;
     const customerId = this.customerId;
     const closeCount = this.coordinator.closeCount;
     const unchanged = () => this.shown && this.coordinator.closeCount === closeCount;
     let pending: PendingLyricsRequest | null = null;
     let dialogOpened = false;
     try {
+      const store = this.options.store();
       pending = await store.readPending(customerId);
       let draft: BuilderDraft | null = null;
       try {

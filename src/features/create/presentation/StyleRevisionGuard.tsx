@@ -1,8 +1,4 @@
 import type { ReactNode } from 'react';
-import { StyleRevisionGuardAttempts } from '../application/styleRevisionGuardAttempts.ts';
-import { styleRevisionStoreProvider } from '../data/lyricsGenerationStoreProviders.ts';
-import { showStyleRevisionProgress } from './showStyleRevisionProgress.ts';
-import { refreshLibraryAndBalance, refreshStudio } from './studioInvalidation.ts';
 import { useGuardAttempts } from './useGuardAttempts.ts';
 import { useStudioMessageBar } from './useStudioMessageBar.tsx';
 
@@ -12,18 +8,10 @@ import { useStudioMessageBar } from './useStudioMessageBar.tsx';
  */
 export function StyleRevisionGuard({ customerId, children }: { customerId: number; children: ReactNode }) {
   const { messageBar, showError } = useStudioMessageBar();
-  useGuardAttempts(
-    customerId,
-    ({ container, ...setup }) =>
-      new StyleRevisionGuardAttempts({
-        ...setup,
-        store: container.read(styleRevisionStoreProvider),
-        openDialog: (args) => showStyleRevisionProgress(container, customerId, args.payload, args),
-        refreshStudio: (withOptions) => refreshStudio(container, withOptions),
-        refreshAfterCompletion: () => refreshLibraryAndBalance(container),
-        showMessage: showError,
-      }),
-  );
+  useGuardAttempts(customerId, async () => {
+    const { styleRevisionGuardAttempts } = await import('./styleRevisionGuardWiring.ts');
+    return (wiring) => styleRevisionGuardAttempts(wiring, showError);
+  });
   return (
     <>
       {children}
