@@ -106,6 +106,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 
 beforeEach(async () => {
   await control('POST', 'reset');
+  // The shortest way in: the demo account's password.
+  await control('POST', 'config', { password_enabled: true });
 });
 
 afterEach(async () => {
