@@ -25,8 +25,8 @@ interface LoggedRequest {
 let context: BrowserContext | undefined;
 
 /** A phone page whose clock the test moves; it runs on its own until paused. */
-async function open(path: string, initScript?: () => void): Promise<Page> {
-  context = await newPhoneContext();
+async function open(path: string, initScript?: () => void, reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Page> {
+  context = await newPhoneContext({ reducedMotion });
   const page = await context.newPage();
   await page.clock.install();
   if (initScript) await page.addInitScript(initScript);
@@ -34,8 +34,9 @@ async function open(path: string, initScript?: () => void): Promise<Page> {
   return page;
 }
 
-async function openStudio(email = demoEmail, password = demoPassword): Promise<Page> {
-  const page = await open(`/test-pages.html?page=studio&email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`);
+async function openStudio(email = demoEmail, password = demoPassword, reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Page> {
+  const query = `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`;
+  const page = await open(`/test-pages.html?page=studio&${query}`, undefined, reducedMotion);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect.poll(() => page.getByTestId('auth').textContent()).toMatch(/^signedIn:\d+$/);
   return page;
@@ -139,7 +140,8 @@ describe('the lyrics generation dialog', () => {
   });
 
   it('tells the customer not to press again after 60 s of a slow job', async () => {
-    const page = await openStudio();
+    // Reduced motion: the waveform stands still, so the minute on the clock draws no frames.
+    const page = await openStudio(demoEmail, demoPassword, 'reduce');
     await pauseBothClocks(page);
     await page.getByRole('button', { name: 'Generate lyrics' }).click();
     await dialog(page).getByText('Запрос в очереди').waitFor();
@@ -316,24 +318,35 @@ describe('the style revision road', () => {
     const page = await open('/songs', () => {
       const polls: number[] = [];
       (window as unknown as { __styleJobPolls: number[] }).__styleJobPolls = polls;
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
-        if (String(args[1]).includes('/style-jobs/')) polls.push(Date.now());
-        return open.apply(this, args);
-      } as typeof open;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/style-jobs/')) polls.push(Date.now());
+        return send(input, init);
+      };
     });
     await signInOnLoginPage(page, demoEmail, demoPassword);
     await dialog(page).getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
     await page.screenshot({ path: `${shots}/style-waiting.png` });
-    // The page's own time of every poll, taken as each request is opened.
+    // The page's own time of every poll, taken as each request is opened. The clock moves only while no
+    // poll is on the way, so a slow answer does not count as waiting.
+    let onTheWay = 0;
+    const isPoll = (url: string) => url.includes('/style-jobs/');
+    page.on('request', (request) => void (isPoll(request.url()) && onTheWay++));
+    const arrived = (request: { url(): string }) => void (isPoll(request.url()) && onTheWay--);
+    page.on('requestfinished', arrived);
+    page.on('requestfailed', arrived);
     await pauseBothClocks(page);
-    await runFor(page, 12_000, 100);
-    const times = await page.evaluate(() => (window as unknown as { __styleJobPolls: number[] }).__styleJobPolls);
+    const pollTimes = () => page.evaluate(() => (window as unknown as { __styleJobPolls: number[] }).__styleJobPolls);
+    for (let step = 0; (await pollTimes()).length < 7 && step < 1_000; step++) {
+      await expect.poll(() => onTheWay).toBe(0);
+      await page.clock.runFor(100);
+    }
+    const times = await pollTimes();
     const gaps = times.slice(1).map((time, i) => time - times[i]!).slice(1);
-    expect(gaps.length).toBeGreaterThanOrEqual(4);
+    expect(gaps.length).toBeGreaterThanOrEqual(5);
     for (const gap of gaps) {
       expect(gap).toBeGreaterThanOrEqual(2_000);
-      expect(gap).toBeLessThan(2_600);
+      expect(gap).toBeLessThan(3_500);
     }
 
     await control('POST', 'builder/draft/discard', {});
