@@ -16,10 +16,12 @@ export interface AppButtonProps {
   readonly icon?: ReactNode;
   readonly busy?: boolean;
   readonly kind?: AppButtonKind;
+  /** The widget key, as the button's `data-key`. */
+  readonly dataKey?: string;
 }
 
 /** The full-width glass button; only primary carries the teal tint. */
-export function AppButton({ label, onPress, icon, busy = false, kind = AppButtonKind.primary }: AppButtonProps) {
+export function AppButton({ label, onPress, icon, busy = false, kind = AppButtonKind.primary, dataKey }: AppButtonProps) {
   const tr = useTr();
   const dimmed = !busy && !onPress;
   return (
@@ -32,6 +34,7 @@ export function AppButton({ label, onPress, icon, busy = false, kind = AppButton
     >
       <button
         type="button"
+        data-key={dataKey}
         className="kv-button__control kv-ink"
         disabled={!onPress}
         aria-disabled={busy || undefined}

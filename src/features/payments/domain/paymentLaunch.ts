@@ -1,0 +1,4 @@
+/** The answer to a payment creation: where its payment page is ("" when the service gave none). */
+export interface PaymentLaunch {
+  readonly paymentUrl: string;
+}

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
+import { useGlassSheetClose } from '../../../core/widgets/glass/AppGlassSheetHost.tsx';
+import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
+import type { PackagePlan } from '../domain/packagePlan.ts';
+import { generationsCountText, priceText } from '../domain/paymentTexts.ts';
+import { SearchIcon, SelectedMarkIcon, UnselectedMarkIcon } from './paymentIcons.tsx';
+import { usePlanTexts } from './usePlanTexts.ts';
+
+export interface PackagePickerProps {
+  /** In the service's order. */
+  readonly packages: readonly PackagePlan[];
+  readonly selectedId: number | null;
+}
+
+/** The list of every package inside a glass sheet; closes with the package tapped. */
+export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
+  const close = useGlassSheetClose<PackagePlan>();
+  const { tr, planTitle, planSubtitle } = usePlanTexts();
+  const [query, setQuery] = useState('');
+  const withSearch = packages.length > packageSearchThreshold;
+  const shown = searchPackages(packages, query, (plan) =>
+    [planTitle(plan), String(plan.generationsCount), plan.price, planSubtitle(plan)].join(' '),
+  );
+  const height = packagePickerHeight(packages.length, withSearch, window.innerHeight, 0);
+  return (
+    <div className="kv-picker" style={{ maxHeight: height }}>
+      <h2 className="kv-picker__header">{tr('Все пакеты')}</h2>
+      {withSearch ? (
+        <label className="kv-field kv-picker__search">
+          <SearchIcon size={20} />
+          <input
+            data-key="package-search"
+            className="kv-field__input"
+            type="search"
+            placeholder={tr('Поиск')}
+            aria-label={tr('Поиск')}
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+        </label>
+      ) : null}
+      <div className="kv-picker__list" data-key="package-picker-list" role="list">
+        {shown.length === 0 ? (
+          <p className="kv-picker__nothing">{tr('Ничего не найдено')}</p>
+        ) : (
+          shown.map((plan) => (
+            <button
+              key={plan.id}
+              type="button"
+              role="listitem"
+              className="kv-picker__row kv-ink"
+              data-key={`package-option-${plan.id}`}
+              aria-current={plan.id === selectedId || undefined}
+              onClick={() => close(plan)}
+            >
+              <span className="kv-picker__row-text">
+                <span className="kv-picker__row-title">{planTitle(plan)}</span>
+                <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
+              </span>
+              <span className="kv-picker__row-price">{priceText(plan.price)}</span>
+              <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
+            </button>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
+import { useTr } from '../../../core/localization/useTr.ts';
+import { useStore } from '../../../core/providers/useStore.ts';
+import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
+import { useGlassSheetClose } from '../../../core/widgets/glass/AppGlassSheetHost.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { PaymentSheetController, type PaymentData, type PaymentSheetOptions } from '../application/paymentSheetController.ts';
+import { hasDiscount } from '../domain/paymentQuote.ts';
+import { generationsCountText, money, priceText } from '../domain/paymentTexts.ts';
+import { PackageIcon } from './paymentIcons.tsx';
+import { PromoField } from './PromoField.tsx';
+import { PromoQuoteSummary } from './PromoQuoteSummary.tsx';
+import { usePlanTexts } from './usePlanTexts.ts';
+
+/** The last step of a purchase: the package, the receipt e-mail and a promo code; closes with `PaymentData`. */
+export function PaymentSheet(props: PaymentSheetOptions) {
+  const tr = useTr();
+  const close = useGlassSheetClose<PaymentData>();
+  const { planTitle, planButtonText } = usePlanTexts();
+  const [controller] = useState(() => new PaymentSheetController(props));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useStore(controller);
+  const { plan } = props;
+  const promoNote = state.promoError ?? state.promoMessage;
+
+  const confirm = async () => {
+    const data = await controller.confirm();
+    if (data) close(data);
+  };
+
+  return (
+    <div className="kv-pay-sheet">
+      <h2 className="kv-pay-sheet__title">{tr('Пополнение баланса')}</h2>
+      <div className="kv-pay-sheet__package">
+        <span className="kv-pay-sheet__package-icon">
+          <PackageIcon />
+        </span>
+        <span className="kv-pay-sheet__package-text">
+          <span className="kv-pay-sheet__package-title">{planTitle(plan)}</span>
+          <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-pay-sheet__package-count" />
+        </span>
+        <span className="kv-pay-sheet__package-price">{priceText(plan.price)}</span>
+      </div>
+      <label className="kv-field" data-disabled={state.submitted || undefined}>
+        <input
+          data-key="receipt-email-field"
+          className="kv-field__input"
+          type="email"
+          inputMode="email"
+          enterKeyHint="next"
+          autoComplete="email"
+          placeholder=" "
+          disabled={state.submitted}
+          value={state.email}
+          onChange={(event) => controller.setEmail(event.target.value)}
+        />
+        <span className="kv-field__label">{tr('E-mail для чека')}</span>
+      </label>
+      <span className="kv-pay-sheet__caption">{tr('Промокод')}</span>
+      <PromoField
+        value={state.promoText}
+        onChange={(text) => controller.setPromoText(text)}
+        onApply={() => void controller.applyPromo()}
+        busy={state.applyingPromo}
+      />
+      {state.quote && hasDiscount(state.quote) ? <PromoQuoteSummary code={state.promoText.trim()} quote={state.quote} /> : null}
+      <p
+        className="kv-pay-sheet__promo-note"
+        data-key="promo-note"
+        data-error={state.promoError !== null || undefined}
+        aria-live="polite"
+        hidden={promoNote === null}
+      >
+        {promoNote === null ? '' : tr(promoNote)}
+      </p>
+      <AppButton
+        dataKey="confirm-payment-button"
+        label={`${planButtonText(plan)} · ${money(controller.amountToPay)} ₽`}
+        icon={<ChevronRightIcon />}
+        busy={state.applyingPromo}
+        onPress={state.submitted ? undefined : () => void confirm()}
+      />
+    </div>
+  );
+}
