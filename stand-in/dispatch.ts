@@ -6,6 +6,7 @@ import { registerConfig } from './api/config.ts';
 import { registerDevices } from './api/devices.ts';
 import { FileAnswer } from './api/fileAnswer.ts';
 import { registerPlaylists } from './api/playlists.ts';
+import { registerPayments } from './api/payments.ts';
 import { registerProfile } from './api/profile.ts';
 import { registerSongFiles } from './api/songFiles.ts';
 import { registerSongs } from './api/songs.ts';
@@ -23,6 +24,7 @@ import { Answer, Router, type HandlerResult } from './http/router.ts';
 import { StaticFiles } from './http/staticFiles.ts';
 import type { PageHandler } from './pages/pageContext.ts';
 import { passwordPages } from './pages/passwordPages.ts';
+import { payPage } from './pages/payPages.ts';
 import { vkPages } from './pages/vkPages.ts';
 import type { StandInState } from './state/standInState.ts';
 
@@ -37,6 +39,7 @@ export function apiRouter(): Router<ApiContext> {
   registerVkAuth(router);
   registerDevices(router);
   registerProfile(router);
+  registerPayments(router);
   registerSongs(router);
   registerSongFiles(router);
   registerPlaylists(router);
@@ -96,6 +99,7 @@ export class Dispatcher {
       if (path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix)) await this.handleControl(request, response, url);
       else if (path === '/api' || path.startsWith('/api/')) await this.handleApi(request, response, url);
       else if (Object.hasOwn(pages, path)) await this.handlePage(request, response, url, pages[path]!);
+      else if (payPage.matches(path)) await this.handlePage(request, response, url, payPage.handlers);
       else if (request.method === 'OPTIONS') answerOptions(response, 'GET, HEAD, OPTIONS');
       else await this.files.serve(request, response, path);
     } catch (error) {

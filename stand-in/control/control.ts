@@ -12,6 +12,7 @@ import type { VkAttempt } from '../state/vkAttempts.ts';
 import type { ControlContext } from './controlContext.ts';
 import type { Fault } from './faults.ts';
 import { controlError, optionalFlag, optionalNumber, optionalText } from './fields.ts';
+import { registerPaymentsControl } from './paymentsControl.ts';
 import { registerSongsControl } from './songsControl.ts';
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -21,6 +22,7 @@ const ok = { status: 'ok' } as const;
 export function controlRouter(): Router<ControlContext> {
   const router = new Router<ControlContext>();
   registerSongsControl(router);
+  registerPaymentsControl(router);
   return router
     .add('POST', 'reset', ({ state }) => (state.reset(), ok))
     .add('GET', 'requests', ({ state, query }) => {

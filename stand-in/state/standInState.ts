@@ -5,6 +5,7 @@ import { Customers } from './customers.ts';
 import { EmailCodes } from './emailCodes.ts';
 import { MediaGrants } from './mediaGrants.ts';
 import { PasswordLinks } from './passwordLinks.ts';
+import { PaymentsBook } from './payments.ts';
 import { PlaylistStore } from './playlists.ts';
 import { demoEmail, seedCustomers } from './seed.ts';
 import { Sessions, type Clock, type TokenLifetimes } from './sessions.ts';
@@ -49,6 +50,7 @@ export class StandInState {
   playlists!: PlaylistStore;
   mediaGrants!: MediaGrants;
   builder!: BuilderState;
+  payments!: PaymentsBook;
   readonly faults = new FaultQueue();
   readonly requests = new RequestLog();
 
@@ -76,6 +78,7 @@ export class StandInState {
     this.songs = new SongLibrary(this.clock);
     this.playlists = new PlaylistStore(this.clock);
     this.mediaGrants = new MediaGrants(this.clock);
+    this.payments = new PaymentsBook(this.clock);
     seedDemoLibrary(this.songs, this.playlists, this.customers.findByEmail(demoEmail)!.id, this.clock());
     this.builder = new BuilderState(this.clock);
     this.faults.clear();
