@@ -1,0 +1,198 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import { byKey, messageBar, openPayments, requests, shownPage, touchDrag } from './paymentsHelpers.ts';
+
+// The payments tab: the balance, the package, a purchase on the stand-in's payment page, promo codes.
+
+const shots = '/tmp/payments-shots';
+let context: BrowserContext | undefined;
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  await control('POST', 'customer', { email: 'demo@korvalen.test', referral_code: 'FRIEND2025' });
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(closeBrowser);
+
+async function open(path = '/payments', options: { locale?: string } = {}): Promise<Page> {
+  const opened = await openPayments(path, options);
+  context = opened.context;
+  return opened.page;
+}
+
+async function openSheet(page: Page) {
+  await byKey(page, 'payments-checkout-button').click();
+  const sheet = page.getByRole('dialog', { name: 'Пополнение баланса' });
+  await sheet.waitFor();
+  return sheet;
+}
+
+describe('the payments screen', () => {
+  it('shows the balance, the featured package, the referral code and at most two recent payments', async () => {
+    await control('POST', 'payments/seed', { count: 3 });
+    const page = await open();
+    await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('12 генераций');
+    expect(await byKey(page, 'payments-balance').textContent()).toContain('Ваш баланс');
+    await expect.poll(() => byKey(page, 'selected-payment-package').textContent()).toContain('Популярный');
+    expect(await byKey(page, 'selected-payment-package').textContent()).toContain('990 ₽');
+    await page.locator('[data-key^="payment-history-row-"]').first().waitFor();
+    expect(await page.locator('[data-key^="payment-history-row-"]').count()).toBe(2);
+    await page.screenshot({ path: `${shots}/screen.png`, fullPage: true });
+
+    await byKey(page, 'friend-referral-card').getByRole('button', { name: 'Копировать код' }).click();
+    expect(await messageBar(page)).toBe('Код для друзей скопирован.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FRIEND2025');
+  });
+
+  it('picks another package in the picker without buying it', async () => {
+    const page = await open();
+    await byKey(page, 'selected-payment-package').click();
+    await byKey(page, 'package-picker-list').waitFor();
+    expect(await byKey(page, 'package-search').count()).toBe(0);
+    await byKey(page, 'package-option-3').click();
+    await expect.poll(() => byKey(page, 'selected-payment-package').textContent()).toContain('Максимум');
+    expect(await requests('payments/', 'POST')).toEqual([]);
+  });
+
+  it('searches a long package list', async () => {
+    await control('POST', 'packages', {
+      packages: Array.from({ length: 7 }, (_, i) => ({ id: i + 1, title: i === 4 ? 'Профи' : `Пакет ${i + 1}`, generations_count: i + 1, price: `${(i + 1) * 100}.00` })),
+    });
+    const page = await open();
+    await byKey(page, 'selected-payment-package').click();
+    await byKey(page, 'package-search').fill('  ПРО ');
+    await expect.poll(() => page.locator('[data-key^="package-option-"]').count()).toBe(1);
+    await byKey(page, 'package-search').fill('нет такого');
+    await page.getByText('Ничего не найдено').waitFor();
+  });
+});
+
+describe('a purchase', () => {
+  it('creates the payment, opens its page, and after paying shows the new balance and the paid row', async () => {
+    const page = await open();
+    const sheet = await openSheet(page);
+    expect(await sheet.locator('[data-key="receipt-email-field"]').inputValue()).toBe('demo@korvalen.test');
+    expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 990 ₽');
+    await page.screenshot({ path: `${shots}/sheet.png` });
+
+    const opened = context!.waitForEvent('page');
+    await sheet.locator('[data-key="confirm-payment-button"]').click();
+    const payPage = await opened;
+    await payPage.getByRole('button', { name: 'Оплатить' }).click();
+    await payPage.getByRole('heading', { name: 'Оплачено' }).waitFor();
+    await payPage.close();
+
+    const [created] = await requests('payments/', 'POST');
+    expect(created!.body).toEqual({ package_id: 2, receipt_email: 'demo@korvalen.test' });
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('22 генерации');
+    await expect.poll(() => shownPage(page).locator('[data-key^="payment-history-row-"]').first().textContent()).toContain('Оплачен');
+  });
+
+  it('opens one sheet, makes one payment and opens one page on double taps', async () => {
+    const page = await open();
+    await byKey(page, 'selected-payment-package').waitFor();
+    await byKey(page, 'payments-checkout-button').dblclick();
+    const sheet = page.getByRole('dialog', { name: 'Пополнение баланса' });
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    let pages = 0;
+    context!.on('page', () => pages++);
+    await sheet.locator('[data-key="confirm-payment-button"]').dblclick();
+    await expect.poll(() => requests('payments/', 'POST')).toHaveLength(1);
+    await expect.poll(() => pages).toBe(1);
+    await page.waitForTimeout(300);
+    expect(pages).toBe(1);
+    expect(await requests('payments/', 'POST')).toHaveLength(1);
+  });
+
+  it('tells when the answer has no payment page, and the customer can start again', async () => {
+    await control('POST', 'faults', { kind: 'body', path: 'payments/', method: 'POST', body: { payment: {} } });
+    const page = await open();
+    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    expect(await messageBar(page)).toBe('Не удалось открыть страницу оплаты.');
+    const opened = context!.waitForEvent('page');
+    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    await (await opened).getByRole('button', { name: 'Оплатить' }).waitFor();
+  });
+});
+
+describe('promo codes', () => {
+  it('asks for a code before sending one', async () => {
+    const page = await open();
+    const sheet = await openSheet(page);
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    expect(await sheet.locator('[data-key="promo-note"]').textContent()).toBe('Введите промокод.');
+    expect(await requests('promo-codes/apply/')).toEqual([]);
+  });
+
+  it('shows a discount quote and pays with the code', async () => {
+    await control('POST', 'packages', { packages: [{ id: 5, title: 'Тысяча', generations_count: 12, price: '1000.00', presentation: { is_featured: true } }] });
+    const page = await open();
+    const sheet = await openSheet(page);
+    await sheet.locator('[data-key="promo-code-field"]').fill(' sale15 ');
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    const quote = sheet.locator('[data-key="promo-quote-summary"]');
+    await quote.waitFor();
+    expect(await quote.textContent()).toContain('Промокод SALE15 применён');
+    const struck = quote.locator('[data-struck]');
+    expect(await struck.textContent()).toBe('1000 ₽');
+    expect(await struck.evaluate((element) => getComputedStyle(element).textDecorationLine)).toBe('line-through');
+    expect(await quote.textContent()).toContain('−150 ₽');
+    expect(await quote.locator('[data-emphasised]').textContent()).toBe('К оплате850 ₽');
+    expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 850 ₽');
+    await page.screenshot({ path: `${shots}/quote.png` });
+
+    const opened = context!.waitForEvent('page');
+    await sheet.locator('[data-key="confirm-payment-button"]').click();
+    await opened;
+    const [created] = await requests('payments/', 'POST');
+    expect(created!.body).toMatchObject({ package_id: 5, promo_code: 'SALE15' });
+  });
+
+  it('credits a code that adds generations', async () => {
+    const page = await open();
+    const sheet = await openSheet(page);
+    await sheet.locator('[data-key="promo-code-field"]').fill('BONUS5');
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Промокод применён. Начислено генераций: 5.');
+    expect(await sheet.locator('[data-key="promo-code-field"]').inputValue()).toBe('');
+    await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('17 генераций');
+  });
+
+  it.each([
+    ['a refusal', { code: 'NOPE', kind: 'refusal', message: 'Промокод больше не действует.', http_status: 400 }],
+    ['a 200 with the status "rejected"', { code: 'NOPE', kind: 'refusal', message: 'Промокод больше не действует.', http_status: 200, status: 'rejected' }],
+  ])('shows the service\'s message for %s and keeps the code', async (_, code) => {
+    await control('POST', 'promo-codes', code);
+    const page = await open();
+    const sheet = await openSheet(page);
+    await sheet.locator('[data-key="promo-code-field"]').fill('NOPE');
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Промокод больше не действует.');
+    expect(await sheet.locator('[data-key="promo-code-field"]').inputValue()).toBe('NOPE');
+    expect(await sheet.locator('[data-key="promo-quote-summary"]').count()).toBe(0);
+    // The pay button tries the unaccepted code again instead of paying.
+    await sheet.locator('[data-key="confirm-payment-button"]').click();
+    await expect.poll(() => requests('promo-codes/apply/')).toHaveLength(2);
+    expect(await requests('payments/', 'POST')).toEqual([]);
+  });
+
+  it('keeps the code when the answer is malformed', async () => {
+    await control('POST', 'faults', { kind: 'body', path: 'promo-codes/apply/', body: { promo_code: { code: 5 } } });
+    const page = await open();
+    const sheet = await openSheet(page);
+    await sheet.locator('[data-key="promo-code-field"]').fill('SALE15');
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Не удалось применить промокод. Попробуйте ещё раз.');
+    expect(await sheet.locator('[data-key="promo-code-field"]').inputValue()).toBe('SALE15');
+  });
+});
