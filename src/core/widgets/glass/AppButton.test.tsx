@@ -30,4 +30,9 @@ describe('AppButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('carries its widget key on the button', () => {
+    render(<AppButton label="Оплатить" dataKey="confirm-payment-button" onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Оплатить' }).getAttribute('data-key')).toBe('confirm-payment-button');
+  });
 });

@@ -55,8 +55,8 @@ export function PaymentHistory({ payments, pageIndex, pageCount, onPage, onConti
     <>
       <AppSurface padding="4px 0">
         <div className="kv-history">
-          {payments.map((payment) => (
-            <PaymentHistoryRow key={payment.id} payment={payment} onContinue={onContinue} />
+          {payments.map((payment, index) => (
+            <PaymentHistoryRow key={`${payment.id}-${index}`} payment={payment} onContinue={onContinue} />
           ))}
         </div>
       </AppSurface>
