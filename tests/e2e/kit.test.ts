@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openTestPage } from './support/browser.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // How the shared screen components behave where customers meet them: computed looks, keyboard and
 // screen-reader roles, touch gestures, themes and the song visuals.
@@ -33,18 +34,6 @@ const style = (locator: Locator, property: string) =>
 const animationsDone = (locator: Locator) =>
   locator.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)).then(() => undefined));
 const buttonPanel = (page: Page, name: string) => page.locator('.kv-button').filter({ has: page.getByRole('button', { name, exact: true }) });
-
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('buttons and glass', () => {
   it.each(['light', 'dark'] as const)('draws disabled, busy, danger and primary buttons as the design says (%s)', async (theme) => {

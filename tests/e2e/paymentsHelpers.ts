@@ -3,6 +3,8 @@ import { expect } from 'vitest';
 import { newPhoneContext, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 
+export { touchDrag } from './support/touchDrag.ts';
+
 // The payments browser tests: sign in as the demo customer, open the payments tab, and read what the app sent.
 
 export const demoEmail = 'demo@korvalen.test';
@@ -69,18 +71,6 @@ export async function leaveAndReturn(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
-}
-
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 16): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The message bar's text, once one shows. */

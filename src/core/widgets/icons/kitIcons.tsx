@@ -5,7 +5,8 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
   readonly size?: number;
 }
 
-function icon(paths: ReactNode, filled = false) {
+/** An icon of the kit's drawing: a 24-unit stroked (or filled) glyph. */
+export function icon(paths: ReactNode, filled = false) {
   return function Icon({ size, ...rest }: IconProps) {
     return (
       <svg

@@ -1,23 +1,11 @@
 import type { ReactNode } from 'react';
+import { icon as kitIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 
+/** The kit's glyphs, 22 px unless told. */
 function icon(paths: ReactNode) {
+  const Glyph = kitIcon(paths);
   return function PaymentIcon({ size = 22 }: { size?: number }) {
-    return (
-      <svg
-        viewBox="0 0 24 24"
-        width={size}
-        height={size}
-        aria-hidden="true"
-        focusable="false"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
-        {paths}
-      </svg>
-    );
+    return <Glyph size={size} />;
   };
 }
 
