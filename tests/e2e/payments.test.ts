@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, messageBar, openPayments, requests, shownPage, touchDrag } from './paymentsHelpers.ts';
+import { byKey, leaveAndReturn, messageBar, openPayments, requests, shownPage, touchDrag } from './paymentsHelpers.ts';
 
 // The payments tab: the balance, the package, a purchase on the stand-in's payment page, promo codes.
 
@@ -94,6 +94,25 @@ describe('a purchase', () => {
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
     await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('22 генерации');
     await expect.poll(() => shownPage(page).locator('[data-key^="payment-history-row-"]').first().textContent()).toContain('Оплачен');
+  });
+
+  it('creates nothing when the sheet is closed, and reads nothing on the return after an ordinary top-up', async () => {
+    const page = await open();
+    await byKey(page, 'selected-payment-package').click();
+    await byKey(page, 'package-option-1').click();
+    await openSheet(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await requests('payments/', 'POST')).toEqual([]);
+    expect(await byKey(page, 'selected-payment-package').textContent()).toContain('Старт');
+
+    const opened = context!.waitForEvent('page');
+    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    await opened;
+    await control('POST', 'requests/clear');
+    await leaveAndReturn(page);
+    await page.clock.fastForward(10_000);
+    expect((await requests('/')).filter((entry) => entry.path.includes('/songs/'))).toEqual([]);
   });
 
   it('opens one sheet, makes one payment and opens one page on double taps', async () => {

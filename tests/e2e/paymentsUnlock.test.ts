@@ -68,11 +68,26 @@ describe('a demo unlock', () => {
     await leaveAndReturn(page);
     for (let read = 1; read < 12; read++) {
       await expect.poll(async () => (await requests('songs/57/')).length).toBe(read);
+      // Another return while the check runs starts no second one.
+      if (read === 3) await leaveAndReturn(page);
       await page.clock.fastForward(5_000);
     }
     expect(await messageBar(page)).toBe('Платёж ещё обрабатывается. Полная версия появится в «Моих песнях» автоматически.');
     expect(await requests('songs/57/')).toHaveLength(12);
     expect(pathOf(page)).toBe('/payments');
+  });
+
+  it('starts no check when the unlock\'s page could not be opened, nor after an ordinary top-up', async () => {
+    const page = await open(unlockPath);
+    await byKey(page, 'selected-payment-package').waitFor();
+    // A blocked tab: the browser opens nothing.
+    await page.evaluate(() => (window.open = () => null));
+    await byKey(page, 'payments-checkout-button').click();
+    await page.locator('[data-key="confirm-payment-button"]').click();
+    expect(await messageBar(page)).toBe('Не удалось открыть страницу оплаты.');
+    await leaveAndReturn(page);
+    await page.clock.fastForward(10_000);
+    expect(await requests('songs/57/')).toEqual([]);
   });
 
   it('closes the notice to the library, and the tab then shows none', async () => {
