@@ -143,10 +143,16 @@ describe('failures', () => {
     const page = await open();
     const section = shownPage(page);
     await section.getByText('Загружаем тарифы…').waitFor();
-    for (const wait of [200, 400, 800, 1_600, 3_200, 6_400, 6_400, 6_400, 6_400, 6_400]) {
-      const before = (await requests('packages/')).length;
-      await page.clock.fastForward(wait);
-      await expect.poll(async () => (await requests('packages/')).length).toBe(before + 1);
+    // The waits themselves are the unit tests' business; here the page clock moves until each retry is sent.
+    for (let sent = 2; sent <= 11; sent++) {
+      await expect
+        .poll(async () => {
+          const count = (await requests('packages/')).length;
+          if (count < sent) await page.clock.fastForward(1_000);
+          return count;
+        })
+        .toBeGreaterThanOrEqual(sent);
+      if (sent < 11) expect(await section.getByText('Загружаем тарифы…').count()).toBe(1);
     }
     await section.getByText('Сервис временно недоступен.').waitFor();
     expect(await requests('packages/')).toHaveLength(11);

@@ -248,7 +248,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
 
   return (
     <>
-      <div className="kv-payments-root" data-covered={historyOpen || undefined} inert={historyOpen}>
+      <div className="kv-payments-root" data-order-id={orderId ?? undefined} data-covered={historyOpen || undefined} inert={historyOpen}>
         <RootPageLayout
           title="Оплаты и баланс"
           onRefresh={refresh}
