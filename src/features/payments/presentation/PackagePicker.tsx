@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
-import { useGlassSheetClose } from '../../../core/widgets/glass/AppGlassSheetHost.tsx';
+import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText, priceText } from '../domain/paymentTexts.ts';

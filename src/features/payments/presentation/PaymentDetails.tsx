@@ -1,7 +1,7 @@
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { useGlassSheetClose } from '../../../core/widgets/glass/AppGlassSheetHost.tsx';
+import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { generationsCountText, priceText } from '../domain/paymentTexts.ts';
 import { paymentDateText } from './paymentDate.ts';

@@ -3,7 +3,7 @@ import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { useGlassSheetClose } from '../../../core/widgets/glass/AppGlassSheetHost.tsx';
+import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { PaymentSheetController, type PaymentData, type PaymentSheetOptions } from '../application/paymentSheetController.ts';
 import { hasDiscount } from '../domain/paymentQuote.ts';
