@@ -17,9 +17,14 @@ describe('the service client in the browser', () => {
     await expect.poll(() => output.textContent()).toBe('"requested"');
     const { code } = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(email)}`);
     await page.getByLabel('code').fill(code);
-    const verified = page.waitForResponse((response) => response.url().endsWith('/auth/email/verify/'));
+    // The answer is read as it passes: Chromium may drop a response body it has already handed to the page.
+    let accessToken = '';
+    await page.route('**/auth/email/verify/', async (route) => {
+      const response = await route.fetch();
+      accessToken = ((await response.json()) as { access_token: string }).access_token;
+      await route.fulfill({ response });
+    });
     await page.getByRole('button', { name: 'verify' }).click();
-    const { access_token: accessToken } = (await (await verified).json()) as { access_token: string };
     await expect.poll(() => output.textContent()).toBe('"signed-in"');
 
     await page.reload();
