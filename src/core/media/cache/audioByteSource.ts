@@ -1,0 +1,30 @@
+/** One answer of a byte-range source: the bytes of the asked range of an "audio/mpeg" file. */
+export interface AudioSourceResponse {
+  readonly rangeRequestsSupported: true;
+  readonly sourceLength: number;
+  readonly contentLength: number;
+  /** The start as requested, null when the request named none. */
+  readonly offset: number | null;
+  readonly stream: ReadableStream<Uint8Array>;
+  readonly contentType: 'audio/mpeg';
+}
+
+/** A file the audio element reads by byte ranges; the end of a request is exclusive. */
+export interface AudioByteSource<Tag = unknown> {
+  /** A UUID version 4, new for every source. */
+  readonly id: string;
+  /** What the system media controls show for it. */
+  readonly tag: Tag;
+  request(start?: number | null, end?: number | null): Promise<AudioSourceResponse>;
+}
+
+export function sourceResponse(size: number, range: { start: number; end: number; offset: number | null }, stream: ReadableStream<Uint8Array>): AudioSourceResponse {
+  return {
+    rangeRequestsSupported: true,
+    sourceLength: size,
+    contentLength: range.end - range.start,
+    offset: range.offset,
+    stream,
+    contentType: 'audio/mpeg',
+  };
+}
