@@ -28,7 +28,12 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: 'index.html',
+        // The audio responder keeps one name at the root: a service worker's address is its identity.
+        'audio-responder': 'src/platform/audio-responder/serviceWorker.ts',
         ...(process.env.KORVALEN_TEST_PAGES === '1' ? { testPages: 'test-pages.html' } : {}),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'audio-responder' ? 'audio-responder.js' : 'assets/[name]-[hash].js'),
       },
     },
   },

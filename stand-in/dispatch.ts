@@ -22,6 +22,7 @@ import { isLoopbackAddress } from './http/loopback.ts';
 import { internalError, methodNotAllowed, notFound, unsupportedApiVersion } from './http/messages.ts';
 import { Answer, Router, type HandlerResult } from './http/router.ts';
 import { StaticFiles } from './http/staticFiles.ts';
+import { mediaPathPrefix, serveMedia } from './media/mediaServer.ts';
 import type { PageHandler } from './pages/pageContext.ts';
 import { passwordPages } from './pages/passwordPages.ts';
 import { payPage } from './pages/payPages.ts';
@@ -98,6 +99,7 @@ export class Dispatcher {
     try {
       if (path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix)) await this.handleControl(request, response, url);
       else if (path === '/api' || path.startsWith('/api/')) await this.handleApi(request, response, url);
+      else if (path.startsWith(mediaPathPrefix)) await serveMedia(request, response, url, this.state.media, 'service');
       else if (Object.hasOwn(pages, path)) await this.handlePage(request, response, url, pages[path]!);
       else if (payPage.matches(path)) await this.handlePage(request, response, url, payPage.handlers);
       else if (request.method === 'OPTIONS') answerOptions(response, 'GET, HEAD, OPTIONS');

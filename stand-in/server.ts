@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { loopbackCertificate } from './certificate.ts';
 import { newControlToken } from './control/controlAccess.ts';
 import { Dispatcher } from './dispatch.ts';
+import { startMediaHost } from './media/mediaHost.ts';
 import { StandInState } from './state/standInState.ts';
 
 export interface StandInOptions {
@@ -24,6 +25,8 @@ export interface StandIn {
   readonly state: StandInState;
   /** Made anew at every start; control calls carry it in the "X-Korvalen-Control-Token" header. */
   readonly controlToken: string;
+  /** The second origin that serves files as another host would. */
+  readonly mediaUrl: string;
   close(): Promise<void>;
 }
 
@@ -39,7 +42,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     mail: quiet ? () => {} : (to, text) => console.log(`[stand-in] letter to ${to}: ${text}`),
   });
   const controlToken = newControlToken();
-  const server = createServer(await loopbackCertificate(host));
+  const certificate = await loopbackCertificate(host);
+  const server = createServer(certificate);
   // The origin is known only once the port is; requests cannot arrive before that.
   let dispatcher: Dispatcher | null = null;
   server.on('request', (request, response) => void dispatcher!.handle(request, response));
@@ -52,6 +56,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const port = (server.address() as AddressInfo).port;
   const url = `https://${originHost(host)}:${port}`;
+  const mediaHost = await startMediaHost({ host, certificate, media: () => state.media, originHost: originHost(host) });
+  state.mediaOrigin = mediaHost.url;
   dispatcher = new Dispatcher({ state, origin: url, appDir: options.appDir, log, closeIdleConnections: () => server.closeIdleConnections(), controlToken });
   const openDispatcher = dispatcher;
 
@@ -60,12 +66,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     port,
     state,
     controlToken,
+    mediaUrl: mediaHost.url,
     close: () =>
-      new Promise<void>((resolve, reject) => {
-        openDispatcher.faults.cancelAll();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+      Promise.all([
+        mediaHost.close(),
+        new Promise<void>((resolve, reject) => {
+          openDispatcher.faults.cancelAll();
+          state.media.releaseStalls();
+          server.close((error) => (error ? reject(error) : resolve()));
+          server.closeAllConnections();
+        }),
+      ]).then(() => {}),
   };
 }
 

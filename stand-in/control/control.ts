@@ -14,6 +14,7 @@ import type { Fault } from './faults.ts';
 import { controlError, optionalFlag, optionalNumber, optionalText } from './fields.ts';
 import { registerPaymentsControl } from './paymentsControl.ts';
 import { registerSongsControl } from './songsControl.ts';
+import { registerMediaControl } from '../media/mediaControl.ts';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const ok = { status: 'ok' } as const;
@@ -23,6 +24,7 @@ export function controlRouter(): Router<ControlContext> {
   const router = new Router<ControlContext>();
   registerSongsControl(router);
   registerPaymentsControl(router);
+  registerMediaControl(router);
   return router
     .add('POST', 'reset', ({ state }) => (state.reset(), ok))
     .add('GET', 'requests', ({ state, query }) => {

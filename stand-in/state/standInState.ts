@@ -1,6 +1,7 @@
 import { FaultQueue } from '../control/faults.ts';
 import { RequestLog } from '../control/requestLog.ts';
 import { BuilderState } from './builderState.ts';
+import { MediaState } from '../media/mediaState.ts';
 import { Customers } from './customers.ts';
 import { EmailCodes } from './emailCodes.ts';
 import { MediaGrants } from './mediaGrants.ts';
@@ -51,6 +52,9 @@ export class StandInState {
   mediaGrants!: MediaGrants;
   builder!: BuilderState;
   payments!: PaymentsBook;
+  media!: MediaState;
+  /** The second origin's address, known once it listens; kept across resets. */
+  mediaOrigin = '';
   readonly faults = new FaultQueue();
   readonly requests = new RequestLog();
 
@@ -81,6 +85,8 @@ export class StandInState {
     this.payments = new PaymentsBook(this.clock);
     seedDemoLibrary(this.songs, this.playlists, this.customers.findByEmail(demoEmail)!.id, this.clock());
     this.builder = new BuilderState(this.clock);
+    if (this.media) this.media.reset();
+    else this.media = new MediaState(this.clock);
     this.faults.clear();
     this.requests.clear();
   }

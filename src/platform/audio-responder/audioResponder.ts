@@ -1,0 +1,48 @@
+import { audioErrorCode } from '../../core/media/cache/audioCacheErrors.ts';
+import type { AudioSourceRegistry } from './audioSourceRegistry.ts';
+import { audioRequestKind, audioResponderScript, type AudioRangeAnswer, type AudioRangeAsk } from './responderProtocol.ts';
+
+// The page's half of the audio responder: registers the service worker and answers its requests from the
+// registry's sources, handing the bytes over as a transferred stream. When the element drops a response
+// (on every seek), the stream is cancelled, and so is the source's read.
+
+function isAsk(data: unknown): data is AudioRangeAsk {
+  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === audioRequestKind && typeof (data as { id?: unknown }).id === 'string';
+}
+
+async function answer(registry: AudioSourceRegistry, ask: AudioRangeAsk): Promise<{ reply: AudioRangeAnswer; transfer: Transferable[] }> {
+  const source = registry.lookup(ask.id);
+  if (!source) return { reply: { ok: false, code: 'unknown_audio_source' }, transfer: [] };
+  try {
+    const response = await source.request(ask.start, ask.end);
+    const reply = { ok: true as const, sourceLength: response.sourceLength, contentLength: response.contentLength, contentType: response.contentType, stream: response.stream };
+    return { reply, transfer: [response.stream as unknown as Transferable] };
+  } catch (error) {
+    return { reply: { ok: false, code: audioErrorCode(error) ?? 'audio_source_failed' }, transfer: [] };
+  }
+}
+
+let listening: AudioSourceRegistry | null = null;
+
+/**
+ * Starts answering the responder from this registry, registers the responder (scope "/") and resolves once it
+ * controls the page; false when the browser offers no service worker here.
+ */
+export async function startAudioResponder(registry: AudioSourceRegistry): Promise<boolean> {
+  if (!('serviceWorker' in navigator)) return false;
+  const container = navigator.serviceWorker;
+  if (listening !== registry) {
+    listening = registry;
+    container.addEventListener('message', (event: MessageEvent) => {
+      if (listening !== registry || !isAsk(event.data) || !event.ports[0]) return;
+      const port = event.ports[0];
+      void answer(registry, event.data).then(({ reply, transfer }) => port.postMessage(reply, transfer));
+    });
+    container.startMessages();
+  }
+  await container.register(audioResponderScript, { scope: '/', updateViaCache: 'none' });
+  if (!container.controller) {
+    await new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+  }
+  return true;
+}
