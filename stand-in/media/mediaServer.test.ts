@@ -96,7 +96,7 @@ describe('the file host', () => {
 
 describe('media faults', () => {
   it.each([
-    ['partial_for_whole', {}, null, (r: Reply, size: number) => [r.status, r.headers['content-range']], (size: number) => [206, `bytes 0-${size - 1}/${size}`]],
+    ['partial_for_whole', {}, null, (r: Reply) => [r.status, r.headers['content-range']], (size: number) => [206, `bytes 0-${size - 1}/${size}`]],
     ['range_not_satisfiable', {}, 'bytes=0-9', (r: Reply) => [r.status], () => [416]],
     ['changed_etag', {}, null, (r: Reply, _size: number, etag: string) => [r.status, r.headers['etag'] === etag], () => [200, false]],
     ['wrong_length', { count: 1000 }, null, (r: Reply) => [r.status, r.headers['content-length'], r.text.length > 0], () => [200, '1000', true]],
