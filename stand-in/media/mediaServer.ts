@@ -122,6 +122,8 @@ export async function serveMedia(request: IncomingMessage, response: ServerRespo
 
   const answer = fileAnswer(found.file, rangeHeader, fault, cors);
   response.writeHead(answer.status, answer.headers);
+  // The head goes out at once, also when the body is then held back.
+  response.flushHeaders();
   entry.status = answer.status;
   if (method === 'HEAD' || !answer.body) {
     response.end();

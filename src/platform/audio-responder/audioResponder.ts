@@ -40,7 +40,8 @@ export async function startAudioResponder(registry: AudioSourceRegistry): Promis
     });
     container.startMessages();
   }
-  await container.register(audioResponderScript, { scope: '/', updateViaCache: 'none' });
+  // A module worker: the script shares its few constants with the page's bundle.
+  await container.register(audioResponderScript, { scope: '/', type: 'module', updateViaCache: 'none' });
   if (!container.controller) {
     await new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
   }

@@ -2,10 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { ensureMediaFiles } from '../../../stand-in/media/mediaFiles.ts';
 
 // One build for the whole run, with the API base relative to the page's origin, so that every test file's
 // own stand-in (tests/e2e/support/standInPerFile.ts), each on a port of its own, serves this same build.
-export default function setup(project: TestProject) {
+// The stand-in's recordings are made first, once.
+export default async function setup(project: TestProject) {
+  await ensureMediaFiles();
   // A folder per run, so two runs on one machine never rebuild each other's app mid-test.
   mkdirSync('.cache', { recursive: true });
   const appDir = resolve(mkdtempSync('.cache/e2e-dist-'));

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AudioByteSource } from '../../core/media/cache/audioByteSource.ts';
+import { audioErrorCode } from '../../core/media/cache/audioCacheErrors.ts';
+import { CachedSource } from '../../core/media/cache/cachedSource.ts';
+import { FileSource } from '../../core/media/cache/fileSource.ts';
+import { OnDiskAudioCache } from '../../core/media/cache/onDiskAudioCache.ts';
+import { RemoteSource } from '../../core/media/cache/remoteSource.ts';
+import { SessionStore } from '../../core/storage/sessionStore.ts';
+import { WebAudioFileSystem } from '../../platform/audio-files/web.ts';
+import { WebAudioHttp } from '../../platform/audio-http/web.ts';
+import { startAudioResponder } from '../../platform/audio-responder/audioResponder.ts';
+import { appAudioSources } from '../../platform/audio-responder/audioSourceRegistry.ts';
+import { sha256 } from '../../platform/crypto/sha256.ts';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory.ts';
+
+// A bare audio element over the audio responder and the real cache (storage worker, fetch), driven by the
+// browser tests through window.audioTest.
+
+export interface TestGrant {
+  readonly url: string;
+  readonly cache_key: string;
+  readonly size_bytes: number;
+  readonly etag: string;
+}
+
+const cache = new OnDiskAudioCache({ files: new WebAudioFileSystem(), http: new WebAudioHttp(), sources: appAudioSources });
+const sessionStore = new SessionStore(new MemorySecureStorage(), () => cache);
+const sources = new Map<string, AudioByteSource>();
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+async function sourceFor(grant: TestGrant, customerId: number): Promise<AudioByteSource> {
+  const source = await cache.source(grant.cache_key, customerId, grant.etag, grant.size_bytes, async () => new URL(grant.url), { title: 'test' });
+  sources.set(source.id, source);
+  return source;
+}
+
+async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  const reader = stream.getReader();
+  for (let next = await reader.read(); !next.done; next = await reader.read()) parts.push(next.value);
+  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
+type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+
+async function storageFiles(): Promise<Array<{ path: string; file: File }>> {
+  const out: Array<{ path: string; file: File }> = [];
+  const walk = async (dir: Dir, prefix: string) => {
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'directory') await walk(handle as Dir, `${prefix}${name}/`);
+      else out.push({ path: `${prefix}${name}`, file: await (handle as FileSystemFileHandle).getFile() });
+    }
+  };
+  await walk((await navigator.storage.getDirectory()) as Dir, '');
+  return out.sort((a, b) => (a.path < b.path ? -1 : 1));
+}
+
+/** Every file under the origin's private storage, with its size: "folder/name:size". */
+async function storageListing(): Promise<string[]> {
+  return (await storageFiles()).map(({ path, file }) => `${path}:${file.size}`);
+}
+
+/** Every file under the origin's private storage, with the SHA-256 of its content. */
+async function storageHashes(): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const { path, file } of await storageFiles()) out[path] = hex(await sha256(new Uint8Array(await file.arrayBuffer())));
+  return out;
+}
+
+function audioElement(): HTMLAudioElement {
+  return document.querySelector('audio')!;
+}
+
+const api = {
+  cache,
+  async play(grant: TestGrant, customerId: number): Promise<string> {
+    const source = await sourceFor(grant, customerId);
+    const address = appAudioSources.register(source);
+    const audio = audioElement();
+    audio.src = address;
+    audio.load();
+    return address;
+  },
+  /** Seeks the element and resolves once it can play there, with the time it landed on. */
+  seek(seconds: number): Promise<number> {
+    const audio = audioElement();
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        audio.removeEventListener('error', failed);
+        resolve(audio.currentTime);
+      };
+      const failed = () => reject(new Error(`audio error ${audio.error?.code}`));
+      audio.addEventListener('seeked', done, { once: true });
+      audio.addEventListener('error', failed, { once: true });
+      audio.currentTime = seconds;
+    });
+  },
+  /** Waits until the element knows the duration. */
+  async loaded(): Promise<number> {
+    const audio = audioElement();
+    if (Number.isFinite(audio.duration) && audio.duration > 0) return audio.duration;
+    await new Promise<void>((resolve, reject) => {
+      audio.addEventListener('loadedmetadata', () => resolve(), { once: true });
+      audio.addEventListener('error', () => reject(new Error(`audio error ${audio.error?.code}`)), { once: true });
+    });
+    return audio.duration;
+  },
+  /** Reads the whole file from a new source; its SHA-256, or the failure's code. */
+  async readWhole(grant: TestGrant, customerId: number): Promise<{ sha256?: string; code?: string; kind: string }> {
+    try {
+      const source = await sourceFor(grant, customerId);
+      const bytes = await collect((await source.request()).stream);
+      const kind = source instanceof FileSource ? 'file' : source instanceof CachedSource ? 'cached' : source instanceof RemoteSource ? 'remote' : 'other';
+      return { sha256: hex(await sha256(bytes as Uint8Array<ArrayBuffer>)), kind };
+    } catch (error) {
+      return { code: audioErrorCode(error) ?? String(error), kind: 'failed' };
+    }
+  },
+  /** Fetches a registered address through the responder: its status and the SHA-256 of its body. */
+  async fetchAddress(address: string, range?: string): Promise<{ status: number; sha256: string; contentRange: string | null } | { error: string }> {
+    try {
+      const response = await fetch(address, { headers: range ? { range } : {} });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, sha256: hex(await sha256(bytes)), contentRange: response.headers.get('content-range') };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  },
+  /** Registers a new source of the grant and answers its address, without playing it. */
+  async register(grant: TestGrant, customerId: number): Promise<string> {
+    return appAudioSources.register(await sourceFor(grant, customerId));
+  },
+  storageListing,
+  storageHashes,
+  signOut: () => sessionStore.clear(),
+  cancelPending: () => cache.cancelPending(),
+};
+
+declare global {
+  interface Window {
+    audioTest?: typeof api;
+  }
+}
+
+export default function AudioCachePage() {
+  const [state, setState] = useState('starting');
+  const audio = useRef<HTMLAudioElement>(null);
+  useEffect(() => {
+    startAudioResponder(appAudioSources).then(
+      (ready) => {
+        window.audioTest = api;
+        setState(ready ? 'ready' : 'no service worker');
+      },
+      (error: unknown) => setState(`responder failed: ${String(error)}`),
+    );
+  }, []);
+  return (
+    <main>
+      <p data-key="audio-cache-state">{state}</p>
+      <audio ref={audio} data-key="audio" controls preload="auto" muted />
+    </main>
+  );
+}
