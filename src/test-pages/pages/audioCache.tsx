@@ -133,6 +133,23 @@ const api = {
       return { error: String(error) };
     }
   },
+  /** Times a ranged GET of an address as the element asks it ("bytes=start-"): to the first byte and to `bytes`. */
+  async timeRange(address: string, start: number, bytes: number): Promise<{ firstByteMs: number; allMs: number }> {
+    const begun = performance.now();
+    const response = await fetch(address, { headers: { range: `bytes=${start}-` }, cache: 'no-store' });
+    const reader = response.body!.getReader();
+    let firstByteMs = -1;
+    let received = 0;
+    while (received < bytes) {
+      const next = await reader.read();
+      if (next.done) throw new Error(`the answer ended after ${received} bytes`);
+      if (firstByteMs < 0) firstByteMs = performance.now() - begun;
+      received += next.value.length;
+    }
+    const allMs = performance.now() - begun;
+    await reader.cancel();
+    return { firstByteMs, allMs };
+  },
   /** Registers a new source of the grant and answers its address, without playing it. */
   async register(grant: TestGrant, customerId: number): Promise<string> {
     return appAudioSources.register(await sourceFor(grant, customerId));

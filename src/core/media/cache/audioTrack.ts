@@ -7,8 +7,13 @@ import { announcedLength, entityTagMatches, openAudioAddress } from './openAudio
 import { readChunk } from './audioTimeLimits.ts';
 import type { RemoteSource } from './remoteSource.ts';
 
-/** How much one file read hands on. */
-export const fileChunkBytes = 64 * 1024;
+/** How much one file read hands on: a small first chunk so playback starts soon, then larger ones. */
+export const fileChunkBytes = 256 * 1024;
+const firstChunkBytes = 64 * 1024;
+
+export function fileChunkSize(readSoFar: number): number {
+  return readSoFar === 0 ? firstChunkBytes : fileChunkBytes;
+}
 const renameRetries = 10;
 const renameRetryDelayMs = 20;
 
@@ -104,6 +109,7 @@ export class AudioTrack {
   /** The bytes from..to as they arrive; waits for bytes not yet downloaded. */
   async *read(from: number, to: number, cancellation: Cancellation): AsyncGenerator<Uint8Array> {
     let position = from;
+    let handedOn = 0;
     while (position < to && !cancellation.cancelled) {
       if (this.cancelled) throw audioScopeChanged();
       if (this.error !== null) throw this.error;
@@ -115,9 +121,10 @@ export class AudioTrack {
       try {
         const path = this.complete ? this.file : this.partial;
         while (position < limit) {
-          const chunk = await this.files.read(path, position, Math.min(fileChunkBytes, limit - position));
+          const chunk = await this.files.read(path, position, Math.min(fileChunkSize(handedOn), limit - position));
           if (chunk.length === 0) throw new AudioFileSystemError(`${path} is shorter than expected`);
           position += chunk.length;
+          handedOn += chunk.length;
           yield chunk;
           if (cancellation.cancelled) return;
         }

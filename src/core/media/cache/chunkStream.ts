@@ -1,5 +1,5 @@
 /**
- * A stream that pulls chunks from an iterator only when its reader asks. Cancelling it calls `onCancel` at
+ * A stream that pulls chunks from an iterator as its reader asks, one chunk ahead. Cancelling it calls `onCancel` at
  * once (closing a connection, stopping a wait) before the iterator is told to finish.
  */
 export function chunkStream(chunks: AsyncIterator<Uint8Array>, onCancel: () => void = () => {}): ReadableStream<Uint8Array> {
@@ -35,7 +35,8 @@ export function chunkStream(chunks: AsyncIterator<Uint8Array>, onCancel: () => v
         void chunks.return?.().catch(() => {});
       },
     },
-    { highWaterMark: 0 },
+    // One chunk read ahead: the next file read overlaps the hand-over of the last.
+    { highWaterMark: 1 },
   );
 }
 

@@ -2,7 +2,7 @@ import type { AudioFileSystem } from '../../../platform/audio-files/port.ts';
 import { AudioFileSystemError } from '../../../platform/audio-files/port.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
 import { sourceResponse, type AudioByteSource, type AudioSourceResponse } from './audioByteSource.ts';
-import { fileChunkBytes } from './audioTrack.ts';
+import { fileChunkSize } from './audioTrack.ts';
 import { byteRange } from './byteRange.ts';
 import { Cancellation, chunkStream } from './chunkStream.ts';
 
@@ -33,7 +33,7 @@ export class FileSource<Tag = unknown> implements AudioByteSource<Tag> {
 
   private async *read(from: number, to: number, cancellation: Cancellation): AsyncGenerator<Uint8Array> {
     for (let position = from; position < to && !cancellation.cancelled; ) {
-      const chunk = await this.files.read(this.file, position, Math.min(fileChunkBytes, to - position));
+      const chunk = await this.files.read(this.file, position, Math.min(fileChunkSize(position - from), to - position));
       if (chunk.length === 0) throw new AudioFileSystemError(`${this.file} is shorter than expected`);
       position += chunk.length;
       yield chunk;

@@ -270,7 +270,7 @@ export class OnDiskAudioCache {
     const bytes = new Uint8Array(size);
     let at = 0;
     while (at < size) {
-      const chunk = await this.files.read(file, at, Math.min(fileChunkBytes * 16, size - at));
+      const chunk = await this.files.read(file, at, Math.min(fileChunkBytes * 4, size - at));
       if (chunk.length === 0) throw new AudioFileSystemError(`${file} is shorter than expected`);
       bytes.set(chunk, at);
       at += chunk.length;
