@@ -3,12 +3,16 @@ import { KorvalenApp } from './app/KorvalenApp.tsx';
 import { appRouterProvider } from './app/router/appRouterProvider.ts';
 import { startKorvalen } from './app/startKorvalen.ts';
 import { ContainerScope } from './core/providers/containerContext.tsx';
+import { startAudioResponder } from './platform/audio-responder/audioResponder.ts';
+import { appAudioSources } from './platform/audio-responder/audioSourceRegistry.ts';
 import { createMediaService } from './platform/media-service/mediaServicePort.ts';
 import { createPushMessaging } from './platform/push-messaging/pushMessagingPort.ts';
 
 // The page policy cannot forbid framing from a meta tag: the app itself refuses to run inside a frame,
 // where another page could lay itself over the sign-in fields.
 if (window.top === window.self) {
+  // The audio element reads the cache's sources through the responder; it registers while the app starts.
+  void startAudioResponder(appAudioSources).catch((error: unknown) => console.warn('The audio responder did not start', error));
   void startKorvalen({
     pushMessaging: createPushMessaging(),
     mediaService: createMediaService(),

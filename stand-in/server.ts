@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { loopbackCertificate } from './certificate.ts';
 import { newControlToken } from './control/controlAccess.ts';
 import { Dispatcher } from './dispatch.ts';
+import { ensureMediaFiles, mediaFilesMissing } from './media/mediaFiles.ts';
 import { startMediaHost } from './media/mediaHost.ts';
 import { StandInState } from './state/standInState.ts';
 
@@ -35,6 +36,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
   const log = quiet ? () => {} : (line: string) => console.log(`[stand-in] ${line}`);
+  if (mediaFilesMissing()) log('making the recordings once (.cache/media), some 20 s…');
+  await ensureMediaFiles();
   const state = new StandInState({
     accessTtlSeconds: options.accessTtlSeconds,
     refreshTtlSeconds: options.refreshTtlSeconds,

@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../state/seed.ts';
-import { TestStandIn } from '../testing/standInClient.ts';
+import { call, TestStandIn } from '../testing/standInClient.ts';
 
 const standIn = new TestStandIn();
 let token = '';
@@ -109,11 +110,14 @@ describe('one song', () => {
   it('grants a version or a song without versions, and links a file of the exact size', async () => {
     const { json } = await get('songs/42/versions/8/media-access/?action=download');
     const { json: file } = await standIn.control('GET', 'songs/recording?song_id=42&version_id=8');
-    expect(json.media).toMatchObject({ customer_id: 1, size_bytes: file.size, cache_key: expect.stringMatching(/^[a-f0-9]{64}$/) });
-    expect(json.media.url).toMatch(/^https:\/\//);
-    const fetched = await standIn.api('GET', json.media.url.replace(/^.*\/api\/app\//, ''));
-    expect([fetched.status, Number(fetched.headers['content-length'])]).toEqual([200, file.size]);
-    const ranged = await standIn.api('GET', json.media.url.replace(/^.*\/api\/app\//, ''), { headers: { Range: 'bytes=10-19' } });
+    const bytes = Buffer.from(file.base64, 'base64');
+    // The key is the file's SHA-256; the link is a signed https address that takes no bearer.
+    expect(json.media).toMatchObject({ customer_id: 1, size_bytes: file.size, cache_key: createHash('sha256').update(bytes).digest('hex') });
+    expect(json.media.url).toMatch(/^https:\/\/.*\/media\/files\//);
+    const link = new URL(json.media.url);
+    const fetched = await call(link.origin, 'GET', link.pathname + link.search);
+    expect([fetched.status, Number(fetched.headers['content-length']), fetched.headers['etag']]).toEqual([200, file.size, json.media.etag]);
+    const ranged = await call(link.origin, 'GET', link.pathname, { headers: { Range: 'bytes=10-19' } });
     expect([ranged.status, ranged.headers['content-range']]).toEqual([206, `bytes 10-19/${file.size}`]);
     expect((await get('songs/44/media-access/')).json.media.size_bytes).toBeGreaterThan(0);
     // A song with versions is granted per version only.

@@ -2,7 +2,8 @@ import { songJson } from '../api/songJson.ts';
 import { isJsonMap, type Json, type JsonMap } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import { demoEmail } from '../state/seed.ts';
-import { maxSeededSongs, recordingFile, type NewSong, type StoredSong, type StoredVersion } from '../state/songs.ts';
+import { recordingMediaFile } from '../media/recordingMedia.ts';
+import { maxSeededSongs, type NewSong, type StoredSong, type StoredVersion } from '../state/songs.ts';
 import type { StandInState } from '../state/standInState.ts';
 import type { ControlContext } from './controlContext.ts';
 import { controlError, optionalFlag, optionalNumber, optionalText } from './fields.ts';
@@ -141,7 +142,7 @@ export function registerSongsControl(router: Router<ControlContext>): void {
       const versionText = query.get('version_id');
       const version = versionText ? song?.versions.find((v) => String(v.id) === versionText) : null;
       if (!song || version === undefined) throw controlError('no such recording', 404);
-      const bytes = recordingFile({ song, version });
+      const { bytes } = recordingMediaFile(state.media, { song, version });
       return { size: bytes.length, base64: bytes.toString('base64') };
     })
     .add('POST', 'playlists/seed', ({ state, body }) => {

@@ -6,6 +6,7 @@ import { controlError, optionalNumber, optionalText } from '../control/fields.ts
 import { mediaLengths, recordingMedia, type MediaLength } from './mediaFiles.ts';
 import type { MediaFault, MediaFaultKind, MediaHostKind, MediaLink } from './mediaState.ts';
 import type { StandInState } from '../state/standInState.ts';
+import { swapRecording } from './recordingMedia.ts';
 
 // Control calls of the file host: make a file and a link to it, break the next downloads in a chosen way,
 // release held bodies, and read the media request log.
@@ -90,5 +91,24 @@ export function registerMediaControl(router: Router<ControlContext>): void {
       for (const fault of state.media.pendingFaults()) fault.remaining = 0;
       return { status: 'ok' };
     })
-    .add('POST', 'media/stalls/release', ({ state }) => ({ released: state.media.releaseStalls() }));
+    .add('POST', 'media/stalls/release', ({ state }) => ({ released: state.media.releaseStalls() }))
+    // Where a song's grants link its files: the service's own origin, or the second one with or without the
+    // exposed headers.
+    .add('POST', 'songs/media-host', ({ state, body }) => {
+      const songId = Math.trunc(optionalNumber(body, 'song_id', 1) ?? 0);
+      const host = optionalText(body, 'host') ?? 'service';
+      if (!state.songs.get(songId)) throw controlError('no such song', 404);
+      if (!hostKinds.includes(host as MediaHostKind)) throw controlError(`"host" must be one of ${hostKinds.join(', ')}`);
+      state.media.setHost(songId, host as MediaHostKind);
+      return { song_id: songId, host };
+    })
+    // The service replaces a recording: new grants carry another key, and links given out serve the new file.
+    .add('POST', 'songs/recording/swap', ({ state, body }) => {
+      const song = state.songs.get(Math.trunc(optionalNumber(body, 'song_id', 1) ?? 0));
+      const versionId = optionalNumber(body, 'version_id', 1);
+      const version = versionId === null ? null : song?.versions.find((v) => v.id === versionId);
+      if (!song || version === undefined) throw controlError('no such recording', 404);
+      const file = swapRecording(state.media, { song, version });
+      return { cache_key: file.sha256, size_bytes: file.bytes.length, etag: file.etag };
+    });
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
@@ -17,28 +17,57 @@ export function baseMediaPath(seconds: MediaLength): string {
   return join(mediaFolder, `tone-${seconds}s.mp3`);
 }
 
+export function mediaFilesMissing(): boolean {
+  return mediaLengths.some((seconds) => !existsSync(baseMediaPath(seconds)));
+}
+
 /** Makes the files that are missing, each in a thread of its own; the 10-minute one takes some 20 s. */
 export async function ensureMediaFiles(lengths: readonly MediaLength[] = mediaLengths): Promise<void> {
-  const missing = lengths.filter((seconds) => !existsSync(baseMediaPath(seconds)));
-  if (missing.length === 0) return;
+  const missing = () => lengths.filter((seconds) => !existsSync(baseMediaPath(seconds)));
+  if (missing().length === 0) return;
   mkdirSync(mediaFolder, { recursive: true });
-  await Promise.all(
-    missing.map(
-      (seconds) =>
-        new Promise<void>((done, fail) => {
-          const worker = new Worker(new URL('./encodeWorker.ts', import.meta.url), { workerData: { seconds } });
-          worker.once('message', (bytes: Uint8Array) => {
-            // Written beside and renamed, so a stand-in starting meanwhile never reads half a file.
-            const path = baseMediaPath(seconds);
-            const partial = `${path}.${process.pid}.part`;
-            writeFileSync(partial, bytes);
-            renameSync(partial, path);
-            done();
-          });
-          worker.once('error', fail);
-        }),
-    ),
-  );
+  // Several stand-ins may start at once (test files run side by side): one makes the files, the others wait.
+  const lock = join(mediaFolder, '.making');
+  for (;;) {
+    if (missing().length === 0) return;
+    if (takeLock(lock)) break;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  try {
+    await Promise.all(missing().map(encodeFile));
+  } finally {
+    rmSync(lock, { force: true });
+  }
+}
+
+/** True when this process now holds the lock; a lock left by a process that died long ago is taken over. */
+function takeLock(lock: string): boolean {
+  try {
+    closeSync(openSync(lock, 'wx'));
+    return true;
+  } catch {
+    try {
+      if (Date.now() - statSync(lock).mtimeMs > 5 * 60_000) rmSync(lock, { force: true });
+    } catch {
+      // gone meanwhile: the next turn takes it
+    }
+    return false;
+  }
+}
+
+function encodeFile(seconds: MediaLength): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    const worker = new Worker(new URL('./encodeWorker.ts', import.meta.url), { workerData: { seconds } });
+    worker.once('message', (bytes: Uint8Array) => {
+      // Written beside and renamed, so a stand-in starting meanwhile never reads half a file.
+      const path = baseMediaPath(seconds);
+      const partial = `${path}.${process.pid}.part`;
+      writeFileSync(partial, bytes);
+      renameSync(partial, path);
+      done();
+    });
+    worker.once('error', fail);
+  });
 }
 
 /** The length of file a recording of this duration gets. */

@@ -59,6 +59,8 @@ export class MediaState {
   private readonly clock: () => number;
   private readonly links = new Map<string, MediaLink>();
   private readonly files = new Map<string, MediaFile>();
+  private readonly revisions = new Map<string, number>();
+  private readonly hosts = new Map<number, MediaHostKind>();
   private readonly faults: MediaFault[] = [];
   private readonly stalls = new Set<() => void>();
   private entries: MediaLogEntry[] = [];
@@ -82,6 +84,24 @@ export class MediaState {
   valid(token: string): MediaLink | undefined {
     const link = this.links.get(token);
     return link && link.expiresAt > this.clock() ? link : undefined;
+  }
+
+  /** How often the recording of that seed was replaced. */
+  revision(seed: string): number {
+    return this.revisions.get(seed) ?? 0;
+  }
+
+  bumpRevision(seed: string): void {
+    this.revisions.set(seed, this.revision(seed) + 1);
+  }
+
+  /** Where a song's files are served from. */
+  hostOf(songId: number): MediaHostKind {
+    return this.hosts.get(songId) ?? 'service';
+  }
+
+  setHost(songId: number, host: MediaHostKind): void {
+    this.hosts.set(songId, host);
   }
 
   /** A file that a link was issued for, by its SHA-256. */
@@ -158,6 +178,8 @@ export class MediaState {
   reset(): void {
     this.links.clear();
     this.files.clear();
+    this.revisions.clear();
+    this.hosts.clear();
     this.faults.length = 0;
     this.releaseStalls();
     this.entries = [];

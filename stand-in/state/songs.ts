@@ -1,4 +1,3 @@
-import { recordingBytes, recordingSize, sha256Hex } from './songAudio.ts';
 
 /** One recorded version of a song. */
 export interface StoredVersion {
@@ -71,15 +70,6 @@ export function recordingDuration(recording: Recording): number {
 
 export function recordingSeed(recording: Recording): string {
   return `song-${recording.song.id}:${recording.version?.id ?? 'primary'}`;
-}
-
-export function recordingFile(recording: Recording): Buffer {
-  return recordingBytes(recordingSeed(recording), recordingSize(recordingDuration(recording)));
-}
-
-/** The cache identity of a recording: 64 lower-case hex digits. */
-export function recordingCacheKey(recording: Recording): string {
-  return sha256Hex(`cache:${recordingSeed(recording)}:${recordingSize(recordingDuration(recording))}`);
 }
 
 /** Every customer's songs; ids are unique across customers. */

@@ -2,9 +2,9 @@ import { FaultQueue } from '../control/faults.ts';
 import { RequestLog } from '../control/requestLog.ts';
 import { BuilderState } from './builderState.ts';
 import { MediaState } from '../media/mediaState.ts';
+import { seedMediaHosts } from '../media/seedMediaHosts.ts';
 import { Customers } from './customers.ts';
 import { EmailCodes } from './emailCodes.ts';
-import { MediaGrants } from './mediaGrants.ts';
 import { PasswordLinks } from './passwordLinks.ts';
 import { PaymentsBook } from './payments.ts';
 import { PlaylistStore } from './playlists.ts';
@@ -49,7 +49,6 @@ export class StandInState {
   vkAttempts!: VkAttempts;
   songs!: SongLibrary;
   playlists!: PlaylistStore;
-  mediaGrants!: MediaGrants;
   builder!: BuilderState;
   payments!: PaymentsBook;
   media!: MediaState;
@@ -81,12 +80,12 @@ export class StandInState {
     this.vkAttempts = new VkAttempts(this.clock);
     this.songs = new SongLibrary(this.clock);
     this.playlists = new PlaylistStore(this.clock);
-    this.mediaGrants = new MediaGrants(this.clock);
     this.payments = new PaymentsBook(this.clock);
     seedDemoLibrary(this.songs, this.playlists, this.customers.findByEmail(demoEmail)!.id, this.clock());
     this.builder = new BuilderState(this.clock);
     if (this.media) this.media.reset();
     else this.media = new MediaState(this.clock);
+    seedMediaHosts(this.media, this.songs, this.customers.findByEmail(demoEmail)!.id);
     this.faults.clear();
     this.requests.clear();
   }

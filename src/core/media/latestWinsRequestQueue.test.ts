@@ -66,4 +66,16 @@ describe('LatestWinsRequestQueue', () => {
     await expect(queue.submit('c')).resolves.toBeUndefined();
     expect(ran).toEqual(['a']);
   });
+
+  it('keeps running after a handler that fails before its first wait', async () => {
+    const ran: string[] = [];
+    const queue = new LatestWinsRequestQueue<string>((request) => {
+      ran.push(request);
+      if (request === 'a') throw new Error('at once');
+      return Promise.resolve();
+    });
+    await expect(queue.submit('a')).rejects.toThrow('at once');
+    await expect(queue.submit('b')).resolves.toBeUndefined();
+    expect(ran).toEqual(['a', 'b']);
+  });
 });

@@ -15,6 +15,7 @@ export class LatestWinsRequestQueue<T> {
   private readonly _handler: LatestWinsHandler<T>;
   private _pending: QueuedRequest<T> | null = null;
   private _drainFuture: Promise<void> | null = null;
+  private _draining = false;
   private _disposed = false;
 
   constructor(handler: LatestWinsHandler<T>) {
@@ -33,7 +34,12 @@ export class LatestWinsRequestQueue<T> {
     const replaced = this._pending;
     this._pending = { request, resolve, reject, settled: false };
     if (replaced) settle(replaced);
-    this._drainFuture ??= this._drain();
+    // A flag, not the future: a handler that throws before its first wait ends the drain before the
+    // future could be stored, and a stored finished future would keep every later request waiting.
+    if (!this._draining) {
+      this._draining = true;
+      this._drainFuture = this._drain();
+    }
     return done;
   }
 
@@ -58,6 +64,7 @@ export class LatestWinsRequestQueue<T> {
         fail(current, error);
       }
     }
+    this._draining = false;
     this._drainFuture = null;
   }
 }

@@ -54,8 +54,12 @@ async function storageFiles(): Promise<Array<{ path: string; file: File }>> {
   const out: Array<{ path: string; file: File }> = [];
   const walk = async (dir: Dir, prefix: string) => {
     for await (const [name, handle] of dir.entries()) {
-      if (handle.kind === 'directory') await walk(handle as Dir, `${prefix}${name}/`);
-      else out.push({ path: `${prefix}${name}`, file: await (handle as FileSystemFileHandle).getFile() });
+      if (handle.kind === 'directory') await walk(handle as Dir, `${prefix}${name}/`).catch(() => {});
+      else {
+        // A file renamed or deleted while the walk goes on is not there.
+        const file = await (handle as FileSystemFileHandle).getFile().catch(() => null);
+        if (file) out.push({ path: `${prefix}${name}`, file });
+      }
     }
   };
   await walk((await navigator.storage.getDirectory()) as Dir, '');

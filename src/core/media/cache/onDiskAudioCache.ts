@@ -2,6 +2,7 @@ import { AudioFileSystemError, joinPath, type AudioFileSystem } from '../../../p
 import type { AudioHttp } from '../../../platform/audio-http/port.ts';
 import { uuidV4 } from '../../../platform/crypto/uuid.ts';
 import type { AudioSourceRegistry } from '../../../platform/audio-responder/audioSourceRegistry.ts';
+import type { AudioCacheService } from '../audioCacheService.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
 import { invalidAudioIdentity, invalidAudioOwner } from './audioCacheErrors.ts';
 import type { AudioByteSource } from './audioByteSource.ts';
@@ -34,7 +35,7 @@ export interface OnDiskAudioCacheOptions {
  * sources handed out before refuse further requests; `scopeGeneration` rises only when the cache's customer
  * changes or it is cleared, which is what a download that outlives a queue load compares.
  */
-export class OnDiskAudioCache {
+export class OnDiskAudioCache implements AudioCacheService {
   readonly capacityBytes: number;
   private readonly files: AudioFileSystem;
   private readonly http: AudioHttp;

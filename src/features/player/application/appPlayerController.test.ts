@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/domain/json.ts';
-import { NoAudioCache } from '../../../core/media/noAudioCache.ts';
+import { memoryAudioCache } from '../../../core/media/cache/memoryAudioCache.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { AppPlayerController } from './appPlayerController.ts';
 import { resolvePlaybackDuration } from './resolvePlaybackDuration.ts';
@@ -14,7 +14,7 @@ const ready = (id: number, json: JsonObject = {}) =>
   SongSummary.fromJson({ id, audio_available: true, links: { stream: `/s/${id}` }, duration_seconds: 5, ...json });
 
 function setup() {
-  const cache = new NoAudioCache();
+  const cache = memoryAudioCache();
   const player = new AppPlayerController((publish) => new SilentPlayerSession(publish, () => cache));
   const ids = () => player.state.queue.map((song) => song.id);
   return { player, cache, ids };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
 import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
-import { NoAudioCache } from '../../../core/media/noAudioCache.ts';
+import { memoryAudioCache, memoryAudioCacheOptions } from '../../../core/media/cache/memoryAudioCache.ts';
+import { OnDiskAudioCache } from '../../../core/media/cache/onDiskAudioCache.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import type { SongsApi } from './songsRepository.ts';
@@ -23,7 +24,7 @@ const grant = (size = 4): JsonObject => ({
   },
 });
 
-function setup(answers: Record<string, Answer> = {}, cache: AudioCacheService = new NoAudioCache()) {
+function setup(answers: Record<string, Answer> = {}, cache: AudioCacheService = memoryAudioCache()) {
   const calls: Call[] = [];
   const fetched: string[] = [];
   let fileBytes: Uint8Array | null | (() => Promise<Uint8Array>) = new Uint8Array([1, 2, 3, 4]);
@@ -124,8 +125,13 @@ describe('SongsRepository reads', () => {
 });
 
 /** A cache that holds one file and lets a test clear it while a call waits. */
-class TestCache extends NoAudioCache {
+class TestCache extends OnDiskAudioCache {
   held: Uint8Array | null = null;
+
+  constructor() {
+    super(memoryAudioCacheOptions());
+  }
+
   asked: unknown[][] = [];
   override async cachedBytes(cacheKey: string, customerId: number, sizeBytes: number): Promise<Uint8Array | null> {
     this.asked.push([cacheKey, customerId, sizeBytes]);
@@ -210,16 +216,32 @@ describe('SongsRepository.downloadSong', () => {
     expect(calls.filter((c) => c.method === 'BYTES')).toEqual([]);
   });
 
-  it('never returns bytes fetched after the customer changed', async () => {
-    const cache = new NoAudioCache();
+  it.each([
+    ['the cache is cleared (a sign-out)', (cache: OnDiskAudioCache) => void cache.clear()],
+    ['another customer uses the cache', (cache: OnDiskAudioCache) => void cache.cachedBytes(key, 8, 4)],
+  ])('never returns bytes fetched after %s', async (_name, change) => {
+    const cache = memoryAudioCache();
     const { repository, setFile, fetched } = setup({ 'GET songs/12/media-access/': grant() }, cache);
     let arrive!: (bytes: Uint8Array) => void;
     setFile(() => new Promise((resolve) => (arrive = resolve)));
     const download = repository.downloadSong('/api/app/songs/12/download/');
     await expect.poll(() => fetched.length).toBe(1);
-    // Cleared while the file comes in.
-    cache.cancelPending();
+    change(cache);
+    await expect.poll(() => cache.scopeGeneration).toBe(1);
     arrive(new Uint8Array(4));
     await expect(download).rejects.toMatchObject({ code: 'audio_scope_changed' });
+  });
+
+  it('keeps a save going when a queue loads meanwhile', async () => {
+    const cache = memoryAudioCache();
+    const { repository, setFile, fetched } = setup({ 'GET songs/12/media-access/': grant() }, cache);
+    let arrive!: (bytes: Uint8Array) => void;
+    setFile(() => new Promise((resolve) => (arrive = resolve)));
+    const download = repository.downloadSong('/api/app/songs/12/download/');
+    await expect.poll(() => fetched.length).toBe(1);
+    // Play: every queue load cancels the player's pending sources, not the library's save.
+    cache.cancelPending();
+    arrive(new Uint8Array([1, 2, 3, 4]));
+    await expect(download).resolves.toEqual(new Uint8Array([1, 2, 3, 4]));
   });
 });

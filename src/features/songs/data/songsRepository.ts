@@ -107,9 +107,10 @@ export class SongsRepository {
     const api = this.api;
     if (!match) return api.authenticatedBytes(link);
     const cache = this.options.audioCache();
-    const generation = cache.generation;
+    // The customer's scope, not the player's queue: a queue load meanwhile must not cost the save.
+    const scope = cache.scopeGeneration;
     const assertSameScope = () => {
-      if (cache.generation !== generation) throw audioScopeChanged();
+      if (cache.scopeGeneration !== scope) throw audioScopeChanged();
     };
     const songId = Number(match[1]);
     const versionId = match[2] === undefined ? null : Number(match[2]);

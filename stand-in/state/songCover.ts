@@ -1,33 +1,7 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
-// Deterministic stand-in files: the same recording always has the same bytes, so tests can compare them.
-
-/** A file that starts like an MP3 (an ID3 tag, then frame headers) and is filled from a seed. */
-export function recordingBytes(seed: string, size: number): Buffer {
-  const bytes = Buffer.alloc(size);
-  const head = Buffer.from([0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0, 0, 0]);
-  head.copy(bytes, 0, 0, Math.min(head.length, size));
-  let block = createHash('sha256').update(seed).digest();
-  for (let offset = head.length; offset < size; offset += block.length) {
-    block.copy(bytes, offset, 0, Math.min(block.length, size - offset));
-    block = createHash('sha256').update(block).digest();
-  }
-  for (let frame = 1024; frame + 1 < size; frame += 1024) {
-    bytes[frame] = 0xff;
-    bytes[frame + 1] = 0xfb;
-  }
-  return bytes;
-}
-
-/** A recording's size grows with its length, kept small so tests move whole files quickly. */
-export function recordingSize(seconds: number): number {
-  return 4096 + Math.max(0, Math.round(seconds)) * 64;
-}
-
-export function sha256Hex(bytes: Buffer | string): string {
-  return createHash('sha256').update(bytes).digest('hex');
-}
+// Deterministic covers: the same song always has the same picture, so tests can compare them.
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
