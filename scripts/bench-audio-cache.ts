@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { controlTokenHeader } from '../stand-in/control/controlAccess.ts';
 import { ensureMediaFiles } from '../stand-in/media/mediaFiles.ts';
 import { startStandIn } from '../stand-in/server.ts';
 import { call } from '../stand-in/testing/standInClient.ts';
@@ -44,7 +45,8 @@ await build({ root: repo, configFile: join(repo, 'vite.config.ts'), logLevel: 'e
 const standIn = await startStandIn({ port, appDir: outDir, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--ignore-certificate-errors', '--disable-gpu', '--disable-quic'] });
 try {
-  const control = async <T>(path: string, body: unknown): Promise<T> => (await call(origin, 'POST', `/__control/${path}`, { body })).json as T;
+  const control = async <T>(path: string, body: unknown): Promise<T> =>
+    (await call(origin, 'POST', `/__control/${path}`, { body, headers: { [controlTokenHeader]: standIn.controlToken } })).json as T;
   const file = await control<{ url: string; static_url: string; cache_key: string; size_bytes: number; etag: string }>('media/files', { seconds: 600 });
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();

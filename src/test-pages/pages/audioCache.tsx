@@ -5,6 +5,7 @@ import { CachedSource } from '../../core/media/cache/cachedSource.ts';
 import { FileSource } from '../../core/media/cache/fileSource.ts';
 import { OnDiskAudioCache } from '../../core/media/cache/onDiskAudioCache.ts';
 import { RemoteSource } from '../../core/media/cache/remoteSource.ts';
+import { streamBytes } from '../../core/media/cache/streamBytes.ts';
 import { SessionStore } from '../../core/storage/sessionStore.ts';
 import { WebAudioFileSystem } from '../../platform/audio-files/web.ts';
 import { WebAudioHttp } from '../../platform/audio-http/web.ts';
@@ -33,19 +34,6 @@ async function sourceFor(grant: TestGrant, customerId: number): Promise<AudioByt
   const source = await cache.source(grant.cache_key, customerId, grant.etag, grant.size_bytes, async () => new URL(grant.url), { title: 'test' });
   sources.set(source.id, source);
   return source;
-}
-
-async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  const reader = stream.getReader();
-  for (let next = await reader.read(); !next.done; next = await reader.read()) parts.push(next.value);
-  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    all.set(part, at);
-    at += part.length;
-  }
-  return all;
 }
 
 type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
@@ -120,7 +108,7 @@ const api = {
   async readWhole(grant: TestGrant, customerId: number): Promise<{ sha256?: string; code?: string; kind: string }> {
     try {
       const source = await sourceFor(grant, customerId);
-      const bytes = await collect((await source.request()).stream);
+      const bytes = await streamBytes((await source.request()).stream);
       const kind = source instanceof FileSource ? 'file' : source instanceof CachedSource ? 'cached' : source instanceof RemoteSource ? 'remote' : 'other';
       return { sha256: hex(await sha256(bytes as Uint8Array<ArrayBuffer>)), kind };
     } catch (error) {

@@ -4,6 +4,7 @@ import type { AudioFileSystem } from '../../../platform/audio-files/port.ts';
 import { fileReply, MemoryAudioHttp, type MemoryAudioReply, type MemoryAudioRequest } from '../../../platform/audio-http/memory.ts';
 import type { AudioSourceResponse } from './audioByteSource.ts';
 import { OnDiskAudioCache } from './onDiskAudioCache.ts';
+import { streamBytes } from './streamBytes.ts';
 
 // Shared by the cache's unit tests: files on a scripted host, the cache over memory storage, and readers.
 
@@ -78,20 +79,7 @@ export function sourceOf(cache: OnDiskAudioCache, file: HostedFile, customerId =
 
 /** Reads a whole answer; fails as the stream fails. */
 export async function readAll(response: AudioSourceResponse | Promise<AudioSourceResponse>): Promise<Uint8Array> {
-  const reader = (await response).stream.getReader();
-  const parts: Uint8Array[] = [];
-  for (;;) {
-    const next = await reader.read();
-    if (next.done) break;
-    parts.push(next.value);
-  }
-  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    all.set(part, at);
-    at += part.length;
-  }
-  return all;
+  return streamBytes((await response).stream);
 }
 
 /** The failure of reading an answer whole, or null when it read to its end. */

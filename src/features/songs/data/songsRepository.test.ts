@@ -217,9 +217,11 @@ describe('SongsRepository.downloadSong', () => {
   });
 
   it.each([
-    ['the cache is cleared (a sign-out)', (cache: OnDiskAudioCache) => void cache.clear()],
-    ['another customer uses the cache', (cache: OnDiskAudioCache) => void cache.cachedBytes(key, 8, 4)],
-  ])('never returns bytes fetched after %s', async (_name, change) => {
+    ['the cache is cleared (a sign-out): fails', (cache: OnDiskAudioCache) => void cache.clear(), false],
+    ['another customer uses the cache: fails', (cache: OnDiskAudioCache) => void cache.cachedBytes(key, 8, 4), false],
+    // Play: every queue load cancels the player's pending sources, not the library's save.
+    ['a queue loads: keeps the bytes', (cache: OnDiskAudioCache) => cache.cancelPending(), true],
+  ])('while the file arrives %s', async (_name, change, kept) => {
     const cache = memoryAudioCache();
     const { repository, setFile, fetched } = setup({ 'GET songs/12/media-access/': grant() }, cache);
     let arrive!: (bytes: Uint8Array) => void;
@@ -227,21 +229,9 @@ describe('SongsRepository.downloadSong', () => {
     const download = repository.downloadSong('/api/app/songs/12/download/');
     await expect.poll(() => fetched.length).toBe(1);
     change(cache);
-    await expect.poll(() => cache.scopeGeneration).toBe(1);
-    arrive(new Uint8Array(4));
-    await expect(download).rejects.toMatchObject({ code: 'audio_scope_changed' });
-  });
-
-  it('keeps a save going when a queue loads meanwhile', async () => {
-    const cache = memoryAudioCache();
-    const { repository, setFile, fetched } = setup({ 'GET songs/12/media-access/': grant() }, cache);
-    let arrive!: (bytes: Uint8Array) => void;
-    setFile(() => new Promise((resolve) => (arrive = resolve)));
-    const download = repository.downloadSong('/api/app/songs/12/download/');
-    await expect.poll(() => fetched.length).toBe(1);
-    // Play: every queue load cancels the player's pending sources, not the library's save.
-    cache.cancelPending();
+    await expect.poll(() => cache.scopeGeneration).toBe(kept ? 0 : 1);
     arrive(new Uint8Array([1, 2, 3, 4]));
-    await expect(download).resolves.toEqual(new Uint8Array([1, 2, 3, 4]));
+    if (kept) await expect(download).resolves.toEqual(new Uint8Array([1, 2, 3, 4]));
+    else await expect(download).rejects.toMatchObject({ code: 'audio_scope_changed' });
   });
 });
