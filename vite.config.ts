@@ -5,13 +5,15 @@ import { withPagePolicy } from './src/core/config/pagePolicy.ts';
 
 // The API base URL is a build setting; it defaults to the local stand-in.
 const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? 'https://127.0.0.1:8443/api/app/';
+// The hosts of the service's audio files besides its own origin (the page policy allows connections to them).
+const mediaHosts = process.env.KORVALEN_MEDIA_HOSTS ?? '';
 
 // Every page of the build carries the page policy (not on the dev server, whose injected scripts it would block).
 function pagePolicy(): Plugin {
   return {
     name: 'korvalen-page-policy',
     apply: 'build',
-    transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl }) },
+    transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl, mediaHosts }) },
   };
 }
 

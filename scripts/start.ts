@@ -22,7 +22,8 @@ const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? `https://${shownHost}:${
 console.log(`Building the app for ${apiBaseUrl} …`);
 const build = spawnSync('npx', ['vite', 'build'], {
   stdio: 'inherit',
-  env: { ...process.env, KORVALEN_API_BASE_URL: apiBaseUrl },
+  // The stand-in's second origin (a file host on another domain) listens on a port of its own.
+  env: { ...process.env, KORVALEN_API_BASE_URL: apiBaseUrl, KORVALEN_MEDIA_HOSTS: process.env.KORVALEN_MEDIA_HOSTS ?? `https://${shownHost}:*` },
 });
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectSources, contentSecurityPolicy, withPagePolicy } from './pagePolicy.ts';
+import { connectSources, contentSecurityPolicy, mediaHostSources, withPagePolicy } from './pagePolicy.ts';
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0]!, d.split(' ').slice(1)]));
@@ -15,6 +15,21 @@ describe('the page policy', () => {
     expect(connectSources({ apiBaseUrl })).toEqual([source]);
     expect(directives(contentSecurityPolicy({ apiBaseUrl }))['connect-src']).toEqual([source]);
   });
+
+  it('adds the media hosts of the build setting to the one list of connections', () => {
+    const settings = { apiBaseUrl: '/api/app/', mediaHosts: 'https://cdn.korvalen.ru, https://127.0.0.1:*  https://*.media.korvalen.ru' };
+    const expected = ["'self'", 'https://cdn.korvalen.ru', 'https://127.0.0.1:*', 'https://*.media.korvalen.ru'];
+    expect(connectSources(settings)).toEqual(expected);
+    expect(directives(contentSecurityPolicy(settings))['connect-src']).toEqual(expected);
+    expect(mediaHostSources('')).toEqual([]);
+  });
+
+  it.each(['https:', '*', 'https://*', 'http://cdn.korvalen.ru', 'https://cdn.korvalen.ru/files/', 'cdn.korvalen.ru', "'self' https:"])(
+    'refuses a media host of %j, which would not be one https origin',
+    (mediaHosts) => {
+      expect(() => contentSecurityPolicy({ apiBaseUrl: '/api/app/', mediaHosts })).toThrow(/KORVALEN_MEDIA_HOSTS/);
+    },
+  );
 
   it.each(['api.korvalen.ru/api/app/', '//api.korvalen.ru/api/app/', 'ftp://files.korvalen.ru/', ''])(
     'refuses to build with an API base of %j',

@@ -5,6 +5,25 @@
 export interface PagePolicySettings {
   /** The API base URL: absolute, or a path resolved against the page's origin ("/api/app/"). */
   readonly apiBaseUrl: string;
+  /**
+   * KORVALEN_MEDIA_HOSTS: the https origins where the service's signed audio addresses may live (a file host on
+   * another domain), separated by spaces or commas; a port may be "*". Empty: the service's origin only.
+   */
+  readonly mediaHosts?: string;
+}
+
+// "https://host", "https://host:port", "https://host:*" or "https://*.domain": one host, never all of https.
+const mediaHostPattern = /^https:\/\/(\*\.)?([a-z0-9-]+\.)*[a-z0-9-]+(:(\d{1,5}|\*))?$|^https:\/\/\[[0-9a-f:.]+\](:(\d{1,5}|\*))?$/;
+
+/** The media hosts of the setting, each an origin the page may fetch audio from. */
+export function mediaHostSources(setting: string | undefined): string[] {
+  const hosts = (setting ?? '').split(/[\s,]+/).filter((host) => host !== '');
+  for (const host of hosts) {
+    if (!mediaHostPattern.test(host.toLowerCase())) {
+      throw new Error(`KORVALEN_MEDIA_HOSTS holds "${host}": each entry is one https origin ("https://cdn.example.ru", a port may be "*")`);
+    }
+  }
+  return hosts.map((host) => host.toLowerCase());
 }
 
 /** The service's origin, or 'self' for a base relative to the page's origin. */
@@ -23,9 +42,9 @@ function apiSource(apiBaseUrl: string): string {
   return url.origin;
 }
 
-/** Everywhere the page may connect to: the service, and nothing else. */
+/** Everywhere the page may connect to: the service, and the hosts of its audio files. */
 export function connectSources(settings: PagePolicySettings): string[] {
-  return [apiSource(settings.apiBaseUrl)];
+  return [apiSource(settings.apiBaseUrl), ...mediaHostSources(settings.mediaHosts)];
 }
 
 /**
