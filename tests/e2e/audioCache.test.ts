@@ -24,6 +24,12 @@ let context: BrowserContext;
 
 async function openPage(): Promise<Page> {
   const page = await context.newPage();
+  // Every breach of the page policy is kept, so a test can show that its connections were allowed.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __violations: string[] };
+    w.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => w.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
   await page.goto(`${origin()}/test-pages.html?page=audioCache`);
   await page.locator('[data-key="audio-cache-state"]', { hasText: 'ready' }).waitFor();
   return page;
@@ -104,16 +110,19 @@ describe('one download', () => {
     expect(await page.evaluate(() => window.audioTest!.loaded())).toBeGreaterThan(170);
     await eventually(() => mediaLog(file), (log) => log[0]?.bytes === 1_200_000, 'the download holds at 1.2 MB');
 
-    // While it holds, seeks stay in the first minute, which has arrived.
+    // While it holds, a seek past what has arrived asks a new range, which waits for the download.
     const random = seeded(14);
-    for (let i = 0; i < 30; i++) await page.evaluate((t) => window.audioTest!.seek(t), Math.floor(random() * 60));
+    for (let i = 0; i < 30; i++) await page.evaluate((t) => window.audioTest!.seek(t, true), Math.floor(random() * 175));
+    const whileHeld = await page.evaluate(() => window.audioTest!.playRequests().length);
+    expect(whileHeld).toBeGreaterThan(5);
     await control('POST', 'media/stalls/release');
     await eventually(() => mediaLog(file), (log) => log[0]?.bytes === file.size_bytes, 'the download ends');
     for (let i = 0; i < 30; i++) await page.evaluate((t) => window.audioTest!.seek(t), Math.floor(random() * 175));
 
     const log = await mediaLog(file);
     expect(log.map((entry) => [entry.method, entry.range, entry.status])).toEqual([['GET', null, 200]]);
-    // Seeks into what the element has buffered need no request; the others each asked a new range.
+    // Seeks into what the element has buffered need no request; the others each asked a new range (some of
+    // which the element dropped before their answer came).
     expect(answers.length).toBeGreaterThan(5);
     for (const answer of answers) {
       expect(answer.status).toBe(206);
@@ -242,6 +251,7 @@ describe('files on another origin', () => {
     await eventually(() => listing(page), (entries) => entries.some((e) => e.endsWith(`${file.cache_key}.mp3:${file.size_bytes}`)), 'the file is kept');
     expect(await readWhole(page, file)).toMatchObject({ sha256: file.cache_key, kind: 'file' });
     expect((await mediaLog(file)).map((e) => e.host)).toEqual(['cdn']);
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
   });
 
   it('fail as "audio_response_changed", without hanging, from a host that hides the entity tag', async () => {

@@ -27,6 +27,7 @@ export interface TestGrant {
 const cache = new OnDiskAudioCache({ files: new WebAudioFileSystem(), http: new WebAudioHttp(), sources: appAudioSources });
 const sessionStore = new SessionStore(new MemorySecureStorage(), () => cache);
 const sources = new Map<string, AudioByteSource>();
+const playRequests: Array<[number | null, number | null]> = [];
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -74,24 +75,40 @@ const api = {
   cache,
   async play(grant: TestGrant, customerId: number): Promise<string> {
     const source = await sourceFor(grant, customerId);
-    const address = appAudioSources.register(source);
+    // Counts what the responder asks of the source, so a test can wait for a seek's new range.
+    const counted: AudioByteSource = { id: source.id, tag: source.tag, request: (start, end) => (playRequests.push([start ?? null, end ?? null]), source.request(start, end)) };
+    const address = appAudioSources.register(counted);
     const audio = audioElement();
     audio.src = address;
     audio.load();
     return address;
   },
-  /** Seeks the element and resolves once it can play there, with the time it landed on. */
-  seek(seconds: number): Promise<number> {
+  /** The ranges the played source was asked for, in order. */
+  playRequests: () => playRequests.slice(),
+  /**
+   * Seeks the element; resolves once it can play there, or, when `orNewRange`, as soon as it asked the source
+   * for a new range (bytes beyond a held download never arrive while it is held).
+   */
+  seek(seconds: number, orNewRange = false): Promise<number> {
     const audio = audioElement();
+    const asked = playRequests.length;
     return new Promise((resolve, reject) => {
+      let timer = 0;
       const done = () => {
+        cancelAnimationFrame(timer);
+        audio.removeEventListener('seeked', done);
         audio.removeEventListener('error', failed);
         resolve(audio.currentTime);
       };
       const failed = () => reject(new Error(`audio error ${audio.error?.code}`));
+      const watch = () => {
+        if (playRequests.length > asked) done();
+        else timer = requestAnimationFrame(watch);
+      };
       audio.addEventListener('seeked', done, { once: true });
       audio.addEventListener('error', failed, { once: true });
       audio.currentTime = seconds;
+      if (orNewRange) watch();
     });
   },
   /** Waits until the element knows the duration. */
