@@ -11,8 +11,6 @@ import { createPushMessaging } from './platform/push-messaging/pushMessagingPort
 // The page policy cannot forbid framing from a meta tag: the app itself refuses to run inside a frame,
 // where another page could lay itself over the sign-in fields.
 if (window.top === window.self) {
-  // The audio element reads the cache's sources through the responder; it registers while the app starts.
-  void startAudioResponder(appAudioSources).catch((error: unknown) => console.warn('The audio responder did not start', error));
   void startKorvalen({
     pushMessaging: createPushMessaging(),
     mediaService: createMediaService(),
@@ -25,5 +23,8 @@ if (window.top === window.self) {
         </ContainerScope>,
       );
     },
-  });
+  }).then(
+    // The audio element reads the cache's sources through the responder; it registers once the first screen is up.
+    () => startAudioResponder(appAudioSources).catch((error: unknown) => console.warn('The audio responder did not start', error)),
+  );
 }

@@ -100,6 +100,20 @@ afterEach(async () => {
   await context.close();
 });
 
+describe('the responder', () => {
+  it('is registered by the app at start-up and controls its pages', async () => {
+    const page = await context.newPage();
+    await page.goto(`${origin()}/`);
+    await page.getByRole('heading', { name: 'С возвращением' }).waitFor();
+    const script = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      for (let i = 0; i < 100 && !navigator.serviceWorker.controller; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      return navigator.serviceWorker.controller?.scriptURL ?? null;
+    });
+    expect(script).toBe(`${origin()}/audio-responder.js`);
+  });
+});
+
 describe('one download', () => {
   it('serves 30 seeks while a 3-minute file downloads and 30 after from one GET, every answer a right 206', async () => {
     const file = await mint({ seconds: 180 });
