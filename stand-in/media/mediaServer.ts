@@ -155,8 +155,9 @@ async function sendBody(response: ServerResponse, entry: MediaLogEntry, answer: 
     const until = Math.min(limit, body.length, sent + chunkBytes, stallAt ?? Number.POSITIVE_INFINITY);
     const chunk = body.subarray(sent, until);
     sent = until;
-    entry.bytes += chunk.length;
     if (!response.write(chunk)) await Promise.race([once(response, 'drain'), whenClosed]);
+    // Counted once handed over: a test that sees a held body's count knows the hold has begun.
+    entry.bytes += chunk.length;
   }
   if (closed) return;
   if (answer.cutAfter !== undefined) {

@@ -43,14 +43,15 @@ async function mediaLog(file: TestGrant): Promise<LogEntry[]> {
   return control<LogEntry[]>('GET', `media/log?path=${encodeURIComponent(new URL(file.url).pathname)}`);
 }
 
-/** Resolves once the condition holds, asking again on every animation frame of the page. */
+/** Resolves once the condition holds, asking again every 20 ms for up to 30 s. */
 async function eventually<T>(read: () => Promise<T>, holds: (value: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 400; i++) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
     const value = await read();
     if (holds(value)) return value;
-    await new Promise((resolve) => setImmediate(resolve));
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  throw new Error(`never: ${what}`);
 }
 
 /** The answers the responder gave the page for "/__audio/" addresses. */
@@ -89,6 +90,8 @@ const customerFolder = async (page: Page, customerId: number) =>
 const listing = (page: Page) => page.evaluate(() => window.audioTest!.storageListing());
 const readWhole = (page: Page, file: TestGrant, customerId = 7) => page.evaluate(([grant, id]) => window.audioTest!.readWhole(grant, id), [file, customerId] as const);
 const play = (page: Page, file: TestGrant, customerId = 7) => page.evaluate(([grant, id]) => window.audioTest!.play(grant, id), [file, customerId] as const);
+/** Lets held bodies go on, once one is held. */
+const releaseStalls = () => eventually(() => control<{ released: number }>('POST', 'media/stalls/release'), (answer) => answer.released > 0, 'a held body');
 const downloaded = (file: TestGrant) => eventually(() => mediaLog(file), (log) => log.some((e) => e.range === null && e.bytes === file.size_bytes), 'the download ends');
 
 afterAll(closeBrowser);
@@ -128,8 +131,8 @@ describe('one download', () => {
     const random = seeded(14);
     for (let i = 0; i < 30; i++) await page.evaluate((t) => window.audioTest!.seek(t, true), Math.floor(random() * 175));
     const whileHeld = await page.evaluate(() => window.audioTest!.playRequests().length);
-    expect(whileHeld).toBeGreaterThan(5);
-    await control('POST', 'media/stalls/release');
+    expect(whileHeld).toBeGreaterThan(10);
+    await releaseStalls();
     await eventually(() => mediaLog(file), (log) => log[0]?.bytes === file.size_bytes, 'the download ends');
     for (let i = 0; i < 30; i++) await page.evaluate((t) => window.audioTest!.seek(t), Math.floor(random() * 175));
 
@@ -209,7 +212,7 @@ describe('two customers on one device', () => {
     expect(during.filter((e) => e.startsWith(folderB))).toEqual([partB]);
     expect(await page.evaluate((a) => window.audioTest!.fetchAddress(a), addressA)).toMatchObject({ error: expect.stringContaining('Failed to fetch') });
 
-    await control('POST', 'media/stalls/release');
+    await releaseStalls();
     await downloaded(fileB);
     await eventually(() => listing(page), (entries) => entries.includes(`${folderB}/${fileB.cache_key}.mp3:${fileB.size_bytes}`), 'B’s file is kept');
   });
@@ -230,7 +233,7 @@ describe('leftovers', () => {
     expect(await listing(next)).toEqual([partial]);
     expect(await readWhole(next, other)).toMatchObject({ sha256: other.cache_key });
     expect(await listing(next)).toEqual([`${folder}/${other.cache_key}.mp3:${other.size_bytes}`]);
-    await control('POST', 'media/stalls/release');
+    await releaseStalls();
   });
 
   it('a second tab streams a file uncached while the first tab downloads it', async () => {
@@ -248,7 +251,7 @@ describe('leftovers', () => {
     expect(log.map((e) => e.range)).toEqual([null, null, `bytes=0-${file.size_bytes - 1}`]);
     expect(await listing(second)).toEqual([`${folder}/${file.cache_key}.mp3.part:100000`]);
 
-    await control('POST', 'media/stalls/release');
+    await releaseStalls();
     await downloaded(file);
     await eventually(() => listing(first), (entries) => entries.includes(`${folder}/${file.cache_key}.mp3:${file.size_bytes}`), 'the first tab keeps it');
   });

@@ -87,13 +87,15 @@ const api = {
   playRequests: () => playRequests.slice(),
   /**
    * Seeks the element; resolves once it can play there, or, when `orNewRange`, as soon as it asked the source
-   * for a new range (bytes beyond a held download never arrive while it is held).
+   * for a new range, or after 30 frames without either (while a download is held, the element may wait on a
+   * range it asked before).
    */
   seek(seconds: number, orNewRange = false): Promise<number> {
     const audio = audioElement();
     const asked = playRequests.length;
     return new Promise((resolve, reject) => {
       let timer = 0;
+      let frames = 0;
       const done = () => {
         cancelAnimationFrame(timer);
         audio.removeEventListener('seeked', done);
@@ -102,7 +104,7 @@ const api = {
       };
       const failed = () => reject(new Error(`audio error ${audio.error?.code}`));
       const watch = () => {
-        if (playRequests.length > asked) done();
+        if (playRequests.length > asked || ++frames > 30) done();
         else timer = requestAnimationFrame(watch);
       };
       audio.addEventListener('seeked', done, { once: true });
