@@ -1,7 +1,12 @@
+import { useSyncExternalStore } from 'react';
+import { useProvider } from '../../../core/providers/containerContext.tsx';
+import { notificationsControllerProvider } from './notificationsControllerProvider.ts';
+
 /**
- * The inbox's unread count, watched by the shell for as long as it is shown so that the inbox and its
- * periodic refresh live through the signed-in session. The inbox is not part of the app yet: nothing is unread.
+ * The inbox's unread count. Watching it keeps the inbox, and its periodic refresh, alive: the shell does so
+ * for as long as it is shown.
  */
 export function useNotificationsUnreadCount(): number {
-  return 0;
+  const controller = useProvider(notificationsControllerProvider);
+  return useSyncExternalStore(controller.subscribe, () => controller.state.unreadCount);
 }
