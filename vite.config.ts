@@ -23,6 +23,9 @@ export default defineConfig({
     __KORVALEN_APP_VERSION__: JSON.stringify(packageJson.version),
     __KORVALEN_BUILD_NUMBER__: JSON.stringify(process.env.KORVALEN_BUILD_NUMBER ?? '1'),
     __KORVALEN_API_BASE_URL__: JSON.stringify(apiBaseUrl),
+    __KORVALEN_WEB_HOST__: JSON.stringify(process.env.KORVALEN_WEB_HOST ?? ''),
+    __KORVALEN_WEB_PUSH_URL__: JSON.stringify(process.env.KORVALEN_WEB_PUSH_URL ?? ''),
+    __KORVALEN_ANDROID_PUSH__: JSON.stringify(process.env.KORVALEN_ANDROID_PUSH === '1'),
   },
   build: {
     outDir: 'dist',

@@ -8,6 +8,9 @@ export default defineConfig({
     __KORVALEN_APP_VERSION__: JSON.stringify(packageJson.version),
     __KORVALEN_BUILD_NUMBER__: JSON.stringify(process.env.KORVALEN_BUILD_NUMBER ?? '1'),
     __KORVALEN_API_BASE_URL__: JSON.stringify('https://127.0.0.1:8443/api/app/'),
+    __KORVALEN_WEB_HOST__: JSON.stringify('korvalen.example'),
+    __KORVALEN_WEB_PUSH_URL__: JSON.stringify(''),
+    __KORVALEN_ANDROID_PUSH__: JSON.stringify(false),
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -218,7 +218,7 @@ describe('startKorvalen', () => {
   it('has the background handler set the push client up again and do nothing else', async () => {
     const p = ports();
     await p.start();
-    await p.pushMessaging.backgroundHandler!({ data: { route: '/songs' } });
+    await p.pushMessaging.backgroundHandler!({ data: { route: '/songs' }, messageId: null, notification: null });
     expect(p.pushMessaging.calls.map((c) => c.method)).toEqual(['initialize', 'setBackgroundMessageHandler', 'initialize']);
   });
 });

@@ -12,6 +12,7 @@ import { pushNotificationsServiceProvider } from '../features/notifications/appl
 import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
 import type { MediaServicePort } from '../platform/media-service/port.ts';
 import type { PushMessagingPort } from '../platform/push-messaging/port.ts';
+import { pushMessagingProvider } from '../platform/push-messaging/pushMessagingProvider.ts';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler.ts';
 import { playbackServiceConfig } from './playbackServiceConfig.ts';
 import { markStartup, markWhenSessionRead } from './startupMarks.ts';
@@ -70,11 +71,9 @@ export async function startKorvalen(ports: StartUpPorts): Promise<AppContainer> 
     pushReady = false;
   }
   const options = ports.containerOptions ?? {};
-  const container = new AppContainer(
-    pushReady
-      ? options
-      : { ...options, overrides: [...(options.overrides ?? []), [pushNotificationsServiceProvider, disabledPushNotificationsService]] },
-  );
+  const overrides = [...(options.overrides ?? [])];
+  overrides.push(pushReady ? [pushMessagingProvider, ports.pushMessaging] : [pushNotificationsServiceProvider, disabledPushNotificationsService]);
+  const container = new AppContainer({ ...options, overrides });
 
   // The first screen waits for the stored session: its read starts now, beside the stored appearance and language.
   const auth = container.read(authControllerProvider);

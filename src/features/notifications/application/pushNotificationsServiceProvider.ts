@@ -1,8 +1,31 @@
+import { currentAppLanguageCode } from '../../../core/localization/appLanguageCode.ts';
+import { appLocaleProvider } from '../../../core/localization/appLocaleProvider.ts';
+import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
+import { deviceIdentityServiceProvider } from '../../../core/device/deviceIdentityServiceProvider.ts';
 import { defineProvider } from '../../../core/providers/provider.ts';
+import { localNotificationsProvider } from '../../../platform/local-notifications/localNotificationsProvider.ts';
+import { pushMessagingProvider } from '../../../platform/push-messaging/pushMessagingProvider.ts';
+import { notificationsRepositoryProvider } from '../data/notificationsRepositoryProvider.ts';
+import { notificationsControllerProvider } from './notificationsControllerProvider.ts';
+import { PlatformPushNotificationsService } from './platformPushNotificationsService.ts';
+import { pushNotificationOpenIntentProvider } from './pushNotificationOpenIntentProvider.ts';
 import type { PushNotificationsService } from './pushNotificationsService.ts';
-import { RecordingPushNotificationsService } from './recordingPushNotificationsService.ts';
 
+/** One for the whole run; disposing it stops push delivery. */
 export const pushNotificationsServiceProvider = defineProvider<PushNotificationsService>(
   'pushNotificationsServiceProvider',
-  () => new RecordingPushNotificationsService(),
+  (container) => {
+    const languageCode = () => currentAppLanguageCode(container.read(appLocaleProvider));
+    return new PlatformPushNotificationsService({
+      messaging: container.read(pushMessagingProvider),
+      localNotifications: container.read(localNotificationsProvider),
+      repository: () => container.read(notificationsRepositoryProvider),
+      installationId: async () => (await container.read(deviceIdentityServiceProvider).get()).deviceId,
+      languageCode,
+      translate: (text) => new AppLocalizations(languageCode()).translate(text),
+      refreshInbox: () => void container.read(notificationsControllerProvider).refresh({ silent: true }),
+      openRoute: (route) => container.read(pushNotificationOpenIntentProvider).open(route),
+    });
+  },
+  (service) => void service.stop(),
 );

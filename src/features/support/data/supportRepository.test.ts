@@ -72,7 +72,7 @@ describe('SupportRepository ticket calls', () => {
     ]);
   });
 
-  it.each([{}, { ticket: 'ok' }, { ticket: null }])('fails with the format error "support_ticket" on %j', async (answer) => {
+  it.each<JsonObject>([{}, { ticket: 'ok' }, { ticket: null }])('fails with the format error "support_ticket" on %j', async (answer) => {
     const { repository } = setup({}, answer);
     await expect(repository.reply(5, 'x')).rejects.toThrow(new JsonFormatError('support_ticket'));
   });
