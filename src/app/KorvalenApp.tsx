@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
+import { Capacitor } from '@capacitor/core';
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppLocalizationsScope } from '../core/localization/appLocalizationsScope.tsx';
 import { useContainer, useProvider } from '../core/providers/containerContext.tsx';
@@ -19,6 +20,7 @@ import { pushFollowsSignIn } from './pushFollowsSignIn.ts';
 import { followPushOpenRequests } from './pushOpenNavigation.ts';
 import { resolveAppLocale } from './resolveAppLocale.ts';
 import { reloadServiceFeaturesWhenShown } from './serviceFeaturesReload.ts';
+import { connectSystemBack } from './router/systemBackRouter.ts';
 
 export const appTitle = 'Korvalen';
 
@@ -69,6 +71,8 @@ export function KorvalenApp() {
         isMounted: () => mounted.current,
       }),
       reloadServiceFeaturesWhenShown({ container, router, lifecycle: container.read(appLifecycleProvider) }),
+      // Android has its back button; the web view's history then needs no guard.
+      connectSystemBack({ container, router, browserHistory: !Capacitor.isNativePlatform() }),
     ];
     return () => stops.forEach((stop) => stop());
   }, [container, router]);

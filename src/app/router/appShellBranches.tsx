@@ -54,8 +54,14 @@ export const appShellBranches: readonly ShellBranch[] = [
       (Screen) => <Screen />,
     ),
     subPages: {
-      support: pending(AppRoutePaths.support),
-      notifications: pending(AppRoutePaths.notifications),
+      support: lazyBranchPage(
+        () => import('../../features/support/presentation/SupportScreen.tsx').then((m) => m.SupportScreen),
+        (Screen) => <Screen />,
+      ),
+      notifications: lazyBranchPage(
+        () => import('../../features/notifications/presentation/NotificationsScreen.tsx').then((m) => m.NotificationsScreen),
+        (Screen) => <Screen />,
+      ),
       devices: pending(AppRoutePaths.devices),
     },
   },

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Dialog } from 'radix-ui';
 import { useProvider } from '../../providers/containerContext.tsx';
 import { useStore } from '../../providers/useStore.ts';
+import { GlassDialog } from './GlassDialog.tsx';
 import { GlassPanel } from './GlassPanel.tsx';
 import { SheetCloseContext } from './glassSheetClose.ts';
 import { glassSheetStackProvider, type GlassSheetEntry, type GlassSheetStack } from './glassSheetStack.ts';
@@ -49,9 +50,13 @@ export function AppGlassSheetHost() {
   if (entries.length === 0) return null;
   return createPortal(
     <div className="kv-sheet-layer">
-      {entries.map((entry) => (
-        <GlassSheet key={entry.id} entry={entry} stack={stack} />
-      ))}
+      {entries.map((entry) =>
+        entry.presentation === 'dialog' ? (
+          <GlassDialog key={entry.id} entry={entry} stack={stack} />
+        ) : (
+          <GlassSheet key={entry.id} entry={entry} stack={stack} />
+        ),
+      )}
     </div>,
     document.body,
   );

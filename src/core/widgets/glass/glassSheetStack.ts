@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { SystemBack, type BackRegistration } from '../../navigation/systemBack.ts';
+import { systemBackProvider } from '../../navigation/systemBackProvider.ts';
 import { defineProvider } from '../../providers/provider.ts';
 import type { AppContainer } from '../../providers/appContainer.ts';
 import { Store } from '../../providers/store.ts';
@@ -8,6 +10,8 @@ export interface GlassSheetOptions {
   readonly isScrollControlled?: boolean;
   /** Already translated; names the dialog for screen readers. */
   readonly label?: string;
+  /** A centred dialog instead of a bottom sheet. */
+  readonly presentation?: 'sheet' | 'dialog';
 }
 
 export interface GlassSheetEntry {
@@ -15,6 +19,7 @@ export interface GlassSheetEntry {
   readonly build: (close: (value?: unknown) => void) => ReactNode;
   readonly isScrollControlled: boolean;
   readonly label: string | undefined;
+  readonly presentation: 'sheet' | 'dialog';
   /** False while the sheet plays its closing animation. */
   readonly open: boolean;
 }
@@ -26,9 +31,13 @@ export const sheetRemovalDelayMs = 260;
 export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
   private nextId = 1;
   private readonly settles = new Map<number, (value: unknown) => void>();
+  private readonly backs = new Map<number, BackRegistration>();
+  private readonly back: SystemBack;
 
-  constructor() {
+  /** The system back dismisses the sheet opened last. */
+  constructor(back: SystemBack = new SystemBack()) {
     super([]);
+    this.back = back;
   }
 
   show<T>(build: (close: (value?: T) => void) => ReactNode, options: GlassSheetOptions = {}): Promise<T | undefined> {
@@ -40,8 +49,10 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
         build: build as (close: (value?: unknown) => void) => ReactNode,
         isScrollControlled: options.isScrollControlled ?? false,
         label: options.label,
+        presentation: options.presentation ?? 'sheet',
         open: true,
       };
+      this.backs.set(id, this.back.take('overlay', () => this.close(id)));
       this.setState([...this.state, entry]);
     });
   }
@@ -52,7 +63,11 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
     if (!settle) return;
     this.settles.delete(id);
     this.setState(this.state.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
-    settle(value);
+    const back = this.backs.get(id);
+    this.backs.delete(id);
+    // The caller hears the result once the browser's history is back in place, so it may navigate at once.
+    if (back) void back.release().then(() => settle(value));
+    else settle(value);
     setTimeout(() => this.setState(this.state.filter((entry) => entry.id !== id)), sheetRemovalDelayMs);
   }
 
@@ -64,12 +79,12 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
 
 export const glassSheetStackProvider = defineProvider(
   'glassSheetStackProvider',
-  () => new GlassSheetStack(),
+  (container) => new GlassSheetStack(container.read(systemBackProvider)),
   (stack) => stack.dismissAll(),
 );
 
 /**
- * Opens a modal glass bottom sheet; resolves with the value its content closes it with,
+ * Opens a modal glass bottom sheet (or a centred dialog, see `presentation`); resolves with the value its content closes it with,
  * or undefined when it is dismissed. `AppGlassSheetHost` must be mounted in the same container.
  */
 export function showAppGlassSheet<T>(

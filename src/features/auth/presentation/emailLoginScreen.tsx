@@ -20,7 +20,7 @@ import { OutlinedButton } from './outlinedButton.tsx';
 import { SignInFrame } from './signInFrame.tsx';
 import { LockIcon, PersonAddIcon, VkIcon } from './signInIcons.tsx';
 import { sampleEmailAddress, serviceWebPage } from './signInSettings.ts';
-import { useMessageBar } from './useMessageBar.tsx';
+import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
 import { useStillShown } from './useStillShown.ts';
 import { VkWaitingPanel } from './vkWaitingPanel.tsx';
 

@@ -3,6 +3,7 @@ import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
+import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import './profileScreen.css';
 
 function SignOutIcon() {
@@ -18,7 +19,7 @@ export function ProfileScreen() {
   const auth = useProvider(authControllerProvider);
   const [busy, setBusy] = useState(false);
   return (
-    <RootPageLayout title="Профиль">
+    <RootPageLayout title="Профиль" actions={[<NotificationBellButton key="bell" />]}>
       <div className="kv-profile-actions">
         <AppButton
           label="Выйти из аккаунта"

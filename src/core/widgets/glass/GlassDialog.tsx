@@ -1,0 +1,19 @@
+import { Dialog } from 'radix-ui';
+import { GlassPanel } from './GlassPanel.tsx';
+import type { GlassSheetEntry, GlassSheetStack } from './glassSheetStack.ts';
+import './glassDialog.css';
+
+/** A centred modal glass dialog of the sheet stack: the scrim or Escape dismisses it. */
+export function GlassDialog({ entry, stack }: { entry: GlassSheetEntry; stack: GlassSheetStack }) {
+  const close = (value?: unknown) => stack.close(entry.id, value);
+  return (
+    <Dialog.Root open={entry.open} onOpenChange={(open) => (open ? undefined : close())}>
+      <Dialog.Overlay className="kv-sheet-scrim" />
+      <Dialog.Content className="kv-dialog" aria-label={entry.label} aria-describedby={undefined}>
+        <GlassPanel panelKey="glass-dialog-panel" radius={28} blur={24} fill="var(--kv-glass-sheet-fill)" className="kv-dialog__panel">
+          {entry.build(close)}
+        </GlassPanel>
+      </Dialog.Content>
+    </Dialog.Root>
+  );
+}

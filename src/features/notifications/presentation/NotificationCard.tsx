@@ -1,0 +1,73 @@
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { useState } from 'react';
+import { useTr } from '../../../core/localization/useTr.ts';
+import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
+import type { AppNotification } from '../domain/appNotification.ts';
+import { MoreVerticalIcon, OpenActionIcon } from './notificationIcons.tsx';
+import { kindLook } from './notificationKinds.ts';
+
+type MenuAction = 'read' | 'delete';
+
+/** Pictures come from outside the app: only over https, and a picture that fails leaves no gap. */
+function safePicture(link: string): string | null {
+  try {
+    const url = new URL(link.trim());
+    return url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface NotificationCardProps {
+  readonly notification: AppNotification;
+  readonly onOpenAction: () => void;
+  readonly onMarkRead: () => void;
+  readonly onDelete: () => void;
+}
+
+export function NotificationCard({ notification, onOpenAction, onMarkRead, onDelete }: NotificationCardProps) {
+  const tr = useTr();
+  const look = kindLook(notification.kind);
+  const unread = !notification.isRead;
+  const picture = notification.imageUrl ? safePicture(notification.imageUrl) : null;
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const hasAction = notification.actionUrl.trim() !== '' || notification.actionRoute.trim() !== '';
+  // The time is Russian whatever the interface language, as the service writes its captions.
+  const meta = [tr(notification.kindLabel), notification.publishedAt ? format(notification.publishedAt, 'd MMM, HH:mm', { locale: ru }) : '']
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <article className="kv-note" data-key={`notification-${notification.id}`} data-read={!unread}>
+      <span className="kv-note__badge" style={{ color: unread ? look.color : 'var(--kv-on-surface-variant)', background: `color-mix(in srgb, ${look.color} ${unread ? 10 : 5}%, transparent)` }}>
+        <look.Icon size={18} />
+      </span>
+      <div className="kv-note__text">
+        <div className="kv-note__meta">
+          <span className="kv-note__meta-text">{meta}</span>
+          {unread ? <span className="kv-note__dot" role="img" aria-label={tr('Непрочитанное')} style={{ background: look.color }} /> : null}
+        </div>
+        <h2 className="kv-note__title">{notification.title}</h2>
+        {notification.message ? <p className="kv-note__message">{notification.message}</p> : null}
+        {picture && !pictureFailed ? <img className="kv-note__picture" src={picture} alt="" referrerPolicy="no-referrer" onError={() => setPictureFailed(true)} /> : null}
+        {hasAction ? (
+          <button type="button" className="kv-note__action kv-ink" onClick={onOpenAction}>
+            <OpenActionIcon size={16} />
+            <span>{tr(notification.actionText || 'Открыть')}</span>
+          </button>
+        ) : null}
+      </div>
+      <AppGlassMenu<MenuAction>
+        tooltip={tr('Действия')}
+        icon={<MoreVerticalIcon size={20} />}
+        iconSize={20}
+        constraints={{ minWidth: 190 }}
+        items={() => [
+          ...(unread ? [{ value: 'read' as const, label: tr('Отметить прочитанным') }] : []),
+          { value: 'delete' as const, label: tr('Удалить уведомление') },
+        ]}
+        onSelected={(action) => (action === 'read' ? onMarkRead() : onDelete())}
+      />
+    </article>
+  );
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
+import { useTr } from '../../../core/localization/useTr.ts';
+import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { useStore } from '../../../core/providers/useStore.ts';
+import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
+import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
+import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
+import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { notificationAppRoute } from '../application/notificationAppRoute.ts';
+import { notificationsControllerProvider } from '../application/notificationsControllerProvider.ts';
+import type { AppNotification } from '../domain/appNotification.ts';
+import { NotificationCard } from './NotificationCard.tsx';
+import { BellIcon, ClearAllIcon, ReadAllIcon } from './notificationIcons.tsx';
+import './notificationsScreen.css';
+
+/** "/profile/notifications": the inbox, drawn from the inbox controller and changed only through it. */
+export function NotificationsScreen() {
+  const tr = useTr();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const controller = useProvider(notificationsControllerProvider);
+  const state = useStore(controller);
+  const visible = useBranchVisible();
+  const { messageBar, showMessage } = useMessageBar();
+
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  // Each message once, while the screen is shown; then it is gone, also for the next visit.
+  useEffect(() => {
+    if (state.errorMessage === null || !visible) return;
+    showMessage(state.errorMessage);
+    controller.clearError();
+  }, [state.errorMessage, visible, controller, showMessage]);
+
+  const openAction = async (notification: AppNotification) => {
+    await controller.markClicked(notification);
+    const route = notificationAppRoute(notification.actionRoute, { actionUrl: notification.actionUrl });
+    if (route !== null) {
+      if (shown.current) void navigate(route);
+      return;
+    }
+    const opened = await container.read(externalLinkOpenerProvider)(notification.actionUrl.trim());
+    if (!opened && shown.current) showMessage('Не удалось открыть ссылку.', 4000);
+  };
+
+  const askToDelete = async (notification: AppNotification) => {
+    const confirmed = await showAppConfirmDialog(container, {
+      title: 'Удалить уведомление?',
+      message: `«${notification.title}» исчезнет только у вас.`,
+      confirmLabel: 'Удалить',
+      destructive: true,
+    });
+    if (confirmed) await controller.deleteNotification(notification);
+  };
+
+  const askToClear = async () => {
+    const confirmed = await showAppConfirmDialog(container, {
+      title: 'Очистить уведомления?',
+      message: 'Все текущие уведомления исчезнут из вашего списка. Новые будут приходить как обычно.',
+      confirmLabel: 'Очистить',
+      destructive: true,
+    });
+    if (confirmed) await controller.clearAll();
+  };
+
+  const actions = [
+    ...(state.unreadCount > 0
+      ? [<AppGlassIconButton key="read-all" icon={<ReadAllIcon />} tooltip={tr('Прочитать все')} onPress={() => void controller.markAllRead()} />]
+      : []),
+    ...(state.items.length > 0
+      ? [<AppGlassIconButton key="clear" icon={<ClearAllIcon />} tooltip={tr('Очистить уведомления')} onPress={() => void askToClear()} />]
+      : []),
+  ];
+
+  let content;
+  if (state.loading && state.items.length === 0) content = <AppLoadingView message="Загружаем уведомления…" />;
+  else if (state.errorMessage !== null && state.items.length === 0) content = <AppErrorView message={state.errorMessage} onRetry={() => void controller.refresh()} />;
+  else if (state.items.length === 0) content = <AppEmptyView title="Пока тихо" message="Новые сообщения появятся здесь." icon={<BellIcon size={34} />} />;
+  else
+    content = (
+      <div className="kv-notes" data-key="notifications-list">
+        {state.items.map((notification) => (
+          <NotificationCard
+            key={notification.id}
+            notification={notification}
+            onOpenAction={() => void openAction(notification)}
+            onMarkRead={() => void controller.markRead(notification)}
+            onDelete={() => void askToDelete(notification)}
+          />
+        ))}
+      </div>
+    );
+
+  return (
+    <RootPageLayout
+      title="Уведомления"
+      subtitle={state.unreadCount < 1 ? '' : `${state.unreadCount} непрочитанных`}
+      actions={actions}
+      onRefresh={() => controller.refresh()}
+    >
+      {content}
+      {messageBar}
+    </RootPageLayout>
+  );
+}
