@@ -18,12 +18,15 @@ try {
 }
 const shownHost = host.includes(':') ? `[${host}]` : host;
 const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? `https://${shownHost}:${port}/api/app/`;
+// Push messages of the web build come over the stand-in's own event stream.
+const webPushUrl = process.env.KORVALEN_WEB_PUSH_URL ?? `https://${shownHost}:${port}/__push/`;
 
 console.log(`Building the app for ${apiBaseUrl} …`);
 const build = spawnSync('npx', ['vite', 'build'], {
   stdio: 'inherit',
   // The stand-in's second origin (a file host on another domain) listens on a port of its own.
   env: { ...process.env, KORVALEN_API_BASE_URL: apiBaseUrl, KORVALEN_MEDIA_HOSTS: process.env.KORVALEN_MEDIA_HOSTS ?? `https://${shownHost}:*` },
+  env: { ...process.env, KORVALEN_API_BASE_URL: apiBaseUrl, KORVALEN_WEB_PUSH_URL: webPushUrl },
 });
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');

@@ -5,11 +5,13 @@ import { registerBuilder } from './api/builder.ts';
 import { registerConfig } from './api/config.ts';
 import { registerDevices } from './api/devices.ts';
 import { FileAnswer } from './api/fileAnswer.ts';
+import { registerNotifications } from './api/notifications.ts';
 import { registerPlaylists } from './api/playlists.ts';
 import { registerPayments } from './api/payments.ts';
 import { registerProfile } from './api/profile.ts';
 import { registerSongFiles } from './api/songFiles.ts';
 import { registerSongs } from './api/songs.ts';
+import { registerSupport } from './api/support.ts';
 import { registerVkAuth } from './api/vkAuth.ts';
 import { controlRefusal } from './control/controlAccess.ts';
 import { registerBuilderControl } from './control/builderControl.ts';
@@ -27,6 +29,7 @@ import type { PageHandler } from './pages/pageContext.ts';
 import { passwordPages } from './pages/passwordPages.ts';
 import { payPage } from './pages/payPages.ts';
 import { vkPages } from './pages/vkPages.ts';
+import { handlePush, pushPrefix } from './push/pushStream.ts';
 import type { StandInState } from './state/standInState.ts';
 
 export const apiPrefix = '/api/app/';
@@ -45,6 +48,8 @@ export function apiRouter(): Router<ApiContext> {
   registerSongFiles(router);
   registerPlaylists(router);
   registerBuilder(router);
+  registerNotifications(router);
+  registerSupport(router);
   return router;
 }
 
@@ -100,6 +105,7 @@ export class Dispatcher {
       if (path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix)) await this.handleControl(request, response, url);
       else if (path === '/api' || path.startsWith('/api/')) await this.handleApi(request, response, url);
       else if (path.startsWith(mediaPathPrefix)) await serveMedia(request, response, url, this.state.media, 'service');
+      else if (path.startsWith(pushPrefix)) await handlePush(this.state.pushHub, request, response, url);
       else if (Object.hasOwn(pages, path)) await this.handlePage(request, response, url, pages[path]!);
       else if (payPage.matches(path)) await this.handlePage(request, response, url, payPage.handlers);
       else if (request.method === 'OPTIONS') answerOptions(response, 'GET, HEAD, OPTIONS');

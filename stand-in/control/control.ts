@@ -13,6 +13,7 @@ import type { ControlContext } from './controlContext.ts';
 import type { Fault } from './faults.ts';
 import { controlError, optionalFlag, optionalNumber, optionalText } from './fields.ts';
 import { registerPaymentsControl } from './paymentsControl.ts';
+import { registerNotificationsControl } from './notificationsControl.ts';
 import { registerSongsControl } from './songsControl.ts';
 import { registerMediaControl } from '../media/mediaControl.ts';
 
@@ -25,6 +26,7 @@ export function controlRouter(): Router<ControlContext> {
   registerSongsControl(router);
   registerPaymentsControl(router);
   registerMediaControl(router);
+  registerNotificationsControl(router);
   return router
     .add('POST', 'reset', ({ state }) => (state.reset(), ok))
     .add('GET', 'requests', ({ state, query }) => {

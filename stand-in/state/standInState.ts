@@ -7,10 +7,13 @@ import { Customers } from './customers.ts';
 import { EmailCodes } from './emailCodes.ts';
 import { PasswordLinks } from './passwordLinks.ts';
 import { PaymentsBook } from './payments.ts';
+import { Inbox } from './inbox.ts';
 import { PlaylistStore } from './playlists.ts';
+import { PushHub } from './pushHub.ts';
 import { demoEmail, seedCustomers } from './seed.ts';
 import { Sessions, type Clock, type TokenLifetimes } from './sessions.ts';
 import { SongLibrary } from './songs.ts';
+import { SupportDesk } from './supportTickets.ts';
 import { seedDemoLibrary } from './songsSeed.ts';
 import { defaultVkSettings, VkAttempts, type VkSettings } from './vkAttempts.ts';
 
@@ -54,6 +57,9 @@ export class StandInState {
   media!: MediaState;
   /** The second origin's address, known once it listens; kept across resets. */
   mediaOrigin = '';
+  inbox!: Inbox;
+  pushHub!: PushHub;
+  support!: SupportDesk;
   readonly faults = new FaultQueue();
   readonly requests = new RequestLog();
 
@@ -86,6 +92,11 @@ export class StandInState {
     if (this.media) this.media.reset();
     else this.media = new MediaState(this.clock);
     seedMediaHosts(this.media, this.songs, this.customers.findByEmail(demoEmail)!.id);
+    this.inbox = new Inbox(this.clock);
+    // Open push streams end with the state they belonged to.
+    this.pushHub?.close();
+    this.pushHub = new PushHub();
+    this.support = new SupportDesk(this.clock);
     this.faults.clear();
     this.requests.clear();
   }
