@@ -1,0 +1,73 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { newPhoneContext, origin } from './browser.ts';
+import { control } from './control.ts';
+
+// The signed-in app in a phone context, for the tests of screens behind the sign-in.
+
+export const demoEmail = 'demo@korvalen.test';
+export const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function at(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+/** Signs in on the sign-in page with e-mail and password (password sign-in is switched on first). */
+export async function signIn(page: Page, email = demoEmail, password = demoPassword): Promise<void> {
+  await control('POST', 'config', { password_enabled: true });
+  await at(page, '/login');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
+  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect.poll(() => pathOf(page)).not.toBe('/login');
+}
+
+export interface AppSessionOptions {
+  /** Whether the page may show notifications; unasked when absent. */
+  readonly notifications?: 'granted' | 'denied';
+  /** Installs the page clock before the app starts. */
+  readonly clock?: boolean;
+}
+
+/** A phone context whose page records every Notification it shows (in `window.kvShownNotifications`). */
+export async function openApp(options: AppSessionOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext({ reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  if (options.notifications) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.setPermission', { permission: { name: 'notifications' }, setting: options.notifications, origin: origin() });
+  }
+  await context.addInitScript(() => {
+    const Real = window.Notification;
+    if (typeof Real !== 'function') return;
+    const shown: unknown[] = [];
+    class Recorded extends Real {
+      constructor(title: string, init?: NotificationOptions) {
+        super(title, init);
+        shown.push({ title, body: init?.body, tag: init?.tag, data: init?.data });
+        (window as unknown as { kvLastNotification: Notification }).kvLastNotification = this;
+      }
+    }
+    (window as unknown as { kvShownNotifications: unknown[] }).kvShownNotifications = shown;
+    window.Notification = Recorded as typeof Notification;
+  });
+  if (options.clock) await page.clock.install();
+  await page.goto(`${origin()}/`);
+  return { context, page };
+}
+
+export async function shownNotifications(page: Page): Promise<{ title: string; body: string; tag: string; data: string }[]> {
+  return page.evaluate(() => (window as unknown as { kvShownNotifications?: never[] }).kvShownNotifications ?? []);
+}
+
+/** The badge on the header bell of the page on screen, or null without one. */
+export async function bellBadge(page: Page): Promise<string | null> {
+  const badge = page.locator('.kv-branch-page[data-visible="true"] [data-key="notification-bell-badge"]');
+  return (await badge.count()) === 0 ? null : badge.first().textContent();
+}
