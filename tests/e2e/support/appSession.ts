@@ -29,7 +29,7 @@ export async function signIn(page: Page, email = demoEmail, password = demoPassw
 }
 
 export interface AppSessionOptions {
-  /** Whether the page may show notifications; unasked when absent. */
+  /** Whether the page may show notifications. Without a grant, headless Chromium refuses the request. */
   readonly notifications?: 'granted' | 'denied';
   /** Installs the page clock before the app starts. */
   readonly clock?: boolean;
@@ -39,10 +39,7 @@ export interface AppSessionOptions {
 export async function openApp(options: AppSessionOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext({ reducedMotion: 'reduce' });
   const page = await context.newPage();
-  if (options.notifications) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Browser.setPermission', { permission: { name: 'notifications' }, setting: options.notifications, origin: origin() });
-  }
+  if (options.notifications === 'granted') await context.grantPermissions(['notifications'], { origin: origin() });
   await context.addInitScript(() => {
     const Real = window.Notification;
     if (typeof Real !== 'function') return;

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryLocalNotifications } from '../../../platform/local-notifications/memory.ts';
+import { MemoryPreferences } from '../../../platform/preferences/memory.ts';
 import { pushMessageOf } from '../../../platform/push-messaging/port.ts';
 import { RecordingPushMessaging } from '../../../platform/push-messaging/recording.ts';
-import { PlatformPushNotificationsService } from './platformPushNotificationsService.ts';
+import { PlatformPushNotificationsService, tokenOwnerKey } from './platformPushNotificationsService.ts';
 import { pushNotificationId } from './pushNotificationId.ts';
 
 type Call = { readonly call: 'register'; readonly token: string; readonly language: string } | { readonly call: 'unregister'; readonly id: number };
 
 /** The service over a recording push client and a service that answers registrations with growing ids. */
-function setup(options: { endpointIds?: (number | Error | Promise<number>)[]; unregisterFails?: boolean } = {}) {
+function setup(options: { endpointIds?: (number | Error | Promise<number>)[]; unregisterFails?: boolean; preferences?: MemoryPreferences } = {}) {
   const messaging = new RecordingPushMessaging();
+  const preferences = options.preferences ?? new MemoryPreferences();
+  let customerId: number | null = 7;
   const local = new MemoryLocalNotifications();
   const calls: Call[] = [];
   const opened: string[] = [];
@@ -38,9 +41,22 @@ function setup(options: { endpointIds?: (number | Error | Promise<number>)[]; un
     translate: (text) => `[${language}] ${text}`,
     refreshInbox: () => void (refreshes += 1),
     openRoute: (route) => void opened.push(route),
+    customerId: () => customerId,
+    preferences,
   });
   const dropped = () => messaging.calls.filter((c) => c.method === 'deleteToken').length;
-  return { service, messaging, local, calls, opened, refreshes: () => refreshes, setLanguage: (code: string) => (language = code), dropped };
+  return {
+    service,
+    messaging,
+    local,
+    calls,
+    opened,
+    preferences,
+    refreshes: () => refreshes,
+    setLanguage: (code: string) => (language = code),
+    setCustomer: (id: number | null) => (customerId = id),
+    dropped,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -134,6 +150,31 @@ describe('PlatformPushNotificationsService registration', () => {
     answer(5);
     await starting;
     expect(dropped()).toBe(1);
+  });
+});
+
+describe('PlatformPushNotificationsService across runs of the app', () => {
+  it('drops a token last sent for another customer before registering, and keeps one of the same customer', async () => {
+    const preferences = new MemoryPreferences();
+    const first = setup({ preferences });
+    await first.service.start();
+    // The app is closed without a sign-out: the next run starts for someone else.
+    const next = setup({ preferences });
+    next.setCustomer(8);
+    await next.service.start();
+    expect(next.dropped()).toBe(1);
+    const same = setup({ preferences });
+    same.setCustomer(8);
+    await same.service.start();
+    expect(same.dropped()).toBe(0);
+  });
+
+  it('forgets the owner after a confirmed removal', async () => {
+    const { service, preferences } = setup();
+    await service.start();
+    expect(await preferences.get(tokenOwnerKey)).toBe('7');
+    await service.stop({ unregister: true });
+    expect(await preferences.get(tokenOwnerKey)).toBeNull();
   });
 });
 

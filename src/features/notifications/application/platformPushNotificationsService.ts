@@ -1,4 +1,5 @@
 import type { LocalNotificationChannel, LocalNotificationsPort } from '../../../platform/local-notifications/port.ts';
+import type { PreferencesPort } from '../../../platform/preferences/port.ts';
 import type { PushListenerCancel, PushMessage, PushMessagingPort } from '../../../platform/push-messaging/port.ts';
 import type { NotificationsRepository } from '../data/notificationsRepository.ts';
 import { pushNotificationId } from './pushNotificationId.ts';
@@ -10,6 +11,8 @@ export const updatesChannelName = 'Обновления Korvalen';
 export const updatesChannelDescription = 'Новости, акции и важные сообщения сервиса.';
 export const notificationIcon = 'ic_stat_korvalen';
 const notificationColor = 0xff00b8b5;
+/** The customer whose endpoint may hold the device token, kept across runs of the app. */
+export const tokenOwnerKey = 'push.token_owner.v1';
 
 export interface PushServiceDeps {
   readonly messaging: PushMessagingPort;
@@ -25,6 +28,9 @@ export interface PushServiceDeps {
   readonly refreshInbox: () => void;
   /** Publishes an open request for the (already safe) route. */
   readonly openRoute: (route: string) => void;
+  /** The signed-in customer's id, null while the profile is unknown. */
+  readonly customerId: () => number | null;
+  readonly preferences: Pick<PreferencesPort, 'get' | 'set' | 'remove'>;
 }
 
 /**
@@ -34,7 +40,8 @@ export interface PushServiceDeps {
  * A device token that the service may still hold for a customer who is gone is dropped on the platform, so
  * the next customer's start registers a fresh one: that happens when push stops without every endpoint of
  * this token confirmed removed (a session expiry, a failed removal, a registration answered after the stop
- * or without an endpoint id).
+ * or without an endpoint id), and at a start for another customer than the one the token was last sent for
+ * (the app was closed before it could tell).
  */
 export class PlatformPushNotificationsService implements PushNotificationsService {
   private readonly deps: PushServiceDeps;
@@ -66,6 +73,8 @@ export class PlatformPushNotificationsService implements PushNotificationsServic
     try {
       await this.initializeLocalNotifications();
       if ((await this.deps.messaging.requestPermission()) === 'denied' || !current()) return;
+      await this.dropTokenOfAnotherCustomer();
+      if (!current()) return;
       const token = await this.deps.messaging.getToken();
       if (!current()) return;
       if (token && token.trim()) await this.registerToken(token);
@@ -102,8 +111,12 @@ export class PlatformPushNotificationsService implements PushNotificationsServic
     for (const cancel of listeners) await cancel().catch(() => {});
     this.started = false;
     if (!this.exposed) return;
-    if (removed && this.inFlight === 0 && !this.lost) this.exposed = false;
-    else await this.dropToken();
+    if (removed && this.inFlight === 0 && !this.lost) {
+      this.exposed = false;
+      await this.deps.preferences.remove(tokenOwnerKey).catch(() => {});
+    } else {
+      await this.dropToken();
+    }
   }
 
   async refreshLocale(): Promise<void> {
@@ -143,6 +156,9 @@ export class PlatformPushNotificationsService implements PushNotificationsServic
       const deviceId = await this.deps.installationId();
       if (!current()) return;
       this.exposed = true;
+      const customerId = this.deps.customerId();
+      if (customerId !== null) await this.deps.preferences.set(tokenOwnerKey, String(customerId)).catch(() => {});
+      if (!current()) return;
       this.inFlight += 1;
       try {
         id = await this.deps.repository().registerPushEndpoint(deviceId, language, token);
@@ -178,6 +194,13 @@ export class PlatformPushNotificationsService implements PushNotificationsServic
     this.exposed = false;
     this.lost = false;
     await this.deps.messaging.deleteToken().catch(() => {});
+    await this.deps.preferences.remove(tokenOwnerKey).catch(() => {});
+  }
+
+  private async dropTokenOfAnotherCustomer(): Promise<void> {
+    const owner = await this.deps.preferences.get(tokenOwnerKey).catch(() => null);
+    const customerId = this.deps.customerId();
+    if (owner !== null && customerId !== null && owner !== String(customerId)) await this.dropToken();
   }
 
   private async initializeLocalNotifications(): Promise<void> {

@@ -2,9 +2,13 @@ import { currentAppLanguageCode } from '../../../core/localization/appLanguageCo
 import { appLocaleProvider } from '../../../core/localization/appLocaleProvider.ts';
 import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
 import { deviceIdentityServiceProvider } from '../../../core/device/deviceIdentityServiceProvider.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider, type Provider } from '../../../core/providers/provider.ts';
+import type { Store } from '../../../core/providers/store.ts';
+import type { AuthState } from '../../auth/application/authState.ts';
+import { preferencesProvider } from '../../../platform/preferences/preferencesProvider.ts';
 import { localNotificationsProvider } from '../../../platform/local-notifications/localNotificationsProvider.ts';
 import { pushMessagingProvider } from '../../../platform/push-messaging/pushMessagingProvider.ts';
+import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { notificationsRepositoryProvider } from '../data/notificationsRepositoryProvider.ts';
 import { notificationsControllerProvider } from './notificationsControllerProvider.ts';
 import { PlatformPushNotificationsService } from './platformPushNotificationsService.ts';
@@ -12,9 +16,9 @@ import { pushNotificationOpenIntentProvider } from './pushNotificationOpenIntent
 import type { PushNotificationsService } from './pushNotificationsService.ts';
 
 /** One for the whole run; disposing it stops push delivery. */
-export const pushNotificationsServiceProvider = defineProvider<PushNotificationsService>(
+export const pushNotificationsServiceProvider: Provider<PushNotificationsService> = defineProvider<PushNotificationsService>(
   'pushNotificationsServiceProvider',
-  (container) => {
+  (container): PushNotificationsService => {
     const languageCode = () => currentAppLanguageCode(container.read(appLocaleProvider));
     return new PlatformPushNotificationsService({
       messaging: container.read(pushMessagingProvider),
@@ -25,6 +29,8 @@ export const pushNotificationsServiceProvider = defineProvider<PushNotifications
       translate: (text) => new AppLocalizations(languageCode()).translate(text),
       refreshInbox: () => void container.read(notificationsControllerProvider).refresh({ silent: true }),
       openRoute: (route) => container.read(pushNotificationOpenIntentProvider).open(route),
+      customerId: (): number | null => (container.read(authControllerProvider) as Store<AuthState>).state.profile?.id ?? null,
+      preferences: container.read(preferencesProvider),
     });
   },
   (service) => void service.stop(),
