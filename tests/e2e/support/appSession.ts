@@ -33,11 +33,13 @@ export interface AppSessionOptions {
   readonly notifications?: 'granted' | 'denied';
   /** Installs the page clock before the app starts. */
   readonly clock?: boolean;
+  /** The device's language (Russian when absent). */
+  readonly locale?: string;
 }
 
 /** A phone context whose page records every Notification it shows (in `window.kvShownNotifications`). */
 export async function openApp(options: AppSessionOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext({ reducedMotion: 'reduce' });
+  const context = await newPhoneContext({ reducedMotion: 'reduce', locale: options.locale });
   const page = await context.newPage();
   if (options.notifications === 'granted') await context.grantPermissions(['notifications'], { origin: origin() });
   await context.addInitScript(() => {

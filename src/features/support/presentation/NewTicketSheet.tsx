@@ -34,10 +34,10 @@ export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | n
     >
       <h2 className="kv-new-ticket__title">{tr('Новое обращение')}</h2>
       <p className="kv-new-ticket__text">{tr('Ответ появится здесь и в других каналах вашего аккаунта.')}</p>
-      <label className="kv-field">
-        <span className="kv-field__label">{tr('Тема')}</span>
+      <label className="kv-support-field">
+        <span className="kv-support-field__label">{tr('Тема')}</span>
         <input
-          className="kv-field__input"
+          className="kv-support-field__input"
           value={subject}
           autoCapitalize="sentences"
           enterKeyHint="next"
@@ -49,9 +49,9 @@ export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | n
           }}
         />
       </label>
-      <label className="kv-field">
-        <span className="kv-field__label">{tr('Сообщение')}</span>
-        <textarea className="kv-field__input kv-field__input--area" name="body" rows={4} value={body} autoCapitalize="sentences" onChange={(event) => setBody(event.target.value)} />
+      <label className="kv-support-field">
+        <span className="kv-support-field__label">{tr('Сообщение')}</span>
+        <textarea className="kv-support-field__input kv-support-field__input--area" name="body" rows={4} value={body} autoCapitalize="sentences" onChange={(event) => setBody(event.target.value)} />
       </label>
       <AppButton label="Отправить обращение" onPress={send} />
       {messageBar}

@@ -196,7 +196,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
           ) : (
             <div className="kv-ticket-page__reply">
               <textarea
-                className="kv-field__input kv-ticket-page__input"
+                className="kv-support-field__input kv-ticket-page__input"
                 rows={Math.min(4, Math.max(1, reply.split('\n').length))}
                 placeholder={tr('Напишите сообщение')}
                 aria-label={tr('Напишите сообщение')}

@@ -1,0 +1,83 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { at, demoEmail, openApp, signIn } from './support/appSession.ts';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+// The inbox, the support list, a ticket and the confirmation dialog in the long languages on a narrow
+// phone: nothing may run past the screen's edge.
+
+const shots = '/tmp/notifications-look';
+let context: BrowserContext | undefined;
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  await control('POST', 'notifications', {
+    notifications: [
+      { title: 'Ձեր երգը պատրաստ է, կարող եք լսել և ներբեռնել', message: 'Երկար հաղորդագրություն, որը պետք է տեղավորվի նեղ էկրանին առանց կտրվելու', kind: 'success', action_route: '/songs', action_text: 'Բացել' },
+      { title: 'Акция', kind: 'promo' },
+    ],
+  });
+  await control('POST', 'support/tickets', { first_id: 7, count: 2, subject: 'Очень длинная тема обращения про оплату, которая не помещается в одну строку' });
+  await control('POST', 'support/reply', { ticket_id: 8, body: 'Ответ поддержки' });
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+/** Elements of the page whose right edge passes the viewport's. */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.right > width + 1 && element.closest('[inert]') === null && getComputedStyle(element).visibility !== 'hidden';
+      })
+      .map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
+  });
+}
+
+async function goTo(page: Page, path: string) {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await at(page, path);
+}
+
+describe.each(['hy', 'ka'])('in %s at 360 px', (locale) => {
+  it('keeps the inbox, the tickets, a ticket and the dialog within the screen', async () => {
+    // The account's interface language, which the app takes on at sign-in.
+    await control('POST', 'customer', { email: demoEmail, interface_language: locale });
+    const opened = await openApp();
+    context = opened.context;
+    const page = opened.page;
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signIn(page);
+    await at(page, '/songs');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(locale);
+
+    await goTo(page, '/profile/notifications');
+    await page.locator('[data-key="notifications-list"] > article').nth(1).waitFor();
+    await page.screenshot({ path: `${shots}/${locale}-inbox.png` });
+    expect(await overflowing(page)).toEqual([]);
+    await page.locator('.kv-branch-page[data-visible="true"] .kv-page-header__action').last().getByRole('button').click();
+    await page.locator('[data-key="app-confirm-dialog"]').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/${locale}-dialog.png` });
+    expect(await overflowing(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await goTo(page, '/profile/support');
+    await page.locator('[data-key="support-ticket-8"]').waitFor();
+    await page.screenshot({ path: `${shots}/${locale}-support.png` });
+    expect(await overflowing(page)).toEqual([]);
+    await page.locator('[data-key="support-ticket-8"]').click();
+    await page.locator('[data-key="support-conversation"]').getByText('Ответ поддержки').waitFor();
+    await page.screenshot({ path: `${shots}/${locale}-ticket.png` });
+    expect(await overflowing(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { at, openApp, signIn } from './support/appSession.ts';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+// The support screen, a ticket's conversation and the new-ticket sheet, against the stand-in's tickets.
+
+const shots = '/tmp/support-shots';
+let context: BrowserContext | undefined;
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+/** Signed in, on the support screen (reached as a link would: the profile page has no way there yet). */
+async function openSupport(): Promise<Page> {
+  const opened = await openApp({ clock: true });
+  context = opened.context;
+  const page = opened.page;
+  await signIn(page);
+  await at(page, '/songs');
+  await page.evaluate(() => {
+    history.pushState(null, '', '/profile/support');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await at(page, '/profile/support');
+  await page.getByRole('heading', { name: 'Поддержка' }).waitFor();
+  return page;
+}
+
+const list = (page: Page) => page.locator('[data-key="support-ticket-list"]');
+const shownIds = async (page: Page) =>
+  (await list(page).locator('[data-key^="support-ticket-"]').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.key))).map((key) =>
+    Number(key!.replace('support-ticket-', '')),
+  );
+const ticketPage = (page: Page) => page.locator('[data-key="support-ticket-page"]');
+const newTicketButton = (page: Page) => page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Новое обращение' });
+
+async function fillSheet(sheet: Locator, subject: string, body: string): Promise<void> {
+  await sheet.getByLabel('Тема').fill(subject);
+  await sheet.getByLabel('Сообщение').fill(body);
+}
+
+describe('support tickets', () => {
+  it('creates a ticket, shows a support reply within 20 s, keeps a reply that failed, and closes it', async () => {
+    const page = await openSupport();
+    await page.getByRole('heading', { name: 'Мы рядом' }).waitFor();
+    await page.getByRole('button', { name: 'Написать в поддержку' }).click();
+    const sheet = page.locator('[data-key="support-new-ticket"]');
+    await fillSheet(sheet, 'Оплата не прошла', '   ');
+    await sheet.getByRole('button', { name: 'Отправить обращение' }).click();
+    await page.getByText('Заполните тему и сообщение.').waitFor();
+    await page.screenshot({ path: `${shots}/sheet.png` });
+    await sheet.getByLabel('Сообщение').fill('Деньги списались, генерации не пришли.');
+    await sheet.getByRole('button', { name: 'Отправить обращение' }).click();
+
+    await ticketPage(page).getByRole('heading', { name: /^Обращение №\d+$/ }).waitFor();
+    await ticketPage(page).getByText('Деньги списались, генерации не пришли.').waitFor();
+    const id = Number((await ticketPage(page).getByRole('heading', { name: /^Обращение №/ }).textContent())!.replace(/\D/g, ''));
+
+    await control('POST', 'support/reply', { ticket_id: id, body: 'Проверим и вернёмся с ответом.' });
+    await page.clock.fastForward(20_000);
+    await ticketPage(page).getByText('Проверим и вернёмся с ответом.').waitFor();
+    await page.screenshot({ path: `${shots}/conversation.png` });
+
+    // The service does not store it and answers without the ticket.
+    await control('POST', 'faults', { kind: 'body', path: `support/tickets/${id}/`, method: 'POST', body: { status: 'ok' } });
+    const field = ticketPage(page).getByRole('textbox', { name: 'Напишите сообщение' });
+    await field.fill('Есть новости?');
+    await ticketPage(page).getByRole('button', { name: 'Отправить' }).click();
+    await page.getByText('Не удалось отправить сообщение.').waitFor();
+    expect(await field.inputValue()).toBe('Есть новости?');
+
+    await ticketPage(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Закрыть обращение?' });
+    await dialog.getByText('Переписка сохранится. Новый вопрос можно будет отправить отдельным обращением.').waitFor();
+    await dialog.getByRole('button', { name: 'Закрыть' }).click();
+    await ticketPage(page).getByText('Обращение закрыто. Для нового вопроса создайте отдельное обращение.').waitFor();
+    await ticketPage(page).getByRole('button', { name: 'Новое обращение' }).click();
+    await page.locator('[data-key="support-new-ticket"]').waitFor();
+    expect(await ticketPage(page).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await list(page).locator(`[data-key="support-ticket-${id}"]`).getByText('Закрыто').waitFor();
+  });
+
+  it('searches by number, pages by ten, and the browser\'s back leaves a ticket for the list', async () => {
+    const seed = (first_id: number, count: number) => control('POST', 'support/tickets', { first_id, count, subject: 'Вопрос об оплате' });
+    await seed(1, 11);
+    await seed(12, 1);
+    await seed(112, 1);
+    await seed(120, 1);
+    await seed(130, 11);
+    const page = await openSupport();
+    await list(page).locator('[data-key="support-ticket-140"]').waitFor();
+    expect((await shownIds(page)).length).toBe(10);
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    expect((await shownIds(page)).length).toBe(10);
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    expect((await shownIds(page)).length).toBe(5);
+    await page.screenshot({ path: `${shots}/list.png` });
+
+    await page.locator('[data-key="support-search"]').fill('12');
+    await expect.poll(async () => (await shownIds(page)).sort((a, b) => a - b)).toEqual([12, 112, 120]);
+
+    await list(page).locator('[data-key="support-ticket-12"]').click();
+    await ticketPage(page).getByRole('heading', { name: 'Обращение №12' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => ticketPage(page).count()).toBe(0);
+    await at(page, '/profile/support');
+    expect((await shownIds(page)).sort((a, b) => a - b)).toEqual([12, 112, 120]);
+    await newTicketButton(page).waitFor();
+  });
+});
