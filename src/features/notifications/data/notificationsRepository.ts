@@ -29,9 +29,9 @@ export class NotificationsRepository {
     const items: AppNotification[] = [];
     const seen = new Set<number>();
     let offset = 0;
-    let unreadCount = 0;
+    let page: AppNotificationPage;
     for (;;) {
-      const page = appNotificationPageFromJson(await this.api().get('notifications/', { query: { limit: pageSize, offset } }));
+      page = appNotificationPageFromJson(await this.api().get('notifications/', { query: { limit: pageSize, offset } }));
       let appended = 0;
       for (const notification of page.notifications) {
         if (seen.has(notification.id)) continue;
@@ -39,12 +39,12 @@ export class NotificationsRepository {
         items.push(notification);
         appended += 1;
       }
-      unreadCount = page.unreadCount;
       const next = page.nextOffset;
       if (!page.hasMore || next === null || next <= offset || appended === 0) break;
       offset = next;
     }
-    return Object.freeze({ notifications: Object.freeze(items), unreadCount, hasMore: false, nextOffset: null });
+    // The unread count of the last page read is the current one.
+    return Object.freeze({ notifications: Object.freeze(items), unreadCount: page.unreadCount, hasMore: false, nextOffset: null });
   }
 
   markRead(id: number): Promise<AppNotificationPage> {

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserBackGuard } from './browserBackGuard.ts';
+import { SystemBack } from './systemBack.ts';
+
+describe('SystemBack', () => {
+  it('closes the last sheet or dialog first, then the last screen, and only then goes back in the router', () => {
+    const back = new SystemBack();
+    const closed: string[] = [];
+    const routed: boolean[] = [];
+    back.setRouterBack((canGoBack) => routed.push(canGoBack));
+    const screen = back.take('screen', () => closed.push('ticket'));
+    const dialog = back.take('overlay', () => closed.push('dialog'));
+    back.take('screen', () => closed.push('later screen'));
+    back.handle();
+    void dialog.release();
+    back.handle();
+    expect(closed).toEqual(['dialog', 'later screen']);
+    back.handle({ canGoBack: false });
+    expect(routed).toEqual([]);
+    void screen.release();
+    expect(back.hasTakers).toBe(true);
+  });
+
+  it('hands the back to the router with what the platform says of its history', () => {
+    const back = new SystemBack();
+    const routed: boolean[] = [];
+    back.setRouterBack((canGoBack) => routed.push(canGoBack));
+    back.handle({ canGoBack: false });
+    back.handle();
+    expect(routed).toEqual([false, true]);
+  });
+});
+
+describe('BrowserBackGuard', () => {
+  let stop = () => {};
+  afterEach(() => {
+    stop();
+    history.replaceState(null, '', '/');
+  });
+
+  it('keeps one entry on top while something is open; the browser\'s back closes it instead of routing', async () => {
+    history.replaceState({ key: 'base', idx: 0 }, '', '/profile/support');
+    const back = new SystemBack();
+    stop = new BrowserBackGuard(back).start();
+    const routerHeard = vi.fn();
+    addEventListener('popstate', routerHeard);
+    const length = history.length;
+    const registration = back.take('screen', () => void registration.release());
+    expect(history.length).toBe(length + 1);
+
+    history.back();
+    await vi.waitFor(() => expect(back.hasTakers).toBe(false));
+    expect(routerHeard).not.toHaveBeenCalled();
+    expect(location.pathname).toBe('/profile/support');
+    removeEventListener('popstate', routerHeard);
+  });
+
+  it('steps back over its entry when the last one closes by itself, and the release waits for that step', async () => {
+    history.replaceState({ key: 'base', idx: 0 }, '', '/profile/notifications');
+    const back = new SystemBack();
+    stop = new BrowserBackGuard(back).start();
+    const routerHeard = vi.fn();
+    addEventListener('popstate', routerHeard);
+    const registration = back.take('overlay', () => {});
+    let settled = false;
+    const release = registration.release().then(() => (settled = true));
+    expect(settled).toBe(false);
+    await release;
+    expect(history.state).toEqual({ key: 'base', idx: 0 });
+    expect(routerHeard).not.toHaveBeenCalled();
+    removeEventListener('popstate', routerHeard);
+  });
+});
