@@ -12,6 +12,11 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  plugins: {
+    // The host app's notification icon; messages in the foreground are shown by the app itself.
+    LocalNotifications: { smallIcon: 'ic_stat_korvalen', iconColor: '#00B8B5' },
+    PushNotifications: { presentationOptions: [] },
+  },
 };
 
 export default config;
