@@ -1,8 +1,7 @@
+import { ListenerSet } from './listenerSet.ts';
 import type { BackgroundMessageHandler, PushListenerCancel, PushMessage, PushMessagingPort, PushPermission } from './port.ts';
 
 export type PushMessagingCall = { readonly method: string };
-
-type Listeners<T> = Set<(value: T) => void>;
 
 /** A push client for tests: records what it was asked, and the test hands out tokens and messages. */
 export class RecordingPushMessaging implements PushMessagingPort {
@@ -11,9 +10,9 @@ export class RecordingPushMessaging implements PushMessagingPort {
   permission: PushPermission = 'granted';
   token: string | null = 'token-1';
   initialMessage: PushMessage | null = null;
-  private readonly tokenListeners: Listeners<string> = new Set();
-  private readonly foregroundListeners: Listeners<PushMessage> = new Set();
-  private readonly openedListeners: Listeners<PushMessage> = new Set();
+  private readonly tokenListeners = new ListenerSet<string>();
+  private readonly foregroundListeners = new ListenerSet<PushMessage>();
+  private readonly openedListeners = new ListenerSet<PushMessage>();
   private nextToken = 2;
 
   async initialize(): Promise<void> {
@@ -36,15 +35,15 @@ export class RecordingPushMessaging implements PushMessagingPort {
   }
 
   onTokenRefresh(listener: (token: string) => void): Promise<PushListenerCancel> {
-    return listen(this.tokenListeners, listener);
+    return this.tokenListeners.add(listener);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<PushListenerCancel> {
-    return listen(this.foregroundListeners, listener);
+    return this.foregroundListeners.add(listener);
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Promise<PushListenerCancel> {
-    return listen(this.openedListeners, listener);
+    return this.openedListeners.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -61,25 +60,18 @@ export class RecordingPushMessaging implements PushMessagingPort {
   /** The platform hands out a new token. */
   refreshToken(token: string): void {
     this.token = token;
-    for (const listener of [...this.tokenListeners]) listener(token);
+    this.tokenListeners.emit(token);
   }
 
   deliverForeground(message: PushMessage): void {
-    for (const listener of [...this.foregroundListeners]) listener(message);
+    this.foregroundListeners.emit(message);
   }
 
   deliverOpened(message: PushMessage): void {
-    for (const listener of [...this.openedListeners]) listener(message);
+    this.openedListeners.emit(message);
   }
 
   get listening(): number {
     return this.tokenListeners.size + this.foregroundListeners.size + this.openedListeners.size;
   }
-}
-
-async function listen<T>(set: Listeners<T>, listener: (value: T) => void): Promise<PushListenerCancel> {
-  set.add(listener);
-  return async () => {
-    set.delete(listener);
-  };
 }

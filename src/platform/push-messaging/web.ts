@@ -1,8 +1,7 @@
+import { ListenerSet } from './listenerSet.ts';
 import { pushMessageOf, type BackgroundMessageHandler, type PushListenerCancel, type PushMessage, type PushMessagingPort, type PushPermission } from './port.ts';
 
 const tokenKey = 'push.loopback_token.v1';
-
-type Listeners<T> = Set<(value: T) => void>;
 
 /**
  * Push delivery for web builds run against the local stand-in: the stand-in hands out a device token and
@@ -14,9 +13,9 @@ export class LoopbackWebPushMessaging implements PushMessagingPort {
   private readonly storage: Storage;
   private token: string | null;
   private stream: EventSource | null = null;
-  private readonly tokenListeners: Listeners<string> = new Set();
-  private readonly foregroundListeners: Listeners<PushMessage> = new Set();
-  private readonly openedListeners: Listeners<PushMessage> = new Set();
+  private readonly tokenListeners = new ListenerSet<string>();
+  private readonly foregroundListeners = new ListenerSet<PushMessage>();
+  private readonly openedListeners = new ListenerSet<PushMessage>();
 
   /** `baseUrl`: the stand-in's push address, absolute, ending in "/". */
   constructor(baseUrl: string, storage: Storage = localStorage) {
@@ -54,15 +53,15 @@ export class LoopbackWebPushMessaging implements PushMessagingPort {
   }
 
   onTokenRefresh(listener: (token: string) => void): Promise<PushListenerCancel> {
-    return listen(this.tokenListeners, listener);
+    return this.tokenListeners.add(listener);
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<PushListenerCancel> {
-    return listen(this.foregroundListeners, listener);
+    return this.foregroundListeners.add(listener);
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Promise<PushListenerCancel> {
-    return listen(this.openedListeners, listener);
+    return this.openedListeners.add(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -91,7 +90,7 @@ export class LoopbackWebPushMessaging implements PushMessagingPort {
       this.storage.removeItem(tokenKey);
       void this.getToken().then(
         (fresh) => {
-          if (fresh !== null) for (const listener of [...this.tokenListeners]) listener(fresh);
+          if (fresh !== null) this.tokenListeners.emit(fresh);
         },
         () => {},
       );
@@ -112,8 +111,8 @@ export class LoopbackWebPushMessaging implements PushMessagingPort {
     }
     const kind = typeof event === 'object' && event !== null ? (event as Record<string, unknown>)['kind'] : undefined;
     const message = pushMessageOf(event);
-    if (kind === 'opened') this.emit(this.openedListeners, message);
-    else if (document.visibilityState === 'visible') this.emit(this.foregroundListeners, message);
+    if (kind === 'opened') this.openedListeners.emit(message);
+    else if (document.visibilityState === 'visible') this.foregroundListeners.emit(message);
     else this.showWhileHidden(message);
   }
 
@@ -124,18 +123,8 @@ export class LoopbackWebPushMessaging implements PushMessagingPort {
     shown.onclick = () => {
       window.focus();
       shown.close();
-      this.emit(this.openedListeners, message);
+      this.openedListeners.emit(message);
     };
   }
 
-  private emit(set: Listeners<PushMessage>, message: PushMessage): void {
-    for (const listener of [...set]) listener(message);
-  }
-}
-
-async function listen<T>(set: Listeners<T>, listener: (value: T) => void): Promise<PushListenerCancel> {
-  set.add(listener);
-  return async () => {
-    set.delete(listener);
-  };
 }

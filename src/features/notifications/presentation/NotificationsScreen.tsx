@@ -80,10 +80,10 @@ export function NotificationsScreen() {
 
   const actions = [
     ...(state.unreadCount > 0
-      ? [<AppGlassIconButton key="read-all" icon={<ReadAllIcon />} tooltip={tr('Прочитать все')} onPress={() => void controller.markAllRead()} />]
+      ? [<AppGlassIconButton key="read-all" icon={<ReadAllIcon size={22} />} tooltip={tr('Прочитать все')} onPress={() => void controller.markAllRead()} />]
       : []),
     ...(state.items.length > 0
-      ? [<AppGlassIconButton key="clear" icon={<ClearAllIcon />} tooltip={tr('Очистить уведомления')} onPress={() => void askToClear()} />]
+      ? [<AppGlassIconButton key="clear" icon={<ClearAllIcon size={22} />} tooltip={tr('Очистить уведомления')} onPress={() => void askToClear()} />]
       : []),
   ];
 

@@ -159,7 +159,7 @@ export function SupportScreen() {
             title="Поддержка"
             actions={[
               <NotificationBellButton key="bell" />,
-              <AppGlassIconButton key="new" icon={<NewTicketIcon />} tooltip={tr('Новое обращение')} onPress={creating ? undefined : () => void create()} />,
+              <AppGlassIconButton key="new" icon={<NewTicketIcon size={22} />} tooltip={tr('Новое обращение')} onPress={creating ? undefined : () => void create()} />,
             ]}
           />
           <label className="kv-support__search">

@@ -220,7 +220,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
       <MagneticBackground>
         <div className="kv-ticket-page__frame">
           <div className="kv-ticket-page__top">
-            <AppGlassIconButton icon={<BackIcon />} tooltip={tr('Назад')} onPress={() => onClose(false)} />
+            <AppGlassIconButton icon={<BackIcon size={22} />} tooltip={tr('Назад')} onPress={() => onClose(false)} />
             <h1 className="kv-ticket-page__title">{tr(`Обращение №${ticketId}`)}</h1>
             {ticket !== null && !closed ? (
               <button type="button" className="kv-text-button kv-ink" disabled={busy} onClick={() => void closeTicket()}>

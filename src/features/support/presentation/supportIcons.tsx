@@ -1,14 +1,4 @@
-import type { ReactNode } from 'react';
-
-function icon(paths: ReactNode) {
-  return function SupportIcon({ size = 22 }: { size?: number }) {
-    return (
-      <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-        {paths}
-      </svg>
-    );
-  };
-}
+import { icon } from '../../../core/widgets/icons/kitIcons.tsx';
 
 export const NewTicketIcon = icon(
   <>
