@@ -14,6 +14,7 @@ function pagePolicy(): Plugin {
     name: 'korvalen-page-policy',
     apply: 'build',
     transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl, mediaHosts }) },
+    transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl, webPushUrl: process.env.KORVALEN_WEB_PUSH_URL }) },
   };
 }
 

@@ -30,6 +30,17 @@ describe('the page policy', () => {
       expect(() => contentSecurityPolicy({ apiBaseUrl: '/api/app/', mediaHosts })).toThrow(/KORVALEN_MEDIA_HOSTS/);
     },
   );
+  it.each([
+    ['https://127.0.0.1:8443/api/app/', 'https://127.0.0.1:8443/__push/', ['https://127.0.0.1:8443']],
+    ['/api/app/', '/__push/', ["'self'"]],
+    ['https://api.korvalen.ru/api/app/', 'https://127.0.0.1:8443/__push/', ['https://api.korvalen.ru', 'https://127.0.0.1:8443']],
+  ])('adds the push stream of a build that has one: %j and %j', (apiBaseUrl, webPushUrl, sources) => {
+    expect(connectSources({ apiBaseUrl, webPushUrl })).toEqual(sources);
+  });
+
+  it('shows inbox pictures over https only, besides the app\'s own', () => {
+    expect(directives(contentSecurityPolicy({ apiBaseUrl: '/api/app/' }))['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+  });
 
   it.each(['api.korvalen.ru/api/app/', '//api.korvalen.ru/api/app/', 'ftp://files.korvalen.ru/', ''])(
     'refuses to build with an API base of %j',

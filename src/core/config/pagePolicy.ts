@@ -24,20 +24,22 @@ export function mediaHostSources(setting: string | undefined): string[] {
     }
   }
   return hosts.map((host) => host.toLowerCase());
+  /** Where a web build gets its push messages (the stand-in's stream), when it has push at all. */
+  readonly webPushUrl?: string;
 }
 
 /** The service's origin, or 'self' for a base relative to the page's origin. */
-function apiSource(apiBaseUrl: string): string {
+function apiSource(apiBaseUrl: string, setting = 'KORVALEN_API_BASE_URL'): string {
   const base = apiBaseUrl.trim();
   if (base.startsWith('/') && !base.startsWith('//')) return "'self'";
   let url: URL;
   try {
     url = new URL(base);
   } catch {
-    throw new Error(`KORVALEN_API_BASE_URL is neither an absolute URL nor a path: "${apiBaseUrl}"`);
+    throw new Error(`${setting} is neither an absolute URL nor a path: "${apiBaseUrl}"`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`KORVALEN_API_BASE_URL must be http(s): "${apiBaseUrl}"`);
+    throw new Error(`${setting} must be http(s): "${apiBaseUrl}"`);
   }
   return url.origin;
 }
@@ -45,6 +47,10 @@ function apiSource(apiBaseUrl: string): string {
 /** Everywhere the page may connect to: the service, and the hosts of its audio files. */
 export function connectSources(settings: PagePolicySettings): string[] {
   return [apiSource(settings.apiBaseUrl), ...mediaHostSources(settings.mediaHosts)];
+/** Everywhere the page may connect to: the service, and the push stream of a build that has one. */
+export function connectSources(settings: PagePolicySettings): string[] {
+  const push = settings.webPushUrl?.trim();
+  return [...new Set([apiSource(settings.apiBaseUrl), ...(push ? [apiSource(push, 'KORVALEN_WEB_PUSH_URL')] : [])])];
 }
 
 /**
@@ -57,7 +63,8 @@ export function contentSecurityPolicy(settings: PagePolicySettings): string {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:'],
+    // Inbox pictures come from wherever the service links them, over https only.
+    'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'"],
     'media-src': ["'self'", 'blob:'],
     'connect-src': connectSources(settings),

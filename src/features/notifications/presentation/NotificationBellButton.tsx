@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
+import { useInRouterContext, useNavigate } from 'react-router';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
@@ -14,14 +14,23 @@ export function unreadBadgeText(count: number): string {
 
 /** The header bell: the unread count on a badge, a tap opens the inbox. */
 export function NotificationBellButton() {
-  const tr = useTr();
+  // A screen drawn on its own (a test page) has no router to go anywhere with.
+  return useInRouterContext() ? <RoutedBell /> : <Bell onPress={undefined} />;
+}
+
+function RoutedBell() {
   const navigate = useNavigate();
+  return <Bell onPress={() => void navigate('/profile/notifications')} />;
+}
+
+function Bell({ onPress }: { onPress: (() => void) | undefined }) {
+  const tr = useTr();
   const controller = useProvider(notificationsControllerProvider);
   const count = useSyncExternalStore(controller.subscribe, () => controller.state.unreadCount);
   const tooltip = count < 1 ? tr('Уведомления') : tr(`Уведомления: ${count} новых`);
   return (
     <div className="kv-bell" data-key="notification-bell">
-      <AppGlassIconButton icon={<BellIcon size={22} />} tooltip={tooltip} onPress={() => void navigate('/profile/notifications')} />
+      <AppGlassIconButton icon={<BellIcon size={22} />} tooltip={tooltip} onPress={onPress} />
       {count > 0 ? (
         <span className="kv-bell__badge" data-key="notification-bell-badge" aria-hidden="true">
           {unreadBadgeText(count)}

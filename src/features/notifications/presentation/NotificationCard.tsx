@@ -6,18 +6,9 @@ import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
 import type { AppNotification } from '../domain/appNotification.ts';
 import { MoreVerticalIcon, OpenActionIcon } from './notificationIcons.tsx';
 import { kindLook } from './notificationKinds.ts';
+import { safePicture } from './safePicture.ts';
 
 type MenuAction = 'read' | 'delete';
-
-/** Pictures come from outside the app: only over https, and a picture that fails leaves no gap. */
-function safePicture(link: string): string | null {
-  try {
-    const url = new URL(link.trim());
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 export interface NotificationCardProps {
   readonly notification: AppNotification;
