@@ -41,6 +41,9 @@ export class BrowserBackGuard {
       stop();
       this.window.removeEventListener('popstate', this.onPop, { capture: true });
       this.back.setHistorySettled(() => Promise.resolve());
+      // Nobody is left to wait for a step that may never land.
+      this.ownSteps = 0;
+      this.flush();
     };
   }
 
