@@ -1,37 +1,25 @@
-import { currentAppLanguageCode } from '../../../core/localization/appLanguageCode.ts';
-import { appLocaleProvider } from '../../../core/localization/appLocaleProvider.ts';
-import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
-import { deviceIdentityServiceProvider } from '../../../core/device/deviceIdentityServiceProvider.ts';
 import { defineProvider, type Provider } from '../../../core/providers/provider.ts';
-import type { Store } from '../../../core/providers/store.ts';
-import type { AuthState } from '../../auth/application/authState.ts';
-import { preferencesProvider } from '../../../platform/preferences/preferencesProvider.ts';
-import { localNotificationsProvider } from '../../../platform/local-notifications/localNotificationsProvider.ts';
-import { pushMessagingProvider } from '../../../platform/push-messaging/pushMessagingProvider.ts';
-import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
-import { notificationsRepositoryProvider } from '../data/notificationsRepositoryProvider.ts';
-import { notificationsControllerProvider } from './notificationsControllerProvider.ts';
-import { PlatformPushNotificationsService } from './platformPushNotificationsService.ts';
-import { pushNotificationOpenIntentProvider } from './pushNotificationOpenIntentProvider.ts';
 import type { PushNotificationsService } from './pushNotificationsService.ts';
 
-/** One for the whole run; disposing it stops push delivery. */
+/**
+ * One for the whole run; disposing it stops push delivery. The service's code loads at the first start, so
+ * the sign-in screen starts without it; before that there is nothing to stop or re-label.
+ */
 export const pushNotificationsServiceProvider: Provider<PushNotificationsService> = defineProvider<PushNotificationsService>(
   'pushNotificationsServiceProvider',
-  (container): PushNotificationsService => {
-    const languageCode = () => currentAppLanguageCode(container.read(appLocaleProvider));
-    return new PlatformPushNotificationsService({
-      messaging: container.read(pushMessagingProvider),
-      localNotifications: container.read(localNotificationsProvider),
-      repository: () => container.read(notificationsRepositoryProvider),
-      installationId: async () => (await container.read(deviceIdentityServiceProvider).get()).deviceId,
-      languageCode,
-      translate: (text) => new AppLocalizations(languageCode()).translate(text),
-      refreshInbox: () => void container.read(notificationsControllerProvider).refresh({ silent: true }),
-      openRoute: (route) => container.read(pushNotificationOpenIntentProvider).open(route),
-      customerId: (): number | null => (container.read(authControllerProvider) as Store<AuthState>).state.profile?.id ?? null,
-      preferences: container.read(preferencesProvider),
-    });
+  (container) => {
+    let loading: Promise<PushNotificationsService> | null = null;
+    const service = () =>
+      (loading ??= import('./platformPushNotificationsServiceOf.ts').then((m) => m.platformPushNotificationsServiceOf(container)));
+    return {
+      start: async () => (await service()).start(),
+      stop: async (options) => {
+        if (loading) await (await loading).stop(options);
+      },
+      refreshLocale: async () => {
+        if (loading) await (await loading).refreshLocale();
+      },
+    };
   },
   (service) => void service.stop(),
 );
