@@ -13,7 +13,7 @@ export interface StyleRevisionScreenProps {
 export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps) {
   return (
     <div style={{ display: 'contents' }} data-has-payload={payload !== null} data-has-error={error !== null}>
-      <PendingPageFrame title="Поменять жанр" subtitle="Знакомые слова. Новое звучание." />
+      <PendingPageFrame title="Поменять жанр" subtitle="Знакомые слова. Новое звучание." bell={false} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider.ts';
@@ -252,7 +253,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
         <RootPageLayout
           title="Оплаты и баланс"
           onRefresh={refresh}
-          actions={[<AppGlassIconButton key="top-up" icon={<TopUpIcon />} tooltip={tr('Пополнить баланс')} onPress={topUp} />]}
+          actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="top-up" icon={<TopUpIcon />} tooltip={tr('Пополнить баланс')} onPress={topUp} />]}
         >
           <div className="kv-payments-column">
             {orderId !== null ? <DemoPaymentNotice onClose={leaveForSongs} /> : null}
