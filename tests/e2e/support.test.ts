@@ -89,6 +89,19 @@ describe('support tickets', () => {
     await list(page).locator(`[data-key="support-ticket-${id}"]`).getByText('Закрыто').waitFor();
   });
 
+  it('keeps what was typed in a ticket the service refused, for the next "Новое обращение"', async () => {
+    const page = await openSupport();
+    await control('POST', 'faults', { kind: 'status', path: 'support/tickets/', method: 'POST', status: 400, code: 'validation_error', message: 'Тема слишком длинная.' });
+    await newTicketButton(page).click();
+    await fillSheet(page.locator('[data-key="support-new-ticket"]'), 'Оплата', 'Не прошла');
+    await page.getByRole('button', { name: 'Отправить обращение' }).click();
+    await page.getByText('Тема слишком длинная.').waitFor();
+    await newTicketButton(page).click();
+    const sheet = page.locator('[data-key="support-new-ticket"]');
+    expect(await sheet.getByLabel('Тема').inputValue()).toBe('Оплата');
+    expect(await sheet.getByLabel('Сообщение').inputValue()).toBe('Не прошла');
+  });
+
   it('searches by number, pages by ten, and the browser\'s back leaves a ticket for the list', async () => {
     const seed = (first_id: number, count: number) => control('POST', 'support/tickets', { first_id, count, subject: 'Вопрос об оплате' });
     await seed(1, 11);

@@ -56,7 +56,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
   const scrollToBottom = () =>
     requestAnimationFrame(() => {
       const element = conversation.current;
-      element?.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+      element?.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
     });
   const setBusyFlag = (value: boolean) => {
     live.current.busy = value;
