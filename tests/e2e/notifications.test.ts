@@ -1,26 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { at, bellBadge, openApp, signIn } from './support/appSession.ts';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appTestLifecycle, at, bellBadge, openApp, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
 
 // The inbox screen and the header bell, against the stand-in's inbox.
 
 const shots = '/tmp/notifications-shots';
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+const lifecycle = appTestLifecycle();
 
 async function signedIn(): Promise<Page> {
   const opened = await openApp();
-  context = opened.context;
+  lifecycle.keep(opened.context);
   await signIn(opened.page);
   await at(opened.page, '/songs');
   return opened.page;

@@ -1,17 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { at, demoEmail, openApp, signIn } from './support/appSession.ts';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appTestLifecycle, at, demoEmail, openApp, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
 
 // The inbox, the support list, a ticket and the confirmation dialog in the long languages on a narrow
 // phone: nothing may run past the screen's edge.
 
 const shots = '/tmp/notifications-look';
-let context: BrowserContext | undefined;
+const lifecycle = appTestLifecycle();
 
 beforeEach(async () => {
-  await control('POST', 'reset');
   await control('POST', 'notifications', {
     notifications: [
       { title: 'Ձեր երգը պատրաստ է, կարող եք լսել և ներբեռնել', message: 'Երկար հաղորդագրություն, որը պետք է տեղավորվի նեղ էկրանին առանց կտրվելու', kind: 'success', action_route: '/songs', action_text: 'Բացել' },
@@ -21,11 +19,6 @@ beforeEach(async () => {
   await control('POST', 'support/tickets', { first_id: 7, count: 2, subject: 'Очень длинная тема обращения про оплату, которая не помещается в одну строку' });
   await control('POST', 'support/reply', { ticket_id: 8, body: 'Ответ поддержки' });
 });
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
 
 /** Elements of the page whose right edge passes the viewport's. */
 async function overflowing(page: Page): Promise<string[]> {
@@ -53,7 +46,7 @@ describe.each(['hy', 'ka'])('in %s at 360 px', (locale) => {
     // The account's interface language, which the app takes on at sign-in.
     await control('POST', 'customer', { email: demoEmail, interface_language: locale });
     const opened = await openApp();
-    context = opened.context;
+    lifecycle.keep(opened.context);
     const page = opened.page;
     await page.setViewportSize({ width: 360, height: 780 });
     await signIn(page);

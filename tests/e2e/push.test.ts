@@ -1,7 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { at, bellBadge, demoEmail, openApp, shownNotifications, signIn } from './support/appSession.ts';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appTestLifecycle, at, bellBadge, demoEmail, openApp, shownNotifications, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
 
 // Push delivery of the web build: the stand-in's push stream, the Notification API, and the device token
@@ -9,16 +8,7 @@ import { control } from './support/control.ts';
 
 const otherEmail = 'second@korvalen.test';
 const otherPassword = 'second-customer-1';
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+const lifecycle = appTestLifecycle();
 
 type Endpoint = { id: number; token: string; token_live: boolean; language_code: string };
 const endpoints = (email = demoEmail) => control<Endpoint[]>('GET', `push-endpoints?email=${encodeURIComponent(email)}`);
@@ -26,7 +16,7 @@ const push = (body: Record<string, unknown>) => control<{ delivered: number }>('
 
 async function signedIn(options: Parameters<typeof openApp>[0] = { notifications: 'granted' }): Promise<Page> {
   const opened = await openApp(options);
-  context = opened.context;
+  lifecycle.keep(opened.context);
   await signIn(opened.page);
   await at(opened.page, '/songs');
   return opened.page;

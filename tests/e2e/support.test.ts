@@ -1,27 +1,17 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { at, openApp, signIn } from './support/appSession.ts';
-import { closeBrowser } from './support/browser.ts';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appTestLifecycle, at, openApp, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
 
 // The support screen, a ticket's conversation and the new-ticket sheet, against the stand-in's tickets.
 
 const shots = '/tmp/support-shots';
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+const lifecycle = appTestLifecycle();
 
 /** Signed in, on the support screen (reached as a link would: the profile page has no way there yet). */
 async function openSupport(): Promise<Page> {
   const opened = await openApp({ clock: true });
-  context = opened.context;
+  lifecycle.keep(opened.context);
   const page = opened.page;
   await signIn(page);
   await at(page, '/songs');

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { newPhoneContext, origin } from './browser.ts';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
+import { closeBrowser, newPhoneContext, origin } from './browser.ts';
 import { control } from './control.ts';
 
 // The signed-in app in a phone context, for the tests of screens behind the sign-in.
@@ -16,9 +16,8 @@ export async function at(page: Page, path: string): Promise<void> {
   await expect.poll(() => pathOf(page)).toBe(path);
 }
 
-/** Signs in on the sign-in page with e-mail and password (password sign-in is switched on first). */
+/** Signs in on the sign-in page with e-mail and password (`openApp` switches password sign-in on). */
 export async function signIn(page: Page, email = demoEmail, password = demoPassword): Promise<void> {
-  await control('POST', 'config', { password_enabled: true });
   await at(page, '/login');
   await page.getByLabel('E-mail').fill(email);
   await page.getByLabel('Пароль', { exact: true }).fill(password);
@@ -57,6 +56,8 @@ export async function openApp(options: AppSessionOptions = {}): Promise<{ contex
     window.Notification = Recorded as typeof Notification;
   });
   if (options.clock) await page.clock.install();
+  // The sign-in page reads the switch as it starts.
+  await control('POST', 'config', { password_enabled: true });
   await page.goto(`${origin()}/`);
   return { context, page };
 }
@@ -69,4 +70,21 @@ export async function shownNotifications(page: Page): Promise<{ title: string; b
 export async function bellBadge(page: Page): Promise<string | null> {
   const badge = page.locator('.kv-branch-page[data-visible="true"] [data-key="notification-bell-badge"]');
   return (await badge.count()) === 0 ? null : badge.first().textContent();
+}
+
+/**
+ * The hooks of a test file of the signed-in app: every test starts from the stand-in's seed, the phone
+ * context it kept closes after it, and the browser after the file.
+ */
+export function appTestLifecycle(): { keep(context: BrowserContext): void } {
+  let kept: BrowserContext | undefined;
+  beforeEach(async () => {
+    await control('POST', 'reset');
+  });
+  afterEach(async () => {
+    await kept?.close();
+    kept = undefined;
+  });
+  afterAll(closeBrowser);
+  return { keep: (context) => void (kept = context) };
 }
