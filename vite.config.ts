@@ -13,8 +13,7 @@ function pagePolicy(): Plugin {
   return {
     name: 'korvalen-page-policy',
     apply: 'build',
-    transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl, mediaHosts }) },
-    transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl, webPushUrl: process.env.KORVALEN_WEB_PUSH_URL }) },
+    transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl, mediaHosts, webPushUrl: process.env.KORVALEN_WEB_PUSH_URL }) },
   };
 }
 

@@ -25,8 +25,12 @@ console.log(`Building the app for ${apiBaseUrl} …`);
 const build = spawnSync('npx', ['vite', 'build'], {
   stdio: 'inherit',
   // The stand-in's second origin (a file host on another domain) listens on a port of its own.
-  env: { ...process.env, KORVALEN_API_BASE_URL: apiBaseUrl, KORVALEN_MEDIA_HOSTS: process.env.KORVALEN_MEDIA_HOSTS ?? `https://${shownHost}:*` },
-  env: { ...process.env, KORVALEN_API_BASE_URL: apiBaseUrl, KORVALEN_WEB_PUSH_URL: webPushUrl },
+  env: {
+    ...process.env,
+    KORVALEN_API_BASE_URL: apiBaseUrl,
+    KORVALEN_MEDIA_HOSTS: process.env.KORVALEN_MEDIA_HOSTS ?? `https://${shownHost}:*`,
+    KORVALEN_WEB_PUSH_URL: webPushUrl,
+  },
 });
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');

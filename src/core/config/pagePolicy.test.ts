@@ -30,6 +30,7 @@ describe('the page policy', () => {
       expect(() => contentSecurityPolicy({ apiBaseUrl: '/api/app/', mediaHosts })).toThrow(/KORVALEN_MEDIA_HOSTS/);
     },
   );
+
   it.each([
     ['https://127.0.0.1:8443/api/app/', 'https://127.0.0.1:8443/__push/', ['https://127.0.0.1:8443']],
     ['/api/app/', '/__push/', ["'self'"]],

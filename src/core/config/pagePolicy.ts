@@ -10,6 +10,8 @@ export interface PagePolicySettings {
    * another domain), separated by spaces or commas; a port may be "*". Empty: the service's origin only.
    */
   readonly mediaHosts?: string;
+  /** Where a web build gets its push messages (the stand-in's stream), when it has push at all. */
+  readonly webPushUrl?: string;
 }
 
 // "https://host", "https://host:port", "https://host:*" or "https://*.domain": one host, never all of https.
@@ -24,8 +26,6 @@ export function mediaHostSources(setting: string | undefined): string[] {
     }
   }
   return hosts.map((host) => host.toLowerCase());
-  /** Where a web build gets its push messages (the stand-in's stream), when it has push at all. */
-  readonly webPushUrl?: string;
 }
 
 /** The service's origin, or 'self' for a base relative to the page's origin. */
@@ -44,13 +44,11 @@ function apiSource(apiBaseUrl: string, setting = 'KORVALEN_API_BASE_URL'): strin
   return url.origin;
 }
 
-/** Everywhere the page may connect to: the service, and the hosts of its audio files. */
-export function connectSources(settings: PagePolicySettings): string[] {
-  return [apiSource(settings.apiBaseUrl), ...mediaHostSources(settings.mediaHosts)];
-/** Everywhere the page may connect to: the service, and the push stream of a build that has one. */
+/** Everywhere the page may connect to: the service, the hosts of its audio files, and the push stream of a build that has one. */
 export function connectSources(settings: PagePolicySettings): string[] {
   const push = settings.webPushUrl?.trim();
-  return [...new Set([apiSource(settings.apiBaseUrl), ...(push ? [apiSource(push, 'KORVALEN_WEB_PUSH_URL')] : [])])];
+  const pushSources = push ? [apiSource(push, 'KORVALEN_WEB_PUSH_URL')] : [];
+  return [...new Set([apiSource(settings.apiBaseUrl), ...mediaHostSources(settings.mediaHosts), ...pushSources])];
 }
 
 /**
