@@ -7,7 +7,7 @@ import { deviceIdentityToJson } from './deviceIdentity.ts';
 import { deviceNameOf } from './deviceName.ts';
 
 const deviceInfo = (manufacturer: string, model: string) => ({
-  packageInfo: async () => ({ versionName: '1.4.0', buildNumber: '57' }),
+  packageInfo: async () => ({ versionName: '1.4.0', buildNumber: '57', packageName: 'ru.korvalen.app' }),
   deviceModel: async () => ({ manufacturer, model }),
 });
 

@@ -5,7 +5,7 @@ import type { AppPackageInfo, DeviceInfoPort, DeviceModelInfo } from './port.ts'
 export class NativeDeviceInfo implements DeviceInfoPort {
   async packageInfo(): Promise<AppPackageInfo> {
     const info = await App.getInfo();
-    return { versionName: info.version, buildNumber: info.build };
+    return { versionName: info.version, buildNumber: info.build, packageName: info.id };
   }
 
   async deviceModel(): Promise<DeviceModelInfo> {

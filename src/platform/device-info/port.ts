@@ -1,6 +1,8 @@
 export interface AppPackageInfo {
   readonly versionName: string;
   readonly buildNumber: string;
+  /** The installed package's name; empty where the app is no installed package (the web). */
+  readonly packageName: string;
 }
 
 export interface DeviceModelInfo {
