@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiContext } from './api/apiContext.ts';
+import { isPackageFilePath, registerAndroidRelease, servePackageFile } from './api/androidRelease.ts';
 import { registerAuth } from './api/auth.ts';
 import { registerBuilder } from './api/builder.ts';
 import { registerConfig } from './api/config.ts';
@@ -50,6 +51,7 @@ export function apiRouter(): Router<ApiContext> {
   registerBuilder(router);
   registerNotifications(router);
   registerSupport(router);
+  registerAndroidRelease(router);
   return router;
 }
 
@@ -108,6 +110,7 @@ export class Dispatcher {
       else if (path.startsWith(pushPrefix)) await handlePush(this.state.pushHub, request, response, url);
       else if (Object.hasOwn(pages, path)) await this.handlePage(request, response, url, pages[path]!);
       else if (payPage.matches(path)) await this.handlePage(request, response, url, payPage.handlers);
+      else if (isPackageFilePath(path)) servePackageFile(this.state, request.method ?? 'GET', path, response);
       else if (request.method === 'OPTIONS') answerOptions(response, 'GET, HEAD, OPTIONS');
       else await this.files.serve(request, response, path);
     } catch (error) {

@@ -10,6 +10,8 @@ import { demoVkUser } from '../state/seed.ts';
 import type { StandInState } from '../state/standInState.ts';
 import type { VkAttempt } from '../state/vkAttempts.ts';
 import type { ControlContext } from './controlContext.ts';
+import { signInOtherDevices } from './devicesControl.ts';
+import { publishRelease } from './releaseControl.ts';
 import type { Fault } from './faults.ts';
 import { controlError, optionalFlag, optionalNumber, optionalText } from './fields.ts';
 import { registerPaymentsControl } from './paymentsControl.ts';
@@ -113,6 +115,8 @@ export function controlRouter(): Router<ControlContext> {
       });
       return controlCustomerJson(state, customer);
     })
+    .add('POST', 'android/release', publishRelease)
+    .add('POST', 'devices', signInOtherDevices)
     .add('POST', 'vk/settings', ({ state, body }) => {
       state.vkSettings.pollIntervalSeconds = optionalNumber(body, 'poll_interval_seconds', -3600) ?? state.vkSettings.pollIntervalSeconds;
       state.vkSettings.lifetimeSeconds = optionalNumber(body, 'lifetime_seconds', -3600) ?? state.vkSettings.lifetimeSeconds;

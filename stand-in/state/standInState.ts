@@ -3,6 +3,7 @@ import { RequestLog } from '../control/requestLog.ts';
 import { BuilderState } from './builderState.ts';
 import { MediaState } from '../media/mediaState.ts';
 import { seedMediaHosts } from '../media/seedMediaHosts.ts';
+import { AndroidRelease } from './androidRelease.ts';
 import { Customers } from './customers.ts';
 import { EmailCodes } from './emailCodes.ts';
 import { PasswordLinks } from './passwordLinks.ts';
@@ -60,6 +61,7 @@ export class StandInState {
   inbox!: Inbox;
   pushHub!: PushHub;
   support!: SupportDesk;
+  androidRelease!: AndroidRelease;
   readonly faults = new FaultQueue();
   readonly requests = new RequestLog();
 
@@ -97,6 +99,7 @@ export class StandInState {
     this.pushHub?.close();
     this.pushHub = new PushHub();
     this.support = new SupportDesk(this.clock);
+    this.androidRelease = new AndroidRelease();
     this.faults.clear();
     this.requests.clear();
   }
