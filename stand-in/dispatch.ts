@@ -110,7 +110,7 @@ export class Dispatcher {
       else if (path.startsWith(pushPrefix)) await handlePush(this.state.pushHub, request, response, url);
       else if (Object.hasOwn(pages, path)) await this.handlePage(request, response, url, pages[path]!);
       else if (payPage.matches(path)) await this.handlePage(request, response, url, payPage.handlers);
-      else if (isPackageFilePath(path)) servePackageFile(this.state, request.method ?? 'GET', path, response);
+      else if (isPackageFilePath(path)) await servePackageFile(this.state, request.method ?? 'GET', path, response);
       else if (request.method === 'OPTIONS') answerOptions(response, 'GET, HEAD, OPTIONS');
       else await this.files.serve(request, response, path);
     } catch (error) {

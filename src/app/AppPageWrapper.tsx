@@ -1,9 +1,9 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { AndroidUpdateGate } from '../core/platform/AndroidUpdateGate.tsx';
 import { useProvider } from '../core/providers/containerContext.tsx';
 import { useAppTheme } from '../core/theme/AppThemeScope.tsx';
 import { cssColor } from '../core/theme/color.ts';
 import { systemBarsProvider } from '../platform/system-bars/systemBarsProvider.ts';
-import { UpdateGateSlot } from './UpdateGateSlot.tsx';
 
 /** Around every page: the system bars take the current theme, and the update check watches over it. */
 export function AppPageWrapper({ children }: { children?: ReactNode }) {
@@ -12,5 +12,5 @@ export function AppPageWrapper({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => {
     systemBars.applyTheme(theme.brightness, cssColor(theme.pageBackground));
   }, [systemBars, theme]);
-  return <UpdateGateSlot>{children ?? <div />}</UpdateGateSlot>;
+  return <AndroidUpdateGate>{children ?? <div />}</AndroidUpdateGate>;
 }

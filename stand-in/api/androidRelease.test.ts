@@ -58,6 +58,29 @@ describe('the Android release', () => {
     if (checksumMatches !== null) expect(sha256(served.bytes) === published.data.sha256).toBe(checksumMatches);
   });
 
+  it('stops serving the file at its pauses until resumed', async () => {
+    const published = (await standIn.control('POST', 'android/release', { size_bytes: 1000, pauses: [0, 400] })).json;
+    let received = 0;
+    let status = 0;
+    const done = new Promise<void>((resolve, reject) => {
+      request(published.file_url, { rejectUnauthorized: false, agent: false }, (res) => {
+        status = res.statusCode ?? 0;
+        res.on('data', (chunk: Buffer) => (received += chunk.length));
+        res.on('end', resolve);
+      })
+        .on('error', reject)
+        .end();
+    });
+    const waiting = async () => (await standIn.control('GET', 'android/release')).json.waiting;
+    await expect.poll(waiting).toBe(true);
+    expect(status).toBe(0);
+    expect((await standIn.control('POST', 'android/release/resume')).json.resumed).toBe(true);
+    await expect.poll(async () => [status, received, await waiting()]).toEqual([200, 400, true]);
+    await standIn.control('POST', 'android/release/resume');
+    await done;
+    expect(received).toBe(1000);
+  });
+
   it('withdraws a release, and its file goes with it', async () => {
     const published = (await standIn.control('POST', 'android/release', { size_bytes: 10 })).json;
     await standIn.control('POST', 'android/release', { published: false });

@@ -11,7 +11,7 @@ import type { StandInState } from '../state/standInState.ts';
 import type { VkAttempt } from '../state/vkAttempts.ts';
 import type { ControlContext } from './controlContext.ts';
 import { signInOtherDevices } from './devicesControl.ts';
-import { publishRelease } from './releaseControl.ts';
+import { publishRelease, releaseState, resumeDownload } from './releaseControl.ts';
 import type { Fault } from './faults.ts';
 import { controlError, optionalFlag, optionalNumber, optionalText } from './fields.ts';
 import { registerPaymentsControl } from './paymentsControl.ts';
@@ -115,7 +115,9 @@ export function controlRouter(): Router<ControlContext> {
       });
       return controlCustomerJson(state, customer);
     })
+    .add('GET', 'android/release', releaseState)
     .add('POST', 'android/release', publishRelease)
+    .add('POST', 'android/release/resume', resumeDownload)
     .add('POST', 'devices', signInOtherDevices)
     .add('POST', 'vk/settings', ({ state, body }) => {
       state.vkSettings.pollIntervalSeconds = optionalNumber(body, 'poll_interval_seconds', -3600) ?? state.vkSettings.pollIntervalSeconds;

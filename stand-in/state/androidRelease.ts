@@ -13,6 +13,8 @@ export interface PublishedRelease {
   readonly filePath: string;
   readonly file: PackageFileKind;
   readonly bytes: Buffer;
+  /** Byte offsets where serving the file stops until `resume` (0: before the answer's head). */
+  readonly pauses: readonly number[];
 }
 
 export const defaultPackageBytes = 5 * 1024 * 1024;
@@ -21,12 +23,14 @@ const sizeLimit = 64 * 1024 * 1024;
 /** The newest Android release, or none. */
 export class AndroidRelease {
   published: PublishedRelease | null = null;
+  private paused: (() => void) | null = null;
+  private resumedEarly = 0;
 
   /**
    * Publishes a release of a package file of `size_bytes` bytes (5 MB unless given). Its checksum, size and
    * link are filled in unless `overrides` sets them; `file` makes the served file differ or vanish.
    */
-  publish(overrides: JsonMap, file: PackageFileKind): PublishedRelease {
+  publish(overrides: JsonMap, file: PackageFileKind, pauses: readonly number[] = []): PublishedRelease {
     const size = typeof overrides['size_bytes'] === 'number' ? Math.trunc(overrides['size_bytes']) : defaultPackageBytes;
     if (!(size >= 0 && size <= sizeLimit)) throw new RangeError(`"size_bytes" must be from 0 to ${sizeLimit}`);
     const version = typeof overrides['version'] === 'string' ? overrides['version'] : '1.4.0';
@@ -50,12 +54,37 @@ export class AndroidRelease {
     };
     // A corrupt file: the same size, one byte changed, so only the checksum tells.
     const served = file === 'corrupt' && bytes.length > 0 ? Buffer.from(bytes).fill(bytes[0]! ^ 0xff, 0, 1) : bytes;
-    this.published = { data, filePath, file, bytes: served };
+    this.published = { data, filePath, file, bytes: served, pauses: [...pauses].sort((a, b) => a - b) };
+    this.resumedEarly = 0;
     return this.published;
   }
 
   withdraw(): void {
     this.published = null;
+    this.resume();
+  }
+
+  /** True while a download waits at a pause. */
+  get waiting(): boolean {
+    return this.paused !== null;
+  }
+
+  /** Waits at a pause of the download until `resume` is called (or was called for it before). */
+  pause(): Promise<void> {
+    if (this.resumedEarly > 0) {
+      this.resumedEarly--;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => (this.paused = resolve));
+  }
+
+  /** Lets a paused download go on to its next pause; true when one was waiting. */
+  resume(): boolean {
+    const paused = this.paused;
+    this.paused = null;
+    if (paused) paused();
+    else if (this.published) this.resumedEarly++;
+    return paused !== null;
   }
 
   /** The "data" of "android/release/". */

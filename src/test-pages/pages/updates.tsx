@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
+import { androidUpdateServiceProvider } from '../../core/platform/androidUpdateServiceProvider.ts';
+import { AndroidUpdateDialogHost } from '../../core/platform/AndroidUpdateDialogHost.tsx';
+import { showAndroidUpdateDialog } from '../../core/platform/showAndroidUpdateDialog.ts';
+import { AppContainer } from '../../core/providers/appContainer.ts';
+import { ContainerScope, useContainer } from '../../core/providers/containerContext.tsx';
+import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
+import { deviceInfoProvider } from '../../platform/device-info/deviceInfoProvider.ts';
+import { MemoryDeviceInfo } from '../../platform/device-info/memory.ts';
+import { MemoryPackageInstaller } from '../../platform/package-installer/memory.ts';
+import { packageInstallerProvider } from '../../platform/package-installer/packageInstallerProvider.ts';
+import { MemoryUpdateFiles } from '../../platform/update-files/memory.ts';
+import { updateFilesProvider } from '../../platform/update-files/updateFilesProvider.ts';
+
+// Direct updates as an installed Android app sees them: the package info says "ru.korvalen.app" with the build
+// of "?build=" (1061 unless given), the package is downloaded for real from the stand-in into a folder in memory,
+// and the installer records what it is handed (shown in #handover). "?locale=" sets the language.
+
+const query = new URLSearchParams(location.search);
+const locale = query.get('locale') ?? 'ru';
+const installer = new MemoryPackageInstaller();
+const files = new MemoryUpdateFiles();
+
+function CheckPanel() {
+  const container = useContainer();
+  const [result, setResult] = useState('');
+  const [handOver, setHandOver] = useState('');
+  const check = async () => {
+    setResult('');
+    try {
+      const release = await container.read(androidUpdateServiceProvider).check();
+      if (release === null) {
+        setResult('none');
+        return;
+      }
+      setResult(String(await showAndroidUpdateDialog(container, release)));
+    } catch (error) {
+      setResult(error instanceof Error ? error.message : String(error));
+    } finally {
+      setHandOver(JSON.stringify({ handOvers: installer.handOvers, files: [...files.files.keys()] }));
+    }
+  };
+  return (
+    <main style={{ padding: 24, display: 'grid', gap: 12 }}>
+      <button type="button" onClick={() => void check()}>
+        check
+      </button>
+      <output id="result">{result}</output>
+      <output id="handover">{handOver}</output>
+    </main>
+  );
+}
+
+export default function UpdatesPage() {
+  const [container] = useState(
+    () =>
+      new AppContainer({
+        overrides: [
+          [deviceInfoProvider, new MemoryDeviceInfo({ versionName: '1.3.0', buildNumber: query.get('build') ?? '1061' })],
+          [packageInstallerProvider, installer],
+          [updateFilesProvider, files],
+        ],
+      }),
+  );
+  return (
+    <ContainerScope container={container}>
+      <AppThemeScope>
+        <AppLocalizationsScope locale={locale}>
+          <CheckPanel />
+          <AndroidUpdateDialogHost />
+        </AppLocalizationsScope>
+      </AppThemeScope>
+    </ContainerScope>
+  );
+}
