@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { avatarLetter, generationsWord, safeAvatarUrl } from './profileLabels.ts';
+
+describe('the profile labels', () => {
+  it.each([
+    [1, 'генерация'],
+    [3, 'генерации'],
+    [11, 'генераций'],
+    [12, 'генераций'],
+    [14, 'генераций'],
+    [21, 'генерация'],
+    [111, 'генераций'],
+    [0, 'генераций'],
+    [-1, 'генерация'],
+    [22, 'генерации'],
+  ])('a balance of %i reads %s', (balance, word) => {
+    expect(generationsWord(balance)).toBe(word);
+  });
+
+  it.each([
+    [' алия', 'А'],
+    ['', '♪'],
+    ['   ', '♪'],
+    ['éva', 'É'],
+    // A letter with a combining mark is one character, and so is a flag.
+    ['e\u0301lise', 'E\u0301'],
+    ['🇦🇲 Армен', '🇦🇲'],
+  ])('the picture of %j shows %j', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
+  });
+
+  it.each([
+    [' https://vk.test/a.jpg ', 'https://vk.test/a.jpg'],
+    ['http://vk.test/a.jpg', null],
+    ['javascript:alert(1)', null],
+    ['/relative.jpg', null],
+    ['', null],
+  ])('the avatar %j loads from %j', (url, shown) => {
+    expect(safeAvatarUrl(url)).toBe(shown);
+  });
+});

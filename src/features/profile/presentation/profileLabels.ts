@@ -1,0 +1,29 @@
+/** The word for generations after a balance, by the Russian plural rule (translated where shown). */
+export function generationsWord(balance: number): string {
+  const n = Math.abs(Math.trunc(balance));
+  const lastTwo = n % 100;
+  if (lastTwo >= 11 && lastTwo <= 14) return 'генераций';
+  const last = n % 10;
+  if (last === 1) return 'генерация';
+  if (last >= 2 && last <= 4) return 'генерации';
+  return 'генераций';
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The picture's letter: the first whole character of the trimmed name in upper case, "♪" without a name. */
+export function avatarLetter(displayName: string): string {
+  const first = graphemes.segment(displayName.trim())[Symbol.iterator]().next();
+  return first.done ? '♪' : first.value.segment.toUpperCase();
+}
+
+/** The VK picture, only when it comes over https; anything else shows the placeholder. */
+export function safeAvatarUrl(vkAvatarUrl: string): string | null {
+  const trimmed = vkAvatarUrl.trim();
+  if (trimmed === '') return null;
+  try {
+    return new URL(trimmed).protocol === 'https:' ? trimmed : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,39 @@
+import type { BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+let context: BrowserContext | undefined;
+
+afterAll(closeBrowser);
+beforeEach(() => control('POST', 'reset'));
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const releaseRequests = async () => (await control<unknown[]>('GET', 'requests?path=android/release/')).length;
+
+describe('the update gate', () => {
+  it('asks for a release once, 4 s after start, not again after a reload within a day, and shows nothing on the web', async () => {
+    await control('POST', 'android/release', { size_bytes: 1000 });
+    context = await newPhoneContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(`${origin()}/`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+
+    await page.clock.runFor(3_900);
+    expect(await releaseRequests()).toBe(0);
+    await page.clock.runFor(200);
+    await expect.poll(releaseRequests).toBe(1);
+
+    await page.reload();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+    await page.clock.runFor(10_000);
+    expect(await releaseRequests()).toBe(1);
+    // The web build is no installed package: the check ends quietly.
+    expect(await page.locator('[data-key="android-update-dialog"]').count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});
