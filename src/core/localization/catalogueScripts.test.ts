@@ -16,7 +16,7 @@ const scripts: Readonly<Record<TranslatedLanguageCode, string>> = {
   tg: 'Cyrillic',
   be: 'Cyrillic',
 };
-const brandWords = /Android|VK ID|VK|MP3|APK|Korvalen|e-mail/giu;
+const brandWords = /Android|iPhone|iPad|VK ID|VK|MP3|APK|Korvalen|e-mail/giu;
 const placeholder = /\{[A-Za-z_][A-Za-z_0-9]*\}/g;
 
 /** The letters of a text that are not of the given script, brand words and placeholders left out. */

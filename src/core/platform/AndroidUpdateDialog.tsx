@@ -97,7 +97,7 @@ export function AndroidUpdateDialog({ release, onClose }: AndroidUpdateDialogPro
           {notes ? <p className="kv-update-dialog__notes">{notes}</p> : null}
           {installing ? (
             <div className="kv-update-dialog__progress">
-              <progress className="kv-update-dialog__bar" max={1} value={progress ?? undefined} aria-label={tr('Загрузка')} />
+              <progress className="kv-update-dialog__bar" max={1} value={progress ?? undefined} aria-label={percent === null ? tr('Подготовка…') : tr(`Загрузка ${percent}%`)} />
               <p className="kv-update-dialog__status" role="status">
                 {percent === null ? tr('Подготовка…') : tr(`Загрузка ${percent}%`)}
               </p>

@@ -1,38 +1,152 @@
-import { useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { useTr } from '../../../core/localization/useTr.ts';
+import { ApiException } from '../../../core/network/apiException.ts';
+import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
+import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
-import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
+import { PasswordToolsHost, showPasswordTools } from '../../auth/presentation/passwordTools.tsx';
+import { useMessageBar } from '../../auth/presentation/useMessageBar.tsx';
+import { useStillShown } from '../../auth/presentation/useStillShown.ts';
+import { profileProvider } from '../data/profileProvider.ts';
+import { profileRepositoryProvider } from '../data/profileRepositoryProvider.ts';
+import type { CustomerProfile } from '../domain/customerProfile.ts';
+import { AppSettingsPanel } from './AppSettingsPanel.tsx';
+import { ContactsPanel } from './ContactsPanel.tsx';
+import { LegalPanel } from './LegalPanel.tsx';
+import { checkForUpdates } from './manualUpdateCheck.ts';
+import { ManualUpdateRow } from './ManualUpdate.tsx';
+import { ProfileBalanceCard } from './ProfileBalanceCard.tsx';
+import { ProfileEditPanel, type ProfileEditDraft } from './ProfileEditPanel.tsx';
+import { ProfileHero } from './ProfileHero.tsx';
+import { ContactsIcon, DevicesIcon, KeyIcon, LegalIcon, SettingsIcon, SignOutIcon, SupportIcon } from './profileIcons.tsx';
+import { ProfileGroupCaption, ProfileMenuGroup, ProfileRow } from './ProfileRow.tsx';
 import './profileScreen.css';
 
-function SignOutIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-      <path d="M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4M10 16l-4-4 4-4M6 12h10" />
-    </svg>
-  );
-}
+const noticeMs = 4000;
+const chevron = <ChevronRightIcon size={20} />;
 
-/** The profile hub; for now it carries the sign-out, so a signed-in customer can always leave. */
+/** The account and app hub: who is signed in, the balance, contacts, password, devices, settings, updates, support, legal, sign-out. */
 export function ProfileScreen() {
+  const tr = useTr();
+  const container = useContainer();
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
   const auth = useProvider(authControllerProvider);
-  const [busy, setBusy] = useState(false);
-  return (
-    <RootPageLayout title="Профиль" actions={[<NotificationBellButton key="bell" />]}>
-      <div className="kv-profile-actions">
-        <AppButton
-          label="Выйти из аккаунта"
-          kind={AppButtonKind.danger}
-          icon={<SignOutIcon />}
-          busy={busy}
-          onPress={() => {
-            setBusy(true);
-            // Sign-out clears the session even when the service call fails; the router then leaves this page.
-            void auth.logout().finally(() => setBusy(false));
+  const profile = useQuery(profileProvider(container));
+  const shown = useStillShown();
+  const { messageBar, showMessage } = useMessageBar();
+  // What was typed into an edit whose save failed: the next edit starts from it.
+  const unsavedEdit = useRef<ProfileEditDraft | null>(null);
+
+  const notify = (text: string) => showMessage(text, noticeMs);
+  const stillShown = () => shown.current;
+  const reload = () => queryClient.invalidateQueries({ queryKey: profileProvider(container).queryKey });
+  const runUpdateCheck = () => checkForUpdates(container, notify, stillShown);
+
+  const edit = async (current: CustomerProfile) => {
+    const start = unsavedEdit.current ?? { firstName: current.firstName, receiptEmail: current.receiptEmail };
+    unsavedEdit.current = null;
+    const draft = await showAppGlassSheet<ProfileEditDraft>(container, (close) => <ProfileEditPanel initial={start} onSave={close} />, {
+      isScrollControlled: true,
+      label: tr('Редактировать профиль'),
+    });
+    // Swiped away, tapped outside or backed out of: nothing is saved.
+    if (draft === undefined) return;
+    try {
+      await container.read(profileRepositoryProvider).update(draft.firstName, draft.receiptEmail);
+      void reload();
+    } catch (error) {
+      unsavedEdit.current = draft;
+      if (stillShown()) notify(error instanceof ApiException ? error.message : 'Сервис вернул неожиданный ответ.');
+    }
+  };
+
+  const showSettings = () =>
+    void showAppGlassSheet(container, () => <AppSettingsPanel notify={notify} checkForUpdates={runUpdateCheck} />, {
+      isScrollControlled: true,
+      label: tr('Настройки приложения'),
+    });
+
+  const showContacts = (current: CustomerProfile) =>
+    void showAppGlassSheet(
+      container,
+      (close) => (
+        <ContactsPanel
+          profile={current}
+          onReceiptEmail={() => {
+            close();
+            void edit(current);
           }}
         />
+      ),
+      { isScrollControlled: true, label: tr('Контакты и вход') },
+    );
+
+  const showLegal = () => void showAppGlassSheet(container, () => <LegalPanel />, { label: tr('Юридическая информация') });
+
+  const body = () => {
+    if (profile.isPending) return <AppLoadingView message="Загружаем профиль…" />;
+    if (profile.isError) {
+      const message = profile.error instanceof ApiException ? profile.error.message : 'Не удалось загрузить профиль.';
+      return <AppErrorView message={message} onRetry={() => void reload()} />;
+    }
+    const current = profile.data;
+    return (
+      <div className="kv-profile">
+        <ProfileHero profile={current} onEdit={() => void edit(current)} />
+        <ProfileBalanceCard balance={current.balance} onTap={() => void navigate(AppRoutePaths.payments)} />
+        <ProfileGroupCaption text="Аккаунт" />
+        <ProfileMenuGroup>
+          <ProfileRow icon={<ContactsIcon size={18} />} title="Контакты и вход" trailing={chevron} onTap={() => showContacts(current)} />
+          {current.passwordEnabled && current.email ? (
+            <ProfileRow
+              icon={<KeyIcon size={18} />}
+              title={current.hasPassword ? 'Изменить пароль' : 'Создать пароль'}
+              trailing={chevron}
+              onTap={() => void showPasswordTools(container, current.email, { change: current.hasPassword })}
+            />
+          ) : null}
+          <ProfileRow
+            icon={<DevicesIcon size={18} />}
+            title="Устройства"
+            subtitle="Активные входы"
+            trailing={chevron}
+            onTap={() => void navigate(AppRoutePaths.devices)}
+          />
+        </ProfileMenuGroup>
+        <ProfileGroupCaption text="Приложение" />
+        <ProfileMenuGroup>
+          <ProfileRow icon={<SettingsIcon size={18} />} title="Настройки приложения" trailing={chevron} onTap={showSettings} />
+          <ManualUpdateRow check={runUpdateCheck} />
+          <ProfileRow icon={<SupportIcon size={18} />} title="Поддержка" trailing={chevron} onTap={() => void navigate(AppRoutePaths.support)} />
+          <ProfileRow icon={<LegalIcon size={18} />} title="Юридическая информация" trailing={chevron} onTap={showLegal} />
+        </ProfileMenuGroup>
+        <div className="kv-profile__sign-out">
+          {/* Sign-out clears the session even when the service call fails; the router then leaves this page. */}
+          <AppButton label="Выйти из аккаунта" kind={AppButtonKind.danger} icon={<SignOutIcon />} onPress={() => void auth.logout()} />
+        </div>
       </div>
+    );
+  };
+
+  return (
+    <RootPageLayout
+      title="Профиль"
+      actions={[<AppGlassIconButton key="settings" icon={<SettingsIcon size={22} />} tooltip={tr('Настройки приложения')} onPress={showSettings} />]}
+      onRefresh={reload}
+    >
+      {body()}
+      {messageBar}
+      <PasswordToolsHost />
     </RootPageLayout>
   );
 }

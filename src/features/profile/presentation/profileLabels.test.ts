@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { avatarLetter, generationsWord, safeAvatarUrl } from './profileLabels.ts';
+import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
+import { avatarLetter, generationsWord, safeAvatarUrl, translatedGenerationsWord } from './profileLabels.ts';
 
 describe('the profile labels', () => {
   it.each([
@@ -15,6 +16,17 @@ describe('the profile labels', () => {
     [22, 'генерации'],
   ])('a balance of %i reads %s', (balance, word) => {
     expect(generationsWord(balance)).toBe(word);
+  });
+
+  it.each([
+    ['ru', 21, 'генерация'],
+    ['en', 21, 'generations'],
+    ['en', 1, 'generation'],
+    ['hy', 21, 'գեներացում'],
+    ['be', 3, 'генерацыі'],
+  ])('in %s a balance of %i reads %s', (code, balance, word) => {
+    const l10n = new AppLocalizations(code);
+    expect(translatedGenerationsWord(balance, (text) => l10n.translate(text))).toBe(word);
   });
 
   it.each([

@@ -1,12 +1,25 @@
-/** The word for generations after a balance, by the Russian plural rule (translated where shown). */
+type Translate = (text: string) => string;
+
+/** The word for generations after a balance, by the Russian plural rule. */
 export function generationsWord(balance: number): string {
   const n = Math.abs(Math.trunc(balance));
   const lastTwo = n % 100;
-  if (lastTwo >= 11 && lastTwo <= 14) return 'генераций';
+  if (lastTwo >= 11 && lastTwo <= 14) return 'генераций'; // untranslated: shown through "{count} генераций"
   const last = n % 10;
-  if (last === 1) return 'генерация';
-  if (last >= 2 && last <= 4) return 'генерации';
-  return 'генераций';
+  if (last === 1) return 'генерация'; // untranslated: shown through "{count} генерация"
+  if (last >= 2 && last <= 4) return 'генерации'; // untranslated: shown through "{count} генерации"
+  return 'генераций'; // untranslated: shown through "{count} генераций"
+}
+
+/**
+ * The word in the interface language: translated together with the number, whose plural the language decides
+ * ("21 генерация" is "21 generations"), then shown without it.
+ */
+export function translatedGenerationsWord(balance: number, tr: Translate): string {
+  const whole = Math.trunc(balance);
+  const counted = tr(`${whole} ${generationsWord(whole)}`);
+  const prefix = `${whole} `;
+  return counted.startsWith(prefix) ? counted.slice(prefix.length) : counted;
 }
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { UpdateIcon } from '../../../core/platform/updateIcons.tsx';
+import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { useStillShown } from '../../auth/presentation/useStillShown.ts';
+import { ProfileRow } from './ProfileRow.tsx';
+
+/** Runs a check; each form has its own busy flag, so the row and the button may each run one. */
+function useBusyCheck(check: () => Promise<void>): { readonly busy: boolean; readonly start: () => void } {
+  const [busy, setBusy] = useState(false);
+  const shown = useStillShown();
+  const start = () => {
+    if (busy) return;
+    setBusy(true);
+    void check().finally(() => {
+      if (shown.current) setBusy(false);
+    });
+  };
+  return { busy, start };
+}
+
+/** The row form, in the "Приложение" group. */
+export function ManualUpdateRow({ check }: { readonly check: () => Promise<void> }) {
+  const { busy, start } = useBusyCheck(check);
+  return busy ? (
+    <ProfileRow icon={<UpdateIcon size={18} />} title="Проверяем обновления…" subtitle="Получаем актуальную версию" dataKey="profile-update-row" />
+  ) : (
+    <ProfileRow icon={<UpdateIcon size={18} />} title="Проверить обновления" trailing={<ChevronRightIcon size={20} />} onTap={start} dataKey="profile-update-row" />
+  );
+}
+
+/** The button form, at the end of the app settings panel. */
+export function ManualUpdateButton({ check }: { readonly check: () => Promise<void> }) {
+  const { busy, start } = useBusyCheck(check);
+  return (
+    <div data-key="settings-manual-update-button">
+      <AppButton
+        label={busy ? 'Проверяем…' : 'Проверить обновления'}
+        kind={AppButtonKind.secondary}
+        icon={<UpdateIcon />}
+        busy={busy}
+        onPress={start}
+      />
+    </div>
+  );
+}

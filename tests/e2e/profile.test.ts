@@ -1,0 +1,120 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+// The profile screen of the signed-in demo customer, in the app.
+
+const shots = '/tmp/profile-shots';
+const demoEmail = 'demo@korvalen.test';
+const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
+
+let context: BrowserContext | undefined;
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await control('POST', 'reset');
+  await control('POST', 'config', { password_enabled: true });
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Signs the demo customer in and opens the profile tab. */
+async function openProfile(options: Parameters<typeof newPhoneContext>[0] = {}): Promise<Page> {
+  context = await newPhoneContext(options);
+  const page = await context.newPage();
+  await page.goto(`${origin()}/`);
+  await expect.poll(() => pathOf(page)).toBe('/login');
+  await page.getByLabel('E-mail').fill(demoEmail);
+  await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
+  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
+  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect.poll(() => pathOf(page)).not.toBe('/login');
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
+  await expect.poll(() => pathOf(page)).toBe('/profile');
+  await identity(page).waitFor();
+  return page;
+}
+
+const identity = (page: Page) => page.locator('[data-key="profile-identity"]');
+const sheet = (page: Page) => page.locator('.kv-sheet').last();
+const bar = (page: Page) => page.locator('[role="status"]').filter({ hasText: /\S/ }).last();
+
+describe('the profile screen', () => {
+  it('shows the customer and the balance in generations, and saves an edited name', async () => {
+    await control('POST', 'customer', { email: demoEmail, balance: 21 });
+    const page = await openProfile();
+    expect(await identity(page).locator('h2').textContent()).toBe('Алина');
+    expect(await page.locator('[data-key="profile-balance"]').innerText()).toMatch(/Мой баланс\s+21\s+генерация/);
+    await page.screenshot({ path: `${shots}/profile.png`, fullPage: true });
+
+    await identity(page).getByRole('button', { name: 'Редактировать профиль' }).click();
+    await sheet(page).getByLabel('Имя').fill('  Мария ');
+    await sheet(page).getByRole('button', { name: 'Сохранить' }).click();
+    await expect.poll(() => identity(page).locator('h2').textContent()).toBe('Мария');
+    const { customer } = await control<{ customer: { first_name: string } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`);
+    expect(customer.first_name).toBe('Мария');
+  });
+
+  it('shows the service\'s refusal of a receipt e-mail and keeps what was typed', async () => {
+    const page = await openProfile();
+    await identity(page).getByRole('button', { name: 'Редактировать профиль' }).click();
+    await sheet(page).getByLabel('Имя').fill('Мария');
+    await sheet(page).getByLabel('E-mail для чеков').fill('not-an-address');
+    await sheet(page).getByRole('button', { name: 'Сохранить' }).click();
+    await expect.poll(() => bar(page).textContent()).toBe('Проверьте e-mail для чеков.');
+    expect(await identity(page).locator('h2').textContent()).toBe('Алина');
+
+    await identity(page).getByRole('button', { name: 'Редактировать профиль' }).click();
+    expect(await sheet(page).getByLabel('E-mail для чеков').inputValue()).toBe('not-an-address');
+    expect(await sheet(page).getByLabel('Имя').inputValue()).toBe('Мария');
+  });
+
+  it('applies English and the dark theme, and both survive a reload', async () => {
+    const page = await openProfile();
+    await page.getByRole('button', { name: 'Настройки приложения' }).first().click();
+    await sheet(page).locator('[data-key="interface-language-system"]').click();
+    await page.getByRole('menuitemradio', { name: 'English' }).or(page.getByRole('menuitem', { name: 'English' })).click();
+    await expect.poll(() => sheet(page).locator('h2').first().textContent()).toBe('App settings');
+    await sheet(page).locator('[data-key="settings-theme-selector"]').getByRole('tab', { name: 'Dark' }).click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
+    await page.screenshot({ path: `${shots}/settings-en-dark.png` });
+    const { customer } = await control<{ customer: { interface_language: string } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`);
+    expect(customer.interface_language).toBe('en');
+
+    await page.reload();
+    // A restored session starts on the library.
+    await page.getByRole('navigation').getByRole('button', { name: 'Profile', exact: true }).click();
+    await identity(page).waitFor();
+    expect(await page.getByRole('button', { name: 'App settings' }).count()).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
+  });
+
+  it('tells, in the chosen language, when the account could not take the language', async () => {
+    const page = await openProfile();
+    await control('POST', 'faults', { kind: 'status', status: 503, path: 'profile/', method: 'PATCH' });
+    await page.getByRole('button', { name: 'Настройки приложения' }).first().click();
+    await sheet(page).locator('[data-key="interface-language-system"]').click();
+    await page.getByRole('menuitemradio', { name: 'English' }).or(page.getByRole('menuitem', { name: 'English' })).click();
+    await expect.poll(() => bar(page).textContent()).toBe('Could not save the language to your account. Select it again.');
+    // The choice stays applied.
+    expect(await sheet(page).locator('[data-key="interface-language-english"]').count()).toBe(1);
+  });
+
+  it('opens the offer on the service\'s site and signs out without a question', async () => {
+    const page = await openProfile();
+    await page.getByRole('button', { name: 'Юридическая информация' }).click();
+    const opened = context!.waitForEvent('page');
+    await sheet(page).getByRole('button', { name: 'Договор оферты' }).click();
+    expect((await opened).url()).toBe(`${origin()}/offer/`);
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/login');
+  });
+});
