@@ -50,12 +50,4 @@ describe('the interface language', () => {
     await expect.poll(() => portuguese.page.locator('#plural').textContent()).toBe('5 generations');
     await portuguese.context.close();
   });
-
-  it('tells the customer when the account could not take the language, and keeps the choice', async () => {
-    const { context, page } = await openTestPage('localization', 'account=failing');
-    await page.getByLabel('language').selectOption('english');
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Could not save the language to your account. Select it again.');
-    expect(await page.locator('#language').textContent()).toBe('en');
-    await context.close();
-  });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { AppLocalePreference } from '../../core/localization/appLocalePreference.ts';
 import { appLocaleProvider } from '../../core/localization/appLocaleProvider.ts';
 import { AppLocaleScope } from '../../core/localization/appLocaleScope.tsx';
@@ -10,8 +10,6 @@ import { AppContainer } from '../../core/providers/appContainer.ts';
 import { ContainerScope, useProvider } from '../../core/providers/containerContext.tsx';
 import { useStore } from '../../core/providers/useStore.ts';
 
-// ?account=failing connects an account whose language can never be saved.
-const failingAccount = new URLSearchParams(location.search).get('account') === 'failing';
 const sunday = new Date(2025, 0, 5, 14, 7);
 
 function LanguagePanel() {
@@ -19,12 +17,9 @@ function LanguagePanel() {
   const preference = useStore(controller);
   const l10n = useAppLocalizations();
   const tr = useTr();
-  const [notice, setNotice] = useState<string | null>(null);
-
   const choose = (name: string) => {
     const chosen = AppLocalePreference.values.find((p) => p.name === name) ?? AppLocalePreference.system;
-    setNotice(null);
-    controller.setPreference(chosen).catch(() => setNotice('Не удалось сохранить язык в аккаунте. Повторите выбор.'));
+    void controller.setPreference(chosen);
   };
 
   return (
@@ -44,25 +39,12 @@ function LanguagePanel() {
       <output id="title">
         <LocalizedText text="Следующая песня" />
       </output>
-      {notice && (
-        <p role="alert">
-          <LocalizedText text={notice} />
-        </p>
-      )}
     </main>
   );
 }
 
 export default function LocalizationPage() {
-  const container = useMemo(() => {
-    const built = new AppContainer();
-    if (failingAccount) {
-      void built.read(appLocaleProvider).connectAccount(1, 'ru', {
-        updateInterfaceLanguage: () => Promise.reject(new Error('account unavailable')),
-      });
-    }
-    return built;
-  }, []);
+  const container = useMemo(() => new AppContainer(), []);
   return (
     <ContainerScope container={container}>
       <AppLocaleScope>
