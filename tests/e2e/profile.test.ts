@@ -35,7 +35,8 @@ async function openProfile(options: Parameters<typeof newPhoneContext>[0] = {}):
   await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await expect.poll(() => pathOf(page)).not.toBe('/login');
-  await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
+  // The fifth tab, whatever the language.
+  await page.getByRole('navigation').getByRole('button').nth(4).click();
   await expect.poll(() => pathOf(page)).toBe('/profile');
   await identity(page).waitFor();
   return page;
@@ -104,6 +105,34 @@ describe('the profile screen', () => {
     await expect.poll(() => bar(page).textContent()).toBe('Could not save the language to your account. Select it again.');
     // The choice stays applied.
     expect(await sheet(page).locator('[data-key="interface-language-english"]').count()).toBe(1);
+  });
+
+  it.each(['hy', 'ka'])('fits 360 px in %s: nothing sticks out of the screen or its panels', async (language) => {
+    await control('POST', 'customer', { email: demoEmail, interface_language: language, receipt_email: 'receipts.for.a.long.address@korvalen.test' });
+    const page = await openProfile();
+    await page.setViewportSize({ width: 360, height: 780 });
+    const overflowing = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.kv-profile *, .kv-sheet *')]
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return box.width > 0 && (box.left < -0.5 || box.right > window.innerWidth + 0.5);
+          })
+          .map((element) => String(element.className) || element.tagName),
+      );
+    await expect.poll(() => page.locator('.kv-profile-caption').first().textContent()).not.toBe('Аккаунт');
+    expect(await overflowing()).toEqual([]);
+    await page.screenshot({ path: `${shots}/profile-${language}-360.png`, fullPage: true });
+    await page.locator('.kv-profile-row').first().click();
+    await sheet(page).waitFor();
+    expect(await overflowing()).toEqual([]);
+    await page.screenshot({ path: `${shots}/contacts-${language}-360.png` });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.kv-sheet').count()).toBe(0);
+    await page.locator('.kv-profile-group').nth(1).locator('.kv-profile-row').first().click();
+    await sheet(page).waitFor();
+    expect(await overflowing()).toEqual([]);
+    await page.screenshot({ path: `${shots}/settings-${language}-360.png` });
   });
 
   it('opens the offer on the service\'s site and signs out without a question', async () => {
