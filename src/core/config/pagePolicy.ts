@@ -61,7 +61,7 @@ export function contentSecurityPolicy(settings: PagePolicySettings): string {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    // Inbox pictures come from wherever the service links them, over https only.
+    // Inbox pictures and the profile's VK ID picture come from wherever the service links them, over https only.
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'"],
     'media-src': ["'self'", 'blob:'],
