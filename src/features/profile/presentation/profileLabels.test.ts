@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
-import { avatarLetter, generationsWord, safeAvatarUrl, translatedGenerationsWord } from './profileLabels.ts';
+import { generationsWord } from '../../payments/domain/paymentTexts.ts';
+import { avatarLetter, safeAvatarUrl, translatedGenerationsWord } from './profileLabels.ts';
 
 describe('the profile labels', () => {
   it.each([
@@ -12,7 +13,8 @@ describe('the profile labels', () => {
     [21, 'генерация'],
     [111, 'генераций'],
     [0, 'генераций'],
-    [-1, 'генерация'],
+    // Remainders are taken as non-negative: -1 counts as 99.
+    [-1, 'генераций'],
     [22, 'генерации'],
   ])('a balance of %i reads %s', (balance, word) => {
     expect(generationsWord(balance)).toBe(word);

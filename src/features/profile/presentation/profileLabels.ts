@@ -1,15 +1,6 @@
-type Translate = (text: string) => string;
+import { generationsCountText } from '../../payments/domain/paymentTexts.ts';
 
-/** The word for generations after a balance, by the Russian plural rule. */
-export function generationsWord(balance: number): string {
-  const n = Math.abs(Math.trunc(balance));
-  const lastTwo = n % 100;
-  if (lastTwo >= 11 && lastTwo <= 14) return 'генераций'; // untranslated: shown through "{count} генераций"
-  const last = n % 10;
-  if (last === 1) return 'генерация'; // untranslated: shown through "{count} генерация"
-  if (last >= 2 && last <= 4) return 'генерации'; // untranslated: shown through "{count} генерации"
-  return 'генераций'; // untranslated: shown through "{count} генераций"
-}
+type Translate = (text: string) => string;
 
 /**
  * The word in the interface language: translated together with the number, whose plural the language decides
@@ -17,7 +8,7 @@ export function generationsWord(balance: number): string {
  */
 export function translatedGenerationsWord(balance: number, tr: Translate): string {
   const whole = Math.trunc(balance);
-  const counted = tr(`${whole} ${generationsWord(whole)}`);
+  const counted = tr(generationsCountText(whole));
   const prefix = `${whole} `;
   return counted.startsWith(prefix) ? counted.slice(prefix.length) : counted;
 }
