@@ -44,7 +44,7 @@ async function openProfile(options: Parameters<typeof newPhoneContext>[0] = {}):
 
 const identity = (page: Page) => page.locator('[data-key="profile-identity"]');
 const sheet = (page: Page) => page.locator('.kv-sheet').last();
-const bar = (page: Page) => page.locator('[role="status"]').filter({ hasText: /\S/ }).last();
+const bar = (page: Page) => page.locator('[data-key="app-message-bar"]');
 
 describe('the profile screen', () => {
   it('shows the customer and the balance in generations, and saves an edited name', async () => {

@@ -48,6 +48,7 @@ describe('the update dialog', () => {
     expect(await dialog(page).getByRole('button', { name: 'Обновить' }).isDisabled()).toBe(true);
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
+    await page.goBack();
     expect(await dialog(page).isVisible()).toBe(true);
 
     await control('POST', 'android/release/resume');
@@ -55,7 +56,7 @@ describe('the update dialog', () => {
     await page.screenshot({ path: `${shots}/downloading.png` });
     await control('POST', 'android/release/resume');
     await expect.poll(() => page.locator('#result').textContent()).toBe('true');
-    expect(await dialog(page).count()).toBe(0);
+    await expect.poll(() => dialog(page).count()).toBe(0);
 
     const { data } = await control<{ data: { sha256: string } }>('GET', 'android/release');
     const handed = JSON.parse((await page.locator('#handover').textContent()) ?? '{}');
@@ -65,7 +66,7 @@ describe('the update dialog', () => {
     expect(handed.files).toEqual(['memory:/cache/updates/korvalen-1.4.0-1062.apk']);
   });
 
-  it('keeps a mandatory release open: no "Позже", and neither Escape nor a tap outside closes it', async () => {
+  it('keeps a mandatory release open: no "Позже", and neither Escape, a tap outside nor back closes it', async () => {
     await control('POST', 'android/release', { mandatory: true, size_bytes: 1_048_575 });
     const page = await open();
     await check(page);
@@ -74,11 +75,14 @@ describe('the update dialog', () => {
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
+    await page.goBack();
+    await page.goBack();
+    expect(new URL(page.url()).searchParams.get('page')).toBe('updates');
     expect(await dialog(page).isVisible()).toBe(true);
     await page.screenshot({ path: `${shots}/mandatory.png` });
   });
 
-  it('a release that is not mandatory closes with "Позже" or a tap outside', async () => {
+  it('a release that is not mandatory closes with "Позже", a tap outside or back', async () => {
     await control('POST', 'android/release', { size_bytes: 1000 });
     const page = await open();
     await check(page);
@@ -87,6 +91,11 @@ describe('the update dialog', () => {
     await check(page);
     await page.mouse.click(5, 5);
     await expect.poll(() => page.locator('#result').textContent()).toBe('undefined');
+    await page.locator('#result').evaluate((element) => (element.textContent = ''));
+    await check(page);
+    await page.goBack();
+    await expect.poll(() => page.locator('#result').textContent()).toBe('undefined');
+    expect(new URL(page.url()).searchParams.get('page')).toBe('updates');
   });
 
   it('a file with another checksum fails the update, which can be tried again', async () => {
@@ -102,10 +111,16 @@ describe('the update dialog', () => {
     expect(handed).toEqual({ handOvers: [], files: [] });
   });
 
-  it('a manual check with nothing newer offers nothing', async () => {
+  it('a manual check with nothing newer says so, and one the service refuses says why', async () => {
     await control('POST', 'android/release', { build: 1061 });
     const page = await open('build=1061');
-    await page.getByRole('button', { name: 'check' }).click();
-    await expect.poll(() => page.locator('#result').textContent()).toBe('none');
+    const bar = page.locator('[data-key="app-message-bar"]');
+    await page.getByRole('button', { name: 'Проверить обновления' }).click();
+    await expect.poll(() => bar.textContent()).toBe('У вас уже установлена последняя версия.');
+
+    await control('POST', 'android/release', { sha256: 'A'.repeat(63) });
+    await page.getByRole('button', { name: 'Проверить обновления' }).click();
+    await expect.poll(() => bar.textContent()).toBe('Сервис вернул некорректные данные обновления.');
+    expect(await dialog(page).count()).toBe(0);
   });
 });

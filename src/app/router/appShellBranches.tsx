@@ -62,7 +62,10 @@ export const appShellBranches: readonly ShellBranch[] = [
         () => import('../../features/notifications/presentation/NotificationsScreen.tsx').then((m) => m.NotificationsScreen),
         (Screen) => <Screen />,
       ),
-      devices: pending(AppRoutePaths.devices),
+      devices: lazyBranchPage(
+        () => import('../../features/devices/presentation/DevicesScreen.tsx').then((m) => m.DevicesScreen),
+        (Screen) => <Screen />,
+      ),
     },
   },
 ];

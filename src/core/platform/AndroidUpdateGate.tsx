@@ -1,12 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { useContainer } from '../providers/containerContext.tsx';
-import { AndroidUpdateDialogHost } from './AndroidUpdateDialogHost.tsx';
 
 export const automaticCheckDelayMs = 4000;
 
 /**
  * Shows the page it wraps unchanged; 4 s after it is placed it looks once for a newer release (at most once a
- * day, with the switch on) and offers it. It also draws the update dialogs that the profile screen opens.
+ * day, with the switch on) and offers it over the current page.
  */
 export function AndroidUpdateGate({ children }: { children: ReactNode }) {
   const container = useContainer();
@@ -23,10 +22,5 @@ export function AndroidUpdateGate({ children }: { children: ReactNode }) {
       clearTimeout(timer);
     };
   }, [container]);
-  return (
-    <>
-      {children}
-      <AndroidUpdateDialogHost />
-    </>
-  );
+  return children;
 }

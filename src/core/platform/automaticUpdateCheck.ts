@@ -1,6 +1,6 @@
 import type { AppContainer } from '../providers/appContainer.ts';
 import { androidUpdateServiceProvider } from './androidUpdateServiceProvider.ts';
-import { showAndroidUpdateDialog } from './showAndroidUpdateDialog.ts';
+import { showAndroidUpdateDialog } from './showAndroidUpdateDialog.tsx';
 
 /** The check after start-up: offers a newer release while the gate is still shown; every failure is dropped. */
 export async function runAutomaticUpdateCheck(container: AppContainer, stillShown: () => boolean): Promise<void> {

@@ -1,21 +1,28 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
 import { androidUpdateServiceProvider } from '../../core/platform/androidUpdateServiceProvider.ts';
-import { AndroidUpdateDialogHost } from '../../core/platform/AndroidUpdateDialogHost.tsx';
-import { showAndroidUpdateDialog } from '../../core/platform/showAndroidUpdateDialog.ts';
+import { BrowserBackGuard } from '../../core/navigation/browserBackGuard.ts';
+import { systemBackProvider } from '../../core/navigation/systemBackProvider.ts';
+import { showAndroidUpdateDialog } from '../../core/platform/showAndroidUpdateDialog.tsx';
 import { AppContainer } from '../../core/providers/appContainer.ts';
 import { ContainerScope, useContainer } from '../../core/providers/containerContext.tsx';
 import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
+import { AppGlassSheetHost } from '../../core/widgets/glass/AppGlassSheetHost.tsx';
+import { useMessageBar } from '../../core/widgets/messageBar/useMessageBar.tsx';
 import { deviceInfoProvider } from '../../platform/device-info/deviceInfoProvider.ts';
 import { MemoryDeviceInfo } from '../../platform/device-info/memory.ts';
 import { MemoryPackageInstaller } from '../../platform/package-installer/memory.ts';
 import { packageInstallerProvider } from '../../platform/package-installer/packageInstallerProvider.ts';
 import { MemoryUpdateFiles } from '../../platform/update-files/memory.ts';
 import { updateFilesProvider } from '../../platform/update-files/updateFilesProvider.ts';
+import { ManualUpdateButton } from '../../features/profile/presentation/ManualUpdate.tsx';
+import { checkForUpdates } from '../../features/profile/presentation/manualUpdateCheck.ts';
 
 // Direct updates as an installed Android app sees them: the package info says "ru.korvalen.app" with the build
-// of "?build=" (1061 unless given), the package is downloaded for real from the stand-in into a folder in memory,
-// and the installer records what it is handed (shown in #handover). "?locale=" sets the language.
+// of "?build=" (1061 unless given), "check" runs the check and shows the dialog's answer in #result, the
+// profile's button runs the manual check with its notices, the package is downloaded for real from the stand-in into a folder in memory,
+// and the installer records what it is handed (shown in #handover). The browser's back goes through the app's
+// system back, as in the app. "?locale=" sets the language.
 
 const query = new URLSearchParams(location.search);
 const locale = query.get('locale') ?? 'ru';
@@ -26,6 +33,7 @@ function CheckPanel() {
   const container = useContainer();
   const [result, setResult] = useState('');
   const [handOver, setHandOver] = useState('');
+  const { messageBar, showMessage } = useMessageBar();
   const check = async () => {
     setResult('');
     try {
@@ -48,6 +56,9 @@ function CheckPanel() {
       </button>
       <output id="result">{result}</output>
       <output id="handover">{handOver}</output>
+      {/* The profile's own manual check, with its notices. */}
+      <ManualUpdateButton check={() => checkForUpdates(container, showMessage, () => true)} />
+      {messageBar}
     </main>
   );
 }
@@ -63,12 +74,13 @@ export default function UpdatesPage() {
         ],
       }),
   );
+  useEffect(() => new BrowserBackGuard(container.read(systemBackProvider)).start(), [container]);
   return (
     <ContainerScope container={container}>
       <AppThemeScope>
         <AppLocalizationsScope locale={locale}>
           <CheckPanel />
-          <AndroidUpdateDialogHost />
+          <AppGlassSheetHost />
         </AppLocalizationsScope>
       </AppThemeScope>
     </ContainerScope>

@@ -13,9 +13,9 @@ import './appGlassSheet.css';
 function GlassSheet({ entry, stack }: { entry: GlassSheetEntry; stack: GlassSheetStack }) {
   const frame = useRef<HTMLDivElement>(null);
   const close = (value?: unknown) => stack.close(entry.id, value);
-  const handleDrag = useSheetDrag(frame, () => close());
+  const handleDrag = useSheetDrag(frame, () => stack.dismiss(entry.id));
   return (
-    <Dialog.Root open={entry.open} onOpenChange={(open) => (open ? undefined : close())}>
+    <Dialog.Root open={entry.open} onOpenChange={(open) => (open ? undefined : stack.dismiss(entry.id))}>
       <Dialog.Overlay className="kv-sheet-scrim" />
       <Dialog.Content
         ref={frame}

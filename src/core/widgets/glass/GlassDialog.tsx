@@ -3,11 +3,11 @@ import { GlassPanel } from './GlassPanel.tsx';
 import type { GlassSheetEntry, GlassSheetStack } from './glassSheetStack.ts';
 import './glassDialog.css';
 
-/** A centred modal glass dialog of the sheet stack: the scrim or Escape dismisses it. */
+/** A centred modal glass dialog of the sheet stack: the scrim or Escape dismisses it, when it may be dismissed. */
 export function GlassDialog({ entry, stack }: { entry: GlassSheetEntry; stack: GlassSheetStack }) {
   const close = (value?: unknown) => stack.close(entry.id, value);
   return (
-    <Dialog.Root open={entry.open} onOpenChange={(open) => (open ? undefined : close())}>
+    <Dialog.Root open={entry.open} onOpenChange={(open) => (open ? undefined : stack.dismiss(entry.id))}>
       <Dialog.Overlay className="kv-sheet-scrim" />
       <Dialog.Content className="kv-dialog" aria-label={entry.label} aria-describedby={undefined}>
         <GlassPanel panelKey="glass-dialog-panel" radius={28} blur={24} fill="var(--kv-glass-sheet-fill)" className="kv-dialog__panel">

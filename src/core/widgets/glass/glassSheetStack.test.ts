@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SystemBack } from '../../navigation/systemBack.ts';
 import { GlassSheetStack, sheetRemovalDelayMs } from './glassSheetStack.ts';
 
 describe('GlassSheetStack', () => {
@@ -30,5 +31,23 @@ describe('GlassSheetStack', () => {
     expect(stack.state[1]!.open).toBe(true);
     stack.dismissAll();
     await expect(upper).resolves.toBeUndefined();
+  });
+
+  it('stays open while it may not be dismissed: the back is taken and does nothing, its own buttons still close it', async () => {
+    const back = new SystemBack();
+    const stack = new GlassSheetStack(back);
+    let dismissible = false;
+    const result = stack.show<boolean>(() => null, { presentation: 'dialog', dismissible: () => dismissible });
+    const [entry] = stack.state;
+    back.handle();
+    stack.dismiss(entry!.id);
+    expect(stack.state[0]!.open).toBe(true);
+    dismissible = true;
+    back.handle();
+    await expect(result).resolves.toBeUndefined();
+
+    const second = stack.show<boolean>(() => null, { dismissible: () => false });
+    stack.close(stack.state.at(-1)!.id, true);
+    await expect(second).resolves.toBe(true);
   });
 });

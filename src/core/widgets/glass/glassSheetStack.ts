@@ -12,6 +12,11 @@ export interface GlassSheetOptions {
   readonly label?: string;
   /** A centred dialog instead of a bottom sheet. */
   readonly presentation?: 'sheet' | 'dialog';
+  /**
+   * Asked when a tap outside, Escape, a drag or the system back would close it; false keeps it open (the content's
+   * own buttons close it all the same). Always true when absent.
+   */
+  readonly dismissible?: () => boolean;
 }
 
 export interface GlassSheetEntry {
@@ -20,6 +25,7 @@ export interface GlassSheetEntry {
   readonly isScrollControlled: boolean;
   readonly label: string | undefined;
   readonly presentation: 'sheet' | 'dialog';
+  readonly dismissible: () => boolean;
   /** False while the sheet plays its closing animation. */
   readonly open: boolean;
 }
@@ -50,9 +56,11 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
         isScrollControlled: options.isScrollControlled ?? false,
         label: options.label,
         presentation: options.presentation ?? 'sheet',
+        dismissible: options.dismissible ?? (() => true),
         open: true,
       };
-      this.backs.set(id, this.back.take('overlay', () => this.close(id)));
+      // The back is taken even when it may not close the sheet now: it must not reach the page beneath.
+      this.backs.set(id, this.back.take('overlay', () => this.dismiss(id)));
       this.setState([...this.state, entry]);
     });
   }
@@ -69,6 +77,12 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
     if (back) void back.release().then(() => settle(value));
     else settle(value);
     setTimeout(() => this.setState(this.state.filter((entry) => entry.id !== id)), sheetRemovalDelayMs);
+  }
+
+  /** Closes the sheet as a tap outside or the back would: only when it may be dismissed now. */
+  dismiss(id: number): void {
+    const entry = this.state.find((candidate) => candidate.id === id);
+    if (entry?.dismissible()) this.close(id);
   }
 
   /** Dismisses every open sheet (e.g. when the app tears down). */

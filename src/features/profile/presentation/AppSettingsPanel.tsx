@@ -10,7 +10,7 @@ import type { ThemeMode } from '../../../core/theme/themeMode.ts';
 import { themeModeProvider } from '../../../core/theme/themeModeProvider.ts';
 import { AppGlassSelect } from '../../../core/widgets/glass/AppGlassSelect.tsx';
 import { AppGlassTabs } from '../../../core/widgets/glass/AppGlassTabs.tsx';
-import { useStillShown } from '../../auth/presentation/useStillShown.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { ManualUpdateButton } from './ManualUpdate.tsx';
 import { DarkThemeIcon, LanguageIcon, LightThemeIcon, SystemThemeIcon } from './profileIcons.tsx';
 

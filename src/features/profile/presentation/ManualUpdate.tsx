@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { UpdateIcon } from '../../../core/platform/updateIcons.tsx';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
-import { useStillShown } from '../../auth/presentation/useStillShown.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { ProfileRow } from './ProfileRow.tsx';
 
 /** Runs a check; each form has its own busy flag, so the row and the button may each run one. */

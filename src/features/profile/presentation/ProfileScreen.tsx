@@ -9,13 +9,14 @@ import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { PasswordToolsHost, showPasswordTools } from '../../auth/presentation/passwordTools.tsx';
-import { useMessageBar } from '../../auth/presentation/useMessageBar.tsx';
-import { useStillShown } from '../../auth/presentation/useStillShown.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { profileProvider } from '../data/profileProvider.ts';
 import { profileRepositoryProvider } from '../data/profileRepositoryProvider.ts';
 import type { CustomerProfile } from '../domain/customerProfile.ts';
@@ -31,7 +32,6 @@ import { ContactsIcon, DevicesIcon, KeyIcon, LegalIcon, SettingsIcon, SignOutIco
 import { ProfileGroupCaption, ProfileMenuGroup, ProfileRow } from './ProfileRow.tsx';
 import './profileScreen.css';
 
-const noticeMs = 4000;
 const chevron = <ChevronRightIcon size={20} />;
 
 /** The account and app hub: who is signed in, the balance, contacts, password, devices, settings, updates, support, legal, sign-out. */
@@ -47,7 +47,7 @@ export function ProfileScreen() {
   // What was typed into an edit whose save failed: the next edit starts from it.
   const unsavedEdit = useRef<ProfileEditDraft | null>(null);
 
-  const notify = (text: string) => showMessage(text, noticeMs);
+  const notify = (text: string) => showMessage(text);
   const stillShown = () => shown.current;
   const reload = () => queryClient.invalidateQueries({ queryKey: profileProvider(container).queryKey });
   const runUpdateCheck = () => checkForUpdates(container, notify, stillShown);
@@ -141,7 +141,10 @@ export function ProfileScreen() {
   return (
     <RootPageLayout
       title="Профиль"
-      actions={[<AppGlassIconButton key="settings" icon={<SettingsIcon size={22} />} tooltip={tr('Настройки приложения')} onPress={showSettings} />]}
+      actions={[
+        <NotificationBellButton key="bell" />,
+        <AppGlassIconButton key="settings" icon={<SettingsIcon size={22} />} tooltip={tr('Настройки приложения')} onPress={showSettings} />,
+      ]}
       onRefresh={reload}
     >
       {body()}

@@ -1,6 +1,6 @@
 import { androidUpdateServiceProvider } from '../../../core/platform/androidUpdateServiceProvider.ts';
 import { AndroidUpdateException } from '../../../core/platform/androidUpdateException.ts';
-import { showAndroidUpdateDialog } from '../../../core/platform/showAndroidUpdateDialog.ts';
+import { showAndroidUpdateDialog } from '../../../core/platform/showAndroidUpdateDialog.tsx';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 
 /**
