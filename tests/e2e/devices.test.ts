@@ -63,6 +63,15 @@ describe('the devices page', () => {
     expect(await page.getByRole('button', { name: 'Завершить другие входы' }).count()).toBe(0);
   });
 
+  it('a list with a field of the wrong type fails with its own text, and the retry loads it', async () => {
+    const page = await openDevices();
+    await control('POST', 'faults', { kind: 'body', path: 'auth/devices/', method: 'GET', body: { devices: [{ id: 'seven' }] } });
+    await page.getByRole('button', { name: 'Обновить' }).click();
+    await expect.poll(() => page.getByRole('alert').locator('p').textContent()).toBe('Не удалось загрузить активные входы.');
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => cards(page).count()).toBe(1);
+  });
+
   it('ends both other sessions after the question, and the service has ended them', async () => {
     await signInOn([
       { platform: 'ios', device_name: '', app_version: '1.3.0', last_seen_at: '2025-03-01T10:00:00Z' },
