@@ -1,47 +1,25 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
+import { appTestLifecycle, at, demoEmail, openApp, signIn } from './support/appSession.ts';
 
 // The devices page of the signed-in demo customer, reached from the profile, with other devices the stand-in
 // signs in.
 
 const shots = '/tmp/devices-shots';
-const demoEmail = 'demo@korvalen.test';
-const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
-
-let context: BrowserContext | undefined;
-
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'config', { password_enabled: true });
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+const lifecycle = appTestLifecycle();
 
 async function signInOn(devices: readonly object[]): Promise<void> {
   await control('POST', 'devices', { email: demoEmail, devices });
 }
 
 async function openDevices(): Promise<Page> {
-  context = await newPhoneContext();
-  const page = await context.newPage();
-  await page.goto(`${origin()}/`);
-  await expect.poll(() => pathOf(page)).toBe('/login');
-  await page.getByLabel('E-mail').fill(demoEmail);
-  await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect.poll(() => pathOf(page)).not.toBe('/login');
+  const { context, page } = await openApp();
+  lifecycle.keep(context);
+  await signIn(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
   await page.getByRole('button', { name: /Устройства/ }).click();
-  await expect.poll(() => pathOf(page)).toBe('/profile/devices');
+  await at(page, '/profile/devices');
   await cards(page).first().waitFor();
   return page;
 }

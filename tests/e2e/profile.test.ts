@@ -1,43 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { appTestLifecycle, at, demoEmail, openApp, pathOf, signIn } from './support/appSession.ts';
 
 // The profile screen of the signed-in demo customer, in the app.
 
 const shots = '/tmp/profile-shots';
-const demoEmail = 'demo@korvalen.test';
-const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
-
-let context: BrowserContext | undefined;
-
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'config', { password_enabled: true });
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+const lifecycle = appTestLifecycle();
 
 /** Signs the demo customer in and opens the profile tab. */
-async function openProfile(options: Parameters<typeof newPhoneContext>[0] = {}): Promise<Page> {
-  context = await newPhoneContext(options);
-  const page = await context.newPage();
-  await page.goto(`${origin()}/`);
-  await expect.poll(() => pathOf(page)).toBe('/login');
-  await page.getByLabel('E-mail').fill(demoEmail);
-  await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect.poll(() => pathOf(page)).not.toBe('/login');
+async function openProfile(): Promise<Page> {
+  const { context, page } = await openApp();
+  lifecycle.keep(context);
+  await signIn(page);
   // The fifth tab, whatever the language.
   await page.getByRole('navigation').getByRole('button').nth(4).click();
-  await expect.poll(() => pathOf(page)).toBe('/profile');
+  await at(page, '/profile');
   await identity(page).waitFor();
   return page;
 }
@@ -138,7 +117,7 @@ describe('the profile screen', () => {
   it('opens the offer on the service\'s site and signs out without a question', async () => {
     const page = await openProfile();
     await page.getByRole('button', { name: 'Юридическая информация' }).click();
-    const opened = context!.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await sheet(page).getByRole('button', { name: 'Договор оферты' }).click();
     expect((await opened).url()).toBe(`${origin()}/offer/`);
 
