@@ -28,9 +28,6 @@ export function icon(paths: ReactNode, filled = false) {
   };
 }
 
-/** Makes a 24×24 line icon (or a filled one) of the kit's style from its paths; screens draw their own with it. */
-export const lineIcon = icon;
-
 export const ExpandMoreIcon = icon(<path d="M6.5 9.5 12 15l5.5-5.5" />);
 export const CheckIcon = icon(<path d="M5 12.5 9.8 17 19 7.5" />);
 export const ChevronLeftIcon = icon(<path d="M14.5 6 8.5 12l6 6" />);
