@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiContext } from './api/apiContext.ts';
 import { isPackageFilePath, registerAndroidRelease, servePackageFile } from './api/androidRelease.ts';
 import { registerAuth } from './api/auth.ts';
+import { registerBalanceHistory } from './api/balanceHistory.ts';
 import { registerBuilder } from './api/builder.ts';
 import { registerConfig } from './api/config.ts';
 import { registerDevices } from './api/devices.ts';
@@ -15,6 +16,7 @@ import { registerSongs } from './api/songs.ts';
 import { registerSupport } from './api/support.ts';
 import { registerVkAuth } from './api/vkAuth.ts';
 import { controlRefusal } from './control/controlAccess.ts';
+import { registerBalanceHistoryControl } from './control/balanceHistoryControl.ts';
 import { registerBuilderControl } from './control/builderControl.ts';
 import { controlRouter } from './control/control.ts';
 import type { ControlContext } from './control/controlContext.ts';
@@ -52,6 +54,7 @@ export function apiRouter(): Router<ApiContext> {
   registerNotifications(router);
   registerSupport(router);
   registerAndroidRelease(router);
+  registerBalanceHistory(router);
   return router;
 }
 
@@ -87,6 +90,7 @@ export class Dispatcher {
     this.log = options.log;
     this.files = new StaticFiles(options.appDir);
     registerBuilderControl(this.control);
+    registerBalanceHistoryControl(this.control);
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -3,6 +3,7 @@ import type { Router } from '../http/router.ts';
 import { builderCatalogue } from '../state/builderOptionsSeed.ts';
 import type { BuilderDraftRecord, BuilderJob, BuilderState } from '../state/builderState.ts';
 import type { Customer } from '../state/customers.ts';
+import { recordSongSpend } from '../state/ledgerRecords.ts';
 import type { ApiContext } from './apiContext.ts';
 import { draftJson, lyricsJobJson, styleJobJson } from './builderJson.ts';
 import { requireSignedIn } from './signedIn.ts';
@@ -129,6 +130,12 @@ function styleAnswer(state: BuilderState, draft: BuilderDraftRecord | null, job:
   return { style_job: styleJobJson(state, job), draft: draft ? draftJson(draft) : null };
 }
 
+/** The song a style revision makes a new version of, when its draft names one. */
+function revisedSongId(draft: BuilderDraftRecord): number | null {
+  const id = draft.styleRevision['source_song_id'];
+  return typeof id === 'number' ? id : null;
+}
+
 /** Charges one generation from the balance when there is one; otherwise the new version waits for a payment. */
 function startStyle(context: ApiContext): JsonMap {
   const { customer } = requireSignedIn(context);
@@ -146,6 +153,7 @@ function startStyle(context: ApiContext): JsonMap {
   if (!paymentRequired) {
     customer.balance -= 1;
     builder.charge({ customerId: customer.id, kind: 'generation', jobId: job.id, requestId });
+    recordSongSpend(context.state, customer.id, revisedSongId(draft));
   }
   return styleAnswer(builder, draft, job);
 }

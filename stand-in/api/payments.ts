@@ -2,6 +2,7 @@ import { ApiError, validationError, type JsonMap } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import type { Customer } from '../state/customers.ts';
 import { discounted, normalizePromo, type PromoCode, type StoredPayment } from '../state/payments.ts';
+import { recordPromoCredit, recordPurchase } from '../state/ledgerRecords.ts';
 import type { StandInState } from '../state/standInState.ts';
 import type { ApiContext } from './apiContext.ts';
 import { requireSignedIn } from './signedIn.ts';
@@ -90,6 +91,7 @@ function applyPromo(state: StandInState, customer: Customer, body: JsonMap): Jso
       used.add(code.code);
       state.payments.usedCredits.set(customer.id, used);
       customer.balance += code.generations;
+      recordPromoCredit(state, customer.id, code.code, code.generations);
       return { promo_code: promo('credited', code.generations), payment_quote: null, message: 'Генерации начислены.', balance: customer.balance };
     }
     case 'discount': {
@@ -142,6 +144,7 @@ export function markPaid(state: StandInState, payment: StoredPayment): void {
   payment.paidAt = state.clock();
   const customer = state.customers.get(payment.customerId);
   if (customer) customer.balance += payment.generations;
+  recordPurchase(state, payment);
   if (payment.intent === 'unlock_demo' && payment.relatedOrderId !== null) {
     const song = state.songs.own(payment.customerId, payment.relatedOrderId);
     if (song) song.demoFullVersionUnlocked = true;

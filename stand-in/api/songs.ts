@@ -1,5 +1,6 @@
 import { ApiError, validationError, type JsonMap } from '../http/apiError.ts';
 import { Answer, type Router } from '../http/router.ts';
+import { recordDemoUnlock } from '../state/ledgerRecords.ts';
 import { workingStatuses, type StoredSong } from '../state/songs.ts';
 import type { ApiContext } from './apiContext.ts';
 import { songJson } from './songJson.ts';
@@ -67,6 +68,7 @@ export function registerSongs(router: Router<ApiContext>): void {
       if (customer.balance < 1) throw balanceRequired();
       customer.balance -= 1;
       song.demoFullVersionUnlocked = true;
+      recordDemoUnlock(context.state, customerId, song);
       song.durationSeconds = Math.max(song.durationSeconds, 160);
       context.state.songs.touch(song);
       return { song: songJson(song), ...customerAnswer(context.state, customer) };

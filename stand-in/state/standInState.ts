@@ -1,4 +1,5 @@
 import { FaultQueue } from '../control/faults.ts';
+import { BalanceLedger } from './balanceLedger.ts';
 import { RequestLog } from '../control/requestLog.ts';
 import { BuilderState } from './builderState.ts';
 import { MediaState } from '../media/mediaState.ts';
@@ -62,6 +63,7 @@ export class StandInState {
   pushHub!: PushHub;
   support!: SupportDesk;
   androidRelease!: AndroidRelease;
+  ledger!: BalanceLedger;
   readonly faults = new FaultQueue();
   readonly requests = new RequestLog();
 
@@ -89,6 +91,7 @@ export class StandInState {
     this.songs = new SongLibrary(this.clock);
     this.playlists = new PlaylistStore(this.clock);
     this.payments = new PaymentsBook(this.clock);
+    this.ledger = new BalanceLedger(this.clock);
     seedDemoLibrary(this.songs, this.playlists, this.customers.findByEmail(demoEmail)!.id, this.clock());
     this.builder = new BuilderState(this.clock);
     if (this.media) this.media.reset();
