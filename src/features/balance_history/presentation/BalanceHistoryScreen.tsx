@@ -7,6 +7,7 @@ import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { firstPosition, nextPage, pagerActions, previousPage, requestOf, setFilters, type HistoryPosition } from '../application/historyPosition.ts';
 import { balanceHistoryPageProvider } from '../data/balanceHistoryProviders.ts';
 import { CursorPagination } from './CursorPagination.tsx';
@@ -52,7 +53,7 @@ export function BalanceHistoryScreen() {
   }
 
   return (
-    <RootPageLayout title="История баланса" onRefresh={refresh}>
+    <RootPageLayout title="История баланса" actions={[<NotificationBellButton key="bell" />]} onRefresh={refresh}>
       <div className="kv-ledger-column">{content}</div>
     </RootPageLayout>
   );
