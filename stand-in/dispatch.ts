@@ -4,6 +4,7 @@ import { isPackageFilePath, registerAndroidRelease, servePackageFile } from './a
 import { registerAuth } from './api/auth.ts';
 import { registerBalanceHistory } from './api/balanceHistory.ts';
 import { registerBuilder } from './api/builder.ts';
+import { registerBuilderVoice } from './api/builderVoice.ts';
 import { registerConfig } from './api/config.ts';
 import { registerDevices } from './api/devices.ts';
 import { FileAnswer } from './api/fileAnswer.ts';
@@ -18,12 +19,14 @@ import { registerVkAuth } from './api/vkAuth.ts';
 import { controlRefusal } from './control/controlAccess.ts';
 import { registerBalanceHistoryControl } from './control/balanceHistoryControl.ts';
 import { registerBuilderControl } from './control/builderControl.ts';
+import { registerVoiceControl } from './control/voiceControl.ts';
 import { controlRouter } from './control/control.ts';
 import type { ControlContext } from './control/controlContext.ts';
 import { FaultRunner } from './control/faultRunner.ts';
 import { ApiError, type Json } from './http/apiError.ts';
 import { jsonObjectBody, parseJson, readBody, sendError, sendJson, sendText } from './http/io.ts';
 import { isLoopbackAddress } from './http/loopback.ts';
+import { formLogBody } from './http/multipart.ts';
 import { internalError, methodNotAllowed, notFound, unsupportedApiVersion } from './http/messages.ts';
 import { Answer, Router, type HandlerResult } from './http/router.ts';
 import { StaticFiles } from './http/staticFiles.ts';
@@ -55,6 +58,7 @@ export function apiRouter(): Router<ApiContext> {
   registerSupport(router);
   registerAndroidRelease(router);
   registerBalanceHistory(router);
+  registerBuilderVoice(router);
   return router;
 }
 
@@ -91,6 +95,7 @@ export class Dispatcher {
     this.files = new StaticFiles(options.appDir);
     registerBuilderControl(this.control);
     registerBalanceHistoryControl(this.control);
+    registerVoiceControl(this.control);
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -138,7 +143,9 @@ export class Dispatcher {
     } catch (error) {
       parseFailure = error;
     }
-    const entry = this.state.requests.record(method, url, request.headers, parsed);
+    // A form is logged part by part (files by name, type and size); the handler reads the raw body.
+    const logged = isJson ? parsed : formLogBody(raw, request.headers['content-type']);
+    const entry = this.state.requests.record(method, url, request.headers, logged);
     response.on('finish', () => {
       entry.status = response.statusCode;
       this.log(`${method} ${url.pathname}${url.search} -> ${response.statusCode}`);
@@ -171,6 +178,7 @@ export class Dispatcher {
       query: url.searchParams,
       headers: request.headers,
       body: jsonObjectBody(parsed),
+      rawBody: raw,
       origin: this.origin,
     };
     const result = await match.handler(context, match.params);

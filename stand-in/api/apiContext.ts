@@ -11,6 +11,8 @@ export interface ApiContext {
   readonly query: URLSearchParams;
   readonly headers: IncomingHttpHeaders;
   readonly body: JsonMap;
+  /** The body as received: a form upload is read from it. */
+  readonly rawBody: Buffer;
   /** "https://127.0.0.1:8443": where links to the stand-in's own pages point. */
   readonly origin: string;
 }

@@ -18,6 +18,7 @@ import { SongLibrary } from './songs.ts';
 import { SupportDesk } from './supportTickets.ts';
 import { seedDemoLibrary } from './songsSeed.ts';
 import { defaultVkSettings, VkAttempts, type VkSettings } from './vkAttempts.ts';
+import { VoiceJobs } from './voiceJobs.ts';
 
 /** The service's switches that "config/" reports. */
 export interface ServiceSwitches {
@@ -64,6 +65,7 @@ export class StandInState {
   support!: SupportDesk;
   androidRelease!: AndroidRelease;
   ledger!: BalanceLedger;
+  voice!: VoiceJobs;
   readonly faults = new FaultQueue();
   readonly requests = new RequestLog();
 
@@ -103,6 +105,8 @@ export class StandInState {
     this.pushHub = new PushHub();
     this.support = new SupportDesk(this.clock);
     this.androidRelease = new AndroidRelease();
+    const builder = this.builder;
+    this.voice = new VoiceJobs(() => builder.now(), this.customers, this.songs);
     this.faults.clear();
     this.requests.clear();
   }

@@ -12,7 +12,7 @@ export interface Reply {
 
 export interface CallOptions {
   readonly body?: unknown;
-  readonly rawBody?: string;
+  readonly rawBody?: string | Buffer;
   readonly token?: string;
   /** On top of the app's headers; null leaves one out. */
   readonly headers?: Record<string, string | null>;

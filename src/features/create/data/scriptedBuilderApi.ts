@@ -1,10 +1,15 @@
 import type { JsonObject } from '../../../core/domain/json.ts';
+import type { UploadFile } from '../../../core/network/apiClient.ts';
 import type { BuilderApi } from './builderRepository.ts';
+import type { VoiceSongApi } from './voiceSongRepository.ts';
 
 export interface ScriptedCall {
   readonly method: 'GET' | 'POST' | 'DELETE';
   readonly path: string;
   readonly data: JsonObject | undefined;
+  /** The file of an upload, and its progress callback. */
+  readonly file?: UploadFile;
+  readonly onProgress?: (sent: number, total: number) => void;
 }
 
 /** An answer, or a failure to throw; a function is called with the request. */
@@ -14,7 +19,7 @@ export type ScriptedAnswer = JsonObject | Error | ((call: ScriptedCall) => JsonO
  * The service client as the studio's tests need it: every call is recorded, and answered by the first
  * queued answer for its "METHOD path" (then by the standing answer, else it fails loudly).
  */
-export class ScriptedBuilderApi implements BuilderApi {
+export class ScriptedBuilderApi implements BuilderApi, VoiceSongApi {
   readonly calls: ScriptedCall[] = [];
   private readonly queued = new Map<string, ScriptedAnswer[]>();
   private readonly standing = new Map<string, ScriptedAnswer>();
@@ -43,6 +48,16 @@ export class ScriptedBuilderApi implements BuilderApi {
 
   delete(path: string, options: { data?: JsonObject } = {}): Promise<JsonObject> {
     return this.answer({ method: 'DELETE', path, data: options.data });
+  }
+
+  /** An upload is recorded as a POST whose data are the form's text fields. */
+  postFile(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    file: UploadFile,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<JsonObject> {
+    return this.answer({ method: 'POST', path, data: { ...fields }, file, onProgress });
   }
 
   callsTo(method: ScriptedCall['method'], pathStart: string): ScriptedCall[] {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
@@ -13,7 +14,9 @@ function show(api: ScriptedBuilderApi) {
   const container = new AppContainer({ overrides: [[builderRepositoryProvider, new BuilderRepository(() => api)]] });
   render(
     <ContainerScope container={container}>
-      <CreateHomeScreen />
+      <MemoryRouter>
+        <CreateHomeScreen />
+      </MemoryRouter>
     </ContainerScope>,
   );
 }
