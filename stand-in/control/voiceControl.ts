@@ -24,6 +24,22 @@ export function registerVoiceControl(router: Router<ControlContext>): void {
         }));
       return { jobs, balance: state.customers.get(customerId)?.balance ?? 0 };
     })
+    // A job started elsewhere (another device of the customer).
+    .add('POST', 'voice/jobs', ({ state, body }) => {
+      const kind = optionalText(body, 'creation_kind') ?? 'song';
+      if (kind !== 'song' && kind !== 'instrumental') throw controlError('"creation_kind" must be "song" or "instrumental"');
+      const job = state.voice.create({
+        id: optionalText(body, 'id') ?? `voice-${crypto.randomUUID()}`,
+        requestId: optionalText(body, 'request_id') ?? crypto.randomUUID(),
+        customerId: customerOf(state, optionalText(body, 'email')),
+        creationKind: kind,
+        settings: [],
+        fileName: 'voice-wish.m4a',
+        contentType: 'audio/mp4',
+        size: 0,
+      });
+      return { job: voiceJobJson(state.voice, job) };
+    })
     .add('POST', 'voice/settings', ({ state, body }) => {
       const { settings } = state.voice;
       settings.queuedSeconds = optionalNumber(body, 'queued_seconds') ?? settings.queuedSeconds;

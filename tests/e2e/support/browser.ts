@@ -19,13 +19,20 @@ export function chromiumPath(): string {
 }
 
 let browser: Browser | undefined;
+let microphoneBrowser: Browser | undefined;
 
-export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    // The stand-in's certificate is self-signed: without this flag no service worker (the audio responder) registers.
-    args: ['--ignore-certificate-errors', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+// The stand-in's certificate is self-signed: without --ignore-certificate-errors no service worker (the audio responder) registers.
+const launchArgs = ['--ignore-certificate-errors', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// Chromium's own test microphone (a tone with beeps) behind a prompt that answers itself: the web recorder runs for real.
+const fakeMicrophoneArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+/** The file's browser; with `fakeMicrophone`, a second one whose microphone is Chromium's test device. */
+export async function launchBrowser(options: { fakeMicrophone?: boolean } = {}): Promise<Browser> {
+  if (options.fakeMicrophone) {
+    microphoneBrowser ??= await chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs, ...fakeMicrophoneArgs] });
+    return microphoneBrowser;
+  }
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
   return browser;
 }
 
@@ -34,11 +41,22 @@ export function origin(): string {
   return fileStandIn().url;
 }
 
+export interface PhoneOptions {
+  locale?: string;
+  colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Chromium's test microphone; `microphone: false` leaves its permission refused. */
+  fakeMicrophone?: boolean;
+  microphone?: boolean;
+  viewport?: { width: number; height: number };
+}
+
 /** A phone: 390×844, touch, Russian device locale, trusting the stand-in's certificate. */
-export async function newPhoneContext(options: { locale?: string; colorScheme?: 'light' | 'dark'; reducedMotion?: 'reduce' | 'no-preference' } = {}): Promise<BrowserContext> {
-  const b = await launchBrowser();
+export async function newPhoneContext(options: PhoneOptions = {}): Promise<BrowserContext> {
+  const b = await launchBrowser({ fakeMicrophone: options.fakeMicrophone });
   return b.newContext({
-    viewport: { width: 390, height: 844 },
+    ...(options.fakeMicrophone ? { permissions: options.microphone === false ? [] : ['microphone'] } : {}),
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -63,5 +81,7 @@ export async function openTestPage(name: string, query = '', options: Parameters
 
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
+  await microphoneBrowser?.close();
   browser = undefined;
+  microphoneBrowser = undefined;
 }

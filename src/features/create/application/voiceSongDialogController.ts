@@ -201,7 +201,7 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
     this.ticker = null;
     this.levelSubscription?.();
     this.levelSubscription = null;
-    let recording: VoiceRecording | null = null;
+    let recording: VoiceRecording | null;
     try {
       recording = await this.options.capture.stop();
     } catch {

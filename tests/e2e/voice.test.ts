@@ -1,0 +1,177 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import {
+  barHeights,
+  demoEmail,
+  demoPassword,
+  dialog,
+  openVoicePage,
+  openVoiceTestPage,
+  pauseBothClocks,
+  recordTake,
+  runFor,
+  statusText,
+  voiceJobs,
+  voiceUploads,
+} from './support/voiceDialog.ts';
+
+// The spoken wish with Chromium's test microphone: the web recorder records for real, the stand-in runs the job.
+
+const shots = '/tmp/voice-shots';
+let context: BrowserContext | undefined;
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function signInToApp(page: Page): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe('/login');
+  await page.getByLabel('E-mail').fill(demoEmail);
+  await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
+  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
+  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect.poll(() => pathOf(page)).not.toBe('/login');
+}
+
+/** The create branch of the signed-in app, its voice entry opened. */
+async function openFromCreate(): Promise<Page> {
+  const opened = await openVoicePage('/create');
+  context = opened.context;
+  const { page } = opened;
+  await signInToApp(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
+  await page.getByRole('button', { name: 'Рассказать идею голосом' }).click();
+  await dialog(page).getByText('До 2 минут').waitFor();
+  return page;
+}
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  await control('POST', 'config', { password_enabled: true });
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('the spoken wish from the create branch', () => {
+  it('records, sends, shows the queue and the stages, and lands in the library with the new song', async () => {
+    const page = await openFromCreate();
+    await dialog(page).getByRole('heading', { name: 'Создать песню голосом' }).waitFor();
+    const resting = await barHeights(page);
+    expect(resting).toHaveLength(28);
+    await page.screenshot({ path: `${shots}/idle.png` });
+
+    await dialog(page).getByRole('button', { name: 'Начать запись' }).waitFor();
+    await recordTake(page, 5, async () => {
+      await dialog(page).getByRole('button', { name: 'Завершить запись' }).waitFor();
+      expect((await barHeights(page)).some((height, i) => height !== resting[i])).toBe(true);
+      await page.screenshot({ path: `${shots}/recording.png` });
+    });
+    await dialog(page).getByText('Запись готова · 00:05').waitFor();
+    expect(await barHeights(page)).toEqual(resting);
+    await dialog(page).getByRole('button', { name: 'Перезаписать' }).waitFor();
+    await page.screenshot({ path: `${shots}/ready.png` });
+
+    // The upload is held back a little, so that its own status can be seen.
+    await control('POST', 'faults', { kind: 'delay', delay_ms: 1_500, path: 'builder/voice/', method: 'POST' });
+    await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).click();
+    await dialog(page).getByText('Отправляем запись').waitFor();
+    expect(await dialog(page).getByRole('button', { name: 'Закрыть' }).count()).toBe(0);
+    await dialog(page).getByText('Запись в очереди · в очереди 3').waitFor();
+    await page.screenshot({ path: `${shots}/queued.png` });
+
+    await control('POST', 'builder/clock', { advance_seconds: 1 });
+    await runFor(page, 2_000);
+    await dialog(page).getByText('Запись в очереди · в очереди 2').waitFor();
+    await control('POST', 'builder/clock', { advance_seconds: 2 });
+    await runFor(page, 2_000);
+    await dialog(page).getByText('Слушаем пожелание').waitFor();
+    await control('POST', 'builder/clock', { advance_seconds: 3 });
+    await runFor(page, 2_000);
+    await dialog(page).getByText('Собираем заявку на песню').waitFor();
+    await control('POST', 'builder/clock', { advance_seconds: 3 });
+    await runFor(page, 2_000);
+
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+
+    const uploads = await voiceUploads();
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]!.body!.form!.map((part) => part.name)).toEqual(['creation_kind', 'request_id', 'audio']);
+    const audio = uploads[0]!.body!.form![2]!;
+    // This Chromium has no AAC encoder: the take is Opus in WebM, sent under that name and type.
+    expect([audio.filename, audio.content_type]).toEqual(['voice-wish.webm', 'audio/webm']);
+    expect(audio.size).toBeGreaterThan(1_000);
+    const { jobs, balance } = await voiceJobs();
+    expect(jobs.map((job) => [job.status, job.request_id])).toEqual([['completed', uploads[0]!.body!.form![1]!.value]]);
+    expect(balance).toBe(11);
+    const { song } = await control<{ song: { title: string; status: string } }>('GET', `songs/song?id=${jobs[0]!.song_id}`);
+    expect(song).toMatchObject({ title: 'Песня по голосовому пожеланию', status: 'queued' });
+  });
+
+  it('leads to the payments when the job completes with payment required', async () => {
+    await control('POST', 'customer', { email: demoEmail, balance: 0 });
+    const page = await openFromCreate();
+    await recordTake(page, 3);
+    await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).click();
+    await dialog(page).getByText('Запись в очереди · в очереди 3').waitFor();
+    await control('POST', 'voice/jobs/complete', {});
+    await runFor(page, 2_000);
+    await expect.poll(() => pathOf(page)).toBe('/payments');
+  });
+});
+
+describe('recording', () => {
+  it('refuses a take under 2 s, and stops by itself at two minutes', async () => {
+    const { context: opened, page } = await openVoiceTestPage();
+    context = opened;
+    await page.getByRole('button', { name: 'Song by voice' }).click();
+    await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
+    await dialog(page).getByRole('button', { name: 'Завершить запись' }).waitFor();
+    await pauseBothClocks(page);
+    await page.clock.runFor(1_000 - ((await page.evaluate(() => Date.now())) % 1_000) - 100);
+    await dialog(page).getByRole('button', { name: 'Завершить запись' }).click();
+    await dialog(page).getByText('Запишите хотя бы несколько секунд пожелания.').waitFor();
+    await dialog(page).getByText('До 2 минут').waitFor();
+
+    await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
+    await dialog(page).getByText('00:00').waitFor();
+    expect(await dialog(page).getByText('Запишите хотя бы несколько секунд пожелания.').count()).toBe(0);
+    await runFor(page, 119_000, 7_000);
+    await dialog(page).getByText('01:59').waitFor();
+    await page.clock.runFor(1_000);
+    await dialog(page).getByText('Запись готова · 02:00').waitFor();
+    await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).waitFor();
+  });
+
+  it('asks for the microphone when its permission is refused', async () => {
+    const { context: opened, page } = await openVoiceTestPage({ microphone: false });
+    context = opened;
+    await page.getByRole('button', { name: 'Song by voice' }).click();
+    await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
+    await dialog(page).getByText('Разрешите приложению доступ к микрофону.').waitFor();
+    await dialog(page).getByRole('button', { name: 'Начать запись' }).waitFor();
+  });
+
+  it('says so when the microphone cannot be opened', async () => {
+    const { context: opened, page } = await openVoiceTestPage({
+      initScript: () => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Device in use', 'NotReadableError'));
+      },
+    });
+    context = opened;
+    await page.getByRole('button', { name: 'Song by voice' }).click();
+    await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
+    await dialog(page).getByText('Не удалось начать запись. Проверьте доступ к микрофону в Telegram и попробуйте ещё раз.').waitFor();
+    expect(await statusText(page)).toBe('До 2 минут');
+  });
+});
