@@ -7,7 +7,7 @@ export interface GenerationDialogEntry {
   readonly render: () => ReactNode;
 }
 
-/** The open generation progress dialogs (at most one, by the coordinator); the host draws them above the app. */
+/** The studio's open dialogs (progress dialogs, at most one by the coordinator, and the spoken-wish dialog); the host draws them above the app. */
 export class GenerationDialogStack extends Store<readonly GenerationDialogEntry[]> {
   private nextId = 1;
 

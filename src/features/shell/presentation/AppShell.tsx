@@ -93,7 +93,7 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
             </div>
           ) : null}
         </div>
-        {/* Generation progress dialogs open above every page of the shell. */}
+        {/* The studio's dialogs (generation progress, spoken wish) open above every page of the shell. */}
         <GenerationDialogHost />
       </StyleRevisionGuard>
     </LyricsGenerationGuard>
