@@ -62,6 +62,8 @@ describe('the spoken wish of the stand-in', () => {
     ]);
     const song = await api(`songs/${done.song_id}/`);
     expect(song.json.song ?? song.json).toMatchObject({ title: 'Музыка по голосовому описанию' });
+    const ledger = (await standIn.control('GET', 'balance-history')).json as { operation_type: string; amount: number; related: { song: { id: number } | null } }[];
+    expect(ledger.filter((e) => e.related.song?.id === done.song_id).map((e) => [e.operation_type, e.amount])).toEqual([['song_spend', -1]]);
   });
 
   it('completes into a song waiting for payment when the balance is empty and the demo used', async () => {

@@ -19,6 +19,7 @@ import { SupportDesk } from './supportTickets.ts';
 import { seedDemoLibrary } from './songsSeed.ts';
 import { defaultVkSettings, VkAttempts, type VkSettings } from './vkAttempts.ts';
 import { VoiceJobs } from './voiceJobs.ts';
+import { recordSongSpend } from './ledgerRecords.ts';
 
 /** The service's switches that "config/" reports. */
 export interface ServiceSwitches {
@@ -106,7 +107,7 @@ export class StandInState {
     this.support = new SupportDesk(this.clock);
     this.androidRelease = new AndroidRelease();
     const builder = this.builder;
-    this.voice = new VoiceJobs(() => builder.now(), this.customers, this.songs);
+    this.voice = new VoiceJobs(() => builder.now(), this.customers, this.songs, (customerId, songId) => recordSongSpend(this, customerId, songId));
     this.faults.clear();
     this.requests.clear();
   }

@@ -60,11 +60,14 @@ export class VoiceJobs {
   private readonly now: () => number;
   private readonly customers: Customers;
   private readonly songs: SongLibrary;
+  /** Told of each generation taken from a balance, with the song it paid for. */
+  private readonly charged: (customerId: number, songId: number) => void;
 
-  constructor(now: () => number, customers: Customers, songs: SongLibrary) {
+  constructor(now: () => number, customers: Customers, songs: SongLibrary, charged: (customerId: number, songId: number) => void = () => {}) {
     this.now = now;
     this.customers = customers;
     this.songs = songs;
+    this.charged = charged;
   }
 
   all(): readonly VoiceJob[] {
@@ -135,7 +138,8 @@ export class VoiceJobs {
     const customer = this.customers.get(job.customerId);
     let status = 'queued';
     let isDemo = false;
-    if (customer && customer.balance >= 1) {
+    const charge = customer !== undefined && customer.balance >= 1;
+    if (charge) {
       customer.balance -= 1;
     } else if (customer && !customer.demoUsed) {
       customer.demoUsed = true;
@@ -158,5 +162,6 @@ export class VoiceJobs {
       hasCover: false,
     });
     job.songId = song.id;
+    if (charge) this.charged(job.customerId, song.id);
   }
 }

@@ -118,15 +118,26 @@ describe('the spoken wish from the create branch', () => {
     expect(song).toMatchObject({ title: 'Песня по голосовому пожеланию', status: 'queued' });
   });
 
-  it('leads to the payments when the job completes with payment required', async () => {
+  it('takes the back gesture as the close button, and leads to the payments when payment is required', async () => {
     await control('POST', 'customer', { email: demoEmail, balance: 0 });
     const page = await openFromCreate();
     await recordTake(page, 3);
+    await control('POST', 'faults', { kind: 'delay', delay_ms: 1_500, path: 'builder/voice/', method: 'POST' });
     await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).click();
+    await dialog(page).getByText('Отправляем запись').waitFor();
+    // Not while sending.
+    await page.goBack();
+    await dialog(page).getByText('Запись в очереди · в очереди 3').waitFor();
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/create');
+
+    await page.getByRole('button', { name: 'Рассказать идею голосом' }).click();
     await dialog(page).getByText('Запись в очереди · в очереди 3').waitFor();
     await control('POST', 'voice/jobs/complete', {});
     await runFor(page, 2_000);
     await expect.poll(() => pathOf(page)).toBe('/payments');
+    expect((await voiceJobs()).jobs.map((job) => job.status)).toEqual(['completed']);
   });
 });
 

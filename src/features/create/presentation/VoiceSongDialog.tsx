@@ -2,12 +2,10 @@ import { useEffect } from 'react';
 import { Dialog } from 'radix-ui';
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import { durationLabel } from '../application/voiceDialogValues.ts';
 import { sendingStatus, type VoiceSongDialogController, type VoiceSongDialogView } from '../application/voiceSongDialogController.ts';
 import { VoiceWave } from './VoiceWave.tsx';
@@ -67,9 +65,6 @@ export function VoiceSongDialog({ controller, onGone }: { controller: VoiceSongD
   const tr = useTr();
   const dark = useAppTheme().brightness === 'dark';
   const view = useStore(controller);
-  const lifecycle = useProvider(appLifecycleProvider);
-  // The web view must not go back behind the dialog.
-  useEffect(() => lifecycle.holdSystemBack(), [lifecycle]);
   // Drawn no more (the shell left, the customer changed): the dialog ends without a result.
   useEffect(() => onGone, [onGone]);
   const { phase } = view;

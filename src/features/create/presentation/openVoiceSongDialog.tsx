@@ -1,3 +1,4 @@
+import { systemBackProvider } from '../../../core/navigation/systemBackProvider.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import { uuidV4 } from '../../../platform/crypto/uuid.ts';
@@ -22,12 +23,15 @@ export function openVoiceSongDialog(
   return new Promise<VoiceSongResult | null>((resolve) => {
     let id = 0;
     let ended = false;
+    // The system back closes it like the close button, and does nothing while that is not allowed.
+    const back = container.read(systemBackProvider).take('overlay', () => void controller.closeDialog());
     const finish = (result: VoiceSongResult | null) => {
       if (ended) return;
       ended = true;
       controller.dispose();
       queueMicrotask(() => stack.close(id));
-      resolve(result);
+      // The caller hears the result once the browser's history is back in place, so it may navigate at once.
+      void back.release().then(() => resolve(result));
     };
     const controller = new VoiceSongDialogController({
       creationKind,
