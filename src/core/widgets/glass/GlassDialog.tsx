@@ -9,7 +9,12 @@ export function GlassDialog({ entry, stack }: { entry: GlassSheetEntry; stack: G
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => (open ? undefined : stack.dismiss(entry.id))}>
       <Dialog.Overlay className="kv-sheet-scrim" />
-      <Dialog.Content className="kv-dialog" aria-label={entry.label} aria-describedby={undefined}>
+      <Dialog.Content
+        className="kv-dialog"
+        aria-label={entry.label}
+        aria-describedby={undefined}
+        style={entry.dialogMaxWidth === undefined ? undefined : { width: `min(calc(100vw - 48px), ${entry.dialogMaxWidth}px)` }}
+      >
         <GlassPanel panelKey="glass-dialog-panel" radius={28} blur={24} fill="var(--kv-glass-sheet-fill)" className="kv-dialog__panel">
           {entry.build(close)}
         </GlassPanel>

@@ -17,6 +17,8 @@ export interface GlassSheetOptions {
    * own buttons close it all the same). Always true when absent.
    */
   readonly dismissible?: () => boolean;
+  /** The widest a dialog grows; 400 when absent. */
+  readonly dialogMaxWidth?: number;
 }
 
 export interface GlassSheetEntry {
@@ -26,6 +28,7 @@ export interface GlassSheetEntry {
   readonly label: string | undefined;
   readonly presentation: 'sheet' | 'dialog';
   readonly dismissible: () => boolean;
+  readonly dialogMaxWidth: number | undefined;
   /** False while the sheet plays its closing animation. */
   readonly open: boolean;
 }
@@ -57,6 +60,7 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
         label: options.label,
         presentation: options.presentation ?? 'sheet',
         dismissible: options.dismissible ?? (() => true),
+        dialogMaxWidth: options.dialogMaxWidth,
         open: true,
       };
       // The back is taken even when it may not close the sheet now: it must not reach the page beneath.

@@ -1,0 +1,195 @@
+import { ApiException } from '../../../core/network/apiException.ts';
+import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { AppPlayerError } from '../../player/application/appPlayerError.ts';
+import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
+import { playlistsProvider, playlistsRepositoryProvider } from '../../playlists/data/playlistsProviders.ts';
+import { PlaylistTargetPickerSheet } from '../../playlists/presentation/PlaylistTargetPickerSheet.tsx';
+import type { PlaylistTargetSelection } from '../../playlists/domain/playlistTargetSelection.ts';
+import { effectiveSongProvider } from '../application/effectiveSongProvider.ts';
+import { liveSongProvider } from '../application/liveSongProvider.ts';
+import { songActionGuardProvider } from '../application/songActionGuard.ts';
+import { songDetailProvider, songsPageProvider, songsProvider, songsRepositoryProvider, type SongsPageKey } from '../data/songsProviders.ts';
+import type { SongSummary } from '../domain/songSummary.ts';
+import { SongActions, unexpectedAnswerMessage, type SongActionsHost } from './songActions.tsx';
+import { askQuestion } from './songQuestion.tsx';
+
+export const playFailedMessage = 'Не удалось включить трек. Попробуйте снова.';
+export const seekFailedMessage = 'Не удалось перейти к выбранному месту.';
+export const deleteFailedMessage = 'Не удалось удалить запись.';
+export const addToPlaylistFailedMessage = 'Не удалось добавить запись в плейлист.';
+
+/** What the library's own actions read and change of the screen. */
+export interface LibraryScreenAccess {
+  /** The key of the page shown now. */
+  readonly pageKey: () => SongsPageKey;
+  readonly setSelectedSongId: (songId: number) => void;
+  /** Moves to the page before, when the screen is still shown. */
+  readonly showPreviousPage: () => void;
+}
+
+/** The delete question's title and content, Russian, each translated whole. */
+export function deletionQuestion(song: SongSummary): { title: string; content: string } {
+  const version = song.selectedVersion;
+  const recording = version ? `${song.title} · Версия ${version.number}` : song.title;
+  const others = song.versions.length >= 2 ? ' Остальные версии сохранятся.' : '';
+  return {
+    title: version ? `Удалить версию ${version.number}?` : 'Удалить запись?',
+    content: `«${recording}» будет удалена из вашей библиотеки и плейлистов.${others}`,
+  };
+}
+
+/**
+ * The actions only the library offers (play, seek, unlock, delete, add to playlists), with the shared ones
+ * forwarded to `SongActions`. A second start of the same action for the same song while the first runs is
+ * ignored.
+ */
+export class LibraryActions {
+  private readonly host: SongActionsHost;
+  private readonly screen: LibraryScreenAccess;
+
+  constructor(host: SongActionsHost, screen: LibraryScreenAccess) {
+    this.host = host;
+    this.screen = screen;
+  }
+
+  private get container() {
+    return this.host.container;
+  }
+
+  private get player() {
+    return this.container.read(appPlayerControllerProvider);
+  }
+
+  private shared(): SongActions {
+    return new SongActions(this.host);
+  }
+
+  private notice(text: string): void {
+    if (this.host.isShown()) this.host.notice(text);
+  }
+
+  /** The shown page's songs with their effective versions, or null before it has loaded. */
+  private pageSongs(): readonly SongSummary[] | null {
+    const page = this.container.queryClient.getQueryData(songsPageProvider(this.container, this.screen.pageKey()).queryKey);
+    return page ? page.items.map((song) => effectiveSongProvider(this.container, song).get()) : null;
+  }
+
+  private invalidatePage(): void {
+    const client = this.container.queryClient;
+    void client.invalidateQueries({ queryKey: songsProvider(this.container).queryKey, exact: true });
+    void client.invalidateQueries({ queryKey: songsPageProvider(this.container, this.screen.pageKey()).queryKey, exact: true });
+  }
+
+  _toggle = async (listed: SongSummary): Promise<void> => {
+    const song = liveSongProvider(this.container, listed).get();
+    this.screen.setSelectedSongId(song.id);
+    const current = this.player.state.song;
+    if (current && current.isSameRecordingAs(song)) {
+      try {
+        await this.player.toggle(song);
+      } catch (error) {
+        if (error instanceof ApiException || (error instanceof AppPlayerError && error.message !== '')) this.notice(error.message);
+        else this.notice(playFailedMessage);
+      }
+      return;
+    }
+    const songs = this.pageSongs();
+    const index = songs ? songs.findIndex((entry) => entry.id === song.id) : -1;
+    await (index < 0 ? this._playZibQueue([song], 0) : this._playZibQueue(songs!, index));
+  };
+
+  _playZibQueue = async (songs: readonly SongSummary[], startIndex: number): Promise<void> => {
+    try {
+      await this.player.playQueue(songs, { startIndex });
+    } catch (error) {
+      this.notice(error instanceof ApiException ? error.message : playFailedMessage);
+    }
+  };
+
+  _seek = async (listed: SongSummary, fraction: number): Promise<void> => {
+    const song = liveSongProvider(this.container, listed).get();
+    try {
+      await this.player.seek(song, fraction);
+    } catch (error) {
+      this.notice(error instanceof ApiException ? error.message : seekFailedMessage);
+    }
+  };
+
+  _unlock = (song: SongSummary): Promise<void> =>
+    this.guarded('unlock', song, async () => {
+      try {
+        await this.container.read(songsRepositoryProvider).unlockDemo(song.id);
+      } catch (error) {
+        if (!(error instanceof ApiException)) return this.notice(unexpectedAnswerMessage);
+        if (error.code === 'balance_required' && this.host.isShown()) this.host.go(`/payments?intent=unlock_demo&order_id=${song.id}`);
+        else this.notice(error.message);
+        return;
+      }
+      this.invalidatePage();
+      this.notice('Полная версия открыта.');
+    });
+
+  _delete = (song: SongSummary): Promise<void> =>
+    this.guarded('delete', song, async () => {
+      const question = deletionQuestion(song);
+      const confirmed = await askQuestion<true>(this.container, {
+        ...question,
+        buttons: [
+          { label: 'Отмена', value: undefined },
+          { label: 'Удалить', value: true, filled: true },
+        ],
+      });
+      if (confirmed !== true) return;
+      const pageKey = this.screen.pageKey();
+      const pageSize = this.container.queryClient.getQueryData(songsPageProvider(this.container, pageKey).queryKey)?.items.length ?? 0;
+      try {
+        await this.container.read(songsRepositoryProvider).deleteRecording(song);
+      } catch (error) {
+        this.notice(error instanceof ApiException ? error.message : deleteFailedMessage);
+        return;
+      }
+      // Playback stops only once the service has really deleted the recording.
+      const current = this.player.state.song;
+      if (current && current.isSameRecordingAs(song)) await this.player.stopIf(song.id);
+      const client = this.container.queryClient;
+      void client.invalidateQueries({ queryKey: playlistsProvider(this.container).queryKey });
+      void client.invalidateQueries({ queryKey: songDetailProvider(this.container, song.id).queryKey });
+      if (pageKey.pageIndex > 0 && pageSize === 1) this.screen.showPreviousPage();
+      this.invalidatePage();
+    });
+
+  _addToPlaylist = (song: SongSummary): Promise<void> =>
+    this.guarded('playlist', song, async () => {
+      const repository = this.container.read(playlistsRepositoryProvider);
+      try {
+        const playlists = await repository.loadPlaylists();
+        if (!this.host.isShown()) return;
+        const selection = await showAppGlassSheet<PlaylistTargetSelection>(
+          this.container,
+          (close) => <PlaylistTargetPickerSheet song={song} playlists={playlists} onSubmit={close} />,
+          { isScrollControlled: true },
+        );
+        if (!selection) return;
+        const ids = [...selection.playlistIds];
+        if (selection.newPlaylistTitle !== '') {
+          const created = await repository.create(selection.newPlaylistTitle);
+          if (!ids.includes(created.id)) ids.push(created.id);
+        }
+        for (const id of ids) await repository.addRecordings(id, [song]);
+        if (!this.host.isShown()) return;
+        void this.container.queryClient.invalidateQueries({ queryKey: playlistsProvider(this.container).queryKey });
+        this.notice(ids.length === 1 ? 'Песня добавлена в плейлист.' : 'Песня добавлена в выбранные плейлисты.');
+      } catch (error) {
+        this.notice(error instanceof ApiException ? error.message : addToPlaylistFailedMessage);
+      }
+    });
+
+  _reviseStyle = (song: SongSummary) => void this.shared().reviseStyle(song);
+  _reviseLyrics = (song: SongSummary) => void this.shared().reviseLyrics(song);
+  _showLyrics = (song: SongSummary) => void this.shared().showLyrics(song);
+  _download = (song: SongSummary) => void this.shared().download(song);
+
+  private async guarded(action: string, song: SongSummary, work: () => Promise<void>): Promise<void> {
+    await this.container.read(songActionGuardProvider).once(action, song.id, work);
+  }
+}
