@@ -30,7 +30,15 @@ export const appShellBranches: readonly ShellBranch[] = [
       ),
     },
   },
-  { index: 1, path: AppRoutePaths.songs, page: pending(AppRoutePaths.songs), subPages: {} },
+  {
+    index: 1,
+    path: AppRoutePaths.songs,
+    page: lazyBranchPage(
+      () => import('../../features/songs/presentation/SongsScreen.tsx').then((m) => m.SongsScreen),
+      (Screen) => <Screen />,
+    ),
+    subPages: {},
+  },
   { index: 2, path: AppRoutePaths.playlists, page: pending(AppRoutePaths.playlists), subPages: {} },
   {
     index: 3,

@@ -1,0 +1,16 @@
+import { easeOutCubic } from './coverCarouselMotion.ts';
+
+const scrollToStartMs = 260;
+
+/** Moves a scroller to its top in 260 ms, easing out; a newer move or a touch replaces it. */
+export function animateScrollToStart(element: HTMLElement): () => void {
+  const start = element.scrollTop;
+  if (start <= 0) return () => {};
+  const startedAt = performance.now();
+  let frame = requestAnimationFrame(function step(now) {
+    const t = Math.min((now - startedAt) / scrollToStartMs, 1);
+    element.scrollTop = start * (1 - easeOutCubic(t));
+    if (t < 1) frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}
