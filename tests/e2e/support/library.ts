@@ -55,7 +55,7 @@ export interface SentPage {
 export async function sentPages(): Promise<SentPage[]> {
   const requests = await control<Array<{ method: string; path: string; query: Record<string, string> }>>('GET', 'requests?path=songs/');
   return requests
-    .filter((r) => r.method === 'GET' && r.path === 'songs/')
+    .filter((r) => r.method === 'GET' && r.path.endsWith('/api/app/songs/'))
     .map((r) => ({ q: r.query['q'] ?? null, status: r.query['status'] ?? null, creation_kind: r.query['creation_kind'] ?? null, offset: r.query['offset'] ?? null }));
 }
 

@@ -1,0 +1,174 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import { byKey, openLibrary, row, seedSongs, sentPages, signInPhone } from './support/library.ts';
+
+// The library screen: its empty states, the expanded library's search, filters and pages, and the rows.
+
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  await control('POST', 'reset');
+  ({ context, page } = await signInPhone({ reducedMotion: 'reduce' }));
+});
+afterAll(async () => {
+  await context?.close();
+  await closeBrowser();
+});
+beforeEach(async () => {
+  await control('POST', 'faults/clear');
+});
+
+async function expand(): Promise<void> {
+  await byKey(page, 'zib-open-library').click();
+  await page.getByRole('heading', { name: 'Ваша музыка', level: 1 }).waitFor();
+}
+
+const lastPage = async () => (await sentPages()).at(-1);
+
+describe('an empty library', () => {
+  it('invites to create, and says nothing was found once a filter is on', async () => {
+    await seedSongs([]);
+    await openLibrary(page);
+    await page.getByText('Здесь появится ваша музыка').waitFor();
+    await page.getByText('Создайте песню или музыку без слов — она появится здесь.').waitFor();
+    await byKey(page, 'library-kind-instrumental').click();
+    await page.getByText('Ничего не найдено').waitFor();
+    await page.getByText('Измените поиск или выбранный фильтр.').waitFor();
+    const create = byKey(page, 'songs-screen').getByRole('button', { name: 'Создать', exact: true });
+    expect(await create.count()).toBe(0);
+    await byKey(page, 'library-kind-').click();
+    await create.click();
+    await page.waitForURL((url) => url.pathname === '/create');
+  });
+});
+
+describe('the expanded library', () => {
+  it('sends the status of each tab and the creation kind', async () => {
+    await seedSongs([{ id: 1, title: 'Утро' }]);
+    await openLibrary(page);
+    await expand();
+    await control('POST', 'requests/clear');
+    for (const [tab, status] of [
+      ['Готовые', 'ready'],
+      ['В работе', 'working'],
+      ['Демо', 'demo'],
+      ['Все', null],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect.poll(async () => (await lastPage())?.status ?? 'none').toBe(status ?? 'none');
+      expect((await sentPages()).at(-1)?.status).toBe(status);
+    }
+    await byKey(page, 'library-kind-instrumental').click();
+    await expect.poll(async () => (await lastPage())?.creation_kind).toBe('instrumental');
+    await byKey(page, 'library-kind-song').click();
+    await expect.poll(async () => (await lastPage())?.creation_kind).toBe('song');
+  });
+
+  it('waits 400 ms after typing, sends the text encoded and blanks as nothing, and pages through 45 songs', async () => {
+    await seedSongs([], 45);
+    await page.clock.install();
+    await openLibrary(page);
+    await expand();
+    const search = byKey(page, 'library-search');
+    await control('POST', 'requests/clear');
+    await search.pressSequentially('П');
+    await page.clock.runFor(200);
+    await search.press('Backspace');
+    await page.clock.runFor(1000);
+    expect(await sentPages()).toEqual([]);
+
+    await search.fill('   ');
+    await page.clock.runFor(1000);
+    expect(await sentPages()).toEqual([]);
+
+    await search.fill('Песня 4&?');
+    await page.clock.runFor(399);
+    expect(await sentPages()).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await lastPage())?.q).toBe('Песня 4&?');
+    const raw = await control<Array<{ path: string; query: Record<string, string> }>>('GET', 'requests?path=songs/');
+    expect(raw.at(-1)?.query.q).toBe('Песня 4&?');
+    await page.getByText('Ничего не найдено').waitFor();
+
+    await page.getByRole('button', { name: 'Очистить поиск' }).click();
+    await expect.poll(async () => (await lastPage())?.q ?? '').toBe('');
+    await page.getByRole('group', { name: 'Страница 1 из 3' }).waitFor();
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    await page.getByRole('group', { name: 'Страница 2 из 3' }).waitFor();
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    await page.getByRole('group', { name: 'Страница 3 из 3' }).waitFor();
+    expect(await page.locator('[data-key^="song-row-"]').count()).toBe(5);
+    expect((await sentPages()).map((p) => p.offset).slice(-2)).toEqual(['20', '40']);
+  });
+
+  it('collapses with the back button and the header: search, filter and page reset, the kind stays', async () => {
+    await seedSongs([{ id: 1, title: 'Утро', creation_kind: 'instrumental' }], 45);
+    await openLibrary(page);
+    await byKey(page, 'library-kind-instrumental').click();
+    await expand();
+    await page.getByRole('tab', { name: 'Готовые' }).click();
+    await byKey(page, 'library-search').fill('Утро');
+    await expect.poll(async () => (await lastPage())?.q).toBe('Утро');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Моя музыка', level: 1 }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/songs');
+    await expect.poll(lastPage).toMatchObject({ q: null, status: null, creation_kind: 'instrumental', offset: '0' });
+    await expand();
+    expect(await byKey(page, 'library-search').inputValue()).toBe('');
+    expect(await page.getByRole('tab', { name: 'Все' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('heading', { name: 'Моя музыка', level: 1 }).waitFor();
+  });
+
+  it('shows a malformed page as a failure with a retry, and keeps the filters usable', async () => {
+    await seedSongs([{ id: 1, title: 'Утро' }]);
+    await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', body: { songs: 'не список' } });
+    await openLibrary(page);
+    await page.getByText('Не удалось загрузить музыку.').waitFor();
+    await byKey(page, 'library-kind-song').click();
+    await row(page, 1).waitFor();
+    await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', body: { songs: [{ id: 'x' }] } });
+    await byKey(page, 'library-kind-').click();
+    await page.getByText('Не удалось загрузить музыку.').waitFor();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await row(page, 1).waitFor();
+  });
+});
+
+describe('the rows', () => {
+  it('show the duration, and the play button turns into pause with the equalizer on the row', async () => {
+    await seedSongs([
+      { id: 42, title: 'Утро', duration_seconds: 65, genre: 'Поп' },
+      { id: 43, title: 'Вечер', status: 'generating', audio_available: false },
+    ]);
+    await openLibrary(page);
+    expect(await row(page, 42).locator('.kv-song-row__duration').innerText()).toBe('1:05');
+    expect(await row(page, 43).locator('.kv-song-row__meta').innerText()).not.toBe('');
+    expect(await row(page, 43).locator('.kv-song-row__duration').count()).toBe(0);
+    await page.getByRole('button', { name: 'Слушать' }).click();
+    await page.getByRole('button', { name: 'Пауза' }).waitFor();
+    await row(page, 42).locator('[data-key="playing-equalizer"]').waitFor();
+    await page.getByRole('button', { name: 'Пауза' }).click();
+    await page.getByRole('button', { name: 'Слушать' }).waitFor();
+    expect(await row(page, 42).locator('[data-key="playing-equalizer"]').count()).toBe(0);
+  });
+});
+
+describe('following the library', () => {
+  it('turns a song being made ready within 12 s, and reloads the page on return to the foreground', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'generating', audio_available: false }]);
+    await page.clock.install();
+    await openLibrary(page);
+    expect(await row(page, 42).locator('.kv-song-row__duration').count()).toBe(0);
+    await control('POST', 'songs/change', { id: 42, status: 'ready', duration_seconds: 65 });
+    await page.clock.runFor(12_000);
+    await row(page, 42).locator('.kv-song-row__duration').waitFor();
+
+    const before = (await sentPages()).length;
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(async () => (await sentPages()).length).toBe(before + 1);
+  });
+});
