@@ -79,11 +79,12 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
       targetPage.current = selectedIndex;
       const start = element.scrollLeft;
       const end = selectedIndex * pageWidth();
-      const startedAt = performance.now();
+      let startedAt: number | null = null;
       // Snapping would pull every step of the move back to a page.
       element.setAttribute('data-moving', 'true');
       const step = (now: number) => {
-        const t = Math.min((now - startedAt) / carouselMoveMs, 1);
+        startedAt ??= now;
+        const t = Math.min(Math.max((now - startedAt) / carouselMoveMs, 0), 1);
         element.scrollLeft = start + (end - start) * easeOutCubic(t);
         paint(selectedIndex);
         if (t < 1) {
@@ -132,6 +133,7 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
         onWheel={startDrag}
       >
         <ScrollEndListener target={scroller} onScrollEnd={onScrollEnd} />
+        <div className="kv-cover-carousel__edge" aria-hidden="true" />
         {songs.map((song, index) => (
           <div key={song.id} className="kv-cover-carousel__page">
             <div
@@ -157,6 +159,7 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
             </div>
           </div>
         ))}
+        <div className="kv-cover-carousel__edge" aria-hidden="true" />
       </div>
     </div>
   );

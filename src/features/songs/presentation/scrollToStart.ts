@@ -6,9 +6,10 @@ const scrollToStartMs = 260;
 export function animateScrollToStart(element: HTMLElement): () => void {
   const start = element.scrollTop;
   if (start <= 0) return () => {};
-  const startedAt = performance.now();
+  let startedAt: number | null = null;
   let frame = requestAnimationFrame(function step(now) {
-    const t = Math.min((now - startedAt) / scrollToStartMs, 1);
+    startedAt ??= now;
+    const t = Math.min(Math.max((now - startedAt) / scrollToStartMs, 0), 1);
     element.scrollTop = start * (1 - easeOutCubic(t));
     if (t < 1) frame = requestAnimationFrame(step);
   });

@@ -1,0 +1,82 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import { byKey, openLibrary, seedSongs, signInPhone } from './support/library.ts';
+
+// The collapsed library: the cover carousel, its page dots and the featured player block.
+
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  await control('POST', 'reset');
+  ({ context, page } = await signInPhone());
+});
+afterAll(async () => {
+  await context?.close();
+  await closeBrowser();
+});
+
+const featuredTitle = () => byKey(page, 'zib-featured-playback').locator('.kv-featured__title').innerText();
+const pagerPage = () =>
+  page.evaluate(() => {
+    const pager = document.querySelector<HTMLElement>('[data-key="zib-cover-carousel"]')!;
+    return pager.scrollLeft / (pager.clientWidth / 2);
+  });
+
+describe('the page dots', () => {
+  it.each([
+    [7, 7],
+    [8, 1],
+  ])('%i songs show %i', async (count, dots) => {
+    await seedSongs([], count);
+    await openLibrary(page);
+    await expect.poll(() => byKey(page, 'zib-page-dot').count()).toBe(dots);
+    if (dots > 1) expect(await byKey(page, 'zib-page-dot').first().getAttribute('data-current')).toBe('true');
+  });
+});
+
+describe('the cover carousel', () => {
+  it('features the cover a swipe settles on', async () => {
+    await seedSongs([], 5);
+    await openLibrary(page);
+    expect(await featuredTitle()).toBe('Песня 1');
+    const pager = byKey(page, 'zib-cover-carousel');
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.8;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * i) / 12, y }] });
+    }
+    // Held still before lifting, so no fling carries the pager on.
+    await page.waitForTimeout(300);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(featuredTitle).toBe('Песня 3');
+    expect(await byKey(page, 'zib-page-dot').nth(2).getAttribute('data-current')).toBe('true');
+    expect(await pagerPage()).toBeCloseTo(2, 1);
+  });
+
+  it('moves to the next song in 420 ms without reporting the covers it passes', async () => {
+    await seedSongs([], 5);
+    await page.clock.install();
+    await openLibrary(page);
+    const next = page.getByRole('button', { name: 'Следующая песня' });
+    await next.click();
+    await next.click();
+    expect(await featuredTitle()).toBe('Песня 3');
+    await page.clock.runFor(200);
+    const midway = await pagerPage();
+    expect(midway).toBeGreaterThan(0.2);
+    expect(midway).toBeLessThan(2);
+    expect(await featuredTitle()).toBe('Песня 3');
+    await page.clock.runFor(400);
+    await expect.poll(pagerPage).toBeCloseTo(2, 2);
+    await page.clock.runFor(200);
+    expect(await featuredTitle()).toBe('Песня 3');
+    expect(await page.getByRole('button', { name: 'Предыдущая песня' }).isEnabled()).toBe(true);
+  });
+});
