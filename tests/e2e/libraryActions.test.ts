@@ -1,0 +1,187 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import { byKey, demoEmail, openLibrary, row, seedSongs, signInPhone } from './support/library.ts';
+
+// The song actions of the library: the menu, deleting, unlocking, lyrics and adding to playlists.
+
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  await control('POST', 'reset');
+  ({ context, page } = await signInPhone({ reducedMotion: 'reduce' }));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+});
+afterAll(async () => {
+  await context?.close();
+  await closeBrowser();
+});
+beforeEach(async () => {
+  await control('POST', 'faults/clear');
+  await control('POST', 'customer', { email: demoEmail, balance: 12 });
+});
+
+const versions = [
+  { id: 7, number: 1 },
+  { id: 8, number: 2 },
+];
+
+async function openMenu(songId: number): Promise<void> {
+  await row(page, songId).getByRole('button', { name: 'Действия' }).click();
+  await page.getByRole('menu').waitFor();
+}
+const menuLabels = () => page.getByRole('menuitem').allInnerTexts();
+const choose = (label: string) => page.getByRole('menuitem', { name: label, exact: true }).click();
+const message = (text: string) => page.getByRole('status').getByText(text, { exact: true });
+const balance = async () => (await control<{ customer: { balance: number } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`)).customer.balance;
+
+describe('the menu', () => {
+  it('offers every action the permissions allow, in order, with the delete label last', async () => {
+    const song = {
+      id: 42,
+      title: 'Утро',
+      status: 'ready',
+      audio_available: true,
+      lyrics_available: true,
+      links: { stream: '/a', download: '/d' },
+      versions: [
+        { id: 7, number: 1, links: { stream: '/a7', download: '/d7' } },
+        { id: 8, number: 2, links: { stream: '/a8', download: '/d8' } },
+      ],
+      selected_version_id: 8,
+      capabilities: { can_unlock_demo: true, can_download: true, can_view_lyrics: true, can_add_to_playlist: true, can_revise_style: true, can_revise_lyrics: true, can_hide: true },
+    };
+    await seedSongs([{ id: 42 }]);
+    await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', body: { songs: [song], count: 1, limit: 20, offset: 0 } });
+    await openLibrary(page);
+    await openMenu(42);
+    expect(await menuLabels()).toEqual(['Открыть полную версию', 'Скачать MP3', 'Текст песни', 'В плейлист', 'Поменять жанр', 'Исправить текст', 'Удалить версию 2']);
+  });
+});
+
+describe('deleting', () => {
+  it('asks about the shown version, and an emptied last page leads to the page before', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready', selected_version_id: 8, versions }], 40);
+    await openLibrary(page);
+    await openMenu(42);
+    await choose('Удалить версию 2');
+    await page.getByText('Удалить версию 2?').waitFor();
+    const content = await page.getByText('«Утро · Версия 2» будет удалена').innerText();
+    expect(content.endsWith(' Остальные версии сохранятся.')).toBe(true);
+    await page.getByRole('button', { name: 'Отмена' }).click();
+
+    await byKey(page, 'zib-open-library').click();
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    await page.getByRole('group', { name: 'Страница 2 из 3' }).waitFor();
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    await page.getByRole('group', { name: 'Страница 3 из 3' }).waitFor();
+    const last = page.locator('[data-key^="song-row-"]');
+    await expect.poll(() => last.count()).toBe(1);
+    await last.getByRole('button', { name: 'Действия' }).click();
+    await choose('Удалить запись');
+    await page.getByText('Удалить запись?').waitFor();
+    expect(await page.getByText('будет удалена из вашей библиотеки и плейлистов.').innerText()).not.toContain('Остальные версии');
+    await page.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await page.getByRole('group', { name: 'Страница 2 из 2' }).waitFor();
+  });
+
+  it('keeps playing when the service refuses the deletion', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready' }]);
+    await openLibrary(page);
+    await page.getByRole('button', { name: 'Слушать' }).click();
+    await page.getByRole('button', { name: 'Пауза' }).waitFor();
+    await control('POST', 'faults', { kind: 'status', status: 500, code: 'server_error', message: 'Сервис недоступен.', path: 'songs/42/recordings/*', method: 'DELETE' });
+    await openMenu(42);
+    await choose('Удалить запись');
+    await page.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await message('Сервис недоступен.').waitFor();
+    await page.getByRole('button', { name: 'Пауза' }).waitFor();
+    await row(page, 42).locator('[data-key="playing-equalizer"]').waitFor();
+  });
+});
+
+describe('unlocking a demo', () => {
+  it('goes to the payments at balance 0, else opens the full version once for a double tap', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready', is_demo: true }]);
+    await control('POST', 'customer', { email: demoEmail, balance: 0 });
+    await openLibrary(page);
+    await openMenu(42);
+    expect((await menuLabels())[0]).toBe('Открыть полную версию');
+    await choose('Открыть полную версию');
+    await page.waitForURL((url) => url.pathname === '/payments');
+    expect(new URL(page.url()).search).toBe('?intent=unlock_demo&order_id=42');
+
+    await control('POST', 'customer', { email: demoEmail, balance: 5 });
+    await control('POST', 'requests/clear');
+    await control('POST', 'faults', { kind: 'delay', delay_ms: 800, path: 'songs/42/unlock-demo/', method: 'POST' });
+    await openLibrary(page);
+    const unlock = byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Открыть полную версию' });
+    await unlock.click();
+    await unlock.click();
+    await message('Полная версия открыта.').waitFor();
+    expect(await balance()).toBe(4);
+    const calls = await control<Array<{ method: string }>>('GET', 'requests?path=songs/42/unlock-demo/');
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+});
+
+describe('lyrics', () => {
+  it('copies the text, and has nothing to copy without one', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready', lyrics: 'Первая строка\nВторая строка' }]);
+    await openLibrary(page);
+    await openMenu(42);
+    await choose('Текст песни');
+    await byKey(page, 'lyrics-text').waitFor();
+    await page.getByRole('button', { name: 'Копировать' }).click();
+    await message('Текст скопирован.').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Первая строка\nВторая строка');
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+
+    await control('POST', 'faults', { kind: 'body', path: 'songs/42/lyrics/', method: 'GET', body: { lyrics: '' } });
+    await openMenu(42);
+    await choose('Текст песни');
+    await page.getByText('Текст пока недоступен.').waitFor();
+    expect(await page.getByRole('button', { name: 'Копировать' }).isDisabled()).toBe(true);
+  });
+});
+
+describe('adding to playlists', () => {
+  it('asks for a name without playlists, and adds to one or to several', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready' }]);
+    await openLibrary(page);
+    await openMenu(42);
+    await choose('В плейлист');
+    const field = page.getByRole('textbox', { name: 'Название нового плейлиста' });
+    await field.waitFor();
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await message('Выберите или создайте плейлист.').waitFor();
+    await field.fill('  Утренний  ');
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await message('Песня добавлена в плейлист.').waitFor();
+
+    await control('POST', 'playlists/seed', { playlists: [{ id: 5, title: 'Вечерний' }] });
+    await openMenu(42);
+    await choose('В плейлист');
+    await page.getByRole('checkbox', { name: /Вечерний/ }).check();
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await message('Песня добавлена в плейлист.').waitFor();
+
+    await openMenu(42);
+    await choose('В плейлист');
+    await page.getByRole('checkbox', { name: /Вечерний/ }).check();
+    await page.getByRole('textbox', { name: 'Или создать новый плейлист' }).fill('Новый');
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await message('Песня добавлена в выбранные плейлисты.').waitFor();
+    const added = await control<Array<{ method: string; path: string }>>('GET', 'requests?path=playlists/');
+    expect(added.filter((r) => r.method === 'POST').map((r) => r.path.replace('/api/app/', ''))).toEqual([
+      'playlists/',
+      expect.stringMatching(/^playlists\/\d+\/songs\/$/),
+      'playlists/5/songs/',
+      'playlists/',
+      'playlists/5/songs/',
+      expect.stringMatching(/^playlists\/\d+\/songs\/$/),
+    ]);
+  });
+});
