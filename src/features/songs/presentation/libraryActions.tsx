@@ -30,11 +30,13 @@ export interface LibraryScreenAccess {
 /** The delete question's title and content, Russian, each translated whole. */
 export function deletionQuestion(song: SongSummary): { title: string; content: string } {
   const version = song.selectedVersion;
-  const recording = version ? `${song.title} · Версия ${version.number}` : song.title;
-  const others = song.versions.length >= 2 ? ' Остальные версии сохранятся.' : '';
+  const recording = version ? `${song.title} · Версия ${version.number}` : song.title; // untranslated: a part of the content, translated whole
   return {
     title: version ? `Удалить версию ${version.number}?` : 'Удалить запись?',
-    content: `«${recording}» будет удалена из вашей библиотеки и плейлистов.${others}`,
+    content:
+      song.versions.length >= 2
+        ? `«${recording}» будет удалена из вашей библиотеки и плейлистов. Остальные версии сохранятся.`
+        : `«${recording}» будет удалена из вашей библиотеки и плейлистов.`,
   };
 }
 
