@@ -13,6 +13,7 @@ import { registerPlaylists } from './api/playlists.ts';
 import { registerPayments } from './api/payments.ts';
 import { registerProfile } from './api/profile.ts';
 import { registerSongFiles } from './api/songFiles.ts';
+import { registerSongRevisions } from './api/songRevisions.ts';
 import { registerSongs } from './api/songs.ts';
 import { registerSupport } from './api/support.ts';
 import { registerVkAuth } from './api/vkAuth.ts';
@@ -52,6 +53,7 @@ export function apiRouter(): Router<ApiContext> {
   registerPayments(router);
   registerSongs(router);
   registerSongFiles(router);
+  registerSongRevisions(router);
   registerPlaylists(router);
   registerBuilder(router);
   registerNotifications(router);

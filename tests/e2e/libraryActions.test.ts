@@ -127,6 +127,32 @@ describe('unlocking a demo', () => {
   });
 });
 
+describe('revising', () => {
+  it('asks about an existing draft, opens it, or replaces it', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready', lyrics: 'Строка' }]);
+    await control('POST', 'builder/draft/discard', {});
+    await control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 7, source_title: 'Старое' } });
+    await openLibrary(page);
+    await control('POST', 'requests/clear');
+    await openMenu(42);
+    await choose('Исправить текст');
+    await page.getByText('У вас уже есть черновик').waitFor();
+    await page.getByText('Его можно открыть или заменить новой версией выбранной записи.').waitFor();
+    const dialog = page.getByRole('alertdialog');
+    expect((await dialog.getByRole('button').allInnerTexts()).map((t) => t.trim())).toEqual(['Отмена', 'Открыть черновик', 'Заменить черновик']);
+    await dialog.getByRole('button', { name: 'Открыть черновик' }).click();
+    await page.waitForURL((url) => url.pathname === '/create/style-revision');
+
+    await openLibrary(page);
+    await openMenu(42);
+    await choose('Исправить текст');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Заменить черновик' }).click();
+    await page.waitForURL((url) => url.pathname === '/create/revision');
+    const sent = await control<Array<{ method: string; body: { replace_existing: boolean } }>>('GET', 'requests?path=songs/42/revise-lyrics/');
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.body.replace_existing)).toEqual([false, false, true]);
+  });
+});
+
 describe('lyrics', () => {
   it('copies the text, and has nothing to copy without one', async () => {
     await seedSongs([{ id: 42, title: 'Утро', status: 'ready', lyrics: 'Первая строка\nВторая строка' }]);

@@ -3,6 +3,8 @@ import { ApiException } from '../../../core/network/apiException.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider.ts';
+import { builderDraftProvider } from '../../create/data/builderDraftProvider.ts';
+import { builderRepositoryProvider } from '../../create/data/builderRepositoryProvider.ts';
 import { liveSongProvider } from '../application/liveSongProvider.ts';
 import { songActionGuardProvider } from '../application/songActionGuard.ts';
 import { audioDownloadFileName } from '../data/audioDownloadFileName.ts';
@@ -12,7 +14,6 @@ import type { SongSummary } from '../domain/songSummary.ts';
 import { showDownloadDestinationSheet } from './DownloadDestinationSheet.tsx';
 import { LyricsSheet } from './LyricsSheet.tsx';
 import { askQuestion } from './songQuestion.tsx';
-import { songRevisionsOf } from './songRevisions.ts';
 
 export const unexpectedAnswerMessage = 'Сервис вернул неожиданный ответ.';
 export const saveFileFailedMessage = 'Не удалось сохранить файл. Попробуйте еще раз.';
@@ -61,9 +62,10 @@ export class SongActions {
   }
 
   async _reviseSong(song: SongSummary, style = false, replaceExisting = false): Promise<void> {
-    const revisions = songRevisionsOf(this.container);
+    const studio = this.container.read(builderRepositoryProvider);
+    const draftChanged = () => void this.container.queryClient.invalidateQueries({ queryKey: builderDraftProvider(this.container).queryKey });
     try {
-      await (style ? revisions.createStyleRevision(song.id, replaceExisting) : revisions.createLyricsRevision(song.id, replaceExisting));
+      await (style ? studio.createStyleRevision(song.id, replaceExisting) : studio.createLyricsRevision(song.id, replaceExisting));
     } catch (error) {
       if (!this.host.isShown()) return;
       if (!(error instanceof ApiException)) return this._notice(unexpectedAnswerMessage);
@@ -79,7 +81,7 @@ export class SongActions {
       });
       if (!answer || !this.host.isShown()) return;
       if (answer === 'open') {
-        revisions.invalidateDraft();
+        draftChanged();
         const next = typeof error.details['next_route'] === 'string' ? readString(error.details, 'next_route') : '';
         this._openCreation(creationRoutes.has(next) ? next : '/create');
         return;
@@ -87,7 +89,7 @@ export class SongActions {
       return this._reviseSong(song, style, true);
     }
     if (!this.host.isShown()) return;
-    revisions.invalidateDraft();
+    draftChanged();
     this._openCreation(style ? '/create/style-revision' : '/create/revision');
   }
 
