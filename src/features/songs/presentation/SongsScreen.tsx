@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { ApiException } from '../../../core/network/apiException.ts';
+import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
@@ -44,6 +45,15 @@ import './songsScreen.css';
 export const searchDebounceMs = 400;
 const loadFailedMessage = 'Не удалось загрузить музыку.';
 
+/** A ref that always holds the latest value, for callbacks made once. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
 interface LibraryState {
   readonly filter: SongFilter;
   readonly creationKind: string;
@@ -76,6 +86,7 @@ export function SongsScreen() {
 
 function Library() {
   const tr = useTr();
+  const localizations = useLatest(useAppLocalizations());
   const container = useContainer();
   const navigate = useNavigate();
   const showMessage = useShowMessage();
@@ -159,6 +170,7 @@ function Library() {
           showPreviousPage: () => {
             if (shown.current) update((old) => ({ ...old, pageIndex: Math.max(old.pageIndex - 1, 0) }));
           },
+          recordingTitle: (title, version) => localizations.current.recordingTitle(title, version),
         },
       ),
     [container, shown, showMessage, navigate, update],

@@ -1,5 +1,6 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
+import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
 import './zibKindFilter.css';
 
 const kinds: ReadonlyArray<[string, string]> = [
@@ -27,7 +28,10 @@ export function ZibKindFilter({ kind, onChanged }: { kind: string; onChanged: (k
             onClick={() => onChanged(value)}
           >
             {current ? <GlassPanel radius={24} blur={8} className="kv-kind-filter__glass" aria-hidden="true" /> : null}
-            <span className="kv-kind-filter__label">{tr(label)}</span>
+            {/* A long word shrinks to stay whole in its third of the row. */}
+            <ScaleDownToFit className="kv-kind-filter__label" align="center">
+              <span className="kv-kind-filter__text">{tr(label)}</span>
+            </ScaleDownToFit>
           </button>
         );
       })}

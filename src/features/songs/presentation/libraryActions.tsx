@@ -25,12 +25,17 @@ export interface LibraryScreenAccess {
   readonly setSelectedSongId: (songId: number) => void;
   /** Moves to the page before, when the screen is still shown. */
   readonly showPreviousPage: () => void;
+  /** A song's title with its version, in the interface language. */
+  readonly recordingTitle: (title: string, version: number | null) => string;
 }
 
-/** The delete question's title and content, Russian, each translated whole. */
-export function deletionQuestion(song: SongSummary): { title: string; content: string } {
+/**
+ * The delete question's title and content, Russian, each translated whole; the recording's title inside the
+ * content comes already in the interface language (`recordingTitle`).
+ */
+export function deletionQuestion(song: SongSummary, recordingTitle: (title: string, version: number | null) => string): { title: string; content: string } {
   const version = song.selectedVersion;
-  const recording = version ? `${song.title} · Версия ${version.number}` : song.title; // untranslated: a part of the content, translated whole
+  const recording = recordingTitle(song.title, version?.number ?? null);
   return {
     title: version ? `Удалить версию ${version.number}?` : 'Удалить запись?',
     content:
@@ -133,7 +138,7 @@ export class LibraryActions {
 
   _delete = (song: SongSummary): Promise<void> =>
     this.guarded('delete', song, async () => {
-      const question = deletionQuestion(song);
+      const question = deletionQuestion(song, this.screen.recordingTitle);
       const confirmed = await askQuestion<true>(this.container, {
         ...question,
         buttons: [
