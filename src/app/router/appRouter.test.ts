@@ -29,8 +29,8 @@ function start(initialEntries: string[], auth = new FakeAuth()) {
   return { auth, container, router: appRouter.router, at };
 }
 
-// The shell's code is loaded on its first visit; loaded here once, so no test's time limit pays for it.
-beforeAll(() => import('./AppShellRoute.tsx'), 60_000);
+// The shell's code and the library's are loaded on their first visit; loaded here once, so no test's time limit pays for them.
+beforeAll(() => Promise.all([import('./AppShellRoute.tsx'), import('../../features/songs/presentation/SongsScreen.tsx')]), 60_000);
 
 afterEach(() => {
   for (const r of opened) r.dispose();
