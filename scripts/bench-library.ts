@@ -5,13 +5,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../stand-in/server.ts';
 import { chromiumPath } from '../tests/e2e/support/browser.ts';
 import { control } from '../tests/e2e/support/control.ts';
 import { setFileStandIn } from '../tests/e2e/support/fileStandIn.ts';
-import { demoEmail } from '../tests/e2e/support/library.ts';
+import { demoEmail, signInThroughPage } from '../tests/e2e/support/library.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const pagesArg = process.argv.indexOf('--pages');
@@ -182,14 +182,20 @@ async function pageThrough(page: Page): Promise<number[]> {
   return times;
 }
 
-async function measureApp(browser: Browser, url: string, signIn: (page: Page) => Promise<void>): Promise<Figures> {
+/** A phone page with the probe, whose CPU is slowed down once `prepare` (unmeasured) has run. */
+async function slowPhone(browser: Browser, prepare: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await prepare(page);
+  await page.addInitScript(probe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
+}
+
+async function measureApp(browser: Browser, url: string, signIn: (page: Page) => Promise<void>): Promise<Figures> {
+  const { context, page } = await slowPhone(browser, signIn);
   try {
-    const page = await context.newPage();
-    await signIn(page);
-    await page.addInitScript(probe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${url}/songs`, { waitUntil: 'commit' });
     const firstPageMs = await page.evaluate(() => (window as unknown as { __bench: { firstRow: Promise<number> } }).__bench.firstRow);
     await page.locator('[data-key="zib-open-library"]').click();
@@ -204,13 +210,8 @@ async function measureApp(browser: Browser, url: string, signIn: (page: Page) =>
 }
 
 async function measureBare(browser: Browser, url: string, token: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'ru-RU' });
+  const { context, page } = await slowPhone(browser, async (bare) => void (await bare.addInitScript((value) => localStorage.setItem('bench.token', value), token)));
   try {
-    const page = await context.newPage();
-    await page.addInitScript((value) => localStorage.setItem('bench.token', value), token);
-    await page.addInitScript(probe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${url}/bare/index.html`, { waitUntil: 'commit' });
     const firstPageMs = await page.evaluate(() => (window as unknown as { __bench: { firstRow: Promise<number> } }).__bench.firstRow);
     await quiet(page);
@@ -220,19 +221,6 @@ async function measureBare(browser: Browser, url: string, token: string): Promis
   } finally {
     await context.close();
   }
-}
-
-/** Signs the demo customer in through the app's e-mail code screens. */
-async function signInThroughApp(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/login`);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByLabel('E-mail').fill(demoEmail);
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  await page.waitForURL((address) => address.pathname === '/code');
-  const letter = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(demoEmail)}`);
-  await page.getByLabel('Код из письма').pressSequentially(letter.code, { delay: 20 });
-  await page.waitForURL((address) => address.pathname === '/songs');
 }
 
 /** An access token of the demo customer, as the bare list sends it. */
@@ -284,7 +272,7 @@ async function main(): Promise<void> {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    const app = await measureApp(browser, url, (page) => signInThroughApp(page, url));
+    const app = await measureApp(browser, url, (page) => signInThroughPage(page, url));
     const bare = await measureBare(browser, url, token);
     console.log(`\nLibrary of ${songCount.toLocaleString('en')} songs, CPU slowed ${cpuSlowdown}x, 390x844 phone viewport, pages of 20:`);
     report('app, expanded library:', app);

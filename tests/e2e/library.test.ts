@@ -1,21 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey, openLibrary, row, seedSongs, sentPages, signInPhone } from './support/library.ts';
+import { byKey, openLibrary, row, seedSongs, sentPages } from './support/library.ts';
+import { signedInPhoneForFile } from './support/libraryFile.ts';
 
 // The library screen: its empty states, the expanded library's search, filters and pages, and the rows.
 
-let context: BrowserContext;
+const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
 let page: Page;
-
 beforeAll(async () => {
-  await control('POST', 'reset');
-  ({ context, page } = await signInPhone({ reducedMotion: 'reduce' }));
-});
-afterAll(async () => {
-  await context?.close();
-  await closeBrowser();
+  ({ page } = phone);
 });
 beforeEach(async () => {
   await control('POST', 'faults/clear');
@@ -71,6 +65,7 @@ describe('the expanded library', () => {
     await seedSongs([], 45);
     await page.clock.install();
     await openLibrary(page);
+    await page.clock.pauseAt(Date.now() + 1000);
     await expand();
     const search = byKey(page, 'library-search');
     await control('POST', 'requests/clear');
@@ -89,6 +84,8 @@ describe('the expanded library', () => {
     expect(await sentPages()).toEqual([]);
     await page.clock.runFor(1);
     await expect.poll(async () => (await lastPage())?.q).toBe('Песня 4&?');
+    // The rest needs no held time.
+    await page.clock.resume();
     const raw = await control<Array<{ path: string; query: Record<string, string> }>>('GET', 'requests?path=songs/');
     expect(raw.at(-1)?.query.q).toBe('Песня 4&?');
     await page.getByText('Ничего не найдено').waitFor();

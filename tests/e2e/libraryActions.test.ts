@@ -1,22 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey, demoEmail, openLibrary, row, seedSongs, signInPhone } from './support/library.ts';
+import { byKey, demoEmail, openLibrary, row, seedSongs } from './support/library.ts';
+import { signedInPhoneForFile } from './support/libraryFile.ts';
 
 // The song actions of the library: the menu, deleting, unlocking, lyrics and adding to playlists.
 
+const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
 let context: BrowserContext;
 let page: Page;
-
 beforeAll(async () => {
-  await control('POST', 'reset');
-  ({ context, page } = await signInPhone({ reducedMotion: 'reduce' }));
+  ({ context, page } = phone);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-});
-afterAll(async () => {
-  await context?.close();
-  await closeBrowser();
 });
 beforeEach(async () => {
   await control('POST', 'faults/clear');

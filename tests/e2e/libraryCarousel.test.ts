@@ -1,21 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
-import { control } from './support/control.ts';
-import { byKey, openLibrary, seedSongs, signInPhone } from './support/library.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { byKey, openLibrary, seedSongs } from './support/library.ts';
+import { signedInPhoneForFile } from './support/libraryFile.ts';
 
 // The collapsed library: the cover carousel, its page dots and the featured player block.
 
+const phone = signedInPhoneForFile();
 let context: BrowserContext;
 let page: Page;
-
 beforeAll(async () => {
-  await control('POST', 'reset');
-  ({ context, page } = await signInPhone());
-});
-afterAll(async () => {
-  await context?.close();
-  await closeBrowser();
+  ({ context, page } = phone);
 });
 
 const featuredTitle = () => byKey(page, 'zib-featured-playback').locator('.kv-featured__title').innerText();

@@ -1,21 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, origin } from './support/browser.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, openLibrary, row, seedSongs, signInPhone } from './support/library.ts';
+import { byKey, openLibrary, row, seedSongs } from './support/library.ts';
+import { signedInPhoneForFile } from './support/libraryFile.ts';
 
 // Saving a recording from the library menu: the destination sheet, its folder, and the download road.
 
+const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
 let context: BrowserContext;
 let page: Page;
-
 beforeAll(async () => {
-  await control('POST', 'reset');
-  ({ context, page } = await signInPhone({ reducedMotion: 'reduce' }));
-});
-afterAll(async () => {
-  await context?.close();
-  await closeBrowser();
+  ({ context, page } = phone);
 });
 beforeEach(async () => {
   await control('POST', 'faults/clear');

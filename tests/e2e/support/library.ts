@@ -17,15 +17,20 @@ export function seedSongs(songs: readonly SeedSong[], count = 0): Promise<{ song
   return control('POST', 'songs/seed', { songs, count });
 }
 
+export type PhoneOptions = Parameters<typeof newPhoneContext>[0] & { viewport?: { width: number; height: number } };
+
 /** Signs the demo customer in through the e-mail code screens and waits for the library. */
-export async function signInPhone(options: Parameters<typeof newPhoneContext>[0] & { viewport?: { width: number; height: number } } = {}): Promise<{
-  context: BrowserContext;
-  page: Page;
-}> {
+export async function signInPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(options);
   const page = await context.newPage();
   if (options.viewport) await page.setViewportSize(options.viewport);
-  await page.goto(`${origin()}/login`);
+  await signInThroughPage(page, origin());
+  return { context, page };
+}
+
+/** The demo customer's sign-in through the app's e-mail code screens, on the app at `url`. */
+export async function signInThroughPage(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/login`);
   await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
   await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
   await page.getByLabel('E-mail').fill(demoEmail);
@@ -33,8 +38,7 @@ export async function signInPhone(options: Parameters<typeof newPhoneContext>[0]
   await page.waitForURL((url) => url.pathname === '/code');
   const letter = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(demoEmail)}`);
   await page.getByLabel('Код из письма').pressSequentially(letter.code, { delay: 20 });
-  await page.waitForURL((url) => url.pathname === '/songs');
-  return { context, page };
+  await page.waitForURL((address) => address.pathname === '/songs');
 }
 
 /** Opens "/songs" afresh (a new library, a new screen) and waits until it has shown its first answer. */

@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { useTr } from '../../localization/useTr.ts';
-import { CircularSpinner } from '../support/CircularSpinner.tsx';
 import { AppPageHeader } from './AppPageHeader.tsx';
 import { MagneticBackground } from './MagneticBackground.tsx';
+import { PullRefreshIndicator } from './PullRefreshIndicator.tsx';
 import { usePullToRefresh } from './usePullToRefresh.ts';
 import './rootPageLayout.css';
 
@@ -24,17 +24,7 @@ export function RootPageLayout({ title, subtitle = '', children, actions = [], o
   return (
     <MagneticBackground>
       <div ref={scroller} className="kv-root-page">
-        {onRefresh && pull.phase !== 'idle' ? (
-          <div
-            className="kv-root-page__refresh"
-            data-phase={pull.phase}
-            role="progressbar"
-            aria-busy={pull.phase === 'refreshing'}
-            style={{ transform: `translate(-50%, ${pull.offset}px) rotate(${pull.progress * 270}deg)`, opacity: Math.min(1, pull.progress * 1.4) }}
-          >
-            <CircularSpinner size={20} stroke={2.5} className={pull.phase === 'refreshing' ? undefined : 'kv-root-page__refresh-still'} />
-          </div>
-        ) : null}
+        {onRefresh ? <PullRefreshIndicator pull={pull} /> : null}
         <div className="kv-root-page__inner">
           <div className="kv-root-page__head">
             <AppPageHeader title={title} actions={actions} />

@@ -14,10 +14,10 @@ import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { AppPageHeader } from '../../../core/widgets/page/AppPageHeader.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
+import { PullRefreshIndicator } from '../../../core/widgets/page/PullRefreshIndicator.tsx';
 import { usePullToRefresh, type PullState } from '../../../core/widgets/page/usePullToRefresh.ts';
 import { zibAmbientColorProvider } from '../../../core/widgets/page/zibAmbientColor.ts';
 import { songCoverColorProvider } from '../../../core/widgets/song/songCoverColorProvider.ts';
-import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
 import { useElementSize } from '../../../core/widgets/support/useElementSize.ts';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
@@ -173,7 +173,7 @@ function Library() {
           recordingTitle: (title, version) => localizations.current.recordingTitle(title, version),
         },
       ),
-    [container, shown, showMessage, navigate, update],
+    [container, shown, showMessage, navigate, update, localizations],
   );
   const handlers = useMemo<ZibSongMenuHandlers>(
     () => ({
@@ -334,18 +334,7 @@ interface LibraryBodyProps {
 }
 
 function PullIndicator({ pull }: { pull: PullState }) {
-  if (pull.phase === 'idle') return null;
-  return (
-    <div
-      className="kv-songs__refresh"
-      data-phase={pull.phase}
-      role="progressbar"
-      aria-busy={pull.phase === 'refreshing'}
-      style={{ transform: `translate(-50%, ${pull.offset}px) rotate(${pull.progress * 270}deg)`, opacity: Math.min(1, pull.progress * 1.4) }}
-    >
-      <CircularSpinner size={20} stroke={2.5} />
-    </div>
-  );
+  return <PullRefreshIndicator pull={pull} className="kv-songs__refresh" />;
 }
 
 function LibraryBody(props: LibraryBodyProps) {

@@ -1,25 +1,4 @@
-import type { ReactNode } from 'react';
-
-function icon(paths: ReactNode, filled = false) {
-  return function SongIcon({ size }: { size?: number }) {
-    return (
-      <svg
-        viewBox="0 0 24 24"
-        width={size ?? '1em'}
-        height={size ?? '1em'}
-        aria-hidden="true"
-        focusable="false"
-        fill={filled ? 'currentColor' : 'none'}
-        stroke={filled ? 'none' : 'currentColor'}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
-        {paths}
-      </svg>
-    );
-  };
-}
+import { icon } from '../../../core/widgets/icons/kitIcons.tsx';
 
 export const SearchIcon = icon(
   <>
