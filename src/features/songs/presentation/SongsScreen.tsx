@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../core/localization/appLocalizations
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
+import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
@@ -126,7 +127,8 @@ function Library() {
   );
 
   const pageKey = pageKeyOf(state);
-  const page = useQuery(songsPageProvider(container, pageKey));
+  // Hidden behind another tab the page is not watched: no follow-up, no reload, until it is shown again.
+  const page = useQuery({ ...songsPageProvider(container, pageKey), enabled: useBranchVisible() });
 
   const refresh = useCallback(async () => {
     const client = container.queryClient;
@@ -134,7 +136,8 @@ function Library() {
     await client.invalidateQueries({ queryKey: songsPageProvider(container, pageKeyOf(stateRef.current)).queryKey, exact: true });
   }, [container]);
 
-  // The page is read again each time the app comes back to the foreground.
+  // The page is read again each time the app comes back to the foreground (a library kept alive behind
+  // another tab watches nothing, so it reads the page once it is shown again).
   const lifecycle = useProvider(appLifecycleProvider);
   useEffect(
     () =>
