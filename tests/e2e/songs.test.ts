@@ -158,7 +158,7 @@ describe('the version pills', () => {
     const page = await openSongs('songs=42');
     await control('POST', 'faults', { kind: 'status', path: 'songs/42/version/', method: 'POST', status: 500 });
     await pill(page, 42, 1).click();
-    await expect.poll(() => page.locator('.kv-song-message-region').innerText()).toBe('Не удалось сохранить выбор версии. Попробуйте ещё раз.');
+    await expect.poll(() => page.locator('[data-key="app-message-bar"]').innerText()).toBe('Не удалось сохранить выбор версии. Попробуйте ещё раз.');
     expect(await pressed(page, 42)).toBe(1);
     expect(await page.getByTestId('song-42-shown').innerText()).toBe('Утро · Версия 1');
   });

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
+import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
@@ -22,6 +23,7 @@ import { songCoverColorProvider } from '../../../core/widgets/song/songCoverColo
 import { useElementSize } from '../../../core/widgets/support/useElementSize.ts';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
+import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { usePlayerSelection } from '../../player/presentation/usePlayerSelection.ts';
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
@@ -248,7 +250,10 @@ function Library() {
   };
 
   const filtered = state.query !== '' || state.filter !== SongFilter.all || state.creationKind !== '';
+  // While expanded, the system back collapses the library instead of leaving "/songs".
+  useSystemBack(expanded, () => setLibraryOpen(false));
   const headerActions = [
+    <NotificationBellButton key="bell" />,
     <AppGlassIconButton key="search" icon={<SearchIcon size={22} />} tooltip={tr('Поиск музыки')} onPress={() => setLibraryOpen(true)} />,
   ];
 

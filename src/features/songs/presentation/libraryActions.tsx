@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/network/apiException.ts';
+import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { AppPlayerError } from '../../player/application/appPlayerError.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
@@ -11,7 +12,6 @@ import { songActionGuardProvider } from '../application/songActionGuard.ts';
 import { songDetailProvider, songsPageProvider, songsProvider, songsRepositoryProvider, type SongsPageKey } from '../data/songsProviders.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { SongActions, unexpectedAnswerMessage, type SongActionsHost } from './songActions.tsx';
-import { askQuestion } from './songQuestion.tsx';
 
 export const playFailedMessage = 'Не удалось включить трек. Попробуйте снова.';
 export const seekFailedMessage = 'Не удалось перейти к выбранному месту.';
@@ -139,14 +139,13 @@ export class LibraryActions {
   _delete = (song: SongSummary): Promise<void> =>
     this.guarded('delete', song, async () => {
       const question = deletionQuestion(song, this.screen.recordingTitle);
-      const confirmed = await askQuestion<true>(this.container, {
-        ...question,
-        buttons: [
-          { label: 'Отмена', value: undefined },
-          { label: 'Удалить', value: true, filled: true },
-        ],
+      const confirmed = await showAppConfirmDialog(this.container, {
+        title: question.title,
+        message: question.content,
+        confirmLabel: 'Удалить',
+        destructive: true,
       });
-      if (confirmed !== true) return;
+      if (!confirmed) return;
       const pageKey = this.screen.pageKey();
       const pageSize = this.container.queryClient.getQueryData(songsPageProvider(this.container, pageKey).queryKey)?.items.length ?? 0;
       try {
