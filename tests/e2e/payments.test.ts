@@ -91,6 +91,8 @@ describe('a purchase', () => {
 
     const [created] = await requests('payments/', 'POST');
     expect(created!.body).toEqual({ package_id: 2, receipt_email: 'demo@korvalen.test' });
+    // A pull refreshes only from the top; the clicks above may have scrolled the page to their buttons.
+    await shownPage(page).locator('.kv-root-page').evaluate((element) => element.scrollTo(0, 0));
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
     await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('22 генерации');
     await expect.poll(() => shownPage(page).locator('[data-key^="payment-history-row-"]').first().textContent()).toContain('Оплачен');
