@@ -20,8 +20,8 @@ import { KorvalenApp } from './KorvalenApp.tsx';
 
 let container: AppContainer | null = null;
 
-// The shell's code is loaded on its first visit; loaded here once, so no test's time limit pays for it.
-beforeAll(() => import('./router/AppShellRoute.tsx'), 60_000);
+// The shell's code and the library's are loaded on their first visit; loaded here once, so no test's time limit pays for them.
+beforeAll(() => Promise.all([import('./router/AppShellRoute.tsx'), import('../features/songs/presentation/SongsScreen.tsx')]), 60_000);
 
 afterEach(() => {
   cleanup();
