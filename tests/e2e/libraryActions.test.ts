@@ -49,7 +49,7 @@ describe('the menu', () => {
       capabilities: { can_unlock_demo: true, can_download: true, can_view_lyrics: true, can_add_to_playlist: true, can_revise_style: true, can_revise_lyrics: true, can_hide: true },
     };
     await seedSongs([{ id: 42 }]);
-    await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', body: { songs: [song], count: 1, limit: 20, offset: 0 } });
+    await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', count: 5, body: { songs: [song], count: 1, limit: 20, offset: 0 } });
     await openLibrary(page);
     await openMenu(42);
     expect(await menuLabels()).toEqual(['Открыть полную версию', 'Скачать MP3', 'Текст песни', 'В плейлист', 'Поменять жанр', 'Исправить текст', 'Удалить версию 2']);

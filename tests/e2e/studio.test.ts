@@ -388,7 +388,8 @@ describe('the style revision road', () => {
       message: 'Разметка вокала не подходит к тексту.',
     });
     await page.goto(`${origin()}/songs`);
-    await expect.poll(() => pathOf(page)).toBe('/create/style-revision');
+    // The app starts afresh, with the library's own code to load first.
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/create/style-revision');
     const screen = page.locator('[data-has-error]');
     await expect.poll(() => screen.getAttribute('data-has-error')).toBe('true');
     expect(await screen.getAttribute('data-has-payload')).toBe('true');
