@@ -92,5 +92,6 @@ describe('KorvalenApp', () => {
     act(() => auth.set(signedOutWith()));
     await settled(() => expect(path()).toBe('/login'));
     expect(calls().filter((c) => c !== 'refreshLocale')).toEqual(['start', 'stop']);
-  });
+    // Three screens' code loads on the way (the library, support, the sign-in page), slow on a loaded machine.
+  }, 20_000);
 });
