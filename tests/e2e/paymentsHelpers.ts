@@ -75,7 +75,7 @@ export async function leaveAndReturn(page: Page): Promise<void> {
 
 /** The message bar's text, once one shows. */
 export async function messageBar(page: Page): Promise<string> {
-  const bar = byKey(page, 'payments-message-bar');
+  const bar = byKey(page, 'app-message-bar');
   await bar.waitFor();
   return (await bar.textContent()) ?? '';
 }

@@ -54,6 +54,9 @@ describe('a demo unlock', () => {
     await leaveAndReturn(page);
     expect(await messageBar(page)).toBe('Оплата получена. Полная версия песни открыта.');
     await expect.poll(() => pathOf(page)).toBe('/songs');
+    // Said as the app leaves the screen, it stays in sight on the library.
+    expect(await messageBar(page)).toBe('Оплата получена. Полная версия песни открыта.');
+    await page.screenshot({ path: `${shots}/unlocked.png` });
     // Back on the tab: the branch stands at "/payments" and the next top-up is an ordinary one.
     await page.getByRole('navigation').getByRole('button', { name: 'Оплаты', exact: true }).click();
     await expect.poll(() => page.url()).toMatch(/\/payments$/);

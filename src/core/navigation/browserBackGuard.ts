@@ -54,15 +54,20 @@ export class BrowserBackGuard {
   private readonly sync = (): void => {
     if (this.ownSteps > 0) return;
     const { history, location } = this.window;
+    const state = history.state as HistoryState;
     if (this.back.hasTakers && !this.guarded) {
-      const state = history.state as HistoryState;
       this.baseKey = keyOf(state);
-      history.pushState({ ...(state ?? {}), [marker]: true }, '', location.href);
+      // Back on an entry of ours that a navigation left behind: it guards again, no second one on top.
+      if (!isGuard(state)) history.pushState({ ...(state ?? {}), [marker]: true }, '', location.href);
       this.guarded = true;
     } else if (!this.back.hasTakers && this.guarded) {
       this.guarded = false;
-      this.ownSteps += 1;
-      history.back();
+      // Once the router has moved on from the guard's entry (a tab switch hid the screen that took the back),
+      // stepping back would undo that move.
+      if (isGuard(state)) {
+        this.ownSteps += 1;
+        history.back();
+      }
     }
     if (this.ownSteps === 0) this.flush();
   };

@@ -71,4 +71,29 @@ describe('BrowserBackGuard', () => {
     expect(routerHeard).not.toHaveBeenCalled();
     removeEventListener('popstate', routerHeard);
   });
+
+  it('leaves the history alone when a navigation moved past its entry, and guards again on that entry on return', async () => {
+    history.replaceState({ key: 'payments', idx: 0 }, '', '/payments');
+    const back = new SystemBack();
+    stop = new BrowserBackGuard(back).start();
+    const page = back.take('screen', () => {});
+    // The router goes to another tab on top of the guard's entry; that hides the page, which lets go.
+    history.pushState({ key: 'songs', idx: 1 }, '', '/songs');
+    await page.release();
+    expect(location.pathname).toBe('/songs');
+
+    // The browser's back lands on the guard's old entry; the page shows again and takes the back.
+    history.back();
+    await vi.waitFor(() => expect(location.pathname).toBe('/payments'));
+    const length = history.length;
+    const closed = vi.fn();
+    const again = back.take('screen', () => {
+      closed();
+      void again.release();
+    });
+    expect(history.length).toBe(length);
+    history.back();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    expect(history.state).toEqual({ key: 'payments', idx: 0 });
+  });
 });

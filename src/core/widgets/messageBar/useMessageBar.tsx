@@ -1,63 +1,48 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { useTr } from '../../localization/useTr.ts';
+import { useProvider } from '../../providers/containerContext.tsx';
 import { useBranchVisible } from '../../router/branchVisibility.ts';
-import './messageBar.css';
-
-interface ShownMessage {
-  readonly text: string;
-  readonly id: number;
-}
+import { messageBarDurationMs } from './messageBarQueue.ts';
+import { messageBarQueueProvider } from './messageBarQueueProvider.ts';
+import { MessageBarView } from './MessageBarView.tsx';
 
 export interface MessageBar {
   /** Render it once in the screen: the bar shows above everything, sheets and dialogs included. */
   readonly messageBar: ReactNode;
-  /** Shows a Russian text, translated, for a while; a newer one replaces it. */
+  /** Shows a Russian text, translated, for a while: in place of the screen's earlier one, or after it with `queue`. */
   readonly showMessage: (text: string, durationMs?: number) => void;
 }
 
-export const messageBarDurationMs = 4000;
+export interface MessageBarOptions {
+  /** The screen's messages wait for each other instead of replacing each other. */
+  readonly queue?: boolean;
+}
 
 /**
- * The short message bar at the foot of the screen. It belongs to the screen that renders it: a screen that
- * is hidden (a kept-alive page of another tab) or gone shows nothing, so a late answer never reaches another screen.
+ * The screen's channel of the app's one message bar. Its messages show only while the screen is the one shown:
+ * a hidden kept-alive page or a gone screen drops them, so a late answer never reaches another screen.
+ * Messages that must outlive the screen go to the app channel (`useAppMessageBar`).
  */
-export function useMessageBar(): MessageBar {
-  const tr = useTr();
+export function useMessageBar({ queue = false }: MessageBarOptions = {}): MessageBar {
+  const bars = useProvider(messageBarQueueProvider);
   const visible = useBranchVisible();
-  const [shown, setShown] = useState<ShownMessage | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const next = useRef(0);
+  const [channel] = useState(() => bars.openScreen());
+  const open = useRef(true);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      bars.closeScreen(channel);
+    };
+  }, [bars, channel]);
+  useEffect(() => bars.setScreenShown(channel, visible), [bars, channel, visible]);
+
+  const showMessage = useCallback(
+    (text: string, durationMs = messageBarDurationMs) => {
+      if (open.current) bars.showOnScreen(channel, text, durationMs, { queue });
     },
-    [],
+    [bars, channel, queue],
   );
 
-  const showMessage = useCallback((text: string, durationMs = messageBarDurationMs) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    next.current += 1;
-    setShown({ text, id: next.current });
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setShown(null);
-    }, durationMs);
-  }, []);
-
-  const messageBar =
-    typeof document === 'undefined'
-      ? null
-      : createPortal(
-          <div aria-live="polite" role="status" className="kv-message-bar-region">
-            {shown !== null && visible && (
-              <div key={shown.id} className="kv-message-bar" data-key="app-message-bar">
-                {tr(shown.text)}
-              </div>
-            )}
-          </div>,
-          document.body,
-        );
-  return { messageBar, showMessage };
+  return { messageBar: <MessageBarView channel={channel} />, showMessage };
 }

@@ -1,8 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
+import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
+import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
@@ -10,7 +13,6 @@ import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { paymentsHistoryProvider } from '../data/paymentsProviders.ts';
 import { pageCountOf, pageIndexOf } from '../domain/paymentPages.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
-import { BackIcon } from './paymentIcons.tsx';
 import { PaymentHistory } from './PaymentHistory.tsx';
 
 export const historyLoadFailed = 'Не удалось загрузить историю платежей.';
@@ -27,6 +29,8 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
   const [pageIndex, setPageIndex] = useState(0);
   const content = useRef<HTMLDivElement>(null);
   const page = useQuery(paymentsHistoryProvider(container, pageIndex));
+  // The system back closes the page while its branch is the one shown; the tab stays on "/payments".
+  useSystemBack(useBranchVisible(), onClose);
 
   const changePage = (index: number) => {
     if (index === pageIndex || index < 0) return;
@@ -57,7 +61,7 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
     <div className="kv-payments-pushed" data-key="payment-history-page">
       <RootPageLayout
         title="История платежей"
-        actions={[<AppGlassIconButton key="back" icon={<BackIcon />} tooltip={tr('Назад')} onPress={onClose} />]}
+        actions={[<AppGlassIconButton key="back" icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={onClose} />]}
         onRefresh={refresh}
       >
         <div ref={content} className="kv-payments-column">

@@ -11,6 +11,8 @@ import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
+import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
@@ -41,7 +43,6 @@ import { PaymentSheet } from './PaymentSheet.tsx';
 import { ReferralCard } from './ReferralCard.tsx';
 import { SelectedPackage } from './SelectedPackage.tsx';
 import { SectionHeader } from './SectionHeader.tsx';
-import { usePaymentsMessages } from './usePaymentsMessages.tsx';
 import './payments.css';
 
 export interface PaymentsScreenProps {
@@ -60,7 +61,9 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   const queryClient = container.queryClient;
   const navigate = useNavigate();
   const shown = useStillShown();
-  const { messageBars, notice: showNotice } = usePaymentsMessages();
+  // The screen's messages queue; the unlock's confirmation goes to the app channel, as the app leaves the screen.
+  const { messageBar, showMessage: notice } = useMessageBar({ queue: true });
+  const showAppMessage = useAppMessageBar();
 
   const packages = useQuery(packagesProvider(container));
   const profile = useQuery(profileProvider(container));
@@ -75,10 +78,6 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   const checkingDemoUnlock = useRef(false);
   const openingPayment = useRef(false);
   const leavingForSongs = useRef(false);
-
-  const notice = useCallback((text: string) => {
-    if (shown.current) showNotice(text);
-  }, [shown, showNotice]);
 
   const packageList = packages.data ?? [];
   const plan = selectedPlan(packageList, selectedPackageId);
@@ -189,15 +188,15 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
           for (const name of ['songsProvider', 'songsPageProvider', 'profileProvider']) void queryClient.invalidateQueries({ queryKey: [name] });
           void queryClient.invalidateQueries({ queryKey: ['paymentsHistoryProvider', 0] });
           if (!shown.current) return;
-          showNotice('Оплата получена. Полная версия песни открыта.');
+          showAppMessage('Оплата получена. Полная версия песни открыта.');
           leaveForSongs();
         },
-        onStillLocked: () => showNotice('Платёж ещё обрабатывается. Полная версия появится в «Моих песнях» автоматически.'),
+        onStillLocked: () => notice('Платёж ещё обрабатывается. Полная версия появится в «Моих песнях» автоматически.'),
       });
     } finally {
       checkingDemoUnlock.current = false;
     }
-  }, [container, queryClient, shown, showNotice, leaveForSongs]);
+  }, [container, queryClient, shown, notice, showAppMessage, leaveForSongs]);
 
   useEffect(
     () =>
@@ -282,7 +281,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
         </RootPageLayout>
       </div>
       {historyOpen ? <PaymentHistoryScreen onContinue={continuePayment} onClose={() => setHistoryOpen(false)} /> : null}
-      {messageBars}
+      {messageBar}
     </>
   );
 }

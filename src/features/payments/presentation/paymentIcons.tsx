@@ -66,7 +66,6 @@ export const LockOpenIcon = icon(
   </>,
 );
 export const CloseIcon = icon(<path d="M6 6l12 12M18 6 6 18" />);
-export const BackIcon = icon(<path d="M15 5 8 12l7 7" />);
 export const SearchIcon = icon(
   <>
     <circle cx="11" cy="11" r="6.5" />

@@ -3,13 +3,17 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/localization/appLocalizationsScope.tsx';
+import { systemBackProvider } from '../../../core/navigation/systemBackProvider.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { BranchVisibilityContext } from '../../../core/router/branchVisibility.ts';
+import { paymentsRepositoryProvider } from '../data/paymentsProviders.ts';
 import { paymentRecordFromJson } from '../domain/paymentRecord.ts';
 import { BalanceCard } from './BalanceCard.tsx';
 import { PaymentActionRow } from './PaymentActionRow.tsx';
 import { paymentDateText } from './paymentDate.ts';
 import { PaymentHistory } from './PaymentHistory.tsx';
+import { PaymentHistoryScreen } from './PaymentHistoryScreen.tsx';
 import { paymentStatusColor } from './paymentStatusColor.ts';
 import { ReferralCard } from './ReferralCard.tsx';
 
@@ -87,6 +91,28 @@ describe('the payment history', () => {
     const meta = [...document.querySelectorAll('.kv-history-row__meta')].map((element) => element.textContent);
     expect(meta).toEqual(['03.02.2025, 04:05 · Оплачен', '02.01.2025, 03:04 · weird', 'Дата не указана · Ожидает оплаты']);
     expect(document.querySelector('.kv-pagination')).not.toBeNull();
+  });
+});
+
+describe('the payment history page', () => {
+  it.each([
+    ['its branch is shown', true, { closed: 1, routed: 0 }],
+    ['its branch is kept alive behind another tab', false, { closed: 0, routed: 1 }],
+  ])('takes the system back while %s', (_, visible, expected) => {
+    const container = new AppContainer({ overrides: [[paymentsRepositoryProvider, { loadPaymentsPage: () => new Promise(() => {}) }]] });
+    const back = container.read(systemBackProvider);
+    let routed = 0;
+    back.setRouterBack(() => (routed += 1));
+    const onClose = vi.fn();
+    render(
+      <ContainerScope container={container}>
+        <BranchVisibilityContext.Provider value={visible}>
+          <PaymentHistoryScreen onContinue={() => {}} onClose={onClose} />
+        </BranchVisibilityContext.Provider>
+      </ContainerScope>,
+    );
+    back.handle();
+    expect({ closed: onClose.mock.calls.length, routed }).toEqual(expected);
   });
 });
 

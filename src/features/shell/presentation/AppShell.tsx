@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNod
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import type { BranchNavigation } from '../../../core/router/branchNavigation.ts';
+import { AppMessageBarHost } from '../../../core/widgets/messageBar/AppMessageBarHost.tsx';
+import { setMessageBarLift } from '../../../core/widgets/messageBar/messageBarLift.ts';
 import { watchSize } from '../../../core/widgets/support/resizeWatcher.ts';
 import { keyboardProvider } from '../../../platform/keyboard/keyboardProvider.ts';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
@@ -75,10 +77,18 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
     if (!root) return;
     if (!area) {
       root.style.setProperty('--kv-shell-bottom-inset', '0px');
+      setMessageBarLift(0);
       return;
     }
-    // Pages keep their last content clear of the bar through this value.
-    return watchSize(area, (_, height) => root.style.setProperty('--kv-shell-bottom-inset', `${height}px`));
+    // Pages keep their last content, and the message bar itself, clear of the bar through this value.
+    const stop = watchSize(area, (_, height) => {
+      root.style.setProperty('--kv-shell-bottom-inset', `${height}px`);
+      setMessageBarLift(height);
+    });
+    return () => {
+      stop();
+      setMessageBarLift(0);
+    };
   }, [showBottomArea]);
 
   return (
@@ -95,6 +105,8 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
         </div>
         {/* The studio's dialogs (generation progress, spoken wish) open above every page of the shell. */}
         <GenerationDialogHost />
+        {/* Messages that outlive the screen that said them. */}
+        <AppMessageBarHost />
       </StyleRevisionGuard>
     </LyricsGenerationGuard>
   );

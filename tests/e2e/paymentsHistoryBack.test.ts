@@ -1,0 +1,68 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import { byKey, openPayments, pathOf } from './paymentsHelpers.ts';
+
+// The payment history page, a page inside the payments tab, and the system back.
+
+const shots = '/tmp/payments-shots';
+let context: BrowserContext | undefined;
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+  await control('POST', 'payments/seed', { count: 3, status: 'paid' });
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(closeBrowser);
+
+async function openHistory(): Promise<Page> {
+  const opened = await openPayments();
+  context = opened.context;
+  const page = opened.page;
+  await page.getByRole('button', { name: 'Все оплаты' }).click();
+  await byKey(page, 'payment-history-page').getByRole('heading', { name: 'История платежей' }).waitFor();
+  return page;
+}
+
+const historyPages = (page: Page) => byKey(page, 'payment-history-page').count();
+const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+describe('the payment history page and the back', () => {
+  it('closes a details sheet first, then the page, staying on "/payments"; the next back leaves the tab', async () => {
+    const page = await openHistory();
+    await byKey(page, 'payment-history-page').locator('[data-key^="payment-history-row-"]').first().click();
+    await page.getByRole('dialog', { name: 'Детали платежа' }).waitFor();
+
+    await page.goBack();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await historyPages(page)).toBe(1);
+
+    await page.goBack();
+    await expect.poll(() => historyPages(page)).toBe(0);
+    expect(pathOf(page)).toBe('/payments');
+    // The payments screen is usable again, and the router has the back once more.
+    await page.getByRole('button', { name: 'Все оплаты' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+  });
+
+  it('stays open behind another tab without taking its back, and takes it again on return', async () => {
+    const page = await openHistory();
+    await tab(page, 'Музыка').click();
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    await tab(page, 'Оплаты').click();
+    await expect.poll(() => pathOf(page)).toBe('/payments');
+    expect(await historyPages(page)).toBe(1);
+    await page.screenshot({ path: `${shots}/history-again.png` });
+
+    await page.goBack();
+    await expect.poll(() => historyPages(page)).toBe(0);
+    expect(pathOf(page)).toBe('/payments');
+  });
+});
