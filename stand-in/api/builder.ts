@@ -15,6 +15,7 @@ export function registerBuilder(router: Router<ApiContext>): void {
     .add('GET', 'builder/draft/', readDraft)
     .add('POST', 'builder/draft/', saveDraft)
     .add('DELETE', 'builder/draft/', deleteDraft)
+    .add('POST', 'builder/draft/confirm/', confirmDraft)
     .add('POST', 'builder/draft/generate-lyrics/', startLyrics)
     .add('GET', 'builder/draft/lyrics-jobs/:id/', loadLyrics)
     .add('POST', 'builder/draft/style/confirm/', startStyle)
@@ -22,6 +23,8 @@ export function registerBuilder(router: Router<ApiContext>): void {
 }
 
 const lyricsLimit = new ApiError(409, 'auto_lyrics_limit', 'Автоматическое написание текста больше недоступно.');
+const noDraft = new ApiError(409, 'draft_missing', 'Черновик не найден. Заполните заказ заново.');
+const draftLocked = new ApiError(409, 'draft_not_editable', 'Этот заказ уже отправлен в работу.');
 const draftChanged = new ApiError(409, 'draft_changed', 'Черновик уже изменился. Обновите страницу.');
 const noStyleDraft = new ApiError(409, 'style_revision_missing', 'Новая версия не найдена. Откройте песню заново.');
 const lyricsJobMissing = new ApiError(404, 'lyrics_job_not_found', 'Задача создания текста не найдена.');
@@ -93,6 +96,53 @@ function deleteDraft(context: ApiContext): JsonMap {
   if ('order_id' in context.body && (draft === null || draft.id !== context.body['order_id'])) throw draftChanged;
   builder.discardDraft(customer.id);
   return { status: 'ok' };
+}
+
+const text = (form: JsonMap, key: string) => (typeof form[key] === 'string' ? (form[key] as string).trim() : '');
+
+function songTitle(form: JsonMap): string {
+  const idea = text(form, 'song_description');
+  if (idea) return idea.length > 40 ? `${idea.slice(0, 40).trimEnd()}…` : idea;
+  const addressee = text(form, 'addressee');
+  return addressee ? `Песня для ${addressee}` : 'Новая песня';
+}
+
+/**
+ * Starts the song of the draft: a free demo while the customer has one, else one generation from the
+ * balance; with neither the draft waits for a payment. A started draft is gone, its song queued.
+ */
+function confirmDraft(context: ApiContext): JsonMap {
+  const { customer } = requireSignedIn(context);
+  const { builder, songs } = context.state;
+  const { confirmOutcome, confirmNotice } = builder.settings;
+  const draft = builder.draftOf(customer.id);
+  if (!draft) throw noDraft;
+  if (!draft.canEdit) throw draftLocked;
+  const lyrics = context.body['lyrics_text'];
+  if (typeof lyrics !== 'string' || lyrics.trim() === '') {
+    throw validationError('Добавьте текст песни.', { lyrics_text: 'Ожидается текст песни.' });
+  }
+  draft.form = { ...draft.form, lyrics_text: lyrics };
+  if (confirmOutcome === 'refuse') return { submitted: false, payment_required: false, notice: confirmNotice, next_route: '' };
+  const demo = !customer.demoUsed;
+  if (!demo && customer.balance < 1) {
+    return { submitted: false, payment_required: true, notice: confirmNotice, next_route: '/payments' };
+  }
+  const genres = Array.isArray(draft.form['genres']) ? draft.form['genres'].filter((g) => typeof g === 'string') : [];
+  const song = songs.create(customer.id, {
+    title: songTitle(draft.form),
+    status: demo ? 'preparing_demo' : 'queued',
+    isDemo: demo,
+    lyrics,
+    genre: text(draft.form, 'custom_genre') || genres.join(', ') || 'Поп',
+    createdAt: builder.now(),
+    updatedAt: builder.now(),
+  });
+  if (demo) customer.demoUsed = true;
+  else customer.balance -= 1;
+  builder.charge({ customerId: customer.id, kind: demo ? 'demo' : 'generation', jobId: `song-${song.id}`, requestId: '' });
+  builder.discardDraft(customer.id);
+  return { submitted: true, payment_required: false, notice: confirmNotice, next_route: '/songs' };
 }
 
 function lyricsAnswer(state: BuilderState, customer: Customer, job: BuilderJob): JsonMap {

@@ -36,6 +36,10 @@ export function registerBuilderControl(router: Router<ControlContext>): void {
       settings.styleSeconds = optionalNumber(body, 'style_seconds') ?? settings.styleSeconds;
       settings.pollAfterSeconds = optionalNumber(body, 'poll_after_seconds', -3600) ?? settings.pollAfterSeconds;
       settings.renameNextJob = optionalFlag(body, 'rename_next_job') ?? settings.renameNextJob;
+      const outcome = optionalText(body, 'confirm_outcome');
+      if (outcome === 'start' || outcome === 'refuse') settings.confirmOutcome = outcome;
+      else if (outcome !== null) throw controlError('"confirm_outcome" must be "start" or "refuse"');
+      settings.confirmNotice = optionalText(body, 'confirm_notice') ?? settings.confirmNotice;
       const remaining = optionalNumber(body, 'auto_lyrics_remaining');
       if (remaining !== null) state.builder.setRemainingAutoLyrics(customerOf(state, optionalText(body, 'email')), Math.trunc(remaining));
       return {
@@ -44,6 +48,8 @@ export function registerBuilderControl(router: Router<ControlContext>): void {
         style_seconds: settings.styleSeconds,
         poll_after_seconds: settings.pollAfterSeconds,
         rename_next_job: settings.renameNextJob,
+        confirm_outcome: settings.confirmOutcome,
+        confirm_notice: settings.confirmNotice,
       };
     })
     .add('POST', 'builder/draft', ({ state, body }) => {

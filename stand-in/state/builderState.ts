@@ -41,7 +41,8 @@ export interface BuilderJob {
 export interface BuilderCharge {
   readonly at: number;
   readonly customerId: number;
-  readonly kind: 'auto_lyrics' | 'generation';
+  /** "demo": a free first song, nothing taken from the balance. */
+  readonly kind: 'auto_lyrics' | 'generation' | 'demo';
   readonly jobId: string;
   readonly requestId: string;
 }
@@ -53,6 +54,10 @@ export interface BuilderSettings {
   pollAfterSeconds: number;
   /** The next job gets an id of its own instead of the request id. */
   renameNextJob: boolean;
+  /** "refuse": the next confirmations start nothing and answer neither submitted nor payment required. */
+  confirmOutcome: 'start' | 'refuse';
+  /** Said with every confirmation's answer when not empty. */
+  confirmNotice: string;
 }
 
 export const defaultBuilderSettings: Readonly<BuilderSettings> = {
@@ -61,6 +66,8 @@ export const defaultBuilderSettings: Readonly<BuilderSettings> = {
   styleSeconds: 8,
   pollAfterSeconds: 2,
   renameNextJob: false,
+  confirmOutcome: 'start',
+  confirmNotice: '',
 };
 
 export const defaultAutoLyrics = 3;

@@ -1,60 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
-import { builderOptionsProvider } from '../data/builderOptionsProvider.ts';
-import { showVoiceSongDialog } from './showVoiceSongDialog.ts';
-import { refreshLibraryAndBalance, refreshStudio } from './studioInvalidation.ts';
-import { voiceSongRoute } from './voiceSongRoute.ts';
-import './createHomeScreen.css';
+import { profileProvider } from '../../profile/data/profileProvider.ts';
+import { SongCreationWizard } from './wizard/SongCreationWizard.tsx';
 
-/** The "/create" branch: the creation studio's home, once the studio's options are there. */
+/**
+ * The "/create" branch. Until the kind chooser stands here, the branch is the song wizard, going on with
+ * the stored draft; a new customer gets a fresh wizard.
+ */
 export function CreateHomeScreen() {
   const container = useContainer();
-  const options = useQuery(builderOptionsProvider(container));
-  if (options.isPending || options.isError) {
-    return (
-      <MagneticBackground>
-        <div className="kv-create-home__placeholder">
-          {options.isError ? (
-            <AppErrorView
-              message="Не удалось открыть студию."
-              onRetry={() => void container.queryClient.invalidateQueries({ queryKey: ['builderOptionsProvider'] })}
-            />
-          ) : (
-            <AppLoadingView message="Готовим студию…" />
-          )}
-        </div>
-      </MagneticBackground>
-    );
-  }
-  return (
-    <RootPageLayout title="Что создаём?">
-      <VoiceEntry />
-    </RootPageLayout>
-  );
-}
-
-/** The spoken-wish road, until the kind chooser offers it. */
-function VoiceEntry() {
-  const container = useContainer();
   const navigate = useNavigate();
-  const shown = useStillShown();
-  const speak = async () => {
-    const result = await showVoiceSongDialog(container);
-    if (!result) return;
-    refreshStudio(container);
-    refreshLibraryAndBalance(container);
-    if (shown.current) void navigate(voiceSongRoute(result));
-  };
+  const profile = useQuery(profileProvider(container));
+  const [customerId, setCustomerId] = useState<number | null>(null);
+  const loadedId = profile.data?.id;
+  if (loadedId !== undefined && loadedId !== customerId) setCustomerId(loadedId);
   return (
-    <div className="kv-create-home__voice">
-      <AppButton label="Рассказать идею голосом" kind={AppButtonKind.secondary} onPress={() => void speak()} />
-    </div>
+    <SongCreationWizard
+      key={`song-${customerId}`}
+      resumeDraft
+      onCreated={() => {}}
+      onDraftDiscarded={() => void navigate('/create')}
+    />
   );
 }

@@ -1,0 +1,24 @@
+import { useTr } from '../../../../core/localization/useTr.ts';
+import { joined } from '../../application/wizard/songWizardSummaries.ts';
+import { WaveIcon } from '../studioIcons.tsx';
+import { GlassSurface } from './GlassSurface.tsx';
+
+export interface StyleSummaryProps {
+  readonly genres: readonly string[];
+  readonly vocal: string;
+  readonly mood: string;
+}
+
+/** The chosen sound at a glance: the genres large, the voice and mood below. */
+export function StyleSummary({ genres, vocal, mood }: StyleSummaryProps) {
+  const tr = useTr();
+  return (
+    <GlassSurface dataKey="style-summary" padding={16}>
+      <span className="kv-style-summary">
+        <WaveIcon size={30} className="kv-style-summary__icon" />
+        <span className="kv-style-summary__genres">{genres.map(tr).join(' + ')}</span>
+        <span className="kv-style-summary__details">{joined([tr(vocal), tr(mood)])}</span>
+      </span>
+    </GlassSurface>
+  );
+}

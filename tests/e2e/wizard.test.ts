@@ -1,0 +1,140 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import {
+  atStep,
+  byKey,
+  closeSheet,
+  fillGiftStory,
+  next,
+  openSheet,
+  openWizard,
+  pathOf,
+  requests,
+  shots,
+  tile,
+  wizard,
+  type OpenOptions,
+} from './wizardHelpers.ts';
+
+// The song wizard's roads from the idea to a started song, at the phone's width and at 430 px.
+
+let context: BrowserContext | undefined;
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(closeBrowser);
+
+async function open(options: OpenOptions = {}): Promise<Page> {
+  const opened = await openWizard(options);
+  context = opened.context;
+  return opened.page;
+}
+
+/** The page clock and the stand-in's studio clock stopped at the same moment. */
+async function pauseBothClocks(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  const at = Math.ceil(now / 1000) * 1000 + 1000;
+  await page.clock.pauseAt(at);
+  await control('POST', 'builder/clock', { now_ms: at });
+}
+
+const payloadKeys = [
+  'creation_kind',
+  'song_kind',
+  'genres',
+  'vocal_type',
+  'male_vocal_character',
+  'female_vocal_character',
+  'song_mood',
+  'song_language',
+  'song_language_code',
+  'text_mode',
+  'occasion',
+  'addressee',
+  'details',
+];
+
+describe.each([390, 430])('the whole road at %i px', (width) => {
+  it('leads from the kind of song to a started full song, the lyrics written by the service', async () => {
+    const page = await open({ width });
+    await page.screenshot({ path: `${shots}/step1-${width}.png` });
+    await fillGiftStory(page);
+    await page.screenshot({ path: `${shots}/step2-${width}.png` });
+    await next(page);
+    await atStep(page, 3);
+
+    const genres = await openSheet(page, 'song-genres');
+    // The columns follow the width the grid itself has inside the sheet.
+    const grid = genres.locator('.kv-selection-grid');
+    const gridWidth = (await grid.boundingBox())!.width;
+    expect(await grid.getAttribute('data-columns')).toBe(gridWidth < 430 ? '2' : '3');
+    await tile(genres, 'Рок').click();
+    await page.screenshot({ path: `${shots}/genres-${width}.png` });
+    await closeSheet(page);
+    const vocal = await openSheet(page, 'song-vocal');
+    await tile(vocal, 'Дуэт Мужской-Женский').click();
+    await closeSheet(page);
+    await openSheet(page, 'song-vocal-character');
+    await byKey(page, 'male-vocal-character').click();
+    await byKey(page, 'male-vocal-character-option-soft').click();
+    await closeSheet(page);
+    expect(await byKey(wizard(page), 'song-vocal-character').textContent()).toContain('Мужская партия: Мягкий');
+    await page.screenshot({ path: `${shots}/step3-${width}.png` });
+    await next(page);
+    await atStep(page, 4);
+
+    await pauseBothClocks(page);
+    await next(page);
+    const dialog = page.locator('[data-key="lyrics-generation-dialog"]');
+    await dialog.waitFor();
+    await control('POST', 'builder/clock', { advance_seconds: 10 });
+    for (let i = 0; i < 6 && (await dialog.count()) > 0; i++) await page.clock.runFor(500);
+    await dialog.waitFor({ state: 'detached' });
+    await wizard(page).getByRole('heading', { name: 'Текст готов' }).waitFor();
+    expect(await byKey(wizard(page), 'song-lyrics-field').inputValue()).toContain('Куплет 1');
+    await next(page);
+    await atStep(page, 5);
+
+    await wizard(page).getByRole('heading', { name: 'Проверьте заказ' }).waitFor();
+    expect(await wizard(page).getByText('Баланс: 12 генераций. Будет списано: 1').count()).toBe(1);
+    const create = wizard(page).getByRole('button', { name: 'Создать полную песню' });
+    expect(await create.isDisabled()).toBe(true);
+    await page.screenshot({ path: `${shots}/step5-${width}.png`, fullPage: true });
+    await wizard(page).getByText('Я проверил данные заказа').click();
+    await create.click();
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+
+    const starts = await requests('builder/draft/confirm/', 'POST');
+    expect(starts).toHaveLength(1);
+    expect(starts[0]!.status).toBe(200);
+    const saved = (await requests('builder/draft/', 'POST')).at(-1)!;
+    expect(Object.keys(saved.body!)).toEqual([...payloadKeys, 'lyrics_text']);
+    const generation = (await requests('builder/draft/generate-lyrics/', 'POST'))[0]!;
+    expect(Object.keys(generation.body!)).toEqual([...payloadKeys, 'async', 'request_id']);
+    expect(saved.body).toMatchObject({
+      creation_kind: 'song',
+      song_kind: 'gift',
+      genres: ['Поп', 'Рок'],
+      vocal_type: 'duet',
+      male_vocal_character: 'soft',
+      female_vocal_character: 'auto',
+      song_language: 'Русский',
+      song_language_code: 'ru',
+      text_mode: 'auto',
+      occasion: 'День рождения',
+      addressee: 'маме',
+    });
+    const state = await control<{ balance: number; draft: unknown; charges: { kind: string }[] }>('GET', 'builder/state');
+    expect(state.balance).toBe(11);
+    expect(state.draft).toBeNull();
+  });
+});

@@ -1,0 +1,136 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { launchBrowser, origin } from './support/browser.ts';
+import { control } from './support/control.ts';
+
+// The song wizard's browser tests: a phone signed in on the stand-in, standing on "/create".
+
+export const demoEmail = 'demo@korvalen.test';
+export const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
+export const shots = '/tmp/wizard-shots';
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: Record<string, unknown> | null;
+  readonly status: number;
+}
+
+export async function requests(path: string, method?: string): Promise<LoggedRequest[]> {
+  const all = await control<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}`);
+  return all.filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export function byKey(page: Page | Locator, key: string): Locator {
+  return page.locator(`[data-key="${key}"]`);
+}
+
+/** A customer of the stand-in with a password, a balance and the demo used or not. */
+export async function customer(email: string, fields: { balance: number; demoUsed: boolean }): Promise<{ email: string; password: string }> {
+  const password = 'wizard-password-1';
+  await control('POST', 'customer', { email, password, balance: fields.balance, demo_used: fields.demoUsed });
+  return { email, password };
+}
+
+export interface OpenOptions {
+  readonly width?: number;
+  readonly locale?: string;
+  readonly email?: string;
+  readonly password?: string;
+}
+
+/** A phone (390 px unless told) with the page clock installed, signed in and standing on the wizard. */
+export async function openWizard(options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  await control('POST', 'config', { password_enabled: true });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: options.locale ?? 'ru-RU',
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${origin()}/login`);
+  await page.getByLabel('E-mail').fill(options.email ?? demoEmail);
+  await page.getByLabel('Пароль', { exact: true }).fill(options.password ?? demoPassword);
+  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
+  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+  await goInApp(page, '/create');
+  await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
+  return { context, page };
+}
+
+/** Moves the app as a link inside it would, without reloading it. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect.poll(() => pathOf(page)).toBe(path.split('?')[0]);
+}
+
+/** The wizard on the shown page. */
+export function wizard(page: Page): Locator {
+  return page.locator('.kv-branch-page[data-visible="true"] [data-key="song-wizard"]');
+}
+
+export async function next(page: Page): Promise<void> {
+  await byKey(wizard(page), 'song-step-next').click();
+}
+
+export async function atStep(page: Page, step: number): Promise<void> {
+  await expect.poll(() => wizard(page).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(step));
+}
+
+/** The message bar's text once it shows, then waits it out so the next one is the next one. */
+export async function message(page: Page): Promise<string> {
+  const bar = page.locator('[data-key="studio-message-bar"]');
+  await bar.waitFor();
+  return (await bar.textContent()) ?? '';
+}
+
+export async function messageIsError(page: Page): Promise<boolean> {
+  return (await page.locator('[data-key="studio-message-bar"]').getAttribute('data-error')) === 'true';
+}
+
+/** Clears the message bar by moving the page clock past its time. */
+export async function letMessageGo(page: Page): Promise<void> {
+  await page.clock.runFor(4_100);
+  await page.locator('[data-key="studio-message-bar"]').waitFor({ state: 'detached' });
+}
+
+/** Opens a style setting's sheet and hands it over; "Готово" closes it. */
+export async function openSheet(page: Page, rowKey: string): Promise<Locator> {
+  await byKey(wizard(page), rowKey).click();
+  const sheet = page.locator('[data-key="create-settings-sheet"]');
+  await sheet.waitFor();
+  return sheet;
+}
+
+export async function closeSheet(page: Page): Promise<void> {
+  await page.locator('[data-key="create-settings-done"]').click();
+  await page.locator('[data-key="create-settings-sheet"]').waitFor({ state: 'detached' });
+}
+
+export function tile(scope: Page | Locator, label: string): Locator {
+  return scope.locator(`[data-key^="selection-${label}-"] button`);
+}
+
+/** Steps 1 and 2 of a gift song for "маме" on her birthday. */
+export async function fillGiftStory(page: Page, addressee = 'маме'): Promise<void> {
+  await byKey(wizard(page), 'song-kind-gift').click();
+  await next(page);
+  await atStep(page, 2);
+  await byKey(wizard(page), 'song-addressee-field').fill(addressee);
+  await byKey(wizard(page), 'song-details-field').fill('Она любит море и старые песни');
+}
