@@ -5,16 +5,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { ProfileRepository } from '../../profile/data/profileRepository.ts';
+import { profileRepositoryProvider } from '../../profile/data/profileRepositoryProvider.ts';
 import { BuilderRepository } from '../data/builderRepository.ts';
 import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
 import { ScriptedBuilderApi } from '../data/scriptedBuilderApi.ts';
 import { CreateHomeScreen } from './CreateHomeScreen.tsx';
 
 function show(api: ScriptedBuilderApi) {
-  const container = new AppContainer({ overrides: [[builderRepositoryProvider, new BuilderRepository(() => api)]] });
+  const profile = new ProfileRepository(
+    () => ({ get: async () => ({ profile: { id: 7, balance: 3 } }), patch: async () => ({}) }),
+    () => ({ captureAccountSnapshot: () => null, applyAccountSnapshot: async () => {} }),
+  );
+  const container = new AppContainer({
+    overrides: [
+      [builderRepositoryProvider, new BuilderRepository(() => api)],
+      [profileRepositoryProvider, profile],
+    ],
+  });
   render(
     <ContainerScope container={container}>
-      <MemoryRouter>
+      <MemoryRouter initialEntries={['/create']}>
         <CreateHomeScreen />
       </MemoryRouter>
     </ContainerScope>,
@@ -28,27 +39,29 @@ const wait = async (ms: number) => {
 };
 const optionLoads = (api: ScriptedBuilderApi) => api.callsTo('GET', 'builder/options/').length;
 
-describe('the create home while the studio\'s options load', () => {
+describe('"/create" while the studio\'s options load', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
   });
 
-  it('shows "Готовим студию…" through 10 retries, then "Не удалось открыть студию." with a retry', async () => {
+  it('shows "Готовим студию…" through 10 retries, then the service\'s message with a retry', async () => {
     const loadTimes: number[] = [];
-    const api = new ScriptedBuilderApi().always('GET builder/options/', () => {
-      loadTimes.push(Date.now());
-      throw new ApiException('server_error', 'Сбой.', 503);
-    });
+    const api = new ScriptedBuilderApi()
+      .always('GET builder/draft/', { draft: null })
+      .always('GET builder/options/', () => {
+        loadTimes.push(Date.now());
+        throw new ApiException('server_error', 'Сбой.', 503);
+      });
     show(api);
     let waited = 0;
-    while (!screen.queryByText('Не удалось открыть студию.') && waited < 60_000) {
+    while (!screen.queryByText('Сбой.') && waited < 60_000) {
       expect(screen.getByText('Готовим студию…')).toBeTruthy();
       await wait(100);
       waited += 100;
     }
-    expect(screen.getByText('Не удалось открыть студию.')).toBeTruthy();
+    expect(screen.getByText('Сбой.')).toBeTruthy();
     const gaps = loadTimes.slice(1).map((time, i) => time - loadTimes[i]!);
     const expected = [200, 400, 800, 1_600, 3_200, 6_400, 6_400, 6_400, 6_400, 6_400];
     expect(gaps).toHaveLength(expected.length);
@@ -56,14 +69,14 @@ describe('the create home while the studio\'s options load', () => {
     await wait(60_000);
     expect(optionLoads(api)).toBe(11);
 
-    api.always('GET builder/options/', {});
+    api.always('GET builder/options/', { song_kinds: [{ value: 'any', label: 'Любая песня' }] });
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     await wait(0);
-    expect(screen.getByRole('heading', { name: 'Что создаём?' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Какую песню создаём?' })).toBeTruthy();
   });
 
-  it('shows the failure at once for a malformed answer, without retrying it', async () => {
-    const api = new ScriptedBuilderApi().always('GET builder/options/', { demo_available: 'yes' });
+  it('shows "Не удалось открыть студию." at once for a malformed answer, without retrying it', async () => {
+    const api = new ScriptedBuilderApi().always('GET builder/draft/', { draft: null }).always('GET builder/options/', { demo_available: 'yes' });
     show(api);
     await wait(0);
     expect(screen.getByText('Не удалось открыть студию.')).toBeTruthy();
