@@ -6,7 +6,10 @@ import {
   atStep,
   byKey,
   closeSheet,
+  customer,
   fillGiftStory,
+  goInApp,
+  message,
   next,
   openSheet,
   openWizard,
@@ -136,5 +139,66 @@ describe.each([390, 430])('the whole road at %i px', (width) => {
     const state = await control<{ balance: number; draft: unknown; charges: { kind: string }[] }>('GET', 'builder/state');
     expect(state.balance).toBe(11);
     expect(state.draft).toBeNull();
+  });
+});
+
+describe('the demo road', () => {
+  it('offers the free first demo, charged nothing, with the customer\'s own lyrics', async () => {
+    const who = await customer('fresh@korvalen.test', { balance: 0, demoUsed: false });
+    const page = await open(who);
+    await next(page);
+    await byKey(wizard(page), 'song-idea-field').fill('летняя дорога и море');
+    await next(page);
+    await atStep(page, 3);
+    await next(page);
+    await atStep(page, 4);
+    await byKey(wizard(page), 'text-mode-own').click();
+    await next(page);
+    await wizard(page).getByRole('heading', { name: 'Ваш текст' }).waitFor();
+    await byKey(wizard(page), 'song-lyrics-field').fill('[Куплет 1]\nДорога к морю');
+    await next(page);
+    await atStep(page, 5);
+    expect(await wizard(page).getByText('С баланса ничего не спишется').count()).toBe(1);
+    expect(await wizard(page).getByText('Первая демо-песня — бесплатно').count()).toBe(1);
+    await page.screenshot({ path: `${shots}/demo-review.png`, fullPage: true });
+    await wizard(page).getByText('Я проверил данные заказа').click();
+    await wizard(page).getByRole('button', { name: 'Создать демо-песню' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    expect(await requests('builder/draft/generate-lyrics/', 'POST')).toEqual([]);
+    const state = await control<{ balance: number; charges: { kind: string }[] }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
+    expect(state.charges.map((charge) => charge.kind)).toEqual(['demo']);
+    expect(state.balance).toBe(0);
+  });
+});
+
+describe('the draft on the service', () => {
+  it('brings the wizard back at the same step with the text after a reload', async () => {
+    const page = await open();
+    await next(page);
+    await byKey(wizard(page), 'song-idea-field').fill('Песня о лете');
+    await byKey(wizard(page), 'song-wizard-save').click();
+    expect(await message(page)).toBe('Черновик сохранён.');
+    // The app starts afresh, on its first page, and the customer comes back to the studio.
+    await page.reload();
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+    await goInApp(page, '/create');
+    await atStep(page, 2);
+    await expect.poll(() => byKey(wizard(page), 'song-idea-field').inputValue()).toBe('Песня о лете');
+  });
+
+  it('changed on the service while the customer types does not overwrite the field', async () => {
+    const page = await open();
+    await next(page);
+    const idea = byKey(wizard(page), 'song-idea-field');
+    await idea.fill('Песня о лете');
+    // The reload after the save is held back while the service's draft changes and the customer types on.
+    await control('POST', 'faults', { kind: 'delay', path: 'builder/draft/', method: 'GET', delay_ms: 1_500 });
+    await byKey(wizard(page), 'song-wizard-save').click();
+    expect(await message(page)).toBe('Черновик сохранён.');
+    await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Чужая история' } });
+    await idea.pressSequentially(' и море');
+    await expect.poll(async () => (await requests('builder/draft/', 'GET')).filter((r) => r.status === 200).length, { timeout: 5_000 }).toBeGreaterThan(1);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await idea.inputValue()).toBe('Песня о лете и море');
   });
 });

@@ -37,6 +37,8 @@ export interface SongWizardState {
   readonly texts: WizardTexts;
   /** Step 4 shows the lyrics editor instead of the text-mode choice. */
   readonly lyricsEditorOpen: boolean;
+  /** The options' first entries were taken once; a choice the customer cleared stays cleared. */
+  readonly defaultsFilled: boolean;
   /** The one automatic apply of the stored draft is done or no longer wanted. */
   readonly draftApplied: boolean;
   /** A save, a confirmation or a lyrics generation runs. */
@@ -75,6 +77,7 @@ export const initialSongWizardState: SongWizardState = Object.freeze({
   textMode: '',
   texts: emptyWizardTexts,
   lyricsEditorOpen: false,
+  defaultsFilled: false,
   draftApplied: false,
   busy: false,
   discarding: false,

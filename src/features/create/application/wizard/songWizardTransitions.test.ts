@@ -20,6 +20,12 @@ describe('the defaults', () => {
     expect(ensureDefaults(state, studioOptions)).toBe(state);
   });
 
+  it('are taken once: a genre or mood the customer cleared stays cleared, the attempts are filled again', () => {
+    const filled = ensureDefaults(wizardState(), studioOptions);
+    const cleared = { ...filled, genres: [], songMood: '', lyricsAttemptsLeft: null };
+    expect(ensureDefaults(cleared, studioOptions)).toMatchObject({ genres: [], songMood: '', lyricsAttemptsLeft: 3 });
+  });
+
   it('leave the language open for a spoken wish that left it open, and fields empty for empty lists', () => {
     expect(ensureDefaults(wizardState({ automaticLanguage: true }), studioOptions).songLanguage).toBe('');
     const empty = ensureDefaults(wizardState(), { ...studioOptions, genres: [], moods: [], songKinds: [] });

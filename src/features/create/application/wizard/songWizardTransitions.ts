@@ -7,21 +7,26 @@ import { emptyWizardTexts, type SongWizardState, type WizardTexts } from './song
 const firstValue = (list: readonly { value: string }[]) => list[0]?.value ?? '';
 const firstText = (list: readonly string[]) => list[0] ?? '';
 
-/** Fills what is still unset from the first entry of each options list; the vocal characters keep "auto". */
+/**
+ * Fills what is still unset from the first entry of each options list; the vocal characters keep "auto".
+ * The choices are filled once: the own style or mood tapped away leaves no genre or mood, as the customer
+ * asked. The attempts left are filled whenever they are unknown (after a reload of the options).
+ */
 export function ensureDefaults(state: SongWizardState, options: BuilderOptions): SongWizardState {
-  const next: SongWizardState = {
+  const attempts = state.lyricsAttemptsLeft ?? options.autoLyricsRemaining;
+  if (state.defaultsFilled) return attempts === state.lyricsAttemptsLeft ? state : { ...state, lyricsAttemptsLeft: attempts };
+  return {
     ...state,
+    defaultsFilled: true,
     songKind: state.songKind || firstValue(options.songKinds),
     occasion: state.occasion || firstText(options.occasions),
     genres: state.genres.length > 0 || options.genres.length === 0 ? state.genres : [options.genres[0]!],
-    lyricsAttemptsLeft: state.lyricsAttemptsLeft ?? options.autoLyricsRemaining,
+    lyricsAttemptsLeft: attempts,
     vocalType: state.vocalType || firstValue(options.vocalTypes),
     songMood: state.songMood || firstText(options.moods),
     songLanguage: state.songLanguage === '' && !state.automaticLanguage ? firstText(options.languages) : state.songLanguage,
     textMode: state.textMode || firstValue(options.textModes),
   };
-  const changed = (Object.keys(next) as (keyof SongWizardState)[]).some((key) => next[key] !== state[key]);
-  return changed ? next : state;
 }
 
 /** The text form of each entry, each once, in order. */
@@ -83,6 +88,7 @@ export function resetAfterSubmission(state: SongWizardState, options: BuilderOpt
     songMood: firstText(options.moods),
     songLanguage: firstText(options.languages),
     textMode: firstValue(options.textModes),
+    defaultsFilled: true,
     genres: options.genres.length > 0 ? [options.genres[0]!] : [],
     maleVocalCharacter: 'auto',
     femaleVocalCharacter: 'auto',
