@@ -41,6 +41,8 @@ export interface OpenOptions {
   readonly locale?: string;
   readonly email?: string;
   readonly password?: string;
+  /** False: the wizard's first step is not waited for (the studio fails, or a dialog covers it). */
+  readonly waitForFirstStep?: boolean;
 }
 
 /** A phone (390 px unless told) with the page clock installed, signed in and standing on the wizard. */
@@ -66,7 +68,7 @@ export async function openWizard(options: OpenOptions = {}): Promise<{ context: 
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
   await goInApp(page, '/create');
-  await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
+  if (options.waitForFirstStep !== false) await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
   return { context, page };
 }
 
@@ -89,7 +91,8 @@ export async function next(page: Page): Promise<void> {
 }
 
 export async function atStep(page: Page, step: number): Promise<void> {
-  await expect.poll(() => wizard(page).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(step));
+  // Found by its class: a dialog over the wizard hides the page from the accessibility tree.
+  await expect.poll(() => wizard(page).locator('.kv-step-progress').getAttribute('aria-valuenow')).toBe(String(step));
 }
 
 /** The message bar's text once it shows, then waits it out so the next one is the next one. */

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { Store } from '../../../core/providers/store.ts';
+import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { ProfileRepository } from '../../profile/data/profileRepository.ts';
 import { profileRepositoryProvider } from '../../profile/data/profileRepositoryProvider.ts';
 import { BuilderRepository } from '../data/builderRepository.ts';
@@ -21,6 +23,7 @@ function show(api: ScriptedBuilderApi) {
     overrides: [
       [builderRepositoryProvider, new BuilderRepository(() => api)],
       [profileRepositoryProvider, profile],
+      [authControllerProvider, new Store({ profile: { id: 7 } })],
     ],
   });
   render(
