@@ -275,7 +275,9 @@ describe('the lyrics generation guard', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => new URL(page.url()).search).toBe(`?lyrics_job=${requestId}`);
     expect(pathOf(page)).toBe('/create');
-    await page.getByRole('heading', { name: 'Что создаём?' }).waitFor();
+    // The song wizard opens on its lyrics step with the finished text.
+    await page.getByRole('heading', { name: 'Текст готов' }).waitFor();
+    expect(await page.locator('[data-key="song-lyrics-field"]').inputValue()).toContain('О маме');
   });
 
   it('closes the dialog when the session ends, never shows it to another customer, and resumes it for its own', async () => {

@@ -97,19 +97,19 @@ export async function atStep(page: Page, step: number): Promise<void> {
 
 /** The message bar's text once it shows, then waits it out so the next one is the next one. */
 export async function message(page: Page): Promise<string> {
-  const bar = page.locator('[data-key="studio-message-bar"]');
+  const bar = page.locator('[data-key="app-message-bar"]');
   await bar.waitFor();
   return (await bar.textContent()) ?? '';
 }
 
 export async function messageIsError(page: Page): Promise<boolean> {
-  return (await page.locator('[data-key="studio-message-bar"]').getAttribute('data-error')) === 'true';
+  return (await page.locator('[data-key="app-message-bar"]').getAttribute('data-error')) === 'true';
 }
 
 /** Clears the message bar by moving the page clock past its time. */
 export async function letMessageGo(page: Page): Promise<void> {
   await page.clock.runFor(4_100);
-  await page.locator('[data-key="studio-message-bar"]').waitFor({ state: 'detached' });
+  await page.locator('[data-key="app-message-bar"]').waitFor({ state: 'detached' });
 }
 
 /** Opens a style setting's sheet and hands it over; "Готово" closes it. */

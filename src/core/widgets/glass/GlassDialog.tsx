@@ -14,6 +14,12 @@ export function GlassDialog({ entry, stack }: { entry: GlassSheetEntry; stack: G
         aria-label={entry.label}
         aria-describedby={undefined}
         style={entry.dialogMaxWidth === undefined ? undefined : { width: `min(calc(100vw - 48px), ${entry.dialogMaxWidth}px)` }}
+        onPointerDownOutside={(event) => {
+          if (!entry.dismissOnOutsideTap) event.preventDefault();
+        }}
+        onInteractOutside={(event) => {
+          if (!entry.dismissOnOutsideTap) event.preventDefault();
+        }}
       >
         <GlassPanel panelKey="glass-dialog-panel" radius={28} blur={24} fill="var(--kv-glass-sheet-fill)" className="kv-dialog__panel">
           {entry.build(close)}

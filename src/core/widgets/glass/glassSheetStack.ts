@@ -19,6 +19,8 @@ export interface GlassSheetOptions {
   readonly dismissible?: () => boolean;
   /** The widest a dialog grows; 400 when absent. */
   readonly dialogMaxWidth?: number;
+  /** A dialog that a tap beside it never closes, though the back may (true unless told). */
+  readonly dismissOnOutsideTap?: boolean;
 }
 
 export interface GlassSheetEntry {
@@ -29,6 +31,7 @@ export interface GlassSheetEntry {
   readonly presentation: 'sheet' | 'dialog';
   readonly dismissible: () => boolean;
   readonly dialogMaxWidth: number | undefined;
+  readonly dismissOnOutsideTap: boolean;
   /** False while the sheet plays its closing animation. */
   readonly open: boolean;
 }
@@ -61,6 +64,7 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
         presentation: options.presentation ?? 'sheet',
         dismissible: options.dismissible ?? (() => true),
         dialogMaxWidth: options.dialogMaxWidth,
+        dismissOnOutsideTap: options.dismissOnOutsideTap ?? true,
         open: true,
       };
       // The back is taken even when it may not close the sheet now: it must not reach the page beneath.

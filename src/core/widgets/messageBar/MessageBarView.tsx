@@ -14,7 +14,7 @@ export function MessageBarView({ channel }: { channel: number }) {
   return createPortal(
     <div aria-live="polite" role="status" className="kv-message-bar-region">
       {mine && (
-        <div key={shown.id} className="kv-message-bar" data-key="app-message-bar">
+        <div key={shown.id} className="kv-message-bar" data-key="app-message-bar" data-error={shown.error}>
           {tr(shown.text)}
         </div>
       )}

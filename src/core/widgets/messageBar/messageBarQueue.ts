@@ -12,6 +12,13 @@ export interface QueuedMessage {
   readonly text: string;
   readonly durationMs: number;
   readonly channel: number;
+  /** Shown on the danger red: something failed. */
+  readonly error: boolean;
+}
+
+export interface MessageTone {
+  /** On the danger red, for a failure. */
+  readonly error?: boolean;
 }
 
 type ScreenState = 'shown' | 'hidden';
@@ -35,8 +42,8 @@ export class MessageBarQueue extends Store<QueuedMessage | null> {
   }
 
   /** Queues a message on the app channel, shown by the shell over every branch (bound: pass it around). */
-  readonly showAppMessage = (text: string, durationMs: number = messageBarDurationMs): void => {
-    this.enqueue(appChannel, text, durationMs, true);
+  readonly showAppMessage = (text: string, durationMs: number = messageBarDurationMs, { error = false }: MessageTone = {}): void => {
+    this.enqueue(appChannel, text, durationMs, true, error);
   };
 
   /** A new screen channel; its messages wait until the screen says it is shown. */
@@ -48,9 +55,14 @@ export class MessageBarQueue extends Store<QueuedMessage | null> {
    * Shows a screen's message. With `queue` it waits behind the others; without, it takes the place of the
    * screen's earlier message, shown or waiting. A hidden screen's message is dropped.
    */
-  showOnScreen(screen: number, text: string, durationMs: number = messageBarDurationMs, { queue = false } = {}): void {
+  showOnScreen(screen: number, text: string, durationMs: number = messageBarDurationMs, { queue = false, error = false }: { queue?: boolean } & MessageTone = {}): void {
     if (this.screens.get(screen) === 'hidden') return;
-    this.enqueue(screen, text, durationMs, queue);
+    this.enqueue(screen, text, durationMs, queue, error);
+  }
+
+  /** Takes the screen's messages away at once, the shown one too (the customer is fixing what it said). */
+  clearScreen(screen: number): void {
+    this.drop(screen);
   }
 
   setScreenShown(screen: number, shown: boolean): void {
@@ -83,8 +95,8 @@ export class MessageBarQueue extends Store<QueuedMessage | null> {
     this.present(null);
   }
 
-  private enqueue(channel: number, text: string, durationMs: number, queue: boolean): void {
-    const message: QueuedMessage = { id: this.nextId++, text, durationMs, channel };
+  private enqueue(channel: number, text: string, durationMs: number, queue: boolean, error: boolean): void {
+    const message: QueuedMessage = { id: this.nextId++, text, durationMs, channel, error };
     const earlier = queue ? -1 : this.waiting.findIndex((entry) => entry.channel === channel);
     if (earlier < 0) {
       this.waiting = [...this.waiting, message];

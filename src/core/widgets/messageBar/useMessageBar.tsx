@@ -10,6 +10,10 @@ export interface MessageBar {
   readonly messageBar: ReactNode;
   /** Shows a Russian text, translated, for a while: in place of the screen's earlier one, or after it with `queue`. */
   readonly showMessage: (text: string, durationMs?: number) => void;
+  /** The same on the danger red, for a failure. */
+  readonly showError: (text: string) => void;
+  /** Takes the screen's message away at once (the customer is fixing what it said). */
+  readonly hideMessage: () => void;
 }
 
 export interface MessageBarOptions {
@@ -43,6 +47,13 @@ export function useMessageBar({ queue = false }: MessageBarOptions = {}): Messag
     },
     [bars, channel, queue],
   );
+  const showError = useCallback(
+    (text: string) => {
+      if (open.current) bars.showOnScreen(channel, text, messageBarDurationMs, { queue, error: true });
+    },
+    [bars, channel, queue],
+  );
+  const hideMessage = useCallback(() => bars.clearScreen(channel), [bars, channel]);
 
-  return { messageBar: <MessageBarView channel={channel} />, showMessage };
+  return { messageBar: <MessageBarView channel={channel} />, showMessage, showError, hideMessage };
 }

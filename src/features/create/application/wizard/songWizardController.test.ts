@@ -19,7 +19,7 @@ function gate<T>() {
 }
 
 function harness(change: Partial<SongWizardPorts> = {}) {
-  const shown: { text: string; error: boolean }[] = [];
+  const shown: { text: string; error: boolean; leaving?: boolean }[] = [];
   const went: string[] = [];
   const refreshed: string[][] = [];
   const shell: boolean[] = [];
@@ -34,7 +34,7 @@ function harness(change: Partial<SongWizardPorts> = {}) {
     speakWish: vi.fn(async (): Promise<VoiceWishOutcome | null> => null),
     discardDraft: vi.fn(async () => true),
     refresh: (...what) => refreshed.push(what),
-    show: (text, error) => shown.push({ text, error }),
+    show: (text, error, leaving = false) => shown.push(leaving ? { text, error, leaving } : { text, error }),
     go: (location) => went.push(location),
     showShellNavigation: (visible) => shell.push(visible),
     scrollTop: () => {},
@@ -105,7 +105,7 @@ describe('starting the song', () => {
     readyOrder(h);
     await h.controller.confirm(studioOptions);
     expect(h.ports.confirm).toHaveBeenCalledWith('Куплет 1');
-    expect(h.shown).toEqual([{ text: 'Песня отправлена в работу.', error: false }]);
+    expect(h.shown).toEqual([{ text: 'Песня отправлена в работу.', error: false, leaving: true }]);
     expect(h.went).toEqual(['/songs']);
     expect(h.controller.state).toMatchObject({ step: 1, confirmed: false, texts: { lyrics: '', addressee: '' } });
     expect(h.callbacks.onCreated).toHaveBeenCalledTimes(1);
@@ -115,7 +115,7 @@ describe('starting the song', () => {
     const h = harness({ confirm: async () => ({ submitted: false, paymentRequired: true, notice: 'Пополните баланс.' }) });
     readyOrder(h);
     await h.controller.confirm(studioOptions);
-    expect(h.shown).toEqual([{ text: 'Пополните баланс.', error: false }]);
+    expect(h.shown).toEqual([{ text: 'Пополните баланс.', error: false, leaving: true }]);
     expect(h.went).toEqual(['/payments']);
     expect(h.controller.state).toMatchObject({ step: 5, texts: { addressee: 'маме' } });
     expect(h.callbacks.onCreated).not.toHaveBeenCalled();
@@ -293,7 +293,7 @@ describe('the spoken wish', () => {
   ])('with %s asks for a package and goes to the payments', async (_, demoAvailable, balance) => {
     const h = harness();
     await h.controller.startVoiceSong({ ...studioOptions, demoAvailable }, balance);
-    expect(h.shown).toEqual([{ text: 'Чтобы создать песню голосом, выберите пакет.', error: true }]);
+    expect(h.shown).toEqual([{ text: 'Чтобы создать песню голосом, выберите пакет.', error: true, leaving: true }]);
     expect(h.went).toEqual(['/payments']);
     expect(h.ports.speakWish).not.toHaveBeenCalled();
   });
@@ -301,7 +301,7 @@ describe('the spoken wish', () => {
   it('with the demo opens the dialog even with a balance of 0, and follows a finished wish', async () => {
     const h = harness({ speakWish: vi.fn(async () => ({ paymentRequired: true, route: '/payments' })) });
     await h.controller.startVoiceSong({ ...studioOptions, demoAvailable: true }, 0);
-    expect(h.shown).toEqual([{ text: 'Запись обработана. Для запуска песни выберите пакет.', error: false }]);
+    expect(h.shown).toEqual([{ text: 'Запись обработана. Для запуска песни выберите пакет.', error: false, leaving: true }]);
     expect(h.refreshed).toEqual([['draft', 'options', 'profile', 'songs']]);
     expect(h.went).toEqual(['/payments']);
     expect(h.callbacks.onCreated).toHaveBeenCalledTimes(1);

@@ -206,8 +206,8 @@ export class SongWizardController extends Store<SongWizardState> {
         this.ports.show(result.notice || startNotConfirmed, true);
         return;
       }
-      if (result.notice !== '') this.ports.show(result.notice, false);
-      else if (result.submitted) this.ports.show('Песня отправлена в работу.', false);
+      if (result.notice !== '') this.ports.show(result.notice, false, true);
+      else if (result.submitted) this.ports.show('Песня отправлена в работу.', false, true);
       if (result.submitted) {
         this.update((state) => resetAfterSubmission(state, options));
         this.ports.scrollTop();
@@ -243,14 +243,14 @@ export class SongWizardController extends Store<SongWizardState> {
 
   async startVoiceSong(options: BuilderOptions, balance: number | null): Promise<void> {
     if (!options.demoAvailable && (balance ?? 0) < 1) {
-      this.ports.show('Чтобы создать песню голосом, выберите пакет.', true);
+      this.ports.show('Чтобы создать песню голосом, выберите пакет.', true, true);
       this.ports.go('/payments');
       return;
     }
     const outcome = await this.ports.speakWish();
     if (outcome === null || !this.ports.shown()) return;
     this.ports.refresh('draft', 'options', 'profile', 'songs');
-    this.ports.show(outcome.paymentRequired ? 'Запись обработана. Для запуска песни выберите пакет.' : 'Песня принята в работу.', false);
+    this.ports.show(outcome.paymentRequired ? 'Запись обработана. Для запуска песни выберите пакет.' : 'Песня принята в работу.', false, true);
     this.ports.showShellNavigation(true);
     this.callbacks().onCreated();
     this.ports.go(outcome.route);

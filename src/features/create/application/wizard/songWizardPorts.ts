@@ -29,8 +29,11 @@ export interface SongWizardPorts {
   /** Asks, and clears the draft on the service; true when it was cleared. */
   readonly discardDraft: (draft: BuilderDraft | null) => Promise<boolean>;
   readonly refresh: (...what: StudioData[]) => void;
-  /** A short message bar; the text is a Russian source text or the service's own message. */
-  readonly show: (message: string, error: boolean) => void;
+  /**
+   * A short message bar; the text is a Russian source text or the service's own message. `leaving`: the
+   * wizard moves to another tab next, and the message goes along.
+   */
+  readonly show: (message: string, error: boolean, leaving?: boolean) => void;
   readonly go: (location: string) => void;
   readonly showShellNavigation: (visible: boolean) => void;
   /** Brings the page to its top after the current frame. */

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useTr } from '../../../../core/localization/useTr.ts';
 import { ApiException } from '../../../../core/network/apiException.ts';
 import { useContainer } from '../../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../../core/providers/useStore.ts';
@@ -9,6 +8,8 @@ import { useBranchVisible } from '../../../../core/router/branchVisibility.ts';
 import { AppErrorView } from '../../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../../core/widgets/page/AppLoadingView.tsx';
 import { MagneticBackground } from '../../../../core/widgets/page/MagneticBackground.tsx';
+import { useAppMessageBar } from '../../../../core/widgets/messageBar/useAppMessageBar.ts';
+import { useMessageBar } from '../../../../core/widgets/messageBar/useMessageBar.tsx';
 import { profileProvider } from '../../../profile/data/profileProvider.ts';
 import { shellNavigationVisibleProvider } from '../../../shell/application/shellNavigationVisibleProvider.ts';
 import { studioClockProvider } from '../../application/studioClock.ts';
@@ -17,7 +18,6 @@ import { builderOptionsProvider } from '../../data/builderOptionsProvider.ts';
 import { canDiscardBuilderDraft } from '../../domain/canDiscardBuilderDraft.ts';
 import { afterNextFrame } from '../afterNextFrame.ts';
 import { DraftDiscardButton } from '../DraftDiscardButton.tsx';
-import { useStudioMessageBar } from '../useStudioMessageBar.tsx';
 import { LyricsStep } from './LyricsStep.tsx';
 import { ReviewStep } from './ReviewStep.tsx';
 import { routeDraftOf } from './routeDraft.ts';
@@ -41,17 +41,21 @@ export interface SongCreationWizardProps {
 
 /** The five steps from the idea to a started song, with the order kept as the customer's draft on the service. */
 export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDiscarded }: SongCreationWizardProps) {
-  const tr = useTr();
   const container = useContainer();
   const navigate = useNavigate();
   const location = useLocation();
   const branchVisible = useBranchVisible();
-  const { messageBar, showMessage, hideMessage } = useStudioMessageBar();
+  const { messageBar, showMessage, showError, hideMessage } = useMessageBar();
+  // What is said just before the wizard moves to another tab goes along on the app's channel.
+  const showAppMessage = useAppMessageBar();
   const { controller, page, shown } = useSongWizardController({
     container,
     navigate,
-    tr,
-    show: showMessage,
+    show: (text, error, leaving) => {
+      if (leaving) showAppMessage(text, undefined, { error });
+      else if (error) showError(text);
+      else showMessage(text);
+    },
     callbacks: { onBack: onBack ?? (() => {}), onCreated, onDraftDiscarded },
   });
   const state = useStore(controller);

@@ -24,8 +24,8 @@ const queryNames: Readonly<Record<StudioData, readonly string[]>> = {
 export interface SongWizardWiring {
   readonly container: AppContainer;
   readonly navigate: NavigateFunction;
-  readonly tr: (text: string) => string;
-  readonly show: (text: string, error: boolean) => void;
+  /** The message bar: Russian texts (or the service's messages), translated there; `leaving` ones outlive the page. */
+  readonly show: (text: string, error: boolean, leaving: boolean) => void;
   readonly callbacks: SongWizardCallbacks;
 }
 
@@ -55,8 +55,8 @@ export function useSongWizardController(wiring: SongWizardWiring): {
         refresh: (...what) => {
           for (const name of what.flatMap((entry) => queryNames[entry])) void queryClient.invalidateQueries({ queryKey: [name] });
         },
-        show: (message, error) => {
-          if (shown.current) latest.current.show(latest.current.tr(message), error);
+        show: (message, error, leaving = false) => {
+          if (shown.current) latest.current.show(message, error, leaving);
         },
         go: (location) => void latest.current.navigate(location),
         showShellNavigation: (visible) => {
