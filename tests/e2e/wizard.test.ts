@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import {
   atStep,
@@ -12,35 +11,17 @@ import {
   message,
   next,
   openSheet,
-  openWizard,
   pathOf,
   requests,
   shots,
   tile,
   wizard,
-  type OpenOptions,
+  wizardTestFile,
 } from './wizardHelpers.ts';
 
 // The song wizard's roads from the idea to a started song, at the phone's width and at 430 px.
 
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
-async function open(options: OpenOptions = {}): Promise<Page> {
-  const opened = await openWizard(options);
-  context = opened.context;
-  return opened.page;
-}
+const open = wizardTestFile();
 
 /** The page clock and the stand-in's studio clock stopped at the same moment. */
 async function pauseBothClocks(page: Page): Promise<void> {

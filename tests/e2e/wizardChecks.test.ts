@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import {
   atStep,
@@ -14,34 +13,16 @@ import {
   messageIsError,
   next,
   openSheet,
-  openWizard,
   pathOf,
   requests,
   tile,
   wizard,
-  type OpenOptions,
+  wizardTestFile,
 } from './wizardHelpers.ts';
 
 // What the wizard asks for before each step, and how it keeps the order when a save or a start fails.
 
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
-async function open(options: OpenOptions = {}): Promise<Page> {
-  const opened = await openWizard(options);
-  context = opened.context;
-  return opened.page;
-}
+const open = wizardTestFile();
 
 /** The message shown for the step the customer tries to enter, and that the wizard stayed where it was. */
 async function refused(page: Page, text: string, step: number): Promise<void> {

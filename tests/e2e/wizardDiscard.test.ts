@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import {
   atStep,
@@ -9,33 +8,15 @@ import {
   message,
   messageIsError,
   next,
-  openWizard,
   pathOf,
   requests,
   wizard,
-  type OpenOptions,
+  wizardTestFile,
 } from './wizardHelpers.ts';
 
 // Starting again from an empty form, the spoken-wish road without a package, and a studio that cannot open.
 
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
-async function open(options: OpenOptions = {}): Promise<Page> {
-  const opened = await openWizard(options);
-  context = opened.context;
-  return opened.page;
-}
+const open = wizardTestFile();
 
 const question = (page: Page) => page.locator('[data-key="draft-discard-dialog"]');
 
@@ -108,17 +89,10 @@ describe('the spoken-wish road', () => {
 describe('a studio that cannot open', () => {
   it('says "Не удалось открыть студию." for a malformed options answer, and opens on the retry', async () => {
     await control('POST', 'faults', { kind: 'body', path: 'builder/options/', method: 'GET', body: { demo_available: 'yes' }, count: 5 });
-    const page = await openWizardExpectingFailure();
+    const page = await open({ waitForFirstStep: false });
     await wizard(page).getByText('Не удалось открыть студию.').waitFor();
     await control('POST', 'faults/clear');
     await wizard(page).getByRole('button', { name: 'Повторить' }).click();
     await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
   });
 });
-
-/** The wizard's page when the studio's options fail: signed in, standing on "/create". */
-async function openWizardExpectingFailure(): Promise<Page> {
-  const opened = await openWizard({ waitForFirstStep: false });
-  context = opened.context;
-  return opened.page;
-}

@@ -1,12 +1,12 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { appTestLifecycle, demoEmail, demoPassword, pathOf, signIn } from './support/appSession.ts';
 import { launchBrowser, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 
 // The song wizard's browser tests: a phone signed in on the stand-in, standing on "/create".
 
-export const demoEmail = 'demo@korvalen.test';
-export const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
+export { pathOf };
 export const shots = '/tmp/wizard-shots';
 
 export interface LoggedRequest {
@@ -19,10 +19,6 @@ export interface LoggedRequest {
 export async function requests(path: string, method?: string): Promise<LoggedRequest[]> {
   const all = await control<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}`);
   return all.filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
-}
-
-export function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
 }
 
 export function byKey(page: Page | Locator, key: string): Locator {
@@ -61,15 +57,21 @@ export async function openWizard(options: OpenOptions = {}): Promise<{ context: 
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(`${origin()}/login`);
-  await page.getByLabel('E-mail').fill(options.email ?? demoEmail);
-  await page.getByLabel('Пароль', { exact: true }).fill(options.password ?? demoPassword);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn(page, options.email ?? demoEmail, options.password ?? demoPassword);
   await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
   await goInApp(page, '/create');
   if (options.waitForFirstStep !== false) await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
   return { context, page };
+}
+
+/** The hooks of a wizard test file, and the opener whose phone is closed after each test. */
+export function wizardTestFile(): (options?: OpenOptions) => Promise<Page> {
+  const lifecycle = appTestLifecycle();
+  return async (options = {}) => {
+    const opened = await openWizard(options);
+    lifecycle.keep(opened.context);
+    return opened.page;
+  };
 }
 
 /** Moves the app as a link inside it would, without reloading it. */

@@ -67,31 +67,27 @@ export function VocalCharacterFields(props: VocalCharacterFieldsProps) {
   const { characters, vocalType, enabled } = props;
   if (characters.length === 0 || !vocalTypes.has(vocalType)) return null;
   const duet = vocalType === 'duet';
+  const voices = [
+    { role: 'male', duetLabel: 'Мужская партия', value: props.maleCharacter, onChanged: props.onMaleChanged },
+    { role: 'female', duetLabel: 'Женская партия', value: props.femaleCharacter, onChanged: props.onFemaleChanged },
+  ] as const;
+  // A duet has both voices, a male or female song the one.
+  const shown = voices.filter((voice) => duet || voice.role === vocalType);
   return (
     <div className="kv-vocal-characters">
       <span className="kv-vocal-characters__heading">{tr(heading)}</span>
-      {vocalType !== 'female' ? (
+      {shown.map((voice) => (
         <CharacterField
-          role="male"
-          dataKey="male-vocal-character"
-          label={duet ? 'Мужская партия' : heading}
-          value={props.maleCharacter}
+          key={voice.role}
+          role={voice.role}
+          dataKey={`${voice.role}-vocal-character`}
+          label={duet ? voice.duetLabel : heading}
+          value={voice.value}
           choices={characters}
           enabled={enabled}
-          onChanged={props.onMaleChanged}
+          onChanged={voice.onChanged}
         />
-      ) : null}
-      {vocalType !== 'male' ? (
-        <CharacterField
-          role="female"
-          dataKey="female-vocal-character"
-          label={duet ? 'Женская партия' : heading}
-          value={props.femaleCharacter}
-          choices={characters}
-          enabled={enabled}
-          onChanged={props.onFemaleChanged}
-        />
-      ) : null}
+      ))}
       <span className="kv-vocal-characters__note">{tr('Задаёт желаемое звучание голоса. Результат может отличаться')}</span>
     </div>
   );
