@@ -6,7 +6,7 @@ import { control } from './support/control.ts';
 
 // The song wizard's browser tests: a phone signed in on the stand-in, standing on "/create".
 
-export { pathOf };
+export { demoEmail, pathOf };
 export const shots = '/tmp/wizard-shots';
 
 export interface LoggedRequest {
@@ -60,7 +60,7 @@ export async function openWizard(options: OpenOptions = {}): Promise<{ context: 
   await signIn(page, options.email ?? demoEmail, options.password ?? demoPassword);
   await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
   await goInApp(page, '/create');
-  if (options.waitForFirstStep !== false) await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
+  if (options.waitForFirstStep !== false) await byKey(wizard(page), 'song-step-1').waitFor();
   return { context, page };
 }
 
