@@ -106,4 +106,29 @@ describe('the studio of the stand-in', () => {
     expect((await api('GET', 'builder/draft/')).json).toEqual({ draft: null, lyrics_job: null, style_job: null });
     expect((await api('DELETE', 'builder/draft/')).status).toBe(200);
   });
+
+  it.each([
+    ['the free demo while the customer has one', { balance: 0, demo_used: false }, { submitted: true, payment_required: false }, 'demo', 0],
+    ['one generation from the balance', { balance: 12, demo_used: true }, { submitted: true, payment_required: false }, 'generation', 11],
+    ['nothing without demo or balance, the draft kept', { balance: 0, demo_used: true }, { submitted: false, payment_required: true }, null, 0],
+  ])('starts the draft\'s song with %s', async (_, customer, answer, charge, balance) => {
+    await standIn.control('POST', 'customer', { email: demoEmail, ...customer });
+    await api('POST', 'builder/draft/', { song_kind: 'any', song_description: 'Лето', genres: ['Поп'] });
+    const reply = await api('POST', 'builder/draft/confirm/', { lyrics_text: 'Куплет' });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject(answer);
+    const state = await builderState();
+    expect(state.charges.map((c: { kind: string }) => c.kind)).toEqual(charge ? [charge] : []);
+    expect(state.balance).toBe(balance);
+    expect(state.draft === null).toBe(answer.submitted);
+  });
+
+  it('refuses to start blank lyrics, and starts nothing when told to refuse', async () => {
+    await api('POST', 'builder/draft/', { song_kind: 'any' });
+    expect((await api('POST', 'builder/draft/confirm/', { lyrics_text: '  ' })).status).toBe(400);
+    await standIn.control('POST', 'builder/settings', { confirm_outcome: 'refuse' });
+    const reply = await api('POST', 'builder/draft/confirm/', { lyrics_text: 'Куплет' });
+    expect(reply.json).toMatchObject({ submitted: false, payment_required: false, notice: '' });
+    expect((await builderState()).draft).not.toBeNull();
+  });
 });
