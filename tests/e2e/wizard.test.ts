@@ -53,8 +53,13 @@ describe.each([390, 430])('the whole road at %i px', (width) => {
     await page.screenshot({ path: `${shots}/step1-${width}.png` });
     await fillGiftStory(page);
     await page.screenshot({ path: `${shots}/step2-${width}.png` });
+    // The next step starts at its top.
+    const scroller = wizard(page);
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await next(page);
     await atStep(page, 3);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
 
     const genres = await openSheet(page, 'song-genres');
     // The columns follow the width the grid itself has inside the sheet.
