@@ -141,6 +141,7 @@ function confirmDraft(context: ApiContext): JsonMap {
   if (demo) customer.demoUsed = true;
   else customer.balance -= 1;
   builder.charge({ customerId: customer.id, kind: demo ? 'demo' : 'generation', jobId: `song-${song.id}`, requestId: '' });
+  if (!demo) recordSongSpend(context.state, customer.id, song.id);
   builder.discardDraft(customer.id);
   return { submitted: true, payment_required: false, notice: confirmNotice, next_route: '/songs' };
 }
