@@ -119,8 +119,9 @@ describe('the spoken wish from the create branch', () => {
   });
 
   it('takes the back gesture as the close button, and leads to the payments when payment is required', async () => {
-    await control('POST', 'customer', { email: demoEmail, balance: 0 });
     const page = await openFromCreate();
+    // The balance runs out while the wish is recorded (the wizard opens the dialog only with one): the job waits for a payment.
+    await control('POST', 'customer', { email: demoEmail, balance: 0 });
     await recordTake(page, 3);
     await control('POST', 'faults', { kind: 'delay', delay_ms: 1_500, path: 'builder/voice/', method: 'POST' });
     await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).click();

@@ -84,6 +84,20 @@ describe('the spoken-wish road', () => {
     expect(await messageIsError(page)).toBe(true);
     await expect.poll(() => pathOf(page)).toBe('/payments');
   });
+
+  it('with the free demo opens the spoken-wish dialog even with a balance of 0; closed, it changes nothing', async () => {
+    const who = await customer('demo-voice@korvalen.test', { balance: 0, demoUsed: false });
+    const page = await open(who);
+    const voice = byKey(wizard(page), 'song-voice');
+    expect(await voice.getAttribute('data-locked')).toBe('false');
+    await voice.getByRole('button').click();
+    const voiceDialog = page.locator('[data-key="voice-song-dialog"]');
+    await voiceDialog.getByText('До 2 минут').waitFor();
+    await voiceDialog.getByRole('button', { name: 'Закрыть' }).click();
+    await voiceDialog.waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/create');
+    await atStep(page, 1);
+  });
 });
 
 describe('a studio that cannot open', () => {
