@@ -37,7 +37,7 @@ export interface OpenOptions {
   readonly locale?: string;
   readonly email?: string;
   readonly password?: string;
-  /** False: the wizard's first step is not waited for (the studio fails, or a dialog covers it). */
+  /** False: the wizard's steps are not waited for (the studio fails to open). */
   readonly waitForFirstStep?: boolean;
 }
 
@@ -60,7 +60,8 @@ export async function openWizard(options: OpenOptions = {}): Promise<{ context: 
   await signIn(page, options.email ?? demoEmail, options.password ?? demoPassword);
   await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
   await goInApp(page, '/create');
-  if (options.waitForFirstStep !== false) await byKey(wizard(page), 'song-step-1').waitFor();
+  // A stored draft moves the wizard on to its step; the tests that need step 1 check for it.
+  if (options.waitForFirstStep !== false) await wizard(page).locator('.kv-step-progress').waitFor({ state: 'attached' });
   return { context, page };
 }
 
