@@ -36,7 +36,7 @@ function link(text: string): URL {
 }
 
 /** A user name or password, also an empty one ("https://@host/"). */
-function carriesUserInfo(text: string, url: URL): boolean {
+export function carriesUserInfo(text: string, url: URL): boolean {
   return url.username !== '' || url.password !== '' || /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(text.trim());
 }
 

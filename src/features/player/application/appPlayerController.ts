@@ -6,11 +6,27 @@ import type { PlayerSession } from './playerSession.ts';
 /** The app-wide player of the signed-in customer; every operation goes to its session unchanged. */
 export class AppPlayerController extends Store<AppPlayerState> {
   private readonly _session: PlayerSession;
+  private readonly failureListeners = new Set<(error: unknown) => void>();
 
-  /** The session is made with the callback that publishes its states here. */
-  constructor(makeSession: (publish: (state: AppPlayerState) => void) => PlayerSession) {
+  /**
+   * The session is made with the callbacks that publish its states here and report a song that failed while
+   * it played (the state is empty by then).
+   */
+  constructor(makeSession: (publish: (state: AppPlayerState) => void, reportFailure: (error: unknown) => void) => PlayerSession) {
     super(emptyAppPlayerState);
-    this._session = makeSession((state) => this.setState(state));
+    this._session = makeSession(
+      (state) => this.setState(state),
+      (error) => {
+        for (const listener of [...this.failureListeners]) listener(error);
+      },
+    );
+    this._session.initialize();
+  }
+
+  /** Told when a song that had started failed while it played. */
+  onPlaybackFailed(listener: (error: unknown) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /** Pauses or resumes the current recording, or plays this song alone. */
@@ -60,6 +76,7 @@ export class AppPlayerController extends Store<AppPlayerState> {
   }
 
   dispose(): void {
+    this.failureListeners.clear();
     this._session.dispose();
   }
 }

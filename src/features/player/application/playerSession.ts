@@ -2,6 +2,8 @@ import type { SongSummary } from '../../songs/domain/songSummary.ts';
 
 /** What the controller forwards its operations to; the engine that plays them. */
 export interface PlayerSession {
+  /** Creates the platform player and starts following it; run once, by the controller. */
+  initialize(): void;
   toggle(song: SongSummary): Promise<void>;
   playQueue(songs: readonly SongSummary[], startIndex: number): Promise<void>;
   seek(song: SongSummary, fraction: number): Promise<void>;

@@ -1,0 +1,182 @@
+import { appAudioSources, type AudioSourceRegistry } from '../audio-responder/audioSourceRegistry.ts';
+import type { AudioOutput, OutputReports } from './audioOutput.ts';
+import { AudioPlayerFailure, type AudioPlayerPort, type PlayerSource } from './port.ts';
+import { QueuedAudioPlayer } from './queuedAudioPlayer.ts';
+import { pageResponderGate, type ResponderGate } from './responderGate.ts';
+
+// One <audio> element for the whole app. A file the app reads by ranges plays from its responder address, a
+// link as the element's own source; the element's source changes only with the current entry.
+
+const elementErrors: Readonly<Record<number, string>> = {
+  1: 'audio_aborted',
+  2: 'audio_network_failed',
+  3: 'audio_decode_failed',
+  4: 'audio_source_failed',
+};
+
+export interface WebAudioOutputOptions {
+  readonly registry: AudioSourceRegistry;
+  readonly responder: ResponderGate;
+  readonly createElement?: () => HTMLAudioElement;
+}
+
+export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
+  private readonly options: WebAudioOutputOptions;
+  private element: HTMLAudioElement | null = null;
+  private reports: OutputReports | null = null;
+  /** Where to start once the element knows the entry's length. */
+  private pendingStart: number | null = null;
+  private blobUrl: string | null = null;
+  private loadToken = 0;
+  /** The app asked to play: a pause it did not ask for comes from outside. */
+  private wantPlaying = false;
+  private readonly detach: Array<() => void> = [];
+
+  constructor(options: WebAudioOutputOptions) {
+    this.options = options;
+  }
+
+  get position(): number {
+    if (this.pendingStart !== null) return this.pendingStart;
+    const element = this.element;
+    return element && element.src ? element.currentTime : 0;
+  }
+
+  async load(source: PlayerSource<Tag> | null, startAt: number, reports: OutputReports): Promise<void> {
+    const token = ++this.loadToken;
+    const audio = this.audio();
+    this.wantPlaying = false;
+    this.reports = null;
+    audio.pause();
+    if (!source) {
+      this.pendingStart = null;
+      this.empty(audio);
+      return;
+    }
+    this.pendingStart = startAt > 0 ? startAt : null;
+    let address: string;
+    try {
+      address = await this.addressOf(source);
+    } catch (error) {
+      if (token === this.loadToken) reports.failed(error);
+      return;
+    }
+    if (token !== this.loadToken) {
+      if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+      return;
+    }
+    this.revokeBlob();
+    if (address.startsWith('blob:')) this.blobUrl = address;
+    this.reports = reports;
+    audio.src = address;
+  }
+
+  async seek(position: number): Promise<void> {
+    const audio = this.element;
+    if (!audio || !audio.src) return;
+    if (audio.readyState < HTMLMediaElement.HAVE_METADATA) {
+      this.pendingStart = position;
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        for (const type of ['seeked', 'error', 'emptied'] as const) audio.removeEventListener(type, done);
+        resolve();
+      };
+      for (const type of ['seeked', 'error', 'emptied'] as const) audio.addEventListener(type, done);
+      audio.currentTime = position;
+    });
+  }
+
+  async play(): Promise<void> {
+    this.wantPlaying = true;
+    const audio = this.element;
+    if (!audio || !audio.src) return;
+    try {
+      await audio.play();
+    } catch (error) {
+      const name = error instanceof DOMException ? error.name : '';
+      // A newer source or a pause interrupted it; a source that fails is told by the element's error event.
+      if (name === 'AbortError' || name === 'NotSupportedError') return;
+      throw new AudioPlayerFailure(name === 'NotAllowedError' ? 'audio_play_not_allowed' : 'audio_play_failed', { cause: error });
+    }
+  }
+
+  pause(): void {
+    this.wantPlaying = false;
+    this.element?.pause();
+  }
+
+  dispose(): void {
+    this.loadToken += 1;
+    this.reports = null;
+    const audio = this.element;
+    if (!audio) return;
+    this.wantPlaying = false;
+    audio.pause();
+    this.empty(audio);
+    for (const off of this.detach.splice(0)) off();
+    audio.remove();
+    this.element = null;
+  }
+
+  private async addressOf(source: PlayerSource<Tag>): Promise<string> {
+    if (source.kind === 'progressive') return source.url;
+    // Without the responder the file plays uncached, from an address of its own.
+    if (await this.options.responder.controlled()) return this.options.registry.register(source.bytes);
+    return source.direct();
+  }
+
+  private empty(audio: HTMLAudioElement): void {
+    this.revokeBlob();
+    if (!audio.hasAttribute('src')) return;
+    audio.removeAttribute('src');
+    audio.load();
+  }
+
+  private revokeBlob(): void {
+    if (this.blobUrl) URL.revokeObjectURL(this.blobUrl);
+    this.blobUrl = null;
+  }
+
+  private audio(): HTMLAudioElement {
+    if (this.element) return this.element;
+    const audio = this.options.createElement?.() ?? document.createElement('audio');
+    audio.preload = 'auto';
+    audio.dataset.key = 'app-audio';
+    audio.hidden = true;
+    const on = (type: keyof HTMLMediaElementEventMap, handler: (reports: OutputReports) => void) => {
+      const listener = () => {
+        if (this.reports) handler(this.reports);
+      };
+      audio.addEventListener(type, listener);
+      this.detach.push(() => audio.removeEventListener(type, listener));
+    };
+    on('loadstart', (r) => r.processing('loading'));
+    on('waiting', (r) => r.processing('buffering'));
+    on('canplay', (r) => r.processing('ready'));
+    on('playing', (r) => r.processing('ready'));
+    on('loadedmetadata', () => {
+      if (this.pendingStart === null) return;
+      audio.currentTime = this.pendingStart;
+      this.pendingStart = null;
+    });
+    on('durationchange', (r) => r.duration(Number.isFinite(audio.duration) ? audio.duration : null));
+    on('timeupdate', (r) => r.position(audio.currentTime));
+    on('ended', (r) => r.ended());
+    on('error', (r) => r.failed(new AudioPlayerFailure(elementErrors[audio.error?.code ?? 0] ?? 'audio_source_failed')));
+    on('pause', (r) => {
+      if (!this.wantPlaying || audio.ended) return;
+      this.wantPlaying = false;
+      r.paused();
+    });
+    document.body.append(audio);
+    this.element = audio;
+    return audio;
+  }
+}
+
+/** The player with the platform's default settings: the page's element over the page's responder (also in the Android WebView). */
+export function createAppAudioPlayer<Tag>(): AudioPlayerPort<Tag> {
+  return new QueuedAudioPlayer(new WebAudioOutput<Tag>({ registry: appAudioSources, responder: pageResponderGate() }));
+}
