@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostedFile, readAll } from '../../../core/media/cache/audioCacheFixture.ts';
+import { ApiException } from '../../../core/network/apiException.ts';
+import type { ByteRangePlayerSource } from '../../../platform/audio-player/port.ts';
+import { emptyAppPlayerState } from './appPlayerState.ts';
+import { playerSourceOf } from './playerSources.ts';
+import { playbackMediaItemOf } from './playbackMediaItems.ts';
+import { notFound, playerHarness, ready, serviceOrigin } from './playerTestHarness.ts';
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('the source of a song', () => {
+  it.each([
+    ['a relative link', '/api/app/songs/1/stream/', 'byteRange'],
+    ["a link on the service's origin", 'https://svc.example/api/app/songs/1/stream/', 'byteRange'],
+    ["a link on the service's host but another port", 'https://svc.example:8443/a.mp3', 'progressive'],
+    ['a link to another host', 'https://cdn.other.example/a.mp3', 'progressive'],
+    ['a link over http to the service host', 'http://svc.example/a.mp3', 'progressive'],
+  ])('of %s is %s', (_name, stream, kind) => {
+    const harness = playerHarness();
+    const song = ready(1, { links: { stream } });
+    const source = playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), {
+      api: harness.api,
+      cache: harness.cache,
+      serviceOrigin,
+      isDisposed: () => false,
+    });
+    expect(source.kind).toBe(kind);
+  });
+
+  it('plays a foreign link with no grant and no responder', async () => {
+    const harness = playerHarness();
+    await harness.controller.toggle(ready(1, { links: { stream: 'https://cdn.other.example/a.mp3' } }));
+    await harness.settle();
+    expect(harness.api.calls.filter((call) => call.includes('media-access'))).toEqual([]);
+    expect(harness.player().sources[0]).toMatchObject({ kind: 'progressive', url: 'https://cdn.other.example/a.mp3' });
+    expect(harness.controller.state.playing).toBe(true);
+  });
+
+  it.each([404, 501])('plays the whole file through the service client when the grant answers %i', async (status) => {
+    const harness = playerHarness();
+    const file = hostedFile(5, 30_000);
+    harness.api.grants.set('songs/1/', new ApiException('media_access_not_available', 'Нет доступа к файлу.', status));
+    harness.api.bytes.set('/api/app/songs/1/stream/', file.bytes);
+    await harness.controller.toggle(ready(1));
+    await harness.settle();
+    expect(harness.api.calls).toEqual(['token', 'songs/1/media-access/', 'bytes /api/app/songs/1/stream/']);
+    expect(harness.controller.state.playing).toBe(true);
+    const source = harness.player().sources[0] as ByteRangePlayerSource<unknown>;
+    expect(await readAll(source.bytes.request(1000, 2000))).toEqual(file.bytes.subarray(1000, 2000));
+  });
+
+  it('passes on grant failures other than 404 and 501', async () => {
+    const harness = playerHarness();
+    harness.api.grants.set('songs/1/', new ApiException('server_error', 'Ошибка сервиса.', 500));
+    await harness.controller.toggle(ready(1));
+    await harness.settle();
+    expect(harness.failures).toMatchObject([{ code: 'server_error' }]);
+    expect(harness.api.calls.some((call) => call.startsWith('bytes'))).toBe(false);
+  });
+
+  it('refuses to serve once a newer queue has loaded', async () => {
+    const harness = playerHarness();
+    await harness.controller.playQueue([ready(1), ready(2)]);
+    await harness.settle();
+    const second = harness.player().sources[1] as ByteRangePlayerSource<unknown>;
+    await harness.controller.toggle(ready(3));
+    await expect(second.bytes.request(0, null)).rejects.toMatchObject({ code: 'audio_scope_changed' });
+    expect(harness.api.calls).not.toContain('songs/2/media-access/');
+  });
+
+  it('renews a grant that expires within 15 s before the next connection', async () => {
+    const harness = playerHarness();
+    const file = harness.hostSong(1);
+    harness.api.grantLifetimeMs = 10_000;
+    await harness.controller.toggle(ready(1));
+    await harness.settle();
+    expect(harness.api.calls.filter((call) => call === 'songs/1/media-access/')).toHaveLength(2);
+    expect(harness.host.rangesOf(file)).toEqual(['']);
+    expect(harness.controller.state.playing).toBe(true);
+  });
+
+  it('fails with "audio_recording_changed" when the renewed grant names another file, leaving the empty state', async () => {
+    const harness = playerHarness();
+    const first = harness.hostSong(1);
+    const second = harness.host.add(hostedFile(99, 20_000));
+    let asked = 0;
+    harness.api.grants.set('songs/1/', () => (++asked === 1 ? first : second));
+    harness.api.grantLifetimeMs = 10_000;
+    await harness.controller.toggle(ready(1));
+    await harness.settle();
+    expect(harness.failures).toMatchObject([{ code: 'audio_recording_changed' }]);
+    expect(harness.controller.state).toEqual(emptyAppPlayerState);
+  });
+
+  it('gives an address of its own where the responder cannot serve: the grant, or the whole file in memory', async () => {
+    const harness = playerHarness();
+    const file = harness.hostSong(1);
+    const make = (id: number) => {
+      const song = ready(id);
+      return playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), { api: harness.api, cache: harness.cache, serviceOrigin, isDisposed: () => false }) as ByteRangePlayerSource<unknown>;
+    };
+    expect(await make(1).direct()).toBe(file.url.href);
+    harness.api.grants.set('songs/2/', notFound());
+    harness.api.bytes.set('/api/app/songs/2/stream/', new Uint8Array([1, 2, 3]));
+    const address = await make(2).direct();
+    expect(address.startsWith('blob:')).toBe(true);
+    expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    URL.revokeObjectURL(address);
+  });
+});
