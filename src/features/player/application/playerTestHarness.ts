@@ -1,10 +1,17 @@
 import type { JsonObject } from '../../../core/domain/json.ts';
 import { AudioHost, hostedFile, makeCache, settle, type HostedFile } from '../../../core/media/cache/audioCacheFixture.ts';
+import { appAudioCacheProvider } from '../../../core/media/appAudioCacheProvider.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
+import { apiClientProvider } from '../../../core/network/apiClientProvider.ts';
+import type { Provider } from '../../../core/providers/provider.ts';
 import { MemoryAudioPlayer } from '../../../platform/audio-player/memory.ts';
+import { mediaServiceProvider } from '../../../platform/media-service/mediaServiceProvider.ts';
 import { RecordingMediaService } from '../../../platform/media-service/recording.ts';
+import { MemoryPreferences } from '../../../platform/preferences/memory.ts';
+import { preferencesProvider } from '../../../platform/preferences/preferencesProvider.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
+import { appAudioPlayerFactoryProvider } from './appAudioPlayerFactoryProvider.ts';
 import { AppPlayerController } from './appPlayerController.ts';
 import { AppPlayerSession } from './appPlayerSession.ts';
 import type { PlayerApi } from './playerEnvironment.ts';
@@ -143,3 +150,33 @@ export function playerHarness(options: { durationOf?: (item: PlaybackMediaItem |
 }
 
 export type PlayerHarness = ReturnType<typeof playerHarness>;
+
+/**
+ * Container overrides that give the app's player the memory player, the cache over memory storage, a service
+ * client whose grants always have a file, and a recording media service.
+ */
+export function memoryPlayerOverrides() {
+  const host = new AudioHost();
+  const { cache } = makeCache({ host });
+  const api = new FakePlayerApi();
+  let seed = 0;
+  api.fallback = (key) => {
+    const file = host.add(hostedFile(++seed * 104_729, 20_000));
+    api.grants.set(key, file);
+    return file;
+  };
+  const players: Array<MemoryAudioPlayer<PlaybackMediaItem>> = [];
+  const createPlayer = () => {
+    const player = new MemoryAudioPlayer<PlaybackMediaItem>();
+    players.push(player);
+    return player;
+  };
+  const overrides: ReadonlyArray<readonly [Provider<unknown>, unknown]> = [
+    [appAudioPlayerFactoryProvider, createPlayer],
+    [apiClientProvider, api],
+    [appAudioCacheProvider, cache],
+    [mediaServiceProvider, new RecordingMediaService()],
+    [preferencesProvider, new MemoryPreferences()],
+  ];
+  return { overrides, players, api, cache };
+}

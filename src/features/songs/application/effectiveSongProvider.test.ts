@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/domain/json.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
+import { memoryPlayerOverrides } from '../../player/application/playerTestHarness.ts';
 import { songsRepositoryProvider } from '../data/songsProviders.ts';
 import type { SongsRepository } from '../data/songsRepository.ts';
 import { SongSummary } from '../domain/songSummary.ts';
@@ -39,7 +40,7 @@ describe('resolveSongVersion', () => {
 
 function setup(repository: Partial<SongsRepository> = {}) {
   const container = new AppContainer({
-    overrides: [[songsRepositoryProvider, { selectVersion: async () => song(), ...repository }]],
+    overrides: [...memoryPlayerOverrides().overrides, [songsRepositoryProvider, { selectVersion: async () => song(), ...repository }]],
   });
   return { container, player: () => container.read(appPlayerControllerProvider), choices: () => container.read(songVersionControllerProvider) };
 }
