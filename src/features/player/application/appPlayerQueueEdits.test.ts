@@ -110,7 +110,7 @@ describe('switching the version of a queued song', () => {
   it('leaves the song as loaded when it no longer has the chosen version', async () => {
     const harness = await playing([ready(7, { versions, selected_version_id: 4 })]);
     await harness.controller.switchVersion(ready(7, { versions, selected_version_id: 3 }));
-    await harness.controller.playQueue([ready(7, { versions: [versions[0]] })]);
+    await harness.controller.playQueue([ready(7, { versions: [versions[0]!] })]);
     expect(harness.controller.state.song?.activeVersionId).toBe(4);
   });
 });
