@@ -1,5 +1,6 @@
-/** The place of the player dock above the bar; the dock comes with the player. */
+import { AppPlayerDock } from '../../player/presentation/AppPlayerDock.tsx';
+
+/** The place of the player dock above the bar. */
 export function PlayerDockSlot({ onOpen }: { onOpen: () => void }) {
-  void onOpen;
-  return null;
+  return <AppPlayerDock onOpen={onOpen} />;
 }

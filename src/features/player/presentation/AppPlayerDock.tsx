@@ -1,0 +1,86 @@
+import { useEffect } from 'react';
+import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { useStore } from '../../../core/providers/useStore.ts';
+import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import { useLiveSong } from '../../songs/application/liveSongProvider.ts';
+import type { SongSummary } from '../../songs/domain/songSummary.ts';
+import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
+import type { AppPlayerState } from '../application/appPlayerState.ts';
+import { zibMiniPlayerDismissedProvider } from '../application/zibMiniPlayerDismissedProvider.ts';
+import { AppMiniPlayer } from './AppMiniPlayer.tsx';
+import { usePlayerSelection } from './usePlayerSelection.ts';
+
+export const dockFailureMessage = 'Не удалось включить трек. Попробуйте снова.';
+const dockFailureMs = 4000;
+
+interface Dock {
+  readonly song: SongSummary | null;
+  readonly playing: boolean;
+  readonly queueIndex: number;
+  readonly queueLength: number;
+}
+
+const dockOf = (state: AppPlayerState): Dock => ({ song: state.song, playing: state.playing, queueIndex: state.queueIndex, queueLength: state.queue.length });
+const sameDock = (a: Dock, b: Dock) => a.song === b.song && a.playing === b.playing && a.queueIndex === b.queueIndex && a.queueLength === b.queueLength;
+
+/**
+ * The mini player above the bottom bar while a song is loaded, unless the customer closed it. A failed action,
+ * and a song that fails while it plays, show the dock's message for 4 s.
+ */
+export function AppPlayerDock({ onOpen }: { onOpen: () => void }) {
+  const container = useContainer();
+  const dock = usePlayerSelection(dockOf, sameDock);
+  const dismissed = useProvider(zibMiniPlayerDismissedProvider);
+  const hidden = useStore(dismissed);
+  const { messageBar, showMessage } = useMessageBar();
+
+  // Follows the player of each customer in turn.
+  useEffect(() => {
+    let off = container.read(appPlayerControllerProvider).onPlaybackFailed(() => showMessage(dockFailureMessage, dockFailureMs));
+    const offInvalidate = container.onInvalidate(appPlayerControllerProvider, () => {
+      off();
+      off = container.read(appPlayerControllerProvider).onPlaybackFailed(() => showMessage(dockFailureMessage, dockFailureMs));
+    });
+    return () => {
+      offInvalidate();
+      off();
+    };
+  }, [container, showMessage]);
+
+  const shown = () => container.read(appPlayerControllerProvider).state.song !== null && !dismissed.state;
+  const guarded = (action: () => Promise<void>) => () => {
+    action().catch(() => {
+      if (shown()) showMessage(dockFailureMessage, dockFailureMs);
+    });
+  };
+
+  return (
+    <>
+      {dock.song && !hidden ? <DockedMiniPlayer dock={dock as Dock & { song: SongSummary }} guarded={guarded} onOpen={onOpen} /> : null}
+      {messageBar}
+    </>
+  );
+}
+
+function DockedMiniPlayer({ dock, guarded, onOpen }: { dock: Dock & { song: SongSummary }; guarded: (action: () => Promise<void>) => () => void; onOpen: () => void }) {
+  const player = useProvider(appPlayerControllerProvider);
+  const dismissed = useProvider(zibMiniPlayerDismissedProvider);
+  // The song as the library knows it now, so the dock follows a new version of it.
+  const song = useLiveSong(dock.song);
+  const { queueIndex, queueLength } = dock;
+  return (
+    <AppMiniPlayer
+      song={song}
+      playing={dock.playing}
+      onToggle={guarded(() => player.toggle(song))}
+      onSeek={(fraction) => guarded(() => player.seek(song, fraction))()}
+      onPrevious={queueIndex >= 1 ? guarded(() => player.playPrevious()) : undefined}
+      onNext={queueIndex >= 0 && queueIndex + 1 < queueLength ? guarded(() => player.playNext()) : undefined}
+      onClose={guarded(async () => {
+        await player.pauseCurrent();
+        dismissed.hide();
+      })}
+      onOpen={onOpen}
+    />
+  );
+}
