@@ -26,6 +26,8 @@ function recordingOf(context: ApiContext, params: Readonly<Record<string, string
 
 function mediaAccess(context: ApiContext, params: Readonly<Record<string, string>>) {
   const { recording, customerId } = recordingOf(context, params);
+  const refusal = context.state.media.grantRefusal(recording.song.id);
+  if (refusal !== null) throw new ApiError(refusal, refusal === 404 || refusal === 501 ? 'media_access_not_available' : 'media_access_denied', 'Для этой записи нет доступа к файлу.');
   // A song with versions is granted per version only.
   if (params.version === undefined && recording.song.versions.length > 0) throw noMediaAccess();
   const action = context.query.get('action') ?? 'stream';

@@ -18,7 +18,7 @@ export function songJson(song: StoredSong, extra: { selectedVersionId?: number |
   const cover = coverLink(song);
   const links: JsonMap = {};
   if (audio) {
-    links.stream = `${songPath(song)}stream/`;
+    links.stream = song.streamLink ?? `${songPath(song)}stream/`;
     links.download = `${songPath(song)}download/`;
   }
   if (cover) links.cover = cover;
@@ -27,7 +27,7 @@ export function songJson(song: StoredSong, extra: { selectedVersionId?: number |
         id: version.id,
         number: version.number,
         duration_seconds: version.durationSeconds,
-        links: { stream: `${versionPath(song, version)}stream/`, download: `${versionPath(song, version)}download/` },
+        links: { stream: song.streamLink ?? `${versionPath(song, version)}stream/`, download: `${versionPath(song, version)}download/` },
       }))
     : [];
   const json: JsonMap = {

@@ -6,7 +6,7 @@ import { controlError, optionalNumber, optionalText } from '../control/fields.ts
 import { mediaLengths, recordingMedia, type MediaLength } from './mediaFiles.ts';
 import type { MediaFault, MediaFaultKind, MediaHostKind, MediaLink } from './mediaState.ts';
 import type { StandInState } from '../state/standInState.ts';
-import { swapRecording } from './recordingMedia.ts';
+import { recordingMediaFile, swapRecording } from './recordingMedia.ts';
 
 // Control calls of the file host: make a file and a link to it, break the next downloads in a chosen way,
 // release held bodies, and read the media request log.
@@ -101,6 +101,30 @@ export function registerMediaControl(router: Router<ControlContext>): void {
       if (!hostKinds.includes(host as MediaHostKind)) throw controlError(`"host" must be one of ${hostKinds.join(', ')}`);
       state.media.setHost(songId, host as MediaHostKind);
       return { song_id: songId, host };
+    })
+    // How the app reaches a song's file: its stream link on another origin (the stand-in itself as "localhost",
+    // served without a token), and the status its grants are refused with (404 and 501: no grant).
+    .add('POST', 'songs/media-links', ({ state, body, origin }) => {
+      const song = state.songs.get(Math.trunc(optionalNumber(body, 'song_id', 1) ?? 0));
+      if (!song) throw controlError('no such song', 404);
+      const foreign = body['foreign_stream'];
+      if (foreign !== undefined && typeof foreign !== 'boolean') throw controlError('"foreign_stream" must be true or false');
+      if (foreign === true) {
+        const version = song.versions.find((v) => v.id === song.selectedVersionId) ?? song.versions[0] ?? null;
+        const file = recordingMediaFile(state.media, { song, version });
+        state.media.remember(file);
+        const other = new URL(origin);
+        other.hostname = 'localhost';
+        song.streamLink = `${other.origin}/media/static/${file.sha256}`;
+      } else if (foreign === false) {
+        delete song.streamLink;
+      }
+      if ('grant_status' in body) {
+        const status = body['grant_status'];
+        if (status !== null && (typeof status !== 'number' || status < 400 || status > 599)) throw controlError('"grant_status" must be null or a status from 400 to 599');
+        state.media.setGrantRefusal(song.id, status === null ? null : Math.trunc(status));
+      }
+      return { song_id: song.id, stream: song.streamLink ?? null, grant_status: state.media.grantRefusal(song.id) };
     })
     // The service replaces a recording: new grants carry another key, and links given out serve the new file.
     .add('POST', 'songs/recording/swap', ({ state, body }) => {

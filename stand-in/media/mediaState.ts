@@ -61,6 +61,8 @@ export class MediaState {
   private readonly files = new Map<string, MediaFile>();
   private readonly revisions = new Map<string, number>();
   private readonly hosts = new Map<number, MediaHostKind>();
+  /** Songs whose grants the service refuses, with the status it answers. */
+  private readonly refusals = new Map<number, number>();
   private readonly faults: MediaFault[] = [];
   private readonly stalls = new Set<() => void>();
   private entries: MediaLogEntry[] = [];
@@ -102,6 +104,21 @@ export class MediaState {
 
   setHost(songId: number, host: MediaHostKind): void {
     this.hosts.set(songId, host);
+  }
+
+  /** The status the service refuses a song's grants with, or null when it grants them. */
+  grantRefusal(songId: number): number | null {
+    return this.refusals.get(songId) ?? null;
+  }
+
+  setGrantRefusal(songId: number, status: number | null): void {
+    if (status === null) this.refusals.delete(songId);
+    else this.refusals.set(songId, status);
+  }
+
+  /** Makes a file known to its plain address ("/media/static/{sha256}"). */
+  remember(file: MediaFile): void {
+    this.files.set(file.sha256, file);
   }
 
   /** A file that a link was issued for, by its SHA-256. */
@@ -180,6 +197,7 @@ export class MediaState {
     this.files.clear();
     this.revisions.clear();
     this.hosts.clear();
+    this.refusals.clear();
     this.faults.length = 0;
     this.releaseStalls();
     this.entries = [];

@@ -81,4 +81,25 @@ describe('song grants', () => {
     await standIn.control('POST', 'songs/media-host', { song_id: 42, host: 'cdn' });
     expect(new URL((await grant()).media.url).origin).toBe(standIn.instance.mediaUrl);
   });
+
+  it('are refused with the status a test sets for the song, until it is cleared', async () => {
+    await standIn.control('POST', 'songs/media-links', { song_id: 42, grant_status: 404 });
+    expect([(await grant()).status, (await grant()).status]).toEqual([404, 404]);
+    await standIn.control('POST', 'songs/media-links', { song_id: 42, grant_status: 403 });
+    expect((await grant()).status).toBe(403);
+    await standIn.control('POST', 'songs/media-links', { song_id: 42, grant_status: null });
+    expect((await grant()).status).toBe(200);
+  });
+
+  it('of a song linked on another origin are not needed: its link serves the file without a token', async () => {
+    const answer = (await standIn.control('POST', 'songs/media-links', { song_id: 42, foreign_stream: true })).json as { stream: string };
+    const link = new URL(answer.stream);
+    expect(link.hostname).toBe('localhost');
+    const song = (await standIn.api('GET', 'songs/42/', { token })).json.song as { links: { stream: string } };
+    expect(song.links.stream).toBe(answer.stream);
+    const file = await fetchLink(answer.stream, { Range: 'bytes=0-9' });
+    expect([file.status, file.headers['content-range']]).toEqual([206, `bytes 0-9/${(await grant()).media.size_bytes}`]);
+    await standIn.control('POST', 'songs/media-links', { song_id: 42, foreign_stream: false });
+    expect(((await standIn.api('GET', 'songs/42/', { token })).json.song as { links: { stream: string } }).links.stream).toBe('/api/app/songs/42/stream/');
+  });
 });

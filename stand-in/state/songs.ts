@@ -34,6 +34,8 @@ export interface StoredSong {
   versionsPending: boolean;
   /** Its original recording was deleted (a song without versions leaves the library then). */
   hidden: boolean;
+  /** A stream link on another origin, which the app streams without a grant (tests of foreign links). */
+  streamLink?: string;
 }
 
 export type NewSong = Partial<Omit<StoredSong, 'customerId' | 'versions'>> & {

@@ -21,6 +21,8 @@ describe('the page policy', () => {
     const expected = ["'self'", 'https://cdn.korvalen.ru', 'https://127.0.0.1:*', 'https://*.media.korvalen.ru'];
     expect(connectSources(settings)).toEqual(expected);
     expect(directives(contentSecurityPolicy(settings))['connect-src']).toEqual(expected);
+    // The player plays the same hosts' files by itself.
+    expect(directives(contentSecurityPolicy(settings))['media-src']).toEqual(["'self'", 'blob:', ...expected.slice(1)]);
     expect(mediaHostSources('')).toEqual([]);
   });
 

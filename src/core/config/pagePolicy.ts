@@ -64,7 +64,8 @@ export function contentSecurityPolicy(settings: PagePolicySettings): string {
     // Inbox pictures and the profile's VK ID picture come from wherever the service links them, over https only.
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'"],
-    'media-src': ["'self'", 'blob:'],
+    // The player streams links of the service and its file hosts itself, and plays the whole file from memory.
+    'media-src': ["'self'", 'blob:', apiSource(settings.apiBaseUrl), ...mediaHostSources(settings.mediaHosts)],
     'connect-src': connectSources(settings),
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

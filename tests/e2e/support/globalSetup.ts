@@ -15,7 +15,7 @@ export default async function setup(project: TestProject) {
   execFileSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     // Each file's stand-in serves its second origin (another file host) on a port of its own.
-    env: { ...process.env, KORVALEN_API_BASE_URL: '/api/app/', KORVALEN_MEDIA_HOSTS: 'https://127.0.0.1:*', KORVALEN_WEB_PUSH_URL: '/__push/', KORVALEN_TEST_PAGES: '1' },
+    env: { ...process.env, KORVALEN_API_BASE_URL: '/api/app/', KORVALEN_MEDIA_HOSTS: 'https://127.0.0.1:* https://localhost:*', KORVALEN_WEB_PUSH_URL: '/__push/', KORVALEN_TEST_PAGES: '1' },
   });
   project.provide('appDir', appDir);
   return () => rmSync(appDir, { recursive: true, force: true });
