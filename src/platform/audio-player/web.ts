@@ -78,12 +78,15 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
       this.pendingStart = position;
       return;
     }
+    // Done once the element has taken the position: it fetches what it lacks by itself, and a newer seek
+    // may overtake one that still waits for data.
     await new Promise<void>((resolve) => {
+      const events = ['seeking', 'seeked', 'error', 'emptied'] as const;
       const done = () => {
-        for (const type of ['seeked', 'error', 'emptied'] as const) audio.removeEventListener(type, done);
+        for (const type of events) audio.removeEventListener(type, done);
         resolve();
       };
-      for (const type of ['seeked', 'error', 'emptied'] as const) audio.addEventListener(type, done);
+      for (const type of events) audio.addEventListener(type, done);
       audio.currentTime = position;
     });
   }

@@ -1,0 +1,124 @@
+import type { BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import { audioOf, byKey, fileRequests, openPlayerPage, playerState, soundingPast } from './support/playerPage.ts';
+
+// The app's player on its test page (the real container, audio element, responder and cache): a tap is heard,
+// seeks ask new ranges of one download, and the dock follows the queue.
+
+let context: BrowserContext | undefined;
+afterAll(closeBrowser);
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+beforeEach(async () => {
+  await control('POST', 'reset');
+  await control('POST', 'songs/seed', {
+    songs: [
+      { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 60 }, { id: 8, number: 2, duration_seconds: 60 }] },
+      { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 180 },
+      { id: 44, title: 'Вечер', genre: 'Джаз', duration_seconds: 30 },
+    ],
+  });
+});
+
+async function open(query = '') {
+  const opened = await openPlayerPage(query);
+  context = opened.context;
+  return opened;
+}
+
+describe('a tap', () => {
+  it('is heard: the responder is asked "bytes=0-" and answers 206 with the whole range, the dock shows the song', async () => {
+    const { page, answers } = await open();
+    await byKey(page, 'player-test-song-42').click();
+    await soundingPast(page);
+    expect(answers[0]).toMatchObject({ range: 'bytes=0-', status: 206 });
+    const size = Number(/\/(\d+)$/.exec(answers[0]!.contentRange ?? '')?.[1]);
+    expect(answers[0]!.contentRange).toBe(`bytes 0-${size - 1}/${size}`);
+    const dock = byKey(page, 'mobile-mini-player');
+    await expect.poll(() => dock.textContent()).toContain('Утро');
+    expect(await dock.textContent()).toContain('Версия 2 · Поп');
+    expect(await byKey(page, 'mobile-mini-player-toggle').getAttribute('aria-label')).toBe('Пауза');
+  });
+});
+
+describe('seeks', () => {
+  it('ask 20 new ranges of the file and never download it twice', async () => {
+    await control('POST', 'songs/seed', { songs: [{ id: 45, title: 'Долгая дорога', genre: 'Рок', duration_seconds: 600 }], replace: false });
+    const { page, answers } = await open();
+    // The download holds early on, so every seek lands where the element has nothing yet.
+    await control('POST', 'media/faults', { kind: 'stall', after: 300_000, requests: 'whole' });
+    await byKey(page, 'player-test-song-45').click();
+    await soundingPast(page);
+    const seek = byKey(page, 'mobile-mini-player-seek');
+    for (let i = 0; i < 20; i++) {
+      // Far apart, so the element cannot wait for what it already asked.
+      const fraction = (i % 2 === 0 ? 0.1 : 0.6) + 0.015 * i;
+      const asked = answers.length;
+      await seek.fill(String(fraction));
+      await expect.poll(async () => Math.abs((await playerState(page)).position - fraction * 600)).toBeLessThan(1);
+      await expect.poll(() => answers.filter((answer, at) => at >= asked && answer.range !== 'bytes=0-').length).toBeGreaterThan(0);
+    }
+    expect(await control<{ released: number }>('POST', 'media/stalls/release')).toMatchObject({ released: 1 });
+    await soundingPast(page, 0.6 * 600);
+    for (const answer of answers) expect(answer.status).toBe(206);
+    const downloads = await fileRequests();
+    expect(downloads.map((entry) => [entry.range, entry.status])).toEqual([[null, 200]]);
+  });
+});
+
+describe('the dock', () => {
+  it('disables "Предыдущая песня" on the first entry and "Следующая песня" on the last, and plays the next one', async () => {
+    const { page } = await open();
+    await byKey(page, 'player-test-song-42').click();
+    await soundingPast(page);
+    const previous = page.getByRole('button', { name: 'Предыдущая песня' });
+    const next = page.getByRole('button', { name: 'Следующая песня' });
+    expect([await previous.isDisabled(), await next.isDisabled()]).toEqual([true, false]);
+    await next.click();
+    await expect.poll(async () => (await playerState(page)).song).toBe(43);
+    await next.click();
+    await expect.poll(async () => (await playerState(page)).song).toBe(44);
+    expect([await previous.isDisabled(), await next.isDisabled()]).toEqual([false, true]);
+    await soundingPast(page);
+    expect(await byKey(page, 'mobile-mini-player').textContent()).toContain('Вечер');
+  });
+
+  it('reads "Пауза" while playing and "Слушать" when paused', async () => {
+    const { page } = await open();
+    await byKey(page, 'player-test-song-43').click();
+    const toggle = byKey(page, 'mobile-mini-player-toggle');
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Пауза');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Слушать');
+    expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
+    await toggle.click();
+    await soundingPast(page);
+    expect(await toggle.getAttribute('aria-label')).toBe('Пауза');
+  });
+
+  it('hides at the end of the queue', async () => {
+    const { page } = await open();
+    await byKey(page, 'player-test-song-44').click();
+    await soundingPast(page);
+    await byKey(page, 'mobile-mini-player-seek').fill('0.99');
+    await byKey(page, 'mobile-mini-player').waitFor({ state: 'detached' });
+    expect(await playerState(page)).toMatchObject({ song: null, queueIndex: -1, playing: false });
+  });
+
+  it('pauses and hides with "Выключить и скрыть", and shows again for another song', async () => {
+    const { page } = await open();
+    await byKey(page, 'player-test-song-42').click();
+    await soundingPast(page);
+    await page.getByRole('button', { name: 'Выключить и скрыть' }).click();
+    await byKey(page, 'mobile-mini-player').waitFor({ state: 'detached' });
+    expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
+    expect((await playerState(page)).song).toBe(42);
+    await byKey(page, 'player-test-song-43').click();
+    await byKey(page, 'mobile-mini-player').waitFor();
+    await soundingPast(page);
+  });
+});

@@ -1,0 +1,119 @@
+import { request } from 'node:https';
+import type { BrowserContext, Page, Response } from 'playwright-core';
+import { newPhoneContext, origin } from './browser.ts';
+import { control } from './control.ts';
+
+// The player's test page over the stand-in: the demo customer signed in through the API, the page's media
+// session recorded, and the answers of the audio responder and the file host's log at hand.
+
+export const demoEmail = 'demo@korvalen.test';
+
+function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      new URL(`/api/app/${path}`, origin()),
+      { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json', 'x-korvalen-api-version': '1' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${path}: ${res.statusCode} ${text}`))));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+/** The demo customer's tokens, from the e-mail code sign-in. */
+export async function signInTokens(): Promise<unknown> {
+  const consents = { accepted_offer: true, accepted_personal_data: true };
+  const requested = await post('auth/email/request/', { email: demoEmail, ...consents });
+  const letter = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(demoEmail)}`);
+  return post('auth/email/verify/', {
+    email: demoEmail,
+    code: letter.code,
+    code_token: requested.code_token,
+    ...consents,
+    device: { platform: 'android', device_id: 'player-test', device_name: 'Test phone', app_version: '0.1.0+1' },
+  });
+}
+
+export interface ResponderAnswer {
+  readonly range: string | null;
+  readonly status: number;
+  readonly contentRange: string | null;
+}
+
+export interface PlayerPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** What the audio responder answered the element, in order. */
+  readonly answers: ResponderAnswer[];
+}
+
+/** Opens the player's test page signed in; the page's media-session handlers are kept in `window.kvMediaHandlers`. */
+export async function openPlayerPage(query = ''): Promise<PlayerPage> {
+  const session = await signInTokens();
+  const context = await newPhoneContext({ reducedMotion: 'reduce' });
+  await context.addInitScript((tokens) => {
+    const w = window as unknown as { korvalenTestSession: unknown; kvMediaHandlers: Record<string, (details: object) => void> };
+    w.korvalenTestSession = tokens;
+    w.kvMediaHandlers = {};
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) w.kvMediaHandlers[action] = handler as (details: object) => void;
+      else delete w.kvMediaHandlers[action];
+      set(action, handler);
+    };
+  }, session);
+  const page = await context.newPage();
+  const answers: ResponderAnswer[] = [];
+  page.on('response', (response: Response) => {
+    if (!new URL(response.url()).pathname.startsWith('/__audio/')) return;
+    answers.push({ range: response.request().headers()['range'] ?? null, status: response.status(), contentRange: response.headers()['content-range'] ?? null });
+  });
+  await page.goto(`${origin()}/test-pages.html?page=player${query ? `&${query}` : ''}`);
+  await page.locator('[data-key="player-test-ready"]').waitFor();
+  return { context, page, answers };
+}
+
+export interface MediaLogEntry {
+  readonly host: string;
+  readonly method: string;
+  readonly path: string;
+  readonly range: string | null;
+  readonly status: number | null;
+  readonly bytes: number;
+}
+
+/** The file host's requests for files given out by grants ("/media/files/…"). */
+export async function fileRequests(): Promise<MediaLogEntry[]> {
+  return (await control<MediaLogEntry[]>('GET', 'media/log?path=/media/files/')).filter((entry) => entry.method === 'GET');
+}
+
+/** The API calls whose path holds the text. */
+export async function apiCalls(path: string): Promise<Array<{ method: string; path: string; status: number; headers: Record<string, string> }>> {
+  return control('GET', `requests?path=${encodeURIComponent(path)}`);
+}
+
+/** The state of the page's player. */
+export function playerState(page: Page) {
+  return page.evaluate(() => window.playerTest!.state());
+}
+
+/** The app's audio element. */
+export function audioOf(page: Page) {
+  return page.locator('audio[data-key="app-audio"]');
+}
+
+/** Resolves once the app's audio element has played on past `seconds`. */
+export async function soundingPast(page: Page, seconds = 0): Promise<void> {
+  await page.waitForFunction((past) => {
+    const audio = document.querySelector<HTMLAudioElement>('audio[data-key="app-audio"]');
+    return audio !== null && !audio.paused && audio.currentTime > past;
+  }, seconds);
+}
+
+export const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
