@@ -21,5 +21,11 @@ export function playbackServiceConfig(languageCode: string): MediaServiceConfig 
     fastForwardIntervalMs: 10_000,
     rewindIntervalMs: 10_000,
     preloadArtwork: false,
+    controlLabels: Object.freeze({
+      previous: l10n.translate('Предыдущая песня'),
+      play: l10n.translate('Слушать'),
+      pause: l10n.translate('Пауза'),
+      next: l10n.translate('Следующая песня'),
+    }),
   });
 }

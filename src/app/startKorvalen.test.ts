@@ -106,6 +106,7 @@ describe('startKorvalen', () => {
         fastForwardIntervalMs: 10_000,
         rewindIntervalMs: 10_000,
         preloadArtwork: false,
+        controlLabels: { previous: 'Предыдущая песня', play: 'Слушать', pause: 'Пауза', next: 'Следующая песня' },
       },
     ]);
   });

@@ -13,6 +13,8 @@ export interface MediaServiceConfig {
   readonly fastForwardIntervalMs: number;
   readonly rewindIntervalMs: number;
   readonly preloadArtwork: boolean;
+  /** The names of the notification's buttons, for accessibility, in the interface language. */
+  readonly controlLabels: { readonly previous: string; readonly play: string; readonly pause: string; readonly next: string };
 }
 
 /** What the system's media controls show for one entry. Durations in seconds. */

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // The project's own channels are registered before the bridge starts.
         registerPlugin(DownloadsPlugin.class);
         registerPlugin(UpdatesPlugin.class);
+        registerPlugin(ru.korvalen.app.media.MediaSessionPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
