@@ -24,6 +24,10 @@ declare global {
     playerTest?: {
       readonly state: () => { song: number | null; playing: boolean; queueIndex: number; queue: number[]; position: number; duration: number };
       readonly endScope: () => void;
+      /** Seeks the current song, as the dock's seek bar does. */
+      readonly seek: (fraction: number) => Promise<void>;
+      /** Stops the current song, as deleting its recording does. */
+      readonly stop: () => Promise<void>;
     };
   }
 }
@@ -76,6 +80,14 @@ function Page() {
         };
       },
       endScope: () => invalidateCustomerScope(container),
+      seek: async (fraction) => {
+        const player = container.read(appPlayerControllerProvider);
+        if (player.state.song) await player.seek(player.state.song, fraction);
+      },
+      stop: async () => {
+        const player = container.read(appPlayerControllerProvider);
+        if (player.state.song) await player.stopIf(player.state.song.id);
+      },
     };
     const responder = query.get('responder') === 'off' ? Promise.resolve(false) : startAudioResponder(appAudioSources);
     void Promise.all([container.read(sessionStoreProvider).write(sessionTokensFromJson(session)), responder]).then(() => setReady(true));
