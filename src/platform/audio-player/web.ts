@@ -126,7 +126,15 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
   private async addressOf(source: PlayerSource<Tag>): Promise<string> {
     if (source.kind === 'progressive') return source.url;
     // Without the responder the file plays uncached, from an address of its own.
-    if (await this.options.responder.controlled()) return this.options.registry.register(source.bytes);
+    if (await this.options.responder.controlled()) {
+      // An empty first read finds the real source while the element's own request travels through the
+      // responder; the element's request then waits for the same one.
+      void source.bytes.request(0, 0).then(
+        (response) => response.stream.cancel(),
+        () => {},
+      );
+      return this.options.registry.register(source.bytes);
+    }
     return source.direct();
   }
 
