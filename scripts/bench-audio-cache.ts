@@ -11,28 +11,13 @@ import { ensureMediaFiles } from '../stand-in/media/mediaFiles.ts';
 import { startStandIn } from '../stand-in/server.ts';
 import { call } from '../stand-in/testing/standInClient.ts';
 import { chromiumPath } from '../tests/e2e/support/browser.ts';
+import { median, numericOption, seededRandom } from './benchFigures.ts';
 import { freePort } from './freePort.ts';
 
 const repo = resolve(import.meta.dirname, '..');
-const option = (name: string, fallback: number) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
-};
-const ranges = option('ranges', 10);
-let seed = option('seed', 1) >>> 0 || 1;
-const random = () => {
-  seed ^= seed << 13;
-  seed ^= seed >>> 17;
-  seed ^= seed << 5;
-  return (seed >>> 0) / 0x1_0000_0000;
-};
+const ranges = numericOption('ranges', 10);
+const random = seededRandom(numericOption('seed', 1));
 const chunk = 256 * 1024;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 await ensureMediaFiles();
 mkdirSync(join(repo, '.cache'), { recursive: true });

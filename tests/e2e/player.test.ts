@@ -1,34 +1,15 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { audioOf, byKey, fileRequests, openPlayerPage, playerState, soundingPast } from './support/playerPage.ts';
+import { audioOf, byKey, fileRequests, playerTestFile, playerState, soundingPast } from './support/playerPage.ts';
 
 // The app's player on its test page (the real container, audio element, responder and cache): a tap is heard,
 // seeks ask new ranges of one download, and the dock follows the queue.
 
-let context: BrowserContext | undefined;
-afterAll(closeBrowser);
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'songs/seed', {
-    songs: [
-      { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 60 }, { id: 8, number: 2, duration_seconds: 60 }] },
-      { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 180 },
-      { id: 44, title: 'Вечер', genre: 'Джаз', duration_seconds: 30 },
-    ],
-  });
-});
-
-async function open(query = '') {
-  const opened = await openPlayerPage(query);
-  context = opened.context;
-  return opened;
-}
+const { open } = playerTestFile([
+  { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 60 }, { id: 8, number: 2, duration_seconds: 60 }] },
+  { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 180 },
+  { id: 44, title: 'Вечер', genre: 'Джаз', duration_seconds: 30 },
+]);
 
 describe('a tap', () => {
   it('is heard: the responder is asked "bytes=0-" and answers 206 with the whole range, the dock shows the song', async () => {

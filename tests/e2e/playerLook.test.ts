@@ -1,32 +1,16 @@
 import { mkdirSync } from 'node:fs';
-import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
-import { control } from './support/control.ts';
-import { byKey, openPlayerPage, soundingPast } from './support/playerPage.ts';
+import { describe, expect, it } from 'vitest';
+import { byKey, playerTestFile, soundingPast } from './support/playerPage.ts';
 import { freezeMotion, settle } from './support/screenshot.ts';
 
 // The dock in the long languages at 360 px: every button and both times whole inside the panel.
 
 const shots = '/tmp/player-shots';
-let context: BrowserContext | undefined;
-afterAll(closeBrowser);
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'songs/seed', {
-    songs: [{ id: 42, title: 'Песня для мамы на юбилей в кругу семьи', genre: 'Баллада', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 184 }, { id: 8, number: 2, duration_seconds: 191 }] }],
-  });
-});
+const { open } = playerTestFile([{ id: 42, title: 'Песня для мамы на юбилей в кругу семьи', genre: 'Баллада', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 184 }, { id: 8, number: 2, duration_seconds: 191 }] }]);
 
 describe.each(['ru', 'hy', 'ka'])('the dock in %s at 360 px', (locale) => {
   it('keeps its buttons, title, meta line and times whole inside the panel', async () => {
-    const opened = await openPlayerPage(`locale=${locale}`);
-    context = opened.context;
-    const { page } = opened;
+    const { page } = await open(`locale=${locale}`);
     await page.setViewportSize({ width: 360, height: 640 });
     await byKey(page, 'player-test-song-42').click();
     await soundingPast(page);

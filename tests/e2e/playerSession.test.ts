@@ -1,33 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { audioOf, byKey, openPlayerPage, playerState, soundingPast } from './support/playerPage.ts';
+import { audioOf, byKey, playerTestFile, playerState, soundingPast } from './support/playerPage.ts';
 
 // The browser's media session follows the player and its buttons drive it; the end of the customer scope
 // silences it; a failed load reaches the caller and leaves nothing behind.
 
-let context: BrowserContext | undefined;
-afterAll(closeBrowser);
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'songs/seed', {
-    songs: [
-      { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', duration_seconds: 30, has_cover: true },
-      { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 30 },
-    ],
-  });
-});
-
-async function open() {
-  const opened = await openPlayerPage();
-  context = opened.context;
-  return opened;
-}
+const { open } = playerTestFile([
+  { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', duration_seconds: 30, has_cover: true },
+  { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 30 },
+]);
 
 interface SessionView {
   readonly title: string | null;

@@ -1,33 +1,15 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, origin } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { apiCalls, audioOf, byKey, fileRequests, openPlayerPage, playerState, soundingPast } from './support/playerPage.ts';
+import { apiCalls, audioOf, byKey, fileRequests, playerTestFile, playerState, soundingPast } from './support/playerPage.ts';
 
 // Where the player's songs come from: a link on another origin, a grant refused as absent, a short grant,
 // a recording the service replaced, and a page the responder does not control.
 
-let context: BrowserContext | undefined;
-afterAll(closeBrowser);
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'songs/seed', {
-    songs: [
-      { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', duration_seconds: 30 },
-      { id: 43, title: 'Дорога домой', genre: 'Рок', duration_seconds: 30 },
-    ],
-  });
-});
-
-async function open(query = '') {
-  const opened = await openPlayerPage(query);
-  context = opened.context;
-  return opened;
-}
+const { open } = playerTestFile([
+  { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', duration_seconds: 30 },
+  { id: 43, title: 'Дорога домой', genre: 'Рок', duration_seconds: 30 },
+]);
 
 const grantCalls = async (songId: number) => (await apiCalls(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
 const failureBar = 'Не удалось включить трек. Попробуйте снова.';

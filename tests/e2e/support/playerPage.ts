@@ -1,5 +1,7 @@
 import { request } from 'node:https';
 import type { BrowserContext, Page, Response } from 'playwright-core';
+import { beforeEach } from 'vitest';
+import { appTestLifecycle } from './appSession.ts';
 import { newPhoneContext, origin } from './browser.ts';
 import { control } from './control.ts';
 
@@ -77,6 +79,24 @@ export async function openPlayerPage(query = ''): Promise<PlayerPage> {
   await page.goto(`${origin()}/test-pages.html?page=player${query ? `&${query}` : ''}`);
   await page.locator('[data-key="player-test-ready"]').waitFor();
   return { context, page, answers };
+}
+
+/**
+ * The hooks of a player test file: every test starts from the seed with these songs in the library; the page
+ * it opens closes after it, the browser after the file.
+ */
+export function playerTestFile(songs: readonly Record<string, unknown>[]): { open(query?: string): Promise<PlayerPage> } {
+  const lifecycle = appTestLifecycle();
+  beforeEach(async () => {
+    await control('POST', 'songs/seed', { songs });
+  });
+  return {
+    async open(query = '') {
+      const opened = await openPlayerPage(query);
+      lifecycle.keep(opened.context);
+      return opened;
+    },
+  };
 }
 
 export interface MediaLogEntry {
