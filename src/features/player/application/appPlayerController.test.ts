@@ -115,6 +115,20 @@ describe('loading a queue', () => {
     expect(harness.player().loads).toHaveLength(1);
   });
 
+  it('replaces the queue instead of pausing when the current recording is tapped while a load is under way', async () => {
+    const harness = playerHarness();
+    await harness.controller.playQueue([ready(1), ready(2)]);
+    const release = harness.api.holdToken();
+    const load = harness.controller.playQueue([ready(1), ready(3)]);
+    await Promise.resolve();
+    const tap = harness.controller.toggle(ready(1));
+    release();
+    await Promise.all([load, tap]);
+    await harness.settle();
+    expect(harness.ids()).toEqual([1]);
+    expect(harness.controller.state.playing).toBe(true);
+  });
+
   it('does not start a load under way once paused', async () => {
     const harness = playerHarness();
     await harness.controller.toggle(ready(1));
