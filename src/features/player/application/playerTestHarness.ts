@@ -27,16 +27,16 @@ export type GrantReply = HostedFile | ApiException | Error | (() => HostedFile |
 export function ready(id: number, json: JsonObject = {}): SongSummary {
   return SongSummary.fromJson({
     id,
-    title: `Песня ${id}`,
+    title: `Песня ${id}`, // untranslated: test data
     audio_available: true,
     links: { stream: `/api/app/songs/${id}/stream/`, cover: `/api/app/songs/${id}/cover/` },
     duration_seconds: 100,
-    style: { genre: 'Поп', vocal_type: 'Женский' },
+    style: { genre: 'Поп', vocal_type: 'Женский' }, // untranslated: test data
     ...json,
   });
 }
 
-export const notFound = () => new ApiException('media_access_not_available', 'Для этой записи нет доступа к файлу.', 404);
+export const notFound = () => new ApiException('media_access_not_available', 'Для этой записи нет доступа к файлу.', 404); // untranslated: test data
 
 /** A service client whose grants come from a table by media-access path ("songs/1/", "songs/2/versions/5/"). */
 export class FakePlayerApi implements PlayerApi {
