@@ -8,6 +8,7 @@ import { invalidateCustomerScope } from '../../core/session/invalidateCustomerSc
 import { sessionStoreProvider } from '../../core/storage/sessionStoreProvider.ts';
 import { sessionTokensFromJson } from '../../core/storage/sessionTokens.ts';
 import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
+import { AppMessageBarHost } from '../../core/widgets/messageBar/AppMessageBarHost.tsx';
 import { appPlayerControllerProvider } from '../../features/player/application/appPlayerControllerProvider.ts';
 import { AppPlayerDock } from '../../features/player/presentation/AppPlayerDock.tsx';
 import { songsProvider } from '../../features/songs/data/songsProviders.ts';
@@ -99,6 +100,7 @@ function Page() {
       <div style={{ position: 'sticky', bottom: 0 }}>
         <AppPlayerDock onOpen={() => {}} />
       </div>
+      <AppMessageBarHost />
     </main>
   );
 }

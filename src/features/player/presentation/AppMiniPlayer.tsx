@@ -8,7 +8,7 @@ import { appPlayerControllerProvider } from '../application/appPlayerControllerP
 import type { AppPlayerState } from '../application/appPlayerState.ts';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { MobilePlayerSeekBar } from './MobilePlayerSeekBar.tsx';
-import { MiniCloseIcon, MiniNextIcon, MiniPauseIcon, MiniPlayIcon, MiniPreviousIcon } from './playerIcons.tsx';
+import { ClearIcon, PauseIcon, PlayIcon, SkipBackIcon, SkipForwardIcon } from '../../songs/presentation/songIcons.tsx';
 import { usePlayerSelection } from './usePlayerSelection.ts';
 import './appMiniPlayer.css';
 
@@ -55,16 +55,16 @@ export function AppMiniPlayer({ song, playing, onToggle, onSeek, onPrevious, onN
           </span>
         </button>
         <MiniButton label={tr('Предыдущая песня')} onPress={onPrevious}>
-          <MiniPreviousIcon />
+          <SkipBackIcon />
         </MiniButton>
         <MiniButton label={tr(playing ? 'Пауза' : 'Слушать')} onPress={onToggle} dataKey="mobile-mini-player-toggle">
-          {playing ? <MiniPauseIcon /> : <MiniPlayIcon />}
+          {playing ? <PauseIcon /> : <PlayIcon />}
         </MiniButton>
         <MiniButton label={tr('Следующая песня')} onPress={onNext}>
-          <MiniNextIcon />
+          <SkipForwardIcon />
         </MiniButton>
         <MiniButton label={tr('Выключить и скрыть')} onPress={onClose}>
-          <MiniCloseIcon />
+          <ClearIcon />
         </MiniButton>
       </div>
       <MobileMiniPlayerPlayback song={song} onSeek={onSeek} />

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { AppMessageBarHost } from '../../../core/widgets/messageBar/AppMessageBarHost.tsx';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
 import { memoryPlayerOverrides, ready } from '../application/playerTestHarness.ts';
@@ -26,6 +27,7 @@ async function docked(songs: SongSummary[], startIndex = 0) {
   render(
     <ContainerScope container={container}>
       <AppPlayerDock onOpen={() => {}} />
+      <AppMessageBarHost />
     </ContainerScope>,
   );
   await act(async () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
 import { useLiveSong } from '../../songs/application/liveSongProvider.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
@@ -25,14 +25,15 @@ const sameDock = (a: Dock, b: Dock) => a.song === b.song && a.playing === b.play
 
 /**
  * The mini player above the bottom bar while a song is loaded, unless the customer closed it. A failed action,
- * and a song that fails while it plays, show the dock's message for 4 s.
+ * and a song that fails while it plays, show the dock's message for 4 s in the shell's message bar.
  */
 export function AppPlayerDock({ onOpen }: { onOpen: () => void }) {
   const container = useContainer();
   const dock = usePlayerSelection(dockOf, sameDock);
   const dismissed = useProvider(zibMiniPlayerDismissedProvider);
   const hidden = useStore(dismissed);
-  const { messageBar, showMessage } = useMessageBar();
+  // The shell's bar: the message outlives the dock, which hides once a failed song has emptied the player.
+  const showMessage = useAppMessageBar();
 
   // Follows the player of each customer in turn.
   useEffect(() => {
@@ -54,12 +55,7 @@ export function AppPlayerDock({ onOpen }: { onOpen: () => void }) {
     });
   };
 
-  return (
-    <>
-      {dock.song && !hidden ? <DockedMiniPlayer dock={dock as Dock & { song: SongSummary }} guarded={guarded} onOpen={onOpen} /> : null}
-      {messageBar}
-    </>
-  );
+  return dock.song && !hidden ? <DockedMiniPlayer dock={dock as Dock & { song: SongSummary }} guarded={guarded} onOpen={onOpen} /> : null;
 }
 
 function DockedMiniPlayer({ dock, guarded, onOpen }: { dock: Dock & { song: SongSummary }; guarded: (action: () => Promise<void>) => () => void; onOpen: () => void }) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
+import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { cssColor, type ArgbColor } from '../../../core/theme/color.ts';
 import { useReducedMotion } from '../../../core/widgets/support/useReducedMotion.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
@@ -33,11 +34,14 @@ export function PlayingEqualizer({ size }: PlayingEqualizerProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const lifecycle = useProvider(appLifecycleProvider);
   const reduced = useReducedMotion();
-  const [resumed, setResumed] = useState(true);
-  useEffect(() => lifecycle.onActiveChanged(setResumed), [lifecycle]);
+  // A page kept alive behind another tab animates nothing.
+  const shown = useBranchVisible();
+  // Resumed, or not known yet when made; any other state of the app stops the bars.
+  const [resumed, setResumed] = useState(() => (lifecycle.lifecycleState() ?? 'resumed') === 'resumed');
+  useEffect(() => lifecycle.onLifecycleStateChanged((state) => setResumed(state === 'resumed')), [lifecycle]);
   // The animation value, kept across stops so the bars keep their last shape.
   const phase = useRef(0);
-  const moving = resumed && !reduced;
+  const moving = resumed && !reduced && shown;
 
   useEffect(() => {
     const element = canvas.current;
