@@ -145,11 +145,11 @@ describe('the rows', () => {
     expect(await row(page, 42).locator('.kv-song-row__duration').innerText()).toBe('1:05');
     expect(await row(page, 43).locator('.kv-song-row__meta').innerText()).not.toBe('');
     expect(await row(page, 43).locator('.kv-song-row__duration').count()).toBe(0);
-    await page.getByRole('button', { name: 'Слушать' }).click();
-    await page.getByRole('button', { name: 'Пауза' }).waitFor();
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Слушать' }).click();
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Пауза' }).waitFor();
     await row(page, 42).locator('[data-key="playing-equalizer"]').waitFor();
-    await page.getByRole('button', { name: 'Пауза' }).click();
-    await page.getByRole('button', { name: 'Слушать' }).waitFor();
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Пауза' }).click();
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Слушать' }).waitFor();
     expect(await row(page, 42).locator('[data-key="playing-equalizer"]').count()).toBe(0);
   });
 });

@@ -85,14 +85,14 @@ describe('deleting', () => {
   it('keeps playing when the service refuses the deletion', async () => {
     await seedSongs([{ id: 42, title: 'Утро', status: 'ready' }]);
     await openLibrary(page);
-    await page.getByRole('button', { name: 'Слушать' }).click();
-    await page.getByRole('button', { name: 'Пауза' }).waitFor();
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Слушать' }).click();
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Пауза' }).waitFor();
     await control('POST', 'faults', { kind: 'status', status: 500, code: 'server_error', message: 'Сервис недоступен.', path: 'songs/42/recordings/*', method: 'DELETE' });
     await openMenu(42);
     await choose('Удалить запись');
     await page.getByRole('button', { name: 'Удалить', exact: true }).click();
     await message('Сервис недоступен.').waitFor();
-    await page.getByRole('button', { name: 'Пауза' }).waitFor();
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Пауза' }).waitFor();
     await row(page, 42).locator('[data-key="playing-equalizer"]').waitFor();
   });
 });

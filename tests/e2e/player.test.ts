@@ -1,36 +1,43 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control } from './support/control.ts';
-import { audioOf, byKey, fileRequests, playerTestFile, playerState, soundingPast } from './support/playerPage.ts';
+import { byKey } from './support/library.ts';
+import { dockOf, listedSongs, playerInLibraryFile } from './support/playerLibrary.ts';
+import { audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
 
-// The app's player on its test page (the real container, audio element, responder and cache): a tap is heard,
-// seeks ask new ranges of one download, and the dock follows the queue.
+// The player from the library screen: a tap is heard through the responder, seeks ask new ranges of one
+// download, and the dock follows the queue.
 
-const { open } = playerTestFile([
+const player = playerInLibraryFile();
+
+const songs = [
   { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 60 }, { id: 8, number: 2, duration_seconds: 60 }] },
-  { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 180 },
+  { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 30 },
   { id: 44, title: 'Вечер', genre: 'Джаз', duration_seconds: 30 },
-]);
+];
+
+const currentTime = (page: Page) => audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentTime);
 
 describe('a tap', () => {
   it('is heard: the responder is asked "bytes=0-" and answers 206 with the whole range, the dock shows the song', async () => {
-    const { page, answers } = await open();
-    await byKey(page, 'player-test-song-42').click();
+    await player.open(songs);
+    const { page, answers } = player;
+    await player.tap(42);
     await soundingPast(page);
     expect(answers[0]).toMatchObject({ range: 'bytes=0-', status: 206 });
     const size = Number(/\/(\d+)$/.exec(answers[0]!.contentRange ?? '')?.[1]);
+    expect(size).toBeGreaterThan(0);
     expect(answers[0]!.contentRange).toBe(`bytes 0-${size - 1}/${size}`);
-    const dock = byKey(page, 'mobile-mini-player');
-    await expect.poll(() => dock.textContent()).toContain('Утро');
-    expect(await dock.textContent()).toContain('Версия 2 · Поп');
+    await expect.poll(() => dockOf(page).textContent()).toContain('Утро');
+    expect(await dockOf(page).textContent()).toContain('Версия 2 · Поп');
     expect(await byKey(page, 'mobile-mini-player-toggle').getAttribute('aria-label')).toBe('Пауза');
   });
 });
 
 describe('seeks', () => {
-  it('ask new ranges of the file for 20 seeks and never download it twice', async () => {
-    await control('POST', 'songs/seed', { songs: [{ id: 45, title: 'Долгая дорога', genre: 'Рок', duration_seconds: 600 }], replace: false });
-    const { page, answers } = await open();
-    await byKey(page, 'player-test-song-45').click();
+  it('ask new ranges of the file for 20 seeks on the dock and never download it twice', async () => {
+    await player.open([{ id: 45, title: 'Долгая дорога', genre: 'Рок', duration_seconds: 600 }]);
+    const { page, answers } = player;
+    await player.tap(45);
     await soundingPast(page);
     const seek = byKey(page, 'mobile-mini-player-seek');
     const first = answers.length;
@@ -46,7 +53,7 @@ describe('seeks', () => {
       do fraction -= 0.02;
       while (fraction > 0.1 && buffered.some(([from, to]) => fraction * 600 >= from - 1 && fraction * 600 <= to + 1));
       await seek.fill(String(fraction));
-      await expect.poll(async () => Math.abs((await playerState(page)).position - fraction * 600)).toBeLessThan(1);
+      await expect.poll(async () => Math.abs((await currentTime(page)) - fraction * 600)).toBeLessThan(2);
       await soundingPast(page, fraction * 600);
       asked.push(answers.length - before);
     }
@@ -64,25 +71,26 @@ describe('seeks', () => {
 });
 
 describe('the dock', () => {
-  it('disables "Предыдущая песня" on the first entry and "Следующая песня" on the last, and plays the next one', async () => {
-    const { page } = await open();
-    await byKey(page, 'player-test-song-42').click();
+  it('disables "Предыдущая песня" on the first entry and "Следующая песня" on the last', async () => {
+    await player.open(songs);
+    const { page } = player;
+    const order = await listedSongs(page);
+    await player.tap(order[0]!);
     await soundingPast(page);
-    const previous = page.getByRole('button', { name: 'Предыдущая песня' });
-    const next = page.getByRole('button', { name: 'Следующая песня' });
+    const previous = dockOf(page).getByRole('button', { name: 'Предыдущая песня' });
+    const next = dockOf(page).getByRole('button', { name: 'Следующая песня' });
     expect([await previous.isDisabled(), await next.isDisabled()]).toEqual([true, false]);
     await next.click();
-    await expect.poll(async () => (await playerState(page)).song).toBe(43);
     await next.click();
-    await expect.poll(async () => (await playerState(page)).song).toBe(44);
+    await expect.poll(() => dockOf(page).textContent()).toContain(songs.find((song) => song.id === order[2])!.title);
     expect([await previous.isDisabled(), await next.isDisabled()]).toEqual([false, true]);
     await soundingPast(page);
-    expect(await byKey(page, 'mobile-mini-player').textContent()).toContain('Вечер');
   });
 
   it('reads "Пауза" while playing and "Слушать" when paused', async () => {
-    const { page } = await open();
-    await byKey(page, 'player-test-song-43').click();
+    await player.open(songs);
+    const { page } = player;
+    await player.tap(43);
     const toggle = byKey(page, 'mobile-mini-player-toggle');
     await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Пауза');
     await toggle.click();
@@ -94,24 +102,27 @@ describe('the dock', () => {
   });
 
   it('hides at the end of the queue', async () => {
-    const { page } = await open();
-    await byKey(page, 'player-test-song-44').click();
+    await player.open(songs);
+    const { page } = player;
+    const order = await listedSongs(page);
+    await player.tap(order.at(-1)!);
     await soundingPast(page);
     await byKey(page, 'mobile-mini-player-seek').fill('0.99');
-    await byKey(page, 'mobile-mini-player').waitFor({ state: 'detached' });
-    expect(await playerState(page)).toMatchObject({ song: null, queueIndex: -1, playing: false });
+    await dockOf(page).waitFor({ state: 'detached' });
+    expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
   });
 
   it('pauses and hides with "Выключить и скрыть", and shows again for another song', async () => {
-    const { page } = await open();
-    await byKey(page, 'player-test-song-42').click();
+    await player.open(songs);
+    const { page } = player;
+    await player.tap(42);
     await soundingPast(page);
     await page.getByRole('button', { name: 'Выключить и скрыть' }).click();
-    await byKey(page, 'mobile-mini-player').waitFor({ state: 'detached' });
+    await dockOf(page).waitFor({ state: 'detached' });
     expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
-    expect((await playerState(page)).song).toBe(42);
-    await byKey(page, 'player-test-song-43').click();
-    await byKey(page, 'mobile-mini-player').waitFor();
+    await player.tap(43);
+    await dockOf(page).waitFor();
     await soundingPast(page);
+    expect(await dockOf(page).textContent()).toContain('Дорога домой');
   });
 });

@@ -1,18 +1,37 @@
 import { mkdirSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { byKey, playerTestFile, soundingPast } from './support/playerPage.ts';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { closeBrowser } from './support/browser.ts';
+import { control } from './support/control.ts';
+import { byKey, demoEmail, openLibrary, row, seedSongs, signInPhone } from './support/library.ts';
+import { soundingPast } from './support/playerPage.ts';
 import { freezeMotion, settle } from './support/screenshot.ts';
 
-// The dock in the long languages at 360 px: every button and both times whole inside the panel.
+// The dock above the bottom bar in the long languages at 360 px: every button and both times whole inside the
+// panel, and the panel clear of the bar.
 
 const shots = '/tmp/player-shots';
-const { open } = playerTestFile([{ id: 42, title: 'Песня для мамы на юбилей в кругу семьи', genre: 'Баллада', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 184 }, { id: 8, number: 2, duration_seconds: 191 }] }]);
+let context: BrowserContext | undefined;
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
 
-describe.each(['ru', 'hy', 'ka'])('the dock in %s at 360 px', (locale) => {
-  it('keeps its buttons, title, meta line and times whole inside the panel', async () => {
-    const { page } = await open(`locale=${locale}`);
-    await page.setViewportSize({ width: 360, height: 640 });
-    await byKey(page, 'player-test-song-42').click();
+describe.each(['ru', 'hy', 'ka'])('the dock in %s at 360 px', (language) => {
+  it('keeps its buttons, title, meta line and times whole inside the panel, above the bottom bar', async () => {
+    // The account's language: the app takes it once signed in.
+    await control('POST', 'customer', { email: demoEmail, interface_language: language });
+    const phone = await signInPhone({ reducedMotion: 'reduce', viewport: { width: 360, height: 740 } });
+    context = phone.context;
+    const { page } = phone;
+    await seedSongs([{ id: 42, title: 'Песня для мамы на юбилей в кругу семьи', genre: 'Баллада', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 184 }, { id: 8, number: 2, duration_seconds: 191 }] }]);
+    await openLibrary(page);
+    await page.waitForFunction((code) => document.documentElement.lang === code, language);
+    await row(page, 42).locator('.kv-song-row__main').click();
     await soundingPast(page);
     await byKey(page, 'mobile-mini-player-toggle').click();
     await freezeMotion(page);
@@ -27,10 +46,11 @@ describe.each(['ru', 'hy', 'ka'])('the dock in %s at 360 px', (locale) => {
       expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
       expect(box.y + box.height).toBeLessThanOrEqual(panel.y + panel.height + 0.5);
     }
+    const bar = (await page.locator('.kv-bottom-nav__bar').boundingBox())!;
+    expect(panel.y + panel.height).toBeLessThanOrEqual(bar.y + 0.5);
     // The meta line is one line.
-    const meta = page.locator('.kv-mini-player__meta');
-    expect(await meta.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
+    expect(await page.locator('.kv-mini-player__meta').evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
     mkdirSync(shots, { recursive: true });
-    await page.screenshot({ path: `${shots}/dock-${locale}.png`, clip: { x: 0, y: Math.max(0, panel.y - 20), width: 360, height: panel.height + 40 } });
+    await page.screenshot({ path: `${shots}/dock-${language}.png` });
   });
 });

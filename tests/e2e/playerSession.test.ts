@@ -1,15 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { audioOf, byKey, playerTestFile, playerState, soundingPast } from './support/playerPage.ts';
+import { byKey } from './support/library.ts';
+import { dockOf, listedSongs, playerInLibraryFile } from './support/playerLibrary.ts';
+import { audioOf, soundingPast } from './support/playerPage.ts';
 
-// The browser's media session follows the player and its buttons drive it; the end of the customer scope
-// silences it; a failed load reaches the caller and leaves nothing behind.
+// From the library: the browser's media session follows the player and its buttons drive it; signing out
+// silences the player.
 
-const { open } = playerTestFile([
+const player = playerInLibraryFile();
+
+const songs = [
   { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', duration_seconds: 30, has_cover: true },
-  { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 30 },
-]);
+  { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 30, has_cover: true },
+];
 
 interface SessionView {
   readonly title: string | null;
@@ -39,12 +43,14 @@ const tapHandler = (page: Page, action: string, details: object = {}) =>
 
 describe('the media session', () => {
   it('shows the song with its album, style and artwork, follows play and pause, and moves on with "nexttrack"', async () => {
-    const { page } = await open();
-    await byKey(page, 'player-test-song-42').click();
+    await player.open(songs);
+    const { page } = player;
+    const [first, second] = (await listedSongs(page)).map((id) => songs.find((song) => song.id === id)!);
+    await player.tap(first!.id);
     await soundingPast(page);
     await expect.poll(async () => (await mediaSession(page)).artwork).toMatch(/^blob:/);
     const shown = await mediaSession(page);
-    expect(shown).toMatchObject({ title: 'Утро', album: 'Korvalen', artist: 'Поп · Женский', playbackState: 'playing' });
+    expect(shown).toMatchObject({ title: first!.title, album: 'Korvalen', artist: `${first!.genre} · ${first!.vocal_type}`, playbackState: 'playing' });
     expect(shown.handlers).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
     // The artwork was read with the customer's token, and it is a picture.
     const width = await page.evaluate(
@@ -58,7 +64,7 @@ describe('the media session', () => {
       shown.artwork!,
     );
     expect(width).toBeGreaterThan(0);
-    const covers = (await control<Array<{ path: string; status: number; headers: Record<string, string> }>>('GET', 'requests?path=songs/42/cover/')).map((call) => [call.status, call.headers['authorization']]);
+    const covers = (await control<Array<{ path: string; status: number; headers: Record<string, string> }>>('GET', `requests?path=songs/${first!.id}/cover/`)).map((call) => [call.status, call.headers['authorization']]);
     expect(covers).toContainEqual([200, 'Bearer <redacted>']);
 
     await byKey(page, 'mobile-mini-player-toggle').click();
@@ -66,39 +72,26 @@ describe('the media session', () => {
     await tapHandler(page, 'play');
     await expect.poll(async () => (await mediaSession(page)).playbackState).toBe('playing');
     await tapHandler(page, 'nexttrack');
-    await expect.poll(async () => (await mediaSession(page)).title).toBe('Дорога домой');
-    expect((await playerState(page)).song).toBe(43);
+    await expect.poll(async () => (await mediaSession(page)).title).toBe(second!.title);
+    await expect.poll(() => dockOf(page).textContent()).toContain(second!.title);
     await tapHandler(page, 'pause');
-    await expect.poll(async () => (await playerState(page)).playing).toBe(false);
+    await expect.poll(() => byKey(page, 'mobile-mini-player-toggle').getAttribute('aria-label')).toBe('Слушать');
   });
 });
 
-describe('the end of the customer scope', () => {
+describe('signing out', () => {
   it('stops the sound of a song that plays', async () => {
-    const { page } = await open();
-    await byKey(page, 'player-test-song-42').click();
+    await player.open(songs);
+    const { page } = player;
+    await player.tap(42);
     await soundingPast(page);
     const element = await audioOf(page).elementHandle();
-    await page.evaluate(() => window.playerTest!.endScope());
+    await page.getByRole('button', { name: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
     const audio = await element!.evaluate((played: HTMLAudioElement) => ({ paused: played.paused, src: played.getAttribute('src'), shown: played.isConnected }));
     expect(audio).toEqual({ paused: true, src: null, shown: false });
     expect(await page.evaluate(() => [...document.querySelectorAll('audio')].filter((other) => !other.paused).length)).toBe(0);
-    expect(await byKey(page, 'mobile-mini-player').count()).toBe(0);
     expect((await mediaSession(page)).title).toBeNull();
-  });
-});
-
-describe('a load that fails', () => {
-  it('reaches the caller with its message and leaves the empty state; the next tap plays', async () => {
-    // The access token is about to expire, so the load asks for a fresh one first; the refresh fails.
-    await control('POST', 'token-ttl', { access_seconds: 30 });
-    const { page } = await open();
-    await control('POST', 'faults', { kind: 'status', status: 503, code: 'service_unavailable', message: 'Сервис временно недоступен.', path: 'auth/refresh/' });
-    await byKey(page, 'player-test-song-42').click();
-    await byKey(page, 'player-test-message').filter({ hasText: 'Сервис временно недоступен.' }).waitFor();
-    expect(await playerState(page)).toMatchObject({ song: null, queueIndex: -1, playing: false });
-    expect(await byKey(page, 'mobile-mini-player').count()).toBe(0);
-    await byKey(page, 'player-test-song-43').click();
-    await soundingPast(page);
   });
 });

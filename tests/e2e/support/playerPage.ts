@@ -54,28 +54,36 @@ export interface PlayerPage {
   readonly answers: ResponderAnswer[];
 }
 
-/** Opens the player's test page signed in; the page's media-session handlers are kept in `window.kvMediaHandlers`. */
-export async function openPlayerPage(query = ''): Promise<PlayerPage> {
-  const session = await signInTokens();
-  const context = await newPhoneContext({ reducedMotion: 'reduce' });
-  await context.addInitScript((tokens) => {
-    const w = window as unknown as { korvalenTestSession: unknown; kvMediaHandlers: Record<string, (details: object) => void> };
-    w.korvalenTestSession = tokens;
-    w.kvMediaHandlers = {};
-    const session = navigator.mediaSession;
-    const set = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) w.kvMediaHandlers[action] = handler as (details: object) => void;
-      else delete w.kvMediaHandlers[action];
-      set(action, handler);
-    };
-  }, session);
-  const page = await context.newPage();
-  const answers: ResponderAnswer[] = [];
+/** Keeps the handlers the page gives the media session in `window.kvMediaHandlers` (an init script). */
+export function recordMediaHandlers(): void {
+  const w = window as unknown as { kvMediaHandlers: Record<string, (details: object) => void> };
+  w.kvMediaHandlers = {};
+  const session = navigator.mediaSession;
+  const set = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    if (handler) w.kvMediaHandlers[action] = handler as (details: object) => void;
+    else delete w.kvMediaHandlers[action];
+    set(action, handler);
+  };
+}
+
+/** Collects what the audio responder answers the page's element, in order. */
+export function collectResponderAnswers(page: Page, answers: ResponderAnswer[]): void {
   page.on('response', (response: Response) => {
     if (!new URL(response.url()).pathname.startsWith('/__audio/')) return;
     answers.push({ range: response.request().headers()['range'] ?? null, status: response.status(), contentRange: response.headers()['content-range'] ?? null });
   });
+}
+
+/** Opens the player's test page signed in; the page's media-session handlers are kept in `window.kvMediaHandlers`. */
+export async function openPlayerPage(query = ''): Promise<PlayerPage> {
+  const session = await signInTokens();
+  const context = await newPhoneContext({ reducedMotion: 'reduce' });
+  await context.addInitScript((tokens) => ((window as unknown as { korvalenTestSession: unknown }).korvalenTestSession = tokens), session);
+  await context.addInitScript(recordMediaHandlers);
+  const page = await context.newPage();
+  const answers: ResponderAnswer[] = [];
+  collectResponderAnswers(page, answers);
   await page.goto(`${origin()}/test-pages.html?page=player${query ? `&${query}` : ''}`);
   await page.locator('[data-key="player-test-ready"]').waitFor();
   return { context, page, answers };

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { origin } from './support/browser.ts';
+import { control } from './support/control.ts';
+import { apiCalls, audioOf, byKey, playerState, playerTestFile, soundingPast } from './support/playerPage.ts';
+
+// The player on its test page, where a test can keep the responder away and sign in with a short token: a page
+// the responder does not control plays uncached after 5 s; a load whose token fails leaves nothing behind.
+
+const { open } = playerTestFile([
+  { id: 42, title: 'Утро', genre: 'Поп', duration_seconds: 30 },
+  { id: 43, title: 'Дорога домой', genre: 'Рок', duration_seconds: 30 },
+]);
+
+describe('without the responder', () => {
+  it('plays uncached from the grant when the responder does not control the page within 5 s', async () => {
+    const { page, answers } = await open('responder=off');
+    await page.clock.install();
+    await byKey(page, 'player-test-song-42').click();
+    const grants = async () => (await apiCalls('songs/42/media-access/')).filter((call) => call.method === 'GET');
+    await expect.poll(async () => (await grants()).length).toBe(0);
+    await page.clock.runFor(5000);
+    await soundingPast(page);
+    const src = await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentSrc);
+    expect(new URL(src).pathname).toMatch(/^\/media\/files\//);
+    expect(new URL(src).origin).toBe(origin());
+    expect((await grants()).length).toBe(1);
+    expect(answers).toEqual([]);
+  });
+});
+
+describe('a load that fails', () => {
+  it('reaches the caller with its message and leaves the empty state; the next tap plays', async () => {
+    // The access token is about to expire, so the load asks for a fresh one first; the refresh fails.
+    await control('POST', 'token-ttl', { access_seconds: 30 });
+    const { page } = await open();
+    await control('POST', 'faults', { kind: 'status', status: 503, code: 'service_unavailable', message: 'Сервис временно недоступен.', path: 'auth/refresh/' });
+    await byKey(page, 'player-test-song-42').click();
+    await byKey(page, 'player-test-message').filter({ hasText: 'Сервис временно недоступен.' }).waitFor();
+    expect(await playerState(page)).toMatchObject({ song: null, queueIndex: -1, playing: false });
+    expect(await byKey(page, 'mobile-mini-player').count()).toBe(0);
+    await byKey(page, 'player-test-song-43').click();
+    await soundingPast(page);
+  });
+});
