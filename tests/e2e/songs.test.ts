@@ -1,13 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import { request } from 'node:https';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import { signInTokens } from './support/apiSignIn.ts';
 import { control } from './support/control.ts';
 
 // The version controls and saving a recording, on a test page over the stand-in.
 
-const demoEmail = 'demo@korvalen.test';
 const shots = '/tmp/songs-shots';
 
 afterAll(closeBrowser);
@@ -28,40 +27,8 @@ beforeEach(async () => {
   });
 });
 
-/** An API call as the app makes it. */
-function api(path: string, body: unknown): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      new URL(`/api/app/${path}`, origin()),
-      { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json', 'x-korvalen-api-version': '1' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${path}: ${res.statusCode} ${text}`))));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-/** Signs the demo customer in with an e-mail code, as the sign-in screens would. */
-async function signIn(): Promise<unknown> {
-  const consents = { accepted_offer: true, accepted_personal_data: true };
-  const requested = await api('auth/email/request/', { email: demoEmail, ...consents });
-  const letter = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(demoEmail)}`);
-  return api('auth/email/verify/', {
-    email: demoEmail,
-    code: letter.code,
-    code_token: requested.code_token,
-    ...consents,
-    device: { platform: 'android', device_id: 'songs-test', device_name: 'Test phone', app_version: '0.1.0+1' },
-  });
-}
-
 async function openSongs(query: string, options: { withoutFolderPicker?: boolean } = {}): Promise<Page> {
-  const session = await signIn();
+  const session = await signInTokens('songs-test');
   context = await newPhoneContext({ reducedMotion: 'reduce' });
   await context.addInitScript(
     ({ session, withoutFolderPicker }) => {

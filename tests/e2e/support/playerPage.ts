@@ -1,45 +1,12 @@
-import { request } from 'node:https';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { beforeEach } from 'vitest';
+import { signInTokens } from './apiSignIn.ts';
 import { appTestLifecycle } from './appSession.ts';
 import { newPhoneContext, origin } from './browser.ts';
 import { control } from './control.ts';
 
 // The player's test page over the stand-in: the demo customer signed in through the API, the page's media
 // session recorded, and the answers of the audio responder and the file host's log at hand.
-
-export const demoEmail = 'demo@korvalen.test';
-
-function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      new URL(`/api/app/${path}`, origin()),
-      { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json', 'x-korvalen-api-version': '1' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${path}: ${res.statusCode} ${text}`))));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-/** The demo customer's tokens, from the e-mail code sign-in. */
-export async function signInTokens(): Promise<unknown> {
-  const consents = { accepted_offer: true, accepted_personal_data: true };
-  const requested = await post('auth/email/request/', { email: demoEmail, ...consents });
-  const letter = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(demoEmail)}`);
-  return post('auth/email/verify/', {
-    email: demoEmail,
-    code: letter.code,
-    code_token: requested.code_token,
-    ...consents,
-    device: { platform: 'android', device_id: 'player-test', device_name: 'Test phone', app_version: '0.1.0+1' },
-  });
-}
 
 export interface ResponderAnswer {
   readonly range: string | null;
@@ -77,7 +44,7 @@ export function collectResponderAnswers(page: Page, answers: ResponderAnswer[]):
 
 /** Opens the player's test page signed in; the page's media-session handlers are kept in `window.kvMediaHandlers`. */
 export async function openPlayerPage(query = ''): Promise<PlayerPage> {
-  const session = await signInTokens();
+  const session = await signInTokens('player-test');
   const context = await newPhoneContext({ reducedMotion: 'reduce' });
   await context.addInitScript((tokens) => ((window as unknown as { korvalenTestSession: unknown }).korvalenTestSession = tokens), session);
   await context.addInitScript(recordMediaHandlers);
