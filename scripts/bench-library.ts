@@ -1,6 +1,7 @@
 // Library benchmark: the stand-in holds 10,000 songs of the signed-in customer; Chromium with the CPU slowed
 // down four times opens the expanded library, scrolls its list and pages through 20 pages, and the same is done
-// with a bare React list of the same rows built from the same answers.
+// with a bare React list of the same rows built from the same answers. Page changes are timed twice: once with the
+// covers of each page loaded before the next press, once pressed as soon as each page shows.
 // Usage: node scripts/bench-library.ts [--pages 20]
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -126,6 +127,8 @@ const probe = `
 interface Figures {
   readonly firstPageMs: number;
   readonly pageChangeMs: readonly number[];
+  /** Page changes pressed as soon as the page before was shown, while its covers load. */
+  readonly hurriedPageChangeMs: readonly number[];
   readonly longestScrollTaskMs: number;
   readonly longestScrollFrameMs: number;
 }
@@ -164,7 +167,8 @@ async function quiet(page: Page): Promise<void> {
   }
 }
 
-async function pageThrough(page: Page): Promise<number[]> {
+/** Times each page change; with `waitForCovers` the covers of a page finish loading before the next press. */
+async function pageThrough(page: Page, waitForCovers: boolean): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < pageChanges; i++) {
     const from = await firstTitle(page);
@@ -176,8 +180,8 @@ async function pageThrough(page: Page): Promise<number[]> {
       return at;
     });
     times.push((await shown) - started);
-    // The covers of the page finish loading before the next press, as they would while the customer looks.
-    await quiet(page);
+    // As they would while the customer looks; without the wait the next press meets the covers still loading.
+    if (waitForCovers) await quiet(page);
   }
   return times;
 }
@@ -202,8 +206,9 @@ async function measureApp(browser: Browser, url: string, signIn: (page: Page) =>
     await page.locator('[data-key="zib-library-list"] [data-key^="song-row-"]').first().waitFor();
     await quiet(page);
     const scrolled = await scrollList(page);
-    const pageChangeMs = await pageThrough(page);
-    return { firstPageMs, pageChangeMs, longestScrollTaskMs: scrolled.task, longestScrollFrameMs: scrolled.frame };
+    const pageChangeMs = await pageThrough(page, true);
+    const hurriedPageChangeMs = await pageThrough(page, false);
+    return { firstPageMs, pageChangeMs, hurriedPageChangeMs, longestScrollTaskMs: scrolled.task, longestScrollFrameMs: scrolled.frame };
   } finally {
     await context.close();
   }
@@ -216,8 +221,9 @@ async function measureBare(browser: Browser, url: string, token: string): Promis
     const firstPageMs = await page.evaluate(() => (window as unknown as { __bench: { firstRow: Promise<number> } }).__bench.firstRow);
     await quiet(page);
     const scrolled = await scrollList(page);
-    const pageChangeMs = await pageThrough(page);
-    return { firstPageMs, pageChangeMs, longestScrollTaskMs: scrolled.task, longestScrollFrameMs: scrolled.frame };
+    const pageChangeMs = await pageThrough(page, true);
+    const hurriedPageChangeMs = await pageThrough(page, false);
+    return { firstPageMs, pageChangeMs, hurriedPageChangeMs, longestScrollTaskMs: scrolled.task, longestScrollFrameMs: scrolled.frame };
   } finally {
     await context.close();
   }
@@ -248,7 +254,9 @@ function report(name: string, figures: Figures): void {
   const changes = figures.pageChangeMs;
   console.log(`  ${name}`);
   console.log(`    first page shown:           ${ms(figures.firstPageMs)}`);
+  const hurried = figures.hurriedPageChangeMs;
   console.log(`    page change (${changes.length}):           median ${ms(median(changes))}, slowest ${ms(Math.max(...changes))}`);
+  console.log(`    covers still loading (${hurried.length}):  median ${ms(median(hurried))}, slowest ${ms(Math.max(...hurried))}`);
   console.log(`    while scrolling:            longest task ${figures.longestScrollTaskMs > 0 ? ms(figures.longestScrollTaskMs) : 'none of 50 ms or more'}, longest frame ${ms(figures.longestScrollFrameMs)}`);
 }
 
@@ -277,7 +285,7 @@ async function main(): Promise<void> {
     console.log(`\nLibrary of ${songCount.toLocaleString('en')} songs, CPU slowed ${cpuSlowdown}x, 390x844 phone viewport, pages of 20:`);
     report('app, expanded library:', app);
     report('bare React list, same answers:', bare);
-    console.log(`  ratio app / bare: first page ${(app.firstPageMs / bare.firstPageMs).toFixed(2)}, page change ${(median(app.pageChangeMs) / median(bare.pageChangeMs)).toFixed(2)}`);
+    console.log(`  ratio app / bare: first page ${(app.firstPageMs / bare.firstPageMs).toFixed(2)}, page change ${(median(app.pageChangeMs) / median(bare.pageChangeMs)).toFixed(2)}, covers still loading ${(median(app.hurriedPageChangeMs) / median(bare.hurriedPageChangeMs)).toFixed(2)}`);
   } finally {
     await browser?.close();
     setFileStandIn(undefined);

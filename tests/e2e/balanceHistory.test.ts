@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import { closeBrowser, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow, pageLabel, pagerButton } from './ledgerHelpers.ts';
 import { navigateInApp, pathOf, requests, shownPage, touchDrag } from './paymentsHelpers.ts';
@@ -51,7 +51,9 @@ describe('the service switch', () => {
 
     // After a restart, until "config/" answers, the switches are not known yet.
     await control('POST', 'faults', { kind: 'delay', path: 'config/', delay_ms: 3_000 });
-    await page.reload();
+    // Started on the library: a reload of the history page may keep it, or land on the library when the
+    // profile comes after the first frame.
+    await page.goto(`${origin()}/songs`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
     await navigateInApp(page, ledgerPath);
     await shownPage(page).getByText('Проверяем доступность…').waitFor();

@@ -320,6 +320,25 @@ describe('session changes', () => {
     expect([error.code, error.message, error.status]).toEqual(['session_changed', 'Сессия приложения устарела. Войдите заново.', 401]);
   });
 
+  it('sends each customer in turn their own token, opening the secure storage once for all the calls', async () => {
+    const { client, transport, store, storage } = await setup(null);
+    const storageReads = vi.spyOn(storage, 'read');
+    transport.always('songs/', json({}));
+    transport.always('covers/1.jpg', { status: 200, body: new Uint8Array([1]) });
+    const sentTokens = () => transport.requests.splice(0).map((r) => r.headers.Authorization);
+    expect((await failure(client.get('songs/'))).code).toBe('auth_required');
+    await store.write(tokens('a'));
+    await Promise.all([client.get('songs/'), client.authenticatedBytes('covers/1.jpg'), client.get('songs/')]);
+    expect(sentTokens()).toEqual(['Bearer access-a', 'Bearer access-a', 'Bearer access-a']);
+    await store.clear();
+    expect((await failure(client.get('songs/'))).code).toBe('auth_required');
+    await store.write(tokens('b'));
+    await client.authenticatedBytes('covers/1.jpg');
+    await client.get('songs/');
+    expect(sentTokens()).toEqual(['Bearer access-b', 'Bearer access-b']);
+    expect(storageReads).toHaveBeenCalledTimes(1);
+  });
+
   it('an expired refresh token counts as no session and broadcasts nothing', async () => {
     const expiredRefresh = { ...tokens('a'), refreshExpiresAt: new Date(Date.now() - 1000) };
     const { client, expired, audioCache } = await setup(expiredRefresh);

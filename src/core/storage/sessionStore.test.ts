@@ -131,7 +131,7 @@ describe('compare-and-change', () => {
   it('runs operations one after another in call order, however long each storage step takes', async () => {
     vi.useFakeTimers();
     // Uneven steps: were the operations started side by side, the quick later ones would finish first.
-    const storage = new UnevenStorage([40, 5, 25, 1, 30, 2, 10, 3]);
+    const storage = new UnevenStorage([40, 5, 25, 1, 30]);
     const { store } = setup(undefined, storage);
     const done = Promise.all([
       store.write(session('a')),
@@ -145,7 +145,8 @@ describe('compare-and-change', () => {
     await vi.runAllTimersAsync();
     const [, first, replaced, cleared, second, , third] = await done;
     expect([first?.refreshToken, replaced, cleared, second?.refreshToken, third]).toEqual(['a', true, false, 'b', null]);
-    expect(storage.steps).toEqual(['write', 'read', 'read', 'write', 'read', 'read', 'delete', 'read']);
+    // Reads answer from the copy of what was written; the comparisons look at the storage itself.
+    expect(storage.steps).toEqual(['write', 'read', 'write', 'read', 'delete']);
   });
 
   it('a sign-in written while a refresh waits is never overwritten', async () => {
@@ -156,6 +157,111 @@ describe('compare-and-change', () => {
     await signIn;
     expect(await refresh).toBe(false);
     expect((await store.read())!.refreshToken).toBe('new-customer');
+  });
+});
+
+/** Storage whose writes and deletes can be made to fail before or after they change what is stored. */
+class FailingStorage extends MemorySecureStorage {
+  failChange: 'before' | 'after' | null = null;
+
+  override async write(key: string, value: string) {
+    if (this.failChange === 'before') throw new Error('keystore busy');
+    await super.write(key, value);
+    if (this.failChange === 'after') throw new Error('keystore busy');
+  }
+
+  override async delete(key: string) {
+    if (this.failChange === 'before') throw new Error('keystore busy');
+    await super.delete(key);
+    if (this.failChange === 'after') throw new Error('keystore busy');
+  }
+}
+
+describe('the copy of the stored session', () => {
+  const refreshOf = async (store: SessionStore) => (await store.read())?.refreshToken ?? null;
+
+  function counted(stored?: string) {
+    const storage = new FailingStorage();
+    const parts = setup(stored, storage);
+    return { ...parts, storage, storageReads: vi.spyOn(storage, 'read') };
+  }
+
+  it('opens the storage on the first read only', async () => {
+    const { store, storageReads } = counted(stored(session('a')));
+    for (let i = 0; i < 5; i++) expect(await refreshOf(store)).toBe('a');
+    expect(storageReads).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the storage not at all once the session was written', async () => {
+    const { store, storageReads } = counted();
+    await store.write(session('a'));
+    expect(await refreshOf(store)).toBe('a');
+    expect(storageReads).not.toHaveBeenCalled();
+  });
+
+  // Each case starts from a read of session "a", so the copy is warm before the change.
+  it.each<[string, (store: SessionStore) => Promise<unknown>, string | null]>([
+    ['a write', (store) => store.write(session('b')), 'b'],
+    ['a clear', (store) => store.clear(), null],
+    ['a refresh that replaces', (store) => store.replaceIfCurrent('a', session('a2')), 'a2'],
+    ['a refresh that no longer matches', (store) => store.replaceIfCurrent('old', session('x')), 'a'],
+    ['an expiry that clears', (store) => store.clearIfCurrent('a'), null],
+    ['an expiry that no longer matches', (store) => store.clearIfCurrent('old'), 'a'],
+    ['a sign-out and the next customer', (store) => Promise.all([store.clear(), store.write(session('b'))]), 'b'],
+    ['two customers in turn', (store) => Promise.all([store.write(session('b')), store.read(), store.write(session('c'))]), 'c'],
+  ])('after %s, reads what the storage holds', async (_name, change, expected) => {
+    const { store, storage } = counted(stored(session('a')));
+    expect(await refreshOf(store)).toBe('a');
+    await change(store);
+    expect(await refreshOf(store)).toBe(expected);
+    expect(await refreshOf(setup(undefined, storage).store)).toBe(expected);
+  });
+
+  it.each([
+    ['a write', 'before', (store: SessionStore) => store.write(session('b')), 'a'],
+    ['a write', 'after', (store: SessionStore) => store.write(session('b')), 'b'],
+    ['a clear', 'before', (store: SessionStore) => store.clear(), 'a'],
+    ['a clear', 'after', (store: SessionStore) => store.clear(), null],
+    ['a refresh', 'before', (store: SessionStore) => store.replaceIfCurrent('a', session('a2')), 'a'],
+    ['a refresh', 'after', (store: SessionStore) => store.replaceIfCurrent('a', session('a2')), 'a2'],
+  ] as const)('after %s that fails %s the storage changed, reads what the storage holds', async (_name, when, change, expected) => {
+    const { store, storage } = counted(stored(session('a')));
+    expect(await refreshOf(store)).toBe('a');
+    storage.failChange = when;
+    await expect(change(store)).rejects.toThrow('keystore busy');
+    storage.failChange = null;
+    expect(await refreshOf(store)).toBe(expected);
+    expect(storage.values.has(sessionStorageKey)).toBe(expected !== null);
+  });
+
+  it('ends a copied session once its refresh token runs out, like a stored one', async () => {
+    vi.useFakeTimers();
+    const { store, storage, audioCache, unreadable } = counted();
+    await store.write(session('a', 60_000));
+    expect(await refreshOf(store)).toBe('a');
+    vi.setSystemTime(Date.now() + 61_000);
+    expect(await refreshOf(store)).toBeNull();
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+    expect([audioCache.clear.mock.calls.length, unreadable.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('ends a written session that cannot be refreshed as unreadable, like a stored one', async () => {
+    const { store, storage, unreadable } = counted();
+    await store.write(session(''));
+    expect(await store.read()).toBeNull();
+    expect(storage.values.has(sessionStorageKey)).toBe(false);
+    expect(unreadable).toHaveBeenCalledTimes(1);
+  });
+
+  it('compares a refresh or an expiry with the storage, which another tab may have changed', async () => {
+    const { store, storage, audioCache } = counted(stored(session('a')));
+    expect(await refreshOf(store)).toBe('a');
+    storage.values.set(sessionStorageKey, stored(session('other-tab')));
+    expect(await store.clearIfCurrent('a')).toBe(false);
+    expect(await store.replaceIfCurrent('a', session('a2'))).toBe(false);
+    expect(audioCache.clear).not.toHaveBeenCalled();
+    // What the comparison found is what the store reads from then on.
+    expect(await refreshOf(store)).toBe('other-tab');
   });
 });
 

@@ -9,12 +9,20 @@ export const installationIdStorageKey = 'device.installation_id.v1';
 /**
  * The stored session and the installation id. Session operations run strictly one after another in call
  * order, so a refresh's compare-and-replace never interleaves with a sign-in's write or a sign-out's clear.
+ *
+ * Every request reads the session, and on the web a secure read is a database round trip and a decryption,
+ * so the store keeps a copy of the stored text: `read` opens the storage once and then answers from the copy.
+ * Each step of the chain that changes the storage changes the copy with it; a storage step that fails drops
+ * the copy, so the next read asks the storage what it really holds. The compare-and-change operations
+ * still compare with the storage itself: they are rare, and on the web another tab may have changed it.
  */
 export class SessionStore {
   private readonly storage: SecureStoragePort;
   private readonly audioCache: () => Pick<AudioCacheService, 'clear'>;
   private readonly onUnreadable: () => void;
   private tail: Promise<void> = Promise.resolve();
+  /** The text stored under the session key (null: nothing), while it is known. */
+  private copy: { readonly text: string | null } | null = null;
 
   /** `onUnreadable` hears of a stored session that could not be read and was ended. */
   constructor(storage: SecureStoragePort, audioCache: () => Pick<AudioCacheService, 'clear'>, onUnreadable: () => void = () => {}) {
@@ -27,7 +35,7 @@ export class SessionStore {
     return this.serialize(async () => {
       let text: string | null;
       try {
-        text = await this.storage.read(sessionStorageKey);
+        text = this.copy ? this.copy.text : await this.readStorage();
       } catch (error) {
         if (!(error instanceof SecureValueUnreadable)) throw error;
         await this.endUnreadable();
@@ -47,7 +55,7 @@ export class SessionStore {
   }
 
   write(tokens: SessionTokens): Promise<void> {
-    return this.serialize(() => this.storage.write(sessionStorageKey, JSON.stringify(sessionTokensToJson(tokens))));
+    return this.serialize(() => this.writeSession(tokens));
   }
 
   clear(): Promise<void> {
@@ -57,7 +65,7 @@ export class SessionStore {
   replaceIfCurrent(refreshToken: string, tokens: SessionTokens): Promise<boolean> {
     return this.serialize(async () => {
       if (!(await this.storedRefreshTokenIs(refreshToken))) return false;
-      await this.storage.write(sessionStorageKey, JSON.stringify(sessionTokensToJson(tokens)));
+      await this.writeSession(tokens);
       return true;
     });
   }
@@ -82,7 +90,7 @@ export class SessionStore {
   private async storedRefreshTokenIs(refreshToken: string): Promise<boolean> {
     let text: string | null;
     try {
-      text = await this.storage.read(sessionStorageKey);
+      text = await this.readStorage();
     } catch (error) {
       // What cannot be opened matches no session.
       if (error instanceof SecureValueUnreadable) return false;
@@ -100,7 +108,27 @@ export class SessionStore {
 
   private async deleteSession(): Promise<void> {
     await this.audioCache().clear();
-    await this.storage.delete(sessionStorageKey);
+    await this.changeStorage(null, () => this.storage.delete(sessionStorageKey));
+  }
+
+  private writeSession(tokens: SessionTokens): Promise<void> {
+    const text = JSON.stringify(sessionTokensToJson(tokens));
+    return this.changeStorage(text, () => this.storage.write(sessionStorageKey, text));
+  }
+
+  /** Reads the storage; what it holds becomes the copy. */
+  private async readStorage(): Promise<string | null> {
+    this.copy = null;
+    const text = await this.storage.read(sessionStorageKey);
+    this.copy = { text };
+    return text;
+  }
+
+  /** Runs a storage change; the copy follows it, and is dropped when the change fails, since then what is stored is unknown. */
+  private async changeStorage(text: string | null, change: () => Promise<void>): Promise<void> {
+    this.copy = null;
+    await change();
+    this.copy = { text };
   }
 
   private serialize<T>(operation: () => Promise<T>): Promise<T> {
