@@ -13,7 +13,8 @@ import uz from '../../src/core/localization/catalogues/uz.json' with { type: 'js
 import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 
-// Long words on a narrow phone: the bottom bar's labels and the links under the consents, in every language.
+// Long words on a narrow phone: the bottom bar's labels, the library's status tabs and the links under the consents,
+// in every language.
 
 const shots = '/tmp/languages-shots';
 const customer = { email: 'languages@korvalen.test', password: 'languages-password' };
@@ -80,12 +81,18 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
+/** The customer signed in on a 360 px phone. */
+async function signedInAt360(): Promise<Page> {
+  await control('POST', 'config', { password_enabled: true });
+  await control('POST', 'customer', { ...customer, interface_language: 'ru' });
+  const page = await phone(360);
+  await signIn(page);
+  return page;
+}
+
 describe('the bottom bar', () => {
   it('fits every tab label of every language into its tab at 360 px, with the full wording as the name', async () => {
-    await control('POST', 'config', { password_enabled: true });
-    await control('POST', 'customer', { ...customer, interface_language: 'ru' });
-    const page = await phone(360);
-    await signIn(page);
+    const page = await signedInAt360();
 
     const overflowing: string[] = [];
     for (const code of languages) {
@@ -101,6 +108,39 @@ describe('the bottom bar', () => {
       if (code === 'hy' || code === 'ka' || code === 'kk') await nav.screenshot({ path: `${shots}/tabs-${code}-360.png` });
     }
     expect(overflowing).toEqual([]);
+  });
+});
+
+describe('the library\'s status tabs', () => {
+  it('show every label whole at 360 px in every language', async () => {
+    const page = await signedInAt360();
+    await control('POST', 'songs/seed', { email: customer.email, songs: [{ title: 'Утро' }] });
+    const filter = page.locator('[data-key="song-status-filter"]');
+    const problems: string[] = [];
+    for (const code of languages) {
+      await control('POST', 'customer', { email: customer.email, interface_language: code });
+      await page.reload();
+      await page.locator('[data-key="zib-open-library"]').click();
+      for (const label of ['Все', 'Готовые', 'В работе', 'Демо']) await filter.getByRole('tab', { name: fullLabel(code, label), exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const placed = await filter.evaluate((element) => {
+        const screen = document.documentElement.clientWidth;
+        return {
+          mode: element.querySelector('.kv-tabs')!.getAttribute('data-mode'),
+          tabs: [...element.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => {
+            const label = tab.querySelector<HTMLElement>('.kv-tab__label')!;
+            const box = tab.getBoundingClientRect();
+            return { label: label.textContent ?? '', text: label.scrollWidth, room: label.clientWidth, left: box.left, right: box.right, screen };
+          }),
+        };
+      });
+      for (const tab of placed.tabs) {
+        if (tab.text > tab.room) problems.push(`${code} "${tab.label}": ${tab.text} px in ${tab.room} px`);
+        if (placed.mode !== 'scroll' && (tab.left < -0.5 || tab.right > tab.screen + 0.5)) problems.push(`${code} "${tab.label}" stands outside the screen`);
+      }
+      if (code === 'hy' || code === 'ka') await filter.screenshot({ path: `${shots}/status-tabs-${code}-360.png` });
+    }
+    expect(problems).toEqual([]);
   });
 });
 

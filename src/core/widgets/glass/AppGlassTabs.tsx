@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useElementSize } from '../support/useElementSize.ts';
 import { GlassPanel } from './GlassPanel.tsx';
-import { tabNaturalWidth, tabsShareRow } from './glassTabsLayout.ts';
+import { tabNaturalWidth, tabsRowLayout, type TabsRowLayout } from './glassTabsLayout.ts';
 import './appGlassTabs.css';
 
 export interface AppGlassTab<T> {
@@ -38,13 +38,22 @@ function useLabelWidths(labels: readonly string[]): { measureRef: RefObject<HTML
   return { measureRef, widths };
 }
 
+/** Scrolling tabs stand at their widths; tabs sharing by label width grow from theirs, which fill the row. */
+function slotStyle(row: TabsRowLayout | null, index: number): CSSProperties | undefined {
+  if (row?.mode === 'scroll') return { width: `${row.widths[index]}px` };
+  if (row?.mode === 'share' && row.share === 'label') return { flex: `1 1 ${row.widths[index]}px` };
+  return undefined;
+}
+
 /** A segmented tab bar; the selected tab stands on glass. */
 export function AppGlassTabs<T>({ tabs, selected, onChanged, axis = 'horizontal' }: AppGlassTabsProps<T>) {
   const bar = useRef<HTMLDivElement>(null);
   const { width: available } = useElementSize(bar);
   const { measureRef, widths } = useLabelWidths(tabs.map((tab) => tab.label));
   const naturals = tabs.map((tab, i) => tabNaturalWidth(widths?.[i] ?? 0, tab.icon !== undefined));
-  const mode = axis === 'vertical' ? 'column' : widths && available > 0 && !tabsShareRow(naturals, available) ? 'scroll' : 'share';
+  // Until the labels and the row are measured the tabs share the row equally.
+  const row = axis === 'horizontal' && widths && available > 0 ? tabsRowLayout(naturals, available) : null;
+  const mode = axis === 'vertical' ? 'column' : (row?.mode ?? 'share');
   const selectedIndex = tabs.findIndex((tab) => Object.is(tab.value, selected));
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -76,7 +85,7 @@ export function AppGlassTabs<T>({ tabs, selected, onChanged, axis = 'horizontal'
         {tabs.map((tab, i) => {
           const isSelected = i === selectedIndex || Object.is(tab.value, selected);
           return (
-            <div key={i} className="kv-tab-slot" style={mode === 'scroll' ? { width: `${naturals[i]}px` } : undefined}>
+            <div key={i} className="kv-tab-slot" style={slotStyle(row, i)}>
               {isSelected ? <GlassPanel radius={24} blur={8} className="kv-tab-slot__glass" aria-hidden="true" /> : null}
               <button
                 type="button"

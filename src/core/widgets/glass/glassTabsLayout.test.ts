@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tabNaturalWidth, tabsShareRow } from './glassTabsLayout.ts';
+import { tabNaturalWidth, tabsRowLayout } from './glassTabsLayout.ts';
 import { selectPopupWidth } from './selectPopupWidth.ts';
 import { sheenAngleDegrees } from './sheenAngle.ts';
 
@@ -9,17 +9,31 @@ describe('glass tabs layout', () => {
     expect(tabNaturalWidth(40, true)).toBe(87);
   });
 
-  it('shares the row when the tabs fit exactly and scrolls one pixel later', () => {
-    const naturals = [tabNaturalWidth(56, false), tabNaturalWidth(76, true), tabNaturalWidth(40, false)];
-    const total = naturals.reduce((a, b) => a + b, 0);
-    expect(tabsShareRow(naturals, total)).toBe(true);
-    expect(tabsShareRow(naturals, total + 40)).toBe(true);
-    expect(tabsShareRow(naturals, total - 1)).toBe(false);
-    expect(tabsShareRow([...naturals.slice(0, 2), naturals[2]! + 1], total)).toBe(false);
-  });
-
-  it('scrolls in an unbounded row', () => {
-    expect(tabsShareRow([64, 64], Infinity)).toBe(false);
+  // Natural widths 80, 123 and 64 (labels 56, 76 with an icon, 40): 267 together. A label fits a tab that
+  // leaves it 10 on each side, so the widest fits an equal part from 119 on.
+  const naturals = [tabNaturalWidth(56, false), tabNaturalWidth(76, true), tabNaturalWidth(40, false)];
+  const extra = (row: number) => (row - 267) / 3;
+  it.each<[string, readonly number[], number, string, readonly number[]]>([
+    ['every tab fits its equal part', naturals, 400, 'share equal', [400 / 3, 400 / 3, 400 / 3]],
+    ['every tab at least its natural width in its equal part', naturals, 369, 'share equal', [123, 123, 123]],
+    ['the widest label just fits its equal part', naturals, 357, 'share equal', [119, 119, 119]],
+    ['labels of one width whose tabs fill the row exactly', [80, 80, 80], 240, 'share equal', [80, 80, 80]],
+    ['the widest label one pixel too wide for its equal part', naturals, 356, 'share label', naturals.map((w) => w + extra(356))],
+    ['tabs that fit the row exactly', naturals, 267, 'share label', naturals],
+    // The songs screen's status tabs on a 360 px phone (a row of 324): in Russian "В работе" fits a quarter,
+    // in Georgian "მუშავდება" does not, in Armenian the four do not fit together.
+    ['the status tabs in Russian', [47.53, 79.5, 81.42, 59.89], 324, 'share equal', [81, 81, 81, 81]],
+    ['the status tabs in Georgian', [72.08, 49.23, 102.2, 64.28], 324, 'share label', [81.13, 58.28, 111.25, 73.33]],
+    ['the status tabs in Armenian', [72.28, 104.19, 104.56, 60.52], 324, 'scroll', [72.28, 104.19, 104.56, 60.52]],
+    ['tabs one pixel wider than the row', naturals, 266, 'scroll', naturals],
+    ['an unbounded row', [64, 64], Infinity, 'scroll', [64, 64]],
+  ])('%s: %s', (_name, widths, available, expected, expectedWidths) => {
+    const row = tabsRowLayout(widths, available);
+    expect(row.mode === 'share' ? `share ${row.share}` : row.mode).toBe(expected);
+    expect(row.widths.map((w) => w.toFixed(1))).toEqual(expectedWidths.map((w) => w.toFixed(1)));
+    // Every label keeps the room it needs, and shared tabs fill the row.
+    expect(row.widths.every((w, i) => w >= widths[i]! - 4)).toBe(true);
+    if (row.mode === 'share') expect(row.widths.reduce((a, b) => a + b, 0)).toBeCloseTo(available);
   });
 });
 
