@@ -51,9 +51,8 @@ describe('the service switch', () => {
 
     // After a restart, until "config/" answers, the switches are not known yet.
     await control('POST', 'faults', { kind: 'delay', path: 'config/', delay_ms: 3_000 });
-    // Started on the library: a reload of the history page may keep it, or land on the library when the
-    // profile comes after the first frame.
-    await page.goto(`${origin()}/songs`);
+    // The app starts afresh, on its first page.
+    await page.goto(`${origin()}/`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
     await navigateInApp(page, ledgerPath);
     await shownPage(page).getByText('Проверяем доступность…').waitFor();

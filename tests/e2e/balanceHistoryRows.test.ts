@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import { closeBrowser, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow } from './ledgerHelpers.ts';
 import { navigateInApp, pathOf, requests, shownPage } from './paymentsHelpers.ts';
@@ -144,7 +144,8 @@ describe('answers it cannot use', () => {
     context = opened.context;
     const page = opened.page;
     await control('POST', 'faults', { kind: 'status', status: 500, path: 'config/', count: 3, message: 'Конфигурация сломалась.' });
-    await page.reload();
+    // The app starts afresh, on its first page.
+    await page.goto(`${origin()}/`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
     await navigateInApp(page, ledgerPath);
     await shownPage(page).getByText('История баланса пока недоступна.', { exact: true }).waitFor({ timeout: 10_000 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import {
   atStep,
@@ -165,7 +166,7 @@ describe('the draft on the service', () => {
     await byKey(wizard(page), 'song-wizard-save').click();
     expect(await message(page)).toBe('Черновик сохранён.');
     // The app starts afresh, on its first page, and the customer comes back to the studio.
-    await page.reload();
+    await page.goto(`${origin()}/`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
     await goInApp(page, '/create');
     await atStep(page, 2);

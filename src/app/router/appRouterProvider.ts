@@ -30,6 +30,7 @@ export function buildAppRouter(container: AppContainer, options: AppRouterOption
     return decision.redirect;
   });
   const routes = appRoutes(gate);
+  if (!options.initialEntries) dropStartingExtraValue();
   const router = options.initialEntries
     ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
     : createBrowserRouter(routes);
@@ -44,6 +45,18 @@ export function buildAppRouter(container: AppContainer, options: AppRouterOption
       router.dispose();
     },
   };
+}
+
+/**
+ * A start takes no extra value from the page it starts on, as on the phone. A reload keeps the browser's
+ * history entry with its state, and whether a page kept it would otherwise hang on how soon the stored session
+ * was restored: before the first frame the page stays, after it the start passes the bootstrap page.
+ */
+function dropStartingExtraValue(): void {
+  const state: unknown = history.state;
+  if (typeof state === 'object' && state !== null && 'usr' in state && state.usr !== undefined) {
+    history.replaceState({ ...state, usr: undefined }, '');
+  }
 }
 
 /** The app's one router, for the whole run. */
