@@ -25,6 +25,8 @@ export async function signInPhone(options: PhoneOptions = {}): Promise<{ context
   const page = await context.newPage();
   if (options.viewport) await page.setViewportSize(options.viewport);
   await signInThroughPage(page, origin());
+  // The library's first request is on its way once the address changes, and a test's faults must not meet it.
+  await libraryAnswered(page);
   return { context, page };
 }
 
@@ -44,6 +46,10 @@ export async function signInThroughPage(page: Page, url: string): Promise<void> 
 /** Opens "/songs" afresh (a new library, a new screen) and waits until it has shown its first answer. */
 export async function openLibrary(page: Page): Promise<void> {
   await page.goto(`${origin()}/songs`);
+  await libraryAnswered(page);
+}
+
+async function libraryAnswered(page: Page): Promise<void> {
   await page.locator('[data-key="songs-screen"]').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-key="songs-screen"] .kv-placeholder--loading'));
 }
