@@ -4,11 +4,6 @@ import { paymentsOrderId, styleRevisionArguments } from '../../core/router/route
 import type { ShellBranch } from '../../core/router/shellBranch.ts';
 
 // Each screen is loaded when its page is first shown, so the sign-in pages start without them.
-const pending = (path: string) =>
-  lazyBranchPage(
-    () => import('../../features/shell/presentation/PendingSectionScreen.tsx').then((m) => m.PendingSectionScreen),
-    (Screen) => <Screen path={path} />,
-  );
 
 /** The shell's five sections, by branch index, with the screen of each of their pages. */
 export const appShellBranches: readonly ShellBranch[] = [
@@ -39,7 +34,15 @@ export const appShellBranches: readonly ShellBranch[] = [
     ),
     subPages: {},
   },
-  { index: 2, path: AppRoutePaths.playlists, page: pending(AppRoutePaths.playlists), subPages: {} },
+  {
+    index: 2,
+    path: AppRoutePaths.playlists,
+    page: lazyBranchPage(
+      () => import('../../features/playlists/presentation/PlaylistsScreen.tsx').then((m) => m.PlaylistsScreen),
+      (Screen) => <Screen />,
+    ),
+    subPages: {},
+  },
   {
     index: 3,
     path: AppRoutePaths.payments,

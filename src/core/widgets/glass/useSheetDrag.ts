@@ -4,6 +4,11 @@ import { listenTouches } from '../support/listenTouches.ts';
 const closeFraction = 0.5;
 const flingVelocity = 700; // px per second
 
+/** A control that drags something of its own (a reorder handle) says so with `data-sheet-drag="off"`. */
+function ownDrag(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[data-sheet-drag="off"]') !== null;
+}
+
 function scrolledAncestor(target: EventTarget | null, boundary: HTMLElement): boolean {
   for (let node = target instanceof Element ? target : null; node && node !== boundary; node = node.parentElement) {
     if (node.scrollTop > 0) return true;
@@ -47,7 +52,7 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
     if (!element) return;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (!touch || event.touches.length > 1 || scrolledAncestor(event.target, element)) {
+      if (!touch || event.touches.length > 1 || ownDrag(event.target) || scrolledAncestor(event.target, element)) {
         drag.current = null;
         return;
       }

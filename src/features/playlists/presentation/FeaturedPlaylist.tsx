@@ -1,0 +1,44 @@
+import type { SyntheticEvent } from 'react';
+import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
+import { useTr } from '../../../core/localization/useTr.ts';
+import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
+import { PlayIcon } from '../../songs/presentation/songIcons.tsx';
+import type { PlaylistSummary } from '../domain/playlistSummary.ts';
+import type { PlaylistCardActions } from './playlistCardActions.ts';
+import { PlaylistMenu } from './PlaylistMenu.tsx';
+import { PlaylistMosaic } from './PlaylistMosaic.tsx';
+import { playlistUpdatedLabel } from './playlistUpdatedLabel.ts';
+
+// The card opens the playlist; its own buttons (and the menu portalled out of them) must not.
+const keepInside = (event: SyntheticEvent) => event.stopPropagation();
+
+/** The first playlist of the list, large. */
+export function FeaturedPlaylist({ playlist, actions }: { playlist: PlaylistSummary; actions: PlaylistCardActions }) {
+  const tr = useTr();
+  const updated = playlistUpdatedLabel(playlist.updatedAt);
+  return (
+    <div className="kv-featured-playlist" data-key={`playlist-featured-${playlist.id}`}>
+      <AppSurface padding={18} onTap={() => actions.open(playlist)}>
+        <div className="kv-featured-playlist__body">
+          <div className="kv-featured-playlist__text">
+            <h2 className="kv-featured-playlist__title">{playlist.title}</h2>
+            <span className="kv-featured-playlist__count">{tr(`${playlist.songsCount} песен`)}</span>
+            {updated !== '' ? <LocalizedText text={updated} className="kv-featured-playlist__updated" /> : null}
+            <div className="kv-featured-playlist__buttons" onClick={keepInside} onKeyDown={keepInside}>
+              <AppGlassIconButton
+                icon={<PlayIcon size={22} />}
+                tooltip={tr('Слушать плейлист')}
+                onPress={playlist.songsCount !== 0 ? () => actions.play(playlist) : undefined}
+              />
+              <PlaylistMenu onRename={() => actions.rename(playlist)} onDelete={() => actions.delete(playlist)} />
+            </div>
+          </div>
+          <div className="kv-featured-playlist__cover">
+            <PlaylistMosaic playlistId={playlist.id} edge={104} coverUrls={playlist.coverUrls} />
+          </div>
+        </div>
+      </AppSurface>
+    </div>
+  );
+}
