@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { byKey, seedSongs } from './support/library.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { audioOf, soundingPast } from './support/playerPage.ts';
 import { touchDrag } from './support/touchDrag.ts';
 import { entry, message, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
 
@@ -34,6 +35,12 @@ const current = async () => {
   return (await playing.count()) === 0 ? null : Number((await playing.getAttribute('data-key'))!.replace('playlist-song--', ''));
 };
 const sentOrders = async () => (await sentCalls('playlists/5/reorder/')).filter((call) => call.method === 'POST').map((call) => (call.body as { item_ids: number[] }).item_ids);
+
+/** Moves the playing recording to just before its end, so the queue goes on by itself. */
+const nearTheEnd = () =>
+  audioOf(page).evaluate((audio: HTMLAudioElement) => {
+    audio.currentTime = Math.max(0, audio.duration - 0.3);
+  });
 
 async function reorderMode(): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Изменить порядок' }).click();
@@ -75,36 +82,42 @@ describe('the sheet', () => {
 });
 
 describe('reordering', () => {
-  it('moves the first entry to the end by mouse: the service gets the new order and the queue follows it', async () => {
-    await page.clock.install();
-    await openPlaylists(page);
+  /** Plays the second entry, moves the first to the end, and checks the service and the playing queue. */
+  async function movesFirstToTheEnd(move: () => Promise<void>): Promise<void> {
     await openSheet(page, 5);
     await playButton(9).click();
     await expect.poll(current).toBe(9);
+    await soundingPast(page);
+    const source = await audioOf(page).getAttribute('src');
     await reorderMode();
     await control('POST', 'requests/clear');
-    await mouseDrag(17, 30);
+    const before = await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentTime);
+    await move();
     await expect.poll(sentOrders).toEqual([[9, 30, 17]]);
     expect(await shownEntries(page)).toEqual([9, 30, 17]);
-    // The playing entry plays on; after it comes the next of the new order, and the moved one last.
+    // The playing entry plays on from where it was; after it comes the next of the new order, and the moved one last.
+    await soundingPast(page, before);
+    expect(await audioOf(page).getAttribute('src')).toBe(source);
     expect(await entry(page, 9).getAttribute('data-playing')).toBe('true');
-    await page.clock.runFor(31_000);
+    await nearTheEnd();
     await expect.poll(current).toBe(30);
-    await page.clock.runFor(31_000);
+    await soundingPast(page);
+    await nearTheEnd();
     await expect.poll(current).toBe(17);
+  }
+
+  it('moves the first entry to the end by mouse: the service gets the new order and the queue follows it', async () => {
+    await movesFirstToTheEnd(() => mouseDrag(17, 30));
   });
 
-  it('moves the first entry to the end by keyboard', async () => {
-    await openSheet(page, 5);
-    await reorderMode();
-    await control('POST', 'requests/clear');
-    await handle(17).focus();
-    for (const key of ['Space', 'ArrowDown', 'ArrowDown', 'Space']) {
-      await page.keyboard.press(key);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    }
-    await expect.poll(sentOrders).toEqual([[9, 30, 17]]);
-    expect(await shownEntries(page)).toEqual([9, 30, 17]);
+  it('moves the first entry to the end by keyboard, and leaves the mode with "Готово"', async () => {
+    await movesFirstToTheEnd(async () => {
+      await handle(17).focus();
+      for (const key of ['Space', 'ArrowDown', 'ArrowDown', 'Space']) {
+        await page.keyboard.press(key);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      }
+    });
     await sheet(page).getByRole('button', { name: 'Готово' }).click();
     await sheet(page).getByText('Песни', { exact: true }).waitFor();
   });
@@ -161,6 +174,7 @@ describe('removing', () => {
     await dialog.getByRole('button', { name: 'Убрать' }).click();
     await expect.poll(() => shownEntries(page)).toEqual([30]);
     expect(await current()).toBeNull();
+    expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
     expect((await sentCalls('playlists/5/items/')).filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual(['playlists/5/items/9/', 'playlists/5/items/17/']);
   });
 });
