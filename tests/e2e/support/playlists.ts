@@ -22,11 +22,11 @@ export function seedPlaylists(playlists: readonly SeedPlaylist[]): Promise<unkno
   return control('POST', 'playlists/seed', { playlists });
 }
 
-/** Opens the app afresh on its "Плейлисты" tab and waits until the list (or its empty or failed view) is shown. */
-export async function openPlaylists(page: Page): Promise<void> {
+/** Opens the app afresh on its "Плейлисты" tab (named `tab` in the app's language) and waits until the list (or its empty or failed view) is shown. */
+export async function openPlaylists(page: Page, tab = 'Плейлисты'): Promise<void> {
   // A fresh start lands on the library; the tab leads on.
   await page.goto(`${origin()}/songs`);
-  await page.getByRole('navigation').getByRole('button', { name: 'Плейлисты', exact: true }).click();
+  await page.getByRole('navigation').getByRole('button', { name: tab, exact: true }).click();
   await byKey(page, 'playlists-screen').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-key="playlists-screen"] .kv-placeholder--loading'));
 }
