@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { byKey, seedSongs } from './support/library.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { touchDrag } from './support/touchDrag.ts';
 import { entry, message, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet } from './support/playlists.ts';
 
 // The playlists page: the list and its search, creating, renaming, deleting and playing playlists.
@@ -74,6 +75,16 @@ describe('the list', () => {
     expect(await page.getByRole('button', { name: 'Новый плейлист', exact: true }).count()).toBe(1);
     await search('   ');
     await expect.poll(rowTitles).toEqual(['Тишина', 'Дорога к морю']);
+  });
+
+  it('reads the list again when pulled down from the top', async () => {
+    await seedPlaylists([{ id: 5, title: 'Утро' }]);
+    await openPlaylists(page);
+    await byKey(page, 'playlist-featured-5').waitFor();
+    await seedPlaylists([{ id: 5, title: 'Утро' }, { id: 6, title: 'Вечер' }]);
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    await expect.poll(featuredTitle).toBe('Вечер');
+    expect(await rowTitles()).toEqual(['Утро']);
   });
 
   it('shows a list it cannot read with its retry', async () => {
