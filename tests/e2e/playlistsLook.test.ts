@@ -52,7 +52,7 @@ async function expectWithinWidth(area: Locator): Promise<void> {
 
 /** A button's label fits: no text of it is clipped by its own box. */
 async function expectLabelsWhole(area: Locator): Promise<void> {
-  const clipped = await area.locator('button').evaluateAll((buttons) =>
+  const clipped = await area.locator('button').evaluateAll((buttons: HTMLElement[]) =>
     buttons.filter((button) => button.scrollWidth > button.clientWidth + 1 && button.offsetParent !== null).map((button) => button.textContent),
   );
   expect(clipped).toEqual([]);
