@@ -113,11 +113,18 @@ describe('changes', () => {
     await chooseFromMenu(5, 'Переименовать');
     await titleField().fill('   ');
     await submitTitle();
+    // A refused rename keeps the typed title for the next sheet.
+    await control('POST', 'faults', { kind: 'status', status: 400, code: 'validation_error', message: 'Название занято.', path: 'playlists/5/', method: 'PATCH' });
     await titleField().fill(' Рассвет ');
+    await submitTitle();
+    await message(page, 'Название занято.').waitFor();
+    expect(await featuredTitle()).toBe('Утро');
+    await chooseFromMenu(5, 'Переименовать');
+    expect(await titleField().inputValue()).toBe('Рассвет');
     await submitTitle();
     await message(page, 'Название плейлиста изменено.').waitFor();
     await expect.poll(featuredTitle).toBe('Рассвет');
-    expect((await sentCalls('playlists/5/')).filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([{ title: 'Рассвет' }]);
+    expect((await sentCalls('playlists/5/')).filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([{ title: 'Рассвет' }, { title: 'Рассвет' }]);
 
     await chooseFromMenu(5, 'Удалить');
     const dialog = byKey(page, 'app-confirm-dialog');
