@@ -75,6 +75,19 @@ describe('adding songs', () => {
   });
 });
 
+describe('an entry of a song with two versions', () => {
+  it('keeps the version it stands for when the other pill is tapped', async () => {
+    await control('POST', 'requests/clear');
+    const title = () => entry(page, 17).locator('.kv-playlist-entry__title .kv-marquee__measure').textContent();
+    expect(await title()).toBe('Утро · Версия 1');
+    await entry(page, 17).getByText('Версия 2', { exact: true }).click();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await title()).toBe('Утро · Версия 1');
+    expect(await entry(page, 17).getByRole('button', { name: 'Версия 1', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect((await sentCalls('songs/42/')).filter((call) => call.method !== 'GET')).toEqual([]);
+  });
+});
+
 describe('the entry menu', () => {
   it('saves the recording the entry stands for, not the song\'s chosen version', async () => {
     await entry(page, 17).getByRole('button', { name: 'Действия' }).click();
