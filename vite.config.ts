@@ -2,6 +2,7 @@ import packageJson from './package.json' with { type: 'json' };
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { withPagePolicy } from './src/core/config/pagePolicy.ts';
+import { eagerCompileFirstScreen, earlyStartInput, firstScreenLibraryChunks, loadEarlyStartFirst } from './scripts/firstScreenChunks.ts';
 
 // The API base URL is a build setting; it defaults to the local stand-in.
 const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? 'https://127.0.0.1:8443/api/app/';
@@ -18,7 +19,7 @@ function pagePolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pagePolicy()],
+  plugins: [react(), pagePolicy(), loadEarlyStartFirst(), eagerCompileFirstScreen()],
   define: {
     __KORVALEN_APP_VERSION__: JSON.stringify(packageJson.version),
     __KORVALEN_BUILD_NUMBER__: JSON.stringify(process.env.KORVALEN_BUILD_NUMBER ?? '1'),
@@ -33,12 +34,14 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: 'index.html',
+        ...earlyStartInput,
         // The audio responder keeps one name at the root: a service worker's address is its identity.
         'audio-responder': 'src/platform/audio-responder/serviceWorker.ts',
         ...(process.env.KORVALEN_TEST_PAGES === '1' ? { testPages: 'test-pages.html' } : {}),
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'audio-responder' ? 'audio-responder.js' : 'assets/[name]-[hash].js'),
+        codeSplitting: { groups: firstScreenLibraryChunks },
       },
     },
   },

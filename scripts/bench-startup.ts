@@ -5,6 +5,7 @@
 // Usage: node scripts/bench-startup.ts [--runs 10]
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { freePort } from './freePort.ts';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -48,11 +49,17 @@ async function buildBarePage(sourceDir: string, outDir: string): Promise<void> {
   });
 }
 
-// Resolves with the time since navigation start of the first frame that shows the login heading.
+// Resolves with two moments, in ms since navigation start, of the first frame that shows the login heading:
+// when the frame begins (its animation-frame callbacks; the figure the ratio is taken on) and when the main
+// thread is done drawing it (its style, layout and paint over, the next task running).
 const renderProbe = `
   window.__shown = new Promise((resolve) => {
     const shown = () => [...document.querySelectorAll('h1, h2')].some((h) => (h.textContent || '').includes('С возвращением'));
-    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    const done = () =>
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        setTimeout(() => resolve({ frame, drawn: performance.now() }), 0);
+      });
     const watch = () => {
       if (shown()) return done();
       const observer = new MutationObserver(() => {
@@ -77,7 +84,10 @@ interface Timeline {
 }
 
 interface Load {
+  /** The first frame with the login heading begins. */
   readonly ms: number;
+  /** That frame is drawn. */
+  readonly drawnMs: number;
   readonly scripts: readonly string[];
   readonly styles: readonly string[];
   readonly timeline: Timeline;
@@ -126,10 +136,12 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
       if (type === 'stylesheet') styles.push(new URL(response.url()).pathname);
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+    const { frame: ms, drawn: drawnMs } = await page.evaluate(
+      () => (window as unknown as { __shown: Promise<{ frame: number; drawn: number }> }).__shown,
+    );
     rendered = true;
     const timeline = await page.evaluate(readTimeline);
-    return { ms, scripts: [...new Set(scripts)], styles: [...new Set(styles)], timeline };
+    return { ms, drawnMs, scripts: [...new Set(scripts)], styles: [...new Set(styles)], timeline };
   } finally {
     await context.close();
   }
@@ -180,6 +192,8 @@ function printTimeline(app: readonly Load[]): void {
   console.log(`  "config/" answered            ${ms(configAnswered)}${after(configAnswered, configAsked, 'on the way')}`);
   console.log(`  root started                  ${ms(root)}${after(root, evaluated, 'after the scripts')}`);
   console.log(`  login screen shown            ${ms(shown)}${after(shown, root, 'rendering and routing')}`);
+  const drawn = median(app.map((l) => l.drawnMs));
+  console.log(`  its first frame drawn         ${ms(drawn)}${after(drawn, shown, 'style, layout and paint')}`);
 }
 
 async function main(): Promise<void> {
@@ -191,6 +205,7 @@ async function main(): Promise<void> {
   const servers: StandIn[] = [];
   let browser: Browser | undefined;
   try {
+    const loadBefore = loadavg()[0]!.toFixed(1);
     const appPort = await freePort();
     console.log('Building the app and the bare page…');
     await buildApp(appDist, `https://127.0.0.1:${appPort}/api/app/`);
@@ -222,9 +237,14 @@ async function main(): Promise<void> {
     const appScripts = app.at(-1)!.scripts;
     const bareScripts = bare.at(-1)!.scripts;
     console.log(`\nStart-up, ${runs} cold loads each, CPU slowed ${cpuSlowdown}x, 390x844 phone viewport:`);
+    // Other work on the machine slows both pages, not always alike: the load says how far to trust a run.
+    console.log(`  machine load: ${loadBefore} before, ${loadavg()[0]!.toFixed(1)} after (1-minute average, ${cpus().length} cores)`);
     console.log(`  app, login screen shown:  median ${appMedian.toFixed(0)} ms  (runs: ${app.map((l) => l.ms.toFixed(0)).join(', ')})`);
     console.log(`  bare Vite + React page:   median ${bareMedian.toFixed(0)} ms  (runs: ${bare.map((l) => l.ms.toFixed(0)).join(', ')})`);
     console.log(`  ratio app / bare:         ${(appMedian / bareMedian).toFixed(2)}`);
+    const appDrawn = median(app.map((l) => l.drawnMs));
+    const bareDrawn = median(bare.map((l) => l.drawnMs));
+    console.log(`  that frame drawn:         app ${appDrawn.toFixed(0)} ms, bare ${bareDrawn.toFixed(0)} ms, ratio ${(appDrawn / bareDrawn).toFixed(2)}`);
     console.log(`  first screen's JavaScript, gzipped: app ${kb(gzippedBytes(appDist, appScripts))} in ${appScripts.length} files, bare ${kb(gzippedBytes(bareDist, bareScripts))} in ${bareScripts.length} files`);
     const appStyles = app.at(-1)!.styles;
     console.log(`  first screen's CSS, gzipped:        app ${kb(gzippedBytes(appDist, appStyles))} in ${appStyles.length} files`);

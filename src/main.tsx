@@ -1,3 +1,4 @@
+import './app/earlyStart.ts';
 import { createRoot } from 'react-dom/client';
 import { KorvalenApp } from './app/KorvalenApp.tsx';
 import { appRouterProvider } from './app/router/appRouterProvider.ts';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { SecureValueUnreadable } from './port.ts';
-import { WebSecureStorage } from './web.ts';
+import { startReadingWebSecureStorage, WebSecureStorage } from './web.ts';
 
 /** Runs one request on the storage's own database, as another script of the page could. */
 function raw<T>(mode: IDBTransactionMode, run: (values: IDBObjectStore) => IDBRequest): Promise<T> {
@@ -50,5 +50,50 @@ describe('WebSecureStorage', () => {
     const error = await storage.read('auth.session.v1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SecureValueUnreadable);
     expect((error as SecureValueUnreadable).key).toBe('auth.session.v1');
+  });
+});
+
+describe('reads started before the storage exists', () => {
+  it.each([
+    ['reads what was stored before', async () => {}, 'stored before'],
+    ['reads anew a value written before the read', (storage: WebSecureStorage) => storage.write('k', 'written since'), 'written since'],
+    ['reads anew a value deleted before the read', (storage: WebSecureStorage) => storage.delete('k'), null],
+  ])('the storage that takes them over %s', async (_name, meanwhile, expected) => {
+    await new WebSecureStorage().write('k', 'stored before');
+    startReadingWebSecureStorage(['k']);
+    const storage = new WebSecureStorage();
+    await meanwhile(storage);
+    expect(await storage.read('k')).toBe(expected);
+    // Handed out once: later reads see later writes.
+    await storage.write('k', 'later');
+    expect(await storage.read('k')).toBe('later');
+  });
+
+  it('are taken over by the first storage only; a later one reads for itself', async () => {
+    await new WebSecureStorage().write('k', 'one');
+    startReadingWebSecureStorage(['k']);
+    const first = new WebSecureStorage();
+    const second = new WebSecureStorage();
+    await raw('readwrite', (values) => values.delete('k'));
+    expect(await second.read('k')).toBeNull();
+    expect(await first.read('k')).toBe('one');
+  });
+
+  it('that fail leave the storage to open and read on its own', async () => {
+    await new WebSecureStorage().write('k', 'kept');
+    let failNext = true;
+    const flaky = Object.create(indexedDB, {
+      open: {
+        value: (name: string, version?: number) => {
+          if (!failNext) return indexedDB.open(name, version);
+          failNext = false;
+          const refused = { error: new DOMException('refused'), onerror: null as (() => void) | null };
+          setTimeout(() => refused.onerror?.());
+          return refused;
+        },
+      },
+    }) as IDBFactory;
+    startReadingWebSecureStorage(['k'], flaky);
+    expect(await new WebSecureStorage(flaky).read('k')).toBe('kept');
   });
 });

@@ -5,6 +5,62 @@ const keyStore = 'keys';
 const valueStore = 'values';
 const masterKeyId = 'master.v1';
 
+/** Reads started before any storage existed, for the first storage on the same factory to take over. */
+interface EarlyReads {
+  readonly indexedDb: IDBFactory;
+  database: Promise<IDBDatabase> | null;
+  /** Stored records by store and key, each handed out once. */
+  readonly records: Map<string, Promise<unknown>>;
+}
+
+let early: EarlyReads | null = null;
+
+const recordId = (storeName: string, key: string) => `${storeName}/${key}`;
+
+/**
+ * Starts opening the database and reading the values of `keys`, with the key that seals them, before any
+ * storage exists, so the values the first frame waits for (the stored session) are read while the rest of
+ * the app's code is still loading. The first storage on the same factory takes the reads over; a value it
+ * writes or deletes before reading it is read anew.
+ */
+export function startReadingWebSecureStorage(keys: readonly string[], indexedDb: IDBFactory = indexedDB): void {
+  if (early) return;
+  const wanted = [...keys.map((key) => [valueStore, key] as const), [keyStore, masterKeyId] as const];
+  const database = openDatabase(indexedDb);
+  const read = database.then((db) => {
+    const transaction = db.transaction([keyStore, valueStore], 'readonly');
+    return wanted.map(([storeName, key]) => requestDone<unknown>(transaction.objectStore(storeName).get(key)));
+  });
+  const records = new Map<string, Promise<unknown>>();
+  wanted.forEach(([storeName, key], index) => {
+    const record = read.then((requests) => requests[index]);
+    // A failure is met again, and reported, by the storage's own read.
+    record.catch(() => {});
+    records.set(recordId(storeName, key), record);
+  });
+  database.catch(() => {});
+  early = { indexedDb, database, records };
+}
+
+function takeEarlyReads(indexedDb: IDBFactory): EarlyReads | null {
+  if (early?.indexedDb !== indexedDb) return null;
+  const taken = early;
+  early = null;
+  return taken;
+}
+
+function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDb.open(databaseName, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(keyStore);
+      request.result.createObjectStore(valueStore);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('secure storage unavailable'));
+  });
+}
+
 interface SealedValue {
   readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
@@ -19,12 +75,14 @@ interface SealedValue {
 export class WebSecureStorage implements SecureStoragePort {
   private readonly indexedDb: IDBFactory;
   private readonly subtle: SubtleCrypto;
+  private readonly early: EarlyReads | null;
   private database: Promise<IDBDatabase> | null = null;
   private masterKey: Promise<CryptoKey> | null = null;
 
   constructor(indexedDb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle) {
     this.indexedDb = indexedDb;
     this.subtle = subtle;
+    this.early = takeEarlyReads(indexedDb);
   }
 
   async read(key: string): Promise<string | null> {
@@ -43,12 +101,14 @@ export class WebSecureStorage implements SecureStoragePort {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.early?.records.delete(recordId(valueStore, key));
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
     await this.put(valueStore, key, { iv, data } satisfies SealedValue);
   }
 
   async delete(key: string): Promise<void> {
+    this.early?.records.delete(recordId(valueStore, key));
     const db = await this.open();
     await requestDone(db.transaction(valueStore, 'readwrite').objectStore(valueStore).delete(key));
   }
@@ -76,27 +136,36 @@ export class WebSecureStorage implements SecureStoragePort {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.indexedDb.open(databaseName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(keyStore);
-        request.result.createObjectStore(valueStore);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('secure storage unavailable'));
-    }).catch((error: unknown) => {
-      this.database = null;
-      throw error;
-    });
+    if (!this.database) {
+      // An early opening that failed is tried again, and this attempt's failure reported.
+      const earlyOpening = this.early?.database;
+      if (this.early) this.early.database = null;
+      const opening = earlyOpening ? earlyOpening.catch(() => openDatabase(this.indexedDb)) : openDatabase(this.indexedDb);
+      this.database = opening.catch((error: unknown) => {
+        this.database = null;
+        throw error;
+      });
+    }
     return this.database;
   }
 
   private async get<T>(storeName: string, key: string): Promise<T | undefined> {
+    const id = recordId(storeName, key);
+    const read = this.early?.records.get(id);
+    if (read) {
+      this.early!.records.delete(id);
+      try {
+        return (await read) as T | undefined;
+      } catch {
+        // Read it again below, and report what that meets.
+      }
+    }
     const db = await this.open();
     return requestDone<T | undefined>(db.transaction(storeName, 'readonly').objectStore(storeName).get(key));
   }
 
   private async put(storeName: string, key: string, value: unknown): Promise<void> {
+    this.early?.records.delete(recordId(storeName, key));
     const db = await this.open();
     await requestDone(db.transaction(storeName, 'readwrite').objectStore(storeName).put(value, key));
   }

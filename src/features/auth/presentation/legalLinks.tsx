@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { ExternalLink } from './externalLink.tsx';
 import { serviceWebPage, supportEmailAddress } from './signInSettings.ts';
@@ -6,6 +7,9 @@ import { serviceWebPage, supportEmailAddress } from './signInSettings.ts';
 /**
  * True when the row's children, each on one line, are wider together than the row. The widths are read
  * from the unwrapped texts, so the answer does not depend on the layout it chooses and never flips back and forth.
+ * They are read when the observer reports, after the frame's layout and before its paint, rather than at
+ * mount, where reading them would force a layout of the whole screen before its first frame; the change is
+ * rendered at once, so the first frame already shows the right arrangement.
  */
 function useTooWideForOneLine(row: RefObject<HTMLElement | null>): boolean {
   const [tooWide, setTooWide] = useState(false);
@@ -16,9 +20,9 @@ function useTooWideForOneLine(row: RefObject<HTMLElement | null>): boolean {
       const children = [...element.children] as HTMLElement[];
       const gap = parseFloat(getComputedStyle(element).columnGap) || 0;
       const needed = children.reduce((sum, child) => sum + Math.max(child.scrollWidth, parseFloat(getComputedStyle(child).width) || 0), 0);
-      setTooWide(needed + gap * (children.length - 1) > element.clientWidth);
+      const wide = needed + gap * (children.length - 1) > element.clientWidth;
+      flushSync(() => setTooWide(wide));
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     for (const child of element.children) observer.observe(child);
