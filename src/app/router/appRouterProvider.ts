@@ -21,6 +21,16 @@ export interface AppRouterOptions {
   readonly initialEntries?: string[];
 }
 
+/**
+ * The gate's answer for the page the app was opened at, put in place before the router reads the location:
+ * the first navigation then goes straight to the first screen instead of being redirected there (one
+ * navigation with its loader before the first frame instead of two). The loader checks the location again.
+ */
+function startAtGatedLocation(gate: RouteGate): void {
+  const target = gate.check(window.location.pathname);
+  if (target !== null) window.history.replaceState(window.history.state, '', target);
+}
+
 export function buildAppRouter(container: AppContainer, options: AppRouterOptions = {}): AppRouter {
   const auth = () => container.read(authControllerProvider);
   const revision = new RememberedRevision();
@@ -30,7 +40,10 @@ export function buildAppRouter(container: AppContainer, options: AppRouterOption
     return decision.redirect;
   });
   const routes = appRoutes(gate);
-  if (!options.initialEntries) dropStartingExtraValue();
+  if (!options.initialEntries) {
+    dropStartingExtraValue();
+    startAtGatedLocation(gate);
+  }
   const router = options.initialEntries
     ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
     : createBrowserRouter(routes);
