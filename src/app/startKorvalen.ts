@@ -3,7 +3,6 @@ import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { loadCatalogue } from '../core/localization/catalogues.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
 import { themeModeProvider } from '../core/theme/themeModeProvider.ts';
-import { sessionStoreProvider } from '../core/storage/sessionStoreProvider.ts';
 import type { AuthController } from '../features/auth/application/authController.ts';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
 import { AuthStatus } from '../features/auth/application/authState.ts';
@@ -41,20 +40,15 @@ function leftStartUp(auth: Pick<AuthController, 'state' | 'subscribe'>): Promise
 }
 
 /**
- * Settles once the first screen is known: at once when a session is stored (or the storage cannot be read),
- * since the start-up screen shows while the profile loads; without one, once the sign-in state has left
- * the start-up. Storage that does not answer shows the start-up screen after `firstScreenWaitMs`.
+ * Settles once the first screen is known: as soon as the sign-in state's restore has found a stored session,
+ * since the start-up screen shows while the profile loads; otherwise once the sign-in state has left the
+ * start-up. The restore's own read tells, so the session is read once. Storage that does not answer shows
+ * the start-up screen after `firstScreenWaitMs`.
  */
-async function firstScreenKnown(container: AppContainer, auth: Pick<AuthController, 'state' | 'subscribe'>): Promise<void> {
+async function firstScreenKnown(auth: Pick<AuthController, 'state' | 'subscribe' | 'storedSessionFound'>): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, firstScreenWaitMs)));
-  const known = container
-    .read(sessionStoreProvider)
-    .read()
-    .then(
-      (tokens) => (tokens === null ? leftStartUp(auth) : undefined),
-      () => undefined,
-    );
+  const known = auth.storedSessionFound.then((found) => (found ? undefined : leftStartUp(auth)));
   await Promise.race([known, deadline]);
   clearTimeout(timer);
 }
@@ -96,7 +90,7 @@ export async function startKorvalen(ports: StartUpPorts): Promise<AppContainer> 
 
   // The first frame shows the first screen: the sign-in page when no session is stored, else the start-up
   // screen while the profile loads.
-  await firstScreenKnown(container, auth);
+  await firstScreenKnown(auth);
   ports.run(container);
   markStartup('root-started');
   return container;

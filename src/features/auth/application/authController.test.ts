@@ -104,6 +104,24 @@ describe('restore', () => {
     expect(log).toEqual(['reset while initializing', 'state signedOut']);
   });
 
+  it.each([
+    ['a stored session, before its profile has loaded', { stored: storedTokens, profile: true }, true],
+    ['no stored session', {}, false],
+    ['storage that cannot be read', { unreadable: true }, false],
+  ])('tells whether the restore found %s', async (_, setup: { stored?: typeof storedTokens; profile?: boolean; unreadable?: boolean }, found) => {
+    const { controller, repository, sessionStore } = authHarness(setup.stored ? { stored: setup.stored } : {});
+    if (setup.profile) repository.profile.mockReturnValue(new Promise(() => {}));
+    if (setup.unreadable) sessionStore.read.mockRejectedValue(new Error('keystore locked'));
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(controller.storedSessionFound).resolves.toBe(found);
+  });
+
+  it('tells no session was found when disposed before the restore', async () => {
+    const { controller } = authHarness({ stored: storedTokens });
+    controller.dispose();
+    await expect(controller.storedSessionFound).resolves.toBe(false);
+  });
+
   it('does not restore once disposed', async () => {
     const { controller, sessionStore } = authHarness({ stored: storedTokens });
     controller.dispose();

@@ -53,9 +53,16 @@ export class AuthController extends Store<AuthState> {
   /** Advanced by a session expiry, so a restore still under way cannot overwrite its outcome. */
   private expiries = 0;
   private disposed = false;
+  private settleStoredSessionFound: (found: boolean) => void = () => {};
+  /**
+   * Settles once the restore has read the stored session: true when one was found (its profile may still
+   * be loading), false when none was, it could not be read, or the controller went away first.
+   */
+  readonly storedSessionFound: Promise<boolean>;
 
   constructor(deps: AuthControllerDeps) {
     super(initialAuthState);
+    this.storedSessionFound = new Promise((resolve) => (this.settleStoredSessionFound = resolve));
     this.repository = deps.repository;
     this.sessionStore = deps.sessionStore;
     this.push = deps.push;
@@ -71,6 +78,7 @@ export class AuthController extends Store<AuthState> {
 
   dispose(): void {
     this.disposed = true;
+    this.settleStoredSessionFound(false);
     this.generation += 1;
     this.unsubscribe();
   }
@@ -219,9 +227,11 @@ export class AuthController extends Store<AuthState> {
       hasSession = (await this.sessionStore.read()) !== null;
     } catch {
       // Storage that cannot be read gives no session to restore.
+      this.settleStoredSessionFound(false);
       if (!overtaken()) this.setState(signedOutWith(connectionFailedMessage));
       return;
     }
+    this.settleStoredSessionFound(hasSession);
     if (overtaken()) return;
     if (!hasSession) {
       this.setState(signedOutWith());
