@@ -1,5 +1,4 @@
 import { defineProvider } from '../providers/provider.ts';
-import { appAudioCacheProvider } from '../media/appAudioCacheProvider.ts';
 import { sessionEventsProvider } from '../session/sessionEventsProvider.ts';
 import { secureStorageProvider } from '../../platform/secure-storage/secureStorageProvider.ts';
 import { SessionStore } from './sessionStore.ts';
@@ -9,7 +8,14 @@ export const sessionStoreProvider = defineProvider(
   (container) =>
     new SessionStore(
       container.read(secureStorageProvider),
-      () => container.read(appAudioCacheProvider),
+      // The audio cache and its file and network layers load with the first screen that plays, or here
+      // when a session ends before one has: the sign-in page does without them.
+      () => ({
+        clear: async () => {
+          const { appAudioCacheProvider } = await import('../media/appAudioCacheProvider.ts');
+          await container.read(appAudioCacheProvider).clear();
+        },
+      }),
       () => container.read(sessionEventsProvider).emit('expired'),
     ),
 );

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vkAuthorizeLauncherProvider } from '../../../core/external/externalLauncherProviders.ts';
+import { appAudioCacheProvider } from '../../../core/media/appAudioCacheProvider.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import type { Provider } from '../../../core/providers/provider.ts';
 import { sessionEventsProvider } from '../../../core/session/sessionEventsProvider.ts';
@@ -31,6 +32,8 @@ async function signedInContainer(stored = JSON.stringify(sessionTokensToJson(sto
   const launched: string[] = [];
   const overrides: Array<readonly [Provider<unknown>, unknown]> = [
     [secureStorageProvider, storage],
+    // An ended session clears the audio cache, which loads on its own; the test's timers wait for no module.
+    [appAudioCacheProvider, { clear: async () => {} }],
     [pushNotificationsServiceProvider, push],
     [authRepositoryProvider, repository],
     [vkAuthorizeLauncherProvider, async (url: string) => launched.push(url) > 0],

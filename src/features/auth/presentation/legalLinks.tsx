@@ -8,11 +8,13 @@ import { serviceWebPage, supportEmailAddress } from './signInSettings.ts';
  * True when the row's children, each on one line, are wider together than the row. The widths are read
  * from the unwrapped texts, so the answer does not depend on the layout it chooses and never flips back and forth.
  * They are read when the observer reports, after the frame's layout and before its paint, rather than at
- * mount, where reading them would force a layout of the whole screen before its first frame; the change is
- * rendered at once, so the first frame already shows the right arrangement.
+ * mount, where reading them would force a layout of the whole screen before its first frame; a change is
+ * rendered at once, so the first frame already shows the right arrangement. An unchanged answer renders
+ * nothing: a synchronous render would also run the screen's pending effects before that frame is painted.
  */
 function useTooWideForOneLine(row: RefObject<HTMLElement | null>): boolean {
   const [tooWide, setTooWide] = useState(false);
+  const shown = useRef(false);
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
@@ -21,6 +23,8 @@ function useTooWideForOneLine(row: RefObject<HTMLElement | null>): boolean {
       const gap = parseFloat(getComputedStyle(element).columnGap) || 0;
       const needed = children.reduce((sum, child) => sum + Math.max(child.scrollWidth, parseFloat(getComputedStyle(child).width) || 0), 0);
       const wide = needed + gap * (children.length - 1) > element.clientWidth;
+      if (wide === shown.current) return;
+      shown.current = wide;
       flushSync(() => setTooWide(wide));
     };
     const observer = new ResizeObserver(measure);
