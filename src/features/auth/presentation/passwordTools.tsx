@@ -1,23 +1,11 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { authControllerProvider } from '../application/authControllerProvider.ts';
-import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
-import { EmailField } from './emailField.tsx';
-import { checkEmail, checkNewPasswordLength, checkPasswordPresent, checkRepeat } from './signInChecks.ts';
-import { SignInField } from './signInField.tsx';
-import { LockIcon } from './signInIcons.tsx';
 import { passwordToolsRequestsProvider } from './passwordToolsRequests.ts';
-import { ShowPasswordToggle } from './showPasswordToggle.tsx';
-import { useStillShown } from './useStillShown.ts';
-import './signIn.css';
 
-const requestFailedMessage = 'Не удалось выполнить запрос. Проверьте подключение и попробуйте снова.';
+const PasswordToolsDialog = lazy(() => import('./passwordToolsDialog.tsx').then((module) => ({ default: module.PasswordToolsDialog })));
 
 /**
  * Opens the password dialog: by default the form that e-mails a link for creating or restoring a password;
@@ -49,196 +37,11 @@ export function PasswordToolsHost() {
 
   if (hostId === null || hosts[0] !== hostId || open.length === 0) return null;
   return createPortal(
-    open.map((request) => (
-      <PasswordTools key={request.id} startEmail={request.startEmail} change={request.change} onClose={() => requests.close(request.id)} />
-    )),
+    <Suspense fallback={null}>
+      {open.map((request) => (
+        <PasswordToolsDialog key={request.id} startEmail={request.startEmail} change={request.change} onClose={() => requests.close(request.id)} />
+      ))}
+    </Suspense>,
     document.body,
-  );
-}
-
-interface PasswordToolsProps {
-  readonly startEmail: string;
-  readonly change: boolean;
-  readonly onClose: () => void;
-}
-
-interface FieldErrors {
-  readonly email: string | null;
-  readonly current: string | null;
-  readonly password: string | null;
-  readonly repeat: string | null;
-}
-
-const noErrors: FieldErrors = { email: null, current: null, password: null, repeat: null };
-
-function PasswordTools({ startEmail, change, onClose }: PasswordToolsProps) {
-  const tr = useTr();
-  const container = useContainer();
-  const shown = useStillShown();
-  const dialog = useRef<HTMLDialogElement>(null);
-  const titleId = useId();
-  const [email, setEmail] = useState(startEmail);
-  const [current, setCurrent] = useState('');
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [done, setDone] = useState(false);
-  const [showPasswords, setShowPasswords] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>(noErrors);
-  // The latest busy flag for the key handler and the repeated-submit guard.
-  const busyNow = useRef(false);
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (element !== null && !element.open) element.showModal();
-  }, []);
-
-  const markBusy = (value: boolean) => {
-    busyNow.current = value;
-    setBusy(value);
-  };
-
-  const submit = async () => {
-    if (busyNow.current) return;
-    const found: FieldErrors = change
-      ? {
-          ...noErrors,
-          current: checkPasswordPresent(current),
-          password: checkNewPasswordLength(password),
-          repeat: checkRepeat(repeat, password),
-        }
-      : { ...noErrors, email: checkEmail(email) };
-    setErrors(found);
-    if (Object.values(found).some((error) => error !== null)) return;
-    markBusy(true);
-    setMessage(null);
-    try {
-      if (change) {
-        await container.read(authRepositoryProvider).changePassword(current, password);
-        if (!shown.current) return;
-        setCurrent('');
-        setPassword('');
-        setRepeat('');
-        onClose();
-        await container.read(authControllerProvider).logout();
-      } else {
-        const sent = await container.read(authRepositoryProvider).requestPasswordLink(email.trim().toLowerCase());
-        if (shown.current) {
-          setDone(true);
-          setMessage(sent);
-        }
-      }
-    } catch (error) {
-      if (shown.current) setMessage(error instanceof ApiException ? error.message : requestFailedMessage);
-    } finally {
-      if (shown.current) markBusy(false);
-    }
-  };
-
-  // Escape is the back action here; while a request runs it does not close the dialog.
-  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    if (!busyNow.current) onClose();
-  };
-
-  const title = done ? 'Проверьте почту' : change ? 'Изменить пароль' : 'Создать или восстановить пароль';
-  const visibility = showPasswords ? 'text' : 'password';
-  const secretInput = { type: visibility, autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, disabled: busy } as const;
-
-  return (
-    <dialog
-      ref={dialog}
-      className="signin-dialog signin-theme"
-      aria-labelledby={titleId}
-      onKeyDown={onKeyDown}
-      onCancel={(event) => event.preventDefault()}
-    >
-      <div className="signin-dialog-body">
-        <h2 className="signin-dialog-title" id={titleId}>
-          {tr(title)}
-        </h2>
-        <form className="signin-dialog-content signin-form" noValidate onSubmit={(event) => event.preventDefault()}>
-          {message !== null && (
-            <p className="signin-dialog-message" role="alert" style={{ color: done ? 'var(--signin-accent)' : 'var(--signin-danger)' }}>
-              {tr(message)}
-            </p>
-          )}
-          {!change && !done && (
-            <>
-              <p className="signin-dialog-text">
-                {tr('Подтвердите почту по ссылке из письма и задайте пароль. Ваши песни и баланс сохранятся.')}
-              </p>
-              <EmailField
-                value={email}
-                onChange={setEmail}
-                error={errors.email}
-                autoComplete="email"
-                enterKeyHint="send"
-                disabled={busy}
-                onAction={() => void submit()}
-              />
-            </>
-          )}
-          {change && (
-            <>
-              <p className="signin-dialog-text">{tr('Используйте от 8 до 128 символов. После сохранения потребуется войти снова.')}</p>
-              <SignInField
-                {...secretInput}
-                label="Текущий пароль"
-                value={current}
-                onChange={setCurrent}
-                icon={<LockIcon />}
-                error={errors.current}
-                autoComplete="current-password"
-                enterKeyHint="next"
-              />
-              <SignInField
-                {...secretInput}
-                label="Новый пароль"
-                value={password}
-                onChange={setPassword}
-                icon={<LockIcon />}
-                error={errors.password}
-                autoComplete="new-password"
-                enterKeyHint="next"
-                trailing={<ShowPasswordToggle shown={showPasswords} onToggle={() => setShowPasswords(!showPasswords)} />}
-              />
-              <SignInField
-                {...secretInput}
-                label="Повторите пароль"
-                value={repeat}
-                onChange={setRepeat}
-                icon={<LockIcon />}
-                error={errors.repeat}
-                autoComplete="new-password"
-                enterKeyHint="done"
-                onAction={() => void submit()}
-              />
-            </>
-          )}
-          {!change && done && (
-            <p className="signin-dialog-text">{tr('После сохранения пароля вернитесь в приложение и войдите с почтой и паролем.')}</p>
-          )}
-        </form>
-        <div className="signin-dialog-actions">
-          {done ? (
-            <button type="button" className="signin-text-button" onClick={onClose}>
-              {tr('Готово')}
-            </button>
-          ) : (
-            <>
-              <button type="button" className="signin-text-button" disabled={busy} onClick={onClose}>
-                {tr('Отмена')}
-              </button>
-              <div className="signin-dialog-main-action">
-                <AppButton label={change ? 'Сохранить пароль' : 'Получить ссылку'} busy={busy} onPress={() => void submit()} />
-              </div>
-            </>
-          )}
-        </div>
-      </div>
-    </dialog>
   );
 }
