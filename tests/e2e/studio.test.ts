@@ -212,8 +212,9 @@ describe('the lyrics generation dialog', () => {
 
   it('sends no poll while the app is in the background and one at once on return', async () => {
     const page = await openStudio();
-    await startLyricsJob(page);
+    // Clocks stand still before the start, so no poll is due before the app goes to the background.
     await pauseBothClocks(page);
+    await startLyricsJob(page);
     await expect.poll(async () => (await lyricsPolls()).length).toBe(0);
     await setVisibility(page, 'hidden');
     await expect.poll(() => page.locator('[data-key="lyrics-generation-pulse"]').getAttribute('data-running')).toBe('false');

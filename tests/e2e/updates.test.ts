@@ -89,8 +89,14 @@ describe('the update dialog', () => {
     await dialog(page).getByRole('button', { name: 'Позже' }).click();
     await expect.poll(() => page.locator('#result').textContent()).toBe('false');
     await check(page);
-    await page.mouse.click(5, 5);
-    await expect.poll(() => page.locator('#result').textContent()).toBe('undefined');
+    // The dialog hears taps outside only from the turn after it opens (so the opening tap never closes it):
+    // tap until it does.
+    await expect
+      .poll(async () => {
+        if (await dialog(page).isVisible()) await page.mouse.click(5, 5);
+        return page.locator('#result').textContent();
+      })
+      .toBe('undefined');
     await page.locator('#result').evaluate((element) => (element.textContent = ''));
     await check(page);
     await page.goBack();
