@@ -1,20 +1,52 @@
+import { ApiException } from '../../../core/network/apiException.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
+import { messageBarQueueProvider } from '../../../core/widgets/messageBar/messageBarQueueProvider.ts';
+import { builderDraftProvider } from '../data/builderDraftProvider.ts';
+import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
 
 /** The view that asks: the question is shown on it, and an answer counts only while it is still shown. */
 export interface RevisionDiscardView {
   isMounted(): boolean;
+  /** The view's own message bar; the app's when it has none. */
+  showError?(text: string): void;
 }
 
+const checkFailed = 'Не удалось проверить черновик. Попробуйте ещё раз.';
+
 /**
- * Asked before leaving "/create/revision" or "/create/style-revision": true lets the caller go on.
- * Until the studio's draft exists there is no revision to keep, so the caller may always leave.
+ * Asked before leaving "/create/revision" or "/create/style-revision": true lets the caller go on. The
+ * question comes only while an editable revision of that kind is really open; deleting it names its order,
+ * so a newer draft made elsewhere is never the one that goes.
  */
 export async function confirmAndDiscardLyricsRevision(
   view: RevisionDiscardView,
   container: AppContainer,
   options: { styleRevision?: boolean } = {},
 ): Promise<boolean> {
-  void container;
-  void options;
-  return view.isMounted();
+  const style = options.styleRevision === true;
+  const repository = container.read(builderRepositoryProvider);
+  const reloadDraft = () => container.queryClient.invalidateQueries({ queryKey: builderDraftProvider(container).queryKey });
+  let orderId: number;
+  try {
+    const draft = await repository.loadDraft();
+    if (!view.isMounted()) return false;
+    const matches = draft !== null && (style ? draft.isStyleRevision : draft.isLyricsRevision);
+    if (!matches || !draft.canEdit) {
+      await reloadDraft();
+      return view.isMounted();
+    }
+    orderId = draft.id;
+  } catch (error) {
+    if (view.isMounted()) {
+      const text = error instanceof ApiException ? error.message : checkFailed;
+      if (view.showError) view.showError(text);
+      else container.read(messageBarQueueProvider).showAppMessage(text, undefined, { error: true });
+    }
+    return false;
+  }
+  const { askToDiscardRevision } = await import('./RevisionDiscardDialog.tsx');
+  return askToDiscardRevision(container, style, async () => {
+    await repository.discardDraft(orderId);
+    await reloadDraft();
+  });
 }

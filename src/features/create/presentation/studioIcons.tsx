@@ -82,3 +82,11 @@ export const InfoIcon = icon(
     <path d="M12 11v5.5M12 7.5v.1" strokeWidth={2.4} />
   </>,
 );
+export const SaveIcon = icon(<path d="M5 4h11l3 3v12.5a.5.5 0 0 1-.5.5h-13a.5.5 0 0 1-.5-.5ZM8 4v5h7V4M8 20v-6h8v6" />);
+export const HelpIcon = icon(
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M9.5 9.5a2.5 2.5 0 0 1 4.9.7c0 1.7-2.4 2.2-2.4 3.8M12 17v.1" strokeWidth={2.2} />
+  </>,
+);
+export const SongIcon = icon(<path d="M9 18V5l10-2v13M9 18a3 3 0 1 1-6 0 3 3 0 0 1 6 0Zm10-2a3 3 0 1 1-6 0 3 3 0 0 1 6 0Z" />);

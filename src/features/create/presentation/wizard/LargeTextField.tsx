@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useTr } from '../../../../core/localization/useTr.ts';
-import { graphemeCount, limitGraphemes } from './graphemes.ts';
+import { graphemeCount, limitGraphemes } from '../../domain/graphemes.ts';
 
 export interface LargeTextFieldProps {
   readonly value: string;

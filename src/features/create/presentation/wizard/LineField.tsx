@@ -10,13 +10,14 @@ export interface LineFieldProps {
   readonly capitalize: 'words' | 'sentences';
   readonly icon?: ReactNode;
   readonly dataKey?: string;
+  readonly disabled?: boolean;
 }
 
 /** A one-line text field with its label above the text. */
-export function LineField({ value, onChange, label, hint, capitalize, icon, dataKey }: LineFieldProps) {
+export function LineField({ value, onChange, label, hint, capitalize, icon, dataKey, disabled = false }: LineFieldProps) {
   const tr = useTr();
   return (
-    <label className="kv-field kv-line-field">
+    <label className="kv-field kv-line-field" data-disabled={disabled || undefined}>
       {icon ? (
         <span className="kv-line-field__icon" aria-hidden="true">
           {icon}
@@ -28,6 +29,7 @@ export function LineField({ value, onChange, label, hint, capitalize, icon, data
           className="kv-line-field__input"
           data-key={dataKey}
           value={value}
+          disabled={disabled}
           placeholder={tr(hint)}
           autoCapitalize={capitalize}
           onChange={(event) => onChange(event.target.value)}

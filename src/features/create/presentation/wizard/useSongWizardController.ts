@@ -5,21 +5,15 @@ import { profileProvider } from '../../../profile/data/profileProvider.ts';
 import { shellNavigationVisibleProvider } from '../../../shell/application/shellNavigationVisibleProvider.ts';
 import { studioClockProvider } from '../../application/studioClock.ts';
 import { SongWizardController } from '../../application/wizard/songWizardController.ts';
-import type { SongWizardCallbacks, StudioData } from '../../application/wizard/songWizardPorts.ts';
+import type { SongWizardCallbacks } from '../../application/wizard/songWizardPorts.ts';
 import { builderOptionsProvider } from '../../data/builderOptionsProvider.ts';
 import { builderRepositoryProvider } from '../../data/builderRepositoryProvider.ts';
 import { afterNextFrame } from '../afterNextFrame.ts';
 import { confirmAndDiscardBuilderDraft } from '../confirmAndDiscardBuilderDraft.tsx';
 import { showLyricsGenerationDialog } from '../showLyricsGenerationDialog.ts';
+import { refreshStudioData } from '../studioInvalidation.ts';
 import { speakSongWish } from './speakSongWish.ts';
 import { animateScrollToTop } from './scrollToTop.ts';
-
-const queryNames: Readonly<Record<StudioData, readonly string[]>> = {
-  draft: ['builderDraftProvider'],
-  options: ['builderOptionsProvider'],
-  songs: ['songsProvider', 'songsPageProvider'],
-  profile: ['profileProvider'],
-};
 
 export interface SongWizardWiring {
   readonly container: AppContainer;
@@ -52,9 +46,7 @@ export function useSongWizardController(wiring: SongWizardWiring): {
         generateLyrics: (customerId, payload) => showLyricsGenerationDialog(container, customerId, payload),
         speakWish: () => speakSongWish(container),
         discardDraft: (draft) => confirmAndDiscardBuilderDraft(container, draft),
-        refresh: (...what) => {
-          for (const name of what.flatMap((entry) => queryNames[entry])) void queryClient.invalidateQueries({ queryKey: [name] });
-        },
+        refresh: (...what) => refreshStudioData(container, ...what),
         show: (message, error, leaving = false) => {
           if (shown.current) latest.current.show(message, error, leaving);
         },

@@ -1,0 +1,260 @@
+import { useRef, type ReactNode } from 'react';
+import { useTr } from '../../../../core/localization/useTr.ts';
+import { AppButton, AppButtonKind } from '../../../../core/widgets/glass/AppButton.tsx';
+import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
+import { ExpandMoreIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
+import { useElementSize } from '../../../../core/widgets/support/useElementSize.ts';
+import { useTextScale } from '../../../shell/presentation/useTextScale.ts';
+import type { StyleRevisionController, StyleRevisionState } from '../../application/revision/styleRevisionController.ts';
+import { isOwnMood, isOwnStyle, ownMoodChosen, ownStyleChosen, panelsInOneColumn } from '../../application/revision/styleRevisionForm.ts';
+import type { BuilderDraft } from '../../domain/builderDraft.ts';
+import type { BuilderOptions } from '../../domain/builderOptions.ts';
+import { PenIcon, SaveIcon, SongIcon, SparkIcon, TextIcon, TuneIcon } from '../studioIcons.tsx';
+import { VocalCharacterFields } from '../VocalCharacterFields.tsx';
+import { LineField } from '../wizard/LineField.tsx';
+import { StyleRevisionSource } from './StyleRevisionSource.tsx';
+
+export interface StyleRevisionEditorProps {
+  readonly controller: StyleRevisionController;
+  readonly state: StyleRevisionState;
+  readonly draft: BuilderDraft;
+  readonly options: BuilderOptions;
+}
+
+function SectionTitle({ icon, title }: { icon: ReactNode; title: string }) {
+  const tr = useTr();
+  return (
+    <div className="kv-style-section__title">
+      <span className="kv-style-section__icon" aria-hidden="true">
+        {icon}
+      </span>
+      <h2>{tr(title)}</h2>
+    </div>
+  );
+}
+
+function FieldTitle({ title, note }: { title: string; note?: string }) {
+  const tr = useTr();
+  return (
+    <div className="kv-style-field-title">
+      <h3>{tr(title)}</h3>
+      {note ? <span>{tr(note)}</span> : null}
+    </div>
+  );
+}
+
+interface ChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly disabled: boolean;
+  readonly dataKey: string;
+  readonly onTap: () => void;
+}
+
+function Chip({ label, selected, disabled, dataKey, onTap }: ChipProps) {
+  const tr = useTr();
+  return (
+    <button type="button" className="kv-style-chip kv-ink" data-key={dataKey} aria-pressed={selected} disabled={disabled} onClick={onTap}>
+      {tr(label)}
+    </button>
+  );
+}
+
+/** The new sound: genres, the song's vocal with its character, and the mood. */
+function SoundPanel({ controller, state, draft, options }: StyleRevisionEditorProps) {
+  const tr = useTr();
+  const { form, busy } = state;
+  const instrumental = draft.isInstrumental;
+  const vocal = options.vocalTypes.find((choice) => choice.value === form.vocalType);
+  return (
+    <AppSurface padding={18}>
+      <section className="kv-style-section" data-key="style-sound-panel">
+        <SectionTitle icon={<TuneIcon size={22} />} title="Новое звучание" />
+        <p className="kv-style-section__text">
+          {tr(instrumental ? 'Выберите жанр и настроение новой версии.' : 'Выберите жанр, характер голоса и настроение новой версии.')}
+        </p>
+        <FieldTitle title="Жанр" note="Можно сочетать несколько" />
+        <div className="kv-style-chips">
+          {options.genres.map((genre) => (
+            <Chip
+              key={genre}
+              label={isOwnStyle(genre) ? 'Свой жанр' : genre}
+              selected={form.genres.includes(genre)}
+              disabled={busy}
+              dataKey={`style-genre-${genre}`}
+              onTap={() => controller.toggleGenre(genre)}
+            />
+          ))}
+        </div>
+        {ownStyleChosen(form) ? (
+          <LineField
+            dataKey="style-custom-genre"
+            label="Свой жанр"
+            hint="Например, атмосферный инди-поп"
+            capitalize="sentences"
+            value={form.customGenre}
+            disabled={busy}
+            onChange={(value) => controller.setCustomGenre(value)}
+          />
+        ) : null}
+        {!instrumental && vocal ? (
+          <p className="kv-style-section__vocal" data-key="style-inherited-vocal">{`${tr('Вокал')}: ${tr(vocal.label)}`}</p>
+        ) : null}
+        {!instrumental ? (
+          <VocalCharacterFields
+            characters={options.vocalCharacters}
+            vocalType={form.vocalType}
+            maleCharacter={form.maleVocalCharacter}
+            femaleCharacter={form.femaleVocalCharacter}
+            onMaleChanged={(value) => controller.setMaleVocalCharacter(value)}
+            onFemaleChanged={(value) => controller.setFemaleVocalCharacter(value)}
+            enabled={!busy}
+          />
+        ) : null}
+        <FieldTitle title="Настроение" />
+        <div className="kv-style-chips">
+          {options.moods.map((mood) => (
+            <Chip
+              key={mood}
+              label={mood}
+              selected={form.songMood === mood}
+              disabled={busy}
+              dataKey={`style-mood-${mood}`}
+              onTap={() => controller.selectMood(mood)}
+            />
+          ))}
+        </div>
+        {ownMoodChosen(form) && isOwnMood(form.songMood) ? (
+          <LineField
+            dataKey="style-custom-mood"
+            label="Своё настроение"
+            hint="Опишите настроение музыки"
+            capitalize="sentences"
+            value={form.customMood}
+            disabled={busy}
+            onChange={(value) => controller.setCustomMood(value)}
+          />
+        ) : null}
+      </section>
+    </AppSurface>
+  );
+}
+
+/** The lyrics as the song has them: a preview, or the editor once opened. */
+function LyricsPanel({ controller, state }: Pick<StyleRevisionEditorProps, 'controller' | 'state'>) {
+  const tr = useTr();
+  const { form, busy, lyricsExpanded } = state;
+  return (
+    <AppSurface padding={18}>
+      <section className="kv-style-section" data-key="style-lyrics-panel">
+        <button
+          type="button"
+          className="kv-style-lyrics__toggle kv-ink"
+          data-key="style-lyrics-toggle"
+          aria-expanded={lyricsExpanded}
+          disabled={busy}
+          onClick={() => controller.toggleLyrics()}
+        >
+          <span className="kv-style-section__icon" aria-hidden="true">
+            <TextIcon size={22} />
+          </span>
+          <span className="kv-style-lyrics__names">
+            <span className="kv-style-lyrics__title">{tr('Текст песни')}</span>
+            <span className="kv-style-lyrics__caption">{tr('Сохранён из исходной песни')}</span>
+          </span>
+          <ExpandMoreIcon size={22} className="kv-style-lyrics__chevron" data-up={lyricsExpanded} />
+        </button>
+        {lyricsExpanded ? (
+          <>
+            <p className="kv-style-section__text">{tr('Можно изменить слова и разметку вокала перед созданием.')}</p>
+            <textarea
+              className="kv-style-lyrics__field"
+              data-key="style-lyrics-field"
+              aria-label={tr('Текст песни')}
+              placeholder={tr('Текст песни')}
+              rows={10}
+              value={form.lyrics}
+              disabled={busy}
+              onChange={(event) => controller.setLyrics(event.target.value)}
+            />
+          </>
+        ) : (
+          <>
+            <p className="kv-style-lyrics__preview">{form.lyrics}</p>
+            <button type="button" className="kv-style-lyrics__open kv-ink" disabled={busy} onClick={() => controller.toggleLyrics()}>
+              <PenIcon size={18} />
+              <span>{tr('Посмотреть и изменить текст')}</span>
+            </button>
+          </>
+        )}
+      </section>
+    </AppSurface>
+  );
+}
+
+/** The new version: the notice, the save and the start. */
+function NewVersionPanel({ controller, state, draft }: Omit<StyleRevisionEditorProps, 'options'>) {
+  const tr = useTr();
+  const { busy, saving, notice, noticeIsError } = state;
+  return (
+    <div className="kv-style-new-version">
+      <AppSurface padding={18} color="color-mix(in srgb, var(--kv-primary) 45%, transparent)">
+        <section className="kv-style-section" data-key="style-new-version-panel">
+          <SectionTitle icon={<SparkIcon size={22} />} title="Отдельная новая версия" />
+          <p className="kv-style-section__text">{tr('Исходная запись останется в вашей библиотеке. Мелодия и аранжировка могут измениться.')}</p>
+          <p className="kv-style-notice" data-key="style-notice" data-error={noticeIsError} aria-live="polite" hidden={notice === ''}>
+            {notice === '' ? null : tr(notice)}
+          </p>
+          <AppButton
+            label="Сохранить изменения"
+            kind={AppButtonKind.secondary}
+            icon={<SaveIcon />}
+            busy={saving}
+            onPress={busy ? undefined : () => void controller.save(draft)}
+            dataKey="style-save"
+          />
+          <AppButton
+            label="Создать новую версию · 1 генерация"
+            icon={<SparkIcon />}
+            onPress={busy ? undefined : () => void controller.confirm(draft)}
+            dataKey="style-confirm"
+          />
+        </section>
+      </AppSurface>
+    </div>
+  );
+}
+
+/** The style revision's editor: the revised song, then the panels in one column or two (6 : 5). */
+export function StyleRevisionEditor(props: StyleRevisionEditorProps) {
+  const panels = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(panels);
+  const textScale = useTextScale();
+  const oneColumn = panelsInOneColumn(width, textScale);
+  const lyrics = props.draft.isInstrumental ? null : <LyricsPanel controller={props.controller} state={props.state} />;
+  const newVersion = <NewVersionPanel controller={props.controller} state={props.state} draft={props.draft} />;
+  return (
+    <div className="kv-style-editor">
+      <StyleRevisionSource draft={props.draft} options={props.options} icon={<SongIcon size={26} />} />
+      <div ref={panels} className="kv-style-editor__panels" data-columns={oneColumn ? 1 : 2}>
+        {oneColumn ? (
+          <>
+            <SoundPanel {...props} />
+            {lyrics}
+            {newVersion}
+          </>
+        ) : (
+          <>
+            <div className="kv-style-editor__left">
+              <SoundPanel {...props} />
+            </div>
+            <div className="kv-style-editor__right">
+              {lyrics}
+              {newVersion}
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
