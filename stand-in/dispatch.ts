@@ -4,6 +4,8 @@ import { isPackageFilePath, registerAndroidRelease, servePackageFile } from './a
 import { registerAuth } from './api/auth.ts';
 import { registerBalanceHistory } from './api/balanceHistory.ts';
 import { registerBuilder } from './api/builder.ts';
+import { registerBuilderInstrumental } from './api/builderInstrumental.ts';
+import { registerBuilderRevisionDrafts } from './api/builderRevisionDrafts.ts';
 import { registerBuilderVoice } from './api/builderVoice.ts';
 import { registerConfig } from './api/config.ts';
 import { registerDevices } from './api/devices.ts';
@@ -56,6 +58,8 @@ export function apiRouter(): Router<ApiContext> {
   registerSongRevisions(router);
   registerPlaylists(router);
   registerBuilder(router);
+  registerBuilderInstrumental(router);
+  registerBuilderRevisionDrafts(router);
   registerNotifications(router);
   registerSupport(router);
   registerAndroidRelease(router);

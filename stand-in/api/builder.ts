@@ -6,6 +6,7 @@ import type { Customer } from '../state/customers.ts';
 import { recordSongSpend } from '../state/ledgerRecords.ts';
 import type { ApiContext } from './apiContext.ts';
 import { draftJson, lyricsJobJson, styleJobJson } from './builderJson.ts';
+import { checkVocalMarkup } from './builderRevisionDrafts.ts';
 import { requireSignedIn } from './signedIn.ts';
 
 /** The studio: options, the customer's draft, and the lyrics and style revision jobs. */
@@ -128,6 +129,7 @@ function confirmDraft(context: ApiContext): JsonMap {
   if (!demo && customer.balance < 1) {
     return { submitted: false, payment_required: true, notice: confirmNotice, next_route: '/payments' };
   }
+  if (draft.revisionKind === 'lyrics') return confirmLyricsRevision(context, draft, lyrics);
   const genres = Array.isArray(draft.form['genres']) ? draft.form['genres'].filter((g) => typeof g === 'string') : [];
   const song = songs.create(customer.id, {
     title: songTitle(draft.form),
@@ -142,6 +144,28 @@ function confirmDraft(context: ApiContext): JsonMap {
   else customer.balance -= 1;
   builder.charge({ customerId: customer.id, kind: demo ? 'demo' : 'generation', jobId: `song-${song.id}`, requestId: '' });
   if (!demo) recordSongSpend(context.state, customer.id, song.id);
+  builder.discardDraft(customer.id);
+  return { submitted: true, payment_required: false, notice: confirmNotice, next_route: '/songs' };
+}
+
+/** Corrected lyrics become a new version of the source song, for one generation. */
+function confirmLyricsRevision(context: ApiContext, draft: BuilderDraftRecord, lyrics: string): JsonMap {
+  const { customer } = requireSignedIn(context);
+  const { builder, songs } = context.state;
+  const { confirmNotice } = builder.settings;
+  if (customer.balance < 1) return { submitted: false, payment_required: true, notice: confirmNotice, next_route: '/payments' };
+  const sourceId = draft.lyricsRevision['source_song_id'];
+  const song = typeof sourceId === 'number' ? songs.own(customer.id, sourceId) : undefined;
+  if (!song) throw new ApiError(409, 'revision_source_missing', 'Исходная песня не найдена.');
+  // A song recorded once keeps that recording as its first version.
+  if (song.versions.length === 0) song.versions.push(songs.version({ durationSeconds: song.durationSeconds }, 0));
+  const version = songs.version({}, song.versions.length);
+  song.versions.push(version);
+  song.lyrics = lyrics;
+  songs.touch(song);
+  customer.balance -= 1;
+  builder.charge({ customerId: customer.id, kind: 'generation', jobId: `version-${version.id}`, requestId: '' });
+  recordSongSpend(context.state, customer.id, song.id);
   builder.discardDraft(customer.id);
   return { submitted: true, payment_required: false, notice: confirmNotice, next_route: '/songs' };
 }
@@ -197,6 +221,7 @@ function startStyle(context: ApiContext): JsonMap {
   const draft = builder.draftOf(customer.id);
   if (!draft || draft.revisionKind !== 'style') throw noStyleDraft;
   if ('order_id' in context.body && context.body['order_id'] !== draft.id) throw draftChanged;
+  checkVocalMarkup(builder, context.body);
   const paymentRequired = customer.balance < 1;
   draft.form = formOf(context.body);
   const job = builder.createJob({ kind: 'style', customerId: customer.id, orderId: draft.id, requestId, paymentRequired });

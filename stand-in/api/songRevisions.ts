@@ -37,6 +37,17 @@ function revisionOf(song: StoredSong): JsonMap {
   };
 }
 
+/** The revision's starting form: the song's own values, for the customer to change. */
+function formOf(song: StoredSong, kind: RevisionKind): JsonMap {
+  const form: JsonMap = { creation_kind: song.creationKind, source_song_id: song.id };
+  if (song.creationKind !== 'instrumental') {
+    form['lyrics_text'] = song.lyrics;
+    form['vocal_type'] = song.vocalType;
+  }
+  if (kind === 'style') form['genres'] = song.genre === '' ? [] : [song.genre];
+  return form;
+}
+
 function revise(kind: RevisionKind) {
   return (context: ApiContext, params: Record<string, string>) => {
     const { song, customerId } = ownSong(context, params.id);
@@ -52,6 +63,7 @@ function revise(kind: RevisionKind) {
     draft.creationKind = song.creationKind;
     if (kind === 'style') draft.styleRevision = revisionOf(song);
     else draft.lyricsRevision = revisionOf(song);
+    draft.form = formOf(song, kind);
     return { draft: draftJson(draft) };
   };
 }

@@ -40,6 +40,7 @@ export function registerBuilderControl(router: Router<ControlContext>): void {
       if (outcome === 'start' || outcome === 'refuse') settings.confirmOutcome = outcome;
       else if (outcome !== null) throw controlError('"confirm_outcome" must be "start" or "refuse"');
       settings.confirmNotice = optionalText(body, 'confirm_notice') ?? settings.confirmNotice;
+      settings.markupSuggestion = optionalText(body, 'markup_suggestion') ?? settings.markupSuggestion;
       const remaining = optionalNumber(body, 'auto_lyrics_remaining');
       if (remaining !== null) state.builder.setRemainingAutoLyrics(customerOf(state, optionalText(body, 'email')), Math.trunc(remaining));
       return {
@@ -50,6 +51,7 @@ export function registerBuilderControl(router: Router<ControlContext>): void {
         rename_next_job: settings.renameNextJob,
         confirm_outcome: settings.confirmOutcome,
         confirm_notice: settings.confirmNotice,
+        markup_suggestion: settings.markupSuggestion,
       };
     })
     .add('POST', 'builder/draft', ({ state, body }) => {

@@ -58,6 +58,8 @@ export interface BuilderSettings {
   confirmOutcome: 'start' | 'refuse';
   /** Said with every confirmation's answer when not empty. */
   confirmNotice: string;
+  /** Not empty: style revisions whose lyrics differ from it meet a vocal-markup conflict that suggests it. */
+  markupSuggestion: string;
 }
 
 export const defaultBuilderSettings: Readonly<BuilderSettings> = {
@@ -68,6 +70,7 @@ export const defaultBuilderSettings: Readonly<BuilderSettings> = {
   renameNextJob: false,
   confirmOutcome: 'start',
   confirmNotice: '',
+  markupSuggestion: '',
 };
 
 export const defaultAutoLyrics = 3;
@@ -82,6 +85,8 @@ export class BuilderState {
   private readonly jobs: BuilderJob[] = [];
   readonly charges: BuilderCharge[] = [];
   private readonly autoLyrics = new Map<number, number>();
+  /** The first answer to each music-without-words start, by customer and request id. */
+  private readonly instrumentalAnswers = new Map<string, JsonMap>();
   private nextOrderId = 101;
   private nextJobNumber = 1;
 
@@ -130,6 +135,14 @@ export class BuilderState {
 
   discardDraft(customerId: number): void {
     this.drafts.delete(customerId);
+  }
+
+  instrumentalAnswer(customerId: number, requestId: string): JsonMap | null {
+    return this.instrumentalAnswers.get(`${customerId}:${requestId}`) ?? null;
+  }
+
+  rememberInstrumental(customerId: number, requestId: string, answer: JsonMap): void {
+    this.instrumentalAnswers.set(`${customerId}:${requestId}`, answer);
   }
 
   remainingAutoLyrics(customerId: number): number {

@@ -27,7 +27,7 @@ export const instrumentalDescriptionLimit = 3000;
 /** A choice that the customer completes with a text of their own ("Свой вариант", "custom", "other"). */
 export function isCustom(value: string): boolean {
   const folded = value.trim().toLowerCase();
-  return folded.includes('свой') || folded.includes('свое') || folded.includes('своё') || folded === 'custom' || folded === 'other';
+  return folded.includes('свой') || folded.includes('свое') || folded.includes('своё') || folded === 'custom' || folded === 'other'; // untranslated: markers compared with the service's values
 }
 
 export const customGenreChosen = (form: InstrumentalForm): boolean => form.genres.some(isCustom);

@@ -10,6 +10,7 @@ import { isOwnMood, isOwnStyle, ownMoodChosen, ownStyleChosen, panelsInOneColumn
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderOptions } from '../../domain/builderOptions.ts';
 import { PenIcon, SaveIcon, SongIcon, SparkIcon, TextIcon, TuneIcon } from '../studioIcons.tsx';
+import { StudioChip } from '../StudioChip.tsx';
 import { VocalCharacterFields } from '../VocalCharacterFields.tsx';
 import { LineField } from '../wizard/LineField.tsx';
 import { StyleRevisionSource } from './StyleRevisionSource.tsx';
@@ -43,23 +44,6 @@ function FieldTitle({ title, note }: { title: string; note?: string }) {
   );
 }
 
-interface ChipProps {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly disabled: boolean;
-  readonly dataKey: string;
-  readonly onTap: () => void;
-}
-
-function Chip({ label, selected, disabled, dataKey, onTap }: ChipProps) {
-  const tr = useTr();
-  return (
-    <button type="button" className="kv-style-chip kv-ink" data-key={dataKey} aria-pressed={selected} disabled={disabled} onClick={onTap}>
-      {tr(label)}
-    </button>
-  );
-}
-
 /** The new sound: genres, the song's vocal with its character, and the mood. */
 function SoundPanel({ controller, state, draft, options }: StyleRevisionEditorProps) {
   const tr = useTr();
@@ -74,9 +58,9 @@ function SoundPanel({ controller, state, draft, options }: StyleRevisionEditorPr
           {tr(instrumental ? 'Выберите жанр и настроение новой версии.' : 'Выберите жанр, характер голоса и настроение новой версии.')}
         </p>
         <FieldTitle title="Жанр" note="Можно сочетать несколько" />
-        <div className="kv-style-chips">
+        <div className="kv-studio-chips">
           {options.genres.map((genre) => (
-            <Chip
+            <StudioChip
               key={genre}
               label={isOwnStyle(genre) ? 'Свой жанр' : genre}
               selected={form.genres.includes(genre)}
@@ -112,9 +96,9 @@ function SoundPanel({ controller, state, draft, options }: StyleRevisionEditorPr
           />
         ) : null}
         <FieldTitle title="Настроение" />
-        <div className="kv-style-chips">
+        <div className="kv-studio-chips">
           {options.moods.map((mood) => (
-            <Chip
+            <StudioChip
               key={mood}
               label={mood}
               selected={form.songMood === mood}

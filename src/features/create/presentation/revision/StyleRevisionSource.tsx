@@ -22,7 +22,7 @@ export function styleSourceMeta(draft: BuilderDraft, options: BuilderOptions, wi
 /** The song (or music) the new version is made from. */
 export function StyleRevisionSource({ draft, options, icon }: StyleRevisionSourceProps) {
   const tr = useTr();
-  const title = draft.revisionSourceTitle !== '' ? draft.revisionSourceTitle : `Песня #${draft.revisionSourceSongId}`;
+  const title = draft.revisionSourceTitle !== '' ? draft.revisionSourceTitle : `Песня #${draft.revisionSourceSongId}`;  // untranslated: the song is named as the service stores it
   const meta = styleSourceMeta(draft, options, tr('Без вокала'));
   return (
     <AppSurface padding={18}>

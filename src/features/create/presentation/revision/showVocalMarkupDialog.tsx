@@ -4,6 +4,7 @@ import type { AppContainer } from '../../../../core/providers/appContainer.ts';
 import { showAppGlassSheet } from '../../../../core/widgets/glass/glassSheetStack.ts';
 import type { MarkupChoice } from '../../application/revision/styleRevisionController.ts';
 import '../../../../core/widgets/dialog/appConfirmDialog.css';
+import './revisionPages.css';
 
 function VocalMarkupDialog({ suggested, onClose }: { suggested: string; onClose: (choice?: MarkupChoice) => void }) {
   const tr = useTr();

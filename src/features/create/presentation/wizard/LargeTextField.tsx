@@ -13,10 +13,11 @@ export interface LargeTextFieldProps {
   readonly dataKey?: string;
   /** Names the field for screen readers; the hint when absent. */
   readonly label?: string;
+  readonly disabled?: boolean;
 }
 
 /** A multi-line field that counts user-perceived characters against its limit and takes no more. */
-export function LargeTextField({ value, onChange, hint, limit, lines, dataKey, label }: LargeTextFieldProps) {
+export function LargeTextField({ value, onChange, hint, limit, lines, dataKey, label, disabled = false }: LargeTextFieldProps) {
   const tr = useTr();
   const style = { '--kv-large-field-min-lines': lines, '--kv-large-field-max-lines': lines + 4 } as CSSProperties;
   return (
@@ -25,6 +26,7 @@ export function LargeTextField({ value, onChange, hint, limit, lines, dataKey, l
         className="kv-large-field__input"
         data-key={dataKey}
         value={value}
+        disabled={disabled}
         placeholder={tr(hint)}
         aria-label={tr(label ?? hint)}
         autoCapitalize="sentences"
