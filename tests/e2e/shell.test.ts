@@ -143,10 +143,10 @@ describe('the navigation shell', () => {
     await at(page, '/profile');
     await page.getByRole('heading', { name: 'Профиль' }).waitFor();
 
-    // "Создать" always opens the create branch's first page (the song wizard, until the kind chooser stands there).
+    // "Создать" always opens the create branch's first page, the kind chooser.
     await tab(page, 'Создать').click();
     await at(page, '/create');
-    await page.getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
+    await page.getByRole('heading', { name: 'Что создаём?' }).waitFor();
     await navigateInApp(page, '/create?lyrics_job=17');
     await tab(page, 'Музыка').click();
     await at(page, '/songs');

@@ -43,6 +43,7 @@ async function openFromCreate(): Promise<Page> {
   const { page } = opened;
   await signInToApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
+  await page.locator('[data-key="create-kind-song"]').click();
   await page.getByRole('button', { name: 'Рассказать идею голосом' }).click();
   await dialog(page).getByText('До 2 минут').waitFor();
   return page;

@@ -7,6 +7,7 @@ import {
   byKey,
   closeSheet,
   customer,
+  enterSongWizard,
   fillGiftStory,
   goInApp,
   message,
@@ -169,6 +170,7 @@ describe('the draft on the service', () => {
     await page.goto(`${origin()}/`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
     await goInApp(page, '/create');
+    await enterSongWizard(page);
     await atStep(page, 2);
     await expect.poll(() => byKey(wizard(page), 'song-idea-field').inputValue()).toBe('Песня о лете');
   });

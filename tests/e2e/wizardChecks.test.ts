@@ -6,6 +6,7 @@ import {
   byKey,
   closeSheet,
   customer,
+  enterSongWizard,
   fillGiftStory,
   goInApp,
   letMessageGo,
@@ -153,6 +154,7 @@ describe('starting the song', () => {
     const state = await control<{ draft: { form: Record<string, unknown> } | null }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
     expect(state.draft?.form).toMatchObject({ addressee: 'маме' });
     await goInApp(page, '/create');
+    await enterSongWizard(page, who.email);
     await atStep(page, 5);
   });
 

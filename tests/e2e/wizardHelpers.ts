@@ -61,7 +61,10 @@ export async function openWizard(options: OpenOptions = {}): Promise<{ context: 
   await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
   await goInApp(page, '/create');
   // A stored draft moves the wizard on to its step; the tests that need step 1 check for it.
-  if (options.waitForFirstStep !== false) await wizard(page).locator('.kv-step-progress').waitFor({ state: 'attached' });
+  if (options.waitForFirstStep !== false) {
+    await enterSongWizard(page, options.email ?? demoEmail);
+    await wizard(page).locator('.kv-step-progress').waitFor({ state: 'attached' });
+  }
   return { context, page };
 }
 
@@ -82,6 +85,19 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await expect.poll(() => pathOf(page)).toBe(path.split('?')[0]);
+}
+
+/** From the create home into the song wizard: the stored song draft is continued, else a new song begun. */
+export async function enterSongWizard(page: Page, email = demoEmail): Promise<void> {
+  const home = page.locator('.kv-branch-page[data-visible="true"] [data-key="create-home"]');
+  await byKey(home, 'create-kind-song').waitFor();
+  const state = await control<{ draft: { can_edit: boolean; creation_kind: string; revision_kind: string } | null }>(
+    'GET',
+    `builder/state?email=${encodeURIComponent(email)}`,
+  );
+  const draft = state.draft;
+  const continues = draft !== null && draft.can_edit && draft.creation_kind !== 'instrumental' && draft.revision_kind === '';
+  await byKey(home, continues ? 'create-continue-draft' : 'create-kind-song').click();
 }
 
 /** The wizard on the shown page. */

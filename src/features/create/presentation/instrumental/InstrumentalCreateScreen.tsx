@@ -89,7 +89,6 @@ export function InstrumentalCreateScreen(props: InstrumentalCreateScreenProps) {
   const container = useContainer();
   const optionsQuery = useQuery(builderOptionsProvider(container));
   const controller = useInstrumentalController(container, props);
-  const state = useStore(controller);
   const visible = useBranchVisible();
   useSystemBack(visible, () => {
     if (!controller.state.busy) props.onBack();

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { control } from './support/control.ts';
+import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { byKey, pathOf, shown } from './revisionHelpers.ts';
+
+// The create home: the kind chooser, the draft to continue, the balance.
+
+const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const home = (page: Page) => shown(page).locator('[data-key="create-home"]');
+
+beforeEach(async () => {
+  await control('POST', 'faults/clear');
+  await control('POST', 'builder/draft/discard', {});
+});
+
+async function openHome(page: Page, width = 390): Promise<void> {
+  await page.setViewportSize({ width, height: 844 });
+  await page.reload();
+  await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+  await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
+  await byKey(home(page), 'create-kind-song').waitFor();
+}
+
+const cardTops = async (page: Page) =>
+  Promise.all(['create-kind-song', 'create-kind-instrumental'].map(async (key) => (await byKey(home(page), key).boundingBox())!.y));
+
+describe('the create home', () => {
+  it.each([
+    [639, false],
+    [640, true],
+  ])('at %i px the kind cards stand side by side: %s', async (width, sideBySide) => {
+    const { page } = phone;
+    await openHome(page, width);
+    await page.getByRole('heading', { name: 'Что создаём?' }).waitFor();
+    const [song, instrumental] = await cardTops(page);
+    expect(song === instrumental).toBe(sideBySide);
+  });
+
+  it('offers music without words only when the studio has it', async () => {
+    const { page } = phone;
+    await control('POST', 'faults', {
+      kind: 'body',
+      path: 'builder/options/',
+      method: 'GET',
+      count: 3,
+      body: { genres: ['Поп'], moods: ['Весёлое'], demo_available: false },
+    });
+    await openHome(page);
+    expect(await byKey(home(page), 'create-kind-instrumental').count()).toBe(0);
+    await control('POST', 'faults/clear');
+  });
+
+  it('continues a saved draft and shows the balance', async () => {
+    const { page } = phone;
+    await control('POST', 'customer', { email: 'demo@korvalen.test', balance: 12 });
+    await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете' } });
+    await openHome(page);
+    expect(await byKey(home(page), 'create-balance').innerText()).toBe('12 ген.');
+    const card = byKey(home(page), 'create-continue-draft');
+    expect(await card.innerText()).toContain('Песня о лете');
+    await card.click();
+    await expect.poll(() => shown(page).locator('[data-key="song-idea-field"]').inputValue()).toBe('Песня о лете');
+  });
+});

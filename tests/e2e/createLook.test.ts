@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { control } from './support/control.ts';
+import { demoEmail } from './support/library.ts';
+import { layoutProblems } from './support/layoutProblems.ts';
+import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { byKey, pathOf, reviseFromLibrary, shown } from './revisionHelpers.ts';
+
+// The create home, the music-without-words form and both revision pages on the narrowest phone, in
+// Russian and in the longest languages: nothing past the screen's edge, nothing overlapping.
+
+const phone = signedInPhoneForFile({ reducedMotion: 'reduce', viewport: { width: 360, height: 780 } });
+const shots = '/tmp/create-look-shots';
+const shownPage = '.kv-branch-page[data-visible="true"]';
+
+afterAll(async () => {
+  await control('POST', 'customer', { email: demoEmail, interface_language: 'ru' });
+});
+
+async function check(page: Page, name: string, scope = shownPage): Promise<void> {
+  await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+  expect(await layoutProblems(page, scope), name).toEqual([]);
+}
+
+describe.each(['ru', 'hy', 'ka'])('the studio pages in %s at 360 px', (language) => {
+  it('keep the home, the form and both revisions inside the screen', async () => {
+    const { page } = phone;
+    await control('POST', 'customer', { email: demoEmail, interface_language: language, balance: 12 });
+    await control('POST', 'builder/draft/discard', {});
+    await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете и о море, которую мы пели вместе' } });
+    await page.reload();
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+    await page.evaluate(() => {
+      history.pushState(null, '', '/create');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await byKey(shown(page), 'create-continue-draft').waitFor();
+    await check(page, `${language}-home`);
+
+    await control('POST', 'builder/draft/discard', {});
+    await byKey(shown(page), 'create-kind-instrumental').click();
+    await byKey(shown(page), 'instrumental-description').fill('Спокойное пианино');
+    await check(page, `${language}-instrumental`);
+    await byKey(shown(page), 'instrumental-genres').click();
+    await page.locator('[data-key="create-settings-sheet"]').waitFor();
+    await check(page, `${language}-instrumental-genres`, '[data-key="create-settings-sheet"]');
+
+    await reviseFromLibrary(page, 'Исправить текст');
+    await byKey(page, 'revision-lyrics-field').waitFor();
+    await check(page, `${language}-lyrics-revision`);
+
+    await reviseFromLibrary(page, 'Поменять жанр');
+    await byKey(page, 'style-lyrics-toggle').click();
+    await byKey(page, 'style-confirm').click();
+    await check(page, `${language}-style-revision`);
+  });
+});

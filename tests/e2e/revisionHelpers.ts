@@ -1,0 +1,58 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { control } from './support/control.ts';
+import { demoEmail, openLibrary, row, seedSongs } from './support/library.ts';
+
+// The revision pages' browser tests: a finished song of the library, opened for a new version.
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: Record<string, unknown> | null;
+  readonly status: number;
+}
+
+export async function requests(path: string, method?: string): Promise<LoggedRequest[]> {
+  const all = await control<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}`);
+  return all.filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
+}
+
+export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The page of the branch on screen (the kept-alive ones stay in the document). */
+export const shown = (page: Page): Locator => page.locator('.kv-branch-page[data-visible="true"]');
+
+export const song = {
+  id: 42,
+  title: 'Утро',
+  status: 'ready',
+  lyrics: 'Куплет 1\nСтарая строка',
+  genre: 'Поп',
+  vocal_type: 'male',
+  versions: [{ id: 7, number: 1 }],
+  selected_version_id: 7,
+};
+
+/** A fresh library with the song and a balance, then the song's action chosen from its menu. */
+export async function reviseFromLibrary(page: Page, action: 'Исправить текст' | 'Поменять жанр', extra: Record<string, unknown> = {}): Promise<void> {
+  await control('POST', 'faults/clear');
+  await control('POST', 'builder/draft/discard', {});
+  await control('POST', 'builder/settings', { markup_suggestion: '' });
+  await control('POST', 'customer', { email: demoEmail, balance: 5 });
+  await seedSongs([{ ...song, ...extra }]);
+  await openLibrary(page);
+  await row(page, song.id).getByRole('button', { name: 'Действия' }).click();
+  await page.getByRole('menuitem', { name: action, exact: true }).click();
+  await expect.poll(() => pathOf(page)).toBe(action === 'Исправить текст' ? '/create/revision' : '/create/style-revision');
+  await control('POST', 'requests/clear');
+}
+
+/** Moves the app as a link inside it would, without reloading it. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+export const byKey = (scope: Page | Locator, key: string): Locator => scope.locator(`[data-key="${key}"]`);
