@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, shown } from './revisionHelpers.ts';
+import { byKey, restartApp, shown } from './revisionHelpers.ts';
 
 // The create home: the kind chooser, the draft to continue, the balance.
 
@@ -16,8 +16,7 @@ beforeEach(async () => {
 
 async function openHome(page: Page, width = 390): Promise<void> {
   await page.setViewportSize({ width, height: 844 });
-  await page.reload();
-  await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+  await restartApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
   await byKey(home(page), 'create-kind-song').waitFor();
 }
@@ -26,13 +25,15 @@ const cardTops = async (page: Page) =>
   Promise.all(['create-kind-song', 'create-kind-instrumental'].map(async (key) => (await byKey(home(page), key).boundingBox())!.y));
 
 describe('the create home', () => {
+  // The page keeps 20 px free at each side: the cards' space is the width less 40.
   it.each([
-    [639, false],
-    [640, true],
-  ])('at %i px the kind cards stand side by side: %s', async (width, sideBySide) => {
+    [679, 639, false],
+    [680, 640, true],
+  ])('at %i px (%i for the cards) they stand side by side: %s', async (width, space, sideBySide) => {
     const { page } = phone;
     await openHome(page, width);
     await page.getByRole('heading', { name: 'Что создаём?' }).waitFor();
+    expect((await home(page).locator('.kv-create-home__cards').boundingBox())!.width).toBe(space);
     const [song, instrumental] = await cardTops(page);
     expect(song === instrumental).toBe(sideBySide);
   });

@@ -4,7 +4,7 @@ import { control } from './support/control.ts';
 import { demoEmail } from './support/library.ts';
 import { layoutProblems } from './support/layoutProblems.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, reviseFromLibrary, shown } from './revisionHelpers.ts';
+import { byKey, restartApp, reviseFromLibrary, shown } from './revisionHelpers.ts';
 
 // The create home, the music-without-words form and both revision pages on the narrowest phone, in
 // Russian and in the longest languages: nothing past the screen's edge, nothing overlapping.
@@ -28,8 +28,7 @@ describe.each(['ru', 'hy', 'ka'])('the studio pages in %s at 360 px', (language)
     await control('POST', 'customer', { email: demoEmail, interface_language: language, balance: 12 });
     await control('POST', 'builder/draft/discard', {});
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете и о море, которую мы пели вместе' } });
-    await page.reload();
-    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+    await restartApp(page);
     await page.evaluate(() => {
       history.pushState(null, '', '/create');
       dispatchEvent(new PopStateEvent('popstate'));

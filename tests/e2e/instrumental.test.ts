@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/library.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, requests, shown } from './revisionHelpers.ts';
+import { byKey, pathOf, requests, restartApp, shown } from './revisionHelpers.ts';
 
 // Music without words: its checks, its price, and a start that is sent once per request id.
 
@@ -22,8 +22,7 @@ beforeEach(async () => {
 /** The app afresh (its pending records stay in its storage), then the form from the create home. */
 async function openForm(page: Page, customer: { balance: number; demo_used: boolean }): Promise<void> {
   await control('POST', 'customer', { email: demoEmail, ...customer });
-  await page.reload();
-  await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+  await restartApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
   await byKey(shown(page), 'create-kind-instrumental').click();
   await form(page).waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, goInApp, pathOf, requests, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
+import { byKey, goInApp, pathOf, requests, restartApp, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
 
 // Correcting the lyrics of a library song as a new version of it, and leaving the correction.
 
@@ -32,8 +32,7 @@ describe('a lyrics revision', () => {
     expect(await field().evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe('Куплет 1\nНовая строка  '.length);
 
     // Afresh: the create home sends the customer back to the correction.
-    await page.reload();
-    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+    await restartApp(page);
     await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/create/revision');
     await expect.poll(() => field().inputValue()).toBe('Куплет 1\nНовая строка  ');
@@ -93,8 +92,7 @@ describe('leaving a revision', () => {
     await reviseFromLibrary(page, 'Исправить текст');
     await control('POST', 'builder/draft/discard', {});
     await control('POST', 'builder/draft', { form: { song_description: 'Песня о лете' } });
-    await page.reload();
-    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+    await restartApp(page);
     await goInApp(page, '/create/revision');
     await expect.poll(() => pathOf(page)).toBe('/create');
     await shown(page).locator('[data-key="create-home"]').waitFor();

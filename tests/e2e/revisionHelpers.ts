@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { control } from './support/control.ts';
+import { origin } from './support/browser.ts';
 import { demoEmail, openLibrary, row, seedSongs } from './support/library.ts';
 
 // The revision pages' browser tests: a finished song of the library, opened for a new version.
@@ -45,6 +46,12 @@ export async function reviseFromLibrary(page: Page, action: 'Исправить 
   await page.getByRole('menuitem', { name: action, exact: true }).click();
   await expect.poll(() => pathOf(page)).toBe(action === 'Исправить текст' ? '/create/revision' : '/create/style-revision');
   await control('POST', 'requests/clear');
+}
+
+/** The app started afresh on its library, as after a restart. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.goto(`${origin()}/songs`);
+  await page.locator('[data-key="songs-screen"]').waitFor();
 }
 
 /** Moves the app as a link inside it would, without reloading it. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, goInApp, pathOf, requests, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
+import { byKey, goInApp, pathOf, requests, restartApp, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
 
 // A new version of a library song in another genre and mood: the form's rules, the vocal-markup conflict,
 // a vanished draft and leaving.
@@ -26,8 +26,7 @@ async function openDraft(page: Page, form: Record<string, unknown>): Promise<voi
     style_revision: { source_song_id: song.id, source_genre: 'Поп' },
     form,
   });
-  await page.reload();
-  await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
+  await restartApp(page);
   await goInApp(page, '/create/style-revision');
   await byKey(page, 'style-confirm').waitFor();
 }
