@@ -4,7 +4,7 @@ import { control } from './support/control.ts';
 import { demoEmail } from './support/library.ts';
 import { layoutProblems } from './support/layoutProblems.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, restartApp, reviseFromLibrary, shown } from './revisionHelpers.ts';
+import { byKey, openRevisionDraft, restartApp, shown } from './revisionHelpers.ts';
 
 // The create home, the music-without-words form and both revision pages on the narrowest phone, in
 // Russian and in the longest languages: nothing past the screen's edge, nothing overlapping.
@@ -44,11 +44,10 @@ describe.each(['ru', 'hy', 'ka'])('the studio pages in %s at 360 px', (language)
     await page.locator('[data-key="create-settings-sheet"]').waitFor();
     await check(page, `${language}-instrumental-genres`, '[data-key="create-settings-sheet"]');
 
-    await reviseFromLibrary(page, 'Исправить текст');
-    await byKey(page, 'revision-lyrics-field').waitFor();
+    await openRevisionDraft(page, 'lyrics', { lyrics_text: 'Куплет 1\nСтарая строка' });
     await check(page, `${language}-lyrics-revision`);
 
-    await reviseFromLibrary(page, 'Поменять жанр');
+    await openRevisionDraft(page, 'style', { genres: ['Поп'], vocal_type: 'male', lyrics_text: 'Куплет 1\nСтарая строка' });
     await byKey(page, 'style-lyrics-toggle').click();
     await byKey(page, 'style-confirm').click();
     await check(page, `${language}-style-revision`);

@@ -20,13 +20,15 @@ beforeEach(async () => {
 });
 
 /** The app afresh (its pending records stay in its storage), then the form from the create home. */
-async function openForm(page: Page, customer: { balance: number; demo_used: boolean }): Promise<void> {
+async function openForm(page: Page, customer: { balance: number; demo_used: boolean }, locked = false): Promise<void> {
   await control('POST', 'customer', { email: demoEmail, ...customer });
   await restartApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
   await byKey(shown(page), 'create-kind-instrumental').click();
   await form(page).waitFor();
-  await expect.poll(() => description(page).isDisabled()).toBe(false);
+  // Loaded: editable, or locked by a start still to check.
+  await expect.poll(() => submit(page).innerText()).toContain(locked ? 'Проверить запуск' : 'Создать музыку');
+  await expect.poll(() => description(page).isDisabled()).toBe(locked);
 }
 
 const starts = () => requests('builder/instrumental/', 'POST');
@@ -60,11 +62,12 @@ describe('music without words', () => {
     await description(page).fill('Спокойное пианино');
     await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/instrumental/', method: 'POST' });
     await submit(page).click();
-    await notice(page).getByText('Не удалось подтвердить запуск. Попробуйте ещё раз.').waitFor();
-    expect(await submit(page).innerText()).toContain('Проверить запуск');
+    // The answer never came: the start is checked, never made again.
+    await expect.poll(() => submit(page).innerText()).toContain('Проверить запуск');
+    await notice(page).waitFor();
     expect(await pieces()).toHaveLength(1);
 
-    await openForm(page, { balance: 2, demo_used: true });
+    await openForm(page, { balance: 2, demo_used: true }, true);
     await notice(page).getByText('Предыдущий запрос уже отправлен. Проверьте его запуск, чтобы не создать повторную музыку.').waitFor();
     expect(await description(page).isDisabled()).toBe(true);
     expect(await description(page).inputValue()).toBe('Спокойное пианино');

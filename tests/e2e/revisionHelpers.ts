@@ -63,3 +63,18 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 }
 
 export const byKey = (scope: Page | Locator, key: string): Locator => scope.locator(`[data-key="${key}"]`);
+
+/** The customer's revision draft of the song with this form, made on the service and opened on its page. */
+export async function openRevisionDraft(page: Page, kind: 'lyrics' | 'style', form: Record<string, unknown>): Promise<void> {
+  await control('POST', 'builder/draft/discard', {});
+  const revision = { source_song_id: song.id, source_genre: 'Поп' };
+  await control('POST', 'builder/draft', {
+    revision_kind: kind,
+    creation_kind: 'song',
+    [kind === 'style' ? 'style_revision' : 'lyrics_revision']: revision,
+    form,
+  });
+  await restartApp(page);
+  await goInApp(page, kind === 'style' ? '/create/style-revision' : '/create/revision');
+  await byKey(page, kind === 'style' ? 'style-confirm' : 'revision-lyrics-field').waitFor();
+}

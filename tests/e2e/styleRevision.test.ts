@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, goInApp, pathOf, requests, restartApp, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
+import { byKey, openRevisionDraft, pathOf, requests, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
 
 // A new version of a library song in another genre and mood: the form's rules, the vocal-markup conflict,
 // a vanished draft and leaving.
@@ -17,19 +17,7 @@ async function noticeAfter(page: Page, key: 'style-confirm' | 'style-save'): Pro
   return notice(page).innerText();
 }
 
-/** The customer's style revision draft with this form, opened on its page. */
-async function openDraft(page: Page, form: Record<string, unknown>): Promise<void> {
-  await control('POST', 'builder/draft/discard', {});
-  await control('POST', 'builder/draft', {
-    revision_kind: 'style',
-    creation_kind: 'song',
-    style_revision: { source_song_id: song.id, source_genre: 'Поп' },
-    form,
-  });
-  await restartApp(page);
-  await goInApp(page, '/create/style-revision');
-  await byKey(page, 'style-confirm').waitFor();
-}
+const openDraft = (page: Page, form: Record<string, unknown>) => openRevisionDraft(page, 'style', form);
 
 describe('the style revision form', () => {
   it('checks its six rules in order, then saves the new sound', async () => {

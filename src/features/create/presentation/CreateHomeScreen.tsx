@@ -139,8 +139,6 @@ function KindChooser({ draft, balance, choose, shown, onDiscarded }: KindChooser
   const navigate = useNavigate();
   const optionsQuery = useQuery(builderOptionsProvider(container));
   const [discarding, setDiscarding] = useState(false);
-  const cards = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(cards);
 
   const discard = async (target: BuilderDraft) => {
     if (discarding) return;
@@ -183,11 +181,7 @@ function KindChooser({ draft, balance, choose, shown, onDiscarded }: KindChooser
             </div>
           </div>
         ) : null}
-        <div ref={cards} className="kv-create-home__cards" data-row={kindCardsSideBySide(width)}>
-          {kinds.map((kind) => (
-            <CreationKindCard key={kind} kind={kind} onTap={() => choose(kind)} />
-          ))}
-        </div>
+        <KindCards kinds={kinds} choose={choose} />
         <p className="kv-create-home__balance" data-key="create-balance">
           {tr(balanceLine(balance))}
         </p>
@@ -205,6 +199,19 @@ function KindChooser({ draft, balance, choose, shown, onDiscarded }: KindChooser
       >
         {body}
       </RootPageLayout>
+    </div>
+  );
+}
+
+/** Side by side when their space allows, else one under the other; measured from their own first layout. */
+function KindCards({ kinds, choose }: { kinds: readonly CreationKind[]; choose: (kind: CreationKind) => void }) {
+  const cards = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(cards);
+  return (
+    <div ref={cards} className="kv-create-home__cards" data-row={kindCardsSideBySide(width)}>
+      {kinds.map((kind) => (
+        <CreationKindCard key={kind} kind={kind} onTap={() => choose(kind)} />
+      ))}
     </div>
   );
 }
