@@ -247,6 +247,8 @@ describe('the gate when the session ends', () => {
   });
 
   it('comes back to a revision page after a reload, without its payload, but not when the session is gone', async () => {
+    // The page is kept only while the customer's draft is a style revision.
+    await control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 1 }, form: { vocal_type: 'male' } });
     const page = await open('/');
     await signIn(page);
     await at(page, '/songs');

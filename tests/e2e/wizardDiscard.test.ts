@@ -5,6 +5,7 @@ import {
   atStep,
   byKey,
   customer,
+  enterSongWizard,
   message,
   messageIsError,
   next,
@@ -38,6 +39,8 @@ describe('clearing the draft', () => {
     await byKey(wizard(page), 'draft-discard').click();
     await question(page).getByRole('button', { name: 'Очистить черновик' }).click();
     await question(page).waitFor({ state: 'detached' });
+    // A cleared draft returns to the kind chooser; a new song starts at step 1.
+    await enterSongWizard(page);
     await atStep(page, 1);
     const deletes = await requests('builder/draft/', 'DELETE');
     expect(deletes).toHaveLength(1);
@@ -57,6 +60,8 @@ describe('clearing the draft', () => {
     await question(page).getByRole('alert').filter({ hasText: 'Черновик уже изменился.' }).waitFor();
     await question(page).getByRole('button', { name: 'Очистить черновик' }).click();
     await question(page).waitFor({ state: 'detached' });
+    // A cleared draft returns to the kind chooser; a new song starts at step 1.
+    await enterSongWizard(page);
     await atStep(page, 1);
   });
 
@@ -104,9 +109,11 @@ describe('a studio that cannot open', () => {
   it('says "Не удалось открыть студию." for a malformed options answer, and opens on the retry', async () => {
     await control('POST', 'faults', { kind: 'body', path: 'builder/options/', method: 'GET', body: { demo_available: 'yes' }, count: 5 });
     const page = await open({ waitForFirstStep: false });
-    await wizard(page).getByText('Не удалось открыть студию.').waitFor();
+    const shownPage = page.locator('.kv-branch-page[data-visible="true"]');
+    await shownPage.getByText('Не удалось открыть студию.').waitFor();
     await control('POST', 'faults/clear');
-    await wizard(page).getByRole('button', { name: 'Повторить' }).click();
+    await shownPage.getByRole('button', { name: 'Повторить' }).click();
+    await enterSongWizard(page);
     await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
   });
 });

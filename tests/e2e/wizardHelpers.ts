@@ -37,7 +37,7 @@ export interface OpenOptions {
   readonly locale?: string;
   readonly email?: string;
   readonly password?: string;
-  /** False: the wizard's steps are not waited for (the studio fails to open). */
+  /** False: the wizard's steps are not waited for (the studio fails to open, or a guard stands over it). */
   readonly waitForFirstStep?: boolean;
 }
 
@@ -61,10 +61,8 @@ export async function openWizard(options: OpenOptions = {}): Promise<{ context: 
   await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
   await goInApp(page, '/create');
   // A stored draft moves the wizard on to its step; the tests that need step 1 check for it.
-  if (options.waitForFirstStep !== false) {
-    await enterSongWizard(page, options.email ?? demoEmail);
-    await wizard(page).locator('.kv-step-progress').waitFor({ state: 'attached' });
-  }
+  await enterSongWizard(page, options.email ?? demoEmail);
+  if (options.waitForFirstStep !== false) await wizard(page).locator('.kv-step-progress').waitFor({ state: 'attached' });
   return { context, page };
 }
 
@@ -90,14 +88,19 @@ export async function goInApp(page: Page, path: string): Promise<void> {
 /** From the create home into the song wizard: the stored song draft is continued, else a new song begun. */
 export async function enterSongWizard(page: Page, email = demoEmail): Promise<void> {
   const home = page.locator('.kv-branch-page[data-visible="true"] [data-key="create-home"]');
-  await byKey(home, 'create-kind-song').waitFor();
+  const card = byKey(home, 'create-kind-song');
+  // The wizard may be open already, and a studio that cannot open shows its error on the home.
+  const failed = home.getByText('Не удалось открыть студию.');
+  await expect.poll(async () => (await card.isVisible()) || (await wizard(page).isVisible()) || (await failed.isVisible())).toBe(true);
+  if (!(await card.isVisible())) return;
   const state = await control<{ draft: { can_edit: boolean; creation_kind: string; revision_kind: string } | null }>(
     'GET',
     `builder/state?email=${encodeURIComponent(email)}`,
   );
   const draft = state.draft;
   const continues = draft !== null && draft.can_edit && draft.creation_kind !== 'instrumental' && draft.revision_kind === '';
-  await byKey(home, continues ? 'create-continue-draft' : 'create-kind-song').click();
+  // Dispatched: a guard's dialog may stand over the home while its job runs.
+  await byKey(home, continues ? 'create-continue-draft' : 'create-kind-song').dispatchEvent('click');
 }
 
 /** The wizard on the shown page. */

@@ -116,7 +116,7 @@ export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps
   }
 
   return (
-    <div className="kv-revision-page" data-key="style-revision-page">
+    <div className="kv-revision-page" data-key="style-revision-page" data-has-payload={payload !== null} data-has-error={error !== null}>
       <RootPageLayout
         title="Поменять жанр"
         subtitle="Знакомые слова. Новое звучание."

@@ -66,7 +66,7 @@ function useInstrumentalController(container: AppContainer, callbacks: SongWizar
         newRequestId: () => crypto.randomUUID(),
         now: () => new Date(),
         refresh: (...what) => refreshStudioData(container, ...what),
-        go: (location) => void wiring.navigate(location, { replace: true }),
+        go: (location) => void wiring.navigate(location),
         discardDraft: (draft) => confirmAndDiscardBuilderDraft(container, draft),
         speakWish: (musicSettings) => showVoiceSongDialog(container, { creationKind: 'instrumental', musicSettings }),
         shown: () => wiring.shown,
