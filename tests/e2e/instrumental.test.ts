@@ -17,6 +17,7 @@ beforeEach(async () => {
   await control('POST', 'faults/clear');
   await control('POST', 'builder/draft/discard', {});
   await control('POST', 'songs/seed', { songs: [] });
+  await control('POST', 'requests/clear');
 });
 
 /** The app afresh (its pending records stay in its storage), then the form from the create home. */
@@ -81,21 +82,23 @@ describe('music without words', () => {
     expect(balance).toBe(2);
   });
 
+  // The browser repeats a request answered 408 by itself, so a lost connection stands for it here.
   it.each([
-    [429, false],
-    [408, true],
-    [503, true],
-  ])('a start answered %i keeps its request: %s', async (status, kept) => {
+    ['429', { kind: 'status', status: 429, code: 'throttled', message: 'Слишком много запросов.' }, 'Слишком много запросов.', false],
+    ['503', { kind: 'status', status: 503, code: 'unavailable', message: 'Сервис недоступен.' }, 'Сервис недоступен.', true],
+    ['no connection', { kind: 'drop' }, null, true],
+  ] as const)('a start answered %s keeps its request: %s', async (_name, fault, text, kept) => {
     const { page } = phone;
     await openForm(page, { balance: 3, demo_used: true });
     await description(page).fill('Гитара у костра');
-    await control('POST', 'faults', { kind: 'status', status, code: 'refused', message: `Ответ ${status}.`, path: 'builder/instrumental/', method: 'POST' });
+    await control('POST', 'faults', { ...fault, path: 'builder/instrumental/', method: 'POST' });
     await submit(page).click();
-    await notice(page).getByText(`Ответ ${status}.`).waitFor();
-    expect(await submit(page).innerText()).toContain(kept ? 'Проверить запуск' : 'Создать музыку');
+    if (text !== null) await notice(page).getByText(text).waitFor();
+    await expect.poll(() => submit(page).innerText()).toContain(kept ? 'Проверить запуск' : 'Создать музыку');
     await submit(page).click();
     await expect.poll(() => pathOf(page)).toBe('/songs');
-    const [first, second] = (await starts()).map((r) => r.body!['request_id']);
-    expect(first === second).toBe(kept);
+    // One request id for a kept start, however often it went; a new one after a final refusal.
+    const ids = new Set((await starts()).map((r) => r.body!['request_id']));
+    expect(ids.size).toBe(kept ? 1 : 2);
   });
 });
