@@ -82,18 +82,17 @@ describe('music without words', () => {
     expect(balance).toBe(2);
   });
 
-  // The browser repeats a request answered 408 by itself, so a lost connection stands for it here.
+  // The browser repeats a request answered 408 by itself; a lost answer is the test above.
   it.each([
-    ['429', { kind: 'status', status: 429, code: 'throttled', message: 'Слишком много запросов.' }, 'Слишком много запросов.', false],
-    ['503', { kind: 'status', status: 503, code: 'unavailable', message: 'Сервис недоступен.' }, 'Сервис недоступен.', true],
-    ['no connection', { kind: 'drop' }, null, true],
-  ] as const)('a start answered %s keeps its request: %s', async (_name, fault, text, kept) => {
+    [429, false, 'Слишком много запросов.'],
+    [503, true, 'Сервис недоступен.'],
+  ] as const)('a start answered %i keeps its request: %s', async (status, kept, text) => {
     const { page } = phone;
     await openForm(page, { balance: 3, demo_used: true });
     await description(page).fill('Гитара у костра');
-    await control('POST', 'faults', { ...fault, path: 'builder/instrumental/', method: 'POST' });
+    await control('POST', 'faults', { kind: 'status', status, code: 'refused', message: text, path: 'builder/instrumental/', method: 'POST' });
     await submit(page).click();
-    if (text !== null) await notice(page).getByText(text).waitFor();
+    await notice(page).getByText(text).waitFor();
     await expect.poll(() => submit(page).innerText()).toContain(kept ? 'Проверить запуск' : 'Создать музыку');
     await submit(page).click();
     await expect.poll(() => pathOf(page)).toBe('/songs');
