@@ -3,20 +3,11 @@ import { expect } from 'vitest';
 import { control } from './support/control.ts';
 import { origin } from './support/browser.ts';
 import { demoEmail, openLibrary, row, seedSongs } from './support/library.ts';
+import { byKey } from './wizardHelpers.ts';
+
+export { byKey, requests } from './wizardHelpers.ts';
 
 // The revision pages' browser tests: a finished song of the library, opened for a new version.
-
-export interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: Record<string, unknown> | null;
-  readonly status: number;
-}
-
-export async function requests(path: string, method?: string): Promise<LoggedRequest[]> {
-  const all = await control<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}`);
-  return all.filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
-}
 
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -62,7 +53,7 @@ export async function goInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-export const byKey = (scope: Page | Locator, key: string): Locator => scope.locator(`[data-key="${key}"]`);
+
 
 /** The customer's revision draft of the song with this form, made on the service and opened on its page. */
 export async function openRevisionDraft(page: Page, kind: 'lyrics' | 'style', form: Record<string, unknown>): Promise<void> {
