@@ -3,6 +3,9 @@ import { AppContainer } from '../core/providers/appContainer.ts';
 import { FakeAuth, profileFixture } from '../features/auth/application/authStateFixture.ts';
 import { AuthStatus, initialAuthState, signedInAs, signedOutWith } from '../features/auth/application/authState.ts';
 import { lyricsDialogCoordinatorProvider } from '../features/create/application/lyricsDialogCoordinatorProvider.ts';
+import { BuilderRepository } from '../features/create/data/builderRepository.ts';
+import { builderRepositoryProvider } from '../features/create/data/builderRepositoryProvider.ts';
+import { ScriptedBuilderApi } from '../features/create/data/scriptedBuilderApi.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
 import { RecordingPushNotificationsService } from '../features/notifications/application/recordingPushNotificationsService.ts';
 import { invalidateCustomerScope } from '../core/session/invalidateCustomerScope.ts';
@@ -108,7 +111,9 @@ describe('the interface language follows the account', () => {
 
 describe('opened push notifications', () => {
   function follow(path = '/songs') {
-    const container = new AppContainer();
+    // No draft on the service: leaving a revision page has nothing to ask.
+    const builder = new BuilderRepository(() => new ScriptedBuilderApi().always('GET builder/draft/', { draft: null }));
+    const container = new AppContainer({ overrides: [[builderRepositoryProvider, builder]] });
     const went: string[] = [];
     const frames: (() => void)[] = [];
     let current = path;

@@ -75,7 +75,7 @@ describe('"/create" while the studio\'s options load', () => {
     api.always('GET builder/options/', { song_kinds: [{ value: 'any', label: 'Любая песня' }] });
     fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     await wait(0);
-    expect(screen.getByRole('heading', { name: 'Какую песню создаём?' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Что создаём?' })).toBeTruthy();
   });
 
   it('shows "Не удалось открыть студию." at once for a malformed answer, without retrying it', async () => {
