@@ -211,8 +211,6 @@ describe('the lyrics generation dialog', () => {
   });
 
   it('sends no poll while the app is in the background and one at once on return', async () => {
-    // The first poll waits long enough that a slow machine never reaches it before the clocks stand still.
-    await control('POST', 'builder/settings', { poll_after_seconds: 60 });
     const page = await openStudio();
     // Clocks stand still before the start, so no poll is due before the app goes to the background.
     await pauseBothClocks(page);
