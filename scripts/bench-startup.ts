@@ -2,7 +2,7 @@
 // built and served the same way, in Chromium on a phone viewport with the CPU slowed down four times.
 // It also prints where the app's time goes (from the browser's resource timing and the app's own
 // "korvalen:" marks) and what the first screen loads: JavaScript and CSS, gzipped.
-// Usage: node scripts/bench-startup.ts [--runs 10]
+// Usage: node scripts/bench-startup.ts [--runs 10] [--files]  (--files lists the first screen's files by size)
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { freePort } from './freePort.ts';
 import { cpus, loadavg } from 'node:os';
@@ -248,6 +248,11 @@ async function main(): Promise<void> {
     console.log(`  first screen's JavaScript, gzipped: app ${kb(gzippedBytes(appDist, appScripts))} in ${appScripts.length} files, bare ${kb(gzippedBytes(bareDist, bareScripts))} in ${bareScripts.length} files`);
     const appStyles = app.at(-1)!.styles;
     console.log(`  first screen's CSS, gzipped:        app ${kb(gzippedBytes(appDist, appStyles))} in ${appStyles.length} files`);
+    if (process.argv.includes('--files')) {
+      console.log("\nThe first screen's files, gzipped:");
+      const sized = [...appScripts, ...appStyles].map((path) => ({ path, bytes: gzippedBytes(appDist, [path]) }));
+      for (const { path, bytes } of sized.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(bytes).padStart(10)}  ${path}`);
+    }
     printTimeline(app);
   } finally {
     await browser?.close();

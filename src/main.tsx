@@ -4,10 +4,14 @@ import { KorvalenApp } from './app/KorvalenApp.tsx';
 import { appRouterProvider } from './app/router/appRouterProvider.ts';
 import { startKorvalen } from './app/startKorvalen.ts';
 import { ContainerScope } from './core/providers/containerContext.tsx';
-import { startAudioResponder } from './platform/audio-responder/audioResponder.ts';
-import { appAudioSources } from './platform/audio-responder/audioSourceRegistry.ts';
 import { createMediaService } from './platform/media-service/mediaServicePort.ts';
 import { createPushMessaging } from './platform/push-messaging/pushMessagingPort.ts';
+
+/** Runs when the page next idles: after the start-up's own work and frames, at most 2 s from now. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
+}
 
 // The page policy cannot forbid framing from a meta tag: the app itself refuses to run inside a frame,
 // where another page could lay itself over the sign-in fields.
@@ -25,7 +29,13 @@ if (window.top === window.self) {
       );
     },
   }).then(
-    // The audio element reads the cache's sources through the responder; it registers once the first screen is up.
-    () => startAudioResponder(appAudioSources).catch((error: unknown) => console.warn('The audio responder did not start', error)),
+    // The audio element reads the cache's sources through the responder; it registers once the first screen is
+    // drawn and the page idles, its code loaded then too.
+    () =>
+      whenIdle(() => {
+        Promise.all([import('./platform/audio-responder/audioResponder.ts'), import('./platform/audio-responder/audioSourceRegistry.ts')])
+          .then(([{ startAudioResponder }, { appAudioSources }]) => startAudioResponder(appAudioSources))
+          .catch((error: unknown) => console.warn('The audio responder did not start', error));
+      }),
   );
 }

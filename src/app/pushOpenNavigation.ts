@@ -1,9 +1,8 @@
 import type { AppContainer } from '../core/providers/appContainer.ts';
-import { matchedPath } from '../core/router/appRoutePaths.ts';
+import { isRevisionPage, matchedPath } from '../core/router/appRoutePaths.ts';
 import { lyricsDialogCoordinatorProvider } from '../features/create/application/lyricsDialogCoordinatorProvider.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
 import type { PushNotificationOpenRequest } from '../features/notifications/domain/pushNotificationOpenRequest.ts';
-import { leaveRevisionIfAsked } from '../features/shell/presentation/leaveRevisionIfAsked.ts';
 
 export interface PushOpenNavigationDeps {
   readonly container: AppContainer;
@@ -23,8 +22,13 @@ export function followPushOpenRequests(deps: PushOpenNavigationDeps): () => void
 
   const handle = async (request: PushNotificationOpenRequest) => {
     if (container.read(lyricsDialogCoordinatorProvider).token !== null) return;
-    const left = await leaveRevisionIfAsked(matchedPath(deps.currentPath()), view, container);
-    if (left !== 'stay') deps.go(request.route);
+    const path = matchedPath(deps.currentPath());
+    // The question's code comes with the revision pages, so the first screen carries none of it.
+    if (isRevisionPage(path)) {
+      const { leaveRevisionIfAsked } = await import('../features/shell/presentation/leaveRevisionIfAsked.ts');
+      if ((await leaveRevisionIfAsked(path, view, container)) === 'stay') return;
+    }
+    deps.go(request.route);
   };
 
   let stopIntent = () => {};

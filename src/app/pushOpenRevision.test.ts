@@ -25,19 +25,18 @@ describe('a push open request on a revision page', () => {
     confirm.mockReset().mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     const { went, open } = follow(path);
     open('/payments');
-    await settle();
-    expect(confirm).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
     expect(confirm.mock.calls[0]![2]).toEqual({ styleRevision });
     expect(went).toEqual([]);
     answer(true);
-    await settle();
-    expect(went).toEqual(['/payments']);
+    await vi.waitFor(() => expect(went).toEqual(['/payments']));
   });
 
   it('stays when the customer keeps the revision', async () => {
     confirm.mockReset().mockResolvedValue(false);
     const { went, open } = follow('/create/style-revision');
     open('/payments');
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalled());
     await settle();
     expect(went).toEqual([]);
   });
@@ -50,6 +49,7 @@ describe('a push open request on a revision page', () => {
     });
     const { went, open } = follow('/create/revision', () => mounted);
     open('/payments');
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalled());
     await settle();
     expect(went).toEqual([]);
   });

@@ -170,7 +170,8 @@ describe('opened push notifications', () => {
     const { went, flush, intent } = follow('/create/style-revision');
     intent().open('/profile/notifications');
     await flush();
-    expect(went).toEqual(['/profile/notifications']);
+    // The question's code loads on the way.
+    await vi.waitFor(() => expect(went).toEqual(['/profile/notifications']));
   });
 
   it('follows the new intent after the customer-scope reset, whose counter starts again', async () => {

@@ -1,14 +1,18 @@
 import { FetchTransport } from './fetchTransport.ts';
 import type { HttpRequest, HttpResponse, HttpTransport } from './httpTransport.ts';
 import { isFormBody } from './requestParts.ts';
-import { XhrUploadTransport } from './xhrUploadTransport.ts';
 
-/** Every call over fetch; uploads over XMLHttpRequest where there is one, for their progress reports. */
+/**
+ * Every call over fetch; uploads over XMLHttpRequest where there is one, for their progress reports.
+ * The upload transport loads with the first upload: the first screen never sends one.
+ */
 export class ServiceTransport implements HttpTransport {
   private readonly calls = new FetchTransport();
-  private readonly uploads: HttpTransport = typeof XMLHttpRequest === 'undefined' ? this.calls : new XhrUploadTransport();
+  private uploads: Promise<HttpTransport> | null = null;
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    return (isFormBody(request.body) ? this.uploads : this.calls).send(request);
+    if (!isFormBody(request.body) || typeof XMLHttpRequest === 'undefined') return this.calls.send(request);
+    this.uploads ??= import('./xhrUploadTransport.ts').then(({ XhrUploadTransport }) => new XhrUploadTransport());
+    return this.uploads.then((uploads) => uploads.send(request));
   }
 }
