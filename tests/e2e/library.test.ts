@@ -120,11 +120,15 @@ describe('the expanded library', () => {
     await page.getByRole('heading', { name: 'Моя музыка', level: 1 }).waitFor();
   });
 
-  it('shows a malformed page as a failure with a retry, and keeps the filters usable', async () => {
+  it('shows a malformed page as a failure with a retry inside the margins, and keeps the filters usable', async () => {
     await seedSongs([{ id: 1, title: 'Утро' }]);
     await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', body: { songs: 'не список' } });
     await openLibrary(page);
     await page.getByText('Не удалось загрузить музыку.').waitFor();
+    // The retry button keeps the page's margins.
+    const retry = (await page.getByRole('button', { name: 'Повторить' }).boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect([retry.x >= 16, retry.x + retry.width <= width - 16]).toEqual([true, true]);
     await byKey(page, 'library-kind-song').click();
     await row(page, 1).waitFor();
     await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', body: { songs: [{ id: 'x' }] } });

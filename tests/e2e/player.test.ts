@@ -126,3 +126,27 @@ describe('the dock', () => {
     expect(await dockOf(page).textContent()).toContain('Дорога домой');
   });
 });
+
+describe('on the library', () => {
+  it('leaves the dock to the featured view\'s own player and shows it with the full list and on other tabs', async () => {
+    await player.open(songs);
+    const { page } = player;
+    await player.tap(42);
+    await soundingPast(page);
+    await dockOf(page).waitFor();
+    const navigationTab = (name: string) => page.locator('.kv-bottom-nav').getByRole('button', { name, exact: true });
+    // Back to the featured view while the song plays: the dock goes, the song plays on.
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await byKey(page, 'zib-recent-list').waitFor();
+    await dockOf(page).waitFor({ state: 'detached' });
+    expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
+    await navigationTab('Профиль').click();
+    await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+    await dockOf(page).waitFor();
+    await navigationTab('Музыка').click();
+    await byKey(page, 'zib-recent-list').waitFor();
+    await dockOf(page).waitFor({ state: 'detached' });
+    await byKey(page, 'zib-open-library').click();
+    await dockOf(page).waitFor();
+  });
+});

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { closeBrowser } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, demoEmail, openLibrary, row, seedSongs, signInPhone } from './support/library.ts';
+import { byKey, demoEmail, openFullLibrary, row, seedSongs, signInPhone } from './support/library.ts';
 import { soundingPast } from './support/playerPage.ts';
 import { freezeMotion, settle } from './support/screenshot.ts';
 
@@ -29,7 +29,7 @@ describe.each(['ru', 'hy', 'ka'])('the dock in %s at 360 px', (language) => {
     context = phone.context;
     const { page } = phone;
     await seedSongs([{ id: 42, title: 'Песня для мамы на юбилей в кругу семьи', genre: 'Баллада', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 184 }, { id: 8, number: 2, duration_seconds: 191 }] }]);
-    await openLibrary(page);
+    await openFullLibrary(page);
     await page.waitForFunction((code) => document.documentElement.lang === code, language);
     await row(page, 42).locator('.kv-song-row__main').click();
     await soundingPast(page);

@@ -54,6 +54,13 @@ async function libraryAnswered(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-key="songs-screen"] .kv-placeholder--loading'));
 }
 
+/** The library with its full list, where the shell shows the player dock (the featured view has a player of its own). */
+export async function openFullLibrary(page: Page): Promise<void> {
+  await openLibrary(page);
+  await page.locator('[data-key="zib-open-library"]').click();
+  await page.locator('[data-key="zib-library-list"]').waitFor();
+}
+
 export interface SentPage {
   readonly q: string | null;
   readonly status: string | null;

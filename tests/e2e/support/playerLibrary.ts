@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach } from 'vitest';
 import { control } from './control.ts';
-import { byKey, openLibrary, row, seedSongs, type SeedSong } from './library.ts';
+import { byKey, openFullLibrary, row, seedSongs, type SeedSong } from './library.ts';
 import { signedInPhoneForFile } from './libraryFile.ts';
 import { collectResponderAnswers, recordMediaHandlers, type ResponderAnswer } from './playerPage.ts';
 
@@ -12,9 +12,9 @@ export interface PlayerInLibrary {
   readonly page: Page;
   /** What the responder answered since the test began. */
   readonly answers: ResponderAnswer[];
-  /** Seeds the library with these songs and opens it afresh (a new app, a silent player). */
+  /** Seeds the library with these songs and opens its full list afresh (a new app, a silent player). */
   open(songs: readonly SeedSong[]): Promise<void>;
-  /** Opens the library afresh on the songs as they are now. */
+  /** Opens the library's full list afresh on the songs as they are now. */
   reopen(): Promise<void>;
   /** Taps the song's row, which plays the page from it. */
   tap(songId: number): Promise<void>;
@@ -38,11 +38,11 @@ export function playerInLibraryFile(): PlayerInLibrary {
     answers,
     async open(songs) {
       await seedSongs(songs);
-      await openLibrary(phone.page);
+      await openFullLibrary(phone.page);
       answers.length = 0;
     },
     async reopen() {
-      await openLibrary(phone.page);
+      await openFullLibrary(phone.page);
       answers.length = 0;
     },
     async tap(songId) {

@@ -98,7 +98,7 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
           {children}
           {showBottomArea ? (
             <div className="kv-shell__bottom" ref={bottomArea}>
-              <PlayerDockSlot onOpen={() => void goTo('/songs')} />
+              <PlayerDockSlot path={navigationShell.path} onOpen={() => void goTo('/songs')} />
               <AppBottomNavigation currentIndex={navigationShell.currentIndex} onSelect={selectBranch} />
             </div>
           ) : null}
