@@ -41,6 +41,32 @@ describe('the profile screen', () => {
     expect(customer.first_name).toBe('Мария');
   });
 
+  it('keeps every word of the balance card whole at 360 px in Armenian with a six-digit balance', async () => {
+    await control('POST', 'customer', { email: demoEmail, balance: 123456, interface_language: 'hy' });
+    const page = await openProfile();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.waitForFunction(() => document.documentElement.lang === 'hy');
+    const label = page.locator('.kv-profile-balance__label');
+    await expect.poll(() => label.textContent()).toBe('Իմ մնացորդը');
+    // A word drawn in two pieces has two boxes.
+    const piecesPerWord = await label.evaluate((element) => {
+      const text = element.firstChild!;
+      const words = [...(text.textContent ?? '').matchAll(/\S+/g)];
+      return words.map((word) => {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        return range.getClientRects().length;
+      });
+    });
+    expect(piecesPerWord).toEqual([1, 1]);
+    const card = (await page.locator('[data-key="profile-balance"]').boundingBox())!;
+    for (const part of await page.locator('.kv-profile-balance > *').all()) {
+      const box = (await part.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+    }
+  });
+
   it('shows the service\'s refusal of a receipt e-mail and keeps what was typed', async () => {
     const page = await openProfile();
     await identity(page).getByRole('button', { name: 'Редактировать профиль' }).click();
