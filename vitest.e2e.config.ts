@@ -14,5 +14,8 @@ export default defineConfig({
     isolate: true,
     testTimeout: 60_000,
     hookTimeout: 180_000,
+    // A page on a busy machine may take more than a second to reach what a test waits for; polls stop as soon
+    // as it is there, so this costs a passing test nothing.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -88,8 +88,14 @@ describe.each([390, 430])('the whole road at %i px', (width) => {
     const dialog = page.locator('[data-key="lyrics-generation-dialog"]');
     await dialog.waitFor();
     await control('POST', 'builder/clock', { advance_seconds: 10 });
-    for (let i = 0; i < 6 && (await dialog.count()) > 0; i++) await page.clock.runFor(500);
-    await dialog.waitFor({ state: 'detached' });
+    // The clock moves until the finished job's answer has come: on a busy machine the start's own answer
+    // may arrive only after a few steps, and the polls wait on it.
+    await expect
+      .poll(async () => {
+        if ((await dialog.count()) > 0) await page.clock.runFor(500);
+        return dialog.count();
+      })
+      .toBe(0);
     await wizard(page).getByRole('heading', { name: 'Текст готов' }).waitFor();
     expect(await byKey(wizard(page), 'song-lyrics-field').inputValue()).toContain('Куплет 1');
     await next(page);
