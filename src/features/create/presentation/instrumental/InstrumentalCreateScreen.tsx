@@ -49,11 +49,9 @@ export type InstrumentalCreateScreenProps = SongWizardCallbacks;
 
 function useInstrumentalController(container: AppContainer, callbacks: SongWizardCallbacks): InstrumentalCreateController {
   const navigate = useNavigate();
-  const [wiring] = useState(() => ({ shown: false, callbacks, navigate, navigation: Promise.resolve() }));
+  const [wiring] = useState(() => ({ shown: false, callbacks, navigate }));
+  wiring.callbacks = callbacks;
   wiring.navigate = navigate;
-  // The home takes the form away once it is created: only after the move to the next page has landed, so
-  // that the form's hold on the system back is let go after it, not in its middle.
-  wiring.callbacks = { ...callbacks, onCreated: () => void wiring.navigation.then(() => callbacks.onCreated()) };
   const [controller] = useState(() => {
     const { queryClient } = container;
     const repository = () => container.read(builderRepositoryProvider);
@@ -68,9 +66,7 @@ function useInstrumentalController(container: AppContainer, callbacks: SongWizar
         newRequestId: () => crypto.randomUUID(),
         now: () => new Date(),
         refresh: (...what) => refreshStudioData(container, ...what),
-        go: (location) => {
-          wiring.navigation = Promise.resolve(wiring.navigate(location)).catch(() => {});
-        },
+        go: (location) => void wiring.navigate(location),
         discardDraft: (draft) => confirmAndDiscardBuilderDraft(container, draft),
         speakWish: (musicSettings) => showVoiceSongDialog(container, { creationKind: 'instrumental', musicSettings }),
         shown: () => wiring.shown,
