@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import { Capacitor } from '@capacitor/core';
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppLocalizationsScope } from '../core/localization/appLocalizationsScope.tsx';
 import { useContainer, useProvider } from '../core/providers/containerContext.tsx';
@@ -71,8 +70,7 @@ export function KorvalenApp() {
         isMounted: () => mounted.current,
       }),
       reloadServiceFeaturesWhenShown({ container, router, lifecycle: container.read(appLifecycleProvider) }),
-      // Android has its back button; the web view's history then needs no guard.
-      connectSystemBack({ container, router, browserHistory: !Capacitor.isNativePlatform() }),
+      connectSystemBack({ container, router }),
     ];
     return () => stops.forEach((stop) => stop());
   }, [container, router]);

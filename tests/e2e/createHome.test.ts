@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/library.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, restartApp, shown } from './revisionHelpers.ts';
+import { byKey, pathOf, restartApp, shown } from './revisionHelpers.ts';
 
 // The create home: the kind chooser, the draft to continue, the balance.
 
@@ -64,5 +65,26 @@ describe('the create home', () => {
     expect(await card.innerText()).toContain('Песня о лете');
     await card.click();
     await expect.poll(() => shown(page).locator('[data-key="song-idea-field"]').inputValue()).toBe('Песня о лете');
+  });
+
+  it('music without words, once started, lands on the library and stays; one back returns to the chooser', async () => {
+    const { page } = phone;
+    await control('POST', 'customer', { email: demoEmail, balance: 3, demo_used: true });
+    await openHome(page);
+    await byKey(home(page), 'create-kind-instrumental').click();
+    const form = shown(page).locator('[data-key="instrumental-create"]');
+    await expect.poll(() => byKey(form, 'instrumental-submit').innerText()).toContain('Создать музыку');
+    await byKey(form, 'instrumental-description').fill('Тихий вечер у моря');
+    await byKey(form, 'instrumental-submit').click();
+    await shown(page).locator('[data-key="songs-screen"]').waitFor();
+    // A few frames later it is still the library: the form letting go took no step back over the move.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(pathOf(page)).toBe('/songs');
+    expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('kvBackGuard');
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/create');
+    await byKey(home(page), 'create-kind-instrumental').waitFor();
+    expect(await form.count()).toBe(0);
   });
 });

@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { createBrowserRouter, createMemoryRouter, type DataRouter } from 'react-router';
+import { BrowserBackGuard } from '../../core/navigation/browserBackGuard.ts';
+import { systemBackProvider } from '../../core/navigation/systemBackProvider.ts';
 import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
 import { lyricsDialogCoordinatorProvider } from '../../features/create/application/lyricsDialogCoordinatorProvider.ts';
 import type { AppContainer } from '../../core/providers/appContainer.ts';
@@ -44,6 +47,10 @@ export function buildAppRouter(container: AppContainer, options: AppRouterOption
     dropStartingExtraValue();
     startAtGatedLocation(gate);
   }
+  // The browser's back reaches the history guard before the router, so the guard can keep its own steps from
+  // it; Android has its back button, and the web view's history then needs no guard.
+  const stopBackGuard =
+    !options.initialEntries && !Capacitor.isNativePlatform() ? new BrowserBackGuard(container.read(systemBackProvider)).start() : () => {};
   const router = options.initialEntries
     ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
     : createBrowserRouter(routes);
@@ -56,6 +63,7 @@ export function buildAppRouter(container: AppContainer, options: AppRouterOption
     dispose() {
       refresh.dispose();
       router.dispose();
+      stopBackGuard();
     },
   };
 }

@@ -82,7 +82,8 @@ describe('BrowserBackGuard', () => {
     await page.release();
     expect(location.pathname).toBe('/songs');
 
-    // The browser's back lands on the guard's old entry; the page shows again and takes the back.
+    // The browser's back lands on the page beneath, with no entry of the guard's between; the page shows
+    // again and takes the back.
     history.back();
     await vi.waitFor(() => expect(location.pathname).toBe('/payments'));
     const length = history.length;
@@ -95,5 +96,77 @@ describe('BrowserBackGuard', () => {
     history.back();
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
     expect(history.state).toEqual({ key: 'payments', idx: 0 });
+  });
+
+  // The router writes its entry in the same tick as the page that took the back lets go, in either order.
+  it.each([
+    ['lets go first', true],
+    ['navigates first', false],
+  ])('never undoes a navigation made as the last taker lets go (%s), and leaves no entry of its own behind', async (_, releaseFirst) => {
+    history.replaceState({ key: 'create', idx: 0 }, '', '/create');
+    const back = new SystemBack();
+    stop = new BrowserBackGuard(back).start();
+    const page = back.take('screen', () => {});
+    const length = history.length;
+    const routerHeard: unknown[] = [];
+    const hear = (event: PopStateEvent) => routerHeard.push(event.state);
+    addEventListener('popstate', hear);
+    let released: Promise<void>;
+    if (releaseFirst) {
+      released = page.release();
+      history.pushState({ key: 'songs', idx: 1 }, '', '/songs');
+    } else {
+      history.pushState({ key: 'songs', idx: 1 }, '', '/songs');
+      released = page.release();
+    }
+    await released;
+    expect(location.pathname).toBe('/songs');
+    expect(history.state).toEqual({ key: 'songs', idx: 1 });
+    expect(history.length).toBe(length);
+    expect(routerHeard).toEqual([]);
+
+    // One back returns to the page the customer came from.
+    history.back();
+    await vi.waitFor(() => expect(routerHeard).toEqual([{ key: 'create', idx: 0 }]));
+    expect(location.pathname).toBe('/create');
+    removeEventListener('popstate', hear);
+  });
+
+  it('writes a replace made while its step back is on the way after that step, on the entry beneath', async () => {
+    history.replaceState({ key: 'revision', idx: 0 }, '', '/create/revision');
+    const back = new SystemBack();
+    stop = new BrowserBackGuard(back).start();
+    const page = back.take('screen', () => {});
+    const released = page.release();
+    history.replaceState({ key: 'style', idx: 0 }, '', '/create/style-revision');
+    await released;
+    expect(location.pathname).toBe('/create/style-revision');
+    expect(history.state).toEqual({ key: 'style', idx: 0 });
+  });
+
+  it('guards the new entry when a sheet stays open across a navigation; its back closes the sheet there', async () => {
+    history.replaceState({ key: 'create', idx: 0 }, '', '/create');
+    const back = new SystemBack();
+    stop = new BrowserBackGuard(back).start();
+    const closed = vi.fn();
+    const sheet = back.take('overlay', () => {
+      closed();
+      void sheet.release();
+    });
+    history.pushState({ key: 'songs', idx: 1 }, '', '/songs');
+    await vi.waitFor(() => expect(history.state).toEqual({ key: 'songs', idx: 1, kvBackGuard: true }));
+
+    history.back();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    expect(location.pathname).toBe('/songs');
+    expect(history.state).toEqual({ key: 'songs', idx: 1 });
+  });
+
+  it('gives the history its own writes back when stopped', () => {
+    const pushState = history.pushState;
+    const stopGuard = new BrowserBackGuard(new SystemBack()).start();
+    expect(history.pushState).not.toBe(pushState);
+    stopGuard();
+    expect(history.pushState).toBe(pushState);
   });
 });
