@@ -70,7 +70,8 @@ describe('clearing the draft', () => {
     await control('POST', 'builder/clock', { now_ms: Date.now() });
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете' } });
     await control('POST', 'builder/jobs', { kind: 'lyrics', id: 'job-queued' });
-    const page = await open({ waitForFirstStep: false });
+    // Waited for as every wizard here: its studio data, then the stored draft applied after a frame.
+    const page = await open();
     await atStep(page, 2);
     // The lyrics guard follows the running job meanwhile; the wizard behind it offers no discard.
     expect(await byKey(wizard(page), 'draft-discard').isDisabled()).toBe(true);
