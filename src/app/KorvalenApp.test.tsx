@@ -21,7 +21,17 @@ import { KorvalenApp } from './KorvalenApp.tsx';
 let container: AppContainer | null = null;
 
 // The shell's code and the library's are loaded on their first visit; loaded here once, so no test's time limit pays for them.
-beforeAll(() => Promise.all([import('./router/AppShellRoute.tsx'), import('../features/songs/presentation/SongsScreen.tsx')]), 60_000);
+beforeAll(
+  () =>
+    Promise.all([
+      import('./router/AppShellRoute.tsx'),
+      import('../features/songs/presentation/SongsScreen.tsx'),
+      // The studio's guards in the shell load their wiring when they mount.
+      import('../features/create/presentation/lyricsGenerationGuardWiring.ts'),
+      import('../features/create/presentation/styleRevisionGuardWiring.ts'),
+    ]),
+  60_000,
+);
 
 afterEach(() => {
   cleanup();

@@ -17,6 +17,9 @@ import { FakeAuth, profileFixture } from '../../auth/application/authStateFixtur
 import { lyricsDialogCoordinatorProvider } from '../../create/application/lyricsDialogCoordinatorProvider.ts';
 import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
 import { AppShell } from './AppShell.tsx';
+// The studio's guards load their wiring when they mount; loaded here first, no test ends while it still loads.
+import '../../create/presentation/lyricsGenerationGuardWiring.ts';
+import '../../create/presentation/styleRevisionGuardWiring.ts';
 import { bottomNavigationHeight } from './bottomNavigationItems.ts';
 
 const confirm = vi.hoisted(() => vi.fn<(view: unknown, container: unknown, options: { styleRevision?: boolean }) => Promise<boolean>>());
