@@ -12,7 +12,14 @@ export class ServiceTransport implements HttpTransport {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     if (!isFormBody(request.body) || typeof XMLHttpRequest === 'undefined') return this.calls.send(request);
-    this.uploads ??= import('./xhrUploadTransport.ts').then(({ XhrUploadTransport }) => new XhrUploadTransport());
+    // A load that failed (no connection) is tried again with the next upload, never kept.
+    this.uploads ??= import('./xhrUploadTransport.ts').then(
+      ({ XhrUploadTransport }) => new XhrUploadTransport(),
+      (error: unknown) => {
+        this.uploads = null;
+        throw error;
+      },
+    );
     return this.uploads.then((uploads) => uploads.send(request));
   }
 }
