@@ -22,6 +22,7 @@ import type { PlaylistCardActions } from './playlistCardActions.ts';
 import { PlaylistRow } from './PlaylistRow.tsx';
 import { playlistsMatching } from './playlistSearch.ts';
 import { PlaylistsScreenActions } from './playlistsScreenActions.tsx';
+import '../../../core/widgets/page/searchField.css';
 import './playlistsScreen.css';
 
 const loadFailedMessage = 'Не удалось загрузить плейлисты.';
@@ -73,7 +74,7 @@ export function PlaylistsScreen() {
         actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="new" icon={<AddIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />]}
         onRefresh={actions.refresh}
       >
-        <label className="kv-playlists__search">
+        <label className="kv-search-field">
           <SearchIcon size={20} />
           <input
             type="text"

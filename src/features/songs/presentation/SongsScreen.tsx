@@ -43,6 +43,7 @@ import { ZibFeaturedPlayback } from './ZibFeaturedPlayback.tsx';
 import { ZibKindFilter } from './ZibKindFilter.tsx';
 import { ZibSongRow } from './ZibSongRow.tsx';
 import { zibSongMenu, type ZibSongMenuHandlers } from './zibSongMenu.ts';
+import '../../../core/widgets/page/searchField.css';
 import './songsScreen.css';
 
 export const searchDebounceMs = 400;
@@ -297,7 +298,7 @@ function Library() {
           </div>
           {expanded ? (
             <div className="kv-songs__filters">
-              <label className="kv-songs__search">
+              <label className="kv-search-field kv-songs__search">
                 <SearchIcon size={20} />
                 <input
                   type="text"
