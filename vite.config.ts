@@ -2,7 +2,7 @@ import packageJson from './package.json' with { type: 'json' };
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { withPagePolicy } from './src/core/config/pagePolicy.ts';
-import { eagerCompileFirstScreen, earlyStartInput, firstScreenLibraryChunks, loadEarlyStartFirst } from './scripts/firstScreenChunks.ts';
+import { eagerCompileFirstScreen, earlyStartInput, firstScreenLibraryChunks, loadEarlyStartFirst, signedInStartChunk } from './scripts/firstScreenChunks.ts';
 
 // The API base URL is a build setting; it defaults to the local stand-in.
 const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? 'https://127.0.0.1:8443/api/app/';
@@ -18,8 +18,11 @@ function pagePolicy(): Plugin {
   };
 }
 
+// What a signed-in start shows after the first screen: the shell and the library.
+const signedInStart = signedInStartChunk(['src/app/router/AppShellRoute.tsx', 'src/features/songs/presentation/SongsScreen.tsx']);
+
 export default defineConfig({
-  plugins: [react(), pagePolicy(), loadEarlyStartFirst(), eagerCompileFirstScreen()],
+  plugins: [react(), pagePolicy(), loadEarlyStartFirst(), eagerCompileFirstScreen(), signedInStart.plugin],
   define: {
     __KORVALEN_APP_VERSION__: JSON.stringify(packageJson.version),
     __KORVALEN_BUILD_NUMBER__: JSON.stringify(process.env.KORVALEN_BUILD_NUMBER ?? '1'),
@@ -41,7 +44,7 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'audio-responder' ? 'audio-responder.js' : 'assets/[name]-[hash].js'),
-        codeSplitting: { groups: firstScreenLibraryChunks },
+        codeSplitting: { groups: [...firstScreenLibraryChunks, signedInStart.group] },
       },
     },
   },

@@ -82,3 +82,49 @@ export function loadEarlyStartFirst(): Plugin {
     },
   };
 }
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { readonly isEntry: boolean; readonly importedIds: readonly string[] } | null;
+}
+
+/** The modules reachable from `roots` through static imports, at any depth. */
+export function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id)) return;
+    const info = graph.getModuleInfo(id);
+    if (!info) return;
+    found.add(id);
+    for (const imported of info.importedIds) visit(imported);
+  };
+  for (const root of roots) visit(root);
+  return found;
+}
+
+/**
+ * One chunk for what a signed-in start loads after the first screen: the modules the given roots (the shell
+ * and the library) import statically, minus those the entries already load. In one file it comes as one
+ * request and one preload link instead of dozens, each of which costs the main thread while the start waits.
+ * Returns the plugin that reads the module graph and the chunk group that takes those modules.
+ */
+export function signedInStartChunk(roots: readonly string[]): {
+  plugin: Plugin;
+  group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false };
+} {
+  let members = new Set<string>();
+  const plugin: Plugin = {
+    name: 'korvalen-signed-in-start-chunk',
+    apply: 'build',
+    buildEnd() {
+      const graph = this as unknown as ModuleGraph;
+      const ids = [...graph.getModuleIds()];
+      const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry);
+      const initial = staticClosure(graph, entries);
+      const rootIds = ids.filter((id) => roots.some((root) => id.endsWith(root)));
+      members = new Set([...staticClosure(graph, rootIds)].filter((id) => !initial.has(id)));
+    },
+  };
+  // Its modules' imports stay where they are: those outside it are the first screen's.
+  return { plugin, group: { name: 'signedInStart', test: (id) => members.has(id), includeDependenciesRecursively: false } };
+}
