@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
@@ -12,6 +12,7 @@ import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { WindowedList } from '../../../core/widgets/support/WindowedList.tsx';
 import { notificationAppRoute } from '../application/notificationAppRoute.ts';
 import { notificationsControllerProvider } from '../application/notificationsControllerProvider.ts';
 import type { AppNotification } from '../domain/appNotification.ts';
@@ -47,18 +48,24 @@ export function NotificationsScreen() {
     controller.clearError();
   }, [state.errorMessage, visible, controller, showMessage]);
 
-  const openAction = async (notification: AppNotification) => {
+  // The cards' handlers stay the same from one drawing to the next, so an unchanged card is not drawn again.
+  const latest = useRef({ navigate, showMessage });
+  useEffect(() => {
+    latest.current = { navigate, showMessage };
+  });
+
+  const openAction = useCallback(async (notification: AppNotification) => {
     await controller.markClicked(notification);
     const route = notificationAppRoute(notification.actionRoute, { actionUrl: notification.actionUrl });
     if (route !== null) {
-      if (shown.current) void navigate(route);
+      if (shown.current) void latest.current.navigate(route);
       return;
     }
     const opened = await container.read(externalLinkOpenerProvider)(notification.actionUrl.trim());
-    if (!opened && shown.current) showMessage('Не удалось открыть ссылку.', 4000);
-  };
+    if (!opened && shown.current) latest.current.showMessage('Не удалось открыть ссылку.', 4000);
+  }, [controller, container]);
 
-  const askToDelete = async (notification: AppNotification) => {
+  const askToDelete = useCallback(async (notification: AppNotification) => {
     const confirmed = await showAppConfirmDialog(container, {
       title: 'Удалить уведомление?',
       message: `«${notification.title}» исчезнет только у вас.`,
@@ -66,7 +73,10 @@ export function NotificationsScreen() {
       destructive: true,
     });
     if (confirmed) await controller.deleteNotification(notification);
-  };
+  }, [controller, container]);
+  const cardOpenAction = useCallback((notification: AppNotification) => void openAction(notification), [openAction]);
+  const cardMarkRead = useCallback((notification: AppNotification) => void controller.markRead(notification), [controller]);
+  const cardDelete = useCallback((notification: AppNotification) => void askToDelete(notification), [askToDelete]);
 
   const askToClear = async () => {
     const confirmed = await showAppConfirmDialog(container, {
@@ -93,17 +103,14 @@ export function NotificationsScreen() {
   else if (state.items.length === 0) content = <AppEmptyView title="Пока тихо" message="Новые сообщения появятся здесь." icon={<BellIcon size={34} />} />;
   else
     content = (
-      <div className="kv-notes" data-key="notifications-list">
-        {state.items.map((notification) => (
-          <NotificationCard
-            key={notification.id}
-            notification={notification}
-            onOpenAction={() => void openAction(notification)}
-            onMarkRead={() => void controller.markRead(notification)}
-            onDelete={() => void askToDelete(notification)}
-          />
-        ))}
-      </div>
+      <WindowedList
+        className="kv-notes"
+        dataKey="notifications-list"
+        items={state.items}
+        itemKey={(notification) => notification.id}
+        estimatedHeight={96}
+        renderItem={(notification) => <NotificationCard notification={notification} onOpenAction={cardOpenAction} onMarkRead={cardMarkRead} onDelete={cardDelete} />}
+      />
     );
 
   return (
