@@ -382,7 +382,7 @@ function printStarts(app: readonly Start[], bare: readonly Start[]): void {
   line('first row\'s frame', medianOf(app, (s) => s.firstRowFrame), '   ← "first page shown"');
   range('covers asked → answered', (s) => span(s, isCover));
   line('last cover drawn', medianOf(app, (s) => s.moments['coverDrawn']));
-  console.log('  bare list:');
+  console.log('  bare list (its first load on a fresh phone):');
   line('HTML received', medianOf(bare, (s) => s.html));
   range('scripts asked → received', (s) => span(s, isScript), bare);
   range('"songs/" asked → answered', (s) => span(s, apiCall('songs/')), bare);
@@ -437,7 +437,7 @@ function printChangeSplit(name: string, figures: Figures): void {
     const committed = median(list.map((c) => c.committed - c.answered));
     const frame = median(list.map((c) => c.frame - c.committed));
     const drawn = median(list.map((c) => c.drawn - c.frame));
-    return `request ${answered.toFixed(0)}, answer to DOM (parse, React render and commit) ${committed.toFixed(0)}, to the frame ${frame.toFixed(0)}, its style, layout and paint ${drawn.toFixed(0)}`;
+    return `request ${answered.toFixed(0)}, answer to DOM (parse, React render and commit) ${committed.toFixed(0)}, to the frame ${frame.toFixed(0)}, the frame (style, layout, paint, and tasks queued before it) ${drawn.toFixed(0)}`;
   };
   console.log(`  ${name}`);
   console.log(`    page change, medians (ms):          ${parts(figures.pageChanges)}`);
@@ -469,24 +469,35 @@ async function main(): Promise<void> {
     const app = await phone(browser);
     await signInThroughPage(app.page, url);
     await app.page.addInitScript(probe);
-    const bare = await phone(browser);
-    await bare.page.addInitScript((value) => localStorage.setItem('bench.token', value), token);
-    await bare.page.addInitScript(probe);
+    const barePhone = async () => {
+      const bare = await phone(browser!);
+      await bare.page.addInitScript((value) => localStorage.setItem('bench.token', value), token);
+      await bare.page.addInitScript(probe);
+      return bare;
+    };
 
-    // Taken in turns, so a slow moment of the machine hits both alike; the first of each warms the caches.
+    // Taken in turns, so a slow moment of the machine hits both alike. The app starts from the caches its sign-in
+    // filled; the bare list once on a fresh phone (its first load, as it always was measured) and once more warm.
     const appStarts: Start[] = [];
     const bareStarts: Start[] = [];
+    const warmBareStarts: Start[] = [];
     for (let i = 0; i <= starts; i++) {
       const appStart = await startOnce(app.page, app.cdp, `${url}/songs`);
+      const bare = await barePhone();
       const bareStart = await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
+      const warmBareStart = await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
+      await bare.context.close();
+      // The first app start warms what the sign-in did not load.
       if (i === 0) continue;
       appStarts.push(appStart);
       bareStarts.push(bareStart);
+      warmBareStarts.push(warmBareStart);
     }
     const profiled = await profiledStart(browser, app.page, app.cdp, `${url}/songs`);
     // The list is measured on a page started afresh, untouched by the profilers.
     await startOnce(app.page, app.cdp, `${url}/songs`);
     const appFigures = await measureLibrary(browser, app.page, app.cdp, true);
+    const bare = await barePhone();
     await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
     const bareFigures = await measureLibrary(browser, bare.page, bare.cdp, false);
     await app.context.close();
@@ -494,15 +505,18 @@ async function main(): Promise<void> {
 
     const appFirst = median(appStarts.map((s) => s.firstRowFrame));
     const bareFirst = median(bareStarts.map((s) => s.firstRowFrame));
+    const warmBareFirst = median(warmBareStarts.map((s) => s.firstRowFrame));
     const frames = (list: readonly PageChange[]) => median(list.map((c) => c.frame));
     console.log(`\nLibrary of ${songCount.toLocaleString('en')} songs, CPU slowed ${cpuSlowdown}x, 390x844 phone viewport, pages of 20:`);
     console.log(`  machine load: ${loadBefore} before, ${loadavg()[0]!.toFixed(1)} after (1-minute average, ${cpus().length} cores)`);
-    console.log(`  starts (first row's frame): app ${appStarts.map((s) => s.firstRowFrame.toFixed(0)).join(', ')}; bare ${bareStarts.map((s) => s.firstRowFrame.toFixed(0)).join(', ')}`);
+    const firstRows = (list: readonly Start[]) => list.map((s) => s.firstRowFrame.toFixed(0)).join(', ');
+    console.log(`  starts (first row's frame): app ${firstRows(appStarts)}; bare ${firstRows(bareStarts)}; bare warm ${firstRows(warmBareStarts)}`);
     printFigures('app, expanded library:', appFigures, appFirst);
     printFigures('bare React list, same answers:', bareFigures, bareFirst);
     console.log(
       `  ratio app / bare: first page ${(appFirst / bareFirst).toFixed(2)}, page change ${(frames(appFigures.pageChanges) / frames(bareFigures.pageChanges)).toFixed(2)}, covers still loading ${(frames(appFigures.hurriedPageChanges) / frames(bareFigures.hurriedPageChanges)).toFixed(2)}`,
     );
+    console.log(`  against the bare list loaded a second time (warm as the app): first page ${(appFirst / warmBareFirst).toFixed(2)} (bare ${ms(warmBareFirst)})`);
     printStarts(appStarts, bareStarts);
     printProfiledStart(profiled, appDist);
     console.log('\nA page change, where its time goes (from the press):');
