@@ -34,6 +34,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The app runs in Chromium (the Android WebView), which preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: 'index.html',
