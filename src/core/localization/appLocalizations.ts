@@ -1,13 +1,10 @@
 import { translateAddedLanguageName } from './addedLanguageNames.ts';
 import { lookupAdditionalString, lookupArmenianString, lookupEnglishString } from './catalogueLookup.ts';
-import { languageRules, loadLanguageRules } from './catalogues.ts';
+import { languageRules } from './catalogues.ts';
 import { canonicalLanguageCode, isAddedLanguageCode } from './languageCode.ts';
 import { lookupPasswordString } from './passwordCatalogue.ts';
 import { lookupShortWording } from './shortWordings.ts';
 import { lookupZibString } from './zibCatalogue.ts';
-
-// Outside the app's production build the rules are there from the start, as the catalogues are.
-if (!import.meta.env?.PROD) await loadLanguageRules();
 
 /**
  * The translator for one interface language: Russian source text in, the text in the language out.
@@ -50,7 +47,7 @@ export class AppLocalizations {
     if (shared !== undefined) return shared;
     // The rules come with the language's catalogue; until then its texts stay Russian, as without it.
     const rules = languageRules();
-    if (isAddedLanguageCode(code)) return lookupAdditionalString(code, text) ?? rules?.translateAdditionalDynamic(code, text, this.translate);
+    if (isAddedLanguageCode(code)) return lookupAdditionalString(code, text) ?? rules?.translateAdditionalDynamic(code, text, this.translate, lookupAdditionalString);
     if (code === 'hy') return lookupArmenianString(text) ?? rules?.translateArmenianDynamic(text, this.translate);
     if (code === 'en') return lookupEnglishString(text) ?? rules?.translateEnglishDynamic(text, this.translate);
     return undefined;

@@ -31,8 +31,8 @@ export function languageRules(): LanguageRules | null {
   return rules;
 }
 
-/** Loads the language rules once; a failed load is tried again next time. */
-export function loadLanguageRules(): Promise<void> {
+/** Loads the language rules once; a failed load is tried again next time. They import nothing, so no chunk waits on another. */
+function loadLanguageRules(): Promise<void> {
   rulesLoading ??= Promise.all([import('./dynamicRules.ts'), import('./addedLanguageTemplates.ts')]).then(
     ([dynamic, added]) => {
       rules = {
@@ -113,6 +113,5 @@ export function normalisedCatalogueOf(code: string): Catalogue | undefined {
 }
 
 // Outside the app's production build (unit tests, the Node scripts, the dev server) every catalogue is
-// there from the start, so a translation never waits; appLocalizations.ts waits for the rules, which import
-// this module and so cannot be awaited here.
-if (!import.meta.env?.PROD) await Promise.all(translatedLanguageCodes.map((code) => loaders[code]().then((module) => void sources.set(code, module.default))));
+// there from the start, with the rules, so a translation never waits.
+if (!import.meta.env?.PROD) await Promise.all(translatedLanguageCodes.map(loadCatalogue));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useContainer } from '../../providers/containerContext.tsx';
 import { MusicNoteIcon } from '../icons/kitIcons.tsx';
+import { coverBlob } from './coverBlob.ts';
 import { coverDecodeSize } from './coverDecodeSize.ts';
 import { DrawnArtwork } from './DrawnArtwork.tsx';
 import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
@@ -26,7 +27,7 @@ function useCoverPicture(bytes: Uint8Array | undefined, pixels: number, canvas: 
     }
     let cancelled = false;
     let bitmap: ImageBitmap | null = null;
-    createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { resizeWidth: pixels, resizeHeight: pixels, resizeQuality: 'high' })
+    createImageBitmap(coverBlob(bytes), { resizeWidth: pixels, resizeHeight: pixels, resizeQuality: 'high' })
       .then((decoded) => {
         bitmap = decoded;
         const element = canvas.current;
