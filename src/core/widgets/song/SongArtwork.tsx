@@ -4,6 +4,7 @@ import { useContainer } from '../../providers/containerContext.tsx';
 import { MusicNoteIcon } from '../icons/kitIcons.tsx';
 import { coverBlob } from './coverBlob.ts';
 import { coverDecodeSize } from './coverDecodeSize.ts';
+import { useSettledAfterTask } from '../support/useSettledAfterTask.ts';
 import { DrawnArtwork } from './DrawnArtwork.tsx';
 import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
 import './songArtwork.css';
@@ -57,7 +58,10 @@ export function SongArtwork({ seed, size, coverUrl }: SongArtworkProps) {
   const container = useContainer();
   const reference = coverUrl.trim();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const { data: bytes } = useQuery({ ...protectedCoverBytesProvider(container, reference), enabled: reference !== '' });
+  // A cover not downloaded yet is asked for once the frame with the drawn art is on its way (a list of covers
+  // would otherwise start all its downloads before its first frame); one already kept shows at once.
+  const settled = useSettledAfterTask();
+  const { data: bytes } = useQuery({ ...protectedCoverBytesProvider(container, reference), enabled: reference !== '' && settled });
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pictureShown = useCoverPicture(reference ? bytes : undefined, coverDecodeSize(size, pixelRatio), canvas);
   const large = size > 100;
