@@ -33,15 +33,15 @@ export function StatefulShellRoute({ branches, shell: Shell }: StatefulShellRout
     () => ({
       currentIndex,
       path,
-      goBranch(index, { initialLocation = false } = {}) {
+      async goBranch(index, { initialLocation = false } = {}) {
         const branch = branches.find((b) => b.index === index);
         if (!branch) return;
         const left = branchLocations.get(index);
-        if (initialLocation || !left) void navigate(branch.path);
-        else void navigate({ pathname: left.pathname, search: left.search, hash: left.hash }, { state: left.state });
+        if (initialLocation || !left) await navigate(branch.path);
+        else await navigate({ pathname: left.pathname, search: left.search, hash: left.hash }, { state: left.state });
       },
-      go(target) {
-        void navigate(target);
+      async go(target) {
+        await navigate(target);
       },
     }),
     [branches, currentIndex, path, branchLocations, navigate],

@@ -19,7 +19,8 @@ function harness(answer: BuilderSubmitResult | Error) {
     refresh: () => {},
     show: (text, error) => shown.push([text, error]),
     tellOnLeaving: (text) => told.push(text),
-    go: (location) => went.push(location),
+    go: (location) => void went.push(location),
+    whileLeaving: (leave) => leave(),
     shown: () => true,
   };
   return { controller: new LyricsRevisionController(ports), ports, shown, told, went };

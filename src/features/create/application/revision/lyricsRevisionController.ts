@@ -14,7 +14,10 @@ export interface LyricsRevisionPorts {
   readonly show: (text: string, error: boolean) => void;
   /** A message that goes along to the next page. */
   readonly tellOnLeaving: (text: string) => void;
-  readonly go: (location: string) => void;
+  /** Resolves once the page is shown. */
+  readonly go: (location: string) => Promise<void> | void;
+  /** Runs a leave: meanwhile the page's own redirect waits. */
+  readonly whileLeaving: (leave: () => Promise<void>) => Promise<void>;
   readonly shown: () => boolean;
 }
 
@@ -42,10 +45,12 @@ export class LyricsRevisionController extends Store<{ readonly busy: boolean }> 
 
   async leave(): Promise<void> {
     if (this.state.busy) return;
-    await this.whileBusy(async () => {
-      const mayLeave = await this.ports.confirmLeave();
-      if (mayLeave && this.ports.shown()) this.ports.go('/songs');
-    });
+    await this.whileBusy(() =>
+      this.ports.whileLeaving(async () => {
+        const mayLeave = await this.ports.confirmLeave();
+        if (mayLeave && this.ports.shown()) await this.ports.go('/songs');
+      }),
+    );
   }
 
   /** Sent as typed, spaces and all. */
