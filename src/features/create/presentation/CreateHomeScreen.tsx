@@ -6,7 +6,7 @@ import oceanPicture from '../../../assets/zib/ocean.png';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
@@ -57,6 +57,7 @@ export function CreateHomeScreen() {
   const navigate = useNavigate();
   const location = useLocation();
   const branchVisible = useBranchVisible();
+  const visibleNow = useBranchVisibleRef();
   const shown = useShownRef();
   const profile = useQuery(profileProvider(container)).data ?? null;
   const draftQuery = useQuery(builderDraftProvider(container));
@@ -76,16 +77,17 @@ export function CreateHomeScreen() {
     choose(null);
   };
 
-  // A revision draft opens its page once this branch is the one on screen; a hidden branch waits.
+  // A revision draft opens its page once this branch is the one on screen; a hidden branch waits, and is
+  // drawn again when it is shown.
   const view = createHomeView(followed, draft);
   const redirectScheduled = useRef(false);
   useEffect(() => {
-    if (view !== 'revision' || draft === null || redirectScheduled.current) return;
+    if (view !== 'revision' || draft === null || !branchVisible || redirectScheduled.current) return;
     redirectScheduled.current = true;
     const route = draft.revisionRoute;
     afterNextFrame(container.read(studioClockProvider), () => {
       redirectScheduled.current = false;
-      if (shown.current && branchVisible) void navigate(route);
+      if (shown.current && visibleNow.current) void navigate(route);
     });
   });
 

@@ -26,6 +26,7 @@ export interface SongActionsHost {
   readonly isShown: () => boolean;
   /** A short message bar with a Russian text. */
   readonly notice: (text: string) => void;
+  /** Moves to an in-app route; a screen moves only while it is still the page on screen. */
   readonly go: (route: string) => void;
   /** Closes the sheet or dialog the actions were made in; absent on a screen. */
   readonly closePopup?: () => void;

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { JsonFormatError } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
+import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
@@ -47,7 +48,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
   const conversation = useRef<HTMLDivElement>(null);
   const live = useRef({ mounted: true, requests: 0, busy: false, ticket: null as SupportTicket | null });
 
-  useSystemBack(true, () => onClose(false));
+  useSystemBack(useBranchVisible(), () => onClose(false));
 
   const show = (next: SupportTicket) => {
     live.current.ticket = next;

@@ -4,7 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { ApiException } from '../../../../core/network/apiException.ts';
 import { useContainer } from '../../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../../core/router/branchVisibility.ts';
 import { AppErrorView } from '../../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../../core/widgets/page/AppLoadingView.tsx';
 import { MagneticBackground } from '../../../../core/widgets/page/MagneticBackground.tsx';
@@ -45,6 +45,7 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
   const navigate = useNavigate();
   const location = useLocation();
   const branchVisible = useBranchVisible();
+  const visibleNow = useBranchVisibleRef();
   const { messageBar, showMessage, showError, hideMessage } = useMessageBar();
   // What is said just before the wizard moves to another tab goes along on the app's channel.
   const showAppMessage = useAppMessageBar();
@@ -91,19 +92,20 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
     if (options && !revision) controller.scheduleDraftApply(storedDraft, resumeDraft);
   });
 
-  // A stored revision is edited on its own screen: go there once this branch is the one shown.
+  // A stored revision is edited on its own screen: go there once this branch is the one shown (a hidden
+  // branch is drawn again when it is shown).
   const redirectScheduled = useRef(false);
   useEffect(() => {
     if (!revision) {
       redirectScheduled.current = false;
       return;
     }
-    if (redirectScheduled.current) return;
+    if (!branchVisible || redirectScheduled.current) return;
     redirectScheduled.current = true;
     const route = storedDraft.revisionRoute;
     afterNextFrame(container.read(studioClockProvider), () => {
       redirectScheduled.current = false;
-      if (shown.current && branchVisible) void navigate(route);
+      if (shown.current && visibleNow.current) void navigate(route);
     });
   });
 
