@@ -1,3 +1,4 @@
+import { safeHttpsAddress } from '../../../core/domain/webAddress.ts';
 import { generationsCountText } from '../../payments/domain/paymentTexts.ts';
 
 type Translate = (text: string) => string;
@@ -25,9 +26,5 @@ export function avatarLetter(displayName: string): string {
 export function safeAvatarUrl(vkAvatarUrl: string): string | null {
   const trimmed = vkAvatarUrl.trim();
   if (trimmed === '') return null;
-  try {
-    return new URL(trimmed).protocol === 'https:' ? trimmed : null;
-  } catch {
-    return null;
-  }
+  return safeHttpsAddress(trimmed) !== null ? trimmed : null;
 }
