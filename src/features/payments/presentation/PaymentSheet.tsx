@@ -13,8 +13,13 @@ import { PromoField } from './PromoField.tsx';
 import { PromoQuoteSummary } from './PromoQuoteSummary.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 
+export interface PaymentSheetProps extends PaymentSheetOptions {
+  /** Runs within the tap that confirms the sheet, just before it closes with its result. */
+  readonly onConfirming?: () => void;
+}
+
 /** The last step of a purchase: the package, the receipt e-mail and a promo code; closes with `PaymentData`. */
-export function PaymentSheet(props: PaymentSheetOptions) {
+export function PaymentSheet(props: PaymentSheetProps) {
   const tr = useTr();
   const close = useGlassSheetClose<PaymentData>();
   const { planTitle, planButtonText } = usePlanTexts();
@@ -24,9 +29,11 @@ export function PaymentSheet(props: PaymentSheetOptions) {
   const { plan } = props;
   const promoNote = state.promoError ?? state.promoMessage;
 
-  const confirm = async () => {
-    const data = await controller.confirm();
-    if (data) close(data);
+  const confirm = () => {
+    const data = controller.confirm();
+    if (data === null || data instanceof Promise) return;
+    props.onConfirming?.();
+    close(data);
   };
 
   return (
@@ -64,7 +71,7 @@ export function PaymentSheet(props: PaymentSheetOptions) {
         onApply={() => void controller.applyPromo()}
         busy={state.applyingPromo}
       />
-      {state.quote && hasDiscount(state.quote) ? <PromoQuoteSummary code={state.promoText.trim()} quote={state.quote} /> : null}
+      {state.quote && hasDiscount(state.quote) ? <PromoQuoteSummary code={state.validatedPromo} quote={state.quote} /> : null}
       <p
         className="kv-pay-sheet__promo-note"
         data-key="promo-note"
@@ -79,7 +86,7 @@ export function PaymentSheet(props: PaymentSheetOptions) {
         label={`${planButtonText(plan)} · ${money(controller.amountToPay)} ₽`}
         icon={<ChevronRightIcon />}
         busy={state.applyingPromo}
-        onPress={state.submitted ? undefined : () => void confirm()}
+        onPress={state.submitted ? undefined : confirm}
       />
     </div>
   );

@@ -10,7 +10,7 @@ import { PlaylistTargetPickerSheet } from '../../playlists/presentation/Playlist
 import type { PlaylistTargetSelection } from '../../playlists/domain/playlistTargetSelection.ts';
 import { effectiveSongProvider } from '../application/effectiveSongProvider.ts';
 import { liveSongProvider } from '../application/liveSongProvider.ts';
-import { songActionGuardProvider } from '../application/songActionGuard.ts';
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { songDetailProvider, songsPageProvider, songsProvider, songsRepositoryProvider, type SongsPageKey } from '../data/songsProviders.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { SongActions, unexpectedAnswerMessage, type SongActionsHost } from './songActions.tsx';
@@ -215,6 +215,6 @@ export class LibraryActions {
   _download = (song: SongSummary) => void this.shared().download(song);
 
   private async guarded(action: string, song: SongSummary, work: () => Promise<void>): Promise<void> {
-    await this.container.read(songActionGuardProvider).once(action, song.id, work);
+    await this.container.read(actionGuardProvider).once(`song:${action}:${song.id}`, work);
   }
 }
