@@ -56,6 +56,7 @@ export function LyricsRevisionScreen() {
       new LyricsRevisionController({
         saveLyrics: (lyrics) => container.read(builderRepositoryProvider).saveLyrics(lyrics),
         confirm: (lyrics) => container.read(builderRepositoryProvider).confirm(lyrics),
+        loadDraft: () => container.read(builderRepositoryProvider).loadDraft(),
         confirmLeave: () => confirmAndDiscardLyricsRevision({ isMounted: () => shown.current, showError }, container),
         refresh,
         show: (message, error) => (error ? showError(message) : showMessage(message)),
@@ -138,7 +139,7 @@ export function LyricsRevisionScreen() {
         editor={editor}
         onText={setText}
         onSave={ready ? () => void controller.save(text) : undefined}
-        onSubmit={ready ? () => void controller.submit(text) : undefined}
+        onSubmit={ready ? () => void controller.submit(text, revision.id) : undefined}
       />
     );
   }

@@ -41,6 +41,7 @@ export function useSongWizardController(wiring: SongWizardWiring): {
       {
         saveDraft: (payload) => container.read(builderRepositoryProvider).saveDraft(payload),
         confirm: (lyrics) => container.read(builderRepositoryProvider).confirm(lyrics),
+        loadDraft: () => container.read(builderRepositoryProvider).loadDraft(),
         options: () => queryClient.getQueryData(builderOptionsProvider(container).queryKey) ?? null,
         customerId: async () => (await queryClient.ensureQueryData(profileProvider(container))).id,
         generateLyrics: (customerId, payload) => showLyricsGenerationDialog(container, customerId, payload),
