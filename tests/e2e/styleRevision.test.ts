@@ -101,6 +101,31 @@ describe('the style revision form', () => {
   });
 });
 
+describe('a start the service refused', () => {
+  it('leaves the form usable with the service\'s words, and the next tap sends again', async () => {
+    const { page } = phone;
+    await reviseFromLibrary(page, 'Поменять жанр');
+    await byKey(page, 'style-mood-Весёлое').click();
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 422,
+      count: 2,
+      code: 'style_refused',
+      message: 'Новую версию сейчас создать нельзя.',
+      path: 'builder/draft/style/confirm/',
+      method: 'POST',
+    });
+    await byKey(page, 'style-confirm').click();
+    await notice(page).getByText('Новую версию сейчас создать нельзя.').waitFor();
+    await expect.poll(() => byKey(page, 'style-confirm').isEnabled()).toBe(true);
+    expect(await byKey(page, 'style-save').isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Назад к песням' }).isEnabled()).toBe(true);
+    await byKey(page, 'style-confirm').click();
+    await expect.poll(async () => (await requests('builder/draft/style/confirm/', 'POST')).length).toBe(2);
+    await expect.poll(() => byKey(page, 'style-confirm').isEnabled()).toBe(true);
+  });
+});
+
 describe('leaving the style revision', () => {
   it('asks, and the page opened again later is not stuck', async () => {
     const { page } = phone;

@@ -165,6 +165,39 @@ describe('the demo road', () => {
   });
 });
 
+describe('a full song whose start lost its answer', () => {
+  it('is found started instead of being started again: one song, one charge, the balance shown as it is', async () => {
+    const who = await customer('paid@korvalen.test', { balance: 5, demoUsed: true });
+    const page = await open(who);
+    await next(page);
+    await byKey(wizard(page), 'song-idea-field').fill('летняя дорога и море');
+    await next(page);
+    await atStep(page, 3);
+    await next(page);
+    await atStep(page, 4);
+    await byKey(wizard(page), 'text-mode-own').click();
+    await next(page);
+    await wizard(page).getByRole('heading', { name: 'Ваш текст' }).waitFor();
+    const lyrics = '  [Куплет 1]\nДорога к морю  \n';
+    await byKey(wizard(page), 'song-lyrics-field').fill(lyrics);
+    await next(page);
+    await atStep(page, 5);
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/draft/confirm/', method: 'POST' });
+    await wizard(page).getByText('Я проверил данные заказа').click();
+    await wizard(page).getByRole('button', { name: 'Создать полную песню' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    expect(await message(page)).toBe('Песня отправлена в работу.');
+
+    const starts = await requests('builder/draft/confirm/', 'POST');
+    // The lyrics go as typed, blanks and line ends included.
+    expect(starts.map((start) => start.body)).toEqual([{ lyrics_text: lyrics }]);
+    const state = await control<{ balance: number; draft: unknown; charges: { kind: string }[] }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
+    expect([state.balance, state.charges.map((charge) => charge.kind), state.draft]).toEqual([4, ['generation'], null]);
+    await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
+    await expect.poll(() => page.locator('.kv-branch-page[data-visible="true"] [data-key="create-balance"]').innerText()).toBe('4 ген.');
+  });
+});
+
 describe('the draft on the service', () => {
   it('brings the wizard back at the same step with the text after a reload', async () => {
     const page = await open();
