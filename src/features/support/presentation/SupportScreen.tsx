@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/network/apiException.ts';
@@ -62,7 +63,12 @@ export function SupportScreen() {
 
   const reload = () => container.queryClient.invalidateQueries({ queryKey: supportTicketsProvider(container).queryKey });
 
-  const open = async (id: number) => {
+  // One ticket page and one new-ticket sheet at a time: a double tap opens one.
+  const guard = container.read(actionGuardProvider);
+  const open = (id: number) => guard.once('support:open-ticket', () => openTicketPage(id));
+  const create = () => guard.once('support:new-ticket', createTicket);
+
+  const openTicketPage = async (id: number) => {
     hideKeyboard();
     const newTicket = await new Promise<boolean>((resolve) =>
       setOpenTicket({
@@ -78,7 +84,7 @@ export function SupportScreen() {
     if (newTicket) void create();
   };
 
-  const create = async () => {
+  const createTicket = async () => {
     const state = live.current;
     if (state.creating) return;
     const data = await showAppGlassSheet<NewTicketData>(container, (close) => <NewTicketSheet initial={state.draft} onSend={close} />, {

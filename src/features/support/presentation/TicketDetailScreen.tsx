@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { JsonFormatError } from '../../../core/domain/json.ts';
@@ -224,7 +225,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
             <AppGlassIconButton icon={<BackIcon size={22} />} tooltip={tr('Назад')} onPress={() => onClose(false)} />
             <h1 className="kv-ticket-page__title">{tr(`Обращение №${ticketId}`)}</h1>
             {ticket !== null && !closed ? (
-              <button type="button" className="kv-text-button kv-ink" disabled={busy} onClick={() => void closeTicket()}>
+              <button type="button" className="kv-text-button kv-ink" disabled={busy} onClick={() => void container.read(actionGuardProvider).once(`support:close:${ticketId}`, closeTicket)}>
                 {tr('Закрыть')}
               </button>
             ) : null}
