@@ -4,7 +4,7 @@ import { BranchStack } from './BranchStack.tsx';
 import type { BranchNavigation } from './branchNavigation.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { matchedPath } from './appRoutePaths.ts';
-import { branchIndexOf, type ShellBranch } from './shellBranch.ts';
+import { branchIndexOf, keptBranchPage, type ShellBranch } from './shellBranch.ts';
 import './branchPages.css';
 
 export interface StatefulShellRouteProps {
@@ -37,7 +37,7 @@ export function StatefulShellRoute({ branches, shell: Shell }: StatefulShellRout
         const branch = branches.find((b) => b.index === index);
         if (!branch) return;
         const left = branchLocations.get(index);
-        if (initialLocation || !left) await navigate(branch.path);
+        if (initialLocation || !left || !keptBranchPage(branch, left.pathname)) await navigate(branch.path);
         else await navigate({ pathname: left.pathname, search: left.search, hash: left.hash }, { state: left.state });
       },
       async go(target) {
