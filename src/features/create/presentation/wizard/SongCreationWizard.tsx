@@ -52,6 +52,7 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
   const { controller, page, shown } = useSongWizardController({
     container,
     navigate,
+    visible: () => visibleNow.current,
     show: (text, error, leaving) => {
       if (leaving) showAppMessage(text, undefined, { error });
       else if (error) showError(text);
