@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appTestLifecycle } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { leaveAndReturn, openPayments } from './paymentsHelpers.ts';
 import { atStep, byKey, fillGiftStory, next, openWizard, pathOf, requests, wizard } from './wizardHelpers.ts';
@@ -9,18 +9,7 @@ import { atStep, byKey, fillGiftStory, next, openWizard, pathOf, requests, wizar
 // can be left after two minutes, the app is usable, asking again follows the same request (one job, one
 // charge), and the result still arrives.
 
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
+const lifecycle = appTestLifecycle();
 
 const dialog = (page: Page) => page.locator('[data-key="lyrics-generation-dialog"]');
 const collapse = (page: Page) => dialog(page).getByRole('button', { name: 'Свернуть' });
@@ -43,7 +32,7 @@ const builderState = () => control<{ balance: number; jobs: { kind: string; requ
 describe('lyrics the service is still writing', () => {
   it('can be left after two minutes, are followed again when asked for, and arrive once written', async () => {
     const opened = await openWizard();
-    context = opened.context;
+    lifecycle.keep(opened.context);
     const { page } = opened;
     await fillGiftStory(page);
     await next(page);
@@ -95,7 +84,7 @@ describe('a style revision the service is still preparing', () => {
     await control('POST', 'songs/seed', { songs: [{ id: 42, title: 'Утро', status: 'ready', lyrics: 'Куплет', genre: 'Поп', vocal_type: 'male', versions: [{ id: 7, number: 1 }], selected_version_id: 7 }] });
     await control('POST', 'customer', { email: 'demo@korvalen.test', balance: 5 });
     const opened = await openPayments('/songs');
-    context = opened.context;
+    lifecycle.keep(opened.context);
     const { page } = opened;
     await page.locator('[data-key="song-row-42"]').getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'Поменять жанр', exact: true }).click();
