@@ -42,11 +42,14 @@ describe.each([
 });
 
 describe('a stop that cannot be reached', () => {
-  it('fails the walk with the stop\'s id', async () => {
+  it('fails the walk with the stop\'s id, and is reached on the next walk once it can be', async () => {
     await control('POST', 'faults', { kind: 'status', status: 503, path: 'auth/devices/', method: 'GET', count: 50 });
     const walk = walkTour(page, { language: 'ru', theme: 'light', stops: ['profile', 'devices'], timeoutMs: 2_000, onStop: async () => {} });
     await expect(walk).rejects.toThrow(/^tour stop "devices" did not open: /);
     await control('POST', 'faults/clear');
     await expect(walkTour(page, { language: 'ru', theme: 'light', stops: ['devices', 'no-such-stop'], onStop: async () => {} })).rejects.toThrow('no such tour stops: no-such-stop');
+    // Signed in already: the walk reloads the page into the new theme.
+    const report = await walkTour(page, { language: 'ru', theme: 'dark', stops: ['devices'], onStop: async () => {} });
+    expect(report.visited).toEqual(['devices']);
   });
 });

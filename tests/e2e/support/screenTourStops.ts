@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { pathOf } from './appSession.ts';
 import { origin } from './browser.ts';
@@ -17,6 +17,7 @@ import {
   songMenu,
   statusTab,
   tourPlaylists,
+  type TourContext,
   type TourStop,
   type TourStopSpec,
 } from './screenTourMoves.ts';
@@ -37,7 +38,37 @@ const screen = (id: string, path: string, marker: TourStop['marker'], ready?: (p
   marker,
 });
 
+type Find = (page: Page, tour: TourContext) => Locator;
+
+/** A state one tap away from a page of the app. */
+const tap = (id: string, kind: TourStop['kind'], path: string, target: Find, marker: TourStop['marker'], close?: TourStop['close']): TourStopSpec => ({
+  id,
+  kind,
+  open: async (page, tour) => {
+    await goTo(page, path);
+    await target(page, tour).click();
+  },
+  marker,
+  ...(close ? { close } : {}),
+});
+
+const inPage = (key: string): Find => (page) => byKey(shownPage(page), key);
+const named = (name: string): Find => (page, tour) => shownPage(page).getByRole('button', { name: tour.t(name), exact: true }).first();
+const menuOf = (key: string): Find => (page) => byKey(shownPage(page), key).locator('.kv-menu-anchor').first();
 const playlistSheet = (page: Page) => byKey(page, 'playlist-sheet');
+const historyPage = (page: Page) => byKey(page, 'payment-history-page');
+
+/** The payment history, laid over the payments page, which the system back closes. */
+async function paymentHistory(page: Page, tour: TourContext): Promise<void> {
+  await goTo(page, '/payments');
+  if (!(await historyPage(page).isVisible())) await named('Все оплаты')(page, tour).click();
+}
+
+async function leavePaymentHistory(page: Page): Promise<void> {
+  await closeOverlays(page);
+  await page.goBack();
+  await historyPage(page).waitFor({ state: 'detached' });
+}
 
 async function playlistDetail(page: Page): Promise<void> {
   if (await playlistSheet(page).isVisible()) return;
@@ -78,30 +109,14 @@ const stops: TourStopSpec[] = [
 
   // The playlists.
   screen('playlists.list', '/playlists', (page) => byKey(shownPage(page), `playlist-featured-${tourPlaylists.favourites}`)),
-  {
-    id: 'playlists.menu',
-    kind: 'menu',
-    open: async (page) => {
-      await goTo(page, '/playlists');
-      await byKey(shownPage(page), `playlist-row-${tourPlaylists.evening}`).locator('.kv-menu-anchor').click();
-    },
-    marker: popupMenu,
-  },
-  {
-    id: 'playlists.new-sheet',
-    kind: 'sheet',
-    open: async (page) => {
-      await goTo(page, '/playlists');
-      await byKey(shownPage(page), 'playlists-create').click();
-    },
-    marker: (page) => byKey(page, 'playlist-title-sheet'),
-  },
+  tap('playlists.menu', 'menu', '/playlists', menuOf(`playlist-row-${tourPlaylists.evening}`), popupMenu),
+  tap('playlists.new-sheet', 'sheet', '/playlists', inPage('playlists-create'), (page) => byKey(page, 'playlist-title-sheet')),
   {
     id: 'playlists.delete-question',
     kind: 'dialog',
     open: async (page, tour) => {
       await goTo(page, '/playlists');
-      await byKey(shownPage(page), `playlist-row-${tourPlaylists.evening}`).locator('.kv-menu-anchor').click();
+      await menuOf(`playlist-row-${tourPlaylists.evening}`)(page, tour).click();
       await page.getByRole('menuitem', { name: tour.t('Удалить') }).click();
     },
     marker: confirmDialog,
@@ -146,59 +161,27 @@ const stops: TourStopSpec[] = [
   screen('payments', '/payments', (page) => shownPage(page).locator('[data-key^="payment-history-row-"]').first(), (page) =>
     byKey(shownPage(page), 'selected-payment-package').waitFor(),
   ),
-  {
-    id: 'payments.package-picker',
-    kind: 'sheet',
-    open: async (page) => {
-      await goTo(page, '/payments');
-      await byKey(shownPage(page), 'selected-payment-package').click();
-    },
-    marker: (page) => byKey(page, 'package-picker-list'),
-  },
-  {
-    id: 'payments.payment-sheet',
-    kind: 'sheet',
-    open: async (page) => {
-      await goTo(page, '/payments');
-      await byKey(shownPage(page), 'payments-checkout-button').click();
-    },
-    marker: (page) => byKey(page, 'confirm-payment-button'),
-  },
+  tap('payments.package-picker', 'sheet', '/payments', inPage('selected-payment-package'), (page) => byKey(page, 'package-picker-list')),
+  tap('payments.payment-sheet', 'sheet', '/payments', inPage('payments-checkout-button'), (page) => byKey(page, 'confirm-payment-button')),
   {
     id: 'payments.history',
     kind: 'screen',
-    open: async (page, tour) => {
-      await goTo(page, '/payments');
-      if (!(await byKey(page, 'payment-history-page').isVisible())) await shownPage(page).getByRole('button', { name: tour.t('Все оплаты') }).click();
-    },
-    marker: (page) => byKey(page, 'payment-history-page').locator('[data-key^="payment-history-row-"]').first(),
-    close: (page) => page.goBack().then(() => byKey(page, 'payment-history-page').waitFor({ state: 'detached' })),
+    open: paymentHistory,
+    marker: (page) => historyPage(page).locator('[data-key^="payment-history-row-"]').first(),
+    close: leavePaymentHistory,
   },
   {
     id: 'payments.payment-details',
     kind: 'sheet',
     open: async (page, tour) => {
-      await goTo(page, '/payments');
-      if (!(await byKey(page, 'payment-history-page').isVisible())) await shownPage(page).getByRole('button', { name: tour.t('Все оплаты') }).click();
-      await byKey(page, 'payment-history-page').locator('[data-key^="payment-history-row-"]').first().click();
+      await paymentHistory(page, tour);
+      await historyPage(page).locator('[data-key^="payment-history-row-"]').first().click();
     },
     marker: (page) => page.locator('[data-key^="payment-details-"]'),
-    close: async (page) => {
-      await closeOverlays(page);
-      await page.goBack();
-      await byKey(page, 'payment-history-page').waitFor({ state: 'detached' });
-    },
+    close: leavePaymentHistory,
   },
   screen('balance-history', '/payments/balance-history', (page) => byKey(shownPage(page), 'balance-history-event').first()),
-  {
-    id: 'balance-history.type-menu',
-    kind: 'menu',
-    open: async (page) => {
-      await goTo(page, '/payments/balance-history');
-      await byKey(shownPage(page), 'balance-history-filters').locator('.kv-select__anchor').click();
-    },
-    marker: popupMenu,
-  },
+  tap('balance-history.type-menu', 'menu', '/payments/balance-history', (page) => byKey(shownPage(page), 'balance-history-filters').locator('.kv-select__anchor'), popupMenu),
 
   // The profile and what it leads to.
   screen('profile', '/profile', (page) => byKey(shownPage(page), 'profile-identity')),
@@ -220,15 +203,7 @@ const stops: TourStopSpec[] = [
       marker: (page, tour) => (id === 'profile.password' ? page.locator('dialog.signin-dialog[open]') : sheetNamed(page, tour.t(title))),
     }),
   ),
-  {
-    id: 'profile.edit',
-    kind: 'sheet',
-    open: async (page, tour) => {
-      await goTo(page, '/profile');
-      await byKey(shownPage(page), 'profile-identity').getByRole('button', { name: tour.t('Редактировать профиль') }).click();
-    },
-    marker: (page, tour) => sheetNamed(page, tour.t('Редактировать профиль')),
-  },
+  tap('profile.edit', 'sheet', '/profile', named('Редактировать профиль'), (page, tour) => sheetNamed(page, tour.t('Редактировать профиль'))),
   {
     id: 'profile.language-menu',
     kind: 'menu',
@@ -240,57 +215,17 @@ const stops: TourStopSpec[] = [
     marker: popupMenu,
   },
   screen('devices', '/profile/devices', (page) => shownPage(page).locator('[data-key^="device-session-"]').nth(1)),
-  {
-    id: 'devices.end-question',
-    kind: 'dialog',
-    open: async (page, tour) => {
-      await goTo(page, '/profile/devices');
-      await shownPage(page).getByRole('button', { name: tour.t('Завершить вход'), exact: true }).first().click();
-    },
-    marker: confirmDialog,
-  },
+  tap('devices.end-question', 'dialog', '/profile/devices', named('Завершить вход'), confirmDialog),
   screen('notifications.list', '/profile/notifications', (page) => byKey(shownPage(page), 'notifications-list').locator('article').nth(1)),
-  {
-    id: 'notifications.item-menu',
-    kind: 'menu',
-    open: async (page) => {
-      await goTo(page, '/profile/notifications');
-      await byKey(shownPage(page), 'notifications-list').locator('article .kv-menu-anchor').first().click();
-    },
-    marker: popupMenu,
-  },
-  {
-    id: 'notifications.clear-question',
-    kind: 'dialog',
-    open: async (page) => {
-      await goTo(page, '/profile/notifications');
-      await shownPage(page).locator('.kv-page-header__action').last().getByRole('button').click();
-    },
-    marker: confirmDialog,
-  },
+  tap('notifications.item-menu', 'menu', '/profile/notifications', menuOf('notifications-list'), popupMenu),
+  // The header's last action clears the inbox.
+  tap('notifications.clear-question', 'dialog', '/profile/notifications', (page) => shownPage(page).locator('.kv-page-header__action').last().getByRole('button'), confirmDialog),
   screen('support.list', '/profile/support', (page) => byKey(shownPage(page), `support-ticket-${tourTicket}`)),
-  {
-    id: 'support.new-ticket',
-    kind: 'sheet',
-    open: async (page, tour) => {
-      await goTo(page, '/profile/support');
-      await shownPage(page).getByRole('button', { name: tour.t('Новое обращение'), exact: true }).click();
-    },
-    marker: (page) => byKey(page, 'support-new-ticket'),
-  },
-  {
-    id: 'support.ticket',
-    kind: 'screen',
-    open: async (page) => {
-      await goTo(page, '/profile/support');
-      await byKey(shownPage(page), `support-ticket-${tourTicket}`).click();
-    },
-    marker: (page) => byKey(page, 'support-conversation').locator('p, div').first(),
-    close: async (page) => {
-      await page.goBack();
-      await byKey(page, 'support-ticket-page').waitFor({ state: 'detached' });
-    },
-  },
+  tap('support.new-ticket', 'sheet', '/profile/support', named('Новое обращение'), (page) => byKey(page, 'support-new-ticket')),
+  tap('support.ticket', 'screen', '/profile/support', inPage(`support-ticket-${tourTicket}`), (page) => byKey(page, 'support-conversation').locator('p, div').first(), async (page) => {
+    await page.goBack();
+    await byKey(page, 'support-ticket-page').waitFor({ state: 'detached' });
+  }),
 
   // The sign-in pages, signed out.
   { id: 'signin.login', kind: 'screen', signedIn: false, open: passwordLogin, marker: (page) => page.locator('input[type="password"]') },

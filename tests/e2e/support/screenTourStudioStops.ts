@@ -20,6 +20,17 @@ import {
 // The tour's stops in the studio: the create home, music without words, every step of the song wizard with its
 // sheets, menus and dialogs, then the revision pages a song's menu opens (the wizard's draft gives way to them).
 
+/** A state one tap away from a step of the wizard. */
+const onStep = (id: string, kind: TourStopSpec['kind'], step: WizardStep, key: string, marker: TourStopSpec['marker']): TourStopSpec => ({
+  id,
+  kind,
+  open: async (page) => {
+    await wizardStep(page, step);
+    await byKey(wizard(page), key).click();
+  },
+  marker,
+});
+
 const wizardStop = (step: WizardStep): TourStopSpec => ({
   id: `create.wizard.step${step}`,
   kind: 'screen',
@@ -53,25 +64,9 @@ export const studioStops: readonly TourStopSpec[] = [
     close: createHome,
   },
   wizardStop('1'),
-  {
-    id: 'create.voice-dialog',
-    kind: 'dialog',
-    open: async (page) => {
-      await wizardStep(page, '1');
-      await byKey(wizard(page), 'song-voice').click();
-    },
-    marker: (page) => byKey(page, 'voice-song-dialog').locator('[data-phase="idle"]'),
-  },
+  onStep('create.voice-dialog', 'dialog', '1', 'song-voice', (page) => byKey(page, 'voice-song-dialog').locator('[data-phase="idle"]')),
   wizardStop('2'),
-  {
-    id: 'create.wizard.language-menu',
-    kind: 'menu',
-    open: async (page) => {
-      await wizardStep(page, '2');
-      await byKey(wizard(page), 'song-language-dropdown').click();
-    },
-    marker: choiceMenu,
-  },
+  onStep('create.wizard.language-menu', 'menu', '2', 'song-language-dropdown', choiceMenu),
   { id: 'create.wizard.step2-gift', kind: 'screen', open: giftStory, marker: (page) => byKey(wizard(page), 'occasion-dropdown'), close: anySong },
   {
     id: 'create.wizard.occasion-menu',
@@ -120,15 +115,7 @@ export const studioStops: readonly TourStopSpec[] = [
   },
   wizardStop('4-editor'),
   wizardStop('5'),
-  {
-    id: 'create.wizard.discard-question',
-    kind: 'dialog',
-    open: async (page) => {
-      await wizardStep(page, '5');
-      await byKey(wizard(page), 'draft-discard').click();
-    },
-    marker: (page) => byKey(page, 'draft-discard-dialog'),
-  },
+  onStep('create.wizard.discard-question', 'dialog', '5', 'draft-discard', (page) => byKey(page, 'draft-discard-dialog')),
 
   // The revision pages.
   {
