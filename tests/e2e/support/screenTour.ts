@@ -51,6 +51,8 @@ export async function walkTour(page: Page, options: WalkOptions): Promise<WalkRe
   page.setDefaultTimeout(options.timeoutMs ?? 10_000);
   await page.setViewportSize(options.viewport ?? { width: 360, height: 740 });
   await page.emulateMedia({ colorScheme: options.theme, reducedMotion: 'reduce' });
+  // What a broken walk may have left open goes before the studio's state is reset under it.
+  if (page.url().startsWith(origin())) await closeOverlays(page).then(() => leaveRevision(page)).catch(() => undefined);
   await prepareStandIn(options.language);
   await startApp(page, tour, options.theme);
 

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { pathOf } from './appSession.ts';
 import { control } from './control.ts';
+import { settle } from './screenshot.ts';
 import { byKey, goInApp, wizard } from '../wizardHelpers.ts';
 
 // The moves the screen tour is made of: each brings the signed-in app (or the sign-in pages) to one state from
@@ -75,6 +76,13 @@ export async function goTo(page: Page, path: string): Promise<void> {
   if (revisionPaths.has(pathOf(page)) && pathOf(page) !== path) await leaveRevision(page);
   if (pathOf(page) !== path) await goInApp(page, path);
   await expect.poll(() => shownPage(page).getAttribute('data-path')).toBe(path);
+}
+
+/** Once the app has read the draft again after it changed, and drawn what follows from it. */
+function draftReread(page: Page): Promise<void> {
+  return page
+    .waitForResponse((response) => response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/builder/draft/'), { timeout: 3_000 })
+    .then(() => settle(page), () => undefined);
 }
 
 // The library.
@@ -227,7 +235,10 @@ export async function leaveRevision(page: Page): Promise<void> {
   if (!revisionPaths.has(pathOf(page))) return;
   const dialog = byKey(page, 'revision-discard-dialog');
   if (!(await dialog.isVisible())) await askToLeaveRevision(page);
+  // The page's own move for a draft that is gone may follow the leave's (to "/create" instead of "/songs").
+  const reread = draftReread(page);
   await dialog.locator('.kv-confirm__confirm').click();
+  await reread;
   await expect.poll(() => revisionPaths.has(pathOf(page))).toBe(false);
   await closeOverlays(page);
 }
