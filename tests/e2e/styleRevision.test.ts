@@ -94,10 +94,14 @@ describe('the style revision form', () => {
     await reviseFromLibrary(page, 'Поменять жанр');
     await byKey(page, 'style-mood-Весёлое').click();
     const gone = 'Черновик новой версии удалён. Откройте песню и начните заново.';
+    // Gone on the service indeed (the create home would otherwise send the customer back to it).
+    await control('POST', 'builder/draft/discard', {});
     await control('POST', 'faults', { kind: 'status', path: 'builder/draft/style/', method: 'POST', status: 410, code: 'style_job_draft_gone', message: gone });
     await byKey(page, 'style-save').click();
     await expect.poll(() => pathOf(page)).toBe('/create');
     await page.getByText(gone).waitFor();
+    await shown(page).locator('[data-key="create-home"]').waitFor();
+    expect(pathOf(page)).toBe('/create');
   });
 });
 
