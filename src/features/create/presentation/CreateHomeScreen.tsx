@@ -153,10 +153,9 @@ function KindChooser({ draft, balance, choose, shown, onDiscarded }: KindChooser
 
   let body: ReactNode;
   if (optionsQuery.isError) {
-    const error = optionsQuery.error;
     body = (
       <AppErrorView
-        message={error instanceof ApiException ? error.message : 'Не удалось открыть студию.'}
+        message="Не удалось открыть студию."
         onRetry={() => void container.queryClient.invalidateQueries({ queryKey: builderOptionsProvider(container).queryKey })}
       />
     );

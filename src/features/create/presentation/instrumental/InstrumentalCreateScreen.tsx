@@ -96,10 +96,9 @@ export function InstrumentalCreateScreen(props: InstrumentalCreateScreenProps) {
 
   let content;
   if (optionsQuery.isError) {
-    const error = optionsQuery.error;
     content = (
       <AppErrorView
-        message={error instanceof ApiException ? error.message : 'Не удалось открыть студию.'}
+        message="Не удалось открыть студию."
         onRetry={() => refreshStudioData(container, 'options')}
       />
     );
