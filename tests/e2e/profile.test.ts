@@ -41,6 +41,21 @@ describe('the profile screen', () => {
     expect(customer.first_name).toBe('Мария');
   });
 
+  it.each([
+    ['a picture over plain http', 'placeholder', 'http://vk.test/a.jpg'],
+    ['a picture that cannot be loaded', 'placeholder', '/missing-avatar.jpg'],
+    ['no picture', 'letter', ''],
+  ])('shows %s as the %s', async (_case, shown, avatarUrl) => {
+    const url = avatarUrl.startsWith('/') ? `${origin()}${avatarUrl}` : avatarUrl;
+    // Another VK ID user of the same address: linking it gives the account that picture.
+    await control('POST', 'vk/link', { vk_id: '700800900', name: 'Алина Демо', email: demoEmail, avatar_url: url });
+    const page = await openProfile();
+    const picture = identity(page).locator('.kv-profile-hero__picture');
+    await picture.locator(shown === 'letter' ? '.kv-profile-hero__letter' : '.kv-profile-hero__placeholder').waitFor();
+    expect(await picture.locator('.kv-profile-hero__letter').count()).toBe(shown === 'letter' ? 1 : 0);
+    expect(await picture.locator('img').count()).toBe(0);
+  });
+
   it('keeps every word of the balance card whole at 360 px in Armenian with a six-digit balance', async () => {
     await control('POST', 'customer', { email: demoEmail, balance: 123456, interface_language: 'hy' });
     const page = await openProfile();
