@@ -15,8 +15,12 @@ afterEach(async () => {
 const releaseRequests = async () => (await control<unknown[]>('GET', 'requests?path=android/release/')).length;
 
 describe('the update gate', () => {
-  it('asks for a release once, 4 s after start, not again after a reload within a day, and shows nothing on the web', async () => {
-    await control('POST', 'android/release', { size_bytes: 1000 });
+  // Any answer counts as the day's check, one that offers nothing too.
+  it.each([
+    ['a release is published', true],
+    ['nothing is published', false],
+  ])('asks for a release once, 4 s after start, not again after a reload within a day, and shows nothing on the web: %s', async (_case, published) => {
+    if (published) await control('POST', 'android/release', { size_bytes: 1000 });
     context = await newPhoneContext();
     const page = await context.newPage();
     await page.clock.install();
