@@ -31,6 +31,9 @@ describe('the update gate', () => {
     expect(await releaseRequests()).toBe(0);
     await page.clock.runFor(200);
     await expect.poll(releaseRequests).toBe(1);
+    // The answer's time starts the day, whatever it offers.
+    const checkedAt = await page.evaluate(() => Date.now());
+    await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('android.update_last_check')))).toBeGreaterThanOrEqual(checkedAt - 1000);
 
     await page.reload();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
