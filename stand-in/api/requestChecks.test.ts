@@ -19,9 +19,9 @@ beforeEach(async () => {
 const { device_id: _id, ...deviceWithoutId } = device;
 const endpoint = { transport: 'fcm', device_id: 'device-1', token: 'push-token', language_code: 'ru' };
 
-type Case = readonly [string, string, string, unknown?];
+type Case = [string, string, string, unknown?];
 
-const refused: readonly Case[] = [
+const refused: Case[] = [
   // Sign-in roads without the device they are made on.
   ['a code check without the device', 'POST', 'auth/email/verify/', { email: demoEmail, code: '000000', code_token: 'x', ...consents }],
   ['a password sign-in without the device', 'POST', 'auth/password/login/', { email: demoEmail, password: 'korvalen-demo', ...consents }],
