@@ -47,20 +47,27 @@ describe('an empty library', () => {
 });
 
 describe('the expanded library', () => {
-  it('sends the status of each tab and the creation kind', async () => {
-    await seedSongs([{ id: 1, title: 'Утро' }]);
+  it('sends the status of each tab and the creation kind, and shows what the service answers for it', async () => {
+    await seedSongs([
+      { id: 1, title: 'Утро', status: 'ready' },
+      { id: 2, title: 'Доставлена', status: 'delivered' },
+      { id: 3, title: 'Демо', status: 'ready', is_demo: true },
+      { id: 4, title: 'Создаётся', status: 'generating' },
+    ]);
     await openLibrary(page);
     await expand();
     await control('POST', 'requests/clear');
-    for (const [tab, status] of [
-      ['Готовые', 'ready'],
-      ['В работе', 'working'],
-      ['Демо', 'demo'],
-      ['Все', null],
+    const shownIds = () => page.locator('[data-key^="song-row-"]').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-key')!.slice(9))).sort());
+    for (const [tab, status, ids] of [
+      ['Готовые', 'ready', [1, 2, 3]],
+      ['В работе', 'working', [4]],
+      ['Демо', 'demo', [3]],
+      ['Все', null, [1, 2, 3, 4]],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await expect.poll(async () => (await lastPage())?.status ?? 'none').toBe(status ?? 'none');
       expect((await sentPages()).at(-1)?.status).toBe(status);
+      await expect.poll(shownIds).toEqual(ids);
     }
     await byKey(page, 'library-kind-instrumental').click();
     await expect.poll(async () => (await lastPage())?.creation_kind).toBe('instrumental');
