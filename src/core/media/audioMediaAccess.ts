@@ -1,4 +1,5 @@
 import { carriesUserInfo } from '../domain/webAddress.ts';
+import { parseIsoDateTime } from '../domain/isoDateTime.ts';
 import { JsonFormatError, readObject, readOptionalString, type JsonObject } from '../domain/json.ts';
 import type { QueryParameters } from '../network/apiClient.ts';
 import { unsafeAudioUrl } from './audioErrors.ts';
@@ -43,8 +44,8 @@ export function audioMediaAccessFromJson(json: JsonObject): AudioMediaAccess {
   const streamRedirectUrl = link(redirectText);
   if (url.protocol !== 'https:' || carriesUserInfo(url, urlText) || carriesUserInfo(streamRedirectUrl, redirectText)) throw unsafeAudioUrl();
   const expiresText = required<string>(json, 'expires_at', 'string');
-  const expires = Date.parse(expiresText);
-  if (Number.isNaN(expires)) throw new JsonFormatError('"expires_at" should be a date-time');
+  const expires = parseIsoDateTime(expiresText);
+  if (expires === null) throw new JsonFormatError('"expires_at" should be a date-time');
   return Object.freeze({
     customerId: Math.trunc(required<number>(json, 'customer_id', 'number')),
     url,
@@ -52,7 +53,7 @@ export function audioMediaAccessFromJson(json: JsonObject): AudioMediaAccess {
     cacheKey: required<string>(json, 'cache_key', 'string'),
     sizeBytes: Math.trunc(required<number>(json, 'size_bytes', 'number')),
     etag: readOptionalString(json, 'etag') ?? '',
-    expiresAt: new Date(expires),
+    expiresAt: expires,
   });
 }
 

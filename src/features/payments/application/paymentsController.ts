@@ -15,7 +15,7 @@ import { selectedPlan } from './selectedPlan.ts';
 export const openFailedMessage = 'Не удалось открыть страницу оплаты.';
 export const linkGoneMessage = 'Ссылка на оплату больше недоступна. Создайте новый платёж.';
 export const unlockedMessage = 'Оплата получена. Полная версия песни открыта.';
-export const stillLockedMessage = 'Платёж ещё обрабатывается. Полная версия появится в «Моих песнях» автоматически.';
+export const stillLockedMessage = 'Платёж ещё обрабатывается. Полная версия появится в разделе «Музыка» автоматически.';
 export const codeCopiedMessage = 'Код для друзей скопирован.';
 
 /** What the payments screen has read again. */
