@@ -76,17 +76,21 @@ export function CreateHomeScreen() {
     choose(null);
   };
 
-  // A revision draft opens its page once this branch is the one on screen; a hidden branch waits, and is
-  // drawn again when it is shown.
+  // A revision draft opens its page once this branch is the one on screen and the draft is not being read
+  // again (a page that just learnt the draft is gone reads it again, and the old one must not send the customer
+  // back); a hidden branch waits, and is drawn again when it is shown.
   const view = createHomeView(followed, draft);
   const redirectScheduled = useRef(false);
+  const draftNow = useRef({ draft, reading: draftQuery.isFetching });
+  draftNow.current = { draft, reading: draftQuery.isFetching };
   useEffect(() => {
-    if (view !== 'revision' || draft === null || !branchVisible || redirectScheduled.current) return;
+    if (view !== 'revision' || draft === null || draftQuery.isFetching || !branchVisible || redirectScheduled.current) return;
     redirectScheduled.current = true;
-    const route = draft.revisionRoute;
     afterNextFrame(container.read(studioClockProvider), () => {
       redirectScheduled.current = false;
-      if (shown.current && visibleNow.current) void navigate(route);
+      const now = draftNow.current;
+      if (!shown.current || !visibleNow.current || now.reading || now.draft === null || !now.draft.isRevision) return;
+      void navigate(now.draft.revisionRoute);
     });
   });
 

@@ -93,20 +93,23 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
     if (options && !revision) controller.scheduleDraftApply(storedDraft, resumeDraft);
   });
 
-  // A stored revision is edited on its own screen: go there once this branch is the one shown (a hidden
-  // branch is drawn again when it is shown).
+  // A stored revision is edited on its own screen: go there once this branch is the one shown and the draft is
+  // not being read again (a hidden branch is drawn again when it is shown).
   const redirectScheduled = useRef(false);
+  const draftNow = useRef({ draft: storedDraft, reading: draftQuery.isFetching });
+  draftNow.current = { draft: storedDraft, reading: draftQuery.isFetching };
   useEffect(() => {
     if (!revision) {
       redirectScheduled.current = false;
       return;
     }
-    if (!branchVisible || redirectScheduled.current) return;
+    if (!branchVisible || draftQuery.isFetching || redirectScheduled.current) return;
     redirectScheduled.current = true;
-    const route = storedDraft.revisionRoute;
     afterNextFrame(container.read(studioClockProvider), () => {
       redirectScheduled.current = false;
-      if (shown.current && visibleNow.current) void navigate(route);
+      const now = draftNow.current;
+      if (!shown.current || !visibleNow.current || now.reading || now.draft === null || !now.draft.isRevision) return;
+      void navigate(now.draft.revisionRoute);
     });
   });
 
