@@ -4,6 +4,9 @@ import { recordSongSpend } from '../state/ledgerRecords.ts';
 import type { ApiContext } from './apiContext.ts';
 import { requireSignedIn } from './signedIn.ts';
 
+/** The genre of a piece ordered without one. */
+export const defaultInstrumentalGenre = 'Инструментальная';
+
 const text = (body: JsonMap, key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
 
 function pieceTitle(description: string): string {
@@ -41,7 +44,7 @@ function startInstrumental(context: ApiContext): JsonMap {
       creationKind: 'instrumental',
       lyrics: '',
       vocalType: '',
-      genre: text(context.body, 'custom_genre') || genres.join(', ') || 'Инструментальная',
+      genre: text(context.body, 'custom_genre') || genres.join(', ') || defaultInstrumentalGenre,
       createdAt: builder.now(),
       updatedAt: builder.now(),
     });

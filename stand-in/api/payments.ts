@@ -8,7 +8,7 @@ import type { ApiContext } from './apiContext.ts';
 import { requireSignedIn } from './signedIn.ts';
 import { isEmail, textField } from './validation.ts';
 
-const statusLabels: Readonly<Record<string, string>> = {
+export const paymentStatusLabels: Readonly<Record<string, string>> = {
   waiting: 'Ожидает оплаты',
   paid: 'Оплачен',
   cancelled: 'Отменён',
@@ -30,7 +30,7 @@ export function paymentJson(payment: StoredPayment, origin: string): JsonMap {
     amount: payment.amount,
     currency: 'RUB',
     status: payment.status,
-    status_label: statusLabels[payment.status] ?? '',
+    status_label: paymentStatusLabels[payment.status] ?? '',
     payment_url: payment.urlOverride ?? payPageUrl(origin, payment),
     created_at: new Date(payment.createdAt).toISOString(),
     paid_at: payment.paidAt === null ? null : new Date(payment.paidAt).toISOString(),
