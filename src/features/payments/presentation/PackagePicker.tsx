@@ -3,9 +3,10 @@ import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
-import { generationsCountText, priceText } from '../domain/paymentTexts.ts';
+import { generationsCountText } from '../domain/paymentTexts.ts';
 import { SearchIcon, SelectedMarkIcon, UnselectedMarkIcon } from './paymentIcons.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
 
 export interface PackagePickerProps {
   /** In the service's order. */
@@ -15,6 +16,7 @@ export interface PackagePickerProps {
 
 /** The list of every package inside a glass sheet; closes with the package tapped. */
 export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
+  const price = usePriceText();
   const close = useGlassSheetClose<PackagePlan>();
   const { tr, planTitle, planSubtitle } = usePlanTexts();
   const [query, setQuery] = useState('');
@@ -58,7 +60,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
                 <span className="kv-picker__row-title">{planTitle(plan)}</span>
                 <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
               </span>
-              <span className="kv-picker__row-price">{priceText(plan.price)}</span>
+              <span className="kv-picker__row-price">{price(plan.price)}</span>
               <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
             </button>
           ))
