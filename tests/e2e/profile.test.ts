@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { touchDrag } from './support/touchDrag.ts';
 import { appTestLifecycle, at, demoEmail, openApp, pathOf, signIn } from './support/appSession.ts';
 
 // The profile screen of the signed-in demo customer, in the app.
@@ -141,10 +142,10 @@ describe('the profile screen', () => {
   });
 
   it.each([
-    [360, 740],
-    [360, 800],
-    [412, 915],
-  ])('lets the customer back to Russian from the language menu at %i×%i, by touch and by keyboard', async (width, height) => {
+    [360, 740, true],
+    [360, 800, true],
+    [412, 915, false],
+  ])('lets the customer back to Russian from the language menu at %i×%i, by touch and by keyboard', async (width, height, scrolls) => {
     await control('POST', 'customer', { email: demoEmail, interface_language: 'hy' });
     const page = await openProfile();
     await page.setViewportSize({ width, height });
@@ -159,6 +160,14 @@ describe('the profile screen', () => {
     expect(await inScreen(await menu.boundingBox())).toBe(true);
     const items = page.getByRole('menuitemradio');
     expect(await items.count()).toBe(12);
+    // A finger moves the list inside the menu.
+    const box = (await menu.boundingBox())!;
+    const scrollable = await menu.evaluate((element) => element.scrollHeight > element.clientHeight);
+    if (scrolls) expect(scrollable).toBe(true);
+    if (scrollable) {
+      await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height - 20 }, { x: box.x + box.width / 2, y: box.y + 20 });
+      await expect.poll(() => menu.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    }
     // Every entry can be brought into view inside the menu.
     for (const item of await items.all()) {
       await item.scrollIntoViewIfNeeded();
