@@ -3,7 +3,11 @@ import type { Page } from 'playwright-core';
 // What the look tests hold every text to on the narrowest phone: each word the customer is shown stands
 // whole. A text is cut when it ends in an ellipsis, is clamped to fewer lines than it needs, reaches past
 // a box that clips it, stands across the edge of a row that scrolls sideways, or reaches past the screen.
-// A list that scrolls up and down may end a screen in the middle of a line: that is no cut text.
+// A list that scrolls up and down may end a screen in the middle of a line: that is no cut text, and neither
+// is an excerpt of the customer's own free text, which the screens shorten on purpose.
+
+/** Excerpts of what the customer wrote: the idea on the create home's continue card, the lyrics preview. */
+const excerpts = ['.kv-create-home__continue-line', '.kv-style-lyrics__preview'];
 
 export interface CutText {
   /** "ellipsis", "line clamp", "clipped box", "scrolling-row edge" or "screen edge". */
@@ -15,8 +19,19 @@ export interface CutText {
 
 /** Every cut text under the elements matching `scope` (the whole page when absent) that the customer sees. */
 export function cutTexts(page: Page, scope = 'body'): Promise<CutText[]> {
-  return page.evaluate((selector) => {
+  return page.evaluate(([selector, excerpt]) => {
     const found: CutText[] = [];
+    const styles = new Map<Element, CSSStyleDeclaration>();
+    const styleOf = (element: Element) => {
+      let style = styles.get(element);
+      if (!style) {
+        style = getComputedStyle(element);
+        styles.set(element, style);
+      }
+      return style;
+    };
+    // Boxes already reported as ellipsised or clamped: the lines inside them are that one cut.
+    const cutBoxes: Element[] = [];
     const seen = new Set<string>();
     const screenWidth = document.documentElement.clientWidth;
     const slack = 1;
@@ -30,9 +45,9 @@ export function cutTexts(page: Page, scope = 'body'): Promise<CutText[]> {
 
     // Texts nobody sees as such: screen-reader copies, measuring copies, a marquee that is moving on purpose.
     const skipped = (element: Element) =>
-      element.closest('.kv-visually-hidden, [data-scrolling="true"], [aria-hidden="true"], [inert], [hidden]') !== null;
+      element.closest(`.kv-visually-hidden, [data-scrolling="true"], [aria-hidden="true"], [inert], [hidden], ${excerpt}`) !== null;
     const shown = (element: Element) => {
-      const style = getComputedStyle(element);
+      const style = styleOf(element);
       if (style.visibility !== 'visible' || Number(style.opacity) === 0) return false;
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
@@ -42,17 +57,23 @@ export function cutTexts(page: Page, scope = 'body'): Promise<CutText[]> {
       // An ellipsis or a clamp that is in force.
       for (const element of root.querySelectorAll<HTMLElement>('*')) {
         if (skipped(element) || !shown(element) || (element.textContent ?? '').trim() === '') continue;
-        const style = getComputedStyle(element);
+        const style = styleOf(element);
         if (style.textOverflow === 'ellipsis' && style.overflowX !== 'visible') {
           // Measured unrounded: a label 57.5 px wide in 56.7 px of room is cut though both round alike.
           const range = document.createRange();
           range.selectNodeContents(element);
           const box = element.getBoundingClientRect();
           const room = box.width - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth) - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-          if (range.getBoundingClientRect().width > room + 0.5 || element.scrollWidth > element.clientWidth + slack) report('ellipsis', element, element.textContent ?? '');
+          if (range.getBoundingClientRect().width > room + 0.5 || element.scrollWidth > element.clientWidth + slack) {
+            report('ellipsis', element, element.textContent ?? '');
+            cutBoxes.push(element);
+          }
         }
         const clamp = style.getPropertyValue('-webkit-line-clamp');
-        if (clamp && clamp !== 'none' && element.scrollHeight > element.clientHeight + slack) report('line clamp', element, element.textContent ?? '');
+        if (clamp && clamp !== 'none' && element.scrollHeight > element.clientHeight + slack) {
+          report('line clamp', element, element.textContent ?? '');
+          cutBoxes.push(element);
+        }
       }
 
       // Each line of text against the boxes around it.
@@ -60,7 +81,7 @@ export function cutTexts(page: Page, scope = 'body'): Promise<CutText[]> {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
         const parent = node.parentElement;
-        if (text.trim() === '' || !parent || skipped(parent) || !shown(parent)) continue;
+        if (text.trim() === '' || !parent || skipped(parent) || !shown(parent) || cutBoxes.some((box) => box.contains(parent))) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const lines = [...range.getClientRects()].filter((line) => line.width > 0 && line.height > 0);
@@ -75,7 +96,7 @@ export function cutTexts(page: Page, scope = 'body'): Promise<CutText[]> {
         let sideways = true;
         let upAndDown = true;
         for (let box: Element | null = parent; box && box !== document.documentElement && (sideways || upAndDown); box = box.parentElement) {
-          const style = getComputedStyle(box);
+          const style = styleOf(box);
           if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
           const edges = box.getBoundingClientRect();
           const inner = {
@@ -103,5 +124,5 @@ export function cutTexts(page: Page, scope = 'body'): Promise<CutText[]> {
       }
     }
     return found;
-  }, scope);
+  }, [scope, excerpts.join(', ')] as const);
 }
