@@ -1,30 +1,17 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext } from './browser.ts';
-import { control } from './control.ts';
+import { describe, expect, it } from 'vitest';
 import { cutTexts } from './cutTexts.ts';
-import { walkTour } from './screenTour.ts';
+import { tourPageLifecycle, walkTour } from './screenTour.ts';
 
 // Every screen, sheet, dialog and menu of the tour, in the given languages at 360×740: no text is cut.
 // The languages are spread over a few files so that the walks run side by side.
 
 export function describeWholeTexts(languages: readonly string[]): void {
-  let context: BrowserContext;
-  let page: Page;
-  beforeAll(async () => {
-    await control('POST', 'reset');
-    context = await newPhoneContext({ reducedMotion: 'reduce' });
-    page = await context.newPage();
-  });
-  afterAll(async () => {
-    await context.close();
-    await closeBrowser();
-  });
+  const tourPage = tourPageLifecycle();
 
   describe.each(languages)('every text of every screen in %s at 360×740', (language) => {
     it('stands whole: no ellipsis, no clamp, nothing clipped or standing across an edge', { timeout: 180_000 }, async () => {
       const cut: string[] = [];
-      await walkTour(page, {
+      await walkTour(tourPage(), {
         language,
         theme: 'light',
         onStop: async (stop, shown) => {
