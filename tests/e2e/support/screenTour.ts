@@ -192,10 +192,11 @@ async function seedTourData(): Promise<void> {
     { id: friend, title: 'Для друга', status: 'generating', lyrics },
     { id: spring, title: 'Весна', status: 'failed' },
   ]);
-  // Made at the same moment, the higher id is listed first, on the featured card.
+  // The featured card shows the one changed last, the higher id among those changed at the same moment:
+  // made last and with the higher id, "Любимое" is it either way (a busy machine may part their moments).
   await seedPlaylists([
-    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
     { id: tourPlaylists.evening, title: 'Вечер', items: [{ id: 9213, song_id: city }] },
+    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
   ]);
   await control('POST', 'notifications', {
     notifications: [
