@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { tourPageLifecycle, walkTour } from './support/screenTour.ts';
 import { tourStops } from './support/screenTourStops.ts';
+import { collectCutTexts, expectNoCutTexts } from './support/wholeTextsWalk.ts';
 
-// The screen tour itself: every stop reached, on one phone, in Russian (light) and Armenian (dark) at 360×740.
+// The screen tour itself: every stop reached, on one phone, in Russian (light) and Armenian (dark) at 360×740;
+// on the way, every text of these two languages stands whole (the other languages: wholeTexts.*.test.ts).
 
 const shots = '/tmp/screen-tour-shots';
 const pictured = new Set(['songs.menu', 'playlists.songs-picker', 'create.wizard.character-menu', 'create.wizard.lyrics-failed', 'create.style-revision.lyrics', 'payments.history', 'notifications.item-menu', 'support.ticket', 'signin.code']);
@@ -14,18 +16,22 @@ describe.each([
   ['ru', 'light'],
   ['hy', 'dark'],
 ] as const)('the tour in %s (%s)', (language, theme) => {
-  it('reaches every stop, its marker visible', async () => {
+  // A walk takes 30 to 50 s, more on a busy machine.
+  it('reaches every stop, its marker visible, every text whole', { timeout: 180_000 }, async () => {
     const reached: string[] = [];
+    const cut: string[] = [];
     await walkTour(tourPage(), {
       language,
       theme,
       onStop: async (stop, shown, tour) => {
         expect(await stop.marker(shown, tour).first().isVisible(), stop.id).toBe(true);
         reached.push(stop.id);
+        await collectCutTexts(stop, shown, cut);
         if (language === 'hy' && pictured.has(stop.id)) await shown.screenshot({ path: `${shots}/${stop.id}.png` });
       },
     });
     expect(reached).toEqual(tourStops.map((stop) => stop.id));
+    expectNoCutTexts(cut);
   });
 });
 

@@ -1,3 +1,3 @@
 import { describeWholeTexts } from './support/wholeTextsWalk.ts';
 
-describeWholeTexts(['ru', 'en', 'hy']);
+describeWholeTexts(['tg', 'be', 'tk']);

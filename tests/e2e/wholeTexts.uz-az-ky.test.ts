@@ -1,3 +1,3 @@
 import { describeWholeTexts } from './support/wholeTextsWalk.ts';
 
-describeWholeTexts(['be', 'tk']);
+describeWholeTexts(['uz', 'az', 'ky']);

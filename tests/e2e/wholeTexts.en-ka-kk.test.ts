@@ -1,3 +1,3 @@
 import { describeWholeTexts } from './support/wholeTextsWalk.ts';
 
-describeWholeTexts(['az', 'ky', 'tg']);
+describeWholeTexts(['en', 'ka', 'kk']);

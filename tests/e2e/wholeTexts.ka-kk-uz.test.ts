@@ -1,3 +1,0 @@
-import { describeWholeTexts } from './support/wholeTextsWalk.ts';
-
-describeWholeTexts(['ka', 'kk', 'uz']);
