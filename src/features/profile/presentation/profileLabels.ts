@@ -1,18 +1,4 @@
 import { safeHttpsAddress } from '../../../core/domain/webAddress.ts';
-import { generationsCountText } from '../../payments/domain/paymentTexts.ts';
-
-type Translate = (text: string) => string;
-
-/**
- * The word in the interface language: translated together with the number, whose plural the language decides
- * ("21 генерация" is "21 generations"), then shown without it.
- */
-export function translatedGenerationsWord(balance: number, tr: Translate): string {
-  const whole = Math.trunc(balance);
-  const counted = tr(generationsCountText(whole));
-  const prefix = `${whole} `;
-  return counted.startsWith(prefix) ? counted.slice(prefix.length) : counted;
-}
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
