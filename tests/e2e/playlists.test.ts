@@ -214,7 +214,7 @@ describe('double taps', () => {
     await entry(page, 9).getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'Убрать из плейлиста', exact: true }).dblclick();
     await byKey(page, 'app-confirm-dialog').getByRole('button', { name: 'Убрать' }).click();
-    await expect.poll(() => sheet(page).getByText('1 песен').count()).toBe(1);
+    await expect.poll(() => sheet(page).getByText('1 песня').count()).toBe(1);
     expect((await sentCalls('playlists/5/items/')).filter((call) => call.method === 'DELETE')).toHaveLength(1);
     await byKey(page, 'app-confirm-dialog').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
