@@ -28,7 +28,8 @@ export function MagneticBackground({ children, className }: MagneticBackgroundPr
         <div className="kv-magnetic__glow kv-magnetic__glow--ambient" />
         {dark ? <div className="kv-magnetic__glow kv-magnetic__glow--fixed" /> : null}
       </div>
-      <div className="kv-magnetic__content">{children}</div>
+      {/* Every page's content is its main landmark; the header inside gives it its level-one heading. */}
+      <main className="kv-magnetic__content">{children}</main>
     </div>
   );
 }

@@ -45,10 +45,10 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
           <p className="kv-picker__nothing">{tr('Ничего не найдено')}</p>
         ) : (
           shown.map((plan) => (
+            // The row is a list item that holds a button, so it is announced as a button of the list.
+            <div key={plan.id} role="listitem" className="kv-picker__item">
             <button
-              key={plan.id}
               type="button"
-              role="listitem"
               className="kv-picker__row kv-ink"
               data-key={`package-option-${plan.id}`}
               aria-current={plan.id === selectedId || undefined}
@@ -61,6 +61,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
               <span className="kv-picker__row-price">{priceText(plan.price)}</span>
               <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
             </button>
+            </div>
           ))
         )}
       </div>

@@ -13,7 +13,7 @@ export interface ZibCoverCarouselProps {
 
 /**
  * The pager of covers at the top of the library: the featured cover flat in the middle, its neighbours half
- * in view and turned away. A swipe or a tap reports the index; a new `selectedIndex` moves the pager there
+ * in view and turned away. A swipe or a tap reports the index (focus alone does not); a new `selectedIndex` moves the pager there
  * without reporting the pages it passes. Made anew (by its key) when the songs change.
  */
 export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }: ZibCoverCarouselProps) {
@@ -109,8 +109,10 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
     stopMove();
   };
   const onScrollEnd = () => {
+    // Only a swipe chooses: a scroll that brings a focused cover into view (Tab, a screen reader) does not.
+    const swiped = dragging.current;
     dragging.current = false;
-    if (targetPage.current !== null || moving.current !== null) return;
+    if (!swiped || targetPage.current !== null || moving.current !== null) return;
     const page = currentPage();
     if (page === null) return;
     const settled = Math.min(Math.max(Math.round(page), 0), songs.length - 1);

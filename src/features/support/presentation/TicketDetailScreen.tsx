@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { JsonFormatError } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { AppModalPage } from '../../../core/widgets/dialog/AppModalPage.tsx';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
@@ -215,8 +215,8 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
       </>
     );
 
-  return createPortal(
-    <div className="kv-ticket-page" role="dialog" aria-modal="true" aria-label={tr(`Обращение №${ticketId}`)} data-key="support-ticket-page">
+  return (
+    <AppModalPage className="kv-ticket-page" label={tr(`Обращение №${ticketId}`)} dataKey="support-ticket-page" onClose={() => onClose(false)}>
       <MagneticBackground>
         <div className="kv-ticket-page__frame">
           <div className="kv-ticket-page__top">
@@ -232,7 +232,6 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
         </div>
       </MagneticBackground>
       {messageBar}
-    </div>,
-    document.body,
+    </AppModalPage>
   );
 }
