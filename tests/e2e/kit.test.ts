@@ -340,9 +340,11 @@ describe('themes and the page background', () => {
   });
 
   it.each([
-    ['dark', 'reduce', '0.85s', 'rgb(255, 90, 87)'],
+    // Reduced motion calms the tween in both themes.
+    ['dark', 'reduce', '0.001s', 'rgb(255, 90, 87)'],
+    ['dark', 'no-preference', '0.85s', 'rgb(255, 90, 87)'],
     ['light', 'no-preference', '0.85s', 'rgb(222, 157, 156)'],
-    ['light', 'reduce', '0s', 'rgb(222, 157, 156)'],
+    ['light', 'reduce', '0.001s', 'rgb(222, 157, 156)'],
   ] as const)('tints the %s glow with the ambient colour (motion %s: tween %s)', async (theme, reducedMotion, duration, glow) => {
     const page = await openKit('song', { theme, reducedMotion });
     const layer = page.locator('.kv-magnetic__atmosphere');

@@ -121,7 +121,7 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
         </h2>
         <form className="signin-dialog-content signin-form" noValidate onSubmit={(event) => event.preventDefault()}>
           {message !== null && (
-            <p className="signin-dialog-message" role="alert" style={{ color: done ? 'var(--signin-accent)' : 'var(--signin-danger)' }}>
+            <p className="signin-dialog-message" role="alert" style={{ color: done ? 'var(--signin-accent-text)' : 'var(--signin-danger-text)' }}>
               {tr(message)}
             </p>
           )}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
+import { motionReduced } from '../../../core/widgets/support/motion.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { carouselMoveMs, coverTransform, easeOutCubic } from './coverCarouselMotion.ts';
 import './zibCoverCarousel.css';
@@ -80,11 +81,12 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
       const start = element.scrollLeft;
       const end = selectedIndex * pageWidth();
       let startedAt: number | null = null;
+      const motionMs = motionReduced() ? 0 : carouselMoveMs;
       // Snapping would pull every step of the move back to a page.
       element.setAttribute('data-moving', 'true');
       const step = (now: number) => {
         startedAt ??= now;
-        const t = Math.min(Math.max((now - startedAt) / carouselMoveMs, 0), 1);
+        const t = motionMs === 0 ? 1 : Math.min(Math.max((now - startedAt) / motionMs, 0), 1);
         element.scrollLeft = start + (end - start) * easeOutCubic(t);
         paint(selectedIndex);
         if (t < 1) {

@@ -12,6 +12,7 @@ import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
 import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
+import { scrollBehavior } from '../../../core/widgets/support/motion.ts';
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { isCustomerMessage } from '../domain/supportMessage.ts';
 import { isClosedTicket, type SupportTicket } from '../domain/supportTicket.ts';
@@ -56,7 +57,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
   const scrollToBottom = () =>
     requestAnimationFrame(() => {
       const element = conversation.current;
-      element?.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
+      element?.scrollTo?.({ top: element.scrollHeight, behavior: scrollBehavior() });
     });
   const setBusyFlag = (value: boolean) => {
     live.current.busy = value;
