@@ -133,9 +133,14 @@ const textStyles: Readonly<Record<TextStyleName, TextStyle>> = Object.freeze({
  */
 export const rootFontSizePx = textStyles.bodyMedium.size;
 
-/** A text size of `px` at text scale 1, as CSS that follows the root. */
+/** From this size up, text grows at most `largeTextMaxScale` times: titles stay whole on a phone at large scales. */
+export const largeTextFromPx = 20;
+export const largeTextMaxScale = 1.5;
+
+/** A text size of `px` at text scale 1, as CSS that follows the root (large sizes grow less, as on the platform). */
 export function textSize(px: number): string {
-  return `calc(${px}rem / ${rootFontSizePx})`;
+  const scaled = `calc(${px}rem / ${rootFontSizePx})`;
+  return px >= largeTextFromPx ? `min(${scaled}, ${px * largeTextMaxScale}px)` : scaled;
 }
 
 function build(brightness: Brightness): AppThemeData {
