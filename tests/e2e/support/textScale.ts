@@ -25,6 +25,8 @@ export async function textScaleProblems(page: Page, scope: string): Promise<stri
     const root = document.querySelector(selector);
     if (!root) return [`${selector} not found`];
     const problems: string[] = [];
+    // A modal dialog of the platform's own leaves the page beneath inert without marking it.
+    const modal = document.querySelector('dialog:modal');
     const texts: { element: Element; rects: DOMRect[]; text: string }[] = [];
     // The page runs on under the shell's bar, whose glass covers it: what lies beneath is not on screen.
     const bar = document.querySelector('.kv-shell__bottom')?.getBoundingClientRect();
@@ -33,7 +35,9 @@ export async function textScaleProblems(page: Page, scope: string): Promise<stri
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const element = node.parentElement;
-      if (!text || !element || element.closest('.kv-marquee__window, .kv-marquee__measure, .kv-visually-hidden')) continue;
+      // Moving marquee copies, hidden labels and whatever a modal layer covers (inert) are not read as laid out.
+      if (!text || !element || element.closest('.kv-marquee__window, .kv-marquee__measure, .kv-visually-hidden, [inert]')) continue;
+      if (modal && !modal.contains(element)) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       const range = document.createRange();

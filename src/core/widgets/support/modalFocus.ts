@@ -16,12 +16,21 @@ export function focusedOpener(): HTMLElement | null {
  * still inside that layer, so a layer opened meanwhile keeps the focus it took. True when it moved the focus.
  */
 export function returnFocus(opener: HTMLElement | null, closing: Element | null): boolean {
-  if (!opener || !opener.isConnected) return false;
+  const target = opener && (opener.isConnected ? opener : redrawnAs(opener));
+  if (!target) return false;
   const active = document.activeElement;
   const lost = active === null || active === document.body || (closing !== null && closing.contains(active));
   if (!lost) return false;
-  opener.focus({ preventScroll: true });
-  return document.activeElement === opener;
+  target.focus({ preventScroll: true });
+  return document.activeElement === target;
+}
+
+/** The opener as the screen drew it again meanwhile (a row redrawn with the new value): the same widget key. */
+function redrawnAs(opener: HTMLElement): HTMLElement | null {
+  const key = opener.getAttribute('data-key');
+  if (!key) return null;
+  const again = document.querySelectorAll<HTMLElement>(`[data-key="${CSS.escape(key)}"]`);
+  return again.length === 1 ? again[0]! : null;
 }
 
 const marks = new Map<Element, number>();

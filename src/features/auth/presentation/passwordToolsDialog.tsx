@@ -3,6 +3,7 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
+import { focusedOpener, returnFocus } from '../../../core/widgets/support/modalFocus.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
 import { EmailField } from './emailField.tsx';
@@ -49,10 +50,13 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
   // The latest busy flag for the key handler and the repeated-submit guard.
   const busyNow = useRef(false);
 
+  // What opened the dialog gets the focus back once it is gone, as with the kit's sheets and dialogs.
+  const [opener] = useState(focusedOpener);
   useEffect(() => {
     const element = dialog.current;
     if (element !== null && !element.open) element.showModal();
-  }, []);
+    return () => void setTimeout(() => returnFocus(opener, null), 0);
+  }, [opener]);
 
   const markBusy = (value: boolean) => {
     busyNow.current = value;

@@ -30,8 +30,10 @@ export async function showCreateSettingsSheet(
   title: string,
   content: CreateSettingsContent,
 ): Promise<void> {
-  // The keyboard closes first: the sheet's own fields take the focus they want.
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  // The keyboard closes first: the sheet's own fields take the focus they want. A button that opened the
+  // sheet keeps the focus, to have it back when the sheet closes.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]')) focused.blur();
   await showAppGlassSheet<void>(context.container, (close) => <CreateSettingsSheet title={title} content={content} close={() => close()} />, {
     isScrollControlled: true,
     label: context.tr(title),
