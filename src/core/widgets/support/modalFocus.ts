@@ -139,6 +139,9 @@ export function useModalLayer(ref: RefObject<HTMLElement | null>, options: Modal
   const opener = options.opener === undefined ? drawnOpener : options.opener;
   useOthersInert(ref, options.open ?? true);
   useNamedByTitle(ref, options.label);
+  // The dialog's own return runs on a timer after it is gone; once the layer itself is gone the focus is back
+  // all the same (a no-op when it is already).
+  useEffect(() => () => queueMicrotask(() => void returnFocus(opener, null)), [opener]);
   return (event) => {
     if (returnFocus(opener, null)) event.preventDefault();
   };

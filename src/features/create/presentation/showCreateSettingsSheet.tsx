@@ -3,6 +3,7 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
 import './createSettingsSheet.css';
 
 /** Builds a settings sheet's controls; `redraw` shows a new selection at once. */
@@ -32,8 +33,7 @@ export async function showCreateSettingsSheet(
 ): Promise<void> {
   // The keyboard closes first: the sheet's own fields take the focus they want. A button that opened the
   // sheet keeps the focus, to have it back when the sheet closes.
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]')) focused.blur();
+  hideKeyboard();
   await showAppGlassSheet<void>(context.container, (close) => <CreateSettingsSheet title={title} content={content} close={() => close()} />, {
     isScrollControlled: true,
     label: context.tr(title),

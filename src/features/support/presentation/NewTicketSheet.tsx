@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
 
 /** What the sheet closes with: both texts trimmed and not empty. */
 export interface NewTicketData {
@@ -20,7 +21,7 @@ export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | n
       showMessage('Заполните тему и сообщение.', 4000);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     onSend(data);
   };
   return (

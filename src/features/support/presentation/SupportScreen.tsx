@@ -14,6 +14,7 @@ import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { AppPageHeader } from '../../../core/widgets/page/AppPageHeader.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { supportTicketsProvider } from '../data/supportTicketsProvider.ts';
@@ -30,8 +31,6 @@ interface OpenTicket {
   readonly id: number;
   readonly done: (newTicket: boolean) => void;
 }
-
-const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** "/profile/support": every ticket, searched, filtered and paged on the device, and the way into each. */
 export function SupportScreen() {

@@ -12,6 +12,7 @@ import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
 import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
 import { scrollBehavior } from '../../../core/widgets/support/motion.ts';
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { isCustomerMessage } from '../domain/supportMessage.ts';
@@ -156,7 +157,6 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
     }
   };
 
-  const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const closed = ticket !== null && isClosedTicket(ticket);
   const canSend = !busy && reply.trim() !== '';
 
