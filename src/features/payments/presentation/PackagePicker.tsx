@@ -47,20 +47,20 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
           shown.map((plan) => (
             // The row is a list item that holds a button, so it is announced as a button of the list.
             <div key={plan.id} role="listitem" className="kv-picker__item">
-            <button
-              type="button"
-              className="kv-picker__row kv-ink"
-              data-key={`package-option-${plan.id}`}
-              aria-current={plan.id === selectedId || undefined}
-              onClick={() => close(plan)}
-            >
-              <span className="kv-picker__row-text">
-                <span className="kv-picker__row-title">{planTitle(plan)}</span>
-                <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
-              </span>
-              <span className="kv-picker__row-price">{priceText(plan.price)}</span>
-              <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
-            </button>
+              <button
+                type="button"
+                className="kv-picker__row kv-ink"
+                data-key={`package-option-${plan.id}`}
+                aria-current={plan.id === selectedId || undefined}
+                onClick={() => close(plan)}
+              >
+                <span className="kv-picker__row-text">
+                  <span className="kv-picker__row-title">{planTitle(plan)}</span>
+                  <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
+                </span>
+                <span className="kv-picker__row-price">{priceText(plan.price)}</span>
+                <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
+              </button>
             </div>
           ))
         )}
