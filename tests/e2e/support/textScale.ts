@@ -1,4 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { walkTour } from './screenTour.ts';
 
 // The device's text scale, as the platform hands it to the page: a larger root font size, read as it starts.
 
@@ -101,4 +103,23 @@ export async function textScaleProblems(page: Page, scope: string): Promise<stri
     }
     return problems;
   }, scope);
+}
+
+/**
+ * Walks the tour's screens, sheets and questions (menus aside) on a tall page of a context at `scale`, and fails
+ * with every problem `textScaleProblems` finds.
+ */
+export async function walkAtTextScale(page: Page, scale: number): Promise<void> {
+  const problems: string[] = [];
+  await walkTour(page, {
+    language: 'ru',
+    theme: 'light',
+    viewport: { width: 360, height: 1600 },
+    onStop: async (stop, shown) => {
+      if (stop.kind === 'menu') return;
+      expect(await shown.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${14 * scale}px`);
+      for (const problem of await textScaleProblems(shown, 'body')) problems.push(`${stop.id}: ${problem}`);
+    },
+  });
+  expect(problems).toEqual([]);
 }
