@@ -173,10 +173,11 @@ async function seedTourData(): Promise<void> {
     { id: friend, title: 'Для друга', status: 'generating', lyrics },
     { id: spring, title: 'Весна', status: 'failed' },
   ]);
-  // Made at the same moment, the higher id is listed first, on the featured card.
+  // The newest is listed first, on the featured card (the higher id when made within the same millisecond): the
+  // favourites are made last, so a clock that ticks between the two never turns the order round.
   await seedPlaylists([
-    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
     { id: tourPlaylists.evening, title: 'Вечер', items: [{ id: 9213, song_id: city }] },
+    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
   ]);
   await control('POST', 'notifications', {
     notifications: [
