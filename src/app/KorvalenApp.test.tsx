@@ -26,6 +26,8 @@ beforeAll(
     Promise.all([
       import('./router/AppShellRoute.tsx'),
       import('../features/songs/presentation/SongsScreen.tsx'),
+      // The support page, which an opened notification leads to below.
+      import('../features/support/presentation/SupportScreen.tsx'),
       // The studio's guards in the shell load their wiring when they mount.
       import('../features/create/presentation/lyricsGenerationGuardWiring.ts'),
       import('../features/create/presentation/styleRevisionGuardWiring.ts'),
