@@ -38,7 +38,8 @@ describe.each([
       },
     });
     expect(reached).toEqual(tourStops.map((stop) => stop.id));
-  });
+    // A walk takes about 40 s, much longer on a loaded machine.
+  }, 240_000);
 });
 
 describe('a stop that cannot be reached', () => {
