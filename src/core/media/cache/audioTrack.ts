@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { AudioFileSystemError, type AudioFileSystem, type AudioFileWriter } from '../../../platform/audio-files/port.ts';
 import type { AudioHttp, AudioHttpClient } from '../../../platform/audio-http/port.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
@@ -44,6 +46,10 @@ export interface AudioTrackOptions {
 /**
  * One download of a file into the cache. Every reader follows the growing ".part" file; a track is never
  * restarted: it ends complete, failed (its error kept, no ".part" left) or cancelled.
+ *
+ * The file's name is its SHA-256, which the download computes as it writes: a body of another hash fails
+ * the track. Readers get the file's last byte only once it has passed, so no reader ends on a file that is
+ * then refused.
  */
 export class AudioTrack {
   readonly key: string;
@@ -63,6 +69,8 @@ export class AudioTrack {
   private fetching: Promise<void> | null = null;
   error: unknown = null;
   written = 0;
+  /** The whole body arrived and has the file's hash. */
+  private verified = false;
   complete = false;
   cancelled = false;
 
@@ -91,6 +99,11 @@ export class AudioTrack {
     return this.ready;
   }
 
+  /** The download ended without its file: it is never read again, and a new track takes its key. */
+  get failed(): boolean {
+    return this.error !== null && !this.cancelled;
+  }
+
   /** Resolves when the download has ended, however; a track never started has ended. */
   ended(): Promise<void> {
     return this.fetching ?? Promise.resolve();
@@ -113,11 +126,12 @@ export class AudioTrack {
     while (position < to && !cancellation.cancelled) {
       if (this.cancelled) throw audioScopeChanged();
       if (this.error !== null) throw this.error;
-      if (position >= this.written) {
+      const readable = this.readable();
+      if (position >= readable) {
         await cancellation.race(this.progress.promise);
         continue;
       }
-      const limit = Math.min(to, this.written);
+      const limit = Math.min(to, readable);
       try {
         const path = this.complete ? this.file : this.partial;
         while (position < limit) {
@@ -142,6 +156,11 @@ export class AudioTrack {
         throw error;
       }
     }
+  }
+
+  /** What readers may have: all that is written, but the last byte only once the file has been checked. */
+  private readable(): number {
+    return this.verified ? this.size : Math.min(this.written, this.size - 1);
   }
 
   private notify(): void {
@@ -172,11 +191,13 @@ export class AudioTrack {
       if (this.cancelled) throw audioScopeChanged();
       this.readySettled = true;
       this.settleReady.resolve();
+      const hash = sha256.create();
       for (;;) {
         const chunk = await readChunk(response, client);
         if (chunk === null) break;
         if (this.cancelled || this.written + chunk.length > this.size) throw audioDownloadCancelled();
         if (chunk.length === 0) continue;
+        hash.update(chunk);
         await writer.write(chunk);
         this.written += chunk.length;
         this.notify();
@@ -185,6 +206,10 @@ export class AudioTrack {
       writer = null;
       await closing.close();
       if (this.cancelled || this.written !== this.size) throw incompleteAudio();
+      // Not the file the grant named (a proxy or the network changed it): never kept, never played on.
+      if (bytesToHex(hash.digest()) !== this.key) throw audioResponseChanged();
+      this.verified = true;
+      this.notify();
       await this.rename();
       this.complete = true;
       this.notify();

@@ -3,6 +3,8 @@ import type { MemoryAudioFileSystem } from '../../../platform/audio-files/memory
 import { customerFolder7, hostedFile, makeCache, Pacer, readAll, readFailure, settle, sha256Hex, sourceOf, until } from './audioCacheFixture.ts';
 import { CachedSource } from './cachedSource.ts';
 import { FileSource } from './fileSource.ts';
+import { OnDiskAudioCache } from './onDiskAudioCache.ts';
+import { AudioSourceRegistry, audioSourcePathPrefix } from '../../../platform/audio-responder/audioSourceRegistry.ts';
 import { RemoteSource } from './remoteSource.ts';
 
 const code = (error: unknown) => (error as { code?: string } | null)?.code;
@@ -141,6 +143,20 @@ describe('cancelPending', () => {
     cache.cancelPending();
     expect(await sourceOf(cache, third)).toBeInstanceOf(CachedSource);
     expect(memory.paths()).toEqual([]);
+  });
+
+  it('empties the page\'s list of sources, so the element no longer reaches the old ones by their address', async () => {
+    const sources = new AudioSourceRegistry();
+    const { host, files } = makeCache();
+    host.add(first);
+    const cache = new OnDiskAudioCache({ files, http: host.http, sources });
+    const address = sources.register(await sourceOf(cache, first));
+    expect(sources.lookup(address.slice(audioSourcePathPrefix.length))).toBeDefined();
+    cache.cancelPending();
+    expect(sources.size).toBe(0);
+    sources.register(await sourceOf(cache, first));
+    await cache.clear();
+    expect(sources.size).toBe(0);
   });
 });
 

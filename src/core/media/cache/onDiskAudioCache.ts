@@ -99,10 +99,13 @@ export class OnDiskAudioCache implements AudioCacheService {
           await this.files.delete(file);
         }
         const running = this.tracks.get(cacheKey);
-        if (running && !running.cancelled) {
+        if (running && !running.cancelled && !running.failed) {
           this.inUse.add(cacheKey);
           return new CachedSource({ id: this.newId(), tag, track: running });
         }
+        // A failed download is not kept for good: the file downloads anew, once the old one has removed
+        // its ".part".
+        if (running?.failed) await running.ended();
         if (sizeBytes <= this.capacityBytes && (await this.reserve(folder, sizeBytes))) {
           const track = new AudioTrack({
             files: this.files,
@@ -243,7 +246,7 @@ export class OnDiskAudioCache implements AudioCacheService {
       used += entry.size;
       if (!this.inUse.has(entry.name.slice(0, -'.mp3'.length))) candidates.push({ path: joinPath(folder, entry.name), lastUsed: 0 });
     }
-    for (const track of this.tracks.values()) if (!track.complete) used += track.size;
+    for (const track of this.tracks.values()) if (!track.complete && !track.failed) used += track.size;
     const dated: typeof candidates = [];
     for (const candidate of candidates) {
       try {
