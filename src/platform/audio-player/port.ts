@@ -64,6 +64,11 @@ export interface AudioPlayerPort<Tag = unknown> {
   onState(listener: (state: AudioPlayerState) => void): () => void;
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void;
   onPosition(listener: (position: number) => void): () => void;
+  /**
+   * Told, as it happens, when the current entry fails (whether a play request stands or not); the entry then
+   * stands idle, and the next play loads it again.
+   */
+  onFailure(listener: (error: unknown) => void): () => void;
 
   /** Replaces the list; resolves once the entry at `initialIndex` has been handed to the output. */
   setAudioSources(sources: readonly PlayerSource<Tag>[], initialIndex: number): Promise<void>;

@@ -95,6 +95,7 @@ export class AppPlayerSession implements PlayerSession {
       this._player.onState((state) => this._onPlayerState(state)),
       this._player.onPlaybackEvent((event) => this._onPlaybackEvent(event)),
       this._player.onPosition((position) => this._onPosition(position)),
+      this._player.onFailure((error) => this._onEntryFailed(error)),
     ];
   }
 
@@ -137,6 +138,7 @@ export class AppPlayerSession implements PlayerSession {
       await this._player.pause();
       return;
     }
+    // A failure of the entry is told by the player's failure stream.
     void this._player.play().catch(() => {});
   }
 
@@ -180,7 +182,7 @@ export class AppPlayerSession implements PlayerSession {
       }
     }
     songs = Object.freeze(songs.map((song) => withVersionOverride(song, this._versionOverrides.get(song.queueId))));
-    const loadGeneration = ++this._loadGeneration;
+    this._loadGeneration += 1;
     this._loading = true;
     try {
       await this._player.pause();
@@ -200,8 +202,10 @@ export class AppPlayerSession implements PlayerSession {
         await this._player.clearAudioSources();
         return;
       }
+      // The start entry failed while it was handed over: told already, nothing to start.
+      if (!this._state.song) return;
       this._syncFromPlayer();
-      if (this._pendingAutoplay ?? autoplay) this._playAfterLoad(song.playbackId, loadGeneration);
+      if (this._pendingAutoplay ?? autoplay) void this._player.play().catch(() => {});
     } catch (error) {
       if (!this._disposed) this.state = emptyAppPlayerState;
       throw error;
@@ -211,14 +215,21 @@ export class AppPlayerSession implements PlayerSession {
     }
   }
 
-  /** Starts playback without waiting; a play that fails later empties the player and says so. */
-  private _playAfterLoad(playbackId: string, loadGeneration: number): void {
+  /**
+   * The current entry failed: the first one of a load or any the queue moved on to, whoever asked for the
+   * play, with or without a play request standing. The player empties and says so, once.
+   */
+  private _onEntryFailed(error: unknown): void {
+    if (this._disposed || !this._state.song) return;
+    this.state = emptyAppPlayerState;
+    this._reportFailure(error);
+    const loadGeneration = this._loadGeneration;
     const stopGeneration = this._stopGeneration;
-    this._player.play().catch((error: unknown) => {
-      if (this._disposed || this._loadGeneration !== loadGeneration || this._stopGeneration !== stopGeneration) return;
-      if (this._state.song?.playbackId !== playbackId) return;
-      this.state = emptyAppPlayerState;
-      this._reportFailure(error);
+    // The failed queue leaves the player, unless a load or a stop has taken its place meanwhile.
+    void this._mutateSources(async () => {
+      if (this._loadGeneration !== loadGeneration || this._stopGeneration !== stopGeneration) return;
+      await this._player.stop();
+      await this._player.clearAudioSources();
     });
   }
 
@@ -375,6 +386,8 @@ export class AppPlayerSession implements PlayerSession {
     if (target < 0 || target >= this._state.queue.length) return;
     if (this._loading || this._mutating) return this._setQueueAndPlay(this._state.queue, target, { preserveQueueOrder: true });
     await this._player.seek(0, target);
+    // The entry failed as it was entered: told already, and not started again.
+    if (this._disposed || !this._state.song) return;
     this._syncFromPlayer();
     await this._player.play();
   }
