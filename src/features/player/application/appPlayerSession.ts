@@ -501,18 +501,38 @@ export class AppPlayerSession implements PlayerSession {
   }
 
   async removePlaylistEntry(entryId: number): Promise<void> {
+    return this.removePlaylistEntries([entryId]);
+  }
+
+  /** The entries of a playlist (or of one entry) that is gone leave the queue. */
+  async removePlaylistEntries(entryIds: readonly number[]): Promise<void> {
+    const ids = new Set(entryIds);
+    return this._removeEntries((song) => song.playlistEntryId !== null && ids.has(song.playlistEntryId));
+  }
+
+  /** Every entry of a recording that was deleted leaves the queue. */
+  async removeRecording(song: SongSummary): Promise<void> {
+    return this._removeEntries((entry) => entry.isSameRecordingAs(song));
+  }
+
+  /**
+   * Entries that no longer exist leave the queue without interrupting what plays; when the one that plays
+   * is among them, playback stops as by `stopIf`, at once.
+   */
+  private async _removeEntries(gone: (song: SongSummary) => boolean): Promise<void> {
     const current = this._state.song;
-    if (current && current.playlistEntryId === entryId) return this.stopIf(current.id);
+    if (current && gone(current)) return this._stop();
     await this._mutateSources(async () => {
-      const index = this._state.queue.findIndex((song) => song.playlistEntryId === entryId);
-      if (index < 0) return;
-      // Playback may have moved on to this entry while the change waited its turn.
-      if (index === this._state.queueIndex || index === this._player.currentIndex) return this._stop();
+      const queue = this._state.queue;
+      const removed = queue.flatMap((song, index) => (gone(song) ? [index] : []));
+      if (removed.length === 0) return;
+      // Playback may have moved on to one of them while the change waited its turn.
+      if (removed.some((index) => index === this._state.queueIndex || index === this._player.currentIndex)) return this._stop();
       this._mutating = true;
       try {
-        await this._player.removeAudioSourceAt(index);
-        const queueIndex = index < this._state.queueIndex ? this._state.queueIndex - 1 : this._state.queueIndex;
-        this.state = copyAppPlayerState(this._state, { queue: Object.freeze(this._state.queue.filter((_, i) => i !== index)), queueIndex });
+        for (const index of [...removed].reverse()) await this._player.removeAudioSourceAt(index);
+        const before = removed.filter((index) => index < this._state.queueIndex).length;
+        this.state = copyAppPlayerState(this._state, { queue: Object.freeze(queue.filter((_, i) => !removed.includes(i))), queueIndex: this._state.queueIndex - before });
       } finally {
         this._mutating = false;
       }
