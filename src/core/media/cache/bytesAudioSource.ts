@@ -3,17 +3,17 @@ import { sourceResponse, type AudioByteSource, type AudioSourceResponse } from '
 import { byteRange } from './byteRange.ts';
 import { chunkStream } from './chunkStream.ts';
 import { uuidV4 } from '../../../platform/crypto/uuid.ts';
-import { memoisedUntilFailure } from './memoisedUntilFailure.ts';
 
-/** A whole file fetched once (through the service client) and answered from memory; a failed fetch is tried again. */
+/** A whole file fetched once (through the service client) and answered from memory. */
 export class BytesAudioSource<Tag = unknown> implements AudioByteSource<Tag> {
   readonly id: string;
   readonly tag: Tag;
-  private readonly bytes: () => Promise<Uint8Array>;
+  private readonly fetch: () => Promise<Uint8Array>;
   private readonly isValid: () => boolean;
+  private bytes: Promise<Uint8Array> | null = null;
 
   constructor(options: { fetch: () => Promise<Uint8Array>; isValid: () => boolean; tag: Tag; id?: string }) {
-    this.bytes = memoisedUntilFailure(options.fetch);
+    this.fetch = options.fetch;
     this.isValid = options.isValid;
     this.tag = options.tag;
     this.id = options.id ?? uuidV4();
@@ -21,7 +21,11 @@ export class BytesAudioSource<Tag = unknown> implements AudioByteSource<Tag> {
 
   async request(start?: number | null, end?: number | null): Promise<AudioSourceResponse> {
     if (!this.isValid()) throw audioScopeChanged();
-    const bytes = await this.bytes();
+    if (!this.bytes) {
+      this.bytes = this.fetch();
+      this.bytes.catch(() => {});
+    }
+    const bytes = await this.bytes;
     if (!this.isValid()) throw audioScopeChanged();
     const range = byteRange(bytes.length, start, end);
     return sourceResponse(bytes.length, range, chunkStream(oneChunk(bytes.subarray(range.start, range.end))));

@@ -18,18 +18,13 @@ describe('DeferredAudioSource', () => {
     expect(deferred.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
-  it('shares a failed load with the requests that waited on it, and loads again at the next request', async () => {
+  it('keeps a failed load: every later request fails the same way', async () => {
     let loads = 0;
     const failure = new Error('no grant');
-    const inner = new BytesAudioSource({ fetch: async () => bytes, isValid: () => true, tag: null });
-    const deferred = new DeferredAudioSource(() => (++loads === 1 ? Promise.reject(failure) : Promise.resolve(inner as AudioByteSource)), null);
-    const waiting = [deferred.request(), deferred.request(0, 1)];
-    await expect(waiting[0]).rejects.toBe(failure);
-    await expect(waiting[1]).rejects.toBe(failure);
+    const deferred = new DeferredAudioSource(() => (loads++, Promise.reject(failure)), null);
+    await expect(deferred.request()).rejects.toBe(failure);
+    await expect(deferred.request(0, 1)).rejects.toBe(failure);
     expect(loads).toBe(1);
-    expect(await readAll(deferred.request(0, 10))).toEqual(bytes.subarray(0, 10));
-    expect(await readAll(deferred.request(10, 20))).toEqual(bytes.subarray(10, 20));
-    expect(loads).toBe(2);
   });
 });
 
@@ -51,12 +46,11 @@ describe('BytesAudioSource', () => {
     await expect(source.request()).rejects.toMatchObject({ code: 'audio_scope_changed' });
   });
 
-  it('fetches again after a failed fetch', async () => {
+  it('keeps a failed fetch', async () => {
     let fetches = 0;
-    const source = new BytesAudioSource({ fetch: () => (++fetches === 1 ? Promise.reject(new Error('gone')) : Promise.resolve(bytes)), isValid: () => true, tag: null });
+    const source = new BytesAudioSource({ fetch: () => (fetches++, Promise.reject(new Error('gone'))), isValid: () => true, tag: null });
     await expect(source.request()).rejects.toThrow('gone');
-    expect(await readAll(source.request(0, 5))).toEqual(bytes.subarray(0, 5));
-    await source.request();
-    expect(fetches).toBe(2);
+    await expect(source.request()).rejects.toThrow('gone');
+    expect(fetches).toBe(1);
   });
 });
