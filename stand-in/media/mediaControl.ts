@@ -72,6 +72,7 @@ export function registerMediaControl(router: Router<ControlContext>): void {
       if (seconds !== null) state.media.linkLifetimeMs = seconds * 1000;
       return { lifetime_seconds: state.media.linkLifetimeMs / 1000 };
     })
+    .add('POST', 'media/links/expire', ({ state }) => ({ expired: state.media.expireLinks() }))
     .add('GET', 'media/log', ({ state, query }) => {
       const path = query.get('path');
       return new Answer(200, state.media.log().filter((entry) => !path || entry.path.includes(path)) as unknown as Json);

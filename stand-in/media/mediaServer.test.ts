@@ -77,6 +77,13 @@ describe('the file host', () => {
     expect((await get(expired.url)).status).toBe(403);
   });
 
+  it('expires every link given out when told, and the links given out after live on', async () => {
+    const before = await mint();
+    expect((await standIn.control('POST', 'media/links/expire', {})).json).toEqual({ expired: 1 });
+    const after = await mint();
+    expect([(await get(before.url)).status, (await get(after.url)).status]).toEqual([403, 200]);
+  });
+
   it('answers CORS on the second origin, exposing the headers the app checks only when asked to', async () => {
     const exposing = await mint({ host: 'cdn' });
     const bare = await mint({ host: 'cdn-without-expose' });

@@ -82,6 +82,18 @@ export class MediaState {
     return link;
   }
 
+  /** Every link given out so far expires now; the grants that carried them are refused at the file host. */
+  expireLinks(): number {
+    const now = this.clock();
+    let expired = 0;
+    for (const [token, link] of this.links) {
+      if (link.expiresAt <= now) continue;
+      this.links.set(token, { ...link, expiresAt: now });
+      expired += 1;
+    }
+    return expired;
+  }
+
   /** The link of a token that has not expired. */
   valid(token: string): MediaLink | undefined {
     const link = this.links.get(token);

@@ -27,8 +27,11 @@ export interface ByteRangePlayerSource<Tag> {
   readonly id: string;
   readonly tag: Tag;
   readonly bytes: AudioByteSource<Tag>;
-  /** An address that plays the same file without the app answering the ranges (used when it cannot). */
-  readonly direct: () => Promise<string>;
+  /**
+   * An address that plays the same file without the app answering the ranges (used when it cannot). With
+   * `renew`, a fresh one: the address handed out before was refused (a short-lived link that expired).
+   */
+  readonly direct: (options?: { readonly renew?: boolean }) => Promise<string>;
 }
 
 /** A link the player streams by itself. */

@@ -1,6 +1,6 @@
-import { appAudioSources, type AudioSourceRegistry } from '../audio-responder/audioSourceRegistry.ts';
+import { appAudioSources, audioSourcePathPrefix, type AudioSourceRegistry } from '../audio-responder/audioSourceRegistry.ts';
 import type { AudioOutput, OutputReports } from './audioOutput.ts';
-import { AudioPlayerFailure, type AudioPlayerPort, type PlayerSource } from './port.ts';
+import { AudioPlayerFailure, type AudioPlayerPort, type ByteRangePlayerSource, type PlayerSource } from './port.ts';
 import { QueuedAudioPlayer } from './queuedAudioPlayer.ts';
 import { pageResponderGate, type ResponderGate } from './responderGate.ts';
 
@@ -30,6 +30,11 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
   private loadToken = 0;
   /** The app asked to play: a pause it did not ask for comes from outside. */
   private wantPlaying = false;
+  /**
+   * The entry plays from a short-lived address of its own (no responder): when the element is refused, a
+   * fresh address is asked for once, and again only after that one has given data.
+   */
+  private renewal: { readonly source: ByteRangePlayerSource<Tag>; allowed: boolean; running: boolean } | null = null;
   private readonly detach: Array<() => void> = [];
 
   constructor(options: WebAudioOutputOptions) {
@@ -47,6 +52,7 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
     const audio = this.audio();
     this.wantPlaying = false;
     this.reports = null;
+    this.renewal = null;
     audio.pause();
     if (!source) {
       this.pendingStart = null;
@@ -67,8 +73,40 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
     }
     this.revokeBlob();
     if (address.startsWith('blob:')) this.blobUrl = address;
+    else if (source.kind === 'byteRange' && !address.startsWith(audioSourcePathPrefix)) this.renewal = { source, allowed: true, running: false };
     this.reports = reports;
     audio.src = address;
+  }
+
+  /**
+   * The element was refused the entry's own address, most likely because the link expired (a seek after
+   * its lifetime): with a fresh address the entry goes on from where it stood, playing if it played.
+   * False when that is not for this failure.
+   */
+  private renewAfterRefusal(audio: HTMLAudioElement, code: number | undefined): boolean {
+    const renewal = this.renewal;
+    const reports = this.reports;
+    if (!renewal || !reports || !renewal.allowed || (code !== MediaError.MEDIA_ERR_NETWORK && code !== MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED)) return false;
+    renewal.allowed = false;
+    renewal.running = true;
+    const token = this.loadToken;
+    const position = this.pendingStart ?? audio.currentTime;
+    const playing = this.wantPlaying;
+    renewal.source.direct({ renew: true }).then(
+      (address) => {
+        if (token !== this.loadToken) return;
+        renewal.running = false;
+        this.pendingStart = position > 0 ? position : null;
+        audio.src = address;
+        if (playing) this.play().catch((error: unknown) => reports.failed(error));
+      },
+      (error: unknown) => {
+        if (token !== this.loadToken) return;
+        renewal.running = false;
+        reports.failed(error);
+      },
+    );
+    return true;
   }
 
   async seek(position: number): Promise<void> {
@@ -165,7 +203,11 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
     };
     on('loadstart', (r) => r.processing('loading'));
     on('waiting', (r) => r.processing('buffering'));
-    on('canplay', (r) => r.processing('ready'));
+    on('canplay', (r) => {
+      // The address gave data: a later refusal of it may be its expiry again.
+      if (this.renewal) this.renewal.allowed = true;
+      r.processing('ready');
+    });
     on('playing', (r) => r.processing('ready'));
     on('loadedmetadata', () => {
       if (this.pendingStart === null) return;
@@ -175,9 +217,12 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
     on('durationchange', (r) => r.duration(Number.isFinite(audio.duration) ? audio.duration : null));
     on('timeupdate', (r) => r.position(audio.currentTime));
     on('ended', (r) => r.ended());
-    on('error', (r) => r.failed(new AudioPlayerFailure(elementErrors[audio.error?.code ?? 0] ?? 'audio_source_failed')));
+    on('error', (r) => {
+      if (this.renewal?.running || this.renewAfterRefusal(audio, audio.error?.code)) return;
+      r.failed(new AudioPlayerFailure(elementErrors[audio.error?.code ?? 0] ?? 'audio_source_failed'));
+    });
     on('pause', (r) => {
-      if (!this.wantPlaying || audio.ended) return;
+      if (!this.wantPlaying || audio.ended || this.renewal?.running) return;
       this.wantPlaying = false;
       r.paused();
     });

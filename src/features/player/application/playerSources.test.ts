@@ -101,7 +101,16 @@ describe('the source of a song', () => {
       const song = ready(id);
       return playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), { api: harness.api, cache: harness.cache, serviceOrigin, isDisposed: () => false }) as ByteRangePlayerSource<unknown>;
     };
-    expect(await make(1).direct()).toBe(file.url.href);
+    const own = make(1);
+    expect(await own.direct()).toBe(file.url.href);
+    // Refused at the file host: a fresh grant, whatever the old one's lifetime, for the same file only.
+    const grants = () => harness.api.calls.filter((call) => call === 'songs/1/media-access/').length;
+    const renewed = { ...file, url: new URL(`${file.url.href}&renewed=1`) };
+    harness.api.grants.set('songs/1/', renewed);
+    expect([await own.direct(), grants()]).toEqual([file.url.href, 1]);
+    expect([await own.direct({ renew: true }), grants()]).toEqual([renewed.url.href, 2]);
+    harness.api.grants.set('songs/1/', harness.host.add(hostedFile(98, 20_000)));
+    await expect(own.direct({ renew: true })).rejects.toMatchObject({ code: 'audio_recording_changed' });
     harness.api.grants.set('songs/2/', notFound());
     harness.api.bytes.set('/api/app/songs/2/stream/', new Uint8Array([1, 2, 3]));
     const address = await make(2).direct();

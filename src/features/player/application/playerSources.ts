@@ -73,11 +73,11 @@ export function playerSourceOf(song: SongSummary, item: PlaybackMediaItem, conte
   };
   let grant: AudioMediaAccess | null = null;
 
-  /** The file's address for the next connection, renewing a grant that is about to expire. */
-  const address = async (): Promise<URL> => {
+  /** The file's address for the next connection, renewing a grant that is about to expire (or, with `renew`, at once). */
+  const address = async (renew = false): Promise<URL> => {
     checkScope();
     if (!grant) throw audioScopeChanged();
-    if (grant.expiresAt.getTime() < Date.now() + grantRenewalMarginMs) {
+    if (renew || grant.expiresAt.getTime() < Date.now() + grantRenewalMarginMs) {
       const fresh = await loadGrant();
       checkScope();
       if (fresh.cacheKey !== grant.cacheKey) throw audioRecordingChanged();
@@ -101,11 +101,14 @@ export function playerSourceOf(song: SongSummary, item: PlaybackMediaItem, conte
   }, item);
 
   // Where the element cannot read the cache's ranges: the grant's own address, or the whole file in memory.
-  const direct = async (): Promise<string> => {
+  const direct = async (options: { readonly renew?: boolean } = {}): Promise<string> => {
     checkScope();
     try {
-      grant ??= await loadGrant();
-      return (await address()).href;
+      if (!grant) {
+        grant = await loadGrant();
+        return (await address()).href;
+      }
+      return (await address(options.renew)).href;
     } catch (error) {
       if (!noGrant(error)) throw error;
       return URL.createObjectURL(new Blob([(await wholeFile()) as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
