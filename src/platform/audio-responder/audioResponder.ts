@@ -1,6 +1,6 @@
 import { audioErrorCode } from '../../core/media/cache/audioCacheErrors.ts';
 import type { AudioSourceRegistry } from './audioSourceRegistry.ts';
-import { audioRequestKind, audioResponderScript, type AudioRangeAnswer, type AudioRangeAsk } from './responderProtocol.ts';
+import { answerHeartbeatMs, audioRequestKind, audioResponderScript, type AudioRangeAnswer, type AudioRangeAsk, type AudioRangeWorking } from './responderProtocol.ts';
 
 // The page's half of the audio responder: registers the service worker and answers its requests from the
 // registry's sources, handing the bytes over as a transferred stream. When the element drops a response
@@ -22,6 +22,18 @@ async function answer(registry: AudioSourceRegistry, ask: AudioRangeAsk): Promis
   }
 }
 
+/** Answers one ask on its port, saying every `answerHeartbeatMs` that it still works on it. */
+export async function answerOnPort(registry: AudioSourceRegistry, ask: AudioRangeAsk, port: MessagePort): Promise<void> {
+  const working: AudioRangeWorking = { working: true };
+  const heartbeat = setInterval(() => port.postMessage(working), answerHeartbeatMs);
+  try {
+    const { reply, transfer } = await answer(registry, ask);
+    port.postMessage(reply, transfer);
+  } finally {
+    clearInterval(heartbeat);
+  }
+}
+
 let listening: AudioSourceRegistry | null = null;
 
 /**
@@ -35,8 +47,7 @@ export async function startAudioResponder(registry: AudioSourceRegistry): Promis
     listening = registry;
     container.addEventListener('message', (event: MessageEvent) => {
       if (listening !== registry || !isAsk(event.data) || !event.ports[0]) return;
-      const port = event.ports[0];
-      void answer(registry, event.data).then(({ reply, transfer }) => port.postMessage(reply, transfer));
+      void answerOnPort(registry, event.data, event.ports[0]);
     });
     container.startMessages();
   }
