@@ -1,10 +1,9 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { AudioFileSystemError, type AudioFileSystem, type AudioFileWriter } from '../../../platform/audio-files/port.ts';
 import type { AudioHttp, AudioHttpClient } from '../../../platform/audio-http/port.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
 import { audioDownloadCancelled, audioResponseChanged, incompleteAudio } from './audioCacheErrors.ts';
 import type { Cancellation } from './chunkStream.ts';
+import { fileHasher } from './audioCacheKey.ts';
 import { announcedLength, entityTagMatches, openAudioAddress } from './openAudioAddress.ts';
 import { readChunk } from './audioTimeLimits.ts';
 import type { RemoteSource } from './remoteSource.ts';
@@ -191,7 +190,7 @@ export class AudioTrack {
       if (this.cancelled) throw audioScopeChanged();
       this.readySettled = true;
       this.settleReady.resolve();
-      const hash = sha256.create();
+      const hash = fileHasher();
       for (;;) {
         const chunk = await readChunk(response, client);
         if (chunk === null) break;
@@ -207,7 +206,7 @@ export class AudioTrack {
       await closing.close();
       if (this.cancelled || this.written !== this.size) throw incompleteAudio();
       // Not the file the grant named (a proxy or the network changed it): never kept, never played on.
-      if (bytesToHex(hash.digest()) !== this.key) throw audioResponseChanged();
+      if (!hash.matches(this.key)) throw audioResponseChanged();
       this.verified = true;
       this.notify();
       await this.rename();
