@@ -1,4 +1,5 @@
 import { audioErrorCode } from '../../core/media/cache/audioCacheErrors.ts';
+import { markPlayback } from '../audio-player/playbackMarks.ts';
 import type { AudioSourceRegistry } from './audioSourceRegistry.ts';
 import { answerHeartbeatMs, audioRequestKind, audioResponderScript, type AudioRangeAnswer, type AudioRangeAsk, type AudioRangeWorking } from './responderProtocol.ts';
 
@@ -27,8 +28,10 @@ export async function answerOnPort(registry: AudioSourceRegistry, ask: AudioRang
   const working: AudioRangeWorking = { working: true };
   const heartbeat = setInterval(() => port.postMessage(working), answerHeartbeatMs);
   try {
+    markPlayback('responder-asked');
     const { reply, transfer } = await answer(registry, ask);
     port.postMessage(reply, transfer);
+    markPlayback('responder-answered');
   } finally {
     clearInterval(heartbeat);
   }

@@ -208,8 +208,8 @@ export class OnDiskAudioCache implements AudioCacheService {
   /** The customer's folder; the first use with another customer removes every other customer's audio. */
   private async scope(customerId: number): Promise<string> {
     if (!Number.isSafeInteger(customerId) || customerId < 1) throw invalidAudioOwner();
-    await this.files.createDirectory(audioCacheRoot);
     if (customerId === this.owner && this.scopeDirectory !== null) return this.scopeDirectory;
+    await this.files.createDirectory(audioCacheRoot);
     if (this.owner !== null && this.owner !== customerId) {
       // The previous customer's sources stop answering at once, not only once their files are gone.
       this.currentScopeGeneration += 1;

@@ -1,7 +1,9 @@
 import { LatestWinsRequestQueue } from '../../../core/media/latestWinsRequestQueue.ts';
+import { markPlayback } from '../../../platform/audio-player/playbackMarks.ts';
 import type { AudioPlayerPort, AudioPlayerState, PlaybackEvent, PlayerSource } from '../../../platform/audio-player/port.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
+import { HeldGrants } from './heldGrants.ts';
 import { audioNotReady, noReadySongs, noReadySongsInPlaylist } from './appPlayerError.ts';
 import { copyAppPlayerState, emptyAppPlayerState, type AppPlayerState } from './appPlayerState.ts';
 import { playbackMediaItemOf } from './playbackMediaItems.ts';
@@ -76,6 +78,8 @@ export class AppPlayerSession implements PlayerSession {
   private _loadGeneration = 0;
   private _sourceChain: Promise<void> = Promise.resolve();
   private readonly _versionOverrides = new Map<number, SongSummary>();
+  /** The stream grants still valid, so that a song played again asks the service for none. */
+  private readonly _grants = new HeldGrants();
   /** The media items of the loaded queue, by recording. */
   private readonly _items = new Map<string, PlaybackMediaItem>();
 
@@ -184,6 +188,7 @@ export class AppPlayerSession implements PlayerSession {
     songs = Object.freeze(songs.map((song) => withVersionOverride(song, this._versionOverrides.get(song.queueId))));
     this._loadGeneration += 1;
     this._loading = true;
+    markPlayback('load-start');
     try {
       await this._player.pause();
       const token = songs.some(mayNeedToken) ? await this.env.api().validAccessToken() : '';
@@ -195,6 +200,7 @@ export class AppPlayerSession implements PlayerSession {
       const song = songs[index]!;
       this.state = copyAppPlayerState(emptyAppPlayerState, { song, playing: false, position: 0, duration: song.duration, queue: songs, queueIndex: index });
       await this._player.setAudioSources(sources, index);
+      markPlayback('sources-handed');
       if (this._disposed) return;
       if (!isCurrent()) {
         // A stop (or a newer load) came while the sources were handed over: they must not stay behind.
@@ -241,6 +247,7 @@ export class AppPlayerSession implements PlayerSession {
       cache: this.env.cache(),
       serviceOrigin: this.env.serviceOrigin,
       isDisposed: () => this._disposed,
+      grants: this._grants,
     });
   }
 
