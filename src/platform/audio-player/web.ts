@@ -165,12 +165,19 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
     if (source.kind === 'progressive') return source.url;
     // Without the responder the file plays uncached, from an address of its own.
     if (await this.options.responder.controlled()) {
-      // An empty first read finds the real source while the element's own request travels through the
-      // responder; the element's request then waits for the same one.
-      void source.bytes.request(0, 0).then(
-        (response) => response.stream.cancel(),
-        () => {},
-      );
+      // A first read finds the real source (the grant, the cache). A complete cached file plays from a
+      // Blob address of its own, read by the element itself, with no page and no responder in between;
+      // anything else (a download under way, an uncached stream, a refused grant) through the responder.
+      const first = await source.bytes.request(0, 0).catch(() => null);
+      if (first?.blob) {
+        const blob = await source.bytes
+          .request(null, null)
+          .then((whole) => whole.blob?.() ?? null)
+          .catch(() => null);
+        if (blob) return URL.createObjectURL(blob);
+      } else {
+        void first?.stream.cancel().catch(() => {});
+      }
       return this.options.registry.register(source.bytes);
     }
     return source.direct();

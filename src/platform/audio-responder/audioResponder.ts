@@ -16,8 +16,13 @@ async function answer(registry: AudioSourceRegistry, ask: AudioRangeAsk): Promis
   if (!source) return { reply: { ok: false, code: 'unknown_audio_source' }, transfer: [] };
   try {
     const response = await source.request(ask.start, ask.end);
-    const reply = { ok: true as const, sourceLength: response.sourceLength, contentLength: response.contentLength, contentType: response.contentType, stream: response.stream };
-    return { reply, transfer: [response.stream as unknown as Transferable] };
+    const head = { ok: true as const, sourceLength: response.sourceLength, contentLength: response.contentLength, contentType: response.contentType };
+    if (response.blob) {
+      // A cached file: the responder reads the Blob itself, so no byte passes through this page.
+      const body = await response.blob().catch(() => null);
+      if (body) return { reply: { ...head, body }, transfer: [] };
+    }
+    return { reply: { ...head, body: response.stream }, transfer: [response.stream as unknown as Transferable] };
   } catch (error) {
     return { reply: { ok: false, code: audioErrorCode(error) ?? 'audio_source_failed' }, transfer: [] };
   }

@@ -4,6 +4,8 @@ import { AudioSourceRegistry } from './audioSourceRegistry.ts';
 import { answerSilenceMs, type AudioRangeAsk } from './responderProtocol.ts';
 import { respondToAudioRequest, type AskingClient } from './responderFetch.ts';
 import { sourceResponse, type AudioByteSource } from '../../core/media/cache/audioByteSource.ts';
+import { FileSource } from '../../core/media/cache/fileSource.ts';
+import { MemoryAudioFileSystem } from '../audio-files/memory.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
 afterEach(() => vi.useRealTimers());
@@ -52,6 +54,19 @@ describe('the responder', () => {
     expect(response).not.toBeNull();
     expect([response!.status, response!.headers.get('content-range')]).toEqual([206, 'bytes 10-99/100']);
     expect(new Uint8Array(await response!.arrayBuffer())).toEqual(bytes.subarray(10));
+  });
+
+  it('answers a cached file as its Blob: no byte is read through the page', async () => {
+    const files = new MemoryAudioFileSystem();
+    files.put('audio_cache_v1/a.mp3', bytes);
+    const registry = new AudioSourceRegistry();
+    registry.register(new FileSource({ id: 'cached', tag: null, files, file: 'audio_cache_v1/a.mp3', size: bytes.length, isValid: () => true }));
+    const reading = respondToAudioRequest(new Request('https://app.test/__audio/cached', { headers: { range: 'bytes=90-' } }), 'cached', page(registry));
+    await run(1000);
+    const response = await reading;
+    expect([response.status, response.headers.get('content-range'), response.headers.get('content-length')]).toEqual([206, 'bytes 90-99/100', '10']);
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes.subarray(90));
+    expect(files.calls.map((call) => call.operation)).toEqual(['readBlob']);
   });
 
   it('gives up on a page that falls silent', async () => {

@@ -62,12 +62,12 @@ export async function respondToAudioRequest(request: Request, id: string, client
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-store',
   };
-  if (!range) return new Response(reply.stream, { status: 200, headers });
+  if (!range) return new Response(reply.body, { status: 200, headers });
   if (reply.contentLength === 0) {
     // "bytes=size-": nothing is left, and no Content-Range can say an empty range.
-    void reply.stream.cancel();
+    if (reply.body instanceof ReadableStream) void reply.body.cancel();
     return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${reply.sourceLength}` } });
   }
   headers['Content-Range'] = `bytes ${range.start}-${range.start + reply.contentLength - 1}/${reply.sourceLength}`;
-  return new Response(reply.stream, { status: 206, headers });
+  return new Response(reply.body, { status: 206, headers });
 }

@@ -15,7 +15,8 @@ export type AudioRangeAnswer =
       readonly sourceLength: number;
       readonly contentLength: number;
       readonly contentType: string;
-      readonly stream: ReadableStream<Uint8Array>;
+      /** The bytes: a Blob the responder reads by itself (a cached file), or a stream the page fills. */
+      readonly body: Blob | ReadableStream<Uint8Array>;
     }
   | { readonly ok: false; readonly code: string };
 

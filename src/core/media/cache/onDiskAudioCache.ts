@@ -89,12 +89,21 @@ export class OnDiskAudioCache implements AudioCacheService {
         if (this.currentGeneration !== generation) throw audioScopeChanged();
         const isValid = this.validity();
         const file = joinPath(folder, `${cacheKey}.mp3`);
-        const length = await this.files.size(file);
+        // The length, the time of use and (where the storage hands one out) the file as a Blob, asked side
+        // by side: a cached file plays after one trip to the storage.
+        const [length, touched, whole] = await Promise.all([
+          this.files.size(file),
+          this.files.setLastUsed(file, this.now()).then(
+            () => null,
+            (error: unknown) => error,
+          ),
+          this.files.readBlob ? this.files.readBlob(file, 0, sizeBytes).catch(() => null) : null,
+        ]);
         if (length !== null) {
           if (length === sizeBytes) {
+            if (touched !== null) throw touched;
             this.inUse.add(cacheKey);
-            await this.files.setLastUsed(file, this.now());
-            return new FileSource({ id: this.newId(), tag, files: this.files, file, size: sizeBytes, isValid });
+            return new FileSource({ id: this.newId(), tag, files: this.files, file, size: sizeBytes, isValid, whole: whole?.size === sizeBytes ? whole : null });
           }
           await this.files.delete(file);
         }

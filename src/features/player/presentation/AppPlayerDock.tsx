@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
@@ -27,7 +28,8 @@ const sameDock = (a: Dock, b: Dock) => a.song === b.song && a.playing === b.play
  */
 export function AppPlayerDock({ onOpen }: { onOpen: () => void }) {
   const container = useContainer();
-  const dock = usePlayerSelection(dockOf, sameDock);
+  // Drawn at a lower priority than the tap's own work: the dock appearing is not in the way of the sound.
+  const dock = useDeferredValue(usePlayerSelection(dockOf, sameDock));
   const dismissed = useProvider(zibMiniPlayerDismissedProvider);
   const hidden = useStore(dismissed);
   // The shell's bar: the message outlives the dock.
