@@ -7,16 +7,6 @@ export interface AskingClient {
   postMessage(message: AudioRangeAsk, transfer: Transferable[]): void;
 }
 
-export interface ResponderTimers {
-  setTimeout(work: () => void, ms: number): unknown;
-  clearTimeout(timer: unknown): void;
-}
-
-const defaultTimers: ResponderTimers = {
-  setTimeout: (work, ms) => setTimeout(work, ms),
-  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-};
-
 /** "bytes=a-b" asks a..b+1, "bytes=a-" a to the end; any other form is answered whole, as servers may. */
 function askedRange(header: string | null): { start: number; end: number | null } | null {
   const match = header ? /^bytes=(\d+)-(\d*)$/.exec(header.trim()) : null;
@@ -25,12 +15,12 @@ function askedRange(header: string | null): { start: number; end: number | null 
 }
 
 /** The page's answer; null when the element gave up, or the page fell silent for `answerSilenceMs`. */
-function askPage(client: AskingClient, ask: AudioRangeAsk, signal: AbortSignal, timers: ResponderTimers): Promise<AudioRangeAnswer | null> {
+function askPage(client: AskingClient, ask: AudioRangeAsk, signal: AbortSignal): Promise<AudioRangeAnswer | null> {
   const channel = new MessageChannel();
   return new Promise<AudioRangeAnswer | null>((resolve) => {
-    let timer = timers.setTimeout(() => finish(null), answerSilenceMs);
+    let timer = setTimeout(() => finish(null), answerSilenceMs);
     const finish = (answer: AudioRangeAnswer | null) => {
-      timers.clearTimeout(timer);
+      clearTimeout(timer);
       channel.port1.close();
       resolve(answer);
     };
@@ -40,18 +30,18 @@ function askPage(client: AskingClient, ask: AudioRangeAsk, signal: AbortSignal, 
         return;
       }
       // Still working: the page's own limits end that.
-      timers.clearTimeout(timer);
-      timer = timers.setTimeout(() => finish(null), answerSilenceMs);
+      clearTimeout(timer);
+      timer = setTimeout(() => finish(null), answerSilenceMs);
     };
     signal.addEventListener('abort', () => finish(null));
     client.postMessage(ask, [channel.port2]);
   });
 }
 
-export async function respondToAudioRequest(request: Request, id: string, client: AskingClient | undefined, timers: ResponderTimers = defaultTimers): Promise<Response> {
+export async function respondToAudioRequest(request: Request, id: string, client: AskingClient | undefined): Promise<Response> {
   if (!client) return Response.error();
   const range = askedRange(request.headers.get('range'));
-  const reply = await askPage(client, { kind: audioRequestKind, id, start: range?.start ?? null, end: range?.end ?? null }, request.signal, timers);
+  const reply = await askPage(client, { kind: audioRequestKind, id, start: range?.start ?? null, end: range?.end ?? null }, request.signal);
   if (!reply) return Response.error();
   if (!reply.ok) {
     return reply.code === 'audio_range' ? new Response(null, { status: 416 }) : Response.error();
