@@ -20,6 +20,7 @@ const faultKinds: readonly MediaFaultKind[] = [
   'redirects',
   'redirect_without_location',
   'stall',
+  'flip',
 ];
 const hostKinds: readonly MediaHostKind[] = ['service', 'cdn', 'cdn-without-expose'];
 

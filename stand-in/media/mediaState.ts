@@ -23,7 +23,8 @@ export type MediaFaultKind =
   | 'changed_etag'
   | 'redirects'
   | 'redirect_without_location'
-  | 'stall';
+  | 'stall'
+  | 'flip';
 
 export interface MediaFault {
   readonly id: number;

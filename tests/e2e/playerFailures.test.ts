@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { byKey, openLibrary, row } from './support/library.ts';
 import { dockOf, listedSongs, playerInLibraryFile } from './support/playerLibrary.ts';
-import { apiCalls, audioOf, soundingPast } from './support/playerPage.ts';
+import { apiCalls, audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
 import { message, openPlaylists, seedPlaylists } from './support/playlists.ts';
 
 // When one song of the queue cannot be played: the queue moving on into a song whose grant is refused, a
@@ -67,6 +67,25 @@ describe('a song of the queue that cannot be played', () => {
     await byKey(page, 'app-message-bar').filter({ hasText: failureBar }).waitFor();
     await featured.getByRole('button', { name: 'Слушать' }).waitFor();
     expect((await grantCalls(66)).map((call) => call.status)).toEqual([500]);
+  });
+});
+
+describe('a download changed on the way', () => {
+  it('fails its play and says so, keeps nothing, and is downloaded again at the next play', async () => {
+    await player.open([song(69, 'Туман')]);
+    const { page } = player;
+    // One byte of the whole download changes; its length and tag stay right.
+    await control('POST', 'media/faults', { kind: 'flip', after: 200_000, requests: 'whole' });
+    await player.tap(69);
+    await byKey(page, 'app-message-bar').filter({ hasText: failureBar }).waitFor();
+    await dockOf(page).waitFor({ state: 'detached' });
+    await player.tap(69);
+    await soundingPast(page);
+    await expect.poll(async () => (await fileRequests()).map((entry) => [entry.range, entry.status])).toEqual([
+      [null, 200],
+      [null, 200],
+    ]);
+    expect((await control<Array<{ fault: string | null }>>('GET', 'media/log?path=/media/files/')).map((entry) => entry.fault)).toEqual(['flip', null]);
   });
 });
 
