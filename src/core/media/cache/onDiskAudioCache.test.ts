@@ -66,6 +66,27 @@ describe('sources', () => {
     expect(host.http.requests).toEqual([]);
   });
 
+  it('hands out a file found complete earlier in the run with no trip to the storage, and forgets one gone meanwhile', async () => {
+    const { cache, memory } = setUp();
+    memory.put(mp3(first.key), first.bytes, 5);
+    await sourceOf(cache, first);
+    await settle();
+    const before = memory.calls.length;
+    // The storage stops answering: the file is handed out all the same, its check waits behind it.
+    const size = memory.size.bind(memory);
+    memory.size = () => new Promise(() => {});
+    const again = await sourceOf(cache, first);
+    memory.size = size;
+    expect(again).toBeInstanceOf(FileSource);
+    expect(memory.calls.slice(before).map((call) => call.operation)).toEqual(['setLastUsed']);
+    expect(await readAll(again.request(10, 20))).toEqual(first.bytes.subarray(10, 20));
+    // Another tab evicts it: the check behind the next play finds it gone, and the play after downloads it.
+    await memory.delete(mp3(first.key));
+    await sourceOf(cache, first);
+    await settle();
+    expect(await sourceOf(cache, first)).toBeInstanceOf(CachedSource);
+  });
+
   it('deletes a cached file of the wrong length and downloads it again', async () => {
     const { cache, memory, host } = setUp();
     memory.put(mp3(first.key), first.bytes.subarray(0, 39_999));

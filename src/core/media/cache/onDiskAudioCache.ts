@@ -45,6 +45,11 @@ export class OnDiskAudioCache implements AudioCacheService {
   private readonly tracks = new Map<string, AudioTrack>();
   private readonly inUse = new Set<string>();
   private readonly remotes = new Set<RemoteSource>();
+  /**
+   * Complete files found in this run, by path, with their Blobs: the same file played again starts with no
+   * trip to the storage (its check runs behind it, and a file gone meanwhile is forgotten).
+   */
+  private readonly known = new Map<string, { readonly size: number; readonly whole: Blob }>();
   private serialTail: Promise<unknown> = Promise.resolve();
   private scopeDirectory: string | null = null;
   private owner: number | null = null;
@@ -89,6 +94,12 @@ export class OnDiskAudioCache implements AudioCacheService {
         if (this.currentGeneration !== generation) throw audioScopeChanged();
         const isValid = this.validity();
         const file = joinPath(folder, `${cacheKey}.mp3`);
+        const known = this.known.get(file);
+        if (known && known.size === sizeBytes) {
+          this.inUse.add(cacheKey);
+          void this.recheck(file, sizeBytes);
+          return new FileSource({ id: this.newId(), tag, files: this.files, file, size: sizeBytes, isValid, whole: known.whole });
+        }
         // The length, the time of use and (where the storage hands one out) the file as a Blob, asked side
         // by side: a cached file plays after one trip to the storage.
         const [length, touched, whole] = await Promise.all([
@@ -103,9 +114,11 @@ export class OnDiskAudioCache implements AudioCacheService {
           if (length === sizeBytes) {
             if (touched !== null) throw touched;
             this.inUse.add(cacheKey);
-            return new FileSource({ id: this.newId(), tag, files: this.files, file, size: sizeBytes, isValid, whole: whole?.size === sizeBytes ? whole : null });
+            const complete = whole?.size === sizeBytes ? whole : null;
+            if (complete) this.known.set(file, { size: sizeBytes, whole: complete });
+            return new FileSource({ id: this.newId(), tag, files: this.files, file, size: sizeBytes, isValid, whole: complete });
           }
-          await this.files.delete(file);
+          await this.deleteFile(file);
         }
         const running = this.tracks.get(cacheKey);
         if (running && !running.cancelled && !running.failed) {
@@ -183,6 +196,7 @@ export class OnDiskAudioCache implements AudioCacheService {
     this.cancelPending();
     this.currentScopeGeneration += 1;
     return this.serial(async () => {
+      this.known.clear();
       await this.files.delete(audioCacheRoot).catch(() => {});
       this.scopeDirectory = null;
       this.owner = null;
@@ -229,6 +243,7 @@ export class OnDiskAudioCache implements AudioCacheService {
     await Promise.all(cancelled.map((track) => track.ended()));
     this.tracks.clear();
     this.inUse.clear();
+    this.known.clear();
     const name = await customerFolderName(customerId);
     for (const entry of await this.files.list(audioCacheRoot)) {
       if (entry.kind === 'directory' && isCustomerFolderName(entry.name) && entry.name !== name) {
@@ -244,6 +259,21 @@ export class OnDiskAudioCache implements AudioCacheService {
       if (entry.kind === 'file' && entry.name.endsWith('.part')) await this.files.delete(joinPath(folder, entry.name)).catch(() => {});
     }
     return folder;
+  }
+
+  private async deleteFile(path: string): Promise<void> {
+    this.known.delete(path);
+    await this.files.delete(path);
+  }
+
+  /** Records the use of a file played from what this run knows of it, and forgets it when it is gone. */
+  private async recheck(file: string, size: number): Promise<void> {
+    try {
+      const [length] = await Promise.all([this.files.size(file), this.files.setLastUsed(file, this.now())]);
+      if (length !== size) this.known.delete(file);
+    } catch {
+      this.known.delete(file);
+    }
   }
 
   /** Frees room for a new file of `size` bytes, least recently used first; says whether it fits. */
@@ -270,7 +300,7 @@ export class OnDiskAudioCache implements AudioCacheService {
       if (this.capacityBytes >= used + size) return true;
       try {
         const length = (await this.files.size(candidate.path)) ?? 0;
-        await this.files.delete(candidate.path);
+        await this.deleteFile(candidate.path);
         used -= length;
       } catch (error) {
         if (!(error instanceof AudioFileSystemError)) throw error;
