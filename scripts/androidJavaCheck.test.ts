@@ -20,7 +20,8 @@ function javaFiles(folder: string): string[] {
 const needsAndroid = (path: string) => /^import\s+(android|androidx|com\.getcapacitor|org\.json)\./m.test(readFileSync(path, 'utf8'));
 
 describe.skipIf(!hasJdk)('the host app\'s Java', () => {
-  it('parses, and its Android-free classes compile and answer as the plugins rely on', () => {
+  // The JDK starts twice and compiles: slow on a busy machine.
+  it('parses, and its Android-free classes compile and answer as the plugins rely on', { timeout: 60_000 }, () => {
     const files = javaFiles(javaRoot);
     const plain = files.filter((path) => !needsAndroid(path));
     expect(plain.map((path) => path.slice(javaRoot.length + 1))).toContain('ru/korvalen/app/BridgeValues.java');

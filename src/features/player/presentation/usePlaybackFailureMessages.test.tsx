@@ -20,7 +20,7 @@ function Listener() {
 }
 
 describe('the message of a song that fails while it plays', () => {
-  it('is shown without any dock, for the player of each customer in turn', async () => {
+  it('is shown without any dock, for the player of each customer in turn, and building none', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { overrides, players, api } = memoryPlayerOverrides();
     api.grants.set('songs/1/', new ApiException('server_error', 'Ошибка сервиса.', 500)); // untranslated: test data
@@ -31,6 +31,8 @@ describe('the message of a song that fails while it plays', () => {
         <AppMessageBarHost />
       </ContainerScope>,
     );
+    // Listening builds no player: the shell mounts it before anything plays.
+    expect(container.isBuilt(appPlayerControllerProvider)).toBe(false);
     const playFailing = async () => {
       await act(async () => {
         await container.read(appPlayerControllerProvider).toggle(ready(1));
