@@ -226,7 +226,7 @@ try {
     return values.length ? ms(median(values)) : 'not seen';
   };
   console.log("  where the player's tap goes (medians):");
-  console.log(`    tap to the load: ${at('load-start')}; the load to its sources handed to the element: ${span('load-start', 'sources-handed')}`);
+  console.log(`    tap to the load: ${at('load-start')}; the load to its sources handed over: ${span('load-start', 'sources-handed')}; the element has its address at ${at('element-source')}`);
   console.log(`    grant: ${span('grant-asked', 'grant-answered')} (asked at ${at('grant-asked')}); cache lookup: ${span('cache-asked', 'cache-answered')}`);
   console.log(`    responder: the element asks at ${at('element-asked')}, the page has the ask at ${at('responder-asked')} and answers at ${at('responder-answered')}; first byte at ${at('element-first-byte')}`);
   console.log(`    element start: first byte to sound ${span('element-first-byte', 'sound')}; sound at ${at('sound')}`);

@@ -5,6 +5,7 @@
 export type PlaybackMoment =
   | 'load-start'
   | 'sources-handed'
+  | 'element-source'
   | 'grant-asked'
   | 'grant-answered'
   | 'cache-asked'

@@ -1,6 +1,7 @@
 import { appAudioSources, audioSourcePathPrefix, type AudioSourceRegistry } from '../audio-responder/audioSourceRegistry.ts';
 import type { AudioOutput, OutputReports } from './audioOutput.ts';
 import { AudioPlayerFailure, type AudioPlayerPort, type ByteRangePlayerSource, type PlayerSource } from './port.ts';
+import { markPlayback } from './playbackMarks.ts';
 import { QueuedAudioPlayer } from './queuedAudioPlayer.ts';
 import { pageResponderGate, type ResponderGate } from './responderGate.ts';
 
@@ -41,10 +42,15 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
     this.options = options;
   }
 
+  /** Stops listening for a failure of the entry's source that the element would notice only later. */
+  private unwatchSource: (() => void) | null = null;
+  /** The entry's address is still being found: the element holds the previous entry's, paused. */
+  private addressPending = false;
+
   get position(): number {
     if (this.pendingStart !== null) return this.pendingStart;
     const element = this.element;
-    return element && element.src ? element.currentTime : 0;
+    return element && element.src && !this.addressPending ? element.currentTime : 0;
   }
 
   async load(source: PlayerSource<Tag> | null, startAt: number, reports: OutputReports): Promise<void> {
@@ -53,29 +59,48 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
     this.wantPlaying = false;
     this.reports = null;
     this.renewal = null;
+    this.unwatchSource?.();
+    this.unwatchSource = null;
     audio.pause();
     if (!source) {
       this.pendingStart = null;
+      this.addressPending = false;
       this.empty(audio);
       return;
     }
     this.pendingStart = startAt > 0 ? startAt : null;
-    let address: string;
-    try {
-      address = await this.addressOf(source);
-    } catch (error) {
-      if (token === this.loadToken) reports.failed(error);
-      return;
-    }
-    if (token !== this.loadToken) {
-      if (address.startsWith('blob:')) URL.revokeObjectURL(address);
-      return;
-    }
-    this.revokeBlob();
-    if (address.startsWith('blob:')) this.blobUrl = address;
-    else if (source.kind === 'byteRange' && !address.startsWith(audioSourcePathPrefix)) this.renewal = { source, allowed: true, running: false };
-    this.reports = reports;
-    audio.src = address;
+    // Handed over at once: finding the address may wait for the grant, and the entry counts as loading (and
+    // a play as asked for) meanwhile; the element takes the address when it comes.
+    this.addressPending = true;
+    void this.addressOf(source).then(
+      (address) => {
+        if (token !== this.loadToken) {
+          if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+          return;
+        }
+        this.addressPending = false;
+        this.revokeBlob();
+        if (address.startsWith('blob:')) this.blobUrl = address;
+        else if (source.kind === 'byteRange' && !address.startsWith(audioSourcePathPrefix)) this.renewal = { source, allowed: true, running: false };
+        this.reports = reports;
+        audio.src = address;
+        markPlayback('element-source');
+        // A download that fails at its end (a file of another hash) fails the entry now, not once the
+        // element runs out of what it has read ahead.
+        if (source.kind === 'byteRange' && address.startsWith(audioSourcePathPrefix)) {
+          this.unwatchSource =
+            source.bytes.onFailure?.((error) => {
+              if (token === this.loadToken) reports.failed(error);
+            }) ?? null;
+        }
+        if (this.wantPlaying) this.play().catch((error: unknown) => reports.failed(error));
+      },
+      (error: unknown) => {
+        if (token !== this.loadToken) return;
+        this.addressPending = false;
+        reports.failed(error);
+      },
+    );
   }
 
   /**
@@ -111,7 +136,12 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
 
   async seek(position: number): Promise<void> {
     const audio = this.element;
-    if (!audio || !audio.src) return;
+    if (!audio) return;
+    if (this.addressPending) {
+      this.pendingStart = position;
+      return;
+    }
+    if (!audio.src) return;
     if (audio.readyState < HTMLMediaElement.HAVE_METADATA) {
       this.pendingStart = position;
       return;
@@ -132,7 +162,8 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
   async play(): Promise<void> {
     this.wantPlaying = true;
     const audio = this.element;
-    if (!audio || !audio.src) return;
+    // Played when its address comes.
+    if (!audio || !audio.src || this.addressPending) return;
     try {
       await audio.play();
     } catch (error) {
@@ -151,6 +182,8 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
   dispose(): void {
     this.loadToken += 1;
     this.reports = null;
+    this.unwatchSource?.();
+    this.unwatchSource = null;
     const audio = this.element;
     if (!audio) return;
     this.wantPlaying = false;

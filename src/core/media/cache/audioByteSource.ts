@@ -21,6 +21,11 @@ export interface AudioByteSource<Tag = unknown> {
   /** What the system media controls show for it. */
   readonly tag: Tag;
   request(start?: number | null, end?: number | null): Promise<AudioSourceResponse>;
+  /**
+   * Told when the source can give no more of its bytes after it has given some (its download failed at the
+   * end, say, as a file of another hash): a reader that has buffered enough would only notice much later.
+   */
+  onFailure?(listener: (error: unknown) => void): () => void;
 }
 
 export function sourceResponse(size: number, range: { start: number; end: number; offset: number | null }, stream: ReadableStream<Uint8Array>): AudioSourceResponse {

@@ -88,6 +88,27 @@ describe('a download', () => {
     expect(memory.paths()).toEqual([mp3]);
   });
 
+  it('tells of a download that fails at its end, as it fails and afterwards, but not of a cancelled one', async () => {
+    const { cache, host } = setUp();
+    host.override = (_request, normal) => ({ ...normal(), body: flipped(normal().body as Uint8Array, 100) });
+    const source = (await sourceOf(cache, file)) as CachedSource;
+    const told: unknown[] = [];
+    source.onFailure((error) => told.push(error));
+    await readFailure(source.request());
+    await settle();
+    source.onFailure((error) => told.push(error));
+    await settle();
+    expect(told.map(code)).toEqual(['audio_response_changed', 'audio_response_changed']);
+    host.override = null;
+    const next = (await sourceOf(cache, file)) as CachedSource;
+    const cancelled: unknown[] = [];
+    next.onFailure((error) => cancelled.push(error));
+    void readFailure(next.request());
+    cache.cancelPending();
+    await settle();
+    expect(cancelled).toEqual([]);
+  });
+
   it('accepts any entity tag when the grant names none', async () => {
     const { cache, host } = setUp();
     host.override = (_request, normal) => ({ ...normal(), headers: { ...normal().headers, etag: '"anything"' } });

@@ -66,6 +66,7 @@ export class AudioTrack {
   private readySettled = false;
   private progress = signal();
   private fetching: Promise<void> | null = null;
+  private readonly failureListeners = new Set<(error: unknown) => void>();
   error: unknown = null;
   written = 0;
   /** The whole body arrived and has the file's hash. */
@@ -91,9 +92,11 @@ export class AudioTrack {
     return this.fetching !== null;
   }
 
-  /** Starts the download on the first call; resolves once it was accepted and its ".part" is open. */
+  /** Starts the download on the first call; resolves once it was accepted and its ".part" is open (fails once it failed). */
   start(): Promise<void> {
     if (this.cancelled) return Promise.reject(audioScopeChanged());
+    // A failed download refuses every new reader at once, rather than answering a range it cannot fill.
+    if (this.failed) return Promise.reject(this.error);
     this.fetching ??= this.fetch();
     return this.ready;
   }
@@ -101,6 +104,17 @@ export class AudioTrack {
   /** The download ended without its file: it is never read again, and a new track takes its key. */
   get failed(): boolean {
     return this.error !== null && !this.cancelled;
+  }
+
+  /** Told when the download fails (not when it is cancelled); at once when it has failed already. */
+  onFailure(listener: (error: unknown) => void): () => void {
+    if (this.failed) {
+      const error = this.error;
+      queueMicrotask(() => listener(error));
+      return () => {};
+    }
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /** Resolves when the download has ended, however; a track never started has ended. */
@@ -217,6 +231,8 @@ export class AudioTrack {
       if (!this.cancelled) this.error = error;
       this.failReady(this.error);
       this.notify();
+      if (!this.cancelled) for (const listener of [...this.failureListeners]) listener(error);
+      this.failureListeners.clear();
     } finally {
       if (writer) await writer.close().catch(() => {});
       this.client?.close();
