@@ -94,7 +94,7 @@ try {
 
   const token = (session as { access_token: string }).access_token;
   const mediaOf = async (id: number) =>
-    ((await call(origin, 'GET', `/api/app/songs/${id}/media-access/`, { headers: { authorization: `Bearer ${token}`, 'x-korvalen-api-version': '1' } })).json as {
+    ((await call(origin, 'GET', `/api/app/songs/${id}/media-access/?action=stream`, { headers: { authorization: `Bearer ${token}`, 'x-korvalen-api-version': '1' } })).json as {
       media: { cache_key: string; size_bytes: number };
     }).media;
   /** Plays the song once, until its download has ended, so that it is cached. */
