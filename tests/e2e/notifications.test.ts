@@ -62,6 +62,17 @@ describe('the inbox', () => {
     await expect.poll(() => bellBadge(page)).toBeNull();
   });
 
+  it('speaks the interface language: the month of a card, and one unread in the subtitle and the bell', async () => {
+    await control('POST', 'customer', { email: 'demo@korvalen.test', interface_language: 'en' });
+    await control('POST', 'notifications', { notifications: [{ title: 'Песня готова', kind: 'success', published_at: '2025-01-15T12:00:00Z' }] });
+    const page = await signedIn();
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Notifications: 1 new' }).click();
+    await at(page, '/profile/notifications');
+    await page.getByText('1 unread', { exact: true }).waitFor();
+    await expect.poll(() => card(page, 'Песня готова').locator('.kv-note__meta-text').textContent()).toMatch(/^Done · Jan 15, \d\d:\d\d$/);
+  });
+
   it('asks before deleting and clearing, and puts back an item whose deletion failed', async () => {
     await control('POST', 'notifications', { notifications: [{ title: 'Первое' }, { title: 'Второе' }] });
     const page = await signedIn();

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { at, pathOf, signIn } from './appSession.ts';
-import { origin } from './browser.ts';
+import { closeBrowser, newPhoneContext, origin } from './browser.ts';
 import { control } from './control.ts';
 import { seedPlaylists } from './playlists.ts';
 import { seedSongs } from './library.ts';
@@ -38,6 +38,25 @@ export interface WalkReport {
 }
 
 const signInPaths = new Set(['/login', '/code']);
+
+/**
+ * The hooks of a file that walks the tour: a reset stand-in and one phone page for the whole file, closed with
+ * the browser after it. Returns the page's getter.
+ */
+export function tourPageLifecycle(): () => Page {
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    await control('POST', 'reset');
+    context = await newPhoneContext({ reducedMotion: 'reduce' });
+    page = await context.newPage();
+  });
+  afterAll(async () => {
+    await context?.close();
+    await closeBrowser();
+  });
+  return () => page!;
+}
 
 /**
  * Walks the tour on `page` (a phone context of the test file's stand-in, signed in or not). The stand-in is
@@ -173,10 +192,11 @@ async function seedTourData(): Promise<void> {
     { id: friend, title: 'Для друга', status: 'generating', lyrics },
     { id: spring, title: 'Весна', status: 'failed' },
   ]);
-  // Made at the same moment, the higher id is listed first, on the featured card.
+  // The featured card shows the one changed last, the higher id among those changed at the same moment:
+  // made last and with the higher id, "Любимое" is it either way (a busy machine may part their moments).
   await seedPlaylists([
-    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
     { id: tourPlaylists.evening, title: 'Вечер', items: [{ id: 9213, song_id: city }] },
+    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
   ]);
   await control('POST', 'notifications', {
     notifications: [
