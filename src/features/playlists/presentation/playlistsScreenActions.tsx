@@ -113,12 +113,18 @@ export class PlaylistsScreenActions {
       destructive: true,
     });
     if (!confirmed) return;
+    const player = this.container.read(appPlayerControllerProvider);
+    // The queue names playlist entries only by their own ids: read this playlist's before they are gone.
+    const entries = player.state.queue.some((song) => song.playlistEntryId !== null) ? await this.repository.loadSongs(playlist.id).catch(() => []) : [];
     try {
       await this.repository.deletePlaylist(playlist.id);
     } catch (error) {
       this.notice(messageOf(error, deleteFailedMessage));
       return;
     }
+    // Its entries leave the queue; when one of them plays, playback stops, as when the playing entry is
+    // removed from the playlist.
+    await player.removePlaylistEntries(entries.flatMap((song) => (song.playlistEntryId === null ? [] : [song.playlistEntryId]))).catch(() => {});
     if (!this.host.isShown()) return;
     void this.refresh();
     this.notice('Плейлист удалён.');

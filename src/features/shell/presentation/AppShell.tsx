@@ -13,6 +13,7 @@ import { GenerationDialogHost } from '../../create/presentation/GenerationDialog
 import { LyricsGenerationGuard } from '../../create/presentation/LyricsGenerationGuard.tsx';
 import { StyleRevisionGuard } from '../../create/presentation/StyleRevisionGuard.tsx';
 import { useNotificationsUnreadCount } from '../../notifications/application/useNotificationsUnreadCount.ts';
+import { usePlaybackFailureMessages } from '../../player/presentation/usePlaybackFailureMessages.ts';
 import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
 import { AppBottomNavigation } from './AppBottomNavigation.tsx';
 import { createBranchIndex } from './bottomNavigationItems.ts';
@@ -40,6 +41,8 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   const coordinator = useProvider(lyricsDialogCoordinatorProvider);
   // Keeps the inbox, and its periodic refresh, alive while the shell is shown.
   useNotificationsUnreadCount();
+  // Here, not in the dock: the dock is not shown on every page.
+  usePlaybackFailureMessages();
 
   const mounted = useRef(false);
   useEffect(() => {

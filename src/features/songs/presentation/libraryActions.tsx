@@ -173,9 +173,9 @@ export class LibraryActions {
         this.notice(error instanceof ApiException ? error.message : deleteFailedMessage);
         return;
       }
-      // Playback stops only once the service has really deleted the recording.
-      const current = this.player.state.song;
-      if (current && current.isSameRecordingAs(song)) await this.player.stopIf(song.id);
+      // Only once the service has really deleted it, the recording leaves the queue: playback stops when
+      // it plays, and a queued entry of it is never reached.
+      await this.player.removeRecording(song);
       const client = this.container.queryClient;
       void client.invalidateQueries({ queryKey: playlistsProvider(this.container).queryKey });
       void client.invalidateQueries({ queryKey: songDetailProvider(this.container, song.id).queryKey });
