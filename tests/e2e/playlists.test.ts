@@ -205,7 +205,7 @@ describe('double taps', () => {
     await control('POST', 'requests/clear');
     // The service answers slowly enough for the second tap to land while the first still runs.
     await control('POST', 'faults', { kind: 'delay', delay_ms: 300, path: 'playlists/5/', method: 'GET' });
-    await byKey(page, 'playlist-featured-5').locator('.kv-featured-playlist__title').dblclick();
+    await byKey(page, 'playlist-featured-5').locator('.kv-surface__tap').first().dblclick({ position: { x: 30, y: 20 } });
     await sheet(page).waitFor();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await dialogs()).toBe(1);
