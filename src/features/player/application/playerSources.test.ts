@@ -18,6 +18,7 @@ describe('the source of a song', () => {
     ["a link on the service's host but another port", 'https://svc.example:8443/a.mp3', 'progressive'],
     ['a link to another host', 'https://cdn.other.example/a.mp3', 'progressive'],
     ['a link over http to the service host', 'http://svc.example/a.mp3', 'progressive'],
+    ["a link that names a user before the service's host", 'https://svc.example@cdn.other.example/a.mp3', 'progressive'],
   ])('of %s is %s', (_name, stream, kind) => {
     const harness = playerHarness();
     const song = ready(1, { links: { stream } });
@@ -28,6 +29,18 @@ describe('the source of a song', () => {
       isDisposed: () => false,
     });
     expect(source.kind).toBe(kind);
+  });
+
+  it('never hands the element a link that names a user', () => {
+    const harness = playerHarness();
+    const song = ready(1, { links: { stream: 'https://user:pw@svc.example/a.mp3' } });
+    const source = playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), {
+      api: harness.api,
+      cache: harness.cache,
+      serviceOrigin,
+      isDisposed: () => false,
+    });
+    expect(source).toMatchObject({ kind: 'progressive', url: 'about:invalid' });
   });
 
   it('plays a foreign link with no grant and no responder', async () => {

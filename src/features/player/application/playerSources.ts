@@ -1,3 +1,4 @@
+import { carriesUserInfo } from '../../../core/domain/webAddress.ts';
 import { AudioStateError, audioScopeChanged } from '../../../core/media/audioErrors.ts';
 import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
 import { loadAudioMediaAccess, type AudioMediaAccess, type MediaAccessApi } from '../../../core/media/audioMediaAccess.ts';
@@ -31,13 +32,18 @@ export const audioRecordingChanged = () => new AudioStateError('audio_recording_
 
 const noGrant = (error: unknown) => error instanceof ApiException && (error.status === 404 || error.status === 501);
 
-/** The song's stream link as an address: a link without a scheme is taken on the service's origin. */
+/**
+ * The song's stream link as an address: a link without a scheme is taken on the service's origin; one that
+ * names a user is none.
+ */
 export function streamAddress(song: SongSummary, serviceOrigin: string): URL | null {
+  let url: URL;
   try {
-    return new URL(song.streamUrl.trim(), `${serviceOrigin}/`);
+    url = new URL(song.streamUrl.trim(), `${serviceOrigin}/`);
   } catch {
     return null;
   }
+  return carriesUserInfo(url, song.streamUrl) ? null : url;
 }
 
 /** True when the song's file is the service's own and plays through the audio cache. */
@@ -52,7 +58,8 @@ export function isServiceFile(song: SongSummary, serviceOrigin: string): boolean
  */
 export function playerSourceOf(song: SongSummary, item: PlaybackMediaItem, context: PlayerSourceContext): PlayerSource<PlaybackMediaItem> {
   if (!isServiceFile(song, context.serviceOrigin)) {
-    return { kind: 'progressive', id: uuidV4(), tag: item, url: streamAddress(song, context.serviceOrigin)?.href ?? song.streamUrl };
+    // A link that is no address, or names a user, is never handed to the element: it fails as a song that cannot play.
+    return { kind: 'progressive', id: uuidV4(), tag: item, url: streamAddress(song, context.serviceOrigin)?.href ?? 'about:invalid' };
   }
   const { api, cache } = context;
   const generation = cache.generation;

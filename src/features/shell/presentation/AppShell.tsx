@@ -56,21 +56,18 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   const goBranch = async (index: number, newFlow = false) => {
     if (coordinator.token !== null) return;
     const { path, currentIndex } = navigationShell;
-    const left = await leaveRevisionIfAsked(path, view, container);
-    if (left === 'stay') return;
-    if (left === 'left' && index === createBranchIndex) {
-      navigationShell.go('/create');
-      return;
-    }
-    navigationShell.goBranch(index, {
-      initialLocation: index === createBranchIndex || newFlow || index === currentIndex,
-    });
+    await leaveRevisionIfAsked(path, view, container, (fromRevision) =>
+      fromRevision && index === createBranchIndex
+        ? navigationShell.go('/create')
+        : navigationShell.goBranch(index, {
+            initialLocation: index === createBranchIndex || newFlow || index === currentIndex,
+          }),
+    );
   };
   const selectBranch = (index: number) => void goBranch(index);
   const goTo = async (location: string) => {
     if (coordinator.token !== null) return;
-    if ((await leaveRevisionIfAsked(navigationShell.path, view, container)) === 'stay') return;
-    if (mounted.current) navigationShell.go(location);
+    await leaveRevisionIfAsked(navigationShell.path, view, container, () => (mounted.current ? navigationShell.go(location) : undefined));
   };
 
   const bottomArea = useRef<HTMLDivElement | null>(null);

@@ -1,3 +1,4 @@
+import { carriesUserInfo } from '../../../core/domain/webAddress.ts';
 import { isJsonObject, JsonFormatError, readList, readObject, readOptionalInt, readString, type JsonObject } from '../../../core/domain/json.ts';
 import type { PagedResult } from '../../../core/domain/pagedResult.ts';
 import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
@@ -146,8 +147,7 @@ export class SongsRepository {
       throw unsafeAudioUrl();
     }
     const web = resolved.protocol === 'https:' || resolved.protocol === 'http:';
-    const userInfo = resolved.username !== '' || resolved.password !== '' || /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(link.trim());
-    if (!web || resolved.origin !== origin.origin || userInfo) throw unsafeAudioUrl();
+    if (!web || resolved.origin !== origin.origin || carriesUserInfo(resolved, link)) throw unsafeAudioUrl();
     return resolved;
   }
 }
