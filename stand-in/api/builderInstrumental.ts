@@ -2,7 +2,11 @@ import { validationError, type JsonMap } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import { recordSongSpend } from '../state/ledgerRecords.ts';
 import type { ApiContext } from './apiContext.ts';
+import { checkInstrumentalForm } from './builderForms.ts';
 import { requireSignedIn } from './signedIn.ts';
+
+/** The genre of a piece ordered without one. */
+export const defaultInstrumentalGenre = 'Инструментальная';
 
 const text = (body: JsonMap, key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
 
@@ -21,10 +25,11 @@ function startInstrumental(context: ApiContext): JsonMap {
   if (typeof requestId !== 'string' || requestId.trim() === '') {
     throw validationError('Не передан идентификатор запроса.', { request_id: 'Ожидается текст.' });
   }
+  const { request_id: _requestId, ...form } = context.body;
+  checkInstrumentalForm(form);
   const known = builder.instrumentalAnswer(customer.id, requestId);
   if (known) return known;
   const description = text(context.body, 'music_description');
-  if (description === '') throw validationError('Опишите, какую музыку вы хотите создать.', { music_description: 'Ожидается текст.' });
   const { confirmOutcome, confirmNotice } = builder.settings;
   let answer: JsonMap;
   if (confirmOutcome === 'refuse') {
@@ -41,7 +46,7 @@ function startInstrumental(context: ApiContext): JsonMap {
       creationKind: 'instrumental',
       lyrics: '',
       vocalType: '',
-      genre: text(context.body, 'custom_genre') || genres.join(', ') || 'Инструментальная',
+      genre: text(context.body, 'custom_genre') || genres.join(', ') || defaultInstrumentalGenre,
       createdAt: builder.now(),
       updatedAt: builder.now(),
     });

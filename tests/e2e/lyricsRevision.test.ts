@@ -61,6 +61,24 @@ describe('a lyrics revision', () => {
   });
 });
 
+describe('a new version whose start lost its answer', () => {
+  it('is found started instead of being started again: one version, one charge', async () => {
+    const { page } = phone;
+    await reviseFromLibrary(page, 'Исправить текст');
+    await expect.poll(() => field().inputValue()).toBe(song.lyrics);
+    await field().fill('  Куплет 1\nНовая строка ');
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/draft/confirm/', method: 'POST' });
+    await byKey(page, 'revision-submit').click();
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    await page.getByText('Новая версия отправлена в работу.').waitFor();
+    const starts = await requests('builder/draft/confirm/', 'POST');
+    expect(starts.map((start) => start.body)).toEqual([{ lyrics_text: '  Куплет 1\nНовая строка ' }]);
+    const stored = await control<{ song: { versions: unknown[] } }>('GET', `songs/song?id=${song.id}`);
+    expect(stored.song.versions).toHaveLength(2);
+    expect((await control<{ balance: number }>('GET', 'builder/state')).balance).toBe(4);
+  });
+});
+
 describe('leaving a revision', () => {
   it('asks once, and a double tap on the discard deletes this draft by its order', async () => {
     const { page } = phone;
@@ -85,6 +103,26 @@ describe('leaving a revision', () => {
     const deletes = await requests('builder/draft/', 'DELETE');
     expect(deletes.map((r) => r.body)).toEqual([{ order_id: draftId }]);
     expect(await question.count()).toBe(0);
+  });
+
+  it('keeps the question open with its error when the draft cannot be read after the deletion; a second tap reads it again', async () => {
+    const { page } = phone;
+    await reviseFromLibrary(page, 'Исправить текст');
+    await expect.poll(() => field().inputValue()).toBe(song.lyrics);
+    await page.getByRole('navigation').getByRole('button', { name: 'Музыка', exact: true }).click();
+    const question = byKey(page, 'revision-discard-dialog');
+    await question.getByText('Отменить исправление текста?').waitFor();
+    await control('POST', 'faults', { kind: 'body', path: 'builder/draft/', method: 'GET', body: { draft: { id: 'broken' } } });
+    await question.getByRole('button', { name: 'Отменить исправление' }).click();
+    await question.getByText('Не удалось отменить исправление.').waitFor();
+    expect(pathOf(page)).toBe('/create/revision');
+    expect(await question.getByRole('button', { name: 'Отменить исправление' }).isEnabled()).toBe(true);
+
+    await question.getByRole('button', { name: 'Отменить исправление' }).click();
+    await question.waitFor({ state: 'detached' });
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    expect(await requests('builder/draft/', 'DELETE')).toHaveLength(1);
+    expect((await control<{ draft: unknown }>('GET', 'builder/state')).draft).toBeNull();
   });
 
   it('sends an ordinary draft from the page to the create home', async () => {

@@ -21,7 +21,7 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
-async function open(path = '/payments', options: { locale?: string } = {}): Promise<Page> {
+async function open(path = '/payments', options: { locale?: string; popupBlocker?: boolean } = {}): Promise<Page> {
   const opened = await openPayments(path, options);
   context = opened.context;
   return opened.page;
@@ -51,6 +51,23 @@ describe('the payments screen', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FRIEND2025');
   });
 
+  it.each([
+    ['en', 'Your balance 21 generations', 'Popular', '1,990 ₽', 'Your friend gets 10% off at checkout, and you receive 3 generations after their successful payment.'],
+    ['hy', 'Ձեր մնացորդը 21 գեներացում', 'Հանրաճանաչ', '1990 ₽', 'Ընկերը վճարելիս կստանա 10% զեղչ, իսկ դուք՝ 3 գեներացում նրա հաջող վճարումից հետո։'],
+    ['kk', 'Сіздің балансыңыз 21 генерация', 'Танымал', '1\u00a0990 ₽', 'Досыңыз төлем кезінде 10% жеңілдік алады, ал сіз оның сәтті төлемінен кейін 3 генерация аласыз.'],
+  ])('speaks %s: the balance word by the language\'s plural, the package, its grouped price and the referral text', async (language, balance, title, price, referral) => {
+    await control('POST', 'customer', { email: 'demo@korvalen.test', balance: 21, interface_language: language });
+    await control('POST', 'packages', {
+      packages: [{ id: 2, title: 'Популярный', generations_count: 10, price: '1990.00', presentation: { display_title: 'Популярный', is_featured: true, translations: { en: { display_title: 'Popular' } } } }],
+    });
+    const page = await open();
+    await page.waitForFunction((code) => document.documentElement.lang === code, language);
+    await expect.poll(async () => (await byKey(page, 'payments-balance').innerText()).replace(/\s+/g, ' ').trim()).toBe(balance);
+    await expect.poll(() => byKey(page, 'selected-payment-package').textContent()).toContain(title);
+    expect(await byKey(page, 'selected-payment-package').textContent()).toContain(price);
+    await expect.poll(() => byKey(page, 'friend-referral-card').textContent()).toContain(referral);
+  });
+
   it('picks another package in the picker without buying it', async () => {
     const page = await open();
     await byKey(page, 'selected-payment-package').click();
@@ -71,6 +88,31 @@ describe('the payments screen', () => {
     await expect.poll(() => page.locator('[data-key^="package-option-"]').count()).toBe(1);
     await byKey(page, 'package-search').fill('нет такого');
     await page.getByText('Ничего не найдено').waitFor();
+  });
+
+  it('keeps the search field and the whole list usable above the keyboard at 360 × 640', async () => {
+    await control('POST', 'packages', {
+      packages: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: `Пакет ${i + 1}`, generations_count: i + 1, price: `${(i + 1) * 100}.00` })),
+    });
+    const page = await open();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await byKey(page, 'selected-payment-package').click();
+    await byKey(page, 'package-search').click();
+    // The keyboard takes its space: the view above it is what is left.
+    await page.setViewportSize({ width: 360, height: 340 });
+    const inView = async (key: string) => {
+      const box = (await byKey(page, key).boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= 340;
+    };
+    // The list scrolls under the search field, which stays where it can be typed into.
+    await byKey(page, 'package-option-12').scrollIntoViewIfNeeded();
+    await expect.poll(() => inView('package-option-12')).toBe(true);
+    expect(await inView('package-search')).toBe(true);
+    await page.screenshot({ path: `${shots}/picker-keyboard.png` });
+    await byKey(page, 'package-search').fill('12');
+    await expect.poll(() => page.locator('[data-key^="package-option-"]').count()).toBe(1);
+    await byKey(page, 'package-option-12').click();
+    await expect.poll(() => byKey(page, 'selected-payment-package').textContent()).toContain('Пакет 12');
   });
 });
 
@@ -146,6 +188,54 @@ describe('a purchase', () => {
   });
 });
 
+describe('a purchase that goes wrong on the way', () => {
+  const waitingPayments = async () =>
+    (await control<{ status: string }[]>('GET', 'payments')).filter((payment) => payment.status === 'waiting');
+
+  it('whose answer was lost offers the payment the service made instead of making another', async () => {
+    const page = await open();
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'payments/', method: 'POST' });
+    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    const offered = page.getByRole('dialog', { name: 'Детали платежа' });
+    await offered.waitFor();
+    expect(await offered.textContent()).toContain('Ожидает оплаты');
+    expect(await waitingPayments()).toHaveLength(1);
+    const opened = context!.waitForEvent('page');
+    await offered.getByRole('button', { name: 'Продолжить' }).click();
+    await (await opened).getByRole('button', { name: 'Оплатить' }).waitFor();
+    expect(await requests('payments/', 'POST')).toHaveLength(1);
+    expect(await waitingPayments()).toHaveLength(1);
+  });
+
+  it('that was slow still opens its page with the pop-up blocker on', async () => {
+    const page = await open('/payments', { popupBlocker: true });
+    await control('POST', 'faults', { kind: 'delay', delay_ms: 500, path: 'payments/', method: 'POST' });
+    const tabs: Page[] = [];
+    context!.on('page', (tab) => void tabs.push(tab));
+    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    // The few seconds a tap lets a page open tabs, used up here instead of waited out.
+    await page.evaluate(() => window.open('about:blank')?.close());
+    await expect.poll(() => requests('payments/', 'POST').then((sent) => sent.map((r) => r.status))).toEqual([200]);
+    await expect.poll(() => tabs.some((tab) => new URL(tab.url()).pathname.startsWith('/pay/'))).toBe(true);
+    expect(await page.getByText('Не удалось открыть страницу оплаты.').count()).toBe(0);
+    expect(await waitingPayments()).toHaveLength(1);
+  });
+
+  it('reads the new balance and the paid payment when the app comes back from the payment page', async () => {
+    const page = await open();
+    await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('12 генераций');
+    const opened = context!.waitForEvent('page');
+    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    const payPage = await opened;
+    await payPage.getByRole('button', { name: 'Оплатить' }).click();
+    await payPage.getByRole('heading', { name: 'Оплачено' }).waitFor();
+    await payPage.close();
+    await leaveAndReturn(page);
+    await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('22 генерации');
+    await expect.poll(() => shownPage(page).locator('[data-key^="payment-history-row-"]').first().textContent()).toContain('Оплачен');
+  });
+});
+
 describe('promo codes', () => {
   it('asks for a code before sending one', async () => {
     const page = await open();
@@ -165,7 +255,7 @@ describe('promo codes', () => {
     await quote.waitFor();
     expect(await quote.textContent()).toContain('Промокод SALE15 применён');
     const struck = quote.locator('[data-struck]');
-    expect(await struck.textContent()).toBe('1000 ₽');
+    expect(await struck.textContent()).toBe('1\u00a0000 ₽');
     expect(await struck.evaluate((element) => getComputedStyle(element).textDecorationLine)).toBe('line-through');
     expect(await quote.textContent()).toContain('−150 ₽');
     expect(await quote.locator('[data-emphasised]').textContent()).toBe('К оплате850 ₽');
@@ -177,6 +267,26 @@ describe('promo codes', () => {
     await opened;
     const [created] = await requests('payments/', 'POST');
     expect(created!.body).toMatchObject({ package_id: 5, promo_code: 'SALE15' });
+  });
+
+  it('pays with the code the service accepted, and an edit of the field drops the acceptance', async () => {
+    const page = await open();
+    const sheet = await openSheet(page);
+    await sheet.locator('[data-key="promo-code-field"]').fill('sale15');
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    await sheet.locator('[data-key="promo-quote-summary"]').waitFor();
+    expect(await sheet.locator('[data-key="promo-code-field"]').inputValue()).toBe('SALE15');
+    await sheet.locator('[data-key="promo-code-field"]').fill('s a l e 1 5');
+    await expect.poll(() => sheet.locator('[data-key="promo-quote-summary"]').count()).toBe(0);
+    expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 990 ₽');
+    // The pay button asks the service about the edited text first; the payment carries what it accepted.
+    await sheet.locator('[data-key="confirm-payment-button"]').click();
+    await expect.poll(() => sheet.locator('[data-key="promo-quote-summary"]').textContent()).toContain('Промокод SALE15 применён');
+    const opened = context!.waitForEvent('page');
+    await sheet.locator('[data-key="confirm-payment-button"]').click();
+    await opened;
+    const [created] = await requests('payments/', 'POST');
+    expect(created!.body).toMatchObject({ package_id: 2, promo_code: 'SALE15' });
   });
 
   it('credits a code that adds generations', async () => {

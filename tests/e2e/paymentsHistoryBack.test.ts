@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, openPayments, pathOf } from './paymentsHelpers.ts';
+import { byKey, openPayments, pathOf, touchDrag } from './paymentsHelpers.ts';
 
 // The payment history page, a page inside the payments tab, and the system back.
 
@@ -64,5 +64,18 @@ describe('the payment history page and the back', () => {
     await page.goBack();
     await expect.poll(() => historyPages(page)).toBe(0);
     expect(pathOf(page)).toBe('/payments');
+  });
+
+  it('shows a pull that could not read the page again as its error, not the rows read before', async () => {
+    const page = await openHistory();
+    const history = byKey(page, 'payment-history-page');
+    await expect.poll(() => history.locator('[data-key^="payment-history-row-"]').count()).toBe(3);
+    // A malformed answer fails at once, without the retries of a failing service.
+    await control('POST', 'faults', { kind: 'body', path: 'payments/', method: 'GET', body: { payments: 'none' } });
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    await history.getByRole('alert').getByText('Не удалось загрузить историю платежей.').waitFor();
+    expect(await history.locator('[data-key^="payment-history-row-"]').count()).toBe(0);
+    await history.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => history.locator('[data-key^="payment-history-row-"]').count()).toBe(3);
   });
 });

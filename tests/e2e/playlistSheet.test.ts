@@ -160,14 +160,14 @@ describe('removing', () => {
     };
     let dialog = await remove(9);
     const text = await dialog.locator('.kv-confirm__message').innerText();
-    expect(text).toBe('«День» останется в «Моих песнях».');
+    expect(text).toBe('«День» останется в разделе «Музыка».');
     await dialog.getByRole('button', { name: 'Отмена' }).click();
     expect(await shownEntries(page)).toEqual([17, 9, 30]);
 
     dialog = await remove(9);
     await dialog.getByRole('button', { name: 'Убрать' }).click();
     await expect.poll(() => shownEntries(page)).toEqual([17, 30]);
-    await sheet(page).getByText('2 песен').waitFor();
+    await sheet(page).getByText('2 песни').waitFor();
     expect(await current()).toBe(17);
 
     dialog = await remove(17);

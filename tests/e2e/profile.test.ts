@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { appTestLifecycle, at, demoEmail, openApp, pathOf, signIn } from './support/appSession.ts';
+import { touchDrag } from './support/touchDrag.ts';
+import { appTestLifecycle, at, demoEmail, demoPassword, openApp, pathOf, signIn } from './support/appSession.ts';
 
 // The profile screen of the signed-in demo customer, in the app.
 
@@ -39,6 +40,34 @@ describe('the profile screen', () => {
     await expect.poll(() => identity(page).locator('h2').textContent()).toBe('Мария');
     const { customer } = await control<{ customer: { first_name: string } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`);
     expect(customer.first_name).toBe('Мария');
+  });
+
+  it.each([
+    ['a picture over plain http', 'placeholder', 'http://vk.test/a.jpg'],
+    ['a picture that cannot be loaded', 'placeholder', '/missing-avatar.jpg'],
+    ['no picture', 'letter', ''],
+  ])('shows %s as the %s', async (_case, shown, avatarUrl) => {
+    const url = avatarUrl.startsWith('/') ? `${origin()}${avatarUrl}` : avatarUrl;
+    // Another VK ID user of the same address: linking it gives the account that picture.
+    await control('POST', 'vk/link', { vk_id: '700800900', name: 'Алина Демо', email: demoEmail, avatar_url: url });
+    const page = await openProfile();
+    const picture = identity(page).locator('.kv-profile-hero__picture');
+    await picture.locator(shown === 'letter' ? '.kv-profile-hero__letter' : '.kv-profile-hero__placeholder').waitFor();
+    expect(await picture.locator('.kv-profile-hero__letter').count()).toBe(shown === 'letter' ? 1 : 0);
+    expect(await picture.locator('img').count()).toBe(0);
+  });
+
+  it('after a password change the sign-in page says to sign in again', async () => {
+    const page = await openProfile();
+    await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Изменить пароль' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Изменить пароль' });
+    await dialog.getByLabel('Текущий пароль').fill(demoPassword);
+    await dialog.getByLabel('Новый пароль').fill('новый-пароль-1');
+    await dialog.getByLabel('Повторите пароль').fill('новый-пароль-1');
+    await dialog.getByRole('button', { name: 'Сохранить пароль' }).click();
+    await at(page, '/login');
+    await page.getByRole('alert').filter({ hasText: 'Пароль изменён. Войдите снова.' }).waitFor();
+    await page.screenshot({ path: `${shots}/password-changed.png` });
   });
 
   it('keeps every word of the balance card whole at 360 px in Armenian with a six-digit balance', async () => {
@@ -138,6 +167,55 @@ describe('the profile screen', () => {
     await sheet(page).waitFor();
     expect(await overflowing()).toEqual([]);
     await page.screenshot({ path: `${shots}/settings-${language}-360.png` });
+  });
+
+  it.each([
+    [360, 740, true],
+    [360, 800, true],
+    [412, 915, false],
+  ])('lets the customer back to Russian from the language menu at %i×%i, by touch and by keyboard', async (width, height, scrolls) => {
+    await control('POST', 'customer', { email: demoEmail, interface_language: 'hy' });
+    const page = await openProfile();
+    await page.setViewportSize({ width, height });
+    await page.waitForFunction(() => document.documentElement.lang === 'hy');
+    await page.locator('.kv-profile-group').nth(1).locator('.kv-profile-row').first().click();
+    const field = sheet(page).locator('[data-key="interface-language-armenian"] button');
+    await field.click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await menu.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    const inScreen = async (box: { y: number; height: number } | null) => box !== null && box.y >= -0.5 && box.y + box.height <= height + 0.5;
+    expect(await inScreen(await menu.boundingBox())).toBe(true);
+    const items = page.getByRole('menuitemradio');
+    expect(await items.count()).toBe(12);
+    // A finger moves the list inside the menu.
+    const box = (await menu.boundingBox())!;
+    const scrollable = await menu.evaluate((element) => element.scrollHeight > element.clientHeight);
+    if (scrolls) expect(scrollable).toBe(true);
+    if (scrollable) {
+      await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height - 20 }, { x: box.x + box.width / 2, y: box.y + 20 });
+      await expect.poll(() => menu.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    }
+    // Every entry can be brought into view inside the menu.
+    for (const item of await items.all()) {
+      await item.scrollIntoViewIfNeeded();
+      expect(await inScreen(await item.boundingBox()), await item.textContent() ?? '').toBe(true);
+    }
+    await page.screenshot({ path: `${shots}/language-menu-${width}x${height}.png` });
+
+    // The keyboard walks to both ends and each focused entry stands in view.
+    await page.keyboard.press('End');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Türkmençe');
+    expect(await inScreen(await page.locator(':focus').boundingBox())).toBe(true);
+    await page.keyboard.press('Home');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitemradio');
+    expect(await inScreen(await page.locator(':focus').boundingBox())).toBe(true);
+
+    const russian = page.getByRole('menuitemradio', { name: 'Русский' });
+    await russian.scrollIntoViewIfNeeded();
+    await russian.tap();
+    await page.waitForFunction(() => document.documentElement.lang === 'ru');
+    await expect.poll(() => sheet(page).locator('h2').first().textContent()).toBe('Настройки приложения');
   });
 
   it('opens the offer on the service\'s site and signs out without a question', async () => {

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../src/core/localization/appLocalizations.ts';
 import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 
@@ -248,7 +249,8 @@ describe('the progress panel on a small phone in a long language', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect.poll(() => page.getByTestId('auth').textContent()).toMatch(/^signedIn:/);
     await page.getByRole('button', { name: 'Generate lyrics' }).click();
-    await dialog(page).getByText('Запрос в очереди').waitFor();
+    // The service's stage label, in the interface language.
+    await dialog(page).getByText(new AppLocalizations(locale).translate('Запрос в очереди'), { exact: true }).waitFor();
     expect(await page.locator('[data-key="lyrics-generation-pulse"]').getAttribute('data-running')).toBe('false');
     await runFor(page, 61_000, 61_000);
     expect(await overflowing(page)).toEqual([]);

@@ -94,10 +94,39 @@ describe('the style revision form', () => {
     await reviseFromLibrary(page, 'Поменять жанр');
     await byKey(page, 'style-mood-Весёлое').click();
     const gone = 'Черновик новой версии удалён. Откройте песню и начните заново.';
+    // Gone on the service indeed (the create home would otherwise send the customer back to it).
+    await control('POST', 'builder/draft/discard', {});
     await control('POST', 'faults', { kind: 'status', path: 'builder/draft/style/', method: 'POST', status: 410, code: 'style_job_draft_gone', message: gone });
     await byKey(page, 'style-save').click();
     await expect.poll(() => pathOf(page)).toBe('/create');
     await page.getByText(gone).waitFor();
+    await shown(page).locator('[data-key="create-home"]').waitFor();
+    expect(pathOf(page)).toBe('/create');
+  });
+});
+
+describe('a start the service refused', () => {
+  it('leaves the form usable with the service\'s words, and the next tap sends again', async () => {
+    const { page } = phone;
+    await reviseFromLibrary(page, 'Поменять жанр');
+    await byKey(page, 'style-mood-Весёлое').click();
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 422,
+      count: 2,
+      code: 'style_refused',
+      message: 'Новую версию сейчас создать нельзя.',
+      path: 'builder/draft/style/confirm/',
+      method: 'POST',
+    });
+    await byKey(page, 'style-confirm').click();
+    await notice(page).getByText('Новую версию сейчас создать нельзя.').waitFor();
+    await expect.poll(() => byKey(page, 'style-confirm').isEnabled()).toBe(true);
+    expect(await byKey(page, 'style-save').isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Назад к песням' }).isEnabled()).toBe(true);
+    await byKey(page, 'style-confirm').click();
+    await expect.poll(async () => (await requests('builder/draft/style/confirm/', 'POST')).length).toBe(2);
+    await expect.poll(() => byKey(page, 'style-confirm').isEnabled()).toBe(true);
   });
 });
 
@@ -119,5 +148,35 @@ describe('leaving the style revision', () => {
     await byKey(page, 'style-confirm').waitFor();
     expect(await byKey(page, 'style-genre-Поп').getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByText('Открываем создание песни…').count()).toBe(0);
+  });
+});
+
+describe('a new version', () => {
+  it('follows a started style revision to its new version in the library, and "Создать" is the studio again', async () => {
+    const { page } = phone;
+    // The progress dialog's polls run on the page clock from here on (the library opens the app afresh).
+    await page.clock.install();
+    await reviseFromLibrary(page, 'Поменять жанр');
+    await byKey(page, 'style-genre-Рок').click();
+    await byKey(page, 'style-mood-Спокойное').click();
+    await byKey(page, 'style-confirm').click();
+    const progress = page.locator('[data-key="lyrics-generation-dialog"]');
+    await progress.getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
+    await control('POST', 'builder/clock', { advance_seconds: 10 });
+    await page.clock.fastForward(2_500);
+    await progress.waitFor({ state: 'detached' });
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+
+    // The song has its new version, which the library offers beside the first.
+    await shown(page).locator(`[data-key="song-${song.id}-version-2"]`).waitFor();
+    const stored = await control<{ song: { versions: unknown[]; style: { genre: string } } }>('GET', `songs/song?id=${song.id}`);
+    expect([stored.song.versions.length, stored.song.style.genre]).toEqual([2, 'Поп, Рок']);
+    const state = await control<{ draft: unknown; balance: number }>('GET', 'builder/state');
+    expect([state.draft, state.balance]).toEqual([null, 4]);
+
+    // The draft is used up: the studio opens its chooser, not the revision.
+    await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/create');
+    await shown(page).getByRole('heading', { name: 'Что создаём?' }).waitFor();
   });
 });

@@ -2,23 +2,23 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appTestLifecycle, at, openApp, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The support screen, a ticket's conversation and the new-ticket sheet, against the stand-in's tickets.
 
 const shots = '/tmp/support-shots';
 const lifecycle = appTestLifecycle();
 
-/** Signed in, on the support screen (reached as a link would: the profile page has no way there yet). */
+/** Signed in, on the support screen, reached through the profile's "Поддержка" row. */
 async function openSupport(): Promise<Page> {
   const opened = await openApp({ clock: true });
   lifecycle.keep(opened.context);
   const page = opened.page;
   await signIn(page);
   await at(page, '/songs');
-  await page.evaluate(() => {
-    history.pushState(null, '', '/profile/support');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
+  await at(page, '/profile');
+  await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Поддержка' }).click();
   await at(page, '/profile/support');
   await page.getByRole('heading', { name: 'Поддержка' }).waitFor();
   return page;
@@ -118,5 +118,46 @@ describe('support tickets', () => {
     await at(page, '/profile/support');
     expect((await shownIds(page)).sort((a, b) => a - b)).toEqual([12, 112, 120]);
     await newTicketButton(page).waitFor();
+  });
+
+  it('reads the list again when pulled down, and shows a reload that failed as an error, not the old list', async () => {
+    await control('POST', 'support/tickets', { first_id: 1, count: 2, subject: 'Вопрос об оплате' });
+    const page = await openSupport();
+    await expect.poll(() => shownIds(page)).toEqual([2, 1]);
+    await control('POST', 'support/tickets', { first_id: 3, count: 1, subject: 'Вопрос о песне' });
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    await expect.poll(() => shownIds(page)).toEqual([3, 2, 1]);
+    await page.locator('[data-key="support-filter-all"]').getByText('Все · 3').waitFor();
+
+    await control('POST', 'faults', { kind: 'status', status: 503, message: 'Поддержка на обслуживании.', path: 'support/tickets/', method: 'GET' });
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    const error = list(page).getByRole('alert').filter({ hasText: 'Поддержка на обслуживании.' });
+    await error.waitFor();
+    expect(await shownIds(page)).toEqual([]);
+    await page.locator('[data-key="support-filter-all"]').getByText('Все · 0').waitFor();
+    await page.screenshot({ path: `${shots}/reload-failed.png` });
+
+    await error.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => shownIds(page)).toEqual([3, 2, 1]);
+  });
+
+  it('holds the focus inside the ticket page, closes it with Escape and gives the focus back to its card', async () => {
+    await control('POST', 'support/tickets', { first_id: 7, count: 1, subject: 'Вопрос об оплате' });
+    const page = await openSupport();
+    const card = list(page).locator('[data-key="support-ticket-7"]');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await ticketPage(page).getByRole('heading', { name: 'Обращение №7' }).waitFor();
+    const focusInside = () => ticketPage(page).evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(focusInside).toBe(true);
+    expect(await ticketPage(page).getAttribute('role')).toBe('dialog');
+    // Tab goes round the page's own controls; the tab bar behind it is out of reach.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => ticketPage(page).count()).toBe(0);
+    await expect.poll(() => card.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 });

@@ -15,8 +15,12 @@ afterEach(async () => {
 const releaseRequests = async () => (await control<unknown[]>('GET', 'requests?path=android/release/')).length;
 
 describe('the update gate', () => {
-  it('asks for a release once, 4 s after start, not again after a reload within a day, and shows nothing on the web', async () => {
-    await control('POST', 'android/release', { size_bytes: 1000 });
+  // Any answer counts as the day's check, one that offers nothing too.
+  it.each([
+    ['a release is published', true],
+    ['nothing is published', false],
+  ])('asks for a release once, 4 s after start, not again after a reload within a day, and shows nothing on the web: %s', async (_case, published) => {
+    if (published) await control('POST', 'android/release', { size_bytes: 1000 });
     context = await newPhoneContext();
     const page = await context.newPage();
     await page.clock.install();
@@ -27,6 +31,9 @@ describe('the update gate', () => {
     expect(await releaseRequests()).toBe(0);
     await page.clock.runFor(200);
     await expect.poll(releaseRequests).toBe(1);
+    // The answer's time starts the day, whatever it offers.
+    const checkedAt = await page.evaluate(() => Date.now());
+    await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('android.update_last_check')))).toBeGreaterThanOrEqual(checkedAt - 1000);
 
     await page.reload();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/login');

@@ -36,15 +36,17 @@ async function signInToApp(page: Page): Promise<void> {
   await expect.poll(() => pathOf(page)).not.toBe('/login');
 }
 
-/** The create branch of the signed-in app, its voice entry opened. */
-async function openFromCreate(): Promise<Page> {
+/** The create branch of the signed-in app, its voice entry opened (with `doubleTap`, by two taps at once). */
+async function openFromCreate(options: { doubleTap?: boolean } = {}): Promise<Page> {
   const opened = await openVoicePage('/create');
   context = opened.context;
   const { page } = opened;
   await signInToApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
   await page.locator('[data-key="create-kind-song"]').click();
-  await page.getByRole('button', { name: 'Рассказать идею голосом' }).click();
+  const card = page.getByRole('button', { name: 'Рассказать идею голосом' });
+  if (options.doubleTap) await card.evaluate((element: HTMLElement) => (element.click(), element.click()));
+  else await card.click();
   await dialog(page).getByText('До 2 минут').waitFor();
   return page;
 }
@@ -64,6 +66,14 @@ afterAll(async () => {
 });
 
 describe('the spoken wish from the create branch', () => {
+  it('opens one dialog, asking once for the running wish, for two taps in the same instant', async () => {
+    const page = await openFromCreate({ doubleTap: true });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await dialog(page).count()).toBe(1);
+    const asked = await control<{ method: string }[]>('GET', `requests?path=${encodeURIComponent('builder/voice/current/')}`);
+    expect(asked.filter((call) => call.method === 'GET')).toHaveLength(1);
+  });
+
   it('records, sends, shows the queue and the stages, and lands in the library with the new song', async () => {
     const page = await openFromCreate();
     await dialog(page).getByRole('heading', { name: 'Создать песню голосом' }).waitFor();
@@ -166,6 +176,20 @@ describe('recording', () => {
     await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).waitFor();
   });
 
+  it('keeps the focus on the record button as recording starts and stops, so Enter twice records and stops', async () => {
+    const { context: opened, page } = await openVoiceTestPage();
+    context = opened;
+    await page.getByRole('button', { name: 'Song by voice' }).click();
+    const start = dialog(page).getByRole('button', { name: 'Начать запись' });
+    await start.focus();
+    await page.keyboard.press('Enter');
+    await dialog(page).getByRole('button', { name: 'Завершить запись' }).waitFor();
+    expect(await dialog(page).getByRole('button', { name: 'Завершить запись' }).evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await dialog(page).getByText('Запишите хотя бы несколько секунд пожелания.').waitFor();
+    expect(await dialog(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  });
+
   it('asks for the microphone when its permission is refused', async () => {
     const { context: opened, page } = await openVoiceTestPage({ microphone: false });
     context = opened;
@@ -184,7 +208,7 @@ describe('recording', () => {
     context = opened;
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
-    await dialog(page).getByText('Не удалось начать запись. Проверьте доступ к микрофону в Telegram и попробуйте ещё раз.').waitFor();
+    await dialog(page).getByText('Не удалось начать запись. Проверьте доступ к микрофону в настройках телефона и попробуйте ещё раз.').waitFor();
     expect(await statusText(page)).toBe('До 2 минут');
   });
 });

@@ -1,3 +1,5 @@
+import { carriesUserInfo } from '../domain/webAddress.ts';
+import { parseIsoDateTime } from '../domain/isoDateTime.ts';
 import { JsonFormatError, readObject, readOptionalString, type JsonObject } from '../domain/json.ts';
 import type { QueryParameters } from '../network/apiClient.ts';
 import { unsafeAudioUrl } from './audioErrors.ts';
@@ -35,20 +37,15 @@ function link(text: string): URL {
   }
 }
 
-/** A user name or password, also an empty one ("https://@host/"). */
-export function carriesUserInfo(text: string, url: URL): boolean {
-  return url.username !== '' || url.password !== '' || /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(text.trim());
-}
-
 export function audioMediaAccessFromJson(json: JsonObject): AudioMediaAccess {
   const urlText = required<string>(json, 'url', 'string');
   const redirectText = required<string>(json, 'stream_redirect_url', 'string');
   const url = link(urlText);
   const streamRedirectUrl = link(redirectText);
-  if (url.protocol !== 'https:' || carriesUserInfo(urlText, url) || carriesUserInfo(redirectText, streamRedirectUrl)) throw unsafeAudioUrl();
+  if (url.protocol !== 'https:' || carriesUserInfo(url, urlText) || carriesUserInfo(streamRedirectUrl, redirectText)) throw unsafeAudioUrl();
   const expiresText = required<string>(json, 'expires_at', 'string');
-  const expires = Date.parse(expiresText);
-  if (Number.isNaN(expires)) throw new JsonFormatError('"expires_at" should be a date-time');
+  const expires = parseIsoDateTime(expiresText);
+  if (expires === null) throw new JsonFormatError('"expires_at" should be a date-time');
   return Object.freeze({
     customerId: Math.trunc(required<number>(json, 'customer_id', 'number')),
     url,
@@ -56,7 +53,7 @@ export function audioMediaAccessFromJson(json: JsonObject): AudioMediaAccess {
     cacheKey: required<string>(json, 'cache_key', 'string'),
     sizeBytes: Math.trunc(required<number>(json, 'size_bytes', 'number')),
     etag: readOptionalString(json, 'etag') ?? '',
-    expiresAt: new Date(expires),
+    expiresAt: expires,
   });
 }
 

@@ -17,10 +17,24 @@ export interface AutoMarqueeTextProps {
   /** Pixels per second, used clamped to 8..80. */
   readonly speed?: number;
   readonly pauseMs?: number;
+  /** While it does not scroll, a text too long for one line wraps onto the next instead of being ellipsised. */
+  readonly wrapWhenStill?: boolean;
 }
 
-/** One line that scrolls sideways in a loop, pausing at each end, when it does not fit; otherwise ellipsised. */
-export function AutoMarqueeText({ text, scroll, style, className, gap = marqueeGap, speed = marqueeSpeed, pauseMs = marqueePauseMs }: AutoMarqueeTextProps) {
+/**
+ * One line that scrolls sideways in a loop, pausing at each end, when it does not fit; otherwise ellipsised,
+ * or wrapped where the caller wants every word shown.
+ */
+export function AutoMarqueeText({
+  text,
+  scroll,
+  style,
+  className,
+  gap = marqueeGap,
+  speed = marqueeSpeed,
+  pauseMs = marqueePauseMs,
+  wrapWhenStill = false,
+}: AutoMarqueeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLSpanElement>(null);
   const row = useRef<HTMLDivElement>(null);
@@ -33,19 +47,12 @@ export function AutoMarqueeText({ text, scroll, style, className, gap = marqueeG
         () => shown.current,
       ),
   );
-  const { width: available } = useElementSize(box);
-  const [textWidth, setTextWidth] = useState(0);
+  // Both sizes come with the shared observer's batched report, after the frame's layout: measuring at
+  // mount would force a layout of the whole screen (the dock appears as a tap starts its song). The text's
+  // width follows its fonts as they load, since its size changes then.
+  const { width: available } = useElementSize(box, { readNow: false });
+  const { width: textWidth } = useElementSize(measure, { readNow: false });
   const reducedMotion = useReducedMotion();
-
-  useLayoutEffect(() => {
-    const element = measure.current;
-    if (!element) return;
-    const update = () => setTextWidth(element.getBoundingClientRect().width);
-    update();
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener('loadingdone', update);
-    return () => fonts?.removeEventListener('loadingdone', update);
-  }, [text, style, className]);
 
   useEffect(() => {
     shown.current = true;
@@ -75,7 +82,7 @@ export function AutoMarqueeText({ text, scroll, style, className, gap = marqueeG
           </div>
         </>
       ) : (
-        <span className="kv-marquee__still">{text}</span>
+        <span className={wrapWhenStill ? 'kv-marquee__still kv-marquee__still--wrap' : 'kv-marquee__still'}>{text}</span>
       )}
     </div>
   );

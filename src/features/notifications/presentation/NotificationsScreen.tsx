@@ -1,3 +1,4 @@
+import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
@@ -19,6 +20,7 @@ import type { AppNotification } from '../domain/appNotification.ts';
 import { NotificationCard } from './NotificationCard.tsx';
 import { BellIcon, ClearAllIcon, ReadAllIcon } from './notificationIcons.tsx';
 import './notificationsScreen.css';
+import { unreadSubtitle } from './unreadCountTexts.ts';
 
 /** "/profile/notifications": the inbox, drawn from the inbox controller and changed only through it. */
 export function NotificationsScreen() {
@@ -29,6 +31,7 @@ export function NotificationsScreen() {
   const state = useStore(controller);
   const visible = useBranchVisible();
   const { messageBar, showMessage } = useMessageBar();
+  const guarded = useGuardedAction();
 
   const shown = useRef(visible);
   useEffect(() => {
@@ -41,12 +44,18 @@ export function NotificationsScreen() {
     [],
   );
 
-  // Each message once, while the screen is shown; then it is gone, also for the next visit.
+  // A message that arrives while the screen is shown is said once in the bar and then gone, also for the next
+  // visit. One that was there before the screen opened is not news; and a load that failed with nothing to show
+  // stays on screen as the error view with its retry, or the inbox would read as empty.
+  const lastMessage = useRef(state.errorMessage);
   useEffect(() => {
-    if (state.errorMessage === null || !visible) return;
-    showMessage(state.errorMessage);
+    const message = state.errorMessage;
+    if (message === lastMessage.current) return;
+    lastMessage.current = message;
+    if (message === null || !visible || state.items.length === 0) return;
+    showMessage(message);
     controller.clearError();
-  }, [state.errorMessage, visible, controller, showMessage]);
+  }, [state.errorMessage, state.items.length, visible, controller, showMessage]);
 
   // The cards' handlers stay the same from one drawing to the next, so an unchanged card is not drawn again.
   const latest = useRef({ navigate, showMessage });
@@ -74,9 +83,19 @@ export function NotificationsScreen() {
     });
     if (confirmed) await controller.deleteNotification(notification);
   }, [controller, container]);
-  const cardOpenAction = useCallback((notification: AppNotification) => void openAction(notification), [openAction]);
-  const cardMarkRead = useCallback((notification: AppNotification) => void controller.markRead(notification), [controller]);
-  const cardDelete = useCallback((notification: AppNotification) => void askToDelete(notification), [askToDelete]);
+  // Under the double-tap guard, one key per card and action.
+  const cardOpenAction = useCallback(
+    (notification: AppNotification) => guarded(`notifications:open:${notification.id}`, () => openAction(notification))(),
+    [guarded, openAction],
+  );
+  const cardMarkRead = useCallback(
+    (notification: AppNotification) => guarded(`notifications:read:${notification.id}`, () => controller.markRead(notification))(),
+    [guarded, controller],
+  );
+  const cardDelete = useCallback(
+    (notification: AppNotification) => guarded(`notifications:delete:${notification.id}`, () => askToDelete(notification))(),
+    [guarded, askToDelete],
+  );
 
   const askToClear = async () => {
     const confirmed = await showAppConfirmDialog(container, {
@@ -90,10 +109,10 @@ export function NotificationsScreen() {
 
   const actions = [
     ...(state.unreadCount > 0
-      ? [<AppGlassIconButton key="read-all" icon={<ReadAllIcon size={22} />} tooltip={tr('Прочитать все')} onPress={() => void controller.markAllRead()} />]
+      ? [<AppGlassIconButton key="read-all" icon={<ReadAllIcon size={22} />} tooltip={tr('Прочитать все')} onPress={guarded('notifications:read-all', () => controller.markAllRead())} />]
       : []),
     ...(state.items.length > 0
-      ? [<AppGlassIconButton key="clear" icon={<ClearAllIcon size={22} />} tooltip={tr('Очистить уведомления')} onPress={() => void askToClear()} />]
+      ? [<AppGlassIconButton key="clear" icon={<ClearAllIcon size={22} />} tooltip={tr('Очистить уведомления')} onPress={guarded('notifications:clear', askToClear)} />]
       : []),
   ];
 
@@ -116,7 +135,7 @@ export function NotificationsScreen() {
   return (
     <RootPageLayout
       title="Уведомления"
-      subtitle={state.unreadCount < 1 ? '' : `${state.unreadCount} непрочитанных`}
+      subtitle={state.unreadCount < 1 ? '' : unreadSubtitle(state.unreadCount)}
       actions={actions}
       onRefresh={() => controller.refresh()}
     >

@@ -66,6 +66,28 @@ describe('PaymentRecord', () => {
     expect(statusLabelFor(payment(json), english)).toBe(label);
   });
 
+  // Every status the table names, in both languages, without a label of the service's.
+  it.each([
+    ['created', 'Created', 'Создан'],
+    ['waiting', 'Awaiting payment', 'Ожидает оплаты'],
+    ['pending', 'Awaiting payment', 'Ожидает оплаты'],
+    ['waiting_for_capture', 'Awaiting confirmation', 'Ожидает подтверждения'],
+    ['paid', 'Paid', 'Оплачен'],
+    ['success', 'Paid', 'Оплачен'],
+    ['succeeded', 'Paid', 'Оплачен'],
+    ['failed', 'Failed', 'Ошибка'],
+    ['error', 'Failed', 'Ошибка'],
+    ['cancelled', 'Canceled', 'Отменён'],
+    ['canceled', 'Canceled', 'Отменён'],
+    ['expired', 'Expired', 'Истёк'],
+    ['manual_review', 'Under review', 'Ручная проверка'],
+    ['refunded', 'Refunded', 'Возвращён'],
+    ['partially_refunded', 'Partially refunded', 'Частично возвращён'],
+  ])('labels the status %s as %s in English and %s in Russian', (status, english, russian) => {
+    expect(statusLabelFor(payment({ status }), true)).toBe(english);
+    expect(statusLabelFor(payment({ status }), false)).toBe(russian);
+  });
+
   it.each([
     [{ payment_url: 'https://p', status: 'pending' }, false],
     [{ payment_url: 'https://p', status: 'waiting' }, true],
@@ -143,7 +165,23 @@ describe('payment texts', () => {
     ['1 490,00', '1 490,00'],
   ])('shortens %s to %s', (amount, shown) => {
     expect(money(amount)).toBe(shown);
-    expect(priceText(amount)).toBe(`${shown} ₽`);
+  });
+
+  // Grouped and with the decimal sign of the interface language; a text that is no plain decimal stays as sent.
+  it.each([
+    ['1200.00', 'ru', '1\u00a0200 ₽'],
+    ['1200.00', 'en', '1,200 ₽'],
+    ['1200.0', 'ru', '1\u00a0200,0 ₽'],
+    ['990.50', 'en', '990.50 ₽'],
+    ['990.50', 'ru', '990,50 ₽'],
+    ['0.00', 'ru', '0 ₽'],
+    ['1 490,00', 'en', '1 490,00 ₽'],
+    ['1990.00', 'az', '1.990 ₽'],
+    ['1990.00', 'hy', '1990 ₽'],
+    ['12990.00', 'hy', '12\u00a0990 ₽'],
+    ['1234567.00', 'tk', '1\u00a0234\u00a0567 ₽'],
+  ])('shows %s in %s as %s', (amount, language, shown) => {
+    expect(priceText(amount, language)).toBe(shown);
   });
 
   // Negative counts take the floored remainders: -1 is 99 (генераций), -99 is 1.

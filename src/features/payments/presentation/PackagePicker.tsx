@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
+import { useKeyboardHeight } from '../../../core/widgets/support/useKeyboardHeight.ts';
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
-import { generationsCountText, priceText } from '../domain/paymentTexts.ts';
+import { generationsCountText } from '../domain/paymentTexts.ts';
 import { SearchIcon, SelectedMarkIcon, UnselectedMarkIcon } from './paymentIcons.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
 
 export interface PackagePickerProps {
   /** In the service's order. */
@@ -15,6 +17,7 @@ export interface PackagePickerProps {
 
 /** The list of every package inside a glass sheet; closes with the package tapped. */
 export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
+  const price = usePriceText();
   const close = useGlassSheetClose<PackagePlan>();
   const { tr, planTitle, planSubtitle } = usePlanTexts();
   const [query, setQuery] = useState('');
@@ -22,7 +25,10 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
   const shown = searchPackages(packages, query, (plan) =>
     [planTitle(plan), String(plan.generationsCount), plan.price, planSubtitle(plan)].join(' '),
   );
-  const height = packagePickerHeight(packages.length, withSearch, window.innerHeight, 0);
+  const keyboardHeight = useKeyboardHeight();
+  // The screen is what is visible now and what the keyboard covers of it.
+  const visibleHeight = window.visualViewport?.height ?? window.innerHeight;
+  const height = packagePickerHeight(packages.length, withSearch, visibleHeight + keyboardHeight, keyboardHeight);
   return (
     <div className="kv-picker" style={{ maxHeight: height }}>
       <h2 className="kv-picker__header">{tr('Все пакеты')}</h2>
@@ -45,22 +51,23 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
           <p className="kv-picker__nothing">{tr('Ничего не найдено')}</p>
         ) : (
           shown.map((plan) => (
-            <button
-              key={plan.id}
-              type="button"
-              role="listitem"
-              className="kv-picker__row kv-ink"
-              data-key={`package-option-${plan.id}`}
-              aria-current={plan.id === selectedId || undefined}
-              onClick={() => close(plan)}
-            >
-              <span className="kv-picker__row-text">
-                <span className="kv-picker__row-title">{planTitle(plan)}</span>
-                <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
-              </span>
-              <span className="kv-picker__row-price">{priceText(plan.price)}</span>
-              <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
-            </button>
+            // The row is a list item that holds a button, so it is announced as a button of the list.
+            <div key={plan.id} role="listitem" className="kv-picker__item">
+              <button
+                type="button"
+                className="kv-picker__row kv-ink"
+                data-key={`package-option-${plan.id}`}
+                aria-current={plan.id === selectedId || undefined}
+                onClick={() => close(plan)}
+              >
+                <span className="kv-picker__row-text">
+                  <span className="kv-picker__row-title">{planTitle(plan)}</span>
+                  <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
+                </span>
+                <span className="kv-picker__row-price">{price(plan.price)}</span>
+                <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
+              </button>
+            </div>
           ))
         )}
       </div>

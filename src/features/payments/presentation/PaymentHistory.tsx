@@ -1,15 +1,15 @@
 import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { canContinuePayment, type PaymentRecord } from '../domain/paymentRecord.ts';
-import { priceText } from '../domain/paymentTexts.ts';
+import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { paymentDateText } from './paymentDate.ts';
-import { PaymentDetails } from './PaymentDetails.tsx';
+import { showPaymentDetails } from './PaymentDetails.tsx';
 import { ReceiptIcon } from './paymentIcons.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
 
 export interface PaymentHistoryProps {
   readonly payments: readonly PaymentRecord[];
@@ -20,15 +20,11 @@ export interface PaymentHistoryProps {
 }
 
 function PaymentHistoryRow({ payment, onContinue }: { readonly payment: PaymentRecord; readonly onContinue: (payment: PaymentRecord) => void }) {
+  const price = usePriceText();
   const container = useContainer();
   const { tr, planTitle, paymentStatusLabel } = usePlanTexts();
-  const openDetails = () => {
-    const canContinue = canContinuePayment(payment);
-    void showAppGlassSheet<void>(container, () => <PaymentDetails payment={payment} onContinue={canContinue ? onContinue : undefined} />, {
-      isScrollControlled: true,
-      label: tr('Детали платежа'),
-    });
-  };
+  const guarded = useGuardedAction();
+  const openDetails = guarded('payments:details', () => showPaymentDetails(container, payment, tr('Детали платежа'), onContinue));
   return (
     <button type="button" className="kv-history-row kv-ink" data-key={`payment-history-row-${payment.id}`} onClick={openDetails}>
       <span className="kv-history-row__badge">
@@ -40,7 +36,7 @@ function PaymentHistoryRow({ payment, onContinue }: { readonly payment: PaymentR
           {tr(paymentDateText(payment.paidAt ?? payment.createdAt))} · {paymentStatusLabel(payment)}
         </span>
       </span>
-      <span className="kv-history-row__price">{priceText(payment.amount)}</span>
+      <span className="kv-history-row__price">{price(payment.amount)}</span>
       <ChevronRightIcon size={20} className="kv-history-row__chevron" />
     </button>
   );

@@ -13,6 +13,7 @@ import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { paymentsHistoryProvider } from '../data/paymentsProviders.ts';
 import { pageCountOf, pageIndexOf } from '../domain/paymentPages.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
+import { scrollBehavior } from '../../../core/widgets/support/motion.ts';
 import { PaymentHistory } from './PaymentHistory.tsx';
 
 export const historyLoadFailed = 'Не удалось загрузить историю платежей.';
@@ -35,13 +36,16 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
   const changePage = (index: number) => {
     if (index === pageIndex || index < 0) return;
     setPageIndex(index);
-    requestAnimationFrame(() => content.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
+    requestAnimationFrame(() => content.current?.scrollIntoView({ behavior: scrollBehavior(), block: 'start' }));
   };
   const refresh = () => container.queryClient.invalidateQueries({ queryKey: paymentsHistoryProvider(container, pageIndex).queryKey });
   const retry = () => void refresh();
 
   let body;
-  if (page.data) {
+  // A failed load shows its error, also over a page shown before; a reload keeps what is shown until it ends.
+  if (page.isError) {
+    body = <AppErrorView message={page.error instanceof ApiException ? page.error.message : historyLoadFailed} onRetry={retry} />;
+  } else if (page.data) {
     body = (
       <PaymentHistory
         payments={page.data.items}
@@ -51,8 +55,6 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
         onContinue={onContinue}
       />
     );
-  } else if (page.isError && !page.isFetching) {
-    body = <AppErrorView message={page.error instanceof ApiException ? page.error.message : historyLoadFailed} onRetry={retry} />;
   } else {
     body = <AppLoadingView message="Загружаем историю…" />;
   }

@@ -7,14 +7,21 @@ import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { PaymentSheetController, type PaymentData, type PaymentSheetOptions } from '../application/paymentSheetController.ts';
 import { hasDiscount } from '../domain/paymentQuote.ts';
-import { generationsCountText, money, priceText } from '../domain/paymentTexts.ts';
+import { generationsCountText } from '../domain/paymentTexts.ts';
 import { PackageIcon } from './paymentIcons.tsx';
 import { PromoField } from './PromoField.tsx';
 import { PromoQuoteSummary } from './PromoQuoteSummary.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
+
+export interface PaymentSheetProps extends PaymentSheetOptions {
+  /** Runs within the tap that confirms the sheet, just before it closes with its result. */
+  readonly onConfirming?: () => void;
+}
 
 /** The last step of a purchase: the package, the receipt e-mail and a promo code; closes with `PaymentData`. */
-export function PaymentSheet(props: PaymentSheetOptions) {
+export function PaymentSheet(props: PaymentSheetProps) {
+  const price = usePriceText();
   const tr = useTr();
   const close = useGlassSheetClose<PaymentData>();
   const { planTitle, planButtonText } = usePlanTexts();
@@ -24,9 +31,11 @@ export function PaymentSheet(props: PaymentSheetOptions) {
   const { plan } = props;
   const promoNote = state.promoError ?? state.promoMessage;
 
-  const confirm = async () => {
-    const data = await controller.confirm();
-    if (data) close(data);
+  const confirm = () => {
+    const data = controller.confirm();
+    if (data === null || data instanceof Promise) return;
+    props.onConfirming?.();
+    close(data);
   };
 
   return (
@@ -40,7 +49,7 @@ export function PaymentSheet(props: PaymentSheetOptions) {
           <span className="kv-pay-sheet__package-title">{planTitle(plan)}</span>
           <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-pay-sheet__package-count" />
         </span>
-        <span className="kv-pay-sheet__package-price">{priceText(plan.price)}</span>
+        <span className="kv-pay-sheet__package-price">{price(plan.price)}</span>
       </div>
       <label className="kv-field" data-disabled={state.submitted || undefined}>
         <input
@@ -64,7 +73,7 @@ export function PaymentSheet(props: PaymentSheetOptions) {
         onApply={() => void controller.applyPromo()}
         busy={state.applyingPromo}
       />
-      {state.quote && hasDiscount(state.quote) ? <PromoQuoteSummary code={state.promoText.trim()} quote={state.quote} /> : null}
+      {state.quote && hasDiscount(state.quote) ? <PromoQuoteSummary code={state.validatedPromo} quote={state.quote} /> : null}
       <p
         className="kv-pay-sheet__promo-note"
         data-key="promo-note"
@@ -76,10 +85,10 @@ export function PaymentSheet(props: PaymentSheetOptions) {
       </p>
       <AppButton
         dataKey="confirm-payment-button"
-        label={`${planButtonText(plan)} · ${money(controller.amountToPay)} ₽`}
+        label={`${planButtonText(plan)} · ${price(controller.amountToPay)}`}
         icon={<ChevronRightIcon />}
         busy={state.applyingPromo}
-        onPress={state.submitted ? undefined : () => void confirm()}
+        onPress={state.submitted ? undefined : confirm}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -24,6 +25,7 @@ import { PlaylistMosaic } from './PlaylistMosaic.tsx';
 import { showPlaylistSongsPicker } from './PlaylistSongsPickerSheet.tsx';
 import { reorderAccessibility } from './playlistReorderAccessibility.ts';
 import './playlistDetailSheet.css';
+import { songsCountText } from './songsCountText.ts';
 
 export interface PlaylistDetailSheetProps {
   readonly playlist: PlaylistSummary;
@@ -81,9 +83,10 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
         confirmRemoval: (song) =>
           showAppConfirmDialog(container, {
             title: 'Убрать из плейлиста?',
-            message: `«${recordingTitle.current(song.title, song.selectedVersion?.number ?? null)}» останется в «Моих песнях».`,
+            message: `«${recordingTitle.current(song.title, song.selectedVersion?.number ?? null)}» останется в разделе «Музыка».`,
             confirmLabel: 'Убрать',
           }),
+        guard: container.read(actionGuardProvider),
         playlistsChanged: () => void container.queryClient.invalidateQueries({ queryKey: playlistsProvider(container).queryKey }),
         notice: (text, durationMs) => showMessage(text, durationMs ?? 4000),
         isShown: () => shown.current,
@@ -121,7 +124,7 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
         <div className="kv-playlist-sheet__heading">
           <h2 className="kv-playlist-sheet__title">{playlist.title}</h2>
           <span className="kv-playlist-sheet__count" data-key="playlist-sheet-count">
-            {tr(`${songs.length} песен`)}
+            {tr(songsCountText(songs.length))}
           </span>
         </div>
         {busy ? <CircularSpinner size={20} stroke={2} className="kv-playlist-sheet__busy" /> : null}

@@ -44,6 +44,8 @@ export const PlaylistEntryRow = memo(function PlaylistEntryRow({ entry, index, r
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id: entry.queueId,
     disabled: !reorderMode || busy,
+    // The role word a screen reader says after the handle's name, in the interface language.
+    attributes: { roleDescription: tr('перемещаемая песня') },
   });
   const title = localizations.recordingTitle(song.title, song.selectedVersion?.number ?? null);
   const style = {
@@ -66,8 +68,9 @@ export const PlaylistEntryRow = memo(function PlaylistEntryRow({ entry, index, r
             <SongArtwork seed={song.id} size={44} coverUrl={song.coverUrl} />
           </SongVersionArtwork>
           <button type="button" className="kv-playlist-entry__main kv-ink" onClick={() => onPlay(index)}>
-            <AutoMarqueeText className="kv-playlist-entry__title" text={title} scroll={playing} gap={34} speed={20} pauseMs={1200} />
-            <AutoMarqueeText className="kv-playlist-entry__meta" text={localizedSongMeta(song, tr)} scroll={playing} gap={34} speed={20} pauseMs={1200} />
+            {/* Still, the lines wrap: the version at the end of a long title is never lost. */}
+            <AutoMarqueeText className="kv-playlist-entry__title" text={title} scroll={playing} gap={34} speed={20} pauseMs={1200} wrapWhenStill />
+            <AutoMarqueeText className="kv-playlist-entry__meta" text={localizedSongMeta(song, tr)} scroll={playing} gap={34} speed={20} pauseMs={1200} wrapWhenStill />
           </button>
           {reorderMode ? (
             <button

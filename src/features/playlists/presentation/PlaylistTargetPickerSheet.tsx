@@ -7,6 +7,8 @@ import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { playlistTargetSelection, type PlaylistTargetSelection } from '../domain/playlistTargetSelection.ts';
 import './playlistPickers.css';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
+import { songsCountText } from './songsCountText.ts';
 
 export interface PlaylistTargetPickerSheetProps {
   readonly song: SongSummary;
@@ -28,7 +30,7 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
       showMessage('Выберите или создайте плейлист.', 4000);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     onSubmit(selection);
   };
   return (
@@ -52,7 +54,7 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
                 </span>
                 <span className="kv-playlist-picker__text">
                   <span className="kv-playlist-picker__name">{playlist.title}</span>
-                  <span className="kv-playlist-picker__count">{tr(`${playlist.songsCount} песен`)}</span>
+                  <span className="kv-playlist-picker__count">{tr(songsCountText(playlist.songsCount))}</span>
                 </span>
                 <input type="checkbox" checked={ticked.includes(playlist.id)} onChange={(event) => toggle(playlist.id, event.currentTarget.checked)} />
               </label>

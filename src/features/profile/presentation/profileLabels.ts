@@ -1,17 +1,4 @@
-import { generationsCountText } from '../../payments/domain/paymentTexts.ts';
-
-type Translate = (text: string) => string;
-
-/**
- * The word in the interface language: translated together with the number, whose plural the language decides
- * ("21 генерация" is "21 generations"), then shown without it.
- */
-export function translatedGenerationsWord(balance: number, tr: Translate): string {
-  const whole = Math.trunc(balance);
-  const counted = tr(generationsCountText(whole));
-  const prefix = `${whole} `;
-  return counted.startsWith(prefix) ? counted.slice(prefix.length) : counted;
-}
+import { safeHttpsAddress } from '../../../core/domain/webAddress.ts';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -25,9 +12,5 @@ export function avatarLetter(displayName: string): string {
 export function safeAvatarUrl(vkAvatarUrl: string): string | null {
   const trimmed = vkAvatarUrl.trim();
   if (trimmed === '') return null;
-  try {
-    return new URL(trimmed).protocol === 'https:' ? trimmed : null;
-  } catch {
-    return null;
-  }
+  return safeHttpsAddress(trimmed) !== null ? trimmed : null;
 }

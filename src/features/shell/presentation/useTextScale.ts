@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
+import { rootFontSizePx } from '../../../core/theme/appTheme.ts';
 
 let known: number | null = null;
 let forgetting = false;
 
-// The device's font scale reaches the page as the root font size (16 px at scale 1). It is read once and again
-// only after a resize: a read while a new screen's styles are pending would style the whole page at once.
+// The device's font scale reaches the page as the root font size (the theme's 14 px at scale 1). It is read once
+// and again only after a resize: a read while a new screen's styles are pending would style the whole page at once.
 function readTextScale(): number {
   if (typeof document === 'undefined') return 1;
   if (known === null) {
@@ -14,7 +15,7 @@ function readTextScale(): number {
       forgetting = true;
     }
     const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-    known = Number.isFinite(size) && size > 0 ? size / 16 : 1;
+    known = Number.isFinite(size) && size > 0 ? size / rootFontSizePx : 1;
   }
   return known;
 }

@@ -7,7 +7,7 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
@@ -37,6 +37,7 @@ import { SongFilterBar } from './SongFilterBar.tsx';
 import { SongFilter, songFilterStatus } from './songFilter.ts';
 import { BackIcon, ClearIcon, LibraryEmptyIcon, OpenLibraryIcon, SearchIcon } from './songIcons.tsx';
 import { SongMessageHost, useShowMessage } from './songMessageHost.tsx';
+import { featuredChoice } from './featuredChoice.ts';
 import { animateScrollToStart } from './scrollToStart.ts';
 import { ZibCoverCarousel } from './ZibCoverCarousel.tsx';
 import { ZibFeaturedPlayback } from './ZibFeaturedPlayback.tsx';
@@ -95,6 +96,8 @@ function Library() {
   const navigate = useNavigate();
   const showMessage = useShowMessage();
   const shown = useStillShown();
+  const visible = useBranchVisible();
+  const visibleNow = useBranchVisibleRef();
   const expandedFlag = useProvider(musicLibraryExpandedProvider);
   const expanded = useStore(expandedFlag);
   const [state, setState] = useState<LibraryState>(initialState);
@@ -131,7 +134,7 @@ function Library() {
 
   const pageKey = pageKeyOf(state);
   // Hidden behind another tab the page is not watched: no follow-up, no reload, until it is shown again.
-  const page = useQuery({ ...songsPageProvider(container, pageKey), enabled: useBranchVisible() });
+  const page = useQuery({ ...songsPageProvider(container, pageKey), enabled: visible });
 
   const refresh = useCallback(async () => {
     const client = container.queryClient;
@@ -169,7 +172,15 @@ function Library() {
   const actions = useMemo(
     () =>
       new LibraryActions(
-        { container, isShown: () => shown.current, notice: (text) => showMessage(text, 4000), go: (route) => void navigate(route) },
+        {
+          container,
+          isShown: () => shown.current,
+          notice: (text) => showMessage(text, 4000),
+          // An action that answers late moves the customer only while the library is still the page on screen.
+          go: (route) => {
+            if (visibleNow.current) void navigate(route);
+          },
+        },
         {
           pageKey: () => pageKeyOf(stateRef.current),
           setSelectedSongId: (songId) => update((old) => (old.selectedSongId === songId ? old : { ...old, selectedSongId: songId })),
@@ -179,7 +190,7 @@ function Library() {
           recordingTitle: (title, version) => localizations.current.recordingTitle(title, version),
         },
       ),
-    [container, shown, showMessage, navigate, update, localizations],
+    [container, shown, visibleNow, showMessage, navigate, update, localizations],
   );
   const handlers = useMemo<ZibSongMenuHandlers>(
     () => ({
@@ -251,8 +262,9 @@ function Library() {
   };
 
   const filtered = state.query !== '' || state.filter !== SongFilter.all || state.creationKind !== '';
-  // While expanded, the system back collapses the library instead of leaving "/songs".
-  useSystemBack(expanded, () => setLibraryOpen(false));
+  // While expanded, the system back collapses the library instead of leaving "/songs"; behind another tab the
+  // back belongs to that tab.
+  useSystemBack(expanded && visible, () => setLibraryOpen(false));
   const headerActions = [
     <NotificationBellButton key="bell" />,
     <AppGlassIconButton key="search" icon={<SearchIcon size={22} />} tooltip={tr('Поиск музыки')} onPress={() => setLibraryOpen(true)} />,
@@ -474,11 +486,10 @@ function Featured({ songs, featuredIndex, height, actions, handlers, onChoose, o
   const song = useEffectiveSong(songs[featuredIndex]!);
   const coverSize = Math.min(Math.max(height * 0.37, 122), 174);
   const choose = (index: number) => {
-    if (index < 0 || index >= songs.length || songs[index]!.id === song.id) return;
-    const chosen = songs[index]!;
-    onChoose(chosen.id);
-    const player = container.read(appPlayerControllerProvider);
-    if (player.state.playing && chosen.audioAvailable) void actions._playZibQueue(songs.map((entry) => effectiveSongProvider(container, entry).get()), index);
+    const choice = featuredChoice(songs, index, song.id, container.read(appPlayerControllerProvider).state.playing);
+    if (!choice) return;
+    onChoose(choice.songId);
+    if (choice.play) void actions._playZibQueue(songs.map((entry) => effectiveSongProvider(container, entry).get()), index);
   };
   return (
     <div className="kv-songs__featured">

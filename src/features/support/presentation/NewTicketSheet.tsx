@@ -2,12 +2,9 @@ import { useState } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
+import type { NewTicketData } from '../application/supportController.ts';
 
-/** What the sheet closes with: both texts trimmed and not empty. */
-export interface NewTicketData {
-  readonly subject: string;
-  readonly body: string;
-}
 
 export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | null; onSend: (data: NewTicketData) => void }) {
   const tr = useTr();
@@ -20,7 +17,7 @@ export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | n
       showMessage('Заполните тему и сообщение.', 4000);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     onSend(data);
   };
   return (
