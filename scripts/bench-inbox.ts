@@ -177,7 +177,7 @@ async function runOnce(page: Page, url: string, opener: string): Promise<Run> {
   const open = await step(page, opener, 'article[data-key^="notification-"]');
   await quiet(page);
   const id = await page.locator(firstUnread).first().getAttribute('data-key');
-  const menu = await step(page, `[data-key="${id}"] [aria-label="Действия"]`, '[role="menu"]');
+  const menu = await step(page, `[data-key="${id}"] [aria-label^="Действия"]`, '[role="menu"]');
   const read = await step(page, '[role="menuitem"]:has-text("Отметить прочитанным")', `[data-key="${id}"][data-read="true"]`);
   return { open, menu, read };
 }
