@@ -190,7 +190,7 @@ describe('playing and opening', () => {
     await expect.poll(() => sheet(page).count()).toBe(0);
 
     await control('POST', 'faults', { kind: 'body', path: 'playlists/5/', method: 'GET', body: { playlist: { id: 5, items: [{ song: 'Утро' }] } } });
-    await byKey(page, 'playlist-featured-5').locator('.kv-featured-playlist__title').click();
+    await byKey(page, 'playlist-featured-5').getByRole('button', { name: 'Утро', exact: true }).click();
     await message(page, 'Сервис вернул неожиданный ответ.').waitFor();
     expect(await sheet(page).count()).toBe(0);
   });

@@ -166,6 +166,20 @@ describe('recording', () => {
     await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).waitFor();
   });
 
+  it('keeps the focus on the record button as recording starts and stops, so Enter twice records and stops', async () => {
+    const { context: opened, page } = await openVoiceTestPage();
+    context = opened;
+    await page.getByRole('button', { name: 'Song by voice' }).click();
+    const start = dialog(page).getByRole('button', { name: 'Начать запись' });
+    await start.focus();
+    await page.keyboard.press('Enter');
+    await dialog(page).getByRole('button', { name: 'Завершить запись' }).waitFor();
+    expect(await dialog(page).getByRole('button', { name: 'Завершить запись' }).evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await dialog(page).getByText('Запишите хотя бы несколько секунд пожелания.').waitFor();
+    expect(await dialog(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  });
+
   it('asks for the microphone when its permission is refused', async () => {
     const { context: opened, page } = await openVoiceTestPage({ microphone: false });
     context = opened;

@@ -254,7 +254,25 @@ export async function leaveRevision(page: Page): Promise<void> {
   await dialog.locator('.kv-confirm__confirm').click();
   await reread;
   await expect.poll(() => revisionPaths.has(pathOf(page))).toBe(false);
+  // On a loaded machine the reread can come after the wait above: the page's own move still lands before the
+  // tour goes on once the address has held still for a while.
+  await addressHeldStill(page);
   await closeOverlays(page);
+}
+
+/** Once the address has stayed the same for 600 ms (at most 5 s). */
+async function addressHeldStill(page: Page): Promise<void> {
+  let last = pathOf(page);
+  let since = Date.now();
+  const deadline = since + 5_000;
+  while (Date.now() - since < 600 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const now = pathOf(page);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
 }
 
 // The sign-in pages.

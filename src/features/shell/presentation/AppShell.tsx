@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import type { BranchNavigation } from '../../../core/router/branchNavigation.ts';
@@ -28,6 +29,7 @@ export interface AppShellProps {
 /** The frame of the five sections: the current branch full screen with the bottom bar over its foot. */
 export function AppShell({ navigationShell, children }: AppShellProps) {
   const container = useContainer();
+  const tr = useTr();
   const barWanted = useStore(useProvider(shellNavigationVisibleProvider));
   const keyboard = useProvider(keyboardProvider);
   const keyboardShown = useSyncExternalStore(
@@ -98,7 +100,9 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
           {children}
           {showBottomArea ? (
             <div className="kv-shell__bottom" ref={bottomArea}>
-              <PlayerDockSlot path={navigationShell.path} onOpen={() => void goTo('/songs')} />
+              <aside className="kv-shell__player" aria-label={tr('Плеер')}>
+                <PlayerDockSlot path={navigationShell.path} onOpen={() => void goTo('/songs')} />
+              </aside>
               <AppBottomNavigation currentIndex={navigationShell.currentIndex} onSelect={selectBranch} />
             </div>
           ) : null}

@@ -14,6 +14,7 @@ import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { SupportController, type NewTicketData } from '../application/supportController.ts';
 import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from '../application/ticketList.ts';
@@ -27,8 +28,6 @@ import '../../../core/widgets/page/searchField.css';
 import './supportScreen.css';
 
 const filterLabels: Readonly<Record<TicketFilter, string>> = { all: 'Все', open: 'Открытые', closed: 'Закрытые' };
-
-const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** "/profile/support": every ticket, searched, filtered and paged on the device, and the way into each. */
 export function SupportScreen() {

@@ -91,6 +91,17 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
     if (options && !revision) controller.scheduleDraftApply(storedDraft, resumeDraft);
   });
 
+  // A step change is announced by moving the focus to the new step's heading (the focused button may be gone).
+  const shownStep = useRef(state.step);
+  useEffect(() => {
+    if (shownStep.current === state.step) return;
+    shownStep.current = state.step;
+    const heading = page.current?.querySelector<HTMLElement>('.kv-wizard-step__heading');
+    if (!heading) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [state.step, page]);
+
   // A stored revision is edited on its own screen: go there once this branch is the one shown.
   const redirectScheduled = useRef(false);
   useEffect(() => {
