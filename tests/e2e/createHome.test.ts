@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/library.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, restartApp, shown } from './revisionHelpers.ts';
+import { byKey, pathOf, restartApp, reviseFromLibrary, shown } from './revisionHelpers.ts';
 
 // The create home: the kind chooser, the draft to continue, the balance.
 
@@ -86,5 +86,20 @@ describe('the create home', () => {
     await expect.poll(() => pathOf(page)).toBe('/create');
     await byKey(home(page), 'create-kind-instrumental').waitFor();
     expect(await form.count()).toBe(0);
+  });
+});
+
+describe('the create home after a style revision', () => {
+  it('moves on at once when "Создать" is tapped right after the job', async () => {
+    const { page } = phone;
+    await reviseFromLibrary(page, 'Поменять жанр');
+    await byKey(page, 'style-mood-Весёлое').click();
+    await byKey(page, 'style-confirm').click();
+    await page.getByRole('dialog').getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
+    await control('POST', 'builder/jobs/complete', {});
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
+    // The branch was drawn hidden behind the revision page; shown, it goes on without waiting for a reload.
+    await expect.poll(() => shown(page).getByText('Открываем текст песни…').count(), { timeout: 3_000 }).toBe(0);
   });
 });

@@ -37,9 +37,9 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
 }
 
 /** A phone with the page clock installed, signed in as the demo customer and standing on `path`. */
-export async function openPayments(path = '/payments', options: { locale?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPayments(path = '/payments', options: { locale?: string; popupBlocker?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   await control('POST', 'config', { password_enabled: true });
-  const context = await newPhoneContext({ locale: options.locale, reducedMotion: 'reduce' });
+  const context = await newPhoneContext({ locale: options.locale, reducedMotion: 'reduce', popupBlocker: options.popupBlocker });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origin() });
   const page = await context.newPage();
   await page.clock.install();

@@ -36,15 +36,17 @@ async function signInToApp(page: Page): Promise<void> {
   await expect.poll(() => pathOf(page)).not.toBe('/login');
 }
 
-/** The create branch of the signed-in app, its voice entry opened. */
-async function openFromCreate(): Promise<Page> {
+/** The create branch of the signed-in app, its voice entry opened (with `doubleTap`, by two taps at once). */
+async function openFromCreate(options: { doubleTap?: boolean } = {}): Promise<Page> {
   const opened = await openVoicePage('/create');
   context = opened.context;
   const { page } = opened;
   await signInToApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
   await page.locator('[data-key="create-kind-song"]').click();
-  await page.getByRole('button', { name: 'Рассказать идею голосом' }).click();
+  const card = page.getByRole('button', { name: 'Рассказать идею голосом' });
+  if (options.doubleTap) await card.evaluate((element: HTMLElement) => (element.click(), element.click()));
+  else await card.click();
   await dialog(page).getByText('До 2 минут').waitFor();
   return page;
 }
@@ -64,6 +66,14 @@ afterAll(async () => {
 });
 
 describe('the spoken wish from the create branch', () => {
+  it('opens one dialog, asking once for the running wish, for two taps in the same instant', async () => {
+    const page = await openFromCreate({ doubleTap: true });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await dialog(page).count()).toBe(1);
+    const asked = await control<{ method: string }[]>('GET', `requests?path=${encodeURIComponent('builder/voice/current/')}`);
+    expect(asked.filter((call) => call.method === 'GET')).toHaveLength(1);
+  });
+
   it('records, sends, shows the queue and the stages, and lands in the library with the new song', async () => {
     const page = await openFromCreate();
     await dialog(page).getByRole('heading', { name: 'Создать песню голосом' }).waitFor();

@@ -25,7 +25,10 @@ export interface GenerationDialogTexts {
 
 export const sendingStage = 'Отправляем запрос…';
 
-/** A modal that a tap outside, Escape or the back gesture does not close: only the job's outcome does. */
+/**
+ * A modal that a tap outside, Escape or the back gesture does not close: only the job's outcome does, or,
+ * after a long wait, the customer's "Свернуть", which leaves the job running.
+ */
 export function GenerationProgressDialog<R, J extends SessionJob>({
   session,
   texts,
@@ -70,6 +73,7 @@ export function GenerationProgressDialog<R, J extends SessionJob>({
             longWait={state.elapsedMs >= longWaitMs && !state.reconnecting}
             onRetry={state.actionsEnabled ? () => void session.retry() : undefined}
             onBack={state.actionsEnabled ? () => void session.returnToForm() : undefined}
+            onCollapse={state.collapsible ? () => session.collapse() : undefined}
             title={texts.title}
             detailNote={texts.detailNote}
             longWaitNote={texts.longWaitNote}

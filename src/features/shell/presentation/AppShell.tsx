@@ -13,6 +13,7 @@ import { GenerationDialogHost } from '../../create/presentation/GenerationDialog
 import { LyricsGenerationGuard } from '../../create/presentation/LyricsGenerationGuard.tsx';
 import { StyleRevisionGuard } from '../../create/presentation/StyleRevisionGuard.tsx';
 import { useNotificationsUnreadCount } from '../../notifications/application/useNotificationsUnreadCount.ts';
+import { usePlaybackFailureMessages } from '../../player/presentation/usePlaybackFailureMessages.ts';
 import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
 import { AppBottomNavigation } from './AppBottomNavigation.tsx';
 import { createBranchIndex } from './bottomNavigationItems.ts';
@@ -40,6 +41,8 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   const coordinator = useProvider(lyricsDialogCoordinatorProvider);
   // Keeps the inbox, and its periodic refresh, alive while the shell is shown.
   useNotificationsUnreadCount();
+  // Here, not in the dock: the dock is not shown on every page.
+  usePlaybackFailureMessages();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -53,21 +56,18 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   const goBranch = async (index: number, newFlow = false) => {
     if (coordinator.token !== null) return;
     const { path, currentIndex } = navigationShell;
-    const left = await leaveRevisionIfAsked(path, view, container);
-    if (left === 'stay') return;
-    if (left === 'left' && index === createBranchIndex) {
-      navigationShell.go('/create');
-      return;
-    }
-    navigationShell.goBranch(index, {
-      initialLocation: index === createBranchIndex || newFlow || index === currentIndex,
-    });
+    await leaveRevisionIfAsked(path, view, container, (fromRevision) =>
+      fromRevision && index === createBranchIndex
+        ? navigationShell.go('/create')
+        : navigationShell.goBranch(index, {
+            initialLocation: index === createBranchIndex || newFlow || index === currentIndex,
+          }),
+    );
   };
   const selectBranch = (index: number) => void goBranch(index);
   const goTo = async (location: string) => {
     if (coordinator.token !== null) return;
-    if ((await leaveRevisionIfAsked(navigationShell.path, view, container)) === 'stay') return;
-    if (mounted.current) navigationShell.go(location);
+    await leaveRevisionIfAsked(navigationShell.path, view, container, () => (mounted.current ? navigationShell.go(location) : undefined));
   };
 
   const bottomArea = useRef<HTMLDivElement | null>(null);

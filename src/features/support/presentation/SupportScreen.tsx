@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/network/apiException.ts';
@@ -52,6 +53,7 @@ export function SupportScreen() {
         hideKeyboard,
         scrollListToTop: () => list.current?.closest('.kv-root-page')?.scrollTo({ top: 0 }),
         isShown: () => mounted.current,
+        guard: container.read(actionGuardProvider),
       }),
   );
   const state = useStore(controller);

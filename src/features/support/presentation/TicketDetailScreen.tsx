@@ -1,7 +1,9 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useEffect, useRef, useState } from 'react';
 import { JsonFormatError } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
+import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { AppModalPage } from '../../../core/widgets/dialog/AppModalPage.tsx';
@@ -49,7 +51,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
   const conversation = useRef<HTMLDivElement>(null);
   const live = useRef({ mounted: true, requests: 0, busy: false, ticket: null as SupportTicket | null });
 
-  useSystemBack(true, () => onClose(false));
+  useSystemBack(useBranchVisible(), () => onClose(false));
 
   const show = (next: SupportTicket) => {
     live.current.ticket = next;
@@ -224,7 +226,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
             <AppGlassIconButton icon={<BackIcon size={22} />} tooltip={tr('Назад')} onPress={() => onClose(false)} />
             <h1 className="kv-ticket-page__title">{tr(`Обращение №${ticketId}`)}</h1>
             {ticket !== null && !closed ? (
-              <button type="button" className="kv-text-button kv-ink" disabled={busy} onClick={() => void closeTicket()}>
+              <button type="button" className="kv-text-button kv-ink" disabled={busy} onClick={() => void container.read(actionGuardProvider).once(`support:close:${ticketId}`, closeTicket)}>
                 {tr('Закрыть')}
               </button>
             ) : null}
