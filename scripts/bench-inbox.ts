@@ -5,45 +5,28 @@
 // the press to the frame that shows the result; one more run of each under the performance trace gives the longest
 // task even when it is shorter.
 // Usage: node scripts/bench-inbox.ts [--runs 3] [--counts 100,300,1000]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startStandIn, type StandIn } from '../stand-in/server.ts';
-import { chromiumPath } from '../tests/e2e/support/browser.ts';
+import { join } from 'node:path';
+import { type Browser, type Page } from 'playwright-core';
 import { control } from '../tests/e2e/support/control.ts';
-import { setFileStandIn } from '../tests/e2e/support/fileStandIn.ts';
-import { signInThroughPage } from '../tests/e2e/support/library.ts';
-import { accessToken, phone } from './benchBrowser.ts';
+import { buildBareReactPage, quiet, withBenchSetting } from './benchBrowser.ts';
 import { median, numericOption } from './benchFigures.ts';
 import { mainThreadOf, traceCategories } from './benchTrace.ts';
 
-const repo = resolve(import.meta.dirname, '..');
 const runs = numericOption('runs', 3);
 const countsArg = process.argv.indexOf('--counts');
 const counts = (countsArg > 0 ? process.argv[countsArg + 1]! : '100,300,1000').split(',').map(Number);
-
-async function buildApp(outDir: string): Promise<void> {
-  // Origin-relative, so the stand-in on any port serves the app and its API together.
-  process.env.KORVALEN_API_BASE_URL = '/api/app/';
-  await build({ root: repo, configFile: join(repo, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
 
 /**
  * A bare React inbox: the same "notifications/" answers, loaded whole, drawn behind a button as plain cards with
  * their kind, time, title and message, each with its own menu ("Отметить прочитанным", "Удалить уведомление").
  */
 async function buildBareInbox(sourceDir: string, outDir: string): Promise<void> {
-  mkdirSync(join(sourceDir, 'src'), { recursive: true });
-  writeFileSync(
-    join(sourceDir, 'index.html'),
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />' +
-      '<title>Bare inbox</title></head><body style="margin:0;font-family:sans-serif"><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>\n',
-  );
-  writeFileSync(
-    join(sourceDir, 'src', 'main.tsx'),
+  await buildBareReactPage(
+    sourceDir,
+    outDir,
+    '/bare-inbox/',
+    'Bare inbox',
     `import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -97,7 +80,6 @@ function App() {
 createRoot(document.getElementById('root')!).render(<App />);
 `,
   );
-  await build({ root: sourceDir, base: '/bare-inbox/', configFile: false, plugins: [react()], logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 
 // In the page: every long task, the moment of the last press (pointer down), and the frame that first shows a match.
@@ -155,17 +137,6 @@ async function step(page: Page, target: string, selector: string): Promise<Step>
   }, at);
 }
 
-/** Waits until the page has started no request for a second. */
-async function quiet(page: Page): Promise<void> {
-  let seen = -1;
-  for (;;) {
-    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (count === seen) return;
-    seen = count;
-    await page.waitForTimeout(1000);
-  }
-}
-
 const firstUnread = 'article[data-key^="notification-"][data-read="false"]';
 
 /** Opens the inbox, the first unread card's menu, and marks that notification read. */
@@ -214,77 +185,57 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const task = (value: number) => (value > 0 ? `${value.toFixed(0)} ms` : 'none ≥ 50 ms');
 
 async function main(): Promise<void> {
-  mkdirSync(join(repo, '.cache'), { recursive: true });
-  const work = mkdtempSync(join(repo, '.cache', 'bench-inbox-'));
-  const appDist = join(work, 'app');
-  let standIn: StandIn | undefined;
-  let browser: Browser | undefined;
-  try {
-    const loadBefore = loadavg()[0]!.toFixed(1);
-    console.log('Building the app and the bare inbox…');
-    await buildApp(appDist);
-    await buildBareInbox(join(work, 'bare-src'), join(appDist, 'bare-inbox'));
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, appDir: appDist, quiet: true });
-    setFileStandIn(standIn);
-    const url = standIn.url;
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-    const token = await accessToken(url);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const app = await phone(browser);
-    await signInThroughPage(app.page, url);
-    await app.page.addInitScript(probe);
-    const bare = await phone(browser);
-    await bare.page.addInitScript((value) => localStorage.setItem('bench.token', value), token);
-    await bare.page.addInitScript(probe);
-    const appUrl = `${url}/songs`;
-    const appOpener = '[data-key="songs-screen"] button[aria-label^="Уведомления"]';
-    const bareUrl = `${url}/bare-inbox/index.html`;
-    const bareOpener = 'button[aria-label="Уведомления"]';
+  const loadBefore = loadavg()[0]!.toFixed(1);
+  console.log('Building the app and the bare inbox…');
+  await withBenchSetting(
+    'bench-inbox',
+    (sourceDir, appDist) => buildBareInbox(sourceDir, join(appDist, 'bare-inbox')),
+    probe,
+    async () => {},
+    async ({ url, token, browser, app, barePhone }) => {
+      const bare = await barePhone();
+      const appUrl = `${url}/songs`;
+      const appOpener = '[data-key="songs-screen"] button[aria-label^="Уведомления"]';
+      const bareUrl = `${url}/bare-inbox/index.html`;
+      const bareOpener = 'button[aria-label="Уведомления"]';
 
-    const results: { count: number; app: Run[]; bare: Run[]; traced: Record<keyof Run, number> }[] = [];
-    for (const count of counts) {
-      const appRuns: Run[] = [];
-      const bareRuns: Run[] = [];
-      for (let i = 0; i < runs; i++) {
-        // Taken in turns, each on the same inbox.
+      const results: { count: number; app: Run[]; bare: Run[]; traced: Record<keyof Run, number> }[] = [];
+      for (const count of counts) {
+        const appRuns: Run[] = [];
+        const bareRuns: Run[] = [];
+        for (let i = 0; i < runs; i++) {
+          // Taken in turns, each on the same inbox.
+          await seedInbox(url, token, count);
+          appRuns.push(await runOnce(app.page, appUrl, appOpener));
+          await seedInbox(url, token, count);
+          bareRuns.push(await runOnce(bare.page, bareUrl, bareOpener));
+        }
         await seedInbox(url, token, count);
-        appRuns.push(await runOnce(app.page, appUrl, appOpener));
-        await seedInbox(url, token, count);
-        bareRuns.push(await runOnce(bare.page, bareUrl, bareOpener));
+        results.push({ count, app: appRuns, bare: bareRuns, traced: await tracedRun(browser, app.page, appUrl, appOpener) });
       }
-      await seedInbox(url, token, count);
-      results.push({ count, app: appRuns, bare: bareRuns, traced: await tracedRun(browser, app.page, appUrl, appOpener) });
-    }
 
-    console.log(`\nInbox at normal CPU, 390x844 phone viewport, ${runs} runs each:`);
-    console.log(`  machine load: ${loadBefore} before, ${loadavg()[0]!.toFixed(1)} after (1-minute average, ${cpus().length} cores)`);
-    const steps: [keyof Run, string][] = [
-      ['open', 'open'],
-      ['menu', 'a card\'s menu opens'],
-      ['read', 'mark one read'],
-    ];
-    for (const { count, app: appRuns, bare: bareRuns, traced } of results) {
-      console.log(`  ${count.toLocaleString('en')} notifications:`);
-      for (const [key, what] of steps) {
-        const appMs = median(appRuns.map((r) => r[key].ms));
-        const bareMs = median(bareRuns.map((r) => r[key].ms));
-        const appTask = Math.max(...appRuns.map((r) => r[key].longestTask));
-        const bareTask = Math.max(...bareRuns.map((r) => r[key].longestTask));
-        console.log(
-          `    ${what.padEnd(20)} app ${ms(appMs).padStart(7)}, longest task ${task(appTask).padEnd(13)} (traced ${ms(traced[key])}); ` +
-            `bare ${ms(bareMs).padStart(7)}, longest task ${task(bareTask).padEnd(13)}; ratio ${(appMs / bareMs).toFixed(2)}`,
-        );
+      console.log(`\nInbox at normal CPU, 390x844 phone viewport, ${runs} runs each:`);
+      console.log(`  machine load: ${loadBefore} before, ${loadavg()[0]!.toFixed(1)} after (1-minute average, ${cpus().length} cores)`);
+      const steps: [keyof Run, string][] = [
+        ['open', 'open'],
+        ['menu', 'a card\'s menu opens'],
+        ['read', 'mark one read'],
+      ];
+      for (const { count, app: appRuns, bare: bareRuns, traced } of results) {
+        console.log(`  ${count.toLocaleString('en')} notifications:`);
+        for (const [key, what] of steps) {
+          const appMs = median(appRuns.map((r) => r[key].ms));
+          const bareMs = median(bareRuns.map((r) => r[key].ms));
+          const appTask = Math.max(...appRuns.map((r) => r[key].longestTask));
+          const bareTask = Math.max(...bareRuns.map((r) => r[key].longestTask));
+          console.log(
+            `    ${what.padEnd(20)} app ${ms(appMs).padStart(7)}, longest task ${task(appTask).padEnd(13)} (traced ${ms(traced[key])}); ` +
+              `bare ${ms(bareMs).padStart(7)}, longest task ${task(bareTask).padEnd(13)}; ratio ${(appMs / bareMs).toFixed(2)}`,
+          );
+        }
       }
-    }
-  } finally {
-    await browser?.close();
-    setFileStandIn(undefined);
-    await standIn?.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+    },
+  );
 }
 
 await main();

@@ -6,43 +6,26 @@
 // "korvalen:" marks, its requests, and per script file its download, compiling and top level under the profiler)
 // and where a page change's time goes (the request, React's render and commit, style, layout and paint).
 // Usage: node scripts/bench-library.ts [--pages 20] [--starts 5]
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startStandIn, type StandIn } from '../stand-in/server.ts';
-import { chromiumPath } from '../tests/e2e/support/browser.ts';
+import { join } from 'node:path';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { control } from '../tests/e2e/support/control.ts';
-import { setFileStandIn } from '../tests/e2e/support/fileStandIn.ts';
-import { signInThroughPage } from '../tests/e2e/support/library.ts';
-import { accessToken, phone } from './benchBrowser.ts';
+import { buildBareReactPage, quiet, withBenchSetting } from './benchBrowser.ts';
 import { gzippedBytes, median, numericOption } from './benchFigures.ts';
 import { mainThreadOf, moduleWork, threadSplit, topLevelTimes, traceCategories, type ThreadSplit } from './benchTrace.ts';
 
-const repo = resolve(import.meta.dirname, '..');
 const pageChanges = numericOption('pages', 20);
 const starts = numericOption('starts', 5);
 const cpuSlowdown = 4;
 const songCount = 10_000;
 
-async function buildApp(outDir: string): Promise<void> {
-  // Origin-relative, so the stand-in on any port serves the app and its API together.
-  process.env.KORVALEN_API_BASE_URL = '/api/app/';
-  await build({ root: repo, configFile: join(repo, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
 /** A bare React list: the same "songs/" answers drawn as plain rows with title, genre and duration. */
 async function buildBareList(sourceDir: string, outDir: string): Promise<void> {
-  mkdirSync(join(sourceDir, 'src'), { recursive: true });
-  writeFileSync(
-    join(sourceDir, 'index.html'),
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />' +
-      '<title>Bare list</title></head><body style="margin:0;font-family:sans-serif"><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>\n',
-  );
-  writeFileSync(
-    join(sourceDir, 'src', 'main.tsx'),
+  await buildBareReactPage(
+    sourceDir,
+    outDir,
+    '/bare/',
+    'Bare list',
     `import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -82,7 +65,6 @@ function App() {
 createRoot(document.getElementById('root')!).render(<App />);
 `,
   );
-  await build({ root: sourceDir, base: '/bare/', configFile: false, plugins: [react()], logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 
 // In the page: when the first row appears or its title changes, the time of the frame that shows it; the
@@ -211,17 +193,6 @@ async function scrollList(page: Page): Promise<{ task: number; frame: number }> 
   const frame = await frameGap;
   const task = await page.evaluate(() => (window as unknown as { __bench: { longestTask: number } }).__bench.longestTask);
   return { task, frame };
-}
-
-/** Waits until the page has started no request for a second. */
-async function quiet(page: Page): Promise<void> {
-  let seen = -1;
-  for (;;) {
-    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (count === seen) return;
-    seen = count;
-    await page.waitForTimeout(1000);
-  }
 }
 
 /** Presses "next page" in the page and follows the change to its drawn frame. */
@@ -446,88 +417,62 @@ function printChangeSplit(name: string, figures: Figures): void {
 }
 
 async function main(): Promise<void> {
-  mkdirSync(join(repo, '.cache'), { recursive: true });
-  const work = mkdtempSync(join(repo, '.cache', 'bench-library-'));
-  const appDist = join(work, 'app');
-  let standIn: StandIn | undefined;
-  let browser: Browser | undefined;
-  try {
-    const loadBefore = loadavg()[0]!.toFixed(1);
-    console.log('Building the app and the bare list…');
-    await buildApp(appDist);
-    await buildBareList(join(work, 'bare-src'), join(appDist, 'bare'));
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, appDir: appDist, quiet: true });
-    setFileStandIn(standIn);
-    const url = standIn.url;
-    await control('POST', 'songs/seed', { count: songCount });
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-    const token = await accessToken(url);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const app = await phone(browser);
-    await signInThroughPage(app.page, url);
-    await app.page.addInitScript(probe);
-    const barePhone = async () => {
-      const bare = await phone(browser!);
-      await bare.page.addInitScript((value) => localStorage.setItem('bench.token', value), token);
-      await bare.page.addInitScript(probe);
-      return bare;
-    };
-
-    // Taken in turns, so a slow moment of the machine hits both alike. The app starts from the caches its sign-in
-    // filled; the bare list once on a fresh phone (its first load, as it always was measured) and once more warm.
-    const appStarts: Start[] = [];
-    const bareStarts: Start[] = [];
-    const warmBareStarts: Start[] = [];
-    for (let i = 0; i <= starts; i++) {
-      const appStart = await startOnce(app.page, app.cdp, `${url}/songs`);
+  const loadBefore = loadavg()[0]!.toFixed(1);
+  console.log('Building the app and the bare list…');
+  await withBenchSetting(
+    'bench-library',
+    (sourceDir, appDist) => buildBareList(sourceDir, join(appDist, 'bare')),
+    probe,
+    async () => void (await control('POST', 'songs/seed', { count: songCount })),
+    async ({ url, browser, appDist, app, barePhone }) => {
+      // Taken in turns, so a slow moment of the machine hits both alike. The app starts from the caches its sign-in
+      // filled; the bare list once on a fresh phone (its first load, as it always was measured) and once more warm.
+      const appStarts: Start[] = [];
+      const bareStarts: Start[] = [];
+      const warmBareStarts: Start[] = [];
+      for (let i = 0; i <= starts; i++) {
+        const appStart = await startOnce(app.page, app.cdp, `${url}/songs`);
+        const bare = await barePhone();
+        const bareStart = await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
+        const warmBareStart = await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
+        await bare.context.close();
+        // The first app start warms what the sign-in did not load.
+        if (i === 0) continue;
+        appStarts.push(appStart);
+        bareStarts.push(bareStart);
+        warmBareStarts.push(warmBareStart);
+      }
+      const profiled = await profiledStart(browser, app.page, app.cdp, `${url}/songs`);
+      // The list is measured on a page started afresh, untouched by the profilers.
+      await startOnce(app.page, app.cdp, `${url}/songs`);
+      const appFigures = await measureLibrary(browser, app.page, app.cdp, true);
       const bare = await barePhone();
-      const bareStart = await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
-      const warmBareStart = await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
+      await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
+      const bareFigures = await measureLibrary(browser, bare.page, bare.cdp, false);
+      await app.context.close();
       await bare.context.close();
-      // The first app start warms what the sign-in did not load.
-      if (i === 0) continue;
-      appStarts.push(appStart);
-      bareStarts.push(bareStart);
-      warmBareStarts.push(warmBareStart);
-    }
-    const profiled = await profiledStart(browser, app.page, app.cdp, `${url}/songs`);
-    // The list is measured on a page started afresh, untouched by the profilers.
-    await startOnce(app.page, app.cdp, `${url}/songs`);
-    const appFigures = await measureLibrary(browser, app.page, app.cdp, true);
-    const bare = await barePhone();
-    await startOnce(bare.page, bare.cdp, `${url}/bare/index.html`);
-    const bareFigures = await measureLibrary(browser, bare.page, bare.cdp, false);
-    await app.context.close();
-    await bare.context.close();
 
-    const appFirst = median(appStarts.map((s) => s.firstRowFrame));
-    const bareFirst = median(bareStarts.map((s) => s.firstRowFrame));
-    const warmBareFirst = median(warmBareStarts.map((s) => s.firstRowFrame));
-    const frames = (list: readonly PageChange[]) => median(list.map((c) => c.frame));
-    console.log(`\nLibrary of ${songCount.toLocaleString('en')} songs, CPU slowed ${cpuSlowdown}x, 390x844 phone viewport, pages of 20:`);
-    console.log(`  machine load: ${loadBefore} before, ${loadavg()[0]!.toFixed(1)} after (1-minute average, ${cpus().length} cores)`);
-    const firstRows = (list: readonly Start[]) => list.map((s) => s.firstRowFrame.toFixed(0)).join(', ');
-    console.log(`  starts (first row's frame): app ${firstRows(appStarts)}; bare ${firstRows(bareStarts)}; bare warm ${firstRows(warmBareStarts)}`);
-    printFigures('app, expanded library:', appFigures, appFirst);
-    printFigures('bare React list, same answers:', bareFigures, bareFirst);
-    console.log(
-      `  ratio app / bare: first page ${(appFirst / bareFirst).toFixed(2)}, page change ${(frames(appFigures.pageChanges) / frames(bareFigures.pageChanges)).toFixed(2)}, covers still loading ${(frames(appFigures.hurriedPageChanges) / frames(bareFigures.hurriedPageChanges)).toFixed(2)}`,
-    );
-    console.log(`  against the bare list loaded a second time (warm as the app): first page ${(appFirst / warmBareFirst).toFixed(2)} (bare ${ms(warmBareFirst)})`);
-    printStarts(appStarts, bareStarts);
-    printProfiledStart(profiled, appDist);
-    console.log('\nA page change, where its time goes (from the press):');
-    printChangeSplit('app:', appFigures);
-    printChangeSplit('bare list:', bareFigures);
-  } finally {
-    await browser?.close();
-    setFileStandIn(undefined);
-    await standIn?.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+      const appFirst = median(appStarts.map((s) => s.firstRowFrame));
+      const bareFirst = median(bareStarts.map((s) => s.firstRowFrame));
+      const warmBareFirst = median(warmBareStarts.map((s) => s.firstRowFrame));
+      const frames = (list: readonly PageChange[]) => median(list.map((c) => c.frame));
+      console.log(`\nLibrary of ${songCount.toLocaleString('en')} songs, CPU slowed ${cpuSlowdown}x, 390x844 phone viewport, pages of 20:`);
+      console.log(`  machine load: ${loadBefore} before, ${loadavg()[0]!.toFixed(1)} after (1-minute average, ${cpus().length} cores)`);
+      const firstRows = (list: readonly Start[]) => list.map((s) => s.firstRowFrame.toFixed(0)).join(', ');
+      console.log(`  starts (first row's frame): app ${firstRows(appStarts)}; bare ${firstRows(bareStarts)}; bare warm ${firstRows(warmBareStarts)}`);
+      printFigures('app, expanded library:', appFigures, appFirst);
+      printFigures('bare React list, same answers:', bareFigures, bareFirst);
+      console.log(
+        `  ratio app / bare: first page ${(appFirst / bareFirst).toFixed(2)}, page change ${(frames(appFigures.pageChanges) / frames(bareFigures.pageChanges)).toFixed(2)}, covers still loading ${(frames(appFigures.hurriedPageChanges) / frames(bareFigures.hurriedPageChanges)).toFixed(2)}`,
+      );
+      console.log(`  against the bare list loaded a second time (warm as the app): first page ${(appFirst / warmBareFirst).toFixed(2)} (bare ${ms(warmBareFirst)})`);
+      printStarts(appStarts, bareStarts);
+      printProfiledStart(profiled, appDist);
+      console.log('\nA page change, where its time goes (from the press):');
+      printChangeSplit('app:', appFigures);
+      printChangeSplit('bare list:', bareFigures);
+    },
+  );
 }
 
 await main();
