@@ -5,7 +5,7 @@ import { ApiException } from '../../../core/network/apiException.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';

@@ -15,7 +15,7 @@ import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
@@ -40,7 +40,10 @@ import { preparePaymentTab } from './paymentPageTab.ts';
 import { PaymentActionRow } from './PaymentActionRow.tsx';
 import { PaymentHistory } from './PaymentHistory.tsx';
 import { historyLoadFailed, PaymentHistoryScreen } from './PaymentHistoryScreen.tsx';
-import { EmptyBoxIcon, HistoryIcon, TicketIcon, TopUpIcon } from './paymentIcons.tsx';
+import { CubeIcon } from '../../../core/widgets/icons/CubeIcon.tsx';
+import { ClockCounterclockwiseIcon } from '../../../core/widgets/icons/ClockCounterclockwiseIcon.tsx';
+import { TicketPercentIcon } from '../../../core/widgets/icons/TicketPercentIcon.tsx';
+import { PlusCircleIcon } from '../../../core/widgets/icons/PlusCircleIcon.tsx';
 import { PaymentSheet } from './PaymentSheet.tsx';
 import { ReferralCard } from './ReferralCard.tsx';
 import { SelectedPackage } from './SelectedPackage.tsx';
@@ -155,7 +158,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   if (packages.data) {
     packageSection =
       plan === null ? (
-        <AppEmptyView title="Пакеты пока недоступны" message="Попробуйте обновить страницу позже." icon={<EmptyBoxIcon size={36} />} />
+        <AppEmptyView title="Пакеты пока недоступны" message="Попробуйте обновить страницу позже." icon={<CubeIcon size={36} />} />
       ) : (
         <SelectedPackage plan={plan} onTap={showPackages} />
       );
@@ -192,7 +195,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
         <RootPageLayout
           title="Оплаты и баланс"
           onRefresh={() => controller.refresh()}
-          actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="top-up" icon={<TopUpIcon />} tooltip={tr('Пополнить баланс')} onPress={topUp} />]}
+          actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="top-up" icon={<PlusCircleIcon size={22} />} tooltip={tr('Пополнить баланс')} onPress={topUp} />]}
         >
           <div className="kv-payments-column">
             {orderId !== null ? <DemoPaymentNotice onClose={() => controller.leaveForSongs()} /> : null}
@@ -201,12 +204,12 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
             {packageSection}
             <AppButton dataKey="payments-checkout-button" label="Пополнить баланс" icon={<ChevronRightIcon />} onPress={topUp} kind={AppButtonKind.primary} />
             <AppSurface padding="4px 0">
-              <PaymentActionRow icon={<TicketIcon />} title="Промокод" subtitle="Введите код" onPress={topUp} />
+              <PaymentActionRow icon={<TicketPercentIcon size={22} />} title="Промокод" subtitle="Введите код" onPress={topUp} />
               {showBalanceHistory ? (
                 <>
                   <hr className="kv-payments-divider" />
                   <PaymentActionRow
-                    icon={<HistoryIcon />}
+                    icon={<ClockCounterclockwiseIcon size={22} />}
                     title="История баланса"
                     subtitle="Начисления, списания, возвраты и бонусы"
                     onPress={() => void navigate(AppRoutePaths.balanceHistory)}

@@ -4,16 +4,20 @@ import { accentColor } from '../../../core/theme/appTheme.ts';
 import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
 import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
 import { bottomNavigationHeight, bottomNavigationItems, createBranchIndex } from './bottomNavigationItems.ts';
-import { CreateTabIcon, PaymentsTabIcon, PlaylistsTabIcon, ProfileTabIcon, SongsTabIcon } from './shellIcons.tsx';
+import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
+import { CreditCardIcon } from '../../../core/widgets/icons/CreditCardIcon.tsx';
+import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
+import { PersonIcon } from '../../../core/widgets/icons/PersonIcon.tsx';
+import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
 import { useTextScale } from './useTextScale.ts';
 import './appBottomNavigation.css';
 
 const icons: Readonly<Record<number, ComponentType<{ size?: number }>>> = {
-  0: CreateTabIcon,
-  1: SongsTabIcon,
-  2: PlaylistsTabIcon,
-  3: PaymentsTabIcon,
-  4: ProfileTabIcon,
+  0: PlusIcon,
+  1: MusicNotesIcon,
+  2: ListMusicIcon,
+  3: CreditCardIcon,
+  4: PersonIcon,
 };
 
 export interface AppBottomNavigationProps {
