@@ -15,7 +15,7 @@ import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { AddIcon, PlaylistIcon, SearchIcon } from '../../songs/presentation/songIcons.tsx';
-import { playlistsProvider } from '../data/playlistsProviders.ts';
+import { playlistsProvider } from '../data/playlistsProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { FeaturedPlaylist } from './FeaturedPlaylist.tsx';
 import type { PlaylistCardActions } from './playlistCardActions.ts';

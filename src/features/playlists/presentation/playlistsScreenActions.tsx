@@ -7,7 +7,8 @@ import { appPlayerControllerProvider } from '../../player/application/appPlayerC
 import { liveSongProvider } from '../../songs/application/liveSongProvider.ts';
 import { AddIcon, EditIcon } from '../../songs/presentation/songIcons.tsx';
 import { unexpectedAnswerMessage } from '../../songs/presentation/songActions.tsx';
-import { playlistsProvider, playlistsRepositoryProvider } from '../data/playlistsProviders.ts';
+import { playlistsProvider } from '../data/playlistsProvider.ts';
+import { playlistsRepositoryProvider } from '../data/playlistsRepositoryProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { showCreatePlaylistSheet } from './CreatePlaylistSheet.tsx';
 import { PlaylistDetailSheet } from './PlaylistDetailSheet.tsx';
