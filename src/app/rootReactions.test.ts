@@ -33,6 +33,16 @@ describe('push delivery follows the sign-in status', () => {
     expect(push.calls.map((c) => (c.method === 'stop' ? `stop:${c.unregister ? 'remove' : 'keep'}` : c.method))).toEqual(expected);
   });
 
+  it('starts for the signed-in customer, whose profile may arrive after the start', () => {
+    const auth = new FakeAuth(initialAuthState);
+    const push = new RecordingPushNotificationsService();
+    pushFollowsSignIn(auth, () => push);
+    auth.set(signedInAs(null));
+    expect(push.startedFor()).toBeNull();
+    auth.set(signedInAs(profileFixture(7)));
+    expect(push.startedFor()).toBe(7);
+  });
+
   it('stops listening when told', () => {
     const auth = new FakeAuth(initialAuthState);
     const push = new RecordingPushNotificationsService();
