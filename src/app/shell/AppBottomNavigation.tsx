@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { accentColor } from '../../../core/theme/appTheme.ts';
-import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
-import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
+import { useAppLocalizations } from '../../core/localization/appLocalizationsScope.tsx';
+import { accentColor } from '../../core/theme/appTheme.ts';
+import { GlassPanel } from '../../core/widgets/glass/GlassPanel.tsx';
+import { ScaleDownToFit } from '../../core/widgets/page/ScaleDownToFit.tsx';
 import { bottomNavigationHeight, bottomNavigationItems, createBranchIndex } from './bottomNavigationItems.ts';
-import { CreateTabIcon, PaymentsTabIcon, PlaylistsTabIcon, ProfileTabIcon, SongsTabIcon } from './shellIcons.tsx';
-import { useTextScale } from './useTextScale.ts';
+import { CreateTabIcon, PaymentsTabIcon, PlaylistsTabIcon, ProfileTabIcon, SongsTabIcon } from '../../features/shell/presentation/shellIcons.tsx';
+import { useTextScale } from '../../features/shell/presentation/useTextScale.ts';
 import './appBottomNavigation.css';
 
 const icons: Readonly<Record<number, ComponentType<{ size?: number }>>> = {
