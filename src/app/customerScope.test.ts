@@ -2,9 +2,12 @@ import { QueryClient } from '@tanstack/react-query';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { serviceFeaturesRoot } from '../core/config/serviceFeaturesProvider.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
 import type { Provider } from '../core/providers/provider.ts';
 import { customerScopeProvider, invalidateCustomerScope } from '../core/session/invalidateCustomerScope.ts';
+import { builderOptionsRoot } from '../features/create/data/builderOptionsProvider.ts';
+import { packagesRoot } from '../features/payments/data/packagesProvider.ts';
 import { musicLibraryExpandedProvider } from '../features/songs/application/musicLibraryExpanded.ts';
 import { notificationsControllerProvider } from '../features/notifications/application/notificationsControllerProvider.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
@@ -34,7 +37,7 @@ const definedRoots = appSources(src).flatMap((file) =>
 );
 
 /** Alike for everyone, or forgotten as soon as no screen shows them, which none does between two customers. */
-const outsideCustomerScope = ['builderOptionsProvider', 'packagesProvider', 'serviceFeaturesProvider'];
+const outsideCustomerScope = [builderOptionsRoot, packagesRoot, serviceFeaturesRoot].map((root) => root[0]);
 
 const controllers: ReadonlyArray<Provider<unknown>> = [
   appPlayerControllerProvider,
