@@ -10,7 +10,7 @@ import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButt
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
-import { paymentsHistoryProvider } from '../data/paymentsProviders.ts';
+import { paymentsHistoryProvider } from '../data/paymentsHistoryProvider.ts';
 import { pageCountOf, pageIndexOf } from '../domain/paymentPages.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { scrollBehavior } from '../../../core/widgets/support/motion.ts';

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
@@ -25,11 +25,14 @@ import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider.ts';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
-import { songsRepositoryProvider } from '../../songs/data/songsProviders.ts';
+import { invalidateSongLists } from '../../songs/data/invalidateSongLists.ts';
+import { songsRepositoryProvider } from '../../songs/data/songsRepositoryProvider.ts';
 import { paymentsClockProvider } from '../application/paymentsClock.ts';
 import { PaymentsController, type PaymentsData } from '../application/paymentsController.ts';
 import type { PaymentData } from '../application/paymentSheetController.ts';
-import { packagesProvider, paymentsHistoryProvider, paymentsRepositoryProvider } from '../data/paymentsProviders.ts';
+import { packagesProvider, packagesRoot } from '../data/packagesProvider.ts';
+import { paymentsHistoryProvider } from '../data/paymentsHistoryProvider.ts';
+import { paymentsRepositoryProvider } from '../data/paymentsRepositoryProvider.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { BalanceCard } from './BalanceCard.tsx';
@@ -80,14 +83,12 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   latestPorts.current = { notice, showAppMessage, navigate, tr };
   const [controller] = useState(() => {
     const tr = (text: string) => latestPorts.current.tr(text);
-    const invalidate = (queryKey: readonly unknown[]) => queryClient.invalidateQueries({ queryKey });
+    const invalidate = (queryKey: QueryKey) => queryClient.invalidateQueries({ queryKey });
     const refreshed: Record<PaymentsData, () => Promise<void>> = {
       packages: () => invalidate(packagesProvider(container).queryKey),
       profile: () => invalidate(profileProvider(container).queryKey),
       payments: () => invalidate(paymentsHistoryProvider(container, 0).queryKey),
-      songs: async () => {
-        await Promise.all(['songsProvider', 'songsPageProvider'].map((name) => invalidate([name])));
-      },
+      songs: () => invalidateSongLists(queryClient),
     };
     let offered: (payment: PaymentRecord) => Promise<void> = async () => {};
     const created = new PaymentsController(
@@ -148,7 +149,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   const packageList = packages.data ?? [];
   const plan = controller.selectedPlan(packageList);
   const receiptEmail = profile.data?.receiptEmail ?? '';
-  const invalidate = (name: string, ...rest: unknown[]) => queryClient.invalidateQueries({ queryKey: [name, ...rest] });
+  const invalidate = (queryKey: QueryKey) => queryClient.invalidateQueries({ queryKey });
   const continuePayment = (payment: PaymentRecord) => void controller.continuePayment(payment);
   const topUp = plan === null ? undefined : () => void controller.buy(plan, receiptEmail);
   const showPackages = () => void controller.showPackages(packageList);
@@ -166,7 +167,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
     packageSection = (
       <AppErrorView
         message={packages.error instanceof ApiException ? packages.error.message : 'Не удалось загрузить тарифы.'}
-        onRetry={() => void invalidate('packagesProvider')}
+        onRetry={() => void invalidate(packagesRoot)}
       />
     );
   } else {
@@ -182,7 +183,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
     latestSection = (
       <AppErrorView
         message={latest.error instanceof ApiException ? latest.error.message : historyLoadFailed}
-        onRetry={() => void invalidate('paymentsHistoryProvider', 0)}
+        onRetry={() => void invalidate(paymentsHistoryProvider(container, 0).queryKey)}
       />
     );
   } else {

@@ -17,7 +17,7 @@ import { NotificationBellButton } from '../../notifications/presentation/Notific
 import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
 import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
 import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
-import { playlistsProvider } from '../data/playlistsProviders.ts';
+import { playlistsProvider } from '../data/playlistsProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { FeaturedPlaylist } from './FeaturedPlaylist.tsx';
 import type { PlaylistCardActions } from './playlistCardActions.ts';

@@ -29,7 +29,8 @@ import { usePlayerSelection } from '../../player/presentation/usePlayerSelection
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
 import { effectiveSongProvider, useEffectiveSong } from '../application/effectiveSongProvider.ts';
 import { musicLibraryExpandedProvider } from '../application/musicLibraryExpanded.ts';
-import { songsPageProvider, songsProvider, type SongsPageKey } from '../data/songsProviders.ts';
+import { songsPageProvider, type SongsPageKey } from '../data/songsPageProvider.ts';
+import { songsProvider } from '../data/songsProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import type { PagedResult } from '../../../core/domain/pagedResult.ts';
 import { LibraryActions } from './libraryActions.tsx';

@@ -1,8 +1,8 @@
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
-import { AppPlayerDock } from '../../player/presentation/AppPlayerDock.tsx';
-import { musicLibraryExpandedProvider } from '../../songs/application/musicLibraryExpanded.ts';
+import { useProvider } from '../../core/providers/containerContext.tsx';
+import { useStore } from '../../core/providers/useStore.ts';
+import { AppRoutePaths } from '../../core/router/appRoutePaths.ts';
+import { AppPlayerDock } from '../../features/player/presentation/AppPlayerDock.tsx';
+import { musicLibraryExpandedProvider } from '../../features/songs/application/musicLibraryExpanded.ts';
 
 /** The place of the player dock above the bar; the library's featured view has its own player, so none there. */
 export function PlayerDockSlot({ path, onOpen }: { path: string; onOpen: () => void }) {

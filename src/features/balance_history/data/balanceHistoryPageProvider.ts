@@ -1,14 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { apiClientProvider } from '../../../core/network/apiClientProvider.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { futureProviderRetry } from '../../../core/providers/futureProviderRetry.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { BalanceHistoryRepository } from './balanceHistoryRepository.ts';
-
-export const balanceHistoryRepositoryProvider = defineProvider(
-  'balanceHistoryRepositoryProvider',
-  (container) => new BalanceHistoryRepository(() => container.read(apiClientProvider)),
-);
+import { queryRoot } from '../../../core/providers/queryRoot.ts';
+import { balanceHistoryRepositoryProvider } from './balanceHistoryRepositoryProvider.ts';
 
 /** Which page of which filter; requests with equal texts are the same page. */
 export interface BalanceHistoryRequest {
@@ -17,6 +11,8 @@ export interface BalanceHistoryRequest {
   readonly operationType: string;
 }
 
+export const balanceHistoryPageRoot = queryRoot('balanceHistoryPageProvider');
+
 /**
  * One page of the ledger. It lives while a screen watches it and is asked for again when watched anew;
  * part of the customer scope.
@@ -24,7 +20,7 @@ export interface BalanceHistoryRequest {
 export function balanceHistoryPageProvider(container: AppContainer, request: BalanceHistoryRequest) {
   const { cursor, direction, operationType } = request;
   return queryOptions({
-    queryKey: ['balanceHistoryPageProvider', cursor, direction, operationType] as const,
+    queryKey: [...balanceHistoryPageRoot, cursor, direction, operationType] as const,
     queryFn: () => container.read(balanceHistoryRepositoryProvider).loadPage(cursor, direction, operationType),
     ...futureProviderRetry,
     gcTime: 0,

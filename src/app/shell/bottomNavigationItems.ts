@@ -1,4 +1,4 @@
-import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
+import { AppRoutePaths } from '../../core/router/appRoutePaths.ts';
 
 export interface BottomNavigationItem {
   readonly branchIndex: number;

@@ -5,7 +5,10 @@ import { ApiException } from '../../../core/network/apiException.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import type { SongsRepository } from './songsRepository.ts';
-import { songDetailProvider, songsPageProvider, songsProvider, songsRepositoryProvider } from './songsProviders.ts';
+import { songDetailProvider, songDetailRoot } from './songDetailProvider.ts';
+import { songsPageProvider } from './songsPageProvider.ts';
+import { songsProvider } from './songsProvider.ts';
+import { songsRepositoryProvider } from './songsRepositoryProvider.ts';
 
 const key = { creationKind: 'song', pageIndex: 2, query: ' rain', status: '' };
 const page = (status: string): PagedResult<SongSummary> => ({ items: [SongSummary.fromJson({ id: 1, status })], count: 1, limit: 20, offset: 40 });
@@ -84,7 +87,7 @@ describe('song providers follow songs that are being made', () => {
     const observer = new QueryObserver(container.queryClient, songDetailProvider(container, 1));
     const stop = observer.subscribe(() => {});
     await vi.advanceTimersByTimeAsync(0);
-    await container.queryClient.invalidateQueries({ queryKey: ['songDetailProvider'] });
+    await container.queryClient.invalidateQueries({ queryKey: songDetailRoot });
     expect(observer.getCurrentResult().status).toBe('error');
     stop();
   });

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
+import { customerScopeProvider, invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
 import { balanceHistoryPageFromJson } from '../domain/balanceHistoryPage.ts';
-import { balanceHistoryPageProvider, balanceHistoryRepositoryProvider, type BalanceHistoryRequest } from './balanceHistoryProviders.ts';
+import { balanceHistoryPageProvider, balanceHistoryPageRoot, type BalanceHistoryRequest } from './balanceHistoryPageProvider.ts';
+import { balanceHistoryRepositoryProvider } from './balanceHistoryRepositoryProvider.ts';
 import type { BalanceHistoryRepository } from './balanceHistoryRepository.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -18,7 +19,11 @@ function setup(load: (cursor: string, direction: string, type: string) => Promis
   const repository: Pick<BalanceHistoryRepository, 'loadPage'> = {
     loadPage: async (cursor, direction, type) => (calls.push([cursor, direction, type]), (await load(cursor, direction, type)) as never),
   };
-  return { container: new AppContainer({ overrides: [[balanceHistoryRepositoryProvider, repository]] }), calls };
+  const overrides = [
+    [balanceHistoryRepositoryProvider, repository],
+    [customerScopeProvider, [{ query: balanceHistoryPageRoot }]],
+  ] as const;
+  return { container: new AppContainer({ overrides }), calls };
 }
 
 const empty = async () => balanceHistoryPageFromJson({});
@@ -48,7 +53,7 @@ describe('balanceHistoryPageProvider', () => {
     await vi.advanceTimersByTimeAsync(0);
     once.stop();
     await vi.advanceTimersByTimeAsync(0);
-    expect(container.queryClient.getQueryCache().findAll({ queryKey: ['balanceHistoryPageProvider'] })).toEqual([]);
+    expect(container.queryClient.getQueryCache().findAll({ queryKey: balanceHistoryPageRoot })).toEqual([]);
     const again = watch(container, first);
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toHaveLength(2);

@@ -1,10 +1,10 @@
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { AppRoutePaths, isRevisionPage } from '../../../core/router/appRoutePaths.ts';
+import type { AppContainer } from '../../core/providers/appContainer.ts';
+import { AppRoutePaths, isRevisionPage } from '../../core/router/appRoutePaths.ts';
 import {
   confirmAndDiscardLyricsRevision,
   type RevisionDiscardView,
-} from '../../create/presentation/confirmAndDiscardLyricsRevision.ts';
-import { revisionLeaveProvider } from '../../create/presentation/revisionLeaveProvider.ts';
+} from '../../features/create/presentation/confirmAndDiscardLyricsRevision.ts';
+import { revisionLeaveProvider } from '../../features/create/presentation/revisionLeaveProvider.ts';
 
 /**
  * Goes on with `go` (told whether a revision page is being left), asking first to discard the revision when

@@ -3,27 +3,27 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { createMemoryRouter, type DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
-import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
-import { readyBranchPage } from '../../../core/router/branchPage.tsx';
-import type { ShellBranch } from '../../../core/router/shellBranch.ts';
-import { StatefulShellRoute } from '../../../core/router/StatefulShellRoute.tsx';
-import { MemoryKeyboard } from '../../../platform/keyboard/memory.ts';
-import { keyboardProvider } from '../../../platform/keyboard/keyboardProvider.ts';
-import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
-import { signedInAs } from '../../auth/application/authState.ts';
-import { FakeAuth, profileFixture } from '../../auth/application/authStateFixture.ts';
-import { lyricsDialogCoordinatorProvider } from '../../create/application/lyricsDialogCoordinatorProvider.ts';
-import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
+import { AppContainer } from '../../core/providers/appContainer.ts';
+import { ContainerScope } from '../../core/providers/containerContext.tsx';
+import { AppRoutePaths } from '../../core/router/appRoutePaths.ts';
+import { readyBranchPage } from '../../core/router/branchPage.tsx';
+import type { ShellBranch } from '../../core/router/shellBranch.ts';
+import { StatefulShellRoute } from '../../core/router/StatefulShellRoute.tsx';
+import { MemoryKeyboard } from '../../platform/keyboard/memory.ts';
+import { keyboardProvider } from '../../platform/keyboard/keyboardProvider.ts';
+import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
+import { signedInAs } from '../../features/auth/application/authState.ts';
+import { FakeAuth, profileFixture } from '../../features/auth/application/authStateFixture.ts';
+import { lyricsDialogCoordinatorProvider } from '../../features/create/application/lyricsDialogCoordinatorProvider.ts';
+import { shellNavigationVisibleProvider } from '../../features/shell/application/shellNavigationVisibleProvider.ts';
 import { AppShell } from './AppShell.tsx';
 // The studio's guards load their wiring when they mount; loaded here first, no test ends while it still loads.
-import '../../create/presentation/lyricsGenerationGuardWiring.ts';
-import '../../create/presentation/styleRevisionGuardWiring.ts';
+import '../../features/create/presentation/lyricsGenerationGuardWiring.ts';
+import '../../features/create/presentation/styleRevisionGuardWiring.ts';
 import { bottomNavigationHeight } from './bottomNavigationItems.ts';
 
 const confirm = vi.hoisted(() => vi.fn<(view: unknown, container: unknown, options: { styleRevision?: boolean }) => Promise<boolean>>());
-vi.mock('../../create/presentation/confirmAndDiscardLyricsRevision.ts', () => ({ confirmAndDiscardLyricsRevision: confirm }));
+vi.mock('../../features/create/presentation/confirmAndDiscardLyricsRevision.ts', () => ({ confirmAndDiscardLyricsRevision: confirm }));
 
 // The shell around pages that only name themselves: the shell is under test, not the screens.
 const page = (title: string) => readyBranchPage(() => <h1>{title}</h1>);

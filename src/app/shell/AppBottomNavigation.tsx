@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { accentColor } from '../../../core/theme/appTheme.ts';
-import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
-import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
+import { useAppLocalizations } from '../../core/localization/appLocalizationsScope.tsx';
+import { accentColor } from '../../core/theme/appTheme.ts';
+import { GlassPanel } from '../../core/widgets/glass/GlassPanel.tsx';
+import { ScaleDownToFit } from '../../core/widgets/page/ScaleDownToFit.tsx';
 import { bottomNavigationHeight, bottomNavigationItems, createBranchIndex } from './bottomNavigationItems.ts';
-import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
-import { CreditCardIcon } from '../../../core/widgets/icons/CreditCardIcon.tsx';
-import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
-import { PersonIcon } from '../../../core/widgets/icons/PersonIcon.tsx';
-import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
-import { useTextScale } from './useTextScale.ts';
+import { PlusIcon } from '../../core/widgets/icons/PlusIcon.tsx';
+import { CreditCardIcon } from '../../core/widgets/icons/CreditCardIcon.tsx';
+import { ListMusicIcon } from '../../core/widgets/icons/ListMusicIcon.tsx';
+import { PersonIcon } from '../../core/widgets/icons/PersonIcon.tsx';
+import { MusicNotesIcon } from '../../core/widgets/icons/MusicNotesIcon.tsx';
+import { useTextScale } from '../../features/shell/presentation/useTextScale.ts';
 import './appBottomNavigation.css';
 
 const icons: Readonly<Record<number, ComponentType<{ size?: number }>>> = {
