@@ -1,5 +1,5 @@
 import { Store } from '../../../core/providers/store.ts';
-import type { SongsPageKey } from '../data/songsProviders.ts';
+import type { SongsPageKey } from '../data/songsPageProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import type { LibraryFilters } from './libraryFilters.ts';
 

@@ -1,5 +1,5 @@
 import { Store } from '../../../core/providers/store.ts';
-import type { SongsPageKey } from '../data/songsProviders.ts';
+import type { SongsPageKey } from '../data/songsPageProvider.ts';
 import { SongFilter, songFilterStatus } from './songFilter.ts';
 
 export const searchDebounceMs = 400;

@@ -1,5 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
+import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { PullRefreshIndicator } from '../../../core/widgets/page/PullRefreshIndicator.tsx';
@@ -12,7 +14,6 @@ import { libraryPaging } from '../application/libraryPaging.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import type { LibraryActions } from './libraryActions.tsx';
 import { FeaturedAmbient, LibraryFeatured } from './LibraryFeatured.tsx';
-import { LibraryEmptyIcon, SearchIcon } from './songIcons.tsx';
 import { ZibSongRow } from './ZibSongRow.tsx';
 import type { ZibSongMenuHandlers } from './zibSongMenu.ts';
 
@@ -60,12 +61,12 @@ export function LibraryBody(props: LibraryBodyProps) {
         <PullIndicator pull={pull} />
         <div className="kv-songs__empty">
           {filtered ? (
-            <AppEmptyView title="Ничего не найдено" message="Измените поиск или выбранный фильтр." icon={<SearchIcon size={40} />} />
+            <AppEmptyView title="Ничего не найдено" message="Измените поиск или выбранный фильтр." icon={<MagnifierIcon size={40} />} />
           ) : (
             <AppEmptyView
               title="Здесь появится ваша музыка"
               message="Создайте песню или музыку без слов — она появится здесь."
-              icon={<LibraryEmptyIcon size={40} />}
+              icon={<MusicNotesIcon size={40} />}
               action={<AppButton label="Создать" onPress={props.onCreate} />}
             />
           )}

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { zibAmbientColorProvider } from '../../../core/widgets/page/zibAmbientColor.ts';
 import { songCoverColorProvider } from '../../../core/widgets/song/songCoverColorProvider.ts';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
@@ -10,7 +11,6 @@ import { effectiveSongProvider, useEffectiveSong } from '../application/effectiv
 import type { SongSummary } from '../domain/songSummary.ts';
 import { featuredChoice } from './featuredChoice.ts';
 import type { LibraryActions } from './libraryActions.tsx';
-import { OpenLibraryIcon } from './songIcons.tsx';
 import { ZibCoverCarousel } from './ZibCoverCarousel.tsx';
 import { ZibFeaturedPlayback } from './ZibFeaturedPlayback.tsx';
 import { zibSongMenu, type ZibSongMenuHandlers } from './zibSongMenu.ts';
@@ -76,7 +76,7 @@ export function LibraryFeatured({ songs, featuredIndex, height, actions, handler
         <h2 className="kv-songs__heading-title">{tr('Ваша музыка')}</h2>
         <button type="button" className="kv-songs__all kv-ink" data-key="zib-open-library" onClick={onOpenLibrary}>
           {tr('Все')}
-          <OpenLibraryIcon size={16} />
+          <ChevronRightIcon size={16} />
         </button>
       </div>
     </div>

@@ -1,7 +1,8 @@
 import { useTr } from '../../../core/localization/useTr.ts';
+import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
 import type { LibraryFilters, LibraryFiltersState } from '../application/libraryFilters.ts';
 import { SongFilterBar } from './SongFilterBar.tsx';
-import { ClearIcon, SearchIcon } from './songIcons.tsx';
 import { ZibKindFilter } from './ZibKindFilter.tsx';
 import '../../../core/widgets/page/searchField.css';
 
@@ -23,7 +24,7 @@ export function LibraryFilterBar({ state, filters, expanded }: LibraryFilterBarP
       {expanded ? (
         <div className="kv-songs__filters">
           <label className="kv-search-field kv-songs__search">
-            <SearchIcon size={20} />
+            <MagnifierIcon size={20} />
             <input
               type="text"
               inputMode="search"
@@ -36,7 +37,7 @@ export function LibraryFilterBar({ state, filters, expanded }: LibraryFilterBarP
             />
             {state.searchText !== '' ? (
               <button type="button" className="kv-songs__clear kv-ink" aria-label={tr('Очистить поиск')} title={tr('Очистить поиск')} onClick={() => filters.clearSearch()}>
-                <ClearIcon size={18} />
+                <CrossIcon size={18} />
               </button>
             ) : null}
           </label>

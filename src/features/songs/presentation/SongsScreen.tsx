@@ -9,6 +9,8 @@ import { useContainer, useProvider } from '../../../core/providers/containerCont
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { AppPageHeader } from '../../../core/widgets/page/AppPageHeader.tsx';
@@ -19,12 +21,12 @@ import { NotificationBellButton } from '../../notifications/presentation/Notific
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { LibraryController } from '../application/libraryController.ts';
 import { musicLibraryExpandedProvider } from '../application/musicLibraryExpanded.ts';
-import { songsPageProvider, songsProvider } from '../data/songsProviders.ts';
+import { songsPageProvider } from '../data/songsPageProvider.ts';
+import { songsProvider } from '../data/songsProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { LibraryActions } from './libraryActions.tsx';
 import { LibraryBody } from './LibraryBody.tsx';
 import { LibraryFilterBar } from './LibraryFilterBar.tsx';
-import { BackIcon, SearchIcon } from './songIcons.tsx';
 import { SongMessageHost, useShowMessage } from './songMessageHost.tsx';
 import { animateScrollToStart } from './scrollToStart.ts';
 import { useLibraryFilters } from './useLibraryFilters.ts';
@@ -143,7 +145,7 @@ function Library() {
   useSystemBack(expanded && visible, () => controller.closeLibrary());
   const headerActions = [
     <NotificationBellButton key="bell" />,
-    <AppGlassIconButton key="search" icon={<SearchIcon size={22} />} tooltip={tr('Поиск музыки')} onPress={() => controller.openLibrary()} />,
+    <AppGlassIconButton key="search" icon={<MagnifierIcon size={22} />} tooltip={tr('Поиск музыки')} onPress={() => controller.openLibrary()} />,
   ];
 
   let body: ReactNode;
@@ -178,7 +180,7 @@ function Library() {
         <div className="kv-songs__head">
           <AppPageHeader
             title={expanded ? 'Ваша музыка' : 'Моя музыка'}
-            leading={expanded ? <AppGlassIconButton icon={<BackIcon size={22} />} tooltip={tr('Назад')} onPress={() => controller.closeLibrary()} /> : undefined}
+            leading={expanded ? <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={() => controller.closeLibrary()} /> : undefined}
             actions={headerActions}
           />
           <LibraryFilterBar state={filterState} filters={filters} expanded={expanded} />
