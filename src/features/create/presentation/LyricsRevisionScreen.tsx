@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
@@ -121,7 +121,7 @@ export function LyricsRevisionScreen() {
     const error = draftQuery.error;
     body = (
       <AppErrorView
-        message={error instanceof ApiException ? error.message : 'Не удалось открыть текст песни.'}
+        message={messageOf(error, 'Не удалось открыть текст песни.')}
         onRetry={() => refresh('draft')}
       />
     );

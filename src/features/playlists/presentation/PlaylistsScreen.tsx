@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
@@ -63,7 +63,7 @@ export function PlaylistsScreen() {
 
   let body: ReactNode;
   if (list.status === 'error') {
-    body = <AppErrorView message={list.error instanceof ApiException ? list.error.message : loadFailedMessage} onRetry={() => void actions.refresh()} />;
+    body = <AppErrorView message={messageOf(list.error, loadFailedMessage)} onRetry={() => void actions.refresh()} />;
   } else if (!list.data) {
     body = <AppLoadingView message="Загружаем плейлисты…" />;
   } else {

@@ -1,7 +1,7 @@
 import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
@@ -79,7 +79,7 @@ export function SupportScreen() {
   else if (!all)
     content = (
       <AppErrorView
-        message={tickets.error instanceof ApiException ? tickets.error.message : 'Не удалось загрузить обращения.'}
+        message={messageOf(tickets.error, 'Не удалось загрузить обращения.')}
         onRetry={() => void controller.refresh()}
       />
     );
