@@ -22,7 +22,7 @@ import { SignInFrame } from './signInFrame.tsx';
 import { LockIcon, PersonAddIcon, VkIcon } from './signInIcons.tsx';
 import { sampleEmailAddress, serviceWebPage } from './signInSettings.ts';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { useStillShown } from './useStillShown.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { VkWaitingPanel } from './vkWaitingPanel.tsx';
 
 const consentsMissingMessage = 'Для входа примите договор оферты и обработку персональных данных.';

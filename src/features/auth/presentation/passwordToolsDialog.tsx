@@ -11,7 +11,7 @@ import { checkEmail, checkNewPasswordLength, checkPasswordPresent, checkRepeat }
 import { SignInField } from './signInField.tsx';
 import { LockIcon } from './signInIcons.tsx';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
-import { useStillShown } from './useStillShown.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import './signIn.css';
 
 const requestFailedMessage = 'Не удалось выполнить запрос. Проверьте подключение и попробуйте снова.';

@@ -6,7 +6,7 @@ import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
@@ -26,7 +26,7 @@ import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevisi
 import { RevisionSourceSummary } from './revision/RevisionSourceSummary.tsx';
 import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { useStudioRefresh } from './revision/useStudioRefresh.ts';
-import { useShownRef } from './revision/useShownRef.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { SaveIcon, SparkIcon, TextIcon } from './studioIcons.tsx';
 import './revision/revisionPages.css';
 
@@ -36,7 +36,7 @@ export function LyricsRevisionScreen() {
   const container = useContainer();
   const navigate = useNavigate();
   const visible = useBranchVisible();
-  const shown = useShownRef();
+  const shown = useStillShown();
   const { messageBar, showMessage, showError } = useMessageBar();
   const showAppMessage = useAppMessageBar();
   const refresh = useStudioRefresh();
@@ -48,8 +48,7 @@ export function LyricsRevisionScreen() {
   const caretToEnd = useRef(false);
   const revisionLeave = useProvider(revisionLeaveProvider);
   const { running: leaving } = useStore(revisionLeave);
-  const visibleNow = useRef(visible);
-  visibleNow.current = visible;
+  const visibleNow = useBranchVisibleRef();
 
   const [controller] = useState(
     () =>

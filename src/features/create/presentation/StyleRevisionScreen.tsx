@@ -27,7 +27,7 @@ import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevision.ts';
 import { showVocalMarkupDialog } from './revision/showVocalMarkupDialog.tsx';
 import { StyleRevisionEditor } from './revision/StyleRevisionEditor.tsx';
-import { useShownRef } from './revision/useShownRef.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { useStudioRefresh } from './revision/useStudioRefresh.ts';
 import { showStyleRevisionProgress } from './showStyleRevisionProgress.ts';
 import './revision/revisionPages.css';
@@ -45,7 +45,7 @@ export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps
   const container = useContainer();
   const navigate = useNavigate();
   const visible = useBranchVisible();
-  const shown = useShownRef();
+  const shown = useStillShown();
   const refresh = useStudioRefresh();
   const showAppMessage = useAppMessageBar();
   const draftQuery = useQuery(builderDraftProvider(container));

@@ -27,6 +27,7 @@ import { TicketCard } from './TicketCard.tsx';
 import { TicketDetailScreen } from './TicketDetailScreen.tsx';
 import '../../../core/widgets/page/searchField.css';
 import './supportScreen.css';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 
 const filterLabels: Readonly<Record<TicketFilter, string>> = { all: 'Все', open: 'Открытые', closed: 'Закрытые' };
 
@@ -38,7 +39,7 @@ export function SupportScreen() {
   const tickets = useQuery(supportTicketsProvider(container));
   const { messageBar, showMessage } = useMessageBar();
   const list = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const [controller] = useState(
     () =>
       new SupportController({
@@ -57,13 +58,6 @@ export function SupportScreen() {
       }),
   );
   const state = useStore(controller);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // A navigation elsewhere (an opened push, say) leaves the ticket page behind with the list.
   useEffect(() => {
     if (!visible) controller.closeTicket(false);
