@@ -61,7 +61,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
                 onClick={() => close(plan)}
               >
                 <span className="kv-picker__row-text">
-                  <span className="kv-picker__row-title">{planTitle(plan)}</span>
+                  <span className="kv-picker__row-title kv-two-lines">{planTitle(plan)}</span>
                   <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
                 </span>
                 <span className="kv-picker__row-price">{price(plan.price)}</span>

@@ -169,7 +169,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
     body = (
       <>
         <div className="kv-ticket-page__head">
-          <h2 className="kv-ticket-page__subject">{ticket.subject}</h2>
+          <h2 className="kv-ticket-page__subject kv-two-lines">{ticket.subject}</h2>
           <StatusChip ticket={ticket} />
         </div>
         <div className="kv-ticket-page__conversation" data-key="support-conversation" ref={conversation} onTouchMove={hideKeyboard} onWheel={hideKeyboard}>

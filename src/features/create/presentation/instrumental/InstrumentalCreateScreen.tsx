@@ -149,7 +149,7 @@ function InstrumentalForm({ controller, options, onBack }: FormProps) {
     <>
       <header className="kv-instrumental__header">
         <AppGlassIconButton icon={<BackArrowIcon size={22} />} tooltip={tr('Назад')} onPress={busy ? undefined : onBack} />
-        <h1 className="kv-instrumental__title">{tr('Музыка без слов')}</h1>
+        <h1 className="kv-instrumental__title kv-two-lines">{tr('Музыка без слов')}</h1>
         <span data-key="instrumental-save">
           <AppGlassIconButton icon={<SaveIcon size={22} />} tooltip={tr('Сохранить черновик')} onPress={editable ? () => void controller.save() : undefined} />
         </span>
