@@ -5,9 +5,10 @@ import { useKeyboardHeight } from '../../../core/widgets/support/useKeyboardHeig
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
-import { SearchIcon, SelectedMarkIcon, UnselectedMarkIcon } from './paymentIcons.tsx';
+import { SelectedMarkIcon, UnselectedMarkIcon } from './paymentIcons.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 
 export interface PackagePickerProps {
   /** In the service's order. */
@@ -33,18 +34,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
     <div className="kv-picker" style={{ maxHeight: height }}>
       <h2 className="kv-picker__header">{tr('Все пакеты')}</h2>
       {withSearch ? (
-        <label className="kv-field kv-picker__search">
-          <SearchIcon size={20} />
-          <input
-            data-key="package-search"
-            className="kv-field__input"
-            type="search"
-            placeholder={tr('Поиск')}
-            aria-label={tr('Поиск')}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-          />
-        </label>
+        <AppSearchField label="Поиск" dataKey="package-search" value={query} onChange={setQuery} look="field" className="kv-picker__search" />
       ) : null}
       <div className="kv-picker__list" data-key="package-picker-list" role="list">
         {shown.length === 0 ? (

@@ -14,7 +14,7 @@ import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
-import { AddIcon, PlaylistIcon, SearchIcon } from '../../songs/presentation/songIcons.tsx';
+import { AddIcon, PlaylistIcon } from '../../songs/presentation/songIcons.tsx';
 import { playlistsProvider } from '../data/playlistsProviders.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { FeaturedPlaylist } from './FeaturedPlaylist.tsx';
@@ -22,7 +22,7 @@ import type { PlaylistCardActions } from './playlistCardActions.ts';
 import { PlaylistRow } from './PlaylistRow.tsx';
 import { playlistsMatching } from './playlistSearch.ts';
 import { PlaylistsScreenActions } from './playlistsScreenActions.tsx';
-import '../../../core/widgets/page/searchField.css';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 import './playlistsScreen.css';
 
 const loadFailedMessage = 'Не удалось загрузить плейлисты.';
@@ -77,19 +77,7 @@ export function PlaylistsScreen() {
         actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="new" icon={<AddIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />]}
         onRefresh={actions.refresh}
       >
-        <label className="kv-search-field">
-          <SearchIcon size={20} />
-          <input
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            data-key="playlists-search"
-            aria-label={tr('Поиск плейлистов')}
-            placeholder={tr('Поиск плейлистов')}
-            value={search}
-            onChange={(event) => setSearch(event.currentTarget.value)}
-          />
-        </label>
+        <AppSearchField label="Поиск плейлистов" dataKey="playlists-search" value={search} onChange={setSearch} />
         <div className="kv-playlists__body">{body}</div>
       </RootPageLayout>
       {messageBar}

@@ -35,7 +35,7 @@ import type { PagedResult } from '../../../core/domain/pagedResult.ts';
 import { LibraryActions } from './libraryActions.tsx';
 import { SongFilterBar } from './SongFilterBar.tsx';
 import { SongFilter, songFilterStatus } from './songFilter.ts';
-import { BackIcon, ClearIcon, LibraryEmptyIcon, OpenLibraryIcon, SearchIcon } from './songIcons.tsx';
+import { BackIcon, LibraryEmptyIcon, OpenLibraryIcon, SearchIcon } from './songIcons.tsx';
 import { SongMessageHost, useShowMessage } from './songMessageHost.tsx';
 import { featuredChoice } from './featuredChoice.ts';
 import { animateScrollToStart } from './scrollToStart.ts';
@@ -44,7 +44,7 @@ import { ZibFeaturedPlayback } from './ZibFeaturedPlayback.tsx';
 import { ZibKindFilter } from './ZibKindFilter.tsx';
 import { ZibSongRow } from './ZibSongRow.tsx';
 import { zibSongMenu, type ZibSongMenuHandlers } from './zibSongMenu.ts';
-import '../../../core/widgets/page/searchField.css';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 import './songsScreen.css';
 
 export const searchDebounceMs = 400;
@@ -310,24 +310,7 @@ function Library() {
           </div>
           {expanded ? (
             <div className="kv-songs__filters">
-              <label className="kv-search-field kv-songs__search">
-                <SearchIcon size={20} />
-                <input
-                  type="text"
-                  inputMode="search"
-                  enterKeyHint="search"
-                  data-key="library-search"
-                  aria-label={tr('Поиск музыки')}
-                  placeholder={tr('Поиск музыки')}
-                  value={searchText}
-                  onChange={(event) => onSearchChanged(event.currentTarget.value)}
-                />
-                {searchText !== '' ? (
-                  <button type="button" className="kv-songs__clear kv-ink" aria-label={tr('Очистить поиск')} title={tr('Очистить поиск')} onClick={clearSearch}>
-                    <ClearIcon size={18} />
-                  </button>
-                ) : null}
-              </label>
+              <AppSearchField label="Поиск музыки" dataKey="library-search" value={searchText} onChange={onSearchChanged} onClear={clearSearch} className="kv-songs__search" />
               <SongFilterBar filter={state.filter} onChanged={setFilter} />
             </div>
           ) : null}

@@ -22,10 +22,10 @@ import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from '../a
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { supportTicketsProvider } from '../data/supportTicketsProvider.ts';
 import { NewTicketSheet } from './NewTicketSheet.tsx';
-import { ClearIcon, NewTicketIcon, SearchIcon, SupportEmptyIcon } from './supportIcons.tsx';
+import { NewTicketIcon, SearchIcon, SupportEmptyIcon } from './supportIcons.tsx';
 import { TicketCard } from './TicketCard.tsx';
 import { TicketDetailScreen } from './TicketDetailScreen.tsx';
-import '../../../core/widgets/page/searchField.css';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 import './supportScreen.css';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 
@@ -112,23 +112,13 @@ export function SupportScreen() {
         onRefresh={() => controller.refresh()}
       >
         <div className="kv-support" onTouchMove={hideKeyboard}>
-          <label className="kv-search-field">
-            <SearchIcon size={20} />
-            <input
-              type="search"
-              data-key="support-search"
-              placeholder={tr('Тема или номер обращения')}
-              aria-label={tr('Тема или номер обращения')}
-              enterKeyHint="search"
-              value={state.search}
-              onChange={(event) => controller.setSearch(event.target.value)}
-            />
-            {state.search ? (
-              <button type="button" className="kv-support__clear kv-ink" aria-label={tr('Очистить')} title={tr('Очистить')} onClick={() => controller.setSearch('')}>
-                <ClearIcon size={16} />
-              </button>
-            ) : null}
-          </label>
+          <AppSearchField
+            label="Тема или номер обращения"
+            dataKey="support-search"
+            value={state.search}
+            onChange={(text) => controller.setSearch(text)}
+            onClear={() => controller.setSearch('')}
+          />
           <div className="kv-support__chips" role="group">
             {ticketFilters.map((value) => (
               <button
