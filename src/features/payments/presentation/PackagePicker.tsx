@@ -5,7 +5,8 @@ import { useKeyboardHeight } from '../../../core/widgets/support/useKeyboardHeig
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
-import { SelectedMarkIcon, UnselectedMarkIcon } from './paymentIcons.tsx';
+import { CircleDotIcon } from '../../../core/widgets/icons/CircleDotIcon.tsx';
+import { CircleIcon } from '../../../core/widgets/icons/CircleIcon.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
 import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
@@ -55,7 +56,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
                   <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
                 </span>
                 <span className="kv-picker__row-price">{price(plan.price)}</span>
-                <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
+                <span className="kv-picker__mark">{plan.id === selectedId ? <CircleDotIcon size={22} /> : <CircleIcon size={22} />}</span>
               </button>
             </div>
           ))

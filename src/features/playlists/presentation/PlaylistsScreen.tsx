@@ -14,8 +14,9 @@ import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
-import { AddIcon, PlaylistIcon } from '../../songs/presentation/songIcons.tsx';
-import { playlistsProvider } from '../data/playlistsProviders.ts';
+import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
+import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
+import { playlistsProvider } from '../data/playlistsProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { FeaturedPlaylist } from './FeaturedPlaylist.tsx';
 import type { PlaylistCardActions } from './playlistCardActions.ts';
@@ -74,7 +75,7 @@ export function PlaylistsScreen() {
     <div className="kv-playlists-screen" data-key="playlists-screen">
       <RootPageLayout
         title="Плейлисты"
-        actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="new" icon={<AddIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />]}
+        actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="new" icon={<PlusIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />]}
         onRefresh={actions.refresh}
       >
         <AppSearchField label="Поиск плейлистов" dataKey="playlists-search" value={search} onChange={setSearch} />
@@ -99,11 +100,11 @@ function PlaylistsList({ all, shown, actions, onCreate }: PlaylistsListProps) {
       <AppEmptyView
         title="Создайте первый плейлист"
         message="Добавляйте готовые песни и слушайте их в нужном порядке."
-        icon={<PlaylistIcon size={40} />}
+        icon={<ListMusicIcon size={40} />}
         action={<AppButton label="Новый плейлист" onPress={onCreate} />}
       />
     ) : (
-      <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<PlaylistIcon size={40} />} />
+      <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<ListMusicIcon size={40} />} />
     );
   }
   const [first, ...rest] = shown;
@@ -115,7 +116,7 @@ function PlaylistsList({ all, shown, actions, onCreate }: PlaylistsListProps) {
         <PlaylistRow key={playlist.id} playlist={playlist} actions={actions} />
       ))}
       <button type="button" className="kv-playlists__create kv-ink" data-key="playlists-create" onClick={onCreate}>
-        <AddIcon size={20} />
+        <PlusIcon size={20} />
         <span>{tr('Создать плейлист')}</span>
       </button>
     </div>

@@ -22,7 +22,9 @@ import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from '../a
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { supportTicketsProvider } from '../data/supportTicketsProvider.ts';
 import { NewTicketSheet } from './NewTicketSheet.tsx';
-import { NewTicketIcon, SearchIcon, SupportEmptyIcon } from './supportIcons.tsx';
+import { ChatBubblePlusIcon } from '../../../core/widgets/icons/ChatBubblePlusIcon.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
+import { HeadsetIcon } from '../../../core/widgets/icons/HeadsetIcon.tsx';
 import { TicketCard } from './TicketCard.tsx';
 import { TicketDetailScreen } from './TicketDetailScreen.tsx';
 import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
@@ -82,7 +84,7 @@ export function SupportScreen() {
       <AppEmptyView
         title="Мы рядом"
         message="Опишите вопрос один раз. Вся переписка будет доступна на сайте, в ботах и приложениях Korvalen."
-        icon={<SupportEmptyIcon size={34} />}
+        icon={<HeadsetIcon size={34} />}
         action={<AppButton label="Написать в поддержку" onPress={create} />}
       />
     );
@@ -90,7 +92,7 @@ export function SupportScreen() {
     const shown = ticketPage(all, state.filter, state.search, state.page);
     content =
       shown.tickets.length === 0 ? (
-        <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<SearchIcon size={34} />} />
+        <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<MagnifierIcon size={34} />} />
       ) : (
         <>
           {shown.tickets.map((ticket) => (
@@ -107,7 +109,7 @@ export function SupportScreen() {
         title="Поддержка"
         actions={[
           <NotificationBellButton key="bell" />,
-          <AppGlassIconButton key="new" icon={<NewTicketIcon size={22} />} tooltip={tr('Новое обращение')} onPress={create} />,
+          <AppGlassIconButton key="new" icon={<ChatBubblePlusIcon size={22} />} tooltip={tr('Новое обращение')} onPress={create} />,
         ]}
         onRefresh={() => controller.refresh()}
       >
