@@ -5,7 +5,7 @@ import { CachedSource } from '../../core/media/cache/cachedSource.ts';
 import { FileSource } from '../../core/media/cache/fileSource.ts';
 import { OnDiskAudioCache } from '../../core/media/cache/onDiskAudioCache.ts';
 import { RemoteSource } from '../../core/media/cache/remoteSource.ts';
-import { streamBytes } from '../../core/media/cache/streamBytes.ts';
+import { streamBytes } from '../../core/network/streamBytes.ts';
 import { SessionStore } from '../../core/storage/sessionStore.ts';
 import { WebAudioFileSystem } from '../../platform/audio-files/web.ts';
 import { WebAudioHttp } from '../../platform/audio-http/web.ts';

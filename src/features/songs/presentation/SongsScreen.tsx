@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
@@ -150,7 +150,7 @@ function Library() {
 
   let body: ReactNode;
   if (page.status === 'error') {
-    const message = page.error instanceof ApiException ? page.error.message : loadFailedMessage;
+    const message = messageOf(page.error, loadFailedMessage);
     body = <AppErrorView message={message} onRetry={() => void refresh()} />;
   } else if (!page.data) {
     body = <AppLoadingView message="Загружаем музыку…" />;

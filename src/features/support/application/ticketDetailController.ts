@@ -1,6 +1,6 @@
 import { ActionGuard } from '../../../core/actions/actionGuard.ts';
 import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { SupportRepository } from '../data/supportRepository.ts';
 import { isCustomerMessage } from '../domain/supportMessage.ts';
@@ -35,8 +35,6 @@ export interface TicketDetailHost {
 
 const customerCopies = (ticket: SupportTicket | null, body: string) =>
   ticket?.messages.filter((message) => isCustomerMessage(message) && message.body.trim() === body).length ?? 0;
-
-const messageOf = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 /**
  * One ticket's conversation: loaded at once and again every 20 s, the reply and the closing. A load that a

@@ -1,6 +1,6 @@
 import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
@@ -71,12 +71,12 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
 
   let body;
   if (loading && ticket === null) body = <AppLoadingView message="Открываем диалог…" />;
-  else if (ticket === null) body = <AppErrorView message={failure instanceof ApiException ? failure.message : 'Не удалось открыть обращение.'} onRetry={() => void controller.load()} />;
+  else if (ticket === null) body = <AppErrorView message={messageOf(failure, 'Не удалось открыть обращение.')} onRetry={() => void controller.load()} />;
   else
     body = (
       <>
         <div className="kv-ticket-page__head">
-          <h2 className="kv-ticket-page__subject">{ticket.subject}</h2>
+          <h2 className="kv-ticket-page__subject kv-two-lines">{ticket.subject}</h2>
           <StatusChip ticket={ticket} />
         </div>
         <div className="kv-ticket-page__conversation" data-key="support-conversation" ref={conversation} onTouchMove={hideKeyboard} onWheel={hideKeyboard}>
