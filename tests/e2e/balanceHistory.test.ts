@@ -2,8 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow, pageLabel, pagerButton } from './ledgerHelpers.ts';
-import { navigateInApp, pathOf, requests, shownPage, touchDrag } from './paymentsHelpers.ts';
+import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow, pageLabel, pagerButton } from './support/balanceHistory.ts';
+import { navigateInApp, pathOf, requests, shownPage, touchDrag } from './support/payments.ts';
 
 // The balance history: the service's switch, paging along the cursor chain, the filters, refresh, a purchase.
 

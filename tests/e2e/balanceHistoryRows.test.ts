@@ -2,8 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow } from './ledgerHelpers.ts';
-import { navigateInApp, pathOf, requests, shownPage } from './paymentsHelpers.ts';
+import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow } from './support/balanceHistory.ts';
+import { navigateInApp, pathOf, requests, shownPage } from './support/payments.ts';
 
 // The balance history's rows, its empty page, and what it does with answers it cannot use.
 

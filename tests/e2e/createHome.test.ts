@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/library.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, restartApp, shown } from './revisionHelpers.ts';
+import { byKey, pathOf, restartApp, shown } from './support/revision.ts';
 
 // The create home: the kind chooser, the draft to continue, the balance.
 

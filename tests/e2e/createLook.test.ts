@@ -4,7 +4,7 @@ import { control } from './support/control.ts';
 import { demoEmail } from './support/library.ts';
 import { layoutProblems } from './support/layoutProblems.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, openRevisionDraft, restartApp, shown } from './revisionHelpers.ts';
+import { byKey, openRevisionDraft, restartApp, shown } from './support/revision.ts';
 
 // The create home, the music-without-words form and both revision pages on the narrowest phone, in
 // Russian and in the longest languages: nothing past the screen's edge, nothing overlapping.

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/library.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, requests, restartApp, shown } from './revisionHelpers.ts';
+import { byKey, pathOf, requests, restartApp, shown } from './support/revision.ts';
 
 // Music without words: its checks, its price, and a start that is sent once per request id.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, goInApp, pathOf, requests, restartApp, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
+import { byKey, goInApp, pathOf, requests, restartApp, reviseFromLibrary, shown, song } from './support/revision.ts';
 
 // Correcting the lyrics of a library song as a new version of it, and leaving the correction.
 

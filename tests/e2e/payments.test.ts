@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, leaveAndReturn, messageBar, openPayments, requests, shownPage, touchDrag } from './paymentsHelpers.ts';
+import { byKey, leaveAndReturn, messageBar, openPayments, requests, shownPage, touchDrag } from './support/payments.ts';
 
 // The payments tab: the balance, the package, a purchase on the stand-in's payment page, promo codes.
 

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, openPayments, pathOf } from './paymentsHelpers.ts';
+import { byKey, openPayments, pathOf } from './support/payments.ts';
 
 // The payment history page, a page inside the payments tab, and the system back.
 

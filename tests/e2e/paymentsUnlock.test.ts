@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, leaveAndReturn, messageBar, openPayments, pathOf, requests, shownPage } from './paymentsHelpers.ts';
+import { byKey, leaveAndReturn, messageBar, openPayments, pathOf, requests, shownPage } from './support/payments.ts';
 
 // The demo unlock after a payment, the payment history page, and the failures of the payments tab.
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
 import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, openRevisionDraft, pathOf, requests, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
+import { byKey, openRevisionDraft, pathOf, requests, reviseFromLibrary, shown, song } from './support/revision.ts';
 
 // A new version of a library song in another genre and mood: the form's rules, the vocal-markup conflict,
 // a vanished draft and leaving.

@@ -19,7 +19,7 @@ import {
   tile,
   wizard,
   wizardTestFile,
-} from './wizardHelpers.ts';
+} from './support/wizard.ts';
 
 // The song wizard's roads from the idea to a started song, at the phone's width and at 430 px.
 

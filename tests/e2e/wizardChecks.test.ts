@@ -19,7 +19,7 @@ import {
   tile,
   wizard,
   wizardTestFile,
-} from './wizardHelpers.ts';
+} from './support/wizard.ts';
 
 // What the wizard asks for before each step, and how it keeps the order when a save or a start fails.
 

@@ -13,7 +13,7 @@ import {
   requests,
   wizard,
   wizardTestFile,
-} from './wizardHelpers.ts';
+} from './support/wizard.ts';
 
 // Starting again from an empty form, the spoken-wish road without a package, and a studio that cannot open.
 

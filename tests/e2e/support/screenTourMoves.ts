@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { pathOf } from './appSession.ts';
 import { control } from './control.ts';
 import { settle } from './screenshot.ts';
-import { byKey, goInApp, wizard } from '../wizardHelpers.ts';
+import { byKey, goInApp, wizard } from './wizard.ts';
 
 // The moves the screen tour is made of: each brings the signed-in app (or the sign-in pages) to one state from
 // wherever the previous stop left it, finding elements by key, role, or name in the tour's language.

@@ -4,7 +4,7 @@ import { pathOf } from './appSession.ts';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
 import { openSheet } from './playlists.ts';
-import { byKey } from '../wizardHelpers.ts';
+import { byKey } from './wizard.ts';
 import {
   closeOverlays,
   confirmDialog,

@@ -1,5 +1,5 @@
 import { control } from './control.ts';
-import { byKey, closeSheet, openSheet as openStyleSheet, wizard } from '../wizardHelpers.ts';
+import { byKey, closeSheet, openSheet as openStyleSheet, wizard } from './wizard.ts';
 import {
   anySong,
   askToLeaveRevision,

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openPayments, pathOf, shownPage } from './paymentsHelpers.ts';
+import { openPayments, pathOf, shownPage } from './payments.ts';
 
 // The balance history browser tests: the payments tab's "История баланса" row leads there.
 

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { control } from './support/control.ts';
-import { origin } from './support/browser.ts';
-import { demoEmail, openLibrary, row, seedSongs } from './support/library.ts';
-import { byKey } from './wizardHelpers.ts';
+import { control } from './control.ts';
+import { origin } from './browser.ts';
+import { demoEmail, openLibrary, row, seedSongs } from './library.ts';
+import { byKey } from './wizard.ts';
 
-export { byKey, requests } from './wizardHelpers.ts';
+export { byKey, requests } from './wizard.ts';
 
 // The revision pages' browser tests: a finished song of the library, opened for a new version.
 

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { newPhoneContext, origin } from './support/browser.ts';
-import { control } from './support/control.ts';
+import { newPhoneContext, origin } from './browser.ts';
+import { control } from './control.ts';
 
-export { touchDrag } from './support/touchDrag.ts';
+export { touchDrag } from './touchDrag.ts';
 
 // The payments browser tests: sign in as the demo customer, open the payments tab, and read what the app sent.
 

@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { appTestLifecycle, demoEmail, demoPassword, pathOf, signIn } from './support/appSession.ts';
-import { launchBrowser, origin } from './support/browser.ts';
-import { control } from './support/control.ts';
+import { appTestLifecycle, demoEmail, demoPassword, pathOf, signIn } from './appSession.ts';
+import { launchBrowser, origin } from './browser.ts';
+import { control } from './control.ts';
 
 // The song wizard's browser tests: a phone signed in on the stand-in, standing on "/create".
 
