@@ -1,14 +1,16 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { demoEmail } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, restartApp, shown } from './support/revision.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { restartApp } from './support/revision.ts';
 
 // The create home: the kind chooser, the draft to continue, the balance.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
-const home = (page: Page) => shown(page).locator('[data-key="create-home"]');
+const phone = signedInApp({ per: 'file', signIn: 'code' });
+const home = (page: Page) => shownPage(page).locator('[data-key="create-home"]');
 
 beforeEach(async () => {
   await control('POST', 'faults/clear');
@@ -64,7 +66,7 @@ describe('the create home', () => {
     const card = byKey(home(page), 'create-continue-draft');
     expect(await card.innerText()).toContain('Песня о лете');
     await card.click();
-    await expect.poll(() => shown(page).locator('[data-key="song-idea-field"]').inputValue()).toBe('Песня о лете');
+    await expect.poll(() => shownPage(page).locator('[data-key="song-idea-field"]').inputValue()).toBe('Песня о лете');
   });
 
   it('music without words, once started, lands on the library and stays; one back returns to the chooser', async () => {
@@ -72,11 +74,11 @@ describe('the create home', () => {
     await control('POST', 'customer', { email: demoEmail, balance: 3, demo_used: true });
     await openHome(page);
     await byKey(home(page), 'create-kind-instrumental').click();
-    const form = shown(page).locator('[data-key="instrumental-create"]');
+    const form = shownPage(page).locator('[data-key="instrumental-create"]');
     await expect.poll(() => byKey(form, 'instrumental-submit').innerText()).toContain('Создать музыку');
     await byKey(form, 'instrumental-description').fill('Тихий вечер у моря');
     await byKey(form, 'instrumental-submit').click();
-    await shown(page).locator('[data-key="songs-screen"]').waitFor();
+    await shownPage(page).locator('[data-key="songs-screen"]').waitFor();
     // A few frames later it is still the library: the form letting go took no step back over the move.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(pathOf(page)).toBe('/songs');

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey, openLibrary, row, seedSongs, sentPages } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { openLibrary, row, seedSongs, sentPages } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey } from './support/locators.ts';
 
 // The library screen: its empty states, the expanded library's search, filters and pages, and the rows.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let page: Page;
 beforeAll(async () => {
   ({ page } = phone);

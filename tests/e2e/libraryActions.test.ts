@@ -1,12 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey, demoEmail, openLibrary, row, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { openLibrary, row, seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey } from './support/locators.ts';
 
 // The song actions of the library: the menu, deleting, unlocking, lyrics and adding to playlists.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let context: BrowserContext;
 let page: Page;
 beforeAll(async () => {

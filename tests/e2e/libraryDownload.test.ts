@@ -2,12 +2,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, openLibrary, row, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { openLibrary, row, seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey } from './support/locators.ts';
 
 // Saving a recording from the library menu: the destination sheet, its folder, and the download road.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let context: BrowserContext;
 let page: Page;
 beforeAll(async () => {

@@ -1,19 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appTestLifecycle, at, bellBadge, openApp, signIn } from './support/appSession.ts';
+import { bellBadge, signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { at } from './support/navigation.ts';
 
 // The inbox screen and the header bell, against the stand-in's inbox.
 
 const shots = '/tmp/notifications-shots';
-const lifecycle = appTestLifecycle();
+const app = signedInApp();
 
 async function signedIn(): Promise<Page> {
-  const opened = await openApp();
-  lifecycle.keep(opened.context);
-  await signIn(opened.page);
-  await at(opened.page, '/songs');
-  return opened.page;
+  const page = await app.open();
+  await at(page, '/songs');
+  return page;
 }
 
 async function openInbox(page: Page): Promise<void> {

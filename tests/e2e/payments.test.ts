@@ -1,31 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { byKey, leaveAndReturn, messageBar, openPayments, requests, shownPage, touchDrag } from './support/payments.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { messageBar } from './support/messageBar.ts';
+import { leaveAndReturn, openPayments } from './support/payments.ts';
+import { requests } from './support/requestLog.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The payments tab: the balance, the package, a purchase on the stand-in's payment page, promo codes.
 
 const shots = '/tmp/payments-shots';
-let context: BrowserContext | undefined;
+const open = phonePerTest(openPayments);
 
 beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'customer', { email: 'demo@korvalen.test', referral_code: 'FRIEND2025' });
+  await control('POST', 'customer', { email: demoEmail, referral_code: 'FRIEND2025' });
 });
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
-async function open(path = '/payments', options: { locale?: string } = {}): Promise<Page> {
-  const opened = await openPayments(path, options);
-  context = opened.context;
-  return opened.page;
-}
 
 async function openSheet(page: Page) {
   await byKey(page, 'payments-checkout-button').click();
@@ -78,11 +69,11 @@ describe('a purchase', () => {
   it('creates the payment, opens its page, and after paying shows the new balance and the paid row', async () => {
     const page = await open();
     const sheet = await openSheet(page);
-    expect(await sheet.locator('[data-key="receipt-email-field"]').inputValue()).toBe('demo@korvalen.test');
+    expect(await sheet.locator('[data-key="receipt-email-field"]').inputValue()).toBe(demoEmail);
     expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 990 ₽');
     await page.screenshot({ path: `${shots}/sheet.png` });
 
-    const opened = context!.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await sheet.locator('[data-key="confirm-payment-button"]').click();
     const payPage = await opened;
     await payPage.getByRole('button', { name: 'Оплатить' }).click();
@@ -90,7 +81,7 @@ describe('a purchase', () => {
     await payPage.close();
 
     const [created] = await requests('payments/', 'POST');
-    expect(created!.body).toEqual({ package_id: 2, receipt_email: 'demo@korvalen.test' });
+    expect(created!.body).toEqual({ package_id: 2, receipt_email: demoEmail });
     // A pull refreshes only from the top; the clicks above may have scrolled the page to their buttons.
     await shownPage(page).locator('.kv-root-page').evaluate((element) => element.scrollTo(0, 0));
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
@@ -108,7 +99,7 @@ describe('a purchase', () => {
     expect(await requests('payments/', 'POST')).toEqual([]);
     expect(await byKey(page, 'selected-payment-package').textContent()).toContain('Старт');
 
-    const opened = context!.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
     await opened;
     await control('POST', 'requests/clear');
@@ -126,7 +117,7 @@ describe('a purchase', () => {
     await page.waitForTimeout(300);
     expect(await page.getByRole('dialog').count()).toBe(1);
     let pages = 0;
-    context!.on('page', () => pages++);
+    page.context().on('page', () => pages++);
     await sheet.locator('[data-key="confirm-payment-button"]').dblclick();
     await expect.poll(() => requests('payments/', 'POST')).toHaveLength(1);
     await expect.poll(() => pages).toBe(1);
@@ -140,7 +131,7 @@ describe('a purchase', () => {
     const page = await open();
     await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
     expect(await messageBar(page)).toBe('Не удалось открыть страницу оплаты.');
-    const opened = context!.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
     await (await opened).getByRole('button', { name: 'Оплатить' }).waitFor();
   });
@@ -172,7 +163,7 @@ describe('promo codes', () => {
     expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 850 ₽');
     await page.screenshot({ path: `${shots}/quote.png` });
 
-    const opened = context!.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await sheet.locator('[data-key="confirm-payment-button"]').click();
     await opened;
     const [created] = await requests('payments/', 'POST');

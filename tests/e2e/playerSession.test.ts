@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey } from './support/library.ts';
+import { byKey } from './support/locators.ts';
 import { dockOf, listedSongs, playerInLibraryFile } from './support/playerLibrary.ts';
 import { audioOf, soundingPast } from './support/playerPage.ts';
 

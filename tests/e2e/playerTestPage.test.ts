@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { apiCalls, audioOf, byKey, playerState, playerTestFile, soundingPast } from './support/playerPage.ts';
+import { byKey } from './support/locators.ts';
+import { audioOf, playerState, playerTestFile, soundingPast } from './support/playerPage.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The player on its test page, where a test can keep the responder away and sign in with a short token: a page
 // the responder does not control plays uncached after 5 s; a load whose token fails leaves nothing behind.
@@ -16,7 +18,7 @@ describe('without the responder', () => {
     const { page, answers } = await open('responder=off');
     await page.clock.install();
     await byKey(page, 'player-test-song-42').click();
-    const grants = async () => (await apiCalls('songs/42/media-access/')).filter((call) => call.method === 'GET');
+    const grants = async () => (await loggedRequests('songs/42/media-access/')).filter((call) => call.method === 'GET');
     await expect.poll(async () => (await grants()).length).toBe(0);
     await page.clock.runFor(5000);
     await soundingPast(page);

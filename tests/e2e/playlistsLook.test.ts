@@ -2,8 +2,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { demoEmail, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
 import { openPlaylists, openSheet, seedPlaylists, sheet } from './support/playlists.ts';
 import { freezeMotion, settle } from './support/screenshot.ts';
 
@@ -12,7 +13,7 @@ import { freezeMotion, settle } from './support/screenshot.ts';
 
 const shots = '/tmp/playlists-shots';
 const width = 360;
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce', viewport: { width, height: 740 } });
+const phone = signedInApp({ per: 'file', signIn: 'code', viewport: { width, height: 740 } });
 let page: Page;
 beforeAll(async () => {
   page = phone.page;

@@ -1,19 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { signedInApp } from './support/appSession.ts';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { appTestLifecycle, at, demoEmail, openApp, pathOf, signIn } from './support/appSession.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { at, pathOf } from './support/navigation.ts';
 
 // The profile screen of the signed-in demo customer, in the app.
 
 const shots = '/tmp/profile-shots';
-const lifecycle = appTestLifecycle();
+const app = signedInApp();
 
 /** Signs the demo customer in and opens the profile tab. */
 async function openProfile(): Promise<Page> {
-  const { context, page } = await openApp();
-  lifecycle.keep(context);
-  await signIn(page);
+  const page = await app.open();
   // The fifth tab, whatever the language.
   await page.getByRole('navigation').getByRole('button').nth(4).click();
   await at(page, '/profile');

@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { walkTour } from './support/screenTour.ts';
 import { tourStops } from './support/screenTourStops.ts';
@@ -10,17 +9,8 @@ import { tourStops } from './support/screenTourStops.ts';
 const shots = '/tmp/screen-tour-shots';
 const pictured = new Set(['songs.menu', 'playlists.songs-picker', 'create.wizard.character-menu', 'create.wizard.lyrics-failed', 'create.style-revision.lyrics', 'payments.history', 'notifications.item-menu', 'support.ticket', 'signin.code']);
 
-let context: BrowserContext;
-let page: Page;
-beforeAll(async () => {
-  await control('POST', 'reset');
-  context = await newPhoneContext({ reducedMotion: 'reduce' });
-  page = await context.newPage();
-});
-afterAll(async () => {
-  await context.close();
-  await closeBrowser();
-});
+// The walk signs in and out as its stops need.
+const phone = signedInApp({ per: 'file', signIn: false });
 
 describe.each([
   ['ru', 'light'],
@@ -28,7 +18,7 @@ describe.each([
 ] as const)('the tour in %s (%s)', (language, theme) => {
   it('reaches every stop, its marker visible', async () => {
     const reached: string[] = [];
-    await walkTour(page, {
+    await walkTour(phone.page, {
       language,
       theme,
       onStop: async (stop, shown, tour) => {
@@ -44,12 +34,12 @@ describe.each([
 describe('a stop that cannot be reached', () => {
   it('fails the walk with the stop\'s id, and is reached on the next walk once it can be', async () => {
     await control('POST', 'faults', { kind: 'status', status: 503, path: 'auth/devices/', method: 'GET', count: 50 });
-    const walk = walkTour(page, { language: 'ru', theme: 'light', stops: ['profile', 'devices'], timeoutMs: 2_000, onStop: async () => {} });
+    const walk = walkTour(phone.page, { language: 'ru', theme: 'light', stops: ['profile', 'devices'], timeoutMs: 2_000, onStop: async () => {} });
     await expect(walk).rejects.toThrow(/^tour stop "devices" did not open: /);
     await control('POST', 'faults/clear');
-    await expect(walkTour(page, { language: 'ru', theme: 'light', stops: ['devices', 'no-such-stop'], onStop: async () => {} })).rejects.toThrow('no such tour stops: no-such-stop');
+    await expect(walkTour(phone.page, { language: 'ru', theme: 'light', stops: ['devices', 'no-such-stop'], onStop: async () => {} })).rejects.toThrow('no such tour stops: no-such-stop');
     // Signed in already: the walk reloads the page into the new theme.
-    const report = await walkTour(page, { language: 'ru', theme: 'dark', stops: ['devices'], onStop: async () => {} });
+    const report = await walkTour(phone.page, { language: 'ru', theme: 'dark', stops: ['devices'], onStop: async () => {} });
     expect(report.visited).toEqual(['devices']);
   });
 });

@@ -1,34 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, openPhonePage, origin } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appTestLifecycle, phonePerTest } from './support/appSession.ts';
+import { openPhonePage, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { demoEmail, demoPassword } from './support/demoCustomer.ts';
+import { loggedRequests } from './support/requestLog.ts';
+import { mailedCode, SignInPage } from './support/signInPage.ts';
 
 // The roads into a session and out again, the checks of the inputs, the code countdown and the password dialog,
 // in the app itself. The change form of the password dialog belongs to the profile screen, which does not offer
 // it yet: that step uses the sign-in test page, which shows the same screens over the same stored session.
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: Record<string, unknown> | null;
-  readonly status: number | null;
-}
-
-interface EmailCode {
-  readonly code: string;
-  readonly expires_at: string;
-}
-
 const shots = '/tmp/signin-shots';
 const consentsMissing = 'Для входа примите договор оферты и обработку персональных данных.';
 
-let context: BrowserContext | undefined;
-
-async function openApp(): Promise<Page> {
-  const opened = await openPhonePage('/');
-  context = opened.context;
-  return opened.page;
-}
+// These roads are those of code mode; password mode has its own describe.
+const phones = appTestLifecycle({ passwordSignIn: false });
+const openApp = phonePerTest(() => openPhonePage('/'), phones);
 
 async function expectRoute(page: Page, route: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === route);
@@ -41,25 +29,8 @@ async function expectTestPageRoute(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`[data-route="${route}"]`, { state: 'attached' });
 }
 
-function requests(path: string): Promise<RecordedRequest[]> {
-  return control<RecordedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}`);
-}
-
-async function tickConsents(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-}
-
-async function requestCode(page: Page, email: string): Promise<void> {
-  await page.getByLabel('E-mail').fill(email);
-  await tickConsents(page);
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  await expectRoute(page, '/code');
-}
-
-function latestCode(email: string): Promise<EmailCode> {
-  return control<EmailCode>('GET', `email-code?email=${encodeURIComponent(email)}`);
-}
+const tickConsents = (page: Page) => new SignInPage(page).tickConsents();
+const requestCode = (page: Page, email: string) => new SignInPage(page).requestCode(email);
 
 /** Whether the sealed session entry is in the app's secure storage. */
 function hasStoredSession(page: Page): Promise<boolean> {
@@ -79,21 +50,6 @@ function hasStoredSession(page: Page): Promise<boolean> {
   );
 }
 
-beforeEach(async () => {
-  await control('POST', 'reset');
-  // These roads are those of code mode; password mode has its own file.
-  await control('POST', 'config', { password_enabled: false });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
 describe('the e-mail road', () => {
   it('signs in with the code from the letter, keeps the session over a reload and signs out', async () => {
     const page = await openApp();
@@ -102,16 +58,16 @@ describe('the e-mail road', () => {
     await page.screenshot({ path: `${shots}/login.png` });
 
     await requestCode(page, '  Anna.Petrova@Example.RU ');
-    const [sent] = await requests('auth/email/request/');
+    const [sent] = await loggedRequests('auth/email/request/');
     expect(sent?.body).toMatchObject({ email: 'anna.petrova@example.ru', accepted_offer: true, accepted_personal_data: true });
     await expect.poll(() => page.locator('.signin-subtitle').innerText()).toMatch(/шестизначный код на\n.+@example\.ru$/);
     await page.screenshot({ path: `${shots}/code.png` });
 
-    const { code } = await latestCode('anna.petrova@example.ru');
+    const { code } = await mailedCode('anna.petrova@example.ru');
     // Typed digit by digit: the sixth one checks the code without a press of "Войти".
     await page.keyboard.type(code, { delay: 30 });
     await expectRoute(page, '/songs');
-    const verified = await requests('auth/email/verify/');
+    const verified = await loggedRequests('auth/email/verify/');
     expect(verified).toHaveLength(1);
     expect(verified[0]?.body).toMatchObject({ email: 'anna.petrova@example.ru', code });
     expect(await hasStoredSession(page)).toBe(true);
@@ -129,7 +85,7 @@ describe('the e-mail road', () => {
     await expectRoute(page, '/profile');
     await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
     await expectRoute(page, '/login');
-    expect(await requests('auth/logout/')).toHaveLength(1);
+    expect(await loggedRequests('auth/logout/')).toHaveLength(1);
     expect(await hasStoredSession(page)).toBe(false);
     // Signed out for good: a reload stays on the sign-in page.
     await page.reload();
@@ -144,7 +100,7 @@ describe('the e-mail road', () => {
     await requestCode(page, 'anna@example.ru');
     await page.getByLabel('Код из письма').fill('12');
     await page.getByRole('button', { name: 'Отправить код повторно' }).click();
-    await expect.poll(async () => (await requests('auth/email/request/')).length).toBe(2);
+    await expect.poll(async () => (await loggedRequests('auth/email/request/')).length).toBe(2);
     await expectRoute(page, '/code');
     // The code screen comes back for the new code with empty boxes.
     await expect.poll(() => page.getByLabel('Код из письма').inputValue()).toBe('');
@@ -167,8 +123,8 @@ describe('input checks', () => {
     await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
     await page.getByRole('button', { name: 'Войти через VK ID' }).click();
     await page.getByText(consentsMissing).waitFor();
-    expect(await requests('auth/email/request/')).toHaveLength(0);
-    expect(await requests('auth/vk/start/')).toHaveLength(0);
+    expect(await loggedRequests('auth/email/request/')).toHaveLength(0);
+    expect(await loggedRequests('auth/vk/start/')).toHaveLength(0);
 
     // Tapping the sentence beside a box ticks it too.
     await page.getByText('Даю согласие на').click({ position: { x: 8, y: 8 } });
@@ -205,7 +161,7 @@ describe('input checks', () => {
     await page.getByText('Проверьте адрес e-mail').waitFor();
     expect(await page.getByLabel('E-mail').getAttribute('aria-invalid')).toBe('true');
     if (email === 'a@b') await page.screenshot({ path: `${shots}/login-invalid-email.png` });
-    expect(await requests('auth/email/request/')).toHaveLength(0);
+    expect(await loggedRequests('auth/email/request/')).toHaveLength(0);
   });
 
   it('takes no more than the 254 characters of an address that the service accepts', async () => {
@@ -220,7 +176,7 @@ describe('input checks', () => {
   it('shows the service refusal of a wrong code and checks again after a correction', async () => {
     const page = await openApp();
     await requestCode(page, 'anna@example.ru');
-    const { code } = await latestCode('anna@example.ru');
+    const { code } = await mailedCode('anna@example.ru');
     const wrong = code === '000000' ? '111111' : '000000';
     await page.getByLabel('Код из письма').fill(wrong);
     await page.getByRole('alert').filter({ hasText: 'Неверный код. Проверьте письмо и попробуйте снова.' }).waitFor();
@@ -241,7 +197,7 @@ describe('input checks', () => {
     expect(await page.getByRole('button', { name: 'Войти', exact: true }).isDisabled()).toBe(true);
     await page.getByLabel('Код из письма').fill(code);
     await expectRoute(page, '/songs');
-    expect(await requests('auth/email/verify/')).toHaveLength(2);
+    expect(await loggedRequests('auth/email/verify/')).toHaveLength(2);
   });
 
   it('keeps only digits of a pasted code, at most six', async () => {
@@ -250,14 +206,13 @@ describe('input checks', () => {
     await page.getByLabel('Код из письма').fill('12a45');
     expect(await page.getByLabel('Код из письма').inputValue()).toBe('1245');
     expect(await page.locator('.signin-code-box').allInnerTexts()).toEqual(['1', '2', '4', '5', '', '']);
-    expect(await requests('auth/email/verify/')).toHaveLength(0);
+    expect(await loggedRequests('auth/email/verify/')).toHaveLength(0);
   });
 });
 
 describe('the code countdown', () => {
   it('counts down on its own, once a second', async () => {
-    context = await newPhoneContext();
-    const page = await context.newPage();
+    const page = await (await phones.phone()).newPage();
     await page.clock.install();
     await page.goto(`${origin()}/`);
     await expectRoute(page, '/login');
@@ -281,17 +236,15 @@ describe('the code countdown', () => {
 });
 
 describe('password mode', () => {
-  const demoEmail = 'demo@korvalen.test';
-  const demoPassword = 'korvalen-demo';
-
   beforeEach(async () => {
     await control('POST', 'config', { password_enabled: true });
   });
 
+  /** Sends the form with Enter in the password field. */
   async function signInWithPassword(page: Page, password: string): Promise<void> {
-    await page.getByLabel('E-mail').fill(demoEmail);
-    await page.getByLabel('Пароль', { exact: true }).fill(password);
-    await page.getByLabel('Пароль', { exact: true }).press('Enter');
+    const form = new SignInPage(page);
+    await form.fillPassword(demoEmail, password);
+    await form.password.press('Enter');
   }
 
   it('signs in with e-mail and password; a refusal keeps the address and empties the password', async () => {
@@ -325,7 +278,7 @@ describe('password mode', () => {
 
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await expectRoute(page, '/songs');
-    const logins = await requests('auth/password/login/');
+    const logins = await loggedRequests('auth/password/login/');
     expect(logins.map((r) => r.status)).toEqual([400, 200]);
     expect(logins[1]?.body).toMatchObject({ email: demoEmail, password: demoPassword, accepted_offer: true, accepted_personal_data: true });
   });
@@ -345,7 +298,7 @@ describe('password mode', () => {
     await done.getByText('Письмо со ссылкой отправлено.').waitFor();
     await done.getByText('После сохранения пароля вернитесь в приложение и войдите с почтой и паролем.').waitFor();
     await page.screenshot({ path: `${shots}/password-restore-sent.png` });
-    const [sent] = await requests('auth/password/request/');
+    const [sent] = await loggedRequests('auth/password/request/');
     expect(sent?.body).toMatchObject({ email: 'demo@korvalen.test' });
     await done.getByRole('button', { name: 'Готово' }).click();
     await done.waitFor({ state: 'detached' });
@@ -355,7 +308,7 @@ describe('password mode', () => {
     await page.getByRole('button', { name: 'Создать аккаунт' }).click();
     await dialog.getByRole('button', { name: 'Получить ссылку' }).click();
     await dialog.getByText('Проверьте адрес e-mail').waitFor();
-    expect(await requests('auth/password/request/')).toHaveLength(1);
+    expect(await loggedRequests('auth/password/request/')).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Отмена' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -370,7 +323,7 @@ describe('password mode', () => {
     expect(await dialog.getByRole('button', { name: 'Отмена' }).isDisabled()).toBe(true);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Проверьте почту' }).waitFor();
-    expect(await requests('auth/password/request/')).toHaveLength(1);
+    expect(await loggedRequests('auth/password/request/')).toHaveLength(1);
   });
 
   it('changes the password after its checks, then signs out', async () => {
@@ -408,7 +361,7 @@ describe('password mode', () => {
     await dialog.getByText('Пароли не совпадают').waitFor();
     expect(await dialog.getByText('От 8 до 128 символов', { exact: true }).count()).toBe(0);
     await page.screenshot({ path: `${shots}/password-change-checks.png` });
-    expect(await requests('auth/password/change/')).toHaveLength(0);
+    expect(await loggedRequests('auth/password/change/')).toHaveLength(0);
 
     await current.fill('a-wrong-one');
     await repeat.fill(emoji);
@@ -421,8 +374,8 @@ describe('password mode', () => {
     await expectTestPageRoute(page, '/login');
     await dialog.waitFor({ state: 'detached' });
     expect(await hasStoredSession(page)).toBe(false);
-    expect((await requests('auth/password/change/')).map((r) => r.status)).toEqual([400, 200]);
-    expect(await requests('auth/logout/')).toHaveLength(1);
+    expect((await loggedRequests('auth/password/change/')).map((r) => r.status)).toEqual([400, 200]);
+    expect(await loggedRequests('auth/logout/')).toHaveLength(1);
 
     // The customer signs in again with the new password.
     await page.goto(`${origin()}/`);
@@ -466,10 +419,10 @@ describe('VK ID', () => {
     const page = await openApp();
     await control('POST', 'faults', { kind: 'status', path: 'auth/vk/poll/', status: 503, count: 2 });
     const approval = await startVk(page);
-    await expect.poll(async () => (await requests('auth/vk/poll/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await loggedRequests('auth/vk/poll/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     await approval.getByRole('button', { name: 'Разрешить' }).click();
     await expectRoute(page, '/songs');
-    const statuses = (await requests('auth/vk/poll/')).map((r) => r.status);
+    const statuses = (await loggedRequests('auth/vk/poll/')).map((r) => r.status);
     expect(statuses.slice(0, 2)).toEqual([503, 503]);
     expect(statuses.at(-1)).toBe(200);
   });
@@ -487,7 +440,7 @@ describe('VK ID', () => {
     await page.getByRole('alert').filter({ hasText: 'Вход через VK ID не найден. Попробуйте ещё раз.' }).waitFor();
     await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
     expect(await page.getByLabel('E-mail').isDisabled()).toBe(false);
-    expect(await requests('auth/vk/poll/')).toHaveLength(1);
+    expect(await loggedRequests('auth/vk/poll/')).toHaveLength(1);
   });
 
   it('tells when the attempt expired', async () => {
@@ -508,7 +461,7 @@ describe('VK ID', () => {
     await page.getByRole('alert').filter({ hasText: 'Время входа через VK ID истекло. Попробуйте ещё раз.' }).waitFor();
     await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
     expect(opened).toEqual([]);
-    expect(await requests('auth/vk/poll/')).toHaveLength(0);
+    expect(await loggedRequests('auth/vk/poll/')).toHaveLength(0);
   });
 
   it('cancels the waiting attempt', async () => {
@@ -517,8 +470,8 @@ describe('VK ID', () => {
     await page.getByRole('button', { name: 'Отменить вход' }).click();
     await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
-    const polled = (await requests('auth/vk/poll/')).length;
+    const polled = (await loggedRequests('auth/vk/poll/')).length;
     await page.waitForTimeout(1500);
-    expect((await requests('auth/vk/poll/')).length).toBe(polled);
+    expect((await loggedRequests('auth/vk/poll/')).length).toBe(polled);
   });
 });

@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, openRevisionDraft, pathOf, requests, reviseFromLibrary, shown, song } from './support/revision.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { requests } from './support/requestLog.ts';
+import { openRevisionDraft, reviseFromLibrary, song } from './support/revision.ts';
 
 // A new version of a library song in another genre and mood: the form's rules, the vocal-markup conflict,
 // a vanished draft and leaving.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 const notice = (page: Page) => byKey(page, 'style-notice');
 const markup = (page: Page) => byKey(page, 'vocal-markup-dialog');
 
@@ -113,7 +116,7 @@ describe('leaving the style revision', () => {
     expect((await control<{ draft: unknown }>('GET', 'builder/state')).draft).toBeNull();
 
     // In the same run of the app: the kept-alive page takes the new draft.
-    await shown(page).locator(`[data-key="song-row-${song.id}"]`).getByRole('button', { name: 'Действия' }).click();
+    await shownPage(page).locator(`[data-key="song-row-${song.id}"]`).getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'Поменять жанр', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/create/style-revision');
     await byKey(page, 'style-confirm').waitFor();

@@ -1,25 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appTestLifecycle, at, openApp, signIn } from './support/appSession.ts';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { at, goInApp } from './support/navigation.ts';
 
 // The support screen, a ticket's conversation and the new-ticket sheet, against the stand-in's tickets.
 
 const shots = '/tmp/support-shots';
-const lifecycle = appTestLifecycle();
+const app = signedInApp({ clock: true });
 
 /** Signed in, on the support screen (reached as a link would: the profile page has no way there yet). */
 async function openSupport(): Promise<Page> {
-  const opened = await openApp({ clock: true });
-  lifecycle.keep(opened.context);
-  const page = opened.page;
-  await signIn(page);
+  const page = await app.open();
   await at(page, '/songs');
-  await page.evaluate(() => {
-    history.pushState(null, '', '/profile/support');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await at(page, '/profile/support');
+  await goInApp(page, '/profile/support');
   await page.getByRole('heading', { name: 'Поддержка' }).waitFor();
   return page;
 }

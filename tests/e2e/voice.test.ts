@@ -1,67 +1,30 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appTestLifecycle, phonePerTest, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import {
-  barHeights,
-  demoEmail,
-  demoPassword,
-  dialog,
-  openVoicePage,
-  openVoiceTestPage,
-  pauseBothClocks,
-  recordTake,
-  runFor,
-  statusText,
-  voiceJobs,
-  voiceUploads,
-} from './support/voiceDialog.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { pathOf } from './support/navigation.ts';
+import { pauseBothClocks, runFor } from './support/pageClock.ts';
+import { barHeights, dialog, openVoicePage, openVoiceTestPage, recordTake, statusText, voiceJobs, voiceUploads } from './support/voiceDialog.ts';
 
 // The spoken wish with Chromium's test microphone: the web recorder records for real, the stand-in runs the job.
 
 const shots = '/tmp/voice-shots';
-let context: BrowserContext | undefined;
+const lifecycle = appTestLifecycle();
+const openTestPage = phonePerTest(openVoiceTestPage, lifecycle);
 
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-async function signInToApp(page: Page): Promise<void> {
-  await expect.poll(() => pathOf(page)).toBe('/login');
-  await page.getByLabel('E-mail').fill(demoEmail);
-  await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect.poll(() => pathOf(page)).not.toBe('/login');
-}
+const openVoiceApp = phonePerTest(openVoicePage, lifecycle);
 
 /** The create branch of the signed-in app, its voice entry opened. */
 async function openFromCreate(): Promise<Page> {
-  const opened = await openVoicePage('/create');
-  context = opened.context;
-  const { page } = opened;
-  await signInToApp(page);
+  const page = await openVoiceApp('/create');
+  await signIn(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
   await page.locator('[data-key="create-kind-song"]').click();
   await page.getByRole('button', { name: 'Рассказать идею голосом' }).click();
   await dialog(page).getByText('До 2 минут').waitFor();
   return page;
 }
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'config', { password_enabled: true });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('the spoken wish from the create branch', () => {
   it('records, sends, shows the queue and the stages, and lands in the library with the new song', async () => {
@@ -145,8 +108,7 @@ describe('the spoken wish from the create branch', () => {
 
 describe('recording', () => {
   it('refuses a take under 2 s, and stops by itself at two minutes', async () => {
-    const { context: opened, page } = await openVoiceTestPage();
-    context = opened;
+    const page = await openTestPage();
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
     await dialog(page).getByRole('button', { name: 'Завершить запись' }).waitFor();
@@ -167,8 +129,7 @@ describe('recording', () => {
   });
 
   it('asks for the microphone when its permission is refused', async () => {
-    const { context: opened, page } = await openVoiceTestPage({ microphone: false });
-    context = opened;
+    const page = await openTestPage({ microphone: false });
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
     await dialog(page).getByText('Разрешите приложению доступ к микрофону.').waitFor();
@@ -176,12 +137,11 @@ describe('recording', () => {
   });
 
   it('says so when the microphone cannot be opened', async () => {
-    const { context: opened, page } = await openVoiceTestPage({
+    const page = await openTestPage({
       initScript: () => {
         navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Device in use', 'NotReadableError'));
       },
     });
-    context = opened;
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
     await dialog(page).getByText('Не удалось начать запись. Проверьте доступ к микрофону в Telegram и попробуйте ещё раз.').waitFor();

@@ -2,19 +2,18 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { byKey } from './support/locators.ts';
+import { messageBar } from './support/messageBar.ts';
+import { goInApp, pathOf } from './support/navigation.ts';
+import { requests } from './support/requestLog.ts';
 import {
   atStep,
-  byKey,
   closeSheet,
   customer,
   enterSongWizard,
   fillGiftStory,
-  goInApp,
-  message,
   next,
   openSheet,
-  pathOf,
-  requests,
   shots,
   tile,
   wizard,
@@ -171,7 +170,7 @@ describe('the draft on the service', () => {
     await next(page);
     await byKey(wizard(page), 'song-idea-field').fill('Песня о лете');
     await byKey(wizard(page), 'song-wizard-save').click();
-    expect(await message(page)).toBe('Черновик сохранён.');
+    expect(await messageBar(page)).toBe('Черновик сохранён.');
     // The app starts afresh, on its first page, and the customer comes back to the studio.
     await page.goto(`${origin()}/`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
@@ -189,7 +188,7 @@ describe('the draft on the service', () => {
     // The reload after the save is held back while the service's draft changes and the customer types on.
     await control('POST', 'faults', { kind: 'delay', path: 'builder/draft/', method: 'GET', delay_ms: 1_500 });
     await byKey(wizard(page), 'song-wizard-save').click();
-    expect(await message(page)).toBe('Черновик сохранён.');
+    expect(await messageBar(page)).toBe('Черновик сохранён.');
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Чужая история' } });
     await idea.pressSequentially(' и море');
     await expect.poll(async () => (await requests('builder/draft/', 'GET')).filter((r) => r.status === 200).length, { timeout: 5_000 }).toBeGreaterThan(1);

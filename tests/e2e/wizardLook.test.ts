@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/demoCustomer.ts';
 import { layoutProblems } from './support/layoutProblems.ts';
-import { atStep, byKey, closeSheet, demoEmail, next, openSheet, wizard, wizardTestFile } from './support/wizard.ts';
+import { byKey } from './support/locators.ts';
+import { atStep, closeSheet, next, openSheet, wizard, wizardTestFile } from './support/wizard.ts';
 
 // The wizard in the longest languages on the narrowest phone: nothing cut off at the side, nothing overlapping.
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
-import { byKey } from './library.ts';
+import { byKey } from './locators.ts';
 
 // The playlists page and the playlist sheet in the signed-in app.
 

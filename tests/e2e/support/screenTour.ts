@@ -1,12 +1,24 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { at, pathOf, signIn } from './appSession.ts';
+import { signIn } from './appSession.ts';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
-import { seedPlaylists } from './playlists.ts';
 import { seedSongs } from './library.ts';
+import { at, pathOf } from './navigation.ts';
+import { seedPlaylists } from './playlists.ts';
 import { settle } from './screenshot.ts';
-import { closeOverlays, dismissLyricsJob, goTo, leaveRevision, shownPage, tourContext, tourPlaylists, tourSongs, type TourContext, type TourStop } from './screenTourMoves.ts';
+import {
+  closeOverlays,
+  dismissLyricsJob,
+  goTo,
+  leaveRevision,
+  shownPage,
+  tourContext,
+  tourPlaylists,
+  tourSongs,
+  type TourContext,
+  type TourStop,
+} from './screenTourMoves.ts';
 import { tourEmail, tourStops, tourTicket } from './screenTourStops.ts';
 
 export type { TourContext, TourStop } from './screenTourMoves.ts';

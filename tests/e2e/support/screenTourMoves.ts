@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { pathOf } from './appSession.ts';
 import { control } from './control.ts';
+import { byKey } from './locators.ts';
+import { goInApp, pathOf } from './navigation.ts';
 import { settle } from './screenshot.ts';
-import { byKey, goInApp, wizard } from './wizard.ts';
+import { wizard } from './wizard.ts';
 
 // The moves the screen tour is made of: each brings the signed-in app (or the sign-in pages) to one state from
 // wherever the previous stop left it, finding elements by key, role, or name in the tour's language.

@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { pathOf } from './appSession.ts';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
+import { byKey } from './locators.ts';
+import { pathOf } from './navigation.ts';
 import { openSheet } from './playlists.ts';
-import { byKey } from './wizard.ts';
 import {
   closeOverlays,
   confirmDialog,

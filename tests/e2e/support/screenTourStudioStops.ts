@@ -1,5 +1,5 @@
 import { control } from './control.ts';
-import { byKey, closeSheet, openSheet as openStyleSheet, wizard } from './wizard.ts';
+import { byKey } from './locators.ts';
 import {
   anySong,
   askToLeaveRevision,
@@ -16,6 +16,7 @@ import {
   type TourStopSpec,
   type WizardStep,
 } from './screenTourMoves.ts';
+import { closeSheet, openSheet as openStyleSheet, wizard } from './wizard.ts';
 
 // The tour's stops in the studio: the create home, music without words, every step of the song wizard with its
 // sheets, menus and dialogs, then the revision pages a song's menu opens (the wizard's draft gives way to them).
