@@ -1,10 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { closeBrowser, newPhoneContext, origin, type PhoneOptions } from './browser.ts';
 import { control } from './control.ts';
 import { demoEmail, demoPassword } from './demoCustomer.ts';
 import { libraryAnswered } from './library.ts';
-import { at } from './navigation.ts';
 import { SignInPage } from './signInPage.ts';
 
 // The app on a phone, signed in by password or by code (or left at the sign-in page), and the hooks that give
@@ -65,16 +64,20 @@ export async function openApp(options: AppOptions = {}): Promise<{ context: Brow
 
 /** Signs in on the sign-in page with e-mail and password (`openApp` switches password sign-in on). */
 export async function signIn(page: Page, email = demoEmail, password = demoPassword): Promise<void> {
-  await at(page, '/login');
+  await onSignInPage(page);
   await new SignInPage(page).signInWithPassword(email, password);
 }
 
 /** Signs in on the sign-in page with the code the stand-in mailed, and waits for the library's first answer. */
 export async function signInWithCode(page: Page, email = demoEmail): Promise<void> {
-  await at(page, '/login');
+  await onSignInPage(page);
   await new SignInPage(page).signInWithCode(email);
   // The library's first request is on its way once the address changes, and a test's faults must not meet it.
   await libraryAnswered(page);
+}
+
+function onSignInPage(page: Page): Promise<void> {
+  return page.waitForURL((url) => url.pathname === '/login');
 }
 
 /** The app on a phone, signed in as the options say. */
@@ -98,7 +101,7 @@ export async function openSignedInTestPage(
   const path = `/test-pages.html?page=${name}&email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}${query ? `&${query}` : ''}`;
   const opened = await openApp({ ...options, path });
   await opened.page.getByRole('button', { name: 'Sign in' }).click();
-  await expect.poll(() => opened.page.getByTestId('auth').textContent()).toMatch(/^signedIn:\d+$/);
+  await opened.page.getByTestId('auth').filter({ hasText: /^signedIn:\d+$/ }).waitFor();
   return opened;
 }
 

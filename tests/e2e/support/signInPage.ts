@@ -1,8 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { control } from './control.ts';
 import { demoEmail, demoPassword } from './demoCustomer.ts';
-import { pathOf } from './navigation.ts';
 
 /** The last code the stand-in mailed to the address, and when it expires. */
 export function mailedCode(email: string): Promise<{ code: string; expires_at: string }> {
@@ -11,7 +9,8 @@ export function mailedCode(email: string): Promise<{ code: string; expires_at: s
 
 /**
  * The sign-in pages as a customer uses them, in Russian: the e-mail form (with a password while the service
- * offers passwords), the consents both ask for, and the code from the letter.
+ * offers passwords), the consents both ask for, and the code from the letter. It waits with the page's own
+ * means, so the hooks of a test file can sign in too.
  */
 export class SignInPage {
   private readonly page: Page;
@@ -64,7 +63,7 @@ export class SignInPage {
     await this.fillPassword(email, password);
     await this.tickConsents();
     await this.signInButton.click();
-    await expect.poll(() => pathOf(this.page)).not.toBe('/login');
+    await this.page.waitForURL((url) => url.pathname !== '/login');
   }
 
   /** Asks for a code for the address, the consents given, and waits for the code page. */
