@@ -5,6 +5,7 @@ import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import { shownPage } from './support/locators.ts';
 import { goInApp, pathOf } from './support/navigation.ts';
+import { confirmPurchase, openPaymentSheet, pay } from './support/payments.ts';
 import { requests } from './support/requestLog.ts';
 import { touchDrag } from './support/touchDrag.ts';
 
@@ -135,14 +136,7 @@ describe('refresh and a purchase', () => {
   it('shows a purchase paid on the payments screen at the top', async () => {
     await control('POST', 'balance-history/seed', { count: 3 });
     const page = await open();
-    await shownPage(page).locator('[data-key="payments-checkout-button"]').click();
-    const sheet = page.getByRole('dialog', { name: 'Пополнение баланса' });
-    const opened = page.context().waitForEvent('page');
-    await sheet.locator('[data-key="confirm-payment-button"]').click();
-    const payPage = await opened;
-    await payPage.getByRole('button', { name: 'Оплатить' }).click();
-    await payPage.getByRole('heading', { name: 'Оплачено' }).waitFor();
-    await payPage.close();
+    await pay(await confirmPurchase(await openPaymentSheet(page)));
 
     await openLedgerFromRow(page);
     await onLedgerPage(page, 'Страница 1', 4);

@@ -1,10 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/demoCustomer.ts';
 import { openLibrary, row, seedSongs } from './support/library.ts';
-import { signedInApp } from './support/appSession.ts';
 import { byKey } from './support/locators.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The song actions of the library: the menu, deleting, unlocking, lyrics and adding to playlists.
 
@@ -119,7 +120,7 @@ describe('unlocking a demo', () => {
     await unlock.click();
     await message('Полная версия открыта.').waitFor();
     expect(await balance()).toBe(4);
-    const calls = await control<Array<{ method: string }>>('GET', 'requests?path=songs/42/unlock-demo/');
+    const calls = await loggedRequests('songs/42/unlock-demo/');
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
   });
 });
@@ -145,7 +146,7 @@ describe('revising', () => {
     await choose('Исправить текст');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Заменить черновик' }).click();
     await page.waitForURL((url) => url.pathname === '/create/revision');
-    const sent = await control<Array<{ method: string; body: { replace_existing: boolean } }>>('GET', 'requests?path=songs/42/revise-lyrics/');
+    const sent = await loggedRequests<{ replace_existing: boolean }>('songs/42/revise-lyrics/');
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.body.replace_existing)).toEqual([false, false, true]);
   });
 });
@@ -197,7 +198,7 @@ describe('adding to playlists', () => {
     await page.getByRole('textbox', { name: 'Или создать новый плейлист' }).fill('Новый');
     await page.getByRole('button', { name: 'Добавить', exact: true }).click();
     await message('Песня добавлена в выбранные плейлисты.').waitFor();
-    const added = await control<Array<{ method: string; path: string }>>('GET', 'requests?path=playlists/');
+    const added = await loggedRequests('playlists/');
     expect(added.filter((r) => r.method === 'POST').map((r) => r.path.replace('/api/app/', ''))).toEqual([
       'playlists/',
       expect.stringMatching(/^playlists\/\d+\/songs\/$/),

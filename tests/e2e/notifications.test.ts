@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { bellBadge, signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { at } from './support/navigation.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The inbox screen and the header bell, against the stand-in's inbox.
 
@@ -116,7 +117,7 @@ describe('the inbox', () => {
     await page.getByText('Не удалось открыть ссылку.').waitFor();
     await card(page, 'Ваши песни').getByRole('button', { name: 'Открыть' }).click();
     await at(page, '/songs');
-    const clicked = await control<{ path: string; method: string }[]>('GET', 'requests?path=/click/');
+    const clicked = await loggedRequests('/click/');
     expect(clicked.map((r) => r.method)).toEqual(['POST', 'POST']);
   });
 });

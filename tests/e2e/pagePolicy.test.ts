@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appTestLifecycle } from './support/appSession.ts';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The page policy of the built pages: what it lets through (the app and its test pages run without a single
 // violation) and what it stops (foreign scripts and connections, framing, referrers).
@@ -73,7 +74,7 @@ describe('the page policy', () => {
     await control('POST', 'requests/clear');
     await page.goto(`${origin()}/`);
     await page.getByRole('heading', { name: 'С возвращением' }).waitFor();
-    const requests = await control<{ headers: Record<string, string> }[]>('GET', `requests?path=${encodeURIComponent('config/')}`);
+    const requests = await loggedRequests('config/');
     expect(requests.length).toBeGreaterThan(0);
     expect(requests.map((r) => r.headers['referer'] ?? null)).toEqual(requests.map(() => null));
   });

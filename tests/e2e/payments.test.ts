@@ -1,11 +1,10 @@
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { phonePerTest } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/demoCustomer.ts';
 import { byKey, shownPage } from './support/locators.ts';
 import { messageBar } from './support/messageBar.ts';
-import { leaveAndReturn, openPayments } from './support/payments.ts';
+import { confirmPurchase, leaveAndReturn, openPayments, openPaymentSheet, pay } from './support/payments.ts';
 import { requests } from './support/requestLog.ts';
 import { touchDrag } from './support/touchDrag.ts';
 
@@ -17,13 +16,6 @@ const open = phonePerTest(openPayments);
 beforeEach(async () => {
   await control('POST', 'customer', { email: demoEmail, referral_code: 'FRIEND2025' });
 });
-
-async function openSheet(page: Page) {
-  await byKey(page, 'payments-checkout-button').click();
-  const sheet = page.getByRole('dialog', { name: 'Пополнение баланса' });
-  await sheet.waitFor();
-  return sheet;
-}
 
 describe('the payments screen', () => {
   it('shows the balance, the featured package, the referral code and at most two recent payments', async () => {
@@ -68,17 +60,12 @@ describe('the payments screen', () => {
 describe('a purchase', () => {
   it('creates the payment, opens its page, and after paying shows the new balance and the paid row', async () => {
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     expect(await sheet.locator('[data-key="receipt-email-field"]').inputValue()).toBe(demoEmail);
     expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 990 ₽');
     await page.screenshot({ path: `${shots}/sheet.png` });
 
-    const opened = page.context().waitForEvent('page');
-    await sheet.locator('[data-key="confirm-payment-button"]').click();
-    const payPage = await opened;
-    await payPage.getByRole('button', { name: 'Оплатить' }).click();
-    await payPage.getByRole('heading', { name: 'Оплачено' }).waitFor();
-    await payPage.close();
+    await pay(await confirmPurchase(sheet));
 
     const [created] = await requests('payments/', 'POST');
     expect(created!.body).toEqual({ package_id: 2, receipt_email: demoEmail });
@@ -93,15 +80,13 @@ describe('a purchase', () => {
     const page = await open();
     await byKey(page, 'selected-payment-package').click();
     await byKey(page, 'package-option-1').click();
-    await openSheet(page);
+    await openPaymentSheet(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(await requests('payments/', 'POST')).toEqual([]);
     expect(await byKey(page, 'selected-payment-package').textContent()).toContain('Старт');
 
-    const opened = page.context().waitForEvent('page');
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
-    await opened;
+    await confirmPurchase(await openPaymentSheet(page));
     await control('POST', 'requests/clear');
     await leaveAndReturn(page);
     await page.clock.fastForward(10_000);
@@ -129,18 +114,16 @@ describe('a purchase', () => {
   it('tells when the answer has no payment page, and the customer can start again', async () => {
     await control('POST', 'faults', { kind: 'body', path: 'payments/', method: 'POST', body: { payment: {} } });
     const page = await open();
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    await (await openPaymentSheet(page)).locator('[data-key="confirm-payment-button"]').click();
     expect(await messageBar(page)).toBe('Не удалось открыть страницу оплаты.');
-    const opened = page.context().waitForEvent('page');
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
-    await (await opened).getByRole('button', { name: 'Оплатить' }).waitFor();
+    await (await confirmPurchase(await openPaymentSheet(page))).getByRole('button', { name: 'Оплатить' }).waitFor();
   });
 });
 
 describe('promo codes', () => {
   it('asks for a code before sending one', async () => {
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.getByRole('button', { name: 'Применить' }).click();
     expect(await sheet.locator('[data-key="promo-note"]').textContent()).toBe('Введите промокод.');
     expect(await requests('promo-codes/apply/')).toEqual([]);
@@ -149,7 +132,7 @@ describe('promo codes', () => {
   it('shows a discount quote and pays with the code', async () => {
     await control('POST', 'packages', { packages: [{ id: 5, title: 'Тысяча', generations_count: 12, price: '1000.00', presentation: { is_featured: true } }] });
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill(' sale15 ');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     const quote = sheet.locator('[data-key="promo-quote-summary"]');
@@ -163,16 +146,14 @@ describe('promo codes', () => {
     expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 850 ₽');
     await page.screenshot({ path: `${shots}/quote.png` });
 
-    const opened = page.context().waitForEvent('page');
-    await sheet.locator('[data-key="confirm-payment-button"]').click();
-    await opened;
+    await confirmPurchase(sheet);
     const [created] = await requests('payments/', 'POST');
     expect(created!.body).toMatchObject({ package_id: 5, promo_code: 'SALE15' });
   });
 
   it('credits a code that adds generations', async () => {
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill('BONUS5');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Промокод применён. Начислено генераций: 5.');
@@ -186,7 +167,7 @@ describe('promo codes', () => {
   ])('shows the service\'s message for %s and keeps the code', async (_, code) => {
     await control('POST', 'promo-codes', code);
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill('NOPE');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Промокод больше не действует.');
@@ -201,7 +182,7 @@ describe('promo codes', () => {
   it('keeps the code when the answer is malformed', async () => {
     await control('POST', 'faults', { kind: 'body', path: 'promo-codes/apply/', body: { promo_code: { code: 5 } } });
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill('SALE15');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Не удалось применить промокод. Попробуйте ещё раз.');

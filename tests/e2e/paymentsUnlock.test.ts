@@ -6,7 +6,7 @@ import { demoEmail } from './support/demoCustomer.ts';
 import { byKey, shownPage } from './support/locators.ts';
 import { messageBar } from './support/messageBar.ts';
 import { pathOf } from './support/navigation.ts';
-import { leaveAndReturn, openPayments } from './support/payments.ts';
+import { confirmPurchase, leaveAndReturn, openPayments, openPaymentSheet } from './support/payments.ts';
 import { requests } from './support/requestLog.ts';
 
 // The demo unlock after a payment, the payment history page, and the failures of the payments tab.
@@ -23,10 +23,7 @@ beforeEach(async () => {
 /** Buys the selected package; answers the stand-in's payment page. */
 async function buy(page: Page): Promise<Page> {
   await byKey(page, 'selected-payment-package').waitFor();
-  await byKey(page, 'payments-checkout-button').click();
-  const opened = page.context().waitForEvent('page');
-  await page.locator('[data-key="confirm-payment-button"]').click();
-  const payPage = await opened;
+  const payPage = await confirmPurchase(await openPaymentSheet(page));
   await payPage.getByRole('button', { name: 'Оплатить' }).waitFor();
   return payPage;
 }

@@ -151,7 +151,7 @@ describe('saving a recording', () => {
     expect(file.length).toBe(expected.size);
     expect(file.equals(Buffer.from(expected.base64, 'base64'))).toBe(true);
     await expect.poll(() => page.getByTestId('song-42-saved').innerText()).toBe('Утро · Версия 2.mp3 → Загрузки');
-    const grants = await control<Array<{ query: Record<string, string> }>>('GET', 'requests?path=songs/42/versions/8/media-access/');
+    const grants = await loggedRequests('songs/42/versions/8/media-access/');
     expect(grants.map((g) => g.query)).toEqual([{ action: 'download' }]);
   });
 });

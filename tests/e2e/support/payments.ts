@@ -1,6 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openSignedIn } from './appSession.ts';
+import { byKey } from './locators.ts';
 import { goInApp, pathOf } from './navigation.ts';
 import { setVisibility } from './visibility.ts';
 
@@ -18,4 +19,26 @@ export async function openPayments(path = '/payments', options: { locale?: strin
 export async function leaveAndReturn(page: Page): Promise<void> {
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
+}
+
+/** Opens the top-up sheet from the payments screen. */
+export async function openPaymentSheet(page: Page): Promise<Locator> {
+  await byKey(page, 'payments-checkout-button').click();
+  const sheet = page.getByRole('dialog', { name: 'Пополнение баланса' });
+  await sheet.waitFor();
+  return sheet;
+}
+
+/** Confirms the purchase in the sheet; the stand-in's payment page it opens. */
+export async function confirmPurchase(sheet: Locator): Promise<Page> {
+  const opened = sheet.page().context().waitForEvent('page');
+  await byKey(sheet, 'confirm-payment-button').click();
+  return opened;
+}
+
+/** Pays on the stand-in's payment page and closes it. */
+export async function pay(paymentPage: Page): Promise<void> {
+  await paymentPage.getByRole('button', { name: 'Оплатить' }).click();
+  await paymentPage.getByRole('heading', { name: 'Оплачено' }).waitFor();
+  await paymentPage.close();
 }

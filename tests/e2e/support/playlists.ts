@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
 import { byKey } from './locators.ts';
+import { loggedRequests } from './requestLog.ts';
 
 // The playlists page and the playlist sheet in the signed-in app.
 
@@ -53,6 +54,5 @@ export async function shownEntries(page: Page): Promise<number[]> {
 
 /** The calls the app made whose path holds the text, as method and path below the API base. */
 export async function sentCalls(path: string): Promise<Array<{ method: string; path: string; body: unknown }>> {
-  const calls = await control<Array<{ method: string; path: string; body: unknown }>>('GET', `requests?path=${encodeURIComponent(path)}`);
-  return calls.map((call) => ({ method: call.method, path: call.path.replace('/api/app/', ''), body: call.body }));
+  return (await loggedRequests(path)).map((call) => ({ method: call.method, path: call.path.replace('/api/app/', ''), body: call.body }));
 }
