@@ -59,7 +59,7 @@ describe('the create home', () => {
 
   it('continues a saved draft and shows the balance', async () => {
     const { page } = phone;
-    await control('POST', 'customer', { email: 'demo@korvalen.test', balance: 12 });
+    await control('POST', 'customer', { email: demoEmail, balance: 12 });
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете' } });
     await openHome(page);
     expect(await byKey(home(page), 'create-balance').innerText()).toBe('12 ген.');

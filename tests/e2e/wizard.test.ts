@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import { byKey } from './support/locators.ts';
 import { messageBar } from './support/messageBar.ts';
 import { goInApp, pathOf } from './support/navigation.ts';
+import { pauseBothClocks } from './support/pageClock.ts';
 import { requests } from './support/requestLog.ts';
 import {
   atStep,
@@ -23,14 +23,6 @@ import {
 // The song wizard's roads from the idea to a started song, at the phone's width and at 430 px.
 
 const open = wizardTestFile();
-
-/** The page clock and the stand-in's studio clock stopped at the same moment. */
-async function pauseBothClocks(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  const at = Math.ceil(now / 1000) * 1000 + 1000;
-  await page.clock.pauseAt(at);
-  await control('POST', 'builder/clock', { now_ms: at });
-}
 
 const payloadKeys = [
   'creation_kind',

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach } from 'vitest';
+import { signedInApp } from './appSession.ts';
 import { control } from './control.ts';
 import { openFullLibrary, row, seedSongs, type SeedSong } from './library.ts';
-import { signedInApp } from './appSession.ts';
 import { byKey } from './locators.ts';
 import { collectResponderAnswers, recordMediaHandlers, type ResponderAnswer } from './playerPage.ts';
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
+import { demoEmail } from './demoCustomer.ts';
 import { byKey } from './locators.ts';
 import { pathOf } from './navigation.ts';
 import { openSheet } from './playlists.ts';
@@ -25,7 +26,7 @@ import { studioStops } from './screenTourStudioStops.ts';
 
 // Every screen of the app and every sheet, dialog and menu that matters, in the order the tour walks them.
 
-export const tourEmail = 'demo@korvalen.test';
+export const tourEmail = demoEmail;
 export const tourTicket = 9302;
 
 const screen = (id: string, path: string, marker: TourStop['marker'], ready?: (page: Page) => Promise<void>): TourStopSpec => ({
