@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../state/seed.ts';
-import { call, TestStandIn } from '../testing/standInClient.ts';
+import { call, styleForm, TestStandIn } from '../testing/standInClient.ts';
 
 const standIn = new TestStandIn();
 let token = '';
@@ -69,8 +69,8 @@ describe('the ledger of the stand-in', () => {
     await call(standIn.url, 'POST', created.json.payment_url, { rawBody: 'decision=pay', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     await standIn.api('POST', 'promo-codes/apply/', { token, body: { promo_code: 'BONUS5' } });
     await standIn.api('POST', 'songs/57/unlock-demo/', { token });
-    await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 58 } });
-    await standIn.api('POST', 'builder/draft/style/confirm/', { token, body: { genre: 'Рок', request_id: 'style-1' } });
+    const { draft } = (await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 58 } })).json;
+    await standIn.api('POST', 'builder/draft/style/confirm/', { token, body: { ...styleForm(draft.id), request_id: 'style-1' } });
 
     const { events, totals } = (await page()).json;
     expect(events.map((e: EventJson) => [e.operation_type, e.direction, e.amount])).toEqual([

@@ -7,6 +7,7 @@ import { requireSignedIn } from './signedIn.ts';
 const defaultLimit = 20;
 const largestLimit = 100;
 const directions = new Set(['credit', 'debit']);
+const operationTypes = new Set(['purchase', 'song_spend', 'demo_unlock', 'manual_add', 'referral_bonus', 'compensation', 'correction']);
 
 const badCursor = () => new ApiError(400, 'invalid_cursor', 'Не удалось продолжить историю. Обновите страницу.');
 
@@ -74,6 +75,9 @@ function loadPage(context: ApiContext): JsonMap {
     throw validationError('Проверьте параметры запроса.', { direction: 'Ожидается credit или debit.' });
   }
   const type = query.get('operation_type');
+  if (type !== null && !operationTypes.has(type)) {
+    throw validationError('Проверьте параметры запроса.', { operation_type: 'Неизвестный тип операции.' });
+  }
   const matching = state.ledger
     .ofCustomer(customer.id)
     .filter((entry) => (direction === null || entry.direction === direction) && (type === null || entry.operationType === type));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../state/seed.ts';
-import { TestStandIn } from '../testing/standInClient.ts';
+import { songForm, styleForm, TestStandIn } from '../testing/standInClient.ts';
 
 const standIn = new TestStandIn();
 beforeAll(() => standIn.start());
@@ -20,7 +20,7 @@ const api = (method: string, path: string, body?: unknown) =>
     body,
     headers: body === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(JSON.stringify(body))) },
   });
-const startLyrics = (requestId: string, body: object = { song_description: 'О маме' }) =>
+const startLyrics = (requestId: string, body: object = songForm) =>
   api('POST', 'builder/draft/generate-lyrics/', { ...body, async: true, request_id: requestId });
 const builderState = async () => (await standIn.control('GET', 'builder/state')).json;
 
@@ -87,10 +87,10 @@ describe('the studio of the stand-in', () => {
   });
 
   it('charges a style revision from the balance and says when its draft is gone', async () => {
-    await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 5 } });
-    const started = await api('POST', 'builder/draft/style/confirm/', { genre: 'Рок', request_id: 'style-1' });
+    const { draft } = (await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 5 } })).json;
+    const started = await api('POST', 'builder/draft/style/confirm/', { ...styleForm(draft.id), request_id: 'style-1' });
     expect(started.json.style_job).toMatchObject({ id: 'style-1', status: 'queued', payment_required: false });
-    expect((await api('POST', 'builder/draft/style/confirm/', { genre: 'Рок', request_id: 'style-1' })).status).toBe(200);
+    expect((await api('POST', 'builder/draft/style/confirm/', { ...styleForm(draft.id), request_id: 'style-1' })).status).toBe(200);
     const state = await builderState();
     expect([state.balance, state.charges.length]).toEqual([11, 1]);
 
@@ -99,8 +99,43 @@ describe('the studio of the stand-in', () => {
     expect([gone.status, gone.json.error.code]).toEqual([410, 'style_job_draft_gone']);
   });
 
+  it('turns a finished style revision into a new version of its song in the new genre, and uses its draft up', async () => {
+    await standIn.control('POST', 'songs/seed', { songs: [{ id: 58, title: 'Рассвет', genre: 'Поп', versions: [{ id: 7 }] }] });
+    const revised = await api('POST', 'songs/58/revise-style/', { replace_existing: false });
+    const body = { ...styleForm(revised.json.draft.id, { genres: ['Рок', 'Джаз'] }), request_id: 'style-1' };
+    await api('POST', 'builder/draft/style/confirm/', body);
+    expect((await api('GET', 'builder/draft/style-jobs/style-1/')).json.style_job.status).toBe('queued');
+    expect((await standIn.control('GET', 'songs/song?id=58')).json.song.versions).toHaveLength(1);
+
+    await standIn.control('POST', 'builder/clock', { advance_seconds: 10 });
+    const done = await api('GET', 'builder/draft/style-jobs/style-1/');
+    expect([done.status, done.json.style_job.status, done.json.draft]).toEqual([200, 'completed', null]);
+    const song = (await api('GET', 'songs/58/')).json.song;
+    expect(song.versions.map((v: { number: number }) => v.number)).toEqual([1, 2]);
+    expect(song.style.genre).toBe('Рок, Джаз');
+    expect((await api('GET', 'builder/draft/')).json).toEqual({ draft: null, lyrics_job: null, style_job: null });
+    // Asked again, the finished job is still finished, not gone; and it made one version only.
+    expect((await api('GET', 'builder/draft/style-jobs/style-1/')).json.style_job.status).toBe('completed');
+    expect((await api('GET', 'songs/58/')).json.song.versions).toHaveLength(2);
+  });
+
+  it.each([
+    ['a draft discarded before it finished', { balance: 12 }, true, 0],
+    ['a revision waiting for a payment', { balance: 0 }, false, 1],
+  ])('makes no version of %s', async (_case, customer, discard, drafts) => {
+    await standIn.control('POST', 'customer', { email: demoEmail, ...customer });
+    await standIn.control('POST', 'songs/seed', { songs: [{ id: 58, versions: [{ id: 7 }] }] });
+    const revised = await api('POST', 'songs/58/revise-style/', { replace_existing: false });
+    await api('POST', 'builder/draft/style/confirm/', { ...styleForm(revised.json.draft.id), request_id: 'style-1' });
+    if (discard) await standIn.control('POST', 'builder/draft/discard', {});
+    await standIn.control('POST', 'builder/clock', { advance_seconds: 10 });
+    await api('GET', 'builder/draft/style-jobs/style-1/');
+    expect((await api('GET', 'songs/58/')).json.song.versions).toHaveLength(1);
+    expect((await builderState()).draft === null ? 0 : 1).toBe(drafts);
+  });
+
   it('deletes the draft only for its own order id', async () => {
-    const { id } = (await api('POST', 'builder/draft/', { song_kind: 'gift' })).json.draft;
+    const { id } = (await api('POST', 'builder/draft/', { ...songForm, song_kind: 'gift' })).json.draft;
     expect((await api('DELETE', 'builder/draft/', { order_id: id + 1 })).json.error.code).toBe('draft_changed');
     expect((await api('DELETE', 'builder/draft/', { order_id: id })).status).toBe(200);
     expect((await api('GET', 'builder/draft/')).json).toEqual({ draft: null, lyrics_job: null, style_job: null });
@@ -113,7 +148,7 @@ describe('the studio of the stand-in', () => {
     ['nothing without demo or balance, the draft kept', { balance: 0, demo_used: true }, { submitted: false, payment_required: true }, null, 0],
   ])('starts the draft\'s song with %s', async (_, customer, answer, charge, balance) => {
     await standIn.control('POST', 'customer', { email: demoEmail, ...customer });
-    await api('POST', 'builder/draft/', { song_kind: 'any', song_description: 'Лето', genres: ['Поп'] });
+    await api('POST', 'builder/draft/', { ...songForm, song_description: 'Лето' });
     const reply = await api('POST', 'builder/draft/confirm/', { lyrics_text: 'Куплет' });
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject(answer);
@@ -124,7 +159,7 @@ describe('the studio of the stand-in', () => {
   });
 
   it('refuses to start blank lyrics, and starts nothing when told to refuse', async () => {
-    await api('POST', 'builder/draft/', { song_kind: 'any' });
+    await api('POST', 'builder/draft/', songForm);
     expect((await api('POST', 'builder/draft/confirm/', { lyrics_text: '  ' })).status).toBe(400);
     await standIn.control('POST', 'builder/settings', { confirm_outcome: 'refuse' });
     const reply = await api('POST', 'builder/draft/confirm/', { lyrics_text: 'Куплет' });

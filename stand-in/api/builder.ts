@@ -6,8 +6,10 @@ import type { Customer } from '../state/customers.ts';
 import { recordSongSpend } from '../state/ledgerRecords.ts';
 import type { ApiContext } from './apiContext.ts';
 import { draftJson, lyricsJobJson, styleJobJson } from './builderJson.ts';
+import { checkDraftForm, checkSongForm, checkStyleRevisionForm } from './builderForms.ts';
 import { checkVocalMarkup } from './builderRevisionDrafts.ts';
 import { requireSignedIn } from './signedIn.ts';
+import { revisedSongId, settleStyleRevisions } from './styleRevisionOutcome.ts';
 
 /** The studio: options, the customer's draft, and the lyrics and style revision jobs. */
 export function registerBuilder(router: Router<ApiContext>): void {
@@ -79,11 +81,14 @@ function draftAnswer(state: BuilderState, customer: Customer): JsonMap {
 }
 
 function readDraft(context: ApiContext): JsonMap {
-  return draftAnswer(context.state.builder, requireSignedIn(context).customer);
+  const { customer } = requireSignedIn(context);
+  settleStyleRevisions(context.state, customer.id);
+  return draftAnswer(context.state.builder, customer);
 }
 
 function saveDraft(context: ApiContext): JsonMap {
   const { customer } = requireSignedIn(context);
+  checkDraftForm(context.body);
   const draft = context.state.builder.ensureDraft(customer.id);
   draft.form = formOf(context.body);
   if (typeof context.body['creation_kind'] === 'string') draft.creationKind = context.body['creation_kind'];
@@ -181,6 +186,8 @@ function startLyrics(context: ApiContext): JsonMap {
   const { customer } = requireSignedIn(context);
   const { builder } = context.state;
   const requestId = requestIdOf(context.body);
+  if (context.body['async'] !== true) throw validationError('Текст пишется только в фоне.', { async: 'Ожидается true.' });
+  checkSongForm(formOf(context.body));
   const known = builder.findJob(customer.id, 'lyrics', requestId);
   if (known) return lyricsAnswer(builder, customer, known);
   const remaining = builder.remainingAutoLyrics(customer.id);
@@ -205,22 +212,20 @@ function styleAnswer(state: BuilderState, draft: BuilderDraftRecord | null, job:
   return { style_job: styleJobJson(state, job), draft: draft ? draftJson(draft) : null };
 }
 
-/** The song a style revision makes a new version of, when its draft names one. */
-function revisedSongId(draft: BuilderDraftRecord): number | null {
-  const id = draft.styleRevision['source_song_id'];
-  return typeof id === 'number' ? id : null;
-}
-
 /** Charges one generation from the balance when there is one; otherwise the new version waits for a payment. */
 function startStyle(context: ApiContext): JsonMap {
   const { customer } = requireSignedIn(context);
   const { builder } = context.state;
   const requestId = requestIdOf(context.body);
   const known = builder.findJob(customer.id, 'style', requestId);
-  if (known) return styleAnswer(builder, builder.draftOf(customer.id), known);
+  if (known) {
+    settleStyleRevisions(context.state, customer.id);
+    return styleAnswer(builder, builder.draftOf(customer.id), known);
+  }
   const draft = builder.draftOf(customer.id);
   if (!draft || draft.revisionKind !== 'style') throw noStyleDraft;
-  if ('order_id' in context.body && context.body['order_id'] !== draft.id) throw draftChanged;
+  checkStyleRevisionForm(formOf(context.body), draft);
+  if (context.body['order_id'] !== draft.id) throw draftChanged;
   checkVocalMarkup(builder, context.body);
   const paymentRequired = customer.balance < 1;
   draft.form = formOf(context.body);
@@ -239,6 +244,9 @@ function loadStyle(context: ApiContext, params: Readonly<Record<string, string>>
   const { builder } = context.state;
   const job = builder.findJob(customer.id, 'style', params['id']!);
   if (!job) throw styleJobMissing;
+  settleStyleRevisions(context.state, customer.id);
+  // A finished revision has used its draft up; only one discarded before it finished is gone.
+  if (job.applied) return styleAnswer(builder, null, job);
   const draft = builder.draftOf(customer.id);
   if (draft === null || draft.id !== job.orderId) throw draftGone;
   return styleAnswer(builder, draft, job);

@@ -2,6 +2,7 @@ import { validationError, type JsonMap } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import { recordSongSpend } from '../state/ledgerRecords.ts';
 import type { ApiContext } from './apiContext.ts';
+import { checkInstrumentalForm } from './builderForms.ts';
 import { requireSignedIn } from './signedIn.ts';
 
 const text = (body: JsonMap, key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
@@ -21,10 +22,11 @@ function startInstrumental(context: ApiContext): JsonMap {
   if (typeof requestId !== 'string' || requestId.trim() === '') {
     throw validationError('Не передан идентификатор запроса.', { request_id: 'Ожидается текст.' });
   }
+  const { request_id: _requestId, ...form } = context.body;
+  checkInstrumentalForm(form);
   const known = builder.instrumentalAnswer(customer.id, requestId);
   if (known) return known;
   const description = text(context.body, 'music_description');
-  if (description === '') throw validationError('Опишите, какую музыку вы хотите создать.', { music_description: 'Ожидается текст.' });
   const { confirmOutcome, confirmNotice } = builder.settings;
   let answer: JsonMap;
   if (confirmOutcome === 'refuse') {

@@ -3,6 +3,7 @@ import { ApiError, validationError, type JsonMap } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import type { BuilderDraftRecord, BuilderState } from '../state/builderState.ts';
 import type { ApiContext } from './apiContext.ts';
+import { checkStyleRevisionForm } from './builderForms.ts';
 import { draftJson } from './builderJson.ts';
 import { requireSignedIn } from './signedIn.ts';
 
@@ -53,6 +54,7 @@ function saveLyrics(context: ApiContext): JsonMap {
 /** The new sound of a style revision. */
 function saveStyle(context: ApiContext): JsonMap {
   const draft = revisionDraft(context, 'style');
+  checkStyleRevisionForm(context.body, draft);
   checkVocalMarkup(context.state.builder, context.body);
   const { order_id: _orderId, ...form } = context.body;
   draft.form = { ...draft.form, ...form };

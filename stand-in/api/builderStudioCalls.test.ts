@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../state/seed.ts';
-import { TestStandIn } from '../testing/standInClient.ts';
+import { styleForm, TestStandIn } from '../testing/standInClient.ts';
 
 // Music without words, and the saves of the two revision drafts with the vocal-markup conflict.
 
@@ -50,7 +50,7 @@ describe('revision drafts on the stand-in', () => {
   it('answers a markup conflict until the lyrics carry their acknowledgement or the suggestion', async () => {
     const id = await styleDraft();
     await standIn.control('POST', 'builder/settings', { markup_suggestion: '[Мужчина]\nСтрока' });
-    const body = { order_id: id, creation_kind: 'song', genres: ['Поп'], lyrics_text: 'Строка' };
+    const body = styleForm(id, { genres: ['Поп'], lyrics_text: 'Строка' });
     const conflict = await api('POST', 'builder/draft/style/', body);
     expect(conflict.status).toBe(409);
     expect(conflict.json.error.code).toBe('vocal_markup_conflict');

@@ -1,4 +1,4 @@
-import { ApiError } from '../http/apiError.ts';
+import { ApiError, validationError } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import type { DeviceSession } from '../state/sessions.ts';
 import type { ApiContext } from './apiContext.ts';
@@ -34,7 +34,9 @@ function revoke(context: ApiContext, params: Readonly<Record<string, string>>) {
 
 function logoutAll(context: ApiContext) {
   const { session, customer } = requireSignedIn(context);
-  const keepCurrent = context.body['keep_current'] === true;
+  const keep = context.body['keep_current'];
+  if (keep !== undefined && typeof keep !== 'boolean') throw validationError('Проверьте данные запроса.', { keep_current: 'Ожидается true или false.' });
+  const keepCurrent = keep === true;
   const revoked = context.state.sessions.endAll(customer.id, keepCurrent ? session.id : null);
   return { revoked_count: revoked };
 }

@@ -1,16 +1,14 @@
-import { ApiError } from '../http/apiError.ts';
+import { ApiError, validationError } from '../http/apiError.ts';
 import { Answer, type Router } from '../http/router.ts';
 import { notificationJson } from '../state/inbox.ts';
 import type { ApiContext } from './apiContext.ts';
+import { pageOf } from './paging.ts';
+import { interfaceLanguages } from './profile.ts';
 import { requireSignedIn } from './signedIn.ts';
 
 const notFound = () => new ApiError(404, 'notification_not_found', 'Уведомление не найдено.');
-const maxLimit = 100;
-
-function wholeNumber(text: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const value = Number(text ?? '');
-  return text !== null && Number.isInteger(value) && value >= 0 ? Math.min(value, max) : fallback;
-}
+/** The languages a push endpoint is told in: the interface languages, "auto" resolved by the app. */
+const pushLanguages: ReadonlySet<string> = new Set(interfaceLanguages.filter((code) => code !== 'auto'));
 
 /** The inbox and the device's push endpoints. */
 export function registerNotifications(router: Router<ApiContext>): void {
@@ -52,8 +50,7 @@ export function registerNotifications(router: Router<ApiContext>): void {
 function list(context: ApiContext) {
   const { customer } = requireSignedIn(context);
   const all = context.state.inbox.of(customer.id);
-  const limit = wholeNumber(context.query.get('limit'), 20, maxLimit) || 20;
-  const offset = wholeNumber(context.query.get('offset'), 0);
+  const { limit, offset } = pageOf(context.query, 20);
   const page = all.slice(offset, offset + limit);
   const hasMore = offset + limit < all.length;
   return {
@@ -72,15 +69,22 @@ function mark(context: ApiContext, params: Readonly<Record<string, string>>, cha
   change(notification);
 }
 
+/** Every member is required: the transport "fcm", the installation, the device token and a language the app speaks. */
 function registerEndpoint(context: ApiContext) {
   const { customer } = requireSignedIn(context);
-  const text = (key: string) => (typeof context.body[key] === 'string' ? (context.body[key] as string).trim() : '');
+  const problems: Record<string, string> = {};
+  const text = (key: string) => {
+    const value = context.body[key];
+    if (typeof value !== 'string' || value.trim() === '') problems[key] = 'Обязательное поле.';
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const transport = text('transport');
+  const deviceId = text('device_id');
   const token = text('token');
-  if (!token) throw new ApiError(400, 'validation_error', 'Не указан токен устройства.', { fields: { token: ['Обязательное поле.'] } });
-  const endpoint = context.state.pushHub.register(
-    customer.id,
-    { transport: text('transport') || 'fcm', deviceId: text('device_id'), token, languageCode: text('language_code') || 'ru' },
-    context.state.clock(),
-  );
+  const languageCode = text('language_code');
+  if (transport && transport !== 'fcm') problems['transport'] = 'Ожидается "fcm".';
+  if (languageCode && !pushLanguages.has(languageCode)) problems['language_code'] = 'Неизвестный язык.';
+  if (Object.keys(problems).length > 0) throw validationError('Проверьте данные устройства для уведомлений.', problems);
+  const endpoint = context.state.pushHub.register(customer.id, { transport, deviceId, token, languageCode }, context.state.clock());
   return new Answer(201, { endpoint: { id: endpoint.id, transport: endpoint.transport, language_code: endpoint.languageCode } });
 }

@@ -5,6 +5,7 @@ import { discounted, normalizePromo, type PromoCode, type StoredPayment } from '
 import { recordPromoCredit, recordPurchase } from '../state/ledgerRecords.ts';
 import type { StandInState } from '../state/standInState.ts';
 import type { ApiContext } from './apiContext.ts';
+import { pageOf } from './paging.ts';
 import { requireSignedIn } from './signedIn.ts';
 import { isEmail, textField } from './validation.ts';
 
@@ -45,14 +46,6 @@ function wholeNumber(body: JsonMap, key: string): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw validationError('Проверьте данные запроса.', { [key]: 'Ожидается целое число.' });
-  return value;
-}
-
-function pageNumber(query: URLSearchParams, key: string, fallback: number, max: number): number {
-  const text = query.get(key);
-  if (text === null) return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value > max) throw validationError('Проверьте параметры запроса.', { [key]: 'Ожидается целое неотрицательное число.' });
   return value;
 }
 
@@ -103,7 +96,9 @@ function applyPromo(state: StandInState, customer: Customer, body: JsonMap): Jso
 
 function createPayment(context: ApiContext, customer: Customer): JsonMap {
   const { state, body } = context;
-  const entry = packageOf(state, wholeNumber(body, 'package_id'));
+  const packageId = wholeNumber(body, 'package_id');
+  if (packageId === null) throw validationError('Выберите пакет.', { package_id: 'Обязательное поле.' });
+  const entry = packageOf(state, packageId);
   const email = 'receipt_email' in body ? textField(body, 'receipt_email').trim().toLowerCase() : customer.receiptEmail;
   if (!isEmail(email)) throw validationError('Укажите корректный e-mail для чека.', { receipt_email: 'Введите корректный e-mail.' });
   let amount = priceOf(entry);
@@ -117,6 +112,9 @@ function createPayment(context: ApiContext, customer: Customer): JsonMap {
   const intent = textField(body, 'payment_intent');
   const relatedOrderId = wholeNumber(body, 'related_order_id');
   if (intent !== '' && intent !== 'unlock_demo') throw validationError('Неизвестное назначение платежа.', { payment_intent: 'Неизвестное значение.' });
+  // The song of an unlock goes with its intent, and only with it.
+  if (intent === 'unlock_demo' && relatedOrderId === null) throw validationError('Не указана песня для открытия.', { related_order_id: 'Обязательное поле.' });
+  if (intent === '' && relatedOrderId !== null) throw validationError('Песня указывается только для открытия демо.', { related_order_id: 'Только с payment_intent.' });
   if (intent === 'unlock_demo') requireLockedDemo(state, customer, relatedOrderId);
   const payment = state.payments.create({
     customerId: customer.id,
@@ -160,8 +158,7 @@ export function registerPayments(router: Router<ApiContext>): void {
     })
     .add('GET', 'payments/', (context) => {
       const { customer } = requireSignedIn(context);
-      const limit = pageNumber(context.query, 'limit', 10, 100);
-      const offset = pageNumber(context.query, 'offset', 0, Number.MAX_SAFE_INTEGER);
+      const { limit, offset } = pageOf(context.query, 10);
       const all = context.state.payments.ofCustomer(customer.id);
       return { payments: all.slice(offset, offset + limit).map((p) => paymentJson(p, context.origin)), count: all.length, limit, offset };
     })

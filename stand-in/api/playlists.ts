@@ -47,6 +47,11 @@ function detailJson(state: StandInState, playlist: StoredPlaylist): JsonMap {
   return { ...summaryJson(state, playlist), items };
 }
 
+/** Playlists are read by recording ("recordings" = "1"): each entry is one version of a song. */
+function requireRecordings(context: ApiContext): void {
+  if (context.query.get('recordings') !== '1') throw validationError('Проверьте параметры запроса.', { recordings: 'Ожидается 1.' });
+}
+
 function ownPlaylist(context: ApiContext, id: string | undefined): StoredPlaylist {
   const { customer } = requireSignedIn(context);
   const playlist = /^\d+$/.test(id ?? '') ? context.state.playlists.own(customer.id, Number(id)) : undefined;
@@ -59,13 +64,18 @@ export function registerPlaylists(router: Router<ApiContext>): void {
   router
     .add('GET', 'playlists/', (context) => {
       const { customer } = requireSignedIn(context);
+      requireRecordings(context);
       return { playlists: context.state.playlists.ofCustomer(customer.id).map((p) => summaryJson(context.state, p)) };
     })
     .add('POST', 'playlists/', (context) => {
       const { customer } = requireSignedIn(context);
       return { playlist: summaryJson(context.state, context.state.playlists.create(customer.id, titleOf(context))) };
     })
-    .add('GET', 'playlists/:id/', (context, params) => ({ playlist: detailJson(context.state, ownPlaylist(context, params.id)) }))
+    .add('GET', 'playlists/:id/', (context, params) => {
+      const playlist = ownPlaylist(context, params.id);
+      requireRecordings(context);
+      return { playlist: detailJson(context.state, playlist) };
+    })
     .add('PATCH', 'playlists/:id/', (context, params) => {
       const playlist = ownPlaylist(context, params.id);
       playlist.title = titleOf(context);
@@ -79,12 +89,19 @@ export function registerPlaylists(router: Router<ApiContext>): void {
     .add('POST', 'playlists/:id/songs/', (context, params) => {
       const playlist = ownPlaylist(context, params.id);
       const songId = context.body['song_id'];
-      const versionId = context.body['version_id'] ?? null;
-      const song = typeof songId === 'number' ? context.state.songs.own(playlist.customerId, songId) : undefined;
+      const versionId = context.body['version_id'];
+      // Both are always named: the version is null for a song without versions.
+      if (typeof songId !== 'number' || (versionId !== null && typeof versionId !== 'number')) {
+        throw validationError('Проверьте данные запроса.', {
+          ...(typeof songId === 'number' ? {} : { song_id: 'Ожидается число.' }),
+          ...(versionId === null || typeof versionId === 'number' ? {} : { version_id: 'Ожидается число или null.' }),
+        });
+      }
+      const song = context.state.songs.own(playlist.customerId, songId);
       if (!song || !song.audioAvailable) throw new ApiError(404, 'song_not_found', 'Песня не найдена.');
       const versionKnown = versionId === null ? song.versions.length === 0 : song.versions.some((v) => v.id === versionId);
       if (!versionKnown) throw validationError('Такой версии у песни нет.', { version_id: 'Неизвестная версия.' });
-      const entry = context.state.playlists.add(playlist, song.id, versionId as number | null);
+      const entry = context.state.playlists.add(playlist, song.id, versionId);
       return { item: { id: entry.id }, playlist: summaryJson(context.state, playlist) };
     })
     .add('DELETE', 'playlists/:id/items/:item/', (context, params) => {

@@ -14,6 +14,7 @@ export function registerProfile(router: Router<ApiContext>): void {
     .add('GET', 'profile/', (context) => customerAnswer(context.state, requireSignedIn(context).customer))
     .add('PATCH', 'profile/', (context) => {
       const { customer } = requireSignedIn(context);
+      if (Object.keys(context.body).length === 0) throw validationError('Укажите, что изменить в профиле.', { first_name: 'Нет изменений.' });
       applyProfileChanges(customer, context.body);
       return customerAnswer(context.state, customer);
     });
@@ -21,10 +22,13 @@ export function registerProfile(router: Router<ApiContext>): void {
 
 type Change = (customer: Customer) => void;
 
-/** All members are checked first; one refused member changes nothing. Unknown members are ignored. */
+export const editableProfileMembers: ReadonlySet<string> = new Set(['first_name', 'receipt_email', 'interface_language']);
+
+/** All members are checked first; one refused or unknown member changes nothing. */
 export function applyProfileChanges(customer: Customer, body: JsonMap): void {
   const changes: Change[] = [];
   const errors: Record<string, string> = {};
+  for (const key of Object.keys(body)) if (!editableProfileMembers.has(key)) errors[key] = 'Неизвестное поле.';
   const text = (key: string, check: (value: string) => string | null, apply: (value: string) => Change) => {
     if (!(key in body)) return;
     const value = body[key];

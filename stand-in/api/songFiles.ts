@@ -1,4 +1,4 @@
-import { ApiError } from '../http/apiError.ts';
+import { ApiError, validationError } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import { coverPng } from '../state/songCover.ts';
 import { mediaLinkUrl } from '../media/mediaControl.ts';
@@ -30,8 +30,8 @@ function mediaAccess(context: ApiContext, params: Readonly<Record<string, string
   if (refusal !== null) throw new ApiError(refusal, refusal === 404 || refusal === 501 ? 'media_access_not_available' : 'media_access_denied', 'Для этой записи нет доступа к файлу.');
   // A song with versions is granted per version only.
   if (params.version === undefined && recording.song.versions.length > 0) throw noMediaAccess();
-  const action = context.query.get('action') ?? 'stream';
-  if (action !== 'stream' && action !== 'download') throw new ApiError(400, 'validation_error', 'Неизвестное действие.');
+  const action = context.query.get('action');
+  if (action !== 'stream' && action !== 'download') throw validationError('Неизвестное действие.', { action: 'Ожидается stream или download.' });
   const file = recordingMediaFile(context.state.media, recording);
   // The link is the permission: short-lived, signed by its random token, and no bearer goes with it.
   const link = context.state.media.issue(file, context.state.media.hostOf(recording.song.id));

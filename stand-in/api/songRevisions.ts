@@ -1,4 +1,4 @@
-import { ApiError, type JsonMap } from '../http/apiError.ts';
+import { ApiError, validationError, type JsonMap } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import type { BuilderDraftRecord } from '../state/builderState.ts';
 import type { StoredSong } from '../state/songs.ts';
@@ -51,10 +51,12 @@ function formOf(song: StoredSong, kind: RevisionKind): JsonMap {
 function revise(kind: RevisionKind) {
   return (context: ApiContext, params: Record<string, string>) => {
     const { song, customerId } = ownSong(context, params.id);
+    const replace = context.body['replace_existing'];
+    if (typeof replace !== 'boolean') throw validationError('Проверьте данные запроса.', { replace_existing: 'Ожидается true или false.' });
     if (!revisable(song, kind)) throw notRevisable();
     const builder = context.state.builder;
     const existing = builder.draftOf(customerId);
-    if (existing?.canEdit && context.body['replace_existing'] !== true) {
+    if (existing?.canEdit && !replace) {
       throw new ApiError(409, 'editable_draft_exists', 'У вас уже есть черновик.', { next_route: draftRoute(existing) });
     }
     builder.discardDraft(customerId);

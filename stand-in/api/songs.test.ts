@@ -68,6 +68,30 @@ describe('songs/', () => {
   });
 });
 
+describe('songs/ status filters', () => {
+  beforeEach(async () => {
+    await seed([
+      { id: 1, title: 'Готова', status: 'ready' },
+      { id: 2, title: 'Доставлена', status: 'delivered' },
+      { id: 3, title: 'Демо', status: 'ready', is_demo: true },
+      { id: 4, title: 'Открытое демо', status: 'ready', is_demo: true, demo_full_version_unlocked: true },
+      { id: 5, title: 'Создаётся', status: 'generating' },
+      { id: 6, title: 'Не удалась', status: 'failed' },
+    ]);
+  });
+
+  // The tabs "Готовые", "В работе" and "Демо": what the service answers, not only what the app sends.
+  it.each([
+    ['ready', [1, 2, 3, 4]],
+    ['working', [5]],
+    ['demo', [3, 4]],
+  ])('status=%s answers %j', async (status, ids) => {
+    const { json } = await get(`songs/?limit=20&offset=0&status=${status}`);
+    expect(json.songs.map((s: { id: number }) => s.id).sort()).toEqual(ids);
+    expect(json.count).toBe(ids.length);
+  });
+});
+
 describe('one song', () => {
   beforeEach(async () => {
     await seed([
@@ -119,9 +143,9 @@ describe('one song', () => {
     expect([fetched.status, Number(fetched.headers['content-length']), fetched.headers['etag']]).toEqual([200, file.size, json.media.etag]);
     const ranged = await call(link.origin, 'GET', link.pathname, { headers: { Range: 'bytes=10-19' } });
     expect([ranged.status, ranged.headers['content-range']]).toEqual([206, `bytes 10-19/${file.size}`]);
-    expect((await get('songs/44/media-access/')).json.media.size_bytes).toBeGreaterThan(0);
+    expect((await get('songs/44/media-access/?action=stream')).json.media.size_bytes).toBeGreaterThan(0);
     // A song with versions is granted per version only.
-    expect((await get('songs/42/media-access/')).status).toBe(404);
+    expect((await get('songs/42/media-access/?action=stream')).status).toBe(404);
   });
 
   it('serves the download links with the token only', async () => {
@@ -154,7 +178,7 @@ describe('playlists/', () => {
   });
 
   it('lists, creates, renames and deletes', async () => {
-    expect((await get('playlists/')).json.playlists).toEqual([
+    expect((await get('playlists/?recordings=1')).json.playlists).toEqual([
       { id: 5, title: 'Утро', songs_count: 3, updated_at: expect.any(String), cover_urls: [expect.stringContaining('/songs/42/cover/'), expect.any(String), ''] },
     ]);
     const created = (await post('playlists/', { title: '  Дорога ' })).json.playlist;
@@ -162,7 +186,7 @@ describe('playlists/', () => {
     expect((await post('playlists/', { title: '  ' })).json.error.code).toBe('validation_error');
     expect((await standIn.api('PATCH', `playlists/${created.id}/`, { token, body: { title: 'Путь' } })).json.playlist.title).toBe('Путь');
     await standIn.api('DELETE', `playlists/${created.id}/`, { token });
-    expect((await get(`playlists/${created.id}/`)).status).toBe(404);
+    expect((await get(`playlists/${created.id}/?recordings=1`)).status).toBe(404);
   });
 
   it('gives the entries as songs with their entry id and version', async () => {
@@ -177,10 +201,10 @@ describe('playlists/', () => {
   it('adds a recording once, removes an entry and reorders only a full order', async () => {
     await post('playlists/5/songs/', { song_id: 42, version_id: 7 });
     await post('playlists/5/songs/', { song_id: 42, version_id: 7 });
-    expect((await get('playlists/5/')).json.playlist.songs_count).toBe(4);
+    expect((await get('playlists/5/?recordings=1')).json.playlist.songs_count).toBe(4);
     expect((await post('playlists/5/songs/', { song_id: 42, version_id: null })).json.error.code).toBe('validation_error');
     await standIn.api('DELETE', 'playlists/5/items/17/', { token });
-    const ids = (await get('playlists/5/')).json.playlist.items.map((i: { id: number }) => i.id);
+    const ids = (await get('playlists/5/?recordings=1')).json.playlist.items.map((i: { id: number }) => i.id);
     expect(ids).toHaveLength(3);
     expect((await post('playlists/5/reorder/', { item_ids: ids.slice(1) })).status).toBe(400);
     const reordered = await post('playlists/5/reorder/', { item_ids: [...ids].reverse() });

@@ -3,24 +3,25 @@ import { Answer, type Router } from '../http/router.ts';
 import { recordDemoUnlock } from '../state/ledgerRecords.ts';
 import { workingStatuses, type StoredSong } from '../state/songs.ts';
 import type { ApiContext } from './apiContext.ts';
+import { pageOf } from './paging.ts';
 import { songJson } from './songJson.ts';
 import { customerAnswer, requireSignedIn } from './signedIn.ts';
+import { settleStyleRevisions } from './styleRevisionOutcome.ts';
 
 export const songNotFound = () => new ApiError(404, 'song_not_found', 'Песня не найдена.');
 const balanceRequired = () => new ApiError(402, 'balance_required', 'На балансе нет генераций. Пополните баланс, чтобы открыть полную версию.');
-const maxPageSize = 100;
 
-/** A whole number from the query, the fallback when absent; anything else is refused. */
-function queryInt(context: ApiContext, key: string, fallback: number, max: number): number {
-  const text = context.query.get(key);
-  if (text === null || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw validationError(`Параметр ${key} должен быть целым неотрицательным числом.`, { [key]: 'Ожидается число.' });
-  return Math.min(value, max);
-}
+/** The status filter of the library: finished songs, songs being made, demos. */
+const statusFilters: Readonly<Record<string, (song: StoredSong) => boolean>> = {
+  ready: (song) => song.status === 'ready' || song.status === 'delivered',
+  working: (song) => workingStatuses.has(song.status),
+  demo: (song) => song.isDemo,
+};
+const creationKinds = new Set(['song', 'instrumental']);
 
 export function ownSong(context: ApiContext, id: string | undefined): { song: StoredSong; customerId: number } {
   const { customer } = requireSignedIn(context);
+  settleStyleRevisions(context.state, customer.id);
   const song = /^\d+$/.test(id ?? '') ? context.state.songs.own(customer.id, Number(id)) : undefined;
   if (!song) throw songNotFound();
   return { song, customerId: customer.id };
@@ -28,7 +29,7 @@ export function ownSong(context: ApiContext, id: string | undefined): { song: St
 
 function matches(song: StoredSong, query: string, status: string, creationKind: string): boolean {
   if (query && !`${song.title} ${song.genre}`.toLocaleLowerCase('ru').includes(query.toLocaleLowerCase('ru'))) return false;
-  if (status === 'working' ? !workingStatuses.has(song.status) : status && song.status !== status) return false;
+  if (status && !statusFilters[status]!(song)) return false;
   return !creationKind || song.creationKind === creationKind;
 }
 
@@ -37,12 +38,18 @@ export function registerSongs(router: Router<ApiContext>): void {
   router
     .add('GET', 'songs/', (context) => {
       const { customer } = requireSignedIn(context);
-      const limit = queryInt(context, 'limit', 20, maxPageSize);
-      const offset = queryInt(context, 'offset', 0, Number.MAX_SAFE_INTEGER);
+      settleStyleRevisions(context.state, customer.id);
+      const { limit, offset } = pageOf(context.query, 20);
       const query = (context.query.get('q') ?? '').trim();
-      const status = (context.query.get('status') ?? '').trim();
-      const creationKind = context.query.get('creation_kind') ?? '';
-      const found = context.state.songs.ofCustomer(customer.id).filter((song) => matches(song, query, status, creationKind));
+      const status = context.query.get('status');
+      if (status !== null && !Object.hasOwn(statusFilters, status)) {
+        throw validationError('Проверьте параметры запроса.', { status: 'Ожидается ready, working или demo.' });
+      }
+      const creationKind = context.query.get('creation_kind');
+      if (creationKind !== null && !creationKinds.has(creationKind)) {
+        throw validationError('Проверьте параметры запроса.', { creation_kind: 'Ожидается song или instrumental.' });
+      }
+      const found = context.state.songs.ofCustomer(customer.id).filter((song) => matches(song, query, status ?? '', creationKind ?? ''));
       return { songs: found.slice(offset, offset + limit).map((song) => songJson(song)), count: found.length, limit, offset };
     })
     .add('GET', 'songs/:id/', (context, params) => ({ song: songJson(ownSong(context, params.id).song) }))

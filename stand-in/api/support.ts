@@ -2,14 +2,9 @@ import { ApiError } from '../http/apiError.ts';
 import { Answer, type Router } from '../http/router.ts';
 import { ticketJson, type StoredTicket } from '../state/supportTickets.ts';
 import type { ApiContext } from './apiContext.ts';
+import { pageOf } from './paging.ts';
 import { requireSignedIn } from './signedIn.ts';
 
-const maxLimit = 100;
-
-function wholeNumber(text: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const value = Number(text ?? '');
-  return text !== null && Number.isInteger(value) && value >= 0 ? Math.min(value, max) : fallback;
-}
 
 function textOf(context: ApiContext, key: string): string {
   const value = context.body[key];
@@ -29,8 +24,7 @@ export function registerSupport(router: Router<ApiContext>): void {
     .add('GET', 'support/tickets/', (context) => {
       const { customer } = requireSignedIn(context);
       const all = context.state.support.of(customer.id);
-      const limit = wholeNumber(context.query.get('limit'), 20, maxLimit) || 20;
-      const offset = wholeNumber(context.query.get('offset'), 0);
+      const { limit, offset } = pageOf(context.query, 20);
       const hasMore = offset + limit < all.length;
       return {
         tickets: all.slice(offset, offset + limit).map((t) => ticketJson(t, false)),

@@ -35,14 +35,15 @@ export function requireConsents(body: JsonMap): void {
   }
 }
 
-/** The "device" object of a sign-in request; a missing one is an unnamed device. */
+/** The "device" object every sign-in request carries: the installation's "device_id" is required. */
 export function deviceField(body: JsonMap): DeviceInfo {
   const device = body['device'];
-  if (device === undefined || device === null) return { platform: '', deviceId: '', deviceName: '', appVersion: '' };
-  if (!isJsonMap(device)) throw validationError('Проверьте данные устройства.', { device: 'Ожидается объект.' });
+  if (!isJsonMap(device)) throw validationError('Проверьте данные устройства.', { device: 'Ожидается объект устройства.' });
+  const deviceId = textField(device, 'device_id').trim();
+  if (deviceId === '') throw validationError('Проверьте данные устройства.', { 'device.device_id': 'Обязательное поле.' });
   return {
     platform: textField(device, 'platform'),
-    deviceId: textField(device, 'device_id'),
+    deviceId,
     deviceName: textField(device, 'device_name'),
     appVersion: textField(device, 'app_version'),
   };

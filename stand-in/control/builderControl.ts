@@ -1,4 +1,5 @@
 import { jobJson, draftJson } from '../api/builderJson.ts';
+import { settleStyleRevisions } from '../api/styleRevisionOutcome.ts';
 import { isJsonMap, type Json, type JsonMap } from '../http/apiError.ts';
 import { notFound } from '../http/messages.ts';
 import type { Router } from '../http/router.ts';
@@ -133,6 +134,7 @@ function pickJob(state: StandInState, body: JsonMap): BuilderJob {
 
 function builderStateJson(state: StandInState, customerId: number): JsonMap {
   const { builder } = state;
+  settleStyleRevisions(state, customerId);
   const draft = builder.draftOf(customerId);
   const jobs: Json[] = builder
     .allJobs()

@@ -77,7 +77,13 @@ describe('control', () => {
     const changed = await standIn.control('POST', 'customer', { email: 'kk@korvalen.test', interface_language: 'kk', balance: 3, password: 'long enough' });
     expect(changed.json.customer).toMatchObject({ interface_language: 'kk', balance: 3, security: { has_password: true } });
     const login = await standIn.api('POST', 'auth/password/login/', {
-      body: { email: 'kk@korvalen.test', password: 'long enough', accepted_offer: true, accepted_personal_data: true },
+      body: {
+        email: 'kk@korvalen.test',
+        password: 'long enough',
+        accepted_offer: true,
+        accepted_personal_data: true,
+        device: { platform: 'android', device_id: 'kk-phone', device_name: 'Phone', app_version: '1' },
+      },
     });
     expect(login.json.customer.interface_language).toBe('kk');
     expect((await standIn.control('POST', 'customer', { email: 'kk@korvalen.test', interface_language: 'fr' })).status).toBe(400);

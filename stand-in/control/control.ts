@@ -1,6 +1,6 @@
 import { completePasswordLink, passwordLinkUrl } from '../api/auth.ts';
 import { authorizeUrl, customerForVkUser } from '../api/vkAuth.ts';
-import { applyProfileChanges } from '../api/profile.ts';
+import { applyProfileChanges, editableProfileMembers } from '../api/profile.ts';
 import { isJsonMap, type Json, type JsonMap } from '../http/apiError.ts';
 import { notFound } from '../http/messages.ts';
 import { Answer, Router } from '../http/router.ts';
@@ -151,8 +151,10 @@ function upsertCustomer(state: StandInState, body: JsonMap): Customer {
   if (!email) throw controlError('"email" is required');
   const customer = state.customers.findByEmail(email) ?? state.customers.create({ email });
   const clearsLanguage = 'interface_language' in body && body['interface_language'] === null;
-  const { interface_language: _language, ...rest } = body;
-  applyProfileChanges(customer, clearsLanguage ? rest : body);
+  const profile = Object.fromEntries(
+    Object.entries(body).filter(([key]) => editableProfileMembers.has(key) && !(clearsLanguage && key === 'interface_language')),
+  );
+  applyProfileChanges(customer, profile);
   if (clearsLanguage) customer.interfaceLanguage = null;
   const balance = optionalNumber(body, 'balance');
   if (balance !== null) customer.balance = Math.trunc(balance);

@@ -1,4 +1,5 @@
 import { songJson } from '../api/songJson.ts';
+import { settleStyleRevisions } from '../api/styleRevisionOutcome.ts';
 import { isJsonMap, type Json, type JsonMap } from '../http/apiError.ts';
 import type { Router } from '../http/router.ts';
 import { demoEmail } from '../state/seed.ts';
@@ -135,6 +136,7 @@ export function registerSongsControl(router: Router<ControlContext>): void {
     .add('GET', 'songs/song', ({ state, query }) => {
       const song = state.songs.get(Number(query.get('id')));
       if (!song) throw controlError('no such song', 404);
+      settleStyleRevisions(state, song.customerId);
       return { song: songJson(song), hidden: song.hidden };
     })
     .add('GET', 'songs/recording', ({ state, query }) => {

@@ -25,7 +25,7 @@ interface Media {
 }
 
 const grant = async (songId = 42) => {
-  const reply = await standIn.api('GET', `songs/${songId}/media-access/`, { token });
+  const reply = await standIn.api('GET', `songs/${songId}/media-access/?action=stream`, { token });
   return { status: reply.status, media: reply.json?.media as Media };
 };
 const fetchLink = (url: string, headers: Record<string, string> = {}) => {

@@ -117,6 +117,30 @@ describe('the filters', () => {
   });
 });
 
+describe('the operation types', () => {
+  it('asks for each type by the service\'s own name and shows only its events', async () => {
+    // One event of each of the seven types.
+    await control('POST', 'balance-history/seed', { count: 7 });
+    const page = await open();
+    await openLedgerFromRow(page);
+    await onLedgerPage(page, 'Страница 1', 7);
+    for (const [label, type] of [
+      ['Начисление за покупку', 'purchase'],
+      ['Списание за песню', 'song_spend'],
+      ['Открытие полной демо-версии', 'demo_unlock'],
+      ['Ручное начисление', 'manual_add'],
+      ['Реферальный бонус', 'referral_bonus'],
+      ['Возврат генерации', 'compensation'],
+      ['Корректировка баланса', 'correction'],
+    ]) {
+      await shownPage(page).locator('.kv-select__anchor').click();
+      await page.getByRole('menuitemradio', { name: label }).click();
+      await expect.poll(async () => (await requests('balance-history/')).at(-1)!.query).toEqual({ limit: '20', operation_type: type });
+      await expect.poll(() => ledgerRows(page).evaluateAll((rows) => rows.map((row) => row.querySelector('.kv-ledger-row__title')?.textContent))).toEqual([label]);
+    }
+  });
+});
+
 describe('refresh and a purchase', () => {
   it('pull to refresh asks for the switches and the shown page again', async () => {
     await control('POST', 'balance-history/seed', { count: 45 });

@@ -25,6 +25,13 @@ async function expand(): Promise<void> {
 
 const lastPage = async () => (await sentPages()).at(-1);
 
+// The page clock, installed once for the shared phone by whichever test needs it first.
+let clockInstalled = false;
+async function installClock(): Promise<void> {
+  if (!clockInstalled) await page.clock.install();
+  clockInstalled = true;
+}
+
 describe('an empty library', () => {
   it('invites to create, and says nothing was found once a filter is on', async () => {
     await seedSongs([]);
@@ -43,20 +50,27 @@ describe('an empty library', () => {
 });
 
 describe('the expanded library', () => {
-  it('sends the status of each tab and the creation kind', async () => {
-    await seedSongs([{ id: 1, title: 'Утро' }]);
+  it('sends the status of each tab and the creation kind, and shows what the service answers for it', async () => {
+    await seedSongs([
+      { id: 1, title: 'Утро', status: 'ready' },
+      { id: 2, title: 'Доставлена', status: 'delivered' },
+      { id: 3, title: 'Демо', status: 'ready', is_demo: true },
+      { id: 4, title: 'Создаётся', status: 'generating' },
+    ]);
     await openLibrary(page);
     await expand();
     await control('POST', 'requests/clear');
-    for (const [tab, status] of [
-      ['Готовые', 'ready'],
-      ['В работе', 'working'],
-      ['Демо', 'demo'],
-      ['Все', null],
+    const shownIds = () => page.locator('[data-key^="song-row-"]').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-key')!.slice(9))).sort());
+    for (const [tab, status, ids] of [
+      ['Готовые', 'ready', [1, 2, 3]],
+      ['В работе', 'working', [4]],
+      ['Демо', 'demo', [3]],
+      ['Все', null, [1, 2, 3, 4]],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await expect.poll(async () => (await lastPage())?.status ?? 'none').toBe(status ?? 'none');
       expect((await sentPages()).at(-1)?.status).toBe(status);
+      await expect.poll(shownIds).toEqual(ids);
     }
     await byKey(page, 'library-kind-instrumental').click();
     await expect.poll(async () => (await lastPage())?.creation_kind).toBe('instrumental');
@@ -66,7 +80,7 @@ describe('the expanded library', () => {
 
   it('waits 400 ms after typing, sends the text encoded and blanks as nothing, and pages through 45 songs', async () => {
     await seedSongs([], 45);
-    await page.clock.install();
+    await installClock();
     await openLibrary(page);
     await page.clock.pauseAt(Date.now() + 1000);
     await expand();
@@ -102,6 +116,28 @@ describe('the expanded library', () => {
     await page.getByRole('group', { name: 'Страница 3 из 3' }).waitFor();
     expect(await page.locator('[data-key^="song-row-"]').count()).toBe(5);
     expect((await sentPages()).map((p) => p.offset).slice(-2)).toEqual(['20', '40']);
+  });
+
+  it('commits a search still waiting for its 400 ms when a filter is chosen, in the same request', async () => {
+    await seedSongs([{ id: 1, title: 'Утро', status: 'ready' }, { id: 2, title: 'Вечер', status: 'ready' }]);
+    await installClock();
+    await openLibrary(page);
+    await expand();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    try {
+      await control('POST', 'requests/clear');
+      await byKey(page, 'library-search').fill('Утро');
+      await page.clock.runFor(100);
+      await page.getByRole('tab', { name: 'Готовые' }).click();
+      await expect.poll(sentPages).toHaveLength(1);
+      expect((await sentPages())[0]).toMatchObject({ q: 'Утро', status: 'ready' });
+      await page.clock.runFor(1000);
+      expect(await sentPages()).toHaveLength(1);
+    } finally {
+      await page.clock.resume();
+    }
+    await expect.poll(() => page.locator('[data-key^="song-row-"]').count()).toBe(1);
+    await row(page, 1).waitFor();
   });
 
   it('collapses with the back button and the header: search, filter and page reset, the kind stays', async () => {

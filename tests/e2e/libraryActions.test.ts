@@ -85,6 +85,22 @@ describe('deleting', () => {
     await page.getByRole('group', { name: 'Страница 2 из 2' }).waitFor();
   });
 
+  it('stays on the page when one version of the song alone on it goes and the song stays', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready', selected_version_id: 8, versions, created_at: '2001-01-01T00:00:00Z' }], 40);
+    await openLibrary(page);
+    await byKey(page, 'zib-open-library').click();
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    await page.getByRole('group', { name: 'Страница 2 из 3' }).waitFor();
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    await page.getByRole('group', { name: 'Страница 3 из 3' }).waitFor();
+    await expect.poll(() => page.locator('[data-key^="song-row-"]').count()).toBe(1);
+    await openMenu(42);
+    await choose('Удалить версию 2');
+    await page.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await expect.poll(() => row(page, 42).innerText()).toContain('Версия 1');
+    await page.getByRole('group', { name: 'Страница 3 из 3' }).waitFor();
+  });
+
   it('keeps playing when the service refuses the deletion', async () => {
     await seedSongs([{ id: 42, title: 'Утро', status: 'ready' }]);
     await openLibrary(page);

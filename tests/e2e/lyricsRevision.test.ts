@@ -90,6 +90,26 @@ describe('leaving a revision', () => {
     expect(await question.count()).toBe(0);
   });
 
+  it('keeps the question open with its error when the draft cannot be read after the deletion; a second tap reads it again', async () => {
+    const { page } = phone;
+    await reviseFromLibrary(page, 'Исправить текст');
+    await expect.poll(() => field().inputValue()).toBe(song.lyrics);
+    await page.getByRole('navigation').getByRole('button', { name: 'Музыка', exact: true }).click();
+    const question = byKey(page, 'revision-discard-dialog');
+    await question.getByText('Отменить исправление текста?').waitFor();
+    await control('POST', 'faults', { kind: 'body', path: 'builder/draft/', method: 'GET', body: { draft: { id: 'broken' } } });
+    await question.getByRole('button', { name: 'Отменить исправление' }).click();
+    await question.getByText('Не удалось отменить исправление.').waitFor();
+    expect(pathOf(page)).toBe('/create/revision');
+    expect(await question.getByRole('button', { name: 'Отменить исправление' }).isEnabled()).toBe(true);
+
+    await question.getByRole('button', { name: 'Отменить исправление' }).click();
+    await question.waitFor({ state: 'detached' });
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    expect(await requests('builder/draft/', 'DELETE')).toHaveLength(1);
+    expect((await control<{ draft: unknown }>('GET', 'builder/state')).draft).toBeNull();
+  });
+
   it('sends an ordinary draft from the page to the create home', async () => {
     const { page } = phone;
     await reviseFromLibrary(page, 'Исправить текст');

@@ -22,6 +22,11 @@ async function openInbox(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Уведомления' }).waitFor();
 }
 
+const inboxLoads = async () =>
+  (await loggedRequests('notifications/')).filter(
+    (r) => r.method === 'GET' && r.path.endsWith('/notifications/'),
+  );
+
 const card = (page: Page, title: string) => page.locator('[data-key="notifications-list"] > article', { has: page.getByRole('heading', { name: title, exact: true }) });
 
 describe('the inbox', () => {
@@ -89,6 +94,30 @@ describe('the inbox', () => {
     await page.getByRole('dialog', { name: 'Очистить уведомления?' }).getByRole('button', { name: 'Очистить' }).click();
     await page.getByRole('heading', { name: 'Пока тихо' }).waitFor();
     await page.getByText('Новые сообщения появятся здесь.').waitFor();
+  });
+
+  it('shows an inbox that could not load as an error with its retry, not as an empty one', async () => {
+    await control('POST', 'faults', {
+      faults: [{ kind: 'status', status: 503, message: 'Сервис уведомлений недоступен.', path: 'notifications/', method: 'GET', count: 2 }],
+    });
+    const page = await signedIn();
+    // The shell's load failed while the inbox was closed.
+    await expect.poll(async () => (await inboxLoads()).map((r) => r.status)).toEqual([503]);
+    await openInbox(page);
+    const error = page.getByRole('alert').filter({ hasText: 'Сервис уведомлений недоступен.' });
+    await error.waitFor();
+    expect(await page.locator('[data-key="app-message-bar"]').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Пока тихо' }).count()).toBe(0);
+
+    // A retry that fails again keeps saying so; one that loads shows the inbox.
+    await error.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(async () => (await inboxLoads()).map((r) => r.status)).toEqual([503, 503]);
+    await error.waitFor();
+    expect(await page.getByRole('heading', { name: 'Пока тихо' }).count()).toBe(0);
+    await control('POST', 'notifications', { notifications: [{ title: 'Снова на связи' }] });
+    await error.getByRole('button', { name: 'Повторить' }).click();
+    await card(page, 'Снова на связи').waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 
   it('reads "99+" at 100 unread, 99 at 99, and shows no badge at 0', async () => {

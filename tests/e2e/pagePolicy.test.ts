@@ -43,6 +43,21 @@ describe('the page policy', () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  it('ships every file the page asks for, its icon included', async () => {
+    const page = await watchedPage();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    const icon = page.waitForResponse((response) => /\/favicon\./.test(new URL(response.url()).pathname));
+    await page.goto(`${origin()}/`);
+    await page.getByRole('heading', { name: 'С возвращением' }).waitFor();
+    const answer = await icon;
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(missing).toEqual([]);
+    expect(await violations(page)).toEqual([]);
+  });
+
   it('stops a script that is not the app\'s and a connection to anywhere but the service', async () => {
     const page = await watchedPage();
     await page.goto(`${origin()}/`);

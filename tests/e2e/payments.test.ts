@@ -55,6 +55,31 @@ describe('the payments screen', () => {
     await byKey(page, 'package-search').fill('нет такого');
     await page.getByText('Ничего не найдено').waitFor();
   });
+
+  it('keeps the search field and the whole list usable above the keyboard at 360 × 640', async () => {
+    await control('POST', 'packages', {
+      packages: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: `Пакет ${i + 1}`, generations_count: i + 1, price: `${(i + 1) * 100}.00` })),
+    });
+    const page = await open();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await byKey(page, 'selected-payment-package').click();
+    await byKey(page, 'package-search').click();
+    // The keyboard takes its space: the view above it is what is left.
+    await page.setViewportSize({ width: 360, height: 340 });
+    const inView = async (key: string) => {
+      const box = (await byKey(page, key).boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= 340;
+    };
+    // The list scrolls under the search field, which stays where it can be typed into.
+    await byKey(page, 'package-option-12').scrollIntoViewIfNeeded();
+    await expect.poll(() => inView('package-option-12')).toBe(true);
+    expect(await inView('package-search')).toBe(true);
+    await page.screenshot({ path: `${shots}/picker-keyboard.png` });
+    await byKey(page, 'package-search').fill('12');
+    await expect.poll(() => page.locator('[data-key^="package-option-"]').count()).toBe(1);
+    await byKey(page, 'package-option-12').click();
+    await expect.poll(() => byKey(page, 'selected-payment-package').textContent()).toContain('Пакет 12');
+  });
 });
 
 describe('a purchase', () => {

@@ -5,6 +5,7 @@ import { control } from './support/control.ts';
 import { byKey } from './support/locators.ts';
 import { pathOf } from './support/navigation.ts';
 import { openPayments } from './support/payments.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The payment history page, a page inside the payments tab, and the system back.
 
@@ -56,5 +57,18 @@ describe('the payment history page and the back', () => {
     await page.goBack();
     await expect.poll(() => historyPages(page)).toBe(0);
     expect(pathOf(page)).toBe('/payments');
+  });
+
+  it('shows a pull that could not read the page again as its error, not the rows read before', async () => {
+    const page = await openHistory();
+    const history = byKey(page, 'payment-history-page');
+    await expect.poll(() => history.locator('[data-key^="payment-history-row-"]').count()).toBe(3);
+    // A malformed answer fails at once, without the retries of a failing service.
+    await control('POST', 'faults', { kind: 'body', path: 'payments/', method: 'GET', body: { payments: 'none' } });
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    await history.getByRole('alert').getByText('Не удалось загрузить историю платежей.').waitFor();
+    expect(await history.locator('[data-key^="payment-history-row-"]').count()).toBe(0);
+    await history.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => history.locator('[data-key^="payment-history-row-"]').count()).toBe(3);
   });
 });

@@ -64,7 +64,7 @@ describe('a demo unlock', () => {
       if (read === 3) await leaveAndReturn(page);
       await page.clock.fastForward(5_000);
     }
-    expect(await messageBar(page)).toBe('Платёж ещё обрабатывается. Полная версия появится в «Моих песнях» автоматически.');
+    expect(await messageBar(page)).toBe('Платёж ещё обрабатывается. Полная версия появится в разделе «Музыка» автоматически.');
     expect(await requests('songs/57/')).toHaveLength(12);
     expect(pathOf(page)).toBe('/payments');
   });

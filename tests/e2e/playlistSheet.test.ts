@@ -161,7 +161,7 @@ describe('removing', () => {
     };
     let dialog = await remove(9);
     const text = await dialog.locator('.kv-confirm__message').innerText();
-    expect(text).toBe('«День» останется в «Моих песнях».');
+    expect(text).toBe('«День» останется в разделе «Музыка».');
     await dialog.getByRole('button', { name: 'Отмена' }).click();
     expect(await shownEntries(page)).toEqual([17, 9, 30]);
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signedInApp } from './support/appSession.ts';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { demoEmail } from './support/demoCustomer.ts';
+import { demoEmail, demoPassword } from './support/demoCustomer.ts';
 import { at, pathOf } from './support/navigation.ts';
 
 // The profile screen of the signed-in demo customer, in the app.
@@ -39,6 +39,34 @@ describe('the profile screen', () => {
     await expect.poll(() => identity(page).locator('h2').textContent()).toBe('Мария');
     const { customer } = await control<{ customer: { first_name: string } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`);
     expect(customer.first_name).toBe('Мария');
+  });
+
+  it.each([
+    ['a picture over plain http', 'placeholder', 'http://vk.test/a.jpg'],
+    ['a picture that cannot be loaded', 'placeholder', '/missing-avatar.jpg'],
+    ['no picture', 'letter', ''],
+  ])('shows %s as the %s', async (_case, shown, avatarUrl) => {
+    const url = avatarUrl.startsWith('/') ? `${origin()}${avatarUrl}` : avatarUrl;
+    // Another VK ID user of the same address: linking it gives the account that picture.
+    await control('POST', 'vk/link', { vk_id: '700800900', name: 'Алина Демо', email: demoEmail, avatar_url: url });
+    const page = await openProfile();
+    const picture = identity(page).locator('.kv-profile-hero__picture');
+    await picture.locator(shown === 'letter' ? '.kv-profile-hero__letter' : '.kv-profile-hero__placeholder').waitFor();
+    expect(await picture.locator('.kv-profile-hero__letter').count()).toBe(shown === 'letter' ? 1 : 0);
+    expect(await picture.locator('img').count()).toBe(0);
+  });
+
+  it('after a password change the sign-in page says to sign in again', async () => {
+    const page = await openProfile();
+    await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Изменить пароль' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Изменить пароль' });
+    await dialog.getByLabel('Текущий пароль').fill(demoPassword);
+    await dialog.getByLabel('Новый пароль').fill('новый-пароль-1');
+    await dialog.getByLabel('Повторите пароль').fill('новый-пароль-1');
+    await dialog.getByRole('button', { name: 'Сохранить пароль' }).click();
+    await at(page, '/login');
+    await page.getByRole('alert').filter({ hasText: 'Пароль изменён. Войдите снова.' }).waitFor();
+    await page.screenshot({ path: `${shots}/password-changed.png` });
   });
 
   it('keeps every word of the balance card whole at 360 px in Armenian with a six-digit balance', async () => {

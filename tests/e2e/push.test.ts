@@ -99,6 +99,9 @@ describe('a shared device', () => {
     await registered();
     await leave(page);
     await at(page, '/login');
+    // Before anyone signs in again the device's token is already gone: nothing of hers can reach this device.
+    await expect.poll(async () => (await endpoints()).filter((e) => e.token_live)).toEqual([]);
+    expect((await push({ title: 'Для Алины, пока никто не вошёл' })).delivered).toBe(0);
     await signIn(page, otherEmail, otherPassword);
     await registered(otherEmail);
     await pushUntilShown(page, otherEmail, 'Для Бориса');

@@ -124,3 +124,33 @@ describe('leaving the style revision', () => {
     expect(await page.getByText('Открываем создание песни…').count()).toBe(0);
   });
 });
+
+describe('a new version', () => {
+  it('follows a started style revision to its new version in the library, and "Создать" is the studio again', async () => {
+    const { page } = phone;
+    // The progress dialog's polls run on the page clock from here on (the library opens the app afresh).
+    await page.clock.install();
+    await reviseFromLibrary(page, 'Поменять жанр');
+    await byKey(page, 'style-genre-Рок').click();
+    await byKey(page, 'style-mood-Спокойное').click();
+    await byKey(page, 'style-confirm').click();
+    const progress = page.locator('[data-key="lyrics-generation-dialog"]');
+    await progress.getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
+    await control('POST', 'builder/clock', { advance_seconds: 10 });
+    await page.clock.fastForward(2_500);
+    await progress.waitFor({ state: 'detached' });
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+
+    // The song has its new version, which the library offers beside the first.
+    await shownPage(page).locator(`[data-key="song-${song.id}-version-2"]`).waitFor();
+    const stored = await control<{ song: { versions: unknown[]; style: { genre: string } } }>('GET', `songs/song?id=${song.id}`);
+    expect([stored.song.versions.length, stored.song.style.genre]).toEqual([2, 'Поп, Рок']);
+    const state = await control<{ draft: unknown; balance: number }>('GET', 'builder/state');
+    expect([state.draft, state.balance]).toEqual([null, 4]);
+
+    // The draft is used up: the studio opens its chooser, not the revision.
+    await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe('/create');
+    await shownPage(page).getByRole('heading', { name: 'Что создаём?' }).waitFor();
+  });
+});

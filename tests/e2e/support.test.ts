@@ -2,18 +2,22 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { at, goInApp } from './support/navigation.ts';
+import { at } from './support/navigation.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The support screen, a ticket's conversation and the new-ticket sheet, against the stand-in's tickets.
 
 const shots = '/tmp/support-shots';
 const app = signedInApp({ clock: true });
 
-/** Signed in, on the support screen (reached as a link would: the profile page has no way there yet). */
+/** Signed in, on the support screen, reached through the profile's "Поддержка" row. */
 async function openSupport(): Promise<Page> {
   const page = await app.open();
   await at(page, '/songs');
-  await goInApp(page, '/profile/support');
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
+  await at(page, '/profile');
+  await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Поддержка' }).click();
+  await at(page, '/profile/support');
   await page.getByRole('heading', { name: 'Поддержка' }).waitFor();
   return page;
 }
@@ -112,5 +116,26 @@ describe('support tickets', () => {
     await at(page, '/profile/support');
     expect((await shownIds(page)).sort((a, b) => a - b)).toEqual([12, 112, 120]);
     await newTicketButton(page).waitFor();
+  });
+
+  it('reads the list again when pulled down, and shows a reload that failed as an error, not the old list', async () => {
+    await control('POST', 'support/tickets', { first_id: 1, count: 2, subject: 'Вопрос об оплате' });
+    const page = await openSupport();
+    await expect.poll(() => shownIds(page)).toEqual([2, 1]);
+    await control('POST', 'support/tickets', { first_id: 3, count: 1, subject: 'Вопрос о песне' });
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    await expect.poll(() => shownIds(page)).toEqual([3, 2, 1]);
+    await page.locator('[data-key="support-filter-all"]').getByText('Все · 3').waitFor();
+
+    await control('POST', 'faults', { kind: 'status', status: 503, message: 'Поддержка на обслуживании.', path: 'support/tickets/', method: 'GET' });
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
+    const error = list(page).getByRole('alert').filter({ hasText: 'Поддержка на обслуживании.' });
+    await error.waitFor();
+    expect(await shownIds(page)).toEqual([]);
+    await page.locator('[data-key="support-filter-all"]').getByText('Все · 0').waitFor();
+    await page.screenshot({ path: `${shots}/reload-failed.png` });
+
+    await error.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => shownIds(page)).toEqual([3, 2, 1]);
   });
 });

@@ -10,8 +10,12 @@ const phones = appTestLifecycle();
 const releaseRequests = async () => (await loggedRequests('android/release/')).length;
 
 describe('the update gate', () => {
-  it('asks for a release once, 4 s after start, not again after a reload within a day, and shows nothing on the web', async () => {
-    await control('POST', 'android/release', { size_bytes: 1000 });
+  // Any answer counts as the day's check, one that offers nothing too.
+  it.each([
+    ['a release is published', true],
+    ['nothing is published', false],
+  ])('asks for a release once, 4 s after start, not again after a reload within a day, and shows nothing on the web: %s', async (_case, published) => {
+    if (published) await control('POST', 'android/release', { size_bytes: 1000 });
     const context = await phones.phone();
     const page = await context.newPage();
     await page.clock.install();
@@ -22,6 +26,9 @@ describe('the update gate', () => {
     expect(await releaseRequests()).toBe(0);
     await page.clock.runFor(200);
     await expect.poll(releaseRequests).toBe(1);
+    // The answer's time starts the day, whatever it offers.
+    const checkedAt = await page.evaluate(() => Date.now());
+    await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('android.update_last_check')))).toBeGreaterThanOrEqual(checkedAt - 1000);
 
     await page.reload();
     await expect.poll(() => pathOf(page)).toBe('/login');

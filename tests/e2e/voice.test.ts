@@ -144,7 +144,7 @@ describe('recording', () => {
     });
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
-    await dialog(page).getByText('Не удалось начать запись. Проверьте доступ к микрофону в Telegram и попробуйте ещё раз.').waitFor();
+    await dialog(page).getByText('Не удалось начать запись. Проверьте доступ к микрофону в настройках телефона и попробуйте ещё раз.').waitFor();
     expect(await statusText(page)).toBe('До 2 минут');
   });
 });

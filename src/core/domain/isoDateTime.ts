@@ -15,7 +15,8 @@ export function parseIsoDateTime(text: string): Date | null {
   const minute = Number(mi);
   const second = Number(s);
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  // A day the month does not have (31 April) or a time past midnight is no date, not a later one.
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59) return null;
   let time: number;
   if (zone === undefined) {
     const local = new Date(2000, month - 1, day, hour, minute, second, ms);
@@ -34,4 +35,11 @@ export function parseIsoDateTime(text: string): Date | null {
     }
   }
   return Number.isNaN(time) ? null : new Date(time);
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : monthDays[month - 1]!;
 }

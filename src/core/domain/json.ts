@@ -1,6 +1,8 @@
 // Lenient JSON reading shared by every fromJson: a missing (or null) text is "", a missing number 0,
 // a missing flag false, numbers are cut to whole numbers, and a member of the wrong type fails the parse.
 
+import { parseIsoDateTime } from './isoDateTime.ts';
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -68,10 +70,9 @@ export function readList(json: JsonObject, key: string): JsonValue[] {
   return value;
 }
 
-/** ISO-8601 text to a Date; missing, null or unparsable gives `fallback`. */
+/** ISO-8601 text to a Date (a time without a zone is local); missing, null or any other text gives `fallback`. */
 export function readDate(json: JsonObject, key: string, fallback: Date | null = null): Date | null {
   const text = readOptionalString(json, key);
   if (text === null) return fallback;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? fallback : new Date(time);
+  return parseIsoDateTime(text) ?? fallback;
 }

@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../domain/isoDateTime.ts';
 import { JsonFormatError, readObject, readOptionalString, type JsonObject } from '../domain/json.ts';
 import type { QueryParameters } from '../network/apiClient.ts';
 import { unsafeAudioUrl } from './audioErrors.ts';
@@ -47,8 +48,8 @@ export function audioMediaAccessFromJson(json: JsonObject): AudioMediaAccess {
   const streamRedirectUrl = link(redirectText);
   if (url.protocol !== 'https:' || carriesUserInfo(urlText, url) || carriesUserInfo(redirectText, streamRedirectUrl)) throw unsafeAudioUrl();
   const expiresText = required<string>(json, 'expires_at', 'string');
-  const expires = Date.parse(expiresText);
-  if (Number.isNaN(expires)) throw new JsonFormatError('"expires_at" should be a date-time');
+  const expires = parseIsoDateTime(expiresText);
+  if (expires === null) throw new JsonFormatError('"expires_at" should be a date-time');
   return Object.freeze({
     customerId: Math.trunc(required<number>(json, 'customer_id', 'number')),
     url,
@@ -56,7 +57,7 @@ export function audioMediaAccessFromJson(json: JsonObject): AudioMediaAccess {
     cacheKey: required<string>(json, 'cache_key', 'string'),
     sizeBytes: Math.trunc(required<number>(json, 'size_bytes', 'number')),
     etag: readOptionalString(json, 'etag') ?? '',
-    expiresAt: new Date(expires),
+    expiresAt: expires,
   });
 }
 

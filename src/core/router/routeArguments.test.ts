@@ -6,7 +6,9 @@ describe('paymentsOrderId', () => {
   it.each([
     ['?intent=unlock_demo&order_id=42', 42],
     ['?order_id=42&intent=unlock_demo', 42],
-    ['?intent=unlock_demo&order_id=-3', -3],
+    ['?intent=unlock_demo&order_id=+7', 7],
+    ['?intent=unlock_demo&order_id=-3', null],
+    ['?intent=unlock_demo&order_id=0', null],
     ['?intent=unlock_demo&order_id=4x', null],
     ['?intent=unlock_demo&order_id=4.5', null],
     ['?intent=unlock_demo&order_id=', null],

@@ -2,14 +2,14 @@ import type { JsonObject } from '../domain/json.ts';
 import { isJsonObject } from '../domain/json.ts';
 import { ApiException } from '../network/apiException.ts';
 
-/** "/payments": the song whose demo is being unlocked, only with "intent" "unlock_demo". */
+/** "/payments": the song whose demo is being unlocked, only with "intent" "unlock_demo"; a song id is 1 or more. */
 export function paymentsOrderId(search: string): number | null {
   const query = new URLSearchParams(search);
   if (query.get('intent') !== 'unlock_demo') return null;
   const text = (query.get('order_id') ?? '').trim();
   if (!/^[+-]?\d+$/.test(text)) return null;
   const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
+  return Number.isSafeInteger(value) && value >= 1 ? value : null;
 }
 
 export interface StyleRevisionArguments {

@@ -2,10 +2,15 @@ import type { KeyboardPort } from './port.ts';
 
 export class MemoryKeyboard implements KeyboardPort {
   private visible = false;
+  private covered = 0;
   private readonly listeners = new Set<() => void>();
 
   isVisible(): boolean {
     return this.visible;
+  }
+
+  height(): number {
+    return this.covered;
   }
 
   subscribe(listener: () => void): () => void {
@@ -13,8 +18,9 @@ export class MemoryKeyboard implements KeyboardPort {
     return () => this.listeners.delete(listener);
   }
 
-  setVisible(visible: boolean): void {
+  setVisible(visible: boolean, height = visible ? 300 : 0): void {
     this.visible = visible;
+    this.covered = visible ? height : 0;
     for (const listener of [...this.listeners]) listener();
   }
 }

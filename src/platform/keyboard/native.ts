@@ -5,10 +5,15 @@ import type { KeyboardPort } from './port.ts';
 
 export class NativeKeyboard implements KeyboardPort {
   private visible = false;
+  private covered = 0;
   private readonly listeners = new ListenerSet(() => this.watch());
 
   isVisible(): boolean {
     return this.visible;
+  }
+
+  height(): number {
+    return this.covered;
   }
 
   subscribe(listener: () => void): () => void {
@@ -16,14 +21,15 @@ export class NativeKeyboard implements KeyboardPort {
   }
 
   private watch(): () => void {
-    const set = (visible: boolean) => {
-      if (visible === this.visible) return;
+    const set = (visible: boolean, height: number) => {
+      if (visible === this.visible && height === this.covered) return;
       this.visible = visible;
+      this.covered = height;
       this.listeners.notify();
     };
     const handles: Promise<PluginListenerHandle>[] = [
-      Keyboard.addListener('keyboardWillShow', () => set(true)),
-      Keyboard.addListener('keyboardWillHide', () => set(false)),
+      Keyboard.addListener('keyboardWillShow', (info) => set(true, Math.max(0, info.keyboardHeight))),
+      Keyboard.addListener('keyboardWillHide', () => set(false, 0)),
     ];
     return () => {
       for (const handle of handles) void handle.then((h) => h.remove());

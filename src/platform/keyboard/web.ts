@@ -12,6 +12,7 @@ export class WebKeyboard implements KeyboardPort {
   private readonly win: Window;
   private readonly listeners: ListenerSet;
   private visible = false;
+  private covered = 0;
   private tallest = 0;
   private width = 0;
   private watching = false;
@@ -24,6 +25,11 @@ export class WebKeyboard implements KeyboardPort {
   isVisible(): boolean {
     if (!this.watching) this.measure();
     return this.visible;
+  }
+
+  height(): number {
+    if (!this.watching) this.measure();
+    return this.covered;
   }
 
   subscribe(listener: () => void): () => void {
@@ -46,7 +52,7 @@ export class WebKeyboard implements KeyboardPort {
     };
   }
 
-  /** Returns whether visibility changed. */
+  /** Returns whether the visibility or the covered height changed. */
   private measure(): boolean {
     const viewport = this.win.visualViewport;
     const height = viewport ? viewport.height * viewport.scale : this.win.innerHeight;
@@ -57,8 +63,10 @@ export class WebKeyboard implements KeyboardPort {
     }
     this.tallest = Math.max(this.tallest, height);
     const visible = this.tallest - height > keyboardMinHeight;
-    if (visible === this.visible) return false;
+    const covered = visible ? Math.round(this.tallest - height) : 0;
+    if (visible === this.visible && covered === this.covered) return false;
     this.visible = visible;
+    this.covered = covered;
     return true;
   }
 }

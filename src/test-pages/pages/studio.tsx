@@ -6,6 +6,7 @@ import { ContainerScope, useContainer, useProvider } from '../../core/providers/
 import { useStore } from '../../core/providers/useStore.ts';
 import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
 import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
+import { builderRepositoryProvider } from '../../features/create/data/builderRepositoryProvider.ts';
 import { GenerationDialogHost } from '../../features/create/presentation/GenerationDialogHost.tsx';
 import { showLyricsGenerationDialog } from '../../features/create/presentation/showLyricsGenerationDialog.ts';
 import { showStyleRevisionProgress } from '../../features/create/presentation/showStyleRevisionProgress.ts';
@@ -14,6 +15,27 @@ import { showStyleRevisionProgress } from '../../features/create/presentation/sh
 // signed-in customer of a real container. "?email=&password=" sign in; "?locale=" picks the language.
 
 const query = new URLSearchParams(location.search);
+
+// Orders as the wizard and the style revision page send them.
+const lyricsForm = {
+  creation_kind: 'song',
+  song_kind: 'any',
+  genres: ['Поп'],
+  vocal_type: 'female',
+  song_mood: 'Весёлое',
+  song_language: 'Русский',
+  text_mode: 'auto',
+  song_description: 'О маме',
+};
+const styleForm = {
+  creation_kind: 'song',
+  genres: ['Рок'],
+  custom_genre: '',
+  vocal_type: 'male',
+  song_mood: 'Спокойное',
+  custom_song_mood: '',
+  lyrics_text: 'Куплет',
+};
 
 function Studio() {
   const container = useContainer();
@@ -26,7 +48,7 @@ function Studio() {
   const generate = async () => {
     setOutcome('open');
     try {
-      const result = await showLyricsGenerationDialog(container, customerId, { song_kind: 'gift', song_description: 'О маме' });
+      const result = await showLyricsGenerationDialog(container, customerId, lyricsForm);
       if (result) setLyrics(result.draft.lyricsText);
       setOutcome(result ? `result:${result.job?.id ?? ''}` : 'none');
     } catch (error) {
@@ -37,7 +59,9 @@ function Studio() {
   const revise = async () => {
     setOutcome('open');
     try {
-      const result = await showStyleRevisionProgress(container, customerId, { genre: 'Рок', vocal_type: 'male' });
+      // The form of the customer's style revision draft, as its page sends it.
+      const draft = await container.read(builderRepositoryProvider).loadDraft();
+      const result = await showStyleRevisionProgress(container, customerId, { ...styleForm, order_id: draft?.id ?? 0 });
       setOutcome(result ? `result:${result.styleJob.id}:${result.styleJob.status}` : 'none');
     } catch (error) {
       setOutcome(error instanceof ApiException ? `error:${error.code}` : `error:${String(error)}`);

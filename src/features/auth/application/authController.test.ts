@@ -305,6 +305,12 @@ describe('sign-out', () => {
     expect(controller.state).toEqual(signedOutAuthState);
   });
 
+  it('leaves the message it is given for the sign-in page', async () => {
+    const { controller } = await restored({ stored: storedTokens });
+    await controller.logout({ message: 'Пароль изменён. Войдите снова.' });
+    expect(controller.state).toEqual({ ...signedOutAuthState, message: 'Пароль изменён. Войдите снова.' });
+  });
+
   it.each([
     ['the push stop', 'push'],
     ['the service call', 'logout'],

@@ -193,8 +193,11 @@ export class AuthController extends Store<AuthState> {
     }
   }
 
-  /** Removes this device's push endpoint, ends the session on the service, and signs out whatever fails. */
-  async logout(): Promise<void> {
+  /**
+   * Removes this device's push endpoint, ends the session on the service, and signs out whatever fails; the
+   * sign-in page then shows `message` when one is given.
+   */
+  async logout({ message = null }: { message?: string | null } = {}): Promise<void> {
     this.setState(copyAuthState(this.state, { busy: true }));
     let failed = false;
     try {
@@ -214,7 +217,7 @@ export class AuthController extends Store<AuthState> {
         // Nothing more can be done here; the customer is signed out all the same.
       }
     }
-    this.setState(signedOutWith());
+    this.setState(signedOutWith(message));
     this.resetCustomerScope();
   }
 

@@ -14,6 +14,7 @@ import { useStillShown } from './useStillShown.ts';
 import './signIn.css';
 
 const requestFailedMessage = 'Не удалось выполнить запрос. Проверьте подключение и попробуйте снова.';
+const passwordChangedMessage = 'Пароль изменён. Войдите снова.';
 
 export interface PasswordToolsDialogProps {
   readonly startEmail: string;
@@ -81,7 +82,8 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
         setPassword('');
         setRepeat('');
         onClose();
-        await container.read(authControllerProvider).logout();
+        // The new password needs a new sign-in: the sign-in page says so.
+        await container.read(authControllerProvider).logout({ message: passwordChangedMessage });
       } else {
         const sent = await container.read(authRepositoryProvider).requestPasswordLink(email.trim().toLowerCase());
         if (shown.current) {

@@ -57,7 +57,7 @@ const chain = {
 };
 
 describe('BalanceHistoryScreen', () => {
-  it('shows "Операций пока нет" and no pager on a later empty page; a filter starts over from the first page', async () => {
+  it('keeps the pager on a later page that arrives empty, so the way back is there; a filter starts over from the first page', async () => {
     const { asked, view } = setup(chain);
     render(view());
     await settle();
@@ -67,7 +67,14 @@ describe('BalanceHistoryScreen', () => {
     fireEvent.click(button('Следующая страница'));
     await settle();
     expect(screen.getByText('Операций пока нет')).toBeTruthy();
-    expect(pageLabel()).toBeNull();
+    expect(pageLabel()).toBe('Страница 3');
+    expect(button('Следующая страница').disabled).toBe(true);
+    fireEvent.click(button('Предыдущая страница'));
+    await settle();
+    expect(pageLabel()).toBe('Страница 2');
+    expect(asked.at(-1)).toEqual(['c1', 'all', '']);
+    fireEvent.click(button('Следующая страница'));
+    await settle();
     fireEvent.click(screen.getByRole('tab', { name: 'Списания' }));
     await settle();
     expect(pageLabel()).toBe('Страница 1');

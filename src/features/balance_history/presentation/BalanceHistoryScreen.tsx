@@ -93,7 +93,8 @@ function HistoryContent({ position, onPosition }: HistoryContentProps) {
     body = <AppLoadingView message="Загружаем историю…" />;
   }
 
-  const pager = loaded && loaded.events.length > 0 ? pagerActions(position, loaded) : null;
+  // A later page that arrives empty keeps the pager, or the only way back would be a filter.
+  const pager = loaded && (loaded.events.length > 0 || position.pageIndex > 0) ? pagerActions(position, loaded) : null;
   const next = pager?.nextCursor ?? null;
   return (
     <>

@@ -11,7 +11,7 @@ import type { StudioClock, TimerHandle } from './studioClock.ts';
 import { initialLevels, levelOfDbfs, reconnectStatus, voiceJobStatusText, voicePollDelayMs } from './voiceDialogValues.ts';
 
 export const permissionText = 'Разрешите приложению доступ к микрофону.';
-export const startFailedText = 'Не удалось начать запись. Проверьте доступ к микрофону в Telegram и попробуйте ещё раз.';
+export const startFailedText = 'Не удалось начать запись. Проверьте доступ к микрофону в настройках телефона и попробуйте ещё раз.';
 export const tooShortText = 'Запишите хотя бы несколько секунд пожелания.';
 export const sendFailedText = 'Не удалось отправить запись. Проверьте интернет и попробуйте ещё раз.';
 export const processFailedText = 'Не удалось обработать запись. Попробуйте ещё раз.';

@@ -4,7 +4,6 @@ import { useLocation, useNavigate } from 'react-router';
 import flowerPicture from '../../../assets/zib/flower.png';
 import oceanPicture from '../../../assets/zib/ocean.png';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
@@ -153,10 +152,9 @@ function KindChooser({ draft, balance, choose, shown, onDiscarded }: KindChooser
 
   let body: ReactNode;
   if (optionsQuery.isError) {
-    const error = optionsQuery.error;
     body = (
       <AppErrorView
-        message={error instanceof ApiException ? error.message : 'Не удалось открыть студию.'}
+        message="Не удалось открыть студию."
         onRetry={() => void container.queryClient.invalidateQueries({ queryKey: builderOptionsProvider(container).queryKey })}
       />
     );

@@ -25,7 +25,8 @@ export async function confirmAndDiscardLyricsRevision(
 ): Promise<boolean> {
   const style = options.styleRevision === true;
   const repository = container.read(builderRepositoryProvider);
-  const reloadDraft = () => container.queryClient.invalidateQueries({ queryKey: builderDraftProvider(container).queryKey });
+  // A reload that fails is a failure of the whole step: the caller must not go on as if the draft were known.
+  const reloadDraft = () => container.queryClient.invalidateQueries({ queryKey: builderDraftProvider(container).queryKey }, { throwOnError: true });
   let orderId: number;
   try {
     const draft = await repository.loadDraft();
@@ -45,8 +46,13 @@ export async function confirmAndDiscardLyricsRevision(
     return false;
   }
   const { askToDiscardRevision } = await import('./RevisionDiscardDialog.tsx');
+  // Once the deletion went through, another tap only reads the draft again: the order named is gone by then.
+  let deleted = false;
   return askToDiscardRevision(container, style, async () => {
-    await repository.discardDraft(orderId);
+    if (!deleted) {
+      await repository.discardDraft(orderId);
+      deleted = true;
+    }
     await reloadDraft();
   });
 }

@@ -47,6 +47,10 @@ describe('notificationAppRoute', () => {
     [null, '/account/support', '/profile/support'],
     [null, 'https://elsewhere.example/account/payments', null],
     [null, 'https://korvalen.example.elsewhere.example/account/payments', null],
+    // Only the host itself and its "www.": neither a name that ends in it nor another subdomain of it.
+    [null, 'https://evilkorvalen.example/account/payments', null],
+    [null, 'https://cdn.korvalen.example/account/payments', null],
+    [null, 'https://www.www.korvalen.example/account/payments', null],
     [null, 'https://korvalen.example/account/payments/extra', null],
     [null, 'tel:+79990001122', null],
     [null, '', null],

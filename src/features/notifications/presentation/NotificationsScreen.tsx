@@ -40,12 +40,18 @@ export function NotificationsScreen() {
     [],
   );
 
-  // Each message once, while the screen is shown; then it is gone, also for the next visit.
+  // A message that arrives while the screen is shown is said once in the bar and then gone, also for the next
+  // visit. One that was there before the screen opened is not news; and a load that failed with nothing to show
+  // stays on screen as the error view with its retry, or the inbox would read as empty.
+  const lastMessage = useRef(state.errorMessage);
   useEffect(() => {
-    if (state.errorMessage === null || !visible) return;
-    showMessage(state.errorMessage);
+    const message = state.errorMessage;
+    if (message === lastMessage.current) return;
+    lastMessage.current = message;
+    if (message === null || !visible || state.items.length === 0) return;
+    showMessage(message);
     controller.clearError();
-  }, [state.errorMessage, visible, controller, showMessage]);
+  }, [state.errorMessage, state.items.length, visible, controller, showMessage]);
 
   const openAction = async (notification: AppNotification) => {
     await controller.markClicked(notification);

@@ -66,6 +66,28 @@ describe('PaymentRecord', () => {
     expect(statusLabelFor(payment(json), english)).toBe(label);
   });
 
+  // Every status the table names, in both languages, without a label of the service's.
+  it.each([
+    ['created', 'Created', 'Создан'],
+    ['waiting', 'Awaiting payment', 'Ожидает оплаты'],
+    ['pending', 'Awaiting payment', 'Ожидает оплаты'],
+    ['waiting_for_capture', 'Awaiting confirmation', 'Ожидает подтверждения'],
+    ['paid', 'Paid', 'Оплачен'],
+    ['success', 'Paid', 'Оплачен'],
+    ['succeeded', 'Paid', 'Оплачен'],
+    ['failed', 'Failed', 'Ошибка'],
+    ['error', 'Failed', 'Ошибка'],
+    ['cancelled', 'Canceled', 'Отменён'],
+    ['canceled', 'Canceled', 'Отменён'],
+    ['expired', 'Expired', 'Истёк'],
+    ['manual_review', 'Under review', 'Ручная проверка'],
+    ['refunded', 'Refunded', 'Возвращён'],
+    ['partially_refunded', 'Partially refunded', 'Частично возвращён'],
+  ])('labels the status %s as %s in English and %s in Russian', (status, english, russian) => {
+    expect(statusLabelFor(payment({ status }), true)).toBe(english);
+    expect(statusLabelFor(payment({ status }), false)).toBe(russian);
+  });
+
   it.each([
     [{ payment_url: 'https://p', status: 'pending' }, false],
     [{ payment_url: 'https://p', status: 'waiting' }, true],

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
+import { useKeyboardHeight } from '../../../core/widgets/support/useKeyboardHeight.ts';
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText, priceText } from '../domain/paymentTexts.ts';
@@ -22,7 +23,10 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
   const shown = searchPackages(packages, query, (plan) =>
     [planTitle(plan), String(plan.generationsCount), plan.price, planSubtitle(plan)].join(' '),
   );
-  const height = packagePickerHeight(packages.length, withSearch, window.innerHeight, 0);
+  const keyboardHeight = useKeyboardHeight();
+  // The screen is what is visible now and what the keyboard covers of it.
+  const visibleHeight = window.visualViewport?.height ?? window.innerHeight;
+  const height = packagePickerHeight(packages.length, withSearch, visibleHeight + keyboardHeight, keyboardHeight);
   return (
     <div className="kv-picker" style={{ maxHeight: height }}>
       <h2 className="kv-picker__header">{tr('Все пакеты')}</h2>

@@ -41,7 +41,10 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
   const retry = () => void refresh();
 
   let body;
-  if (page.data) {
+  // A failed load shows its error, also over a page shown before; a reload keeps what is shown until it ends.
+  if (page.isError) {
+    body = <AppErrorView message={page.error instanceof ApiException ? page.error.message : historyLoadFailed} onRetry={retry} />;
+  } else if (page.data) {
     body = (
       <PaymentHistory
         payments={page.data.items}
@@ -51,8 +54,6 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
         onContinue={onContinue}
       />
     );
-  } else if (page.isError && !page.isFetching) {
-    body = <AppErrorView message={page.error instanceof ApiException ? page.error.message : historyLoadFailed} onRetry={retry} />;
   } else {
     body = <AppLoadingView message="Загружаем историю…" />;
   }

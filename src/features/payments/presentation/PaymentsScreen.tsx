@@ -191,7 +191,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
           showAppMessage('Оплата получена. Полная версия песни открыта.');
           leaveForSongs();
         },
-        onStillLocked: () => notice('Платёж ещё обрабатывается. Полная версия появится в «Моих песнях» автоматически.'),
+        onStillLocked: () => notice('Платёж ещё обрабатывается. Полная версия появится в разделе «Музыка» автоматически.'),
       });
     } finally {
       checkingDemoUnlock.current = false;

@@ -81,7 +81,7 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
         confirmRemoval: (song) =>
           showAppConfirmDialog(container, {
             title: 'Убрать из плейлиста?',
-            message: `«${recordingTitle.current(song.title, song.selectedVersion?.number ?? null)}» останется в «Моих песнях».`,
+            message: `«${recordingTitle.current(song.title, song.selectedVersion?.number ?? null)}» останется в разделе «Музыка».`,
             confirmLabel: 'Убрать',
           }),
         playlistsChanged: () => void container.queryClient.invalidateQueries({ queryKey: playlistsProvider(container).queryKey }),

@@ -7,15 +7,17 @@ import { avatarLetter, safeAvatarUrl } from './profileLabels.ts';
 /** Who is signed in: the picture, the name, the address, and the way to the profile edit. */
 export function ProfileHero({ profile, onEdit }: { readonly profile: CustomerProfile; readonly onEdit: () => void }) {
   const tr = useTr();
+  const hasAvatar = profile.vkAvatarUrl.trim() !== '';
+  // A picture that may not be loaded (not over https) is shown as one that failed to load.
   const avatar = safeAvatarUrl(profile.vkAvatarUrl);
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
   const address = profile.email || profile.vkEmail;
   return (
     <section className="kv-profile-hero" data-key="profile-identity">
       <span className="kv-profile-hero__picture" aria-hidden="true">
-        {avatar === null ? (
+        {!hasAvatar ? (
           <span className="kv-profile-hero__letter">{avatarLetter(profile.displayName)}</span>
-        ) : failedAvatar === avatar ? (
+        ) : avatar === null || failedAvatar === avatar ? (
           <PersonPlaceholderIcon size={34} className="kv-profile-hero__placeholder" />
         ) : (
           <img src={avatar} alt="" referrerPolicy="no-referrer" onError={() => setFailedAvatar(avatar)} />

@@ -24,6 +24,8 @@ describe('resolveSongVersion', () => {
   it.each([
     ['the stored choice', null, null, 3],
     ['the customer choice', 4, null, 4],
+    // Picked while the player still reports the version it plays until its switch completes.
+    ["the customer choice over the player's version", 3, playing({ versions, selected_version_id: 4 }), 3],
     ['an unknown choice falls to the player', 99, playing({ versions, selected_version_id: 4 }), 4],
     ["the player's version", null, playing({ versions, selected_version_id: 4 }), 4],
     ['the first version when the player has none', null, playing({}), 4],

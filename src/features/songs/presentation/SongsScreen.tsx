@@ -37,6 +37,7 @@ import { SongFilterBar } from './SongFilterBar.tsx';
 import { SongFilter, songFilterStatus } from './songFilter.ts';
 import { BackIcon, ClearIcon, LibraryEmptyIcon, OpenLibraryIcon, SearchIcon } from './songIcons.tsx';
 import { SongMessageHost, useShowMessage } from './songMessageHost.tsx';
+import { featuredChoice } from './featuredChoice.ts';
 import { animateScrollToStart } from './scrollToStart.ts';
 import { ZibCoverCarousel } from './ZibCoverCarousel.tsx';
 import { ZibFeaturedPlayback } from './ZibFeaturedPlayback.tsx';
@@ -474,11 +475,10 @@ function Featured({ songs, featuredIndex, height, actions, handlers, onChoose, o
   const song = useEffectiveSong(songs[featuredIndex]!);
   const coverSize = Math.min(Math.max(height * 0.37, 122), 174);
   const choose = (index: number) => {
-    if (index < 0 || index >= songs.length || songs[index]!.id === song.id) return;
-    const chosen = songs[index]!;
-    onChoose(chosen.id);
-    const player = container.read(appPlayerControllerProvider);
-    if (player.state.playing && chosen.audioAvailable) void actions._playZibQueue(songs.map((entry) => effectiveSongProvider(container, entry).get()), index);
+    const choice = featuredChoice(songs, index, song.id, container.read(appPlayerControllerProvider).state.playing);
+    if (!choice) return;
+    onChoose(choice.songId);
+    if (choice.play) void actions._playZibQueue(songs.map((entry) => effectiveSongProvider(container, entry).get()), index);
   };
   return (
     <div className="kv-songs__featured">

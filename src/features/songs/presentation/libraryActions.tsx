@@ -160,7 +160,9 @@ export class LibraryActions {
       const client = this.container.queryClient;
       void client.invalidateQueries({ queryKey: playlistsProvider(this.container).queryKey });
       void client.invalidateQueries({ queryKey: songDetailProvider(this.container, song.id).queryKey });
-      if (pageKey.pageIndex > 0 && pageSize === 1) this.screen.showPreviousPage();
+      // The emptied page is left for the one before; a song that keeps another version keeps its page.
+      const songGone = song.versions.length <= 1;
+      if (songGone && pageKey.pageIndex > 0 && pageSize === 1 && this.host.isShown()) this.screen.showPreviousPage();
       this.invalidatePage();
     });
 

@@ -2,12 +2,8 @@ import { useState } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import type { NewTicketData } from '../application/supportController.ts';
 
-/** What the sheet closes with: both texts trimmed and not empty. */
-export interface NewTicketData {
-  readonly subject: string;
-  readonly body: string;
-}
 
 export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | null; onSend: (data: NewTicketData) => void }) {
   const tr = useTr();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
+import { useStore } from '../../../core/providers/useStore.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
@@ -11,25 +12,21 @@ import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.ts
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { AppPageHeader } from '../../../core/widgets/page/AppPageHeader.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
-import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
+import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
+import { SupportController, type NewTicketData } from '../application/supportController.ts';
+import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from '../application/ticketList.ts';
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { supportTicketsProvider } from '../data/supportTicketsProvider.ts';
-import { NewTicketSheet, type NewTicketData } from './NewTicketSheet.tsx';
+import { NewTicketSheet } from './NewTicketSheet.tsx';
 import { ClearIcon, NewTicketIcon, SearchIcon, SupportEmptyIcon } from './supportIcons.tsx';
 import { TicketCard } from './TicketCard.tsx';
 import { TicketDetailScreen } from './TicketDetailScreen.tsx';
-import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from './ticketList.ts';
+import '../../../core/widgets/page/searchField.css';
 import './supportScreen.css';
 
 const filterLabels: Readonly<Record<TicketFilter, string>> = { all: 'Все', open: 'Открытые', closed: 'Закрытые' };
-
-interface OpenTicket {
-  readonly id: number;
-  readonly done: (newTicket: boolean) => void;
-}
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -40,141 +37,99 @@ export function SupportScreen() {
   const visible = useBranchVisible();
   const tickets = useQuery(supportTicketsProvider(container));
   const { messageBar, showMessage } = useMessageBar();
-  const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<TicketFilter>('all');
-  const [page, setPage] = useState(0);
-  const [creating, setCreating] = useState(false);
-  const [openTicket, setOpenTicket] = useState<OpenTicket | null>(null);
   const list = useRef<HTMLDivElement>(null);
-  const live = useRef({ mounted: true, creating: false, draft: null as NewTicketData | null });
+  const mounted = useRef(true);
+  const [controller] = useState(
+    () =>
+      new SupportController({
+        createTicket: (subject, body) => container.read(supportRepositoryProvider).create(subject, body),
+        askNewTicket: (typed) =>
+          showAppGlassSheet<NewTicketData>(container, (close) => <NewTicketSheet initial={typed} onSend={close} />, {
+            isScrollControlled: true,
+            label: tr('Новое обращение'),
+          }),
+        reloadTickets: () => container.queryClient.invalidateQueries({ queryKey: supportTicketsProvider(container).queryKey }),
+        notice: (text) => showMessage(text),
+        hideKeyboard,
+        scrollListToTop: () => list.current?.closest('.kv-root-page')?.scrollTo({ top: 0 }),
+        isShown: () => mounted.current,
+      }),
+  );
+  const state = useStore(controller);
 
   useEffect(() => {
-    const state = live.current;
-    state.mounted = true;
+    mounted.current = true;
     return () => {
-      state.mounted = false;
+      mounted.current = false;
     };
   }, []);
   // A navigation elsewhere (an opened push, say) leaves the ticket page behind with the list.
   useEffect(() => {
-    if (!visible && openTicket) openTicket.done(false);
-  }, [visible, openTicket]);
+    if (!visible) controller.closeTicket(false);
+  }, [visible, controller]);
 
-  const reload = () => container.queryClient.invalidateQueries({ queryKey: supportTicketsProvider(container).queryKey });
-
-  const open = async (id: number) => {
-    hideKeyboard();
-    const newTicket = await new Promise<boolean>((resolve) =>
-      setOpenTicket({
-        id,
-        done: (answer) => {
-          setOpenTicket(null);
-          resolve(answer);
-        },
-      }),
-    );
-    if (!live.current.mounted) return;
-    void reload();
-    if (newTicket) void create();
-  };
-
-  const create = async () => {
-    const state = live.current;
-    if (state.creating) return;
-    const data = await showAppGlassSheet<NewTicketData>(container, (close) => <NewTicketSheet initial={state.draft} onSend={close} />, {
-      isScrollControlled: true,
-      label: tr('Новое обращение'),
-    });
-    if (!data || !state.mounted) return;
-    state.creating = true;
-    setCreating(true);
-    try {
-      const ticket = await container.read(supportRepositoryProvider).create(data.subject, data.body);
-      state.draft = null;
-      if (!state.mounted) return;
-      void reload();
-      state.creating = false;
-      setCreating(false);
-      void open(ticket.id);
-    } catch (error) {
-      // Nothing typed is lost: the next "Новое обращение" starts from it.
-      state.draft = data;
-      if (!state.mounted) return;
-      showMessage(error instanceof ApiException ? error.message : 'Не удалось создать обращение.');
-      state.creating = false;
-      setCreating(false);
-    }
-  };
-
-  const setShownPage = (index: number) => {
-    setPage(index);
-    list.current?.scrollTo({ top: 0 });
-  };
-  const changeSearch = (text: string) => {
-    setSearch(text);
-    setPage(0);
-  };
-
-  const all = tickets.data ?? null;
+  const create = state.creating ? undefined : () => void controller.create();
+  // A failed load shows its error even over a list loaded before; a reload keeps what is on screen until it ends.
+  const all = tickets.isError ? null : (tickets.data ?? null);
   const counts = all ? ticketCounts(all) : { all: 0, open: 0, closed: 0 };
 
   let content;
   if (tickets.isPending) content = <AppLoadingView message="Загружаем обращения…" />;
-  else if (tickets.isError && !all)
+  else if (!all)
     content = (
       <AppErrorView
         message={tickets.error instanceof ApiException ? tickets.error.message : 'Не удалось загрузить обращения.'}
-        onRetry={() => void reload()}
+        onRetry={() => void controller.refresh()}
       />
     );
-  else if (all && all.length === 0)
+  else if (all.length === 0)
     content = (
       <AppEmptyView
         title="Мы рядом"
         message="Опишите вопрос один раз. Вся переписка будет доступна на сайте, в ботах и приложениях Korvalen."
         icon={<SupportEmptyIcon size={34} />}
-        action={<AppButton label="Написать в поддержку" onPress={creating ? undefined : () => void create()} />}
+        action={<AppButton label="Написать в поддержку" onPress={create} />}
       />
     );
   else {
-    const shown = ticketPage(all ?? [], filter, search, page);
+    const shown = ticketPage(all, state.filter, state.search, state.page);
     content =
       shown.tickets.length === 0 ? (
         <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<SearchIcon size={34} />} />
       ) : (
         <>
           {shown.tickets.map((ticket) => (
-            <TicketCard key={ticket.id} ticket={ticket} onOpen={() => void open(ticket.id)} />
+            <TicketCard key={ticket.id} ticket={ticket} onOpen={() => void controller.open(ticket.id)} />
           ))}
-          <AppPaginationControls pageIndex={shown.pageIndex} pageCount={shown.pageCount} onPageChanged={setShownPage} />
+          <AppPaginationControls pageIndex={shown.pageIndex} pageCount={shown.pageCount} onPageChanged={(page) => controller.setPage(page)} />
         </>
       );
   }
 
   return (
-    <MagneticBackground>
-      <div className="kv-support">
-        <div className="kv-support__head">
-          <AppPageHeader
-            title="Поддержка"
-            actions={[
-              <NotificationBellButton key="bell" />,
-              <AppGlassIconButton key="new" icon={<NewTicketIcon size={22} />} tooltip={tr('Новое обращение')} onPress={creating ? undefined : () => void create()} />,
-            ]}
-          />
-          <label className="kv-support__search">
-            <SearchIcon size={18} />
+    <div className="kv-support-screen">
+      <RootPageLayout
+        title="Поддержка"
+        actions={[
+          <NotificationBellButton key="bell" />,
+          <AppGlassIconButton key="new" icon={<NewTicketIcon size={22} />} tooltip={tr('Новое обращение')} onPress={create} />,
+        ]}
+        onRefresh={() => controller.refresh()}
+      >
+        <div className="kv-support" onTouchMove={hideKeyboard}>
+          <label className="kv-search-field">
+            <SearchIcon size={20} />
             <input
               type="search"
               data-key="support-search"
               placeholder={tr('Тема или номер обращения')}
               aria-label={tr('Тема или номер обращения')}
               enterKeyHint="search"
-              value={search}
-              onChange={(event) => changeSearch(event.target.value)}
+              value={state.search}
+              onChange={(event) => controller.setSearch(event.target.value)}
             />
-            {search ? (
-              <button type="button" className="kv-support__clear kv-ink" aria-label={tr('Очистить')} title={tr('Очистить')} onClick={() => changeSearch('')}>
+            {state.search ? (
+              <button type="button" className="kv-support__clear kv-ink" aria-label={tr('Очистить')} title={tr('Очистить')} onClick={() => controller.setSearch('')}>
                 <ClearIcon size={16} />
               </button>
             ) : null}
@@ -186,24 +141,22 @@ export function SupportScreen() {
                 type="button"
                 className="kv-chip kv-ink"
                 data-key={`support-filter-${value}`}
-                aria-pressed={filter === value}
-                onClick={() => {
-                  hideKeyboard();
-                  setFilter(value);
-                  setPage(0);
-                }}
+                aria-pressed={state.filter === value}
+                onClick={() => controller.setFilter(value)}
               >
                 {tr(filterLabels[value])} · {counts[value]}
               </button>
             ))}
           </div>
+          <div className="kv-support__list" data-key="support-ticket-list" ref={list}>
+            {content}
+          </div>
         </div>
-        <div className="kv-support__list" data-key="support-ticket-list" ref={list} onTouchMove={hideKeyboard}>
-          {content}
-        </div>
-      </div>
-      {openTicket ? <TicketDetailScreen key={openTicket.id} ticketId={openTicket.id} onClose={openTicket.done} /> : null}
+      </RootPageLayout>
+      {state.openTicketId !== null ? (
+        <TicketDetailScreen key={state.openTicketId} ticketId={state.openTicketId} onClose={(newTicket) => controller.closeTicket(newTicket)} />
+      ) : null}
       {messageBar}
-    </MagneticBackground>
+    </div>
   );
 }

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTr } from '../../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../../core/navigation/useSystemBack.ts';
-import { ApiException } from '../../../../core/network/apiException.ts';
 import { useContainer } from '../../../../core/providers/containerContext.tsx';
 import type { AppContainer } from '../../../../core/providers/appContainer.ts';
 import { useStore } from '../../../../core/providers/useStore.ts';
@@ -96,10 +95,9 @@ export function InstrumentalCreateScreen(props: InstrumentalCreateScreenProps) {
 
   let content;
   if (optionsQuery.isError) {
-    const error = optionsQuery.error;
     content = (
       <AppErrorView
-        message={error instanceof ApiException ? error.message : 'Не удалось открыть студию.'}
+        message="Не удалось открыть студию."
         onRetry={() => refreshStudioData(container, 'options')}
       />
     );

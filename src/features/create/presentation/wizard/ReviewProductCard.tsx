@@ -9,7 +9,7 @@ import { productBorder } from './wizardColors.ts';
 export function ReviewProductCard({ fullSong }: { readonly fullSong: boolean }) {
   const tr = useTr();
   const title = fullSong ? 'Полная песня' : 'Первая демо-песня — бесплатно';
-  const text = fullSong ? 'Готовый MP3 будет доступен в разделе «Песни».' : 'Вы получите фрагмент до 1 минуты. Полную версию можно открыть позже.';
+  const text = fullSong ? 'Готовый MP3 будет доступен в разделе «Музыка».' : 'Вы получите фрагмент до 1 минуты. Полную версию можно открыть позже.';
   return (
     <GlassSurface borderColor={productBorder} dataKey="review-product">
       <span className="kv-choice-card__row">

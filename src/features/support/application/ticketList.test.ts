@@ -24,8 +24,11 @@ describe('ticketPage', () => {
       ticket(2, { last_message_at: '2025-03-02T10:00:00Z', created_at: '2025-01-01T10:00:00Z' }),
       ticket(3, { created_at: '2025-03-02T10:00:00Z' }),
       ticket(4),
+      ticket(6, { created_at: '1990-01-01T00:00:00Z' }),
+      // Not an ISO date: undated, like no date at all.
+      ticket(5, { created_at: '5' }),
     ];
-    expect(ticketPage(tickets, 'all', '', 0).tickets.map((t) => t.id)).toEqual([3, 2, 1, 4]);
+    expect(ticketPage(tickets, 'all', '', 0).tickets.map((t) => t.id)).toEqual([3, 2, 1, 6, 5, 4]);
   });
 
   it('filters open and closed, and counts them without the search', () => {
