@@ -4,6 +4,7 @@ import { closeBrowser, newPhoneContext, origin, type PhoneOptions } from './brow
 import { control } from './control.ts';
 import { demoEmail, demoPassword } from './demoCustomer.ts';
 import { libraryAnswered } from './library.ts';
+import { byKey, shownPage } from './locators.ts';
 import { SignInPage } from './signInPage.ts';
 
 // The app on a phone, signed in by password or by code (or left at the sign-in page), and the hooks that give
@@ -111,7 +112,7 @@ export async function shownNotifications(page: Page): Promise<{ title: string; b
 
 /** The badge on the header bell of the page on screen, or null without one. */
 export async function bellBadge(page: Page): Promise<string | null> {
-  const badge = page.locator('.kv-branch-page[data-visible="true"] [data-key="notification-bell-badge"]');
+  const badge = byKey(shownPage(page), 'notification-bell-badge');
   return (await badge.count()) === 0 ? null : badge.first().textContent();
 }
 
