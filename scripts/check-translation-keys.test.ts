@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../src/core/localization/appLocalizations.ts';
-import { checkTranslationKeys, copiedValues } from './check-translation-keys.ts';
+import { checkTranslationKeys, copiedValues, javaKeys } from './check-translation-keys.ts';
 
 const screen = `
 import { LocalizedText } from './LocalizedText.tsx';
@@ -56,6 +56,31 @@ describe('checkTranslationKeys', () => {
     const clean = checkTranslationKeys([{ path: 'a.ts', text: "tr('Музыка');" }], () => true, ['en']);
     expect(clean.missing.size).toBe(0);
     expect(clean.untranslatedMarkup).toEqual([]);
+  });
+});
+
+describe('javaKeys', () => {
+  const plugin = `
+    // Папка выбрана: a comment is no key.
+    call.reject("Нет доступа к папке. Выберите её заново.", "folder_unavailable");
+    String quoted = "Файл \\"песня\\" не найден";
+    log("Только для журнала"); // untranslated: never shown
+    call.reject("Not Russian", "code");
+  `;
+
+  it('collects the Russian string literals of the host app with where they stand', () => {
+    const keys = javaKeys([{ path: 'android/Plugin.java', text: plugin }]);
+    expect([...keys]).toEqual([
+      ['Нет доступа к папке. Выберите её заново.', 'android/Plugin.java:3'],
+      ['Файл "песня" не найден', 'android/Plugin.java:4'],
+    ]);
+  });
+
+  it('holds them, and the texts the service sends, to the catalogues like the app\'s own', () => {
+    const extra = new Map([...javaKeys([{ path: 'android/Plugin.java', text: plugin }]), ['Поп', 'the service']]);
+    const report = checkTranslationKeys([{ path: 'a.ts', text: "tr('Музыка');" }], (_, text) => text === 'Музыка', ['kk'], extra);
+    expect(report.missing.get('kk')).toEqual(['Нет доступа к папке. Выберите её заново.', 'Файл "песня" не найден', 'Поп']);
+    expect(report.keys.get('Поп')).toBe('the service');
   });
 });
 

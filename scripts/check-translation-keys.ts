@@ -2,12 +2,16 @@
 // Every string or template literal with Cyrillic under src/ counts as shown (components translate the
 // labels they are given), except in tests, test pages and the catalogue data. A literal that is never
 // shown is opted out by a trailing comment on its line: `// untranslated: <why>`.
+// So do the Russian string literals of the Android host app (android/, its refusals reach the customer
+// through the app's lookup), and the texts of the service's answers that the app shows as its own, as
+// the stand-in sends them (stand-in/shownTexts.ts).
 // Also fails when a catalogue value is the Russian key itself (an entry copied, not translated), unless
 // each of its words is one the language shares with Russian (src/core/localization/glossaries/same-as-russian.json).
 // Usage: node scripts/check-translation-keys.ts
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
+import { shownServiceTexts } from '../stand-in/shownTexts.ts';
 import { AppLocalizations } from '../src/core/localization/appLocalizations.ts';
 import { catalogueOf } from '../src/core/localization/catalogues.ts';
 import sameAsRussian from '../src/core/localization/glossaries/same-as-russian.json' with { type: 'json' };
@@ -59,11 +63,33 @@ function isShownUntranslatedInMarkup(node: ts.Node): boolean {
   return !!parent && ts.isJsxAttribute(parent) && isIntrinsicTag(parent.parent.parent);
 }
 
-/** Collects the Russian keys of the given sources and checks them against `knows` for each language. */
+const javaString = /"((?:[^"\\\n]|\\.)*)"/g;
+const javaEscapes: Readonly<Record<string, string>> = { n: '\n', t: '\t', '"': '"', "'": "'", '\\': '\\' };
+
+/** The Russian string literals of Java sources, each with the first place it is written. */
+export function javaKeys(files: readonly SourceFile[]): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const file of files) {
+    file.text.split('\n').forEach((line, index) => {
+      if (optOut.test(line) || /^\s*(\/\/|\*|\/\*)/.test(line)) return;
+      for (const match of line.matchAll(javaString)) {
+        const text = match[1]!.replace(/\\(.)/g, (escape, letter: string) => javaEscapes[letter] ?? escape);
+        if (cyrillic.test(text) && !keys.has(text)) keys.set(text, `${file.path}:${index + 1}`);
+      }
+    });
+  }
+  return keys;
+}
+
+/**
+ * Collects the Russian keys of the given sources, adds the given ones (a key and where it comes from),
+ * and checks them against `knows` for each language.
+ */
 export function checkTranslationKeys(
   files: readonly SourceFile[],
   knows: (code: string, text: string) => boolean,
   codes: readonly string[],
+  extraKeys: ReadonlyMap<string, string> = new Map(),
 ): KeyReport {
   const keys = new Map<string, string>();
   const untranslatedMarkup: string[] = [];
@@ -86,6 +112,7 @@ export function checkTranslationKeys(
     };
     visit(source);
   }
+  for (const [key, place] of extraKeys) if (!keys.has(key)) keys.set(key, place);
   const missing = new Map<string, string[]>();
   for (const code of codes) {
     const lacking = [...keys.keys()].filter((key) => !knows(code, key));
@@ -124,15 +151,15 @@ export function copiedValues(
 
 const skippedFolders = new Set([join('src', 'test-pages'), join('src', 'core', 'localization', 'catalogues')]);
 
-function sourceFiles(root: string, dir: string): SourceFile[] {
+function sourceFiles(root: string, dir: string, wanted = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')): SourceFile[] {
   const found: SourceFile[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     const shown = relative(root, path);
     if (entry.isDirectory()) {
-      if (skippedFolders.has(shown)) continue;
-      found.push(...sourceFiles(root, path));
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+      if (skippedFolders.has(shown) || entry.name === 'build' || entry.name.startsWith('.')) continue;
+      found.push(...sourceFiles(root, path, wanted));
+    } else if (wanted(entry.name)) {
       found.push({ path: shown, text: readFileSync(path, 'utf8') });
     }
   }
@@ -143,7 +170,9 @@ function main(): void {
   const root = join(import.meta.dirname, '..');
   const translators = new Map(translatedLanguageCodes.map((code) => [code, new AppLocalizations(code)]));
   const knows = (code: string, text: string) => translators.get(code as (typeof translatedLanguageCodes)[number])!.lookup(text) !== undefined;
-  const report = checkTranslationKeys(sourceFiles(root, join(root, 'src')), knows, translatedLanguageCodes);
+  const extraKeys = javaKeys(sourceFiles(root, join(root, 'android'), (name) => name.endsWith('.java')));
+  for (const text of shownServiceTexts()) if (!extraKeys.has(text)) extraKeys.set(text, 'the service (stand-in/shownTexts.ts)');
+  const report = checkTranslationKeys(sourceFiles(root, join(root, 'src')), knows, translatedLanguageCodes, extraKeys);
 
   const copied = copiedValues(new Map(translatedLanguageCodes.map((code) => [code, catalogueOf(code)!])), sameAsRussian);
 

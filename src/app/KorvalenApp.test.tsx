@@ -20,12 +20,14 @@ import { KorvalenApp } from './KorvalenApp.tsx';
 
 let container: AppContainer | null = null;
 
-// The shell's code and the library's are loaded on their first visit; loaded here once, so no test's time limit pays for them.
+// The shell's code, the library's and support's are loaded on their first visit; loaded here once, so no test's time limit pays for them.
 beforeAll(
   () =>
     Promise.all([
       import('./router/AppShellRoute.tsx'),
       import('../features/songs/presentation/SongsScreen.tsx'),
+      // The page an opened notification leads to in the sign-in test.
+      import('../features/support/presentation/SupportScreen.tsx'),
       // The studio's guards in the shell load their wiring when they mount.
       import('../features/create/presentation/lyricsGenerationGuardWiring.ts'),
       import('../features/create/presentation/styleRevisionGuardWiring.ts'),

@@ -104,6 +104,9 @@ function deleteDraft(context: ApiContext): JsonMap {
   return { status: 'ok' };
 }
 
+/** The genre of a song ordered without one. */
+export const defaultSongGenre = 'Поп';
+
 const text = (form: JsonMap, key: string) => (typeof form[key] === 'string' ? (form[key] as string).trim() : '');
 
 function songTitle(form: JsonMap): string {
@@ -141,7 +144,7 @@ function confirmDraft(context: ApiContext): JsonMap {
     status: demo ? 'preparing_demo' : 'queued',
     isDemo: demo,
     lyrics,
-    genre: text(draft.form, 'custom_genre') || genres.join(', ') || 'Поп',
+    genre: text(draft.form, 'custom_genre') || genres.join(', ') || defaultSongGenre,
     createdAt: builder.now(),
     updatedAt: builder.now(),
   });

@@ -5,6 +5,9 @@ import type { ApiContext } from './apiContext.ts';
 import { checkInstrumentalForm } from './builderForms.ts';
 import { requireSignedIn } from './signedIn.ts';
 
+/** The genre of a piece ordered without one. */
+export const defaultInstrumentalGenre = 'Инструментальная';
+
 const text = (body: JsonMap, key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
 
 function pieceTitle(description: string): string {
@@ -43,7 +46,7 @@ function startInstrumental(context: ApiContext): JsonMap {
       creationKind: 'instrumental',
       lyrics: '',
       vocalType: '',
-      genre: text(context.body, 'custom_genre') || genres.join(', ') || 'Инструментальная',
+      genre: text(context.body, 'custom_genre') || genres.join(', ') || defaultInstrumentalGenre,
       createdAt: builder.now(),
       updatedAt: builder.now(),
     });

@@ -3,7 +3,8 @@ import type { BuilderDraftRecord, BuilderJob, BuilderState } from '../state/buil
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const stageLabels: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+/** The stage labels of the lyrics and style jobs, by status. */
+export const stageLabels: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   lyrics: { queued: 'Запрос в очереди', running: 'Пишем текст песни', completed: 'Текст готов', failed: '' },
   style: { queued: 'Запрос в очереди', running: 'Подбираем новое звучание', completed: 'Новая версия готова', failed: '' },
 };

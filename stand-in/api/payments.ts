@@ -9,7 +9,7 @@ import { pageOf } from './paging.ts';
 import { requireSignedIn } from './signedIn.ts';
 import { isEmail, textField } from './validation.ts';
 
-const statusLabels: Readonly<Record<string, string>> = {
+export const paymentStatusLabels: Readonly<Record<string, string>> = {
   waiting: 'Ожидает оплаты',
   paid: 'Оплачен',
   cancelled: 'Отменён',
@@ -31,7 +31,7 @@ export function paymentJson(payment: StoredPayment, origin: string): JsonMap {
     amount: payment.amount,
     currency: 'RUB',
     status: payment.status,
-    status_label: statusLabels[payment.status] ?? '',
+    status_label: paymentStatusLabels[payment.status] ?? '',
     payment_url: payment.urlOverride ?? payPageUrl(origin, payment),
     created_at: new Date(payment.createdAt).toISOString(),
     paid_at: payment.paidAt === null ? null : new Date(payment.paidAt).toISOString(),

@@ -22,7 +22,7 @@ export interface Customer {
 
 export type NewCustomer = Partial<Omit<Customer, 'id'>>;
 
-export const referralDescription = 'Пригласите друга: он получит демо-песню, а вы — 3 генерации после его первой оплаты.';
+export const referralDescription = 'Друг получит скидку 10% при оплате, а вы получите 3 генерации после его успешного платежа.';
 
 export class Customers {
   private readonly byId = new Map<number, Customer>();

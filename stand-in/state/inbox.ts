@@ -21,7 +21,7 @@ export interface StoredNotification {
 
 export type NewNotification = Partial<Omit<StoredNotification, 'id' | 'customerId'>>;
 
-const kindLabels: Readonly<Record<string, string>> = { promo: 'Акция', success: 'Готово', warning: 'Важно', info: 'Новость' };
+export const kindLabels: Readonly<Record<string, string>> = { promo: 'Акция', success: 'Готово', warning: 'Важно', info: 'Новость' };
 
 /** Every customer's inbox, newest first. */
 export class Inbox {

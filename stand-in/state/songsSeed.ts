@@ -6,10 +6,10 @@ const minute = 60_000;
 const lyrics = (title: string) =>
   `[Куплет 1]\n${title} — это про нас,\nПро свет в окне и тихий час.\n\n[Припев]\nПой со мной, пока звучит,\nПусть это утро не молчит.`;
 
-/** The demo customer's library: songs in every state the app shows, and two playlists. */
-export function seedDemoLibrary(songs: SongLibrary, playlists: PlaylistStore, customerId: number, now: number): void {
+/** The demo customer's songs, in every state the app shows. */
+export function demoLibrarySongs(now: number): NewSong[] {
   const at = (minutesAgo: number) => now - minutesAgo * minute;
-  const specs: NewSong[] = [
+  return [
     {
       title: 'Утро',
       genre: 'Поп',
@@ -36,7 +36,12 @@ export function seedDemoLibrary(songs: SongLibrary, playlists: PlaylistStore, cu
     { title: 'Новый год', status: 'draft', createdAt: at(20), updatedAt: at(5) },
     { title: 'Весна', status: 'failed', createdAt: at(60 * 48) },
   ];
-  const made = specs.map((spec) => songs.create(customerId, spec));
+}
+
+/** The demo customer's library: its songs and two playlists. */
+export function seedDemoLibrary(songs: SongLibrary, playlists: PlaylistStore, customerId: number, now: number): void {
+  const at = (minutesAgo: number) => now - minutesAgo * minute;
+  const made = demoLibrarySongs(now).map((spec) => songs.create(customerId, spec));
   const [morning, road, mother, city, , summer, waltz] = made;
   const favourites = playlists.create(customerId, 'Любимое');
   playlists.add(favourites, morning!.id, morning!.versions[1]!.id);

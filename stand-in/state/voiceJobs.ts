@@ -45,7 +45,8 @@ export const defaultVoiceSettings: Readonly<VoiceSettings> = {
 
 export type VoiceJobStatus = 'queued' | 'listening' | 'composing' | 'completed' | 'failed';
 
-const stageLabels: Readonly<Record<VoiceJobStatus, string>> = {
+/** The stage labels of the voice jobs, by status. */
+export const voiceStageLabels: Readonly<Record<VoiceJobStatus, string>> = {
   queued: 'Запись в очереди',
   listening: 'Слушаем пожелание',
   composing: 'Собираем заявку на песню',
@@ -124,7 +125,7 @@ export class VoiceJobs {
   }
 
   stageOf(job: VoiceJob): string {
-    return stageLabels[this.statusOf(job)];
+    return voiceStageLabels[this.statusOf(job)];
   }
 
   queuePosition(job: VoiceJob): number {

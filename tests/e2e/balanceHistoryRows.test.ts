@@ -52,7 +52,8 @@ describe('the rows', () => {
     expect(await amount(1).textContent()).toBe('+5');
     expect(await amount(1).evaluate(colorOf)).toBe('rgb(0, 189, 199)');
     expect(await related(2)).toBe('Рассвет');
-    expect(await related(3)).toBe('Популярный · 990.00 rub');
+    // The amount as received, in the language's decimal sign.
+    expect(await related(3)).toBe('Популярный · 990,00 rub');
     // A debit the service sent with a positive amount counts as a credit.
     expect(await amount(4).textContent()).toBe('+3');
     expect(await rows.nth(4).getAttribute('data-tone')).toBe('credit');

@@ -186,18 +186,28 @@ describe('tabs', () => {
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Все');
   });
 
-  it('scrolls once the natural widths exceed the row by one pixel', async () => {
+  it('narrows the padding once the natural widths exceed the row by one pixel, and scrolls once the narrowed ones do', async () => {
     const page = await openKit('controls');
     const holder = page.locator('[data-testid="tabs-sized"]');
     const natural = await holder.evaluate((element) => {
       const labels = [...element.querySelectorAll('.kv-tabs__measure > span')].map((span) => span.getBoundingClientRect().width);
       return labels.reduce((sum, width) => sum + width + 24 + 23, 0);
     });
+    // Narrowed, each tab keeps 4 a side instead of 12: 16 less each.
+    const narrowed = natural - 3 * 16;
     const setWidth = (width: number) => holder.evaluate((element, w) => (element.style.width = `${w}px`), width);
-    const mode = () => holder.locator('.kv-tabs').getAttribute('data-mode');
+    const mode = () => holder.locator('.kv-tabs').evaluate((element) => `${element.getAttribute('data-mode')}${element.hasAttribute('data-compact') ? ' compact' : ''}`);
+    const labelsWhole = () =>
+      holder.locator('.kv-tabs__bar .kv-tab__label').evaluateAll((labels) => labels.every((label) => label.scrollWidth <= label.clientWidth));
     await setWidth(Math.ceil(natural));
     await expect.poll(mode).toBe('share');
     await setWidth(Math.ceil(natural) - 1);
+    await expect.poll(mode).toBe('share compact');
+    expect(await labelsWhole()).toBe(true);
+    await setWidth(Math.ceil(narrowed));
+    await expect.poll(mode).toBe('share compact');
+    expect(await labelsWhole()).toBe(true);
+    await setWidth(Math.ceil(narrowed) - 1);
     await expect.poll(mode).toBe('scroll');
     const bar = holder.getByRole('tablist');
     expect(await bar.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bellBadge, signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/demoCustomer.ts';
 import { at } from './support/navigation.ts';
 import { loggedRequests } from './support/requestLog.ts';
 
@@ -60,6 +61,17 @@ describe('the inbox', () => {
     await page.goBack();
     await at(page, '/songs');
     await expect.poll(() => bellBadge(page)).toBeNull();
+  });
+
+  it('speaks the interface language: the month of a card, and one unread in the subtitle and the bell', async () => {
+    await control('POST', 'customer', { email: demoEmail, interface_language: 'en' });
+    await control('POST', 'notifications', { notifications: [{ title: 'Песня готова', kind: 'success', published_at: '2025-01-15T12:00:00Z' }] });
+    const page = await signedIn();
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Notifications: 1 new' }).click();
+    await at(page, '/profile/notifications');
+    await page.getByText('1 unread', { exact: true }).waitFor();
+    await expect.poll(() => card(page, 'Песня готова').locator('.kv-note__meta-text').textContent()).toMatch(/^Done · Jan 15, \d\d:\d\d$/);
   });
 
   it('asks before deleting and clearing, and puts back an item whose deletion failed', async () => {

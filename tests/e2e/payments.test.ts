@@ -34,6 +34,23 @@ describe('the payments screen', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FRIEND2025');
   });
 
+  it.each([
+    ['en', 'Your balance 21 generations', 'Popular', '1,990 ₽', 'Your friend gets 10% off at checkout, and you receive 3 generations after their successful payment.'],
+    ['hy', 'Ձեր մնացորդը 21 գեներացում', 'Հանրաճանաչ', '1990 ₽', 'Ընկերը վճարելիս կստանա 10% զեղչ, իսկ դուք՝ 3 գեներացում նրա հաջող վճարումից հետո։'],
+    ['kk', 'Сіздің балансыңыз 21 генерация', 'Танымал', '1\u00a0990 ₽', 'Досыңыз төлем кезінде 10% жеңілдік алады, ал сіз оның сәтті төлемінен кейін 3 генерация аласыз.'],
+  ])('speaks %s: the balance word by the language\'s plural, the package, its grouped price and the referral text', async (language, balance, title, price, referral) => {
+    await control('POST', 'customer', { email: demoEmail, balance: 21, interface_language: language });
+    await control('POST', 'packages', {
+      packages: [{ id: 2, title: 'Популярный', generations_count: 10, price: '1990.00', presentation: { display_title: 'Популярный', is_featured: true, translations: { en: { display_title: 'Popular' } } } }],
+    });
+    const page = await open();
+    await page.waitForFunction((code) => document.documentElement.lang === code, language);
+    await expect.poll(async () => (await byKey(page, 'payments-balance').innerText()).replace(/\s+/g, ' ').trim()).toBe(balance);
+    await expect.poll(() => byKey(page, 'selected-payment-package').textContent()).toContain(title);
+    expect(await byKey(page, 'selected-payment-package').textContent()).toContain(price);
+    await expect.poll(() => byKey(page, 'friend-referral-card').textContent()).toContain(referral);
+  });
+
   it('picks another package in the picker without buying it', async () => {
     const page = await open();
     await byKey(page, 'selected-payment-package').click();
@@ -164,7 +181,7 @@ describe('promo codes', () => {
     await quote.waitFor();
     expect(await quote.textContent()).toContain('Промокод SALE15 применён');
     const struck = quote.locator('[data-struck]');
-    expect(await struck.textContent()).toBe('1000 ₽');
+    expect(await struck.textContent()).toBe('1\u00a0000 ₽');
     expect(await struck.evaluate((element) => getComputedStyle(element).textDecorationLine)).toBe('line-through');
     expect(await quote.textContent()).toContain('−150 ₽');
     expect(await quote.locator('[data-emphasised]').textContent()).toBe('К оплате850 ₽');

@@ -168,7 +168,7 @@ describe('removing', () => {
     dialog = await remove(9);
     await dialog.getByRole('button', { name: 'Убрать' }).click();
     await expect.poll(() => shownEntries(page)).toEqual([17, 30]);
-    await sheet(page).getByText('2 песен').waitFor();
+    await sheet(page).getByText('2 песни').waitFor();
     expect(await current()).toBe(17);
 
     dialog = await remove(17);

@@ -47,7 +47,7 @@ describe('adding songs', () => {
       { song_id: 43, version_id: null },
     ]);
     expect((await shownEntries(page)).length).toBe(3);
-    await sheet(page).getByText('3 песен').waitFor();
+    await sheet(page).getByText('3 песни').waitFor();
 
     await addSongs();
     await message(page, 'Все готовые песни уже добавлены в этот плейлист.').waitFor();

@@ -65,7 +65,7 @@ describe('the list', () => {
     const empty = byKey(page, 'playlist-row-2');
     await empty.getByText('Пустой', { exact: true }).waitFor();
     expect(await empty.getByRole('button', { name: 'Слушать плейлист', exact: true }).isDisabled()).toBe(true);
-    await byKey(page, 'playlist-row-1').getByText('1 песен').waitFor();
+    await byKey(page, 'playlist-row-1').getByText('1 песня').waitFor();
 
     await search('  МОР ');
     await expect.poll(rowTitles).toEqual(['Дорога к морю']);
@@ -186,7 +186,7 @@ describe('playing and opening', () => {
     await control('POST', 'faults', { kind: 'body', path: 'playlists/5/', method: 'GET', body: { playlist: { id: 5, items } } });
     await openSheet(page, 5);
     expect(await sheet(page).locator('[data-key^="playlist-song--"]').count()).toBe(1);
-    await sheet(page).getByText('1 песен').waitFor();
+    await sheet(page).getByText('1 песня').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet(page).count()).toBe(0);
 

@@ -5,6 +5,7 @@ import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import { demoEmail, demoPassword } from './support/demoCustomer.ts';
 import { at, pathOf } from './support/navigation.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The profile screen of the signed-in demo customer, in the app.
 
@@ -166,6 +167,55 @@ describe('the profile screen', () => {
     await sheet(page).waitFor();
     expect(await overflowing()).toEqual([]);
     await page.screenshot({ path: `${shots}/settings-${language}-360.png` });
+  });
+
+  it.each([
+    [360, 740, true],
+    [360, 800, true],
+    [412, 915, false],
+  ])('lets the customer back to Russian from the language menu at %i×%i, by touch and by keyboard', async (width, height, scrolls) => {
+    await control('POST', 'customer', { email: demoEmail, interface_language: 'hy' });
+    const page = await openProfile();
+    await page.setViewportSize({ width, height });
+    await page.waitForFunction(() => document.documentElement.lang === 'hy');
+    await page.locator('.kv-profile-group').nth(1).locator('.kv-profile-row').first().click();
+    const field = sheet(page).locator('[data-key="interface-language-armenian"] button');
+    await field.click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await menu.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    const inScreen = async (box: { y: number; height: number } | null) => box !== null && box.y >= -0.5 && box.y + box.height <= height + 0.5;
+    expect(await inScreen(await menu.boundingBox())).toBe(true);
+    const items = page.getByRole('menuitemradio');
+    expect(await items.count()).toBe(12);
+    // A finger moves the list inside the menu.
+    const box = (await menu.boundingBox())!;
+    const scrollable = await menu.evaluate((element) => element.scrollHeight > element.clientHeight);
+    if (scrolls) expect(scrollable).toBe(true);
+    if (scrollable) {
+      await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height - 20 }, { x: box.x + box.width / 2, y: box.y + 20 });
+      await expect.poll(() => menu.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    }
+    // Every entry can be brought into view inside the menu.
+    for (const item of await items.all()) {
+      await item.scrollIntoViewIfNeeded();
+      expect(await inScreen(await item.boundingBox()), await item.textContent() ?? '').toBe(true);
+    }
+    await page.screenshot({ path: `${shots}/language-menu-${width}x${height}.png` });
+
+    // The keyboard walks to both ends and each focused entry stands in view.
+    await page.keyboard.press('End');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Türkmençe');
+    expect(await inScreen(await page.locator(':focus').boundingBox())).toBe(true);
+    await page.keyboard.press('Home');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitemradio');
+    expect(await inScreen(await page.locator(':focus').boundingBox())).toBe(true);
+
+    const russian = page.getByRole('menuitemradio', { name: 'Русский' });
+    await russian.scrollIntoViewIfNeeded();
+    await russian.tap();
+    await page.waitForFunction(() => document.documentElement.lang === 'ru');
+    await expect.poll(() => sheet(page).locator('h2').first().textContent()).toBe('Настройки приложения');
   });
 
   it('opens the offer on the service\'s site and signs out without a question', async () => {

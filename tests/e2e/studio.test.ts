@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../src/core/localization/appLocalizations.ts';
 import { appTestLifecycle, openApp, openSignedInTestPage, phonePerTest, signIn } from './support/appSession.ts';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
@@ -172,7 +173,8 @@ describe('the progress panel on a small phone in a long language', () => {
     // Reduced motion: the waveform stands still, so the minute on the clock draws no frames.
     const page = await openStudio({ colorScheme: scheme, reducedMotion: 'reduce', viewport: { width: 360, height: 740 }, query: `locale=${locale}` });
     await page.getByRole('button', { name: 'Generate lyrics' }).click();
-    await dialog(page).getByText('Запрос в очереди').waitFor();
+    // The service's stage label, in the interface language.
+    await dialog(page).getByText(new AppLocalizations(locale).translate('Запрос в очереди'), { exact: true }).waitFor();
     expect(await page.locator('[data-key="lyrics-generation-pulse"]').getAttribute('data-running')).toBe('false');
     await runFor(page, 61_000, 61_000);
     expect(await overflowing(page)).toEqual([]);

@@ -109,8 +109,16 @@ function compiledTemplates(): readonly TranslationTemplate[] {
 }
 
 const otherVersionsKept = 'Остальные версии сохранятся.';
-const attemptsLeft = /^Осталось (\d+) попыт(?:ка|ки)$/;
-const referralReward = /^(Друг получит скидку.*получите \d+) генераци(?:ю|и)( после.*)$/;
+// The other Russian plural forms of texts whose template is written in one form: each language's
+// translation of the template reads right for any number.
+const otherPluralForms: readonly (readonly [RegExp, (match: RegExpExecArray) => string])[] = [
+  [/^Осталось (\d+) попыт(?:ка|ки)$/, (m) => `Осталось ${m[1]} попыток`],
+  [/^(Друг получит скидку.*получите \d+) генераци(?:ю|и)( после.*)$/, (m) => `${m[1]} генераций${m[2]}`], // untranslated: rewritten before matching
+  [/^До (\d+) варианта$/, (m) => `До ${m[1]} вариантов`],
+  [/^(\d+) непрочитанное$/, (m) => `${m[1]} непрочитанных`],
+  [/^Уведомления: (\d+) новое$/, (m) => `Уведомления: ${m[1]} новых`],
+  [/^Баланс: (.+) генераци(?:я|и)\. Будет списано: (\d+)$/, (m) => `Баланс: ${m[1]} генераций. Будет списано: ${m[2]}`], // untranslated: rewritten before matching
+];
 const generationsTail = /^(.+) · (\d+) генераци(?:я|и|й)$/;
 const generationsCount = /(\d+ генераци(?:я|и|й))$/;
 
@@ -125,12 +133,12 @@ export function translateAdditionalDynamic(code: string, text: string, translate
     if (head !== undefined) return `${head} ${translate(otherVersionsKept)}`;
   }
 
-  // One template serves every plural form of these two texts.
+  // One template serves every plural form of these texts.
   let working = text;
-  const attempts = attemptsLeft.exec(working);
-  if (attempts) working = `Осталось ${attempts[1]} попыток`;
-  const reward = referralReward.exec(working);
-  if (reward) working = `${reward[1]} генераций${reward[2]}`; // untranslated: rewritten before matching
+  for (const [form, rewrite] of otherPluralForms) {
+    const match = form.exec(working);
+    if (match) working = rewrite(match);
+  }
 
   for (const template of compiledTemplates()) {
     const match = template.pattern.exec(working);

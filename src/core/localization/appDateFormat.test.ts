@@ -2,6 +2,7 @@ import { format, formatDistance, formatRelative, parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { formatAppDate, formatAppDateTime, type AppDateSkeleton } from './appDateFormat.ts';
 import { appDateLocale } from './appDateLocale.ts';
+import { translatedLanguageCodes } from './languageCode.ts';
 
 // Sunday, 5 January 2025, 14:07:09 local time.
 const sunday = new Date(2025, 0, 5, 14, 7, 9);
@@ -106,5 +107,43 @@ describe('our own date locales', () => {
 
   it('builds each locale once', () => {
     expect(appDateLocale('tg')).toBe(appDateLocale('tg'));
+  });
+});
+
+describe('the twelve months in every language', () => {
+  const everyMonth = Array.from({ length: 12 }, (_, month) => new Date(2025, month, 5, 14, 7));
+  const monthSkeletons: readonly AppDateSkeleton[] = ['yMMMd', 'MMMEd', 'yMMMMEEEEd', 'yMMMM', 'MMMd'];
+
+  it.each(['ru', ...translatedLanguageCodes])('%s: every month reads apart from the others in every form', (code) => {
+    const locale = appDateLocale(code);
+    for (const pattern of ['MMM', 'MMMM', 'LLL', 'LLLL', 'd MMM yyyy, HH:mm']) {
+      const names = everyMonth.map((date) => format(date, pattern, { locale }));
+      expect(new Set(names).size, `${pattern}: ${names.join(' ')}`).toBe(12);
+    }
+    for (const skeleton of monthSkeletons) {
+      const dates = everyMonth.map((date) => formatAppDate(date, skeleton, code));
+      expect(new Set(dates).size, `${skeleton}: ${dates.join(' ')}`).toBe(12);
+    }
+  });
+
+  it('gives Armenian January and June their own abbreviations', () => {
+    const locale = appDateLocale('hy');
+    expect(everyMonth.map((date) => format(date, 'MMM', { locale }))).toEqual(['հնվ', 'փտվ', 'մրտ', 'ապր', 'մյս', 'հնս', 'հլս', 'օգս', 'սեպ', 'հոկ', 'նոյ', 'դեկ']);
+  });
+
+  it.each(['uz', 'az'])('%s: a month inside a date is written in small letters, standing alone with a capital', (code) => {
+    const locale = appDateLocale(code);
+    for (const date of everyMonth) {
+      for (const pattern of ['d MMM yyyy, HH:mm', 'd MMMM']) {
+        const text = format(date, pattern, { locale });
+        expect(text).toBe(text.toLocaleLowerCase(code));
+      }
+      for (const skeleton of ['yMMMd', 'MMMd'] as const) {
+        const text = formatAppDate(date, skeleton, code);
+        expect(text).toBe(text.toLocaleLowerCase(code));
+      }
+      const alone = format(date, 'LLLL', { locale });
+      expect(alone[0]).toBe(alone[0]!.toLocaleUpperCase(code));
+    }
   });
 });

@@ -68,13 +68,13 @@ const rules: readonly DynamicRule[] = [
     armenian: (g) => `Էջ ${g[1]} / ${g[2]}`,
   },
   { pattern: /^Страница (\d+)$/, english: (g) => `Page ${g[1]}`, armenian: (g) => `Էջ ${g[1]}` },
-  { pattern: /^(\d+) непрочитанных$/, english: (g) => `${g[1]} unread`, armenian: (g) => `${g[1]} չկարդացած` },
+  { pattern: /^(\d+) непрочитанн(?:ое|ых)$/, english: (g) => `${g[1]} unread`, armenian: (g) => `${g[1]} չկարդացած` },
   {
-    pattern: /^Уведомления: (\d+) новых$/,
+    pattern: /^Уведомления: (\d+) нов(?:ое|ых)$/,
     english: (g) => `Notifications: ${g[1]} new`,
     armenian: (g) => `Ծանուցումներ՝ ${g[1]} նոր`,
   },
-  { pattern: /^(\d+) сообщ\.$/, english: (g) => `${g[1]} messages`, armenian: (g) => `${g[1]} հաղորդագրություն` },
+  { pattern: /^(\d+) сообщ\.$/, english: (g) => counted(g[1], 'message', 'messages'), armenian: (g) => `${g[1]} հաղորդագրություն` },
   {
     pattern: /^(\d+) генераци(?:я|и|й)$/,
     english: (g) => counted(g[1], 'generation', 'generations'),
@@ -100,7 +100,7 @@ const rules: readonly DynamicRule[] = [
     english: (g) => `${counted(g[1], 'attempt', 'attempts')} left`,
     armenian: (g) => `Մնացել է ${g[1]} փորձ`,
   },
-  { pattern: /^До (\d+) вариантов$/, english: (g) => `Up to ${g[1]} versions`, armenian: (g) => `Մինչև ${g[1]} տարբերակ` },
+  { pattern: /^До (\d+) вариант(?:а|ов)$/, english: (g) => `Up to ${counted(g[1], 'option', 'options')}`, armenian: (g) => `Մինչև ${g[1]} տարբերակ` },
   {
     pattern: /^Автоматический текст · (.+)$/,
     english: (g, tr) => `Automatic lyrics · ${tr(g[1]!)}`,
@@ -115,8 +115,8 @@ const rules: readonly DynamicRule[] = [
     armenian: (g, tr) => `Մնացորդ՝ ${tr(g[1]!)} · կգանձվի՝ ${g[2]}`,
   },
   {
-    pattern: /^Баланс: (.+) генераций\. Будет списано: (\d+)$/,
-    english: (g) => `Balance: ${g[1]} generations. Cost: ${g[2]}`,
+    pattern: /^Баланс: (.+) генераци(?:я|и|й)\. Будет списано: (\d+)$/,
+    english: (g) => `Balance: ${/^\d+$/.test(g[1]!) ? counted(g[1], 'generation', 'generations') : `${g[1]} generations`}. Cost: ${g[2]}`,
     armenian: (g) => `Մնացորդ՝ ${g[1]} գեներացում։ Կգանձվի՝ ${g[2]}`,
   },
   {
@@ -150,7 +150,7 @@ const rules: readonly DynamicRule[] = [
   },
   {
     pattern: /^Будет завершено входов: (\d+)\. На этом устройстве аккаунт останется открыт\.$/,
-    english: (g) => `${g[1]} sessions will be ended. Your account will remain signed in on this device.`,
+    english: (g) => `${counted(g[1], 'session', 'sessions')} will be ended. Your account will remain signed in on this device.`,
     armenian: (g) => `Կավարտվի ${g[1]} մուտք։ Այս սարքում հաշիվը բաց կմնա։`,
   },
   {

@@ -43,9 +43,17 @@ describe('the glossaries', () => {
     const values = [...catalogueOf(code)!.values(), ...Object.values(shortWordingTables[code] ?? {})];
     const found = values.flatMap((value) =>
       (value.toLowerCase().match(/[\p{L}\p{M}]+(?:-[\p{L}\p{M}]+)*/gu) ?? []).flatMap((word) =>
-        rejected.filter(({ stem }) => word.startsWith(stem)).map(({ term }) => `${JSON.stringify(value)}: "${word}" for ${term}`),
+        rejected
+          .filter(({ stem }) => (stem.endsWith('$') ? word === stem.slice(0, -1) : word.startsWith(stem)))
+          .map(({ term }) => `${JSON.stringify(value)}: "${word}" for ${term}`),
       ),
     );
     expect(found).toEqual([]);
+  });
+
+  it.each(translatedLanguageCodes)('%s: the catalogue writes the apostrophe one way', (code) => {
+    const values = [...catalogueOf(code)!.values()];
+    const marks = new Set(values.flatMap((value) => [...value.matchAll(/(?<=\p{L})['’ʼ](?=\p{L})/gu)].map((match) => match[0])));
+    expect(marks.size, [...marks].join(' ')).toBeLessThanOrEqual(1);
   });
 });

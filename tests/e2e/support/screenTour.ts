@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { signIn } from './appSession.ts';
+import { signedInApp, signIn } from './appSession.ts';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
 import { at, pathOf } from './navigation.ts';
@@ -39,6 +39,16 @@ export interface WalkReport {
 }
 
 const signInPaths = new Set(['/login', '/code']);
+
+/**
+ * The hooks of a file that walks the tour: a reset stand-in and one phone page for the whole file, closed with
+ * the browser after it. Returns the page's getter.
+ */
+export function tourPageLifecycle(): () => Page {
+  // The walk signs in and out as its stops need.
+  const phone = signedInApp({ per: 'file', signIn: false });
+  return () => phone.page;
+}
 
 /**
  * Walks the tour on `page` (a phone context of the test file's stand-in, signed in or not). The stand-in is
@@ -174,10 +184,11 @@ async function seedTourData(): Promise<void> {
     { id: friend, title: 'Для друга', status: 'generating', lyrics },
     { id: spring, title: 'Весна', status: 'failed' },
   ]);
-  // Made at the same moment, the higher id is listed first, on the featured card.
+  // The featured card shows the one changed last, the higher id among those changed at the same moment:
+  // made last and with the higher id, "Любимое" is it either way (a busy machine may part their moments).
   await seedPlaylists([
-    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
     { id: tourPlaylists.evening, title: 'Вечер', items: [{ id: 9213, song_id: city }] },
+    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
   ]);
   await control('POST', 'notifications', {
     notifications: [

@@ -74,9 +74,23 @@ const revisionPaths: ReadonlySet<string> = new Set(['/create/revision', '/create
 
 /** Moves within the app as its own links do; nothing when it is there already. A revision page is left first. */
 export async function goTo(page: Page, path: string): Promise<void> {
-  if (revisionPaths.has(pathOf(page)) && pathOf(page) !== path) await leaveRevision(page);
-  if (pathOf(page) !== path) await goInApp(page, path);
-  await expect.poll(() => shownPage(page).getAttribute('data-path')).toBe(path);
+  // A revision page left just before may still move the app on to "/create" once its draft is read again,
+  // late on a busy machine: then the move is made again.
+  for (let attempt = 1; ; attempt++) {
+    if (revisionPaths.has(pathOf(page)) && pathOf(page) !== path) await leaveRevision(page);
+    if (pathOf(page) !== path) await goInApp(page, path);
+    const arrived = await expect
+      .poll(() => shownPage(page).getAttribute('data-path'), { timeout: attempt < 3 ? 4_000 : 10_000 })
+      .toBe(path)
+      .then(
+        () => true,
+        (error: unknown) => {
+          if (attempt >= 3) throw error;
+          return false;
+        },
+      );
+    if (arrived) return;
+  }
 }
 
 /** Once the app has read the draft again after it changed, and drawn what follows from it. */

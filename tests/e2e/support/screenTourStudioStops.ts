@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { control } from './control.ts';
 import { byKey } from './locators.ts';
 import {
@@ -109,7 +110,8 @@ export const studioStops: readonly TourStopSpec[] = [
     busy: true,
     open: async (page) => {
       await startLyricsJob(page);
-      await control('POST', 'builder/jobs/fail', {});
+      // The dialog shows before the start reaches the stand-in: fail the job once the stand-in has it.
+      await expect.poll(() => control('POST', 'builder/jobs/fail', {}).then(() => true, () => false)).toBe(true);
     },
     marker: (page) => byKey(page, 'lyrics-generation-dialog').locator('.kv-gen-panel__back:enabled'),
     close: endLyricsJob,

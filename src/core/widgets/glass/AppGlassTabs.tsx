@@ -41,7 +41,7 @@ function useLabelWidths(labels: readonly string[]): { measureRef: RefObject<HTML
 /** Scrolling tabs stand at their widths; tabs sharing by label width grow from theirs, which fill the row. */
 function slotStyle(row: TabsRowLayout | null, index: number): CSSProperties | undefined {
   if (row?.mode === 'scroll') return { width: `${row.widths[index]}px` };
-  if (row?.mode === 'share' && row.share === 'label') return { flex: `1 1 ${row.widths[index]}px` };
+  if (row?.mode === 'share' && row.share !== 'equal') return { flex: `1 1 ${row.widths[index]}px` };
   return undefined;
 }
 
@@ -73,7 +73,7 @@ export function AppGlassTabs<T>({ tabs, selected, onChanged, axis = 'horizontal'
   };
 
   return (
-    <div className="kv-tabs" data-axis={axis} data-mode={mode}>
+    <div className="kv-tabs" data-axis={axis} data-mode={mode} data-compact={row?.mode === 'share' && row.share === 'compact' ? true : undefined}>
       <div ref={measureRef} className="kv-tabs__measure" aria-hidden="true">
         {tabs.map((tab, i) => (
           <span key={i} className="kv-tab__label">

@@ -24,15 +24,20 @@ describe('glass tabs layout', () => {
     // in Georgian "მუშავდება" does not, in Armenian the four do not fit together.
     ['the status tabs in Russian', [47.53, 79.5, 81.42, 59.89], 324, 'share equal', [81, 81, 81, 81]],
     ['the status tabs in Georgian', [72.08, 49.23, 102.2, 64.28], 324, 'share label', [81.13, 58.28, 111.25, 73.33]],
-    ['the status tabs in Armenian', [72.28, 104.19, 104.56, 60.52], 324, 'scroll', [72.28, 104.19, 104.56, 60.52]],
-    ['tabs one pixel wider than the row', naturals, 266, 'scroll', naturals],
+    // In Armenian the four do not fit together at their natural widths: their padding narrows to 4 a side
+    // (16 less each), and the row's rest is shared out.
+    ['the status tabs in Armenian', [72.28, 104.19, 104.56, 60.52], 324, 'share compact', [72.28, 104.19, 104.56, 60.52].map((w) => w - 16 + (324 - 341.55 + 64) / 4)],
+    ['tabs one pixel wider than the row', naturals, 266, 'share compact', naturals.map((w) => w - 16 + (266 - 267 + 48) / 3)],
+    ['tabs that fit the row exactly once narrowed', naturals, 219, 'share compact', naturals.map((w) => w - 16)],
+    ['tabs one pixel wider than the row once narrowed', naturals, 218, 'scroll', naturals],
     ['an unbounded row', [64, 64], Infinity, 'scroll', [64, 64]],
   ])('%s: %s', (_name, widths, available, expected, expectedWidths) => {
     const row = tabsRowLayout(widths, available);
     expect(row.mode === 'share' ? `share ${row.share}` : row.mode).toBe(expected);
     expect(row.widths.map((w) => w.toFixed(1))).toEqual(expectedWidths.map((w) => w.toFixed(1)));
-    // Every label keeps the room it needs, and shared tabs fill the row.
-    expect(row.widths.every((w, i) => w >= widths[i]! - 4)).toBe(true);
+    // Every label keeps the room it needs inside its padding (narrowed when compact), and shared tabs fill the row.
+    const needed = row.mode === 'share' && row.share === 'compact' ? 16 : 4;
+    expect(row.widths.every((w, i) => w >= widths[i]! - needed)).toBe(true);
     if (row.mode === 'share') expect(row.widths.reduce((a, b) => a + b, 0)).toBeCloseTo(available);
   });
 });

@@ -17,10 +17,24 @@ export interface AutoMarqueeTextProps {
   /** Pixels per second, used clamped to 8..80. */
   readonly speed?: number;
   readonly pauseMs?: number;
+  /** While it does not scroll, a text too long for one line wraps onto the next instead of being ellipsised. */
+  readonly wrapWhenStill?: boolean;
 }
 
-/** One line that scrolls sideways in a loop, pausing at each end, when it does not fit; otherwise ellipsised. */
-export function AutoMarqueeText({ text, scroll, style, className, gap = marqueeGap, speed = marqueeSpeed, pauseMs = marqueePauseMs }: AutoMarqueeTextProps) {
+/**
+ * One line that scrolls sideways in a loop, pausing at each end, when it does not fit; otherwise ellipsised,
+ * or wrapped where the caller wants every word shown.
+ */
+export function AutoMarqueeText({
+  text,
+  scroll,
+  style,
+  className,
+  gap = marqueeGap,
+  speed = marqueeSpeed,
+  pauseMs = marqueePauseMs,
+  wrapWhenStill = false,
+}: AutoMarqueeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLSpanElement>(null);
   const row = useRef<HTMLDivElement>(null);
@@ -75,7 +89,7 @@ export function AutoMarqueeText({ text, scroll, style, className, gap = marqueeG
           </div>
         </>
       ) : (
-        <span className="kv-marquee__still">{text}</span>
+        <span className={wrapWhenStill ? 'kv-marquee__still kv-marquee__still--wrap' : 'kv-marquee__still'}>{text}</span>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { TopUpIcon } from '../../payments/presentation/paymentIcons.tsx';
 import { isAccountMerge, type BalanceHistoryEvent } from '../domain/balanceHistoryEvent.ts';
 import { DebitIcon, MergeIcon } from './balanceHistoryIcons.tsx';
@@ -11,10 +11,11 @@ const toneIcons = { merge: MergeIcon, credit: TopUpIcon, debit: DebitIcon } as c
 
 /** One event: the tinted badge, what happened and when, what it concerns, and the amount. */
 export function HistoryEventRow({ event }: { readonly event: BalanceHistoryEvent }) {
-  const tr = useTr();
+  const l10n = useAppLocalizations();
+  const tr = l10n.translate;
   const tone = eventTone(event);
   const Badge = toneIcons[tone];
-  const related = relatedLabel(event, tr);
+  const related = relatedLabel(event, l10n);
   return (
     <div className="kv-ledger-row" role="listitem" data-key="balance-history-event" data-tone={tone} style={{ '--kv-ledger-tone': toneColors[tone] } as CSSProperties}>
       <span className="kv-ledger-row__badge" data-key="balance-history-event-badge">

@@ -6,7 +6,7 @@ import { amountText, eventTone } from './eventTone.ts';
 import { ledgerTimeText } from './ledgerTime.ts';
 import { relatedLabel } from './relatedLabel.ts';
 
-const tr = AppLocalizations.russian.translate;
+const russian = AppLocalizations.russian;
 const song = { title: 'Рассвет' };
 const payment = { package_title: 'Популярный', amount: '990.00', currency: 'RUB' };
 const merge = { accounts_count: 2, balance_after: 15 };
@@ -16,22 +16,25 @@ describe('relatedLabel', () => {
   it.each<[string, JsonObject, string]>([
     ['merge details before everything', { song, payment, promo, account_merge: merge }, 'Аккаунтов: 2 · Баланс после объединения: 15'],
     ['the song before the payment', { song, payment, promo }, 'Рассвет'],
-    ['the payment as received, not shortened', { payment: { ...payment, amount: '990.50000' }, promo }, 'Популярный · 990.50000 RUB'],
+    ['the payment as received, not shortened, with the decimal comma', { payment: { ...payment, amount: '990.50000' }, promo }, 'Популярный · 990,50000 RUB'],
+    ['a large payment grouped', { payment: { ...payment, amount: '12990.00' } }, 'Популярный · 12\u00a0990,00 RUB'],
     ['the promo code last', { promo }, 'BONUS5'],
     ['nothing', {}, ''],
     ['an empty song title, which hides the payment', { song: { title: '' }, payment }, ''],
   ])('gives %s', (_, related, label) => {
-    expect(relatedLabel(balanceHistoryEventFromJson({ related }), tr)).toBe(label);
+    expect(relatedLabel(balanceHistoryEventFromJson({ related }), russian)).toBe(label);
   });
 
   it('looks at the merge details, not the event kind', () => {
-    expect(relatedLabel(balanceHistoryEventFromJson({ event_kind: 'ledger', related: { account_merge: merge } }), tr)).toBe('Аккаунтов: 2 · Баланс после объединения: 15');
-    expect(relatedLabel(balanceHistoryEventFromJson({ event_kind: 'account_merge', related: { song } }), tr)).toBe('Рассвет');
+    expect(relatedLabel(balanceHistoryEventFromJson({ event_kind: 'ledger', related: { account_merge: merge } }), russian)).toBe('Аккаунтов: 2 · Баланс после объединения: 15');
+    expect(relatedLabel(balanceHistoryEventFromJson({ event_kind: 'account_merge', related: { song } }), russian)).toBe('Рассвет');
   });
 
-  it('translates the merge words', () => {
-    const en = new AppLocalizations('en').translate;
+  it('translates the merge words and the package title, and writes the amount in the language\'s form', () => {
+    const en = new AppLocalizations('en');
     expect(relatedLabel(balanceHistoryEventFromJson({ related: { account_merge: merge } }), en)).toBe('Accounts: 2 · Balance after merging: 15');
+    expect(relatedLabel(balanceHistoryEventFromJson({ related: { payment: { ...payment, amount: '1990.00' } } }), en)).toBe('Popular · 1,990.00 RUB');
+    expect(relatedLabel(balanceHistoryEventFromJson({ related: { payment } }), new AppLocalizations('kk'))).toBe('Танымал · 990,00 RUB');
   });
 });
 

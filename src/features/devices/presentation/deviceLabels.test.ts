@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
 import { deviceSessionFromJson } from '../domain/deviceSession.ts';
 import { deviceDate, deviceTitle, sortedSessions } from './deviceLabels.ts';
 
@@ -19,6 +20,12 @@ describe('device labels', () => {
   it('translates the platform label, not the name', () => {
     const tr = (text: string) => (text === 'iPhone или iPad' ? 'iPhone or iPad' : text);
     expect(deviceTitle(session({ platform: 'ios' }), tr)).toBe('iPhone or iPad · Korvalen');
+  });
+
+  it('translates the name the app sends for a phone without one, and only that name', () => {
+    const english = new AppLocalizations('en').translate;
+    expect(deviceTitle(session({ platform: 'android', device_name: 'Устройство Android' }), english)).toBe('Android device');
+    expect(deviceTitle(session({ platform: 'android', device_name: 'Музыка' }), english)).toBe('Музыка');
   });
 
   it('writes a missing date as "нет данных", a date in local time in the interface language', () => {

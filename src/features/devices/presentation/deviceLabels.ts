@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { fallbackDeviceName } from '../../../core/device/deviceName.ts';
 import { appDateLocale } from '../../../core/localization/appDateLocale.ts';
 import type { DeviceSession } from '../domain/deviceSession.ts';
 
@@ -18,8 +19,12 @@ export function platformLabel(platform: string): string {
   return platformLabels[platform] ?? 'Приложение Korvalen';
 }
 
-/** The device's own name, else its platform and the app's name; `tr` translates the platform label. */
+/**
+ * The device's own name, else its platform and the app's name; `tr` translates the platform label and the
+ * name the app gives a phone that tells no name of its own.
+ */
 export function deviceTitle(session: DeviceSession, tr: Translate = asIs): string {
+  if (session.deviceName === fallbackDeviceName) return tr(fallbackDeviceName);
   return session.deviceName || `${tr(platformLabel(session.platform))} · Korvalen`;
 }
 

@@ -6,6 +6,7 @@ import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButt
 import { notificationsControllerProvider } from '../application/notificationsControllerProvider.ts';
 import { BellIcon } from './notificationIcons.tsx';
 import './notificationBellButton.css';
+import { unreadBellName } from './unreadCountTexts.ts';
 
 /** What the badge reads: the count, "99+" from 100 on. */
 export function unreadBadgeText(count: number): string {
@@ -27,7 +28,7 @@ function Bell({ onPress }: { onPress: (() => void) | undefined }) {
   const tr = useTr();
   const controller = useProvider(notificationsControllerProvider);
   const count = useSyncExternalStore(controller.subscribe, () => controller.state.unreadCount);
-  const tooltip = count < 1 ? tr('Уведомления') : tr(`Уведомления: ${count} новых`);
+  const tooltip = count < 1 ? tr('Уведомления') : tr(unreadBellName(count));
   return (
     <div className="kv-bell" data-key="notification-bell">
       <AppGlassIconButton icon={<BellIcon size={22} />} tooltip={tooltip} onPress={onPress} />

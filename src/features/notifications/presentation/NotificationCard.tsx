@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
 import { useState } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { formatAppDateTime } from '../../../core/localization/appDateFormat.ts';
+import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
 import type { AppNotification } from '../domain/appNotification.ts';
 import { MoreVerticalIcon, OpenActionIcon } from './notificationIcons.tsx';
@@ -18,14 +17,15 @@ export interface NotificationCardProps {
 }
 
 export function NotificationCard({ notification, onOpenAction, onMarkRead, onDelete }: NotificationCardProps) {
-  const tr = useTr();
+  const l10n = useAppLocalizations();
+  const tr = l10n.translate;
   const look = kindLook(notification.kind);
   const unread = !notification.isRead;
   const picture = notification.imageUrl ? safePicture(notification.imageUrl) : null;
   const [pictureFailed, setPictureFailed] = useState(false);
   const hasAction = notification.actionUrl.trim() !== '' || notification.actionRoute.trim() !== '';
-  // The time is Russian whatever the interface language, as the service writes its captions.
-  const meta = [tr(notification.kindLabel), notification.publishedAt ? format(notification.publishedAt, 'd MMM, HH:mm', { locale: ru }) : '']
+  // The day and month in the interface language, as every other date of the app.
+  const meta = [tr(notification.kindLabel), notification.publishedAt ? formatAppDateTime(notification.publishedAt, 'MMMd', l10n.languageCode) : '']
     .filter(Boolean)
     .join(' · ');
   return (

@@ -18,6 +18,7 @@ import type { AppNotification } from '../domain/appNotification.ts';
 import { NotificationCard } from './NotificationCard.tsx';
 import { BellIcon, ClearAllIcon, ReadAllIcon } from './notificationIcons.tsx';
 import './notificationsScreen.css';
+import { unreadSubtitle } from './unreadCountTexts.ts';
 
 /** "/profile/notifications": the inbox, drawn from the inbox controller and changed only through it. */
 export function NotificationsScreen() {
@@ -115,7 +116,7 @@ export function NotificationsScreen() {
   return (
     <RootPageLayout
       title="Уведомления"
-      subtitle={state.unreadCount < 1 ? '' : `${state.unreadCount} непрочитанных`}
+      subtitle={state.unreadCount < 1 ? '' : unreadSubtitle(state.unreadCount)}
       actions={actions}
       onRefresh={() => controller.refresh()}
     >

@@ -165,7 +165,23 @@ describe('payment texts', () => {
     ['1 490,00', '1 490,00'],
   ])('shortens %s to %s', (amount, shown) => {
     expect(money(amount)).toBe(shown);
-    expect(priceText(amount)).toBe(`${shown} ₽`);
+  });
+
+  // Grouped and with the decimal sign of the interface language; a text that is no plain decimal stays as sent.
+  it.each([
+    ['1200.00', 'ru', '1\u00a0200 ₽'],
+    ['1200.00', 'en', '1,200 ₽'],
+    ['1200.0', 'ru', '1\u00a0200,0 ₽'],
+    ['990.50', 'en', '990.50 ₽'],
+    ['990.50', 'ru', '990,50 ₽'],
+    ['0.00', 'ru', '0 ₽'],
+    ['1 490,00', 'en', '1 490,00 ₽'],
+    ['1990.00', 'az', '1.990 ₽'],
+    ['1990.00', 'hy', '1990 ₽'],
+    ['12990.00', 'hy', '12\u00a0990 ₽'],
+    ['1234567.00', 'tk', '1\u00a0234\u00a0567 ₽'],
+  ])('shows %s in %s as %s', (amount, language, shown) => {
+    expect(priceText(amount, language)).toBe(shown);
   });
 
   // Negative counts take the floored remainders: -1 is 99 (генераций), -99 is 1.

@@ -1,26 +1,38 @@
+import { localizedAmount } from '../../../core/localization/localizedAmount.ts';
+import { russianPlural } from '../../../core/localization/russianPlural.ts';
+
 /** An amount as shown: one final ".00" removed, nothing else changed ("990.00" -> "990", "990.50" stays). */
 export function money(amount: string): string {
   return amount.endsWith('.00') ? amount.slice(0, -3) : amount;
 }
 
-/** Every amount is shown in roubles, whatever currency the service names. */
-export function priceText(amount: string): string {
-  return `${money(amount)} ₽`;
+/**
+ * Every amount is shown in roubles, whatever currency the service names, grouped and with the decimal sign
+ * of the interface language ("1 990 ₽", in English "1,990 ₽").
+ */
+export function priceText(amount: string, languageCode: string): string {
+  return `${localizedAmount(money(amount), languageCode)} ₽`;
 }
 
 /** The plural word of "генерация" for `count`. */
 export function generationsWord(count: number): string {
-  const mod100 = ((count % 100) + 100) % 100;
-  const mod10 = mod100 % 10;
-  if (mod100 >= 11 && mod100 <= 14) return 'генераций';
-  if (mod10 === 1) return 'генерация';
-  if (mod10 >= 2 && mod10 <= 4) return 'генерации';
-  return 'генераций';
+  return russianPlural(count, 'генерация', 'генерации', 'генераций');
 }
 
 /** "1 генерация", "3 генерации", "25 генераций": translated whole by the number patterns. */
 export function generationsCountText(count: number): string {
   return `${count} ${generationsWord(count)}`;
+}
+
+/**
+ * The word in the interface language: translated together with the number, whose plural the language decides
+ * ("21 генерация" is "21 generations"), then shown without it.
+ */
+export function translatedGenerationsWord(balance: number, tr: (text: string) => string): string {
+  const whole = Math.trunc(balance);
+  const counted = tr(generationsCountText(whole));
+  const prefix = `${whole} `;
+  return counted.startsWith(prefix) ? counted.slice(prefix.length) : counted;
 }
 
 /** Two codes are one when they match without any whitespace, in capitals. */

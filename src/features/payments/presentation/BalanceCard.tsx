@@ -2,7 +2,7 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { PaymentsTabIcon } from '../../shell/presentation/shellIcons.tsx';
-import { generationsWord } from '../domain/paymentTexts.ts';
+import { translatedGenerationsWord } from '../domain/paymentTexts.ts';
 import { TopUpIcon } from './paymentIcons.tsx';
 
 export interface BalanceCardProps {
@@ -28,7 +28,7 @@ export function BalanceCard({ balance, onTopUp }: BalanceCardProps) {
               ) : (
                 <>
                   <span className="kv-balance__digits">{balance}</span>
-                  <span className="kv-balance__word"> {tr(generationsWord(balance))}</span>
+                  <span className="kv-balance__word"> {translatedGenerationsWord(balance, tr)}</span>
                 </>
               )}
             </span>

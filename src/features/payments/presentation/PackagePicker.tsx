@@ -4,9 +4,10 @@ import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.
 import { useKeyboardHeight } from '../../../core/widgets/support/useKeyboardHeight.ts';
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
-import { generationsCountText, priceText } from '../domain/paymentTexts.ts';
+import { generationsCountText } from '../domain/paymentTexts.ts';
 import { SearchIcon, SelectedMarkIcon, UnselectedMarkIcon } from './paymentIcons.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
 
 export interface PackagePickerProps {
   /** In the service's order. */
@@ -16,6 +17,7 @@ export interface PackagePickerProps {
 
 /** The list of every package inside a glass sheet; closes with the package tapped. */
 export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
+  const price = usePriceText();
   const close = useGlassSheetClose<PackagePlan>();
   const { tr, planTitle, planSubtitle } = usePlanTexts();
   const [query, setQuery] = useState('');
@@ -62,7 +64,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
                 <span className="kv-picker__row-title">{planTitle(plan)}</span>
                 <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
               </span>
-              <span className="kv-picker__row-price">{priceText(plan.price)}</span>
+              <span className="kv-picker__row-price">{price(plan.price)}</span>
               <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
             </button>
           ))

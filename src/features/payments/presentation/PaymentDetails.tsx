@@ -3,11 +3,12 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
-import { generationsCountText, priceText } from '../domain/paymentTexts.ts';
+import { generationsCountText } from '../domain/paymentTexts.ts';
 import { paymentDateText } from './paymentDate.ts';
 import { paymentStatusColor } from './paymentStatusColor.ts';
 import { ReceiptIcon } from './paymentIcons.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
 
 function PaymentDetailRow({ label, value }: { readonly label: string; readonly value: string }) {
   const tr = useTr();
@@ -27,6 +28,7 @@ export interface PaymentDetailsProps {
 
 /** One payment's details inside its glass sheet. */
 export function PaymentDetails({ payment, onContinue }: PaymentDetailsProps) {
+  const price = usePriceText();
   const tr = useTr();
   const close = useGlassSheetClose<void>();
   const { planTitle, paymentStatusLabel } = usePlanTexts();
@@ -47,7 +49,7 @@ export function PaymentDetails({ payment, onContinue }: PaymentDetailsProps) {
       <hr className="kv-payment-details__divider" />
       <div className="kv-payment-details__sum">
         <span>{tr('Сумма')}</span>
-        <span className="kv-payment-details__amount">{priceText(payment.amount)}</span>
+        <span className="kv-payment-details__amount">{price(payment.amount)}</span>
       </div>
       {onContinue ? (
         <AppButton

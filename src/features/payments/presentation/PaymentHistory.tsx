@@ -5,11 +5,11 @@ import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { canContinuePayment, type PaymentRecord } from '../domain/paymentRecord.ts';
-import { priceText } from '../domain/paymentTexts.ts';
 import { paymentDateText } from './paymentDate.ts';
 import { PaymentDetails } from './PaymentDetails.tsx';
 import { ReceiptIcon } from './paymentIcons.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
 
 export interface PaymentHistoryProps {
   readonly payments: readonly PaymentRecord[];
@@ -20,6 +20,7 @@ export interface PaymentHistoryProps {
 }
 
 function PaymentHistoryRow({ payment, onContinue }: { readonly payment: PaymentRecord; readonly onContinue: (payment: PaymentRecord) => void }) {
+  const price = usePriceText();
   const container = useContainer();
   const { tr, planTitle, paymentStatusLabel } = usePlanTexts();
   const openDetails = () => {
@@ -40,7 +41,7 @@ function PaymentHistoryRow({ payment, onContinue }: { readonly payment: PaymentR
           {tr(paymentDateText(payment.paidAt ?? payment.createdAt))} · {paymentStatusLabel(payment)}
         </span>
       </span>
-      <span className="kv-history-row__price">{priceText(payment.amount)}</span>
+      <span className="kv-history-row__price">{price(payment.amount)}</span>
       <ChevronRightIcon size={20} className="kv-history-row__chevron" />
     </button>
   );

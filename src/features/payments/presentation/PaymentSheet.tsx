@@ -7,14 +7,16 @@ import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { PaymentSheetController, type PaymentData, type PaymentSheetOptions } from '../application/paymentSheetController.ts';
 import { hasDiscount } from '../domain/paymentQuote.ts';
-import { generationsCountText, money, priceText } from '../domain/paymentTexts.ts';
+import { generationsCountText } from '../domain/paymentTexts.ts';
 import { PackageIcon } from './paymentIcons.tsx';
 import { PromoField } from './PromoField.tsx';
 import { PromoQuoteSummary } from './PromoQuoteSummary.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
 
 /** The last step of a purchase: the package, the receipt e-mail and a promo code; closes with `PaymentData`. */
 export function PaymentSheet(props: PaymentSheetOptions) {
+  const price = usePriceText();
   const tr = useTr();
   const close = useGlassSheetClose<PaymentData>();
   const { planTitle, planButtonText } = usePlanTexts();
@@ -40,7 +42,7 @@ export function PaymentSheet(props: PaymentSheetOptions) {
           <span className="kv-pay-sheet__package-title">{planTitle(plan)}</span>
           <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-pay-sheet__package-count" />
         </span>
-        <span className="kv-pay-sheet__package-price">{priceText(plan.price)}</span>
+        <span className="kv-pay-sheet__package-price">{price(plan.price)}</span>
       </div>
       <label className="kv-field" data-disabled={state.submitted || undefined}>
         <input
@@ -76,7 +78,7 @@ export function PaymentSheet(props: PaymentSheetOptions) {
       </p>
       <AppButton
         dataKey="confirm-payment-button"
-        label={`${planButtonText(plan)} · ${money(controller.amountToPay)} ₽`}
+        label={`${planButtonText(plan)} · ${price(controller.amountToPay)}`}
         icon={<ChevronRightIcon />}
         busy={state.applyingPromo}
         onPress={state.submitted ? undefined : () => void confirm()}

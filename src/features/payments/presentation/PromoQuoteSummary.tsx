@@ -1,8 +1,8 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import type { PaymentQuote } from '../domain/paymentQuote.ts';
-import { priceText } from '../domain/paymentTexts.ts';
 import { SparkIcon } from './paymentIcons.tsx';
+import { usePriceText } from './usePriceText.ts';
 
 const accentBorder = 0x7a00bdc7; // the accent at 48 %
 
@@ -29,6 +29,7 @@ function QuoteRow({ label, amount, struck = false, emphasised = false, accent = 
 
 /** The discounted price that the service quotes for the accepted code. */
 export function PromoQuoteSummary({ code, quote }: { readonly code: string; readonly quote: PaymentQuote }) {
+  const price = usePriceText();
   const tr = useTr();
   const heading = tr(`Промокод ${code.toUpperCase()} применён`);
   return (
@@ -38,10 +39,10 @@ export function PromoQuoteSummary({ code, quote }: { readonly code: string; read
           <SparkIcon size={20} />
           <span>{heading}</span>
         </div>
-        <QuoteRow label="Стоимость пакета" amount={priceText(quote.originalAmount)} struck />
-        <QuoteRow label="Скидка по промокоду" amount={`−${priceText(quote.discountAmount)}`} accent />
+        <QuoteRow label="Стоимость пакета" amount={price(quote.originalAmount)} struck />
+        <QuoteRow label="Скидка по промокоду" amount={`−${price(quote.discountAmount)}`} accent />
         <hr className="kv-quote__divider" />
-        <QuoteRow label="К оплате" amount={priceText(quote.payableAmount)} emphasised />
+        <QuoteRow label="К оплате" amount={price(quote.payableAmount)} emphasised />
       </AppSurface>
     </div>
   );

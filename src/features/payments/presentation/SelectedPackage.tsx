@@ -3,11 +3,13 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { ExpandMoreIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import type { PackagePlan } from '../domain/packagePlan.ts';
-import { generationsCountText, priceText } from '../domain/paymentTexts.ts';
+import { generationsCountText } from '../domain/paymentTexts.ts';
 import { usePlanTexts } from './usePlanTexts.ts';
+import { usePriceText } from './usePriceText.ts';
 
 /** The package a purchase would buy; a tap opens the picker. */
 export function SelectedPackage({ plan, onTap }: { readonly plan: PackagePlan; readonly onTap: () => void }) {
+  const price = usePriceText();
   const tr = useTr();
   const { planTitle } = usePlanTexts();
   return (
@@ -19,7 +21,7 @@ export function SelectedPackage({ plan, onTap }: { readonly plan: PackagePlan; r
             <span className="kv-selected-package__title">{planTitle(plan)}</span>
           </div>
           <div className="kv-selected-package__side">
-            <span className="kv-selected-package__price">{priceText(plan.price)}</span>
+            <span className="kv-selected-package__price">{price(plan.price)}</span>
             <span className="kv-selected-package__all">{tr('Все пакеты')}</span>
           </div>
           <ExpandMoreIcon size={22} className="kv-selected-package__icon" />

@@ -9,6 +9,7 @@ import type { PlaylistCardActions } from './playlistCardActions.ts';
 import { PlaylistMenu } from './PlaylistMenu.tsx';
 import { PlaylistMosaic } from './PlaylistMosaic.tsx';
 import { playlistUpdatedLabel } from './playlistUpdatedLabel.ts';
+import { songsCountText } from './songsCountText.ts';
 
 // The card opens the playlist; its own buttons (and the menu portalled out of them) must not.
 const keepInside = (event: SyntheticEvent) => event.stopPropagation();
@@ -23,7 +24,7 @@ export function FeaturedPlaylist({ playlist, actions }: { playlist: PlaylistSumm
         <div className="kv-featured-playlist__body">
           <div className="kv-featured-playlist__text">
             <h2 className="kv-featured-playlist__title">{playlist.title}</h2>
-            <span className="kv-featured-playlist__count">{tr(`${playlist.songsCount} песен`)}</span>
+            <span className="kv-featured-playlist__count">{tr(songsCountText(playlist.songsCount))}</span>
             {updated !== '' ? <LocalizedText text={updated} className="kv-featured-playlist__updated" /> : null}
             <div className="kv-featured-playlist__buttons" onClick={keepInside} onKeyDown={keepInside}>
               <AppGlassIconButton

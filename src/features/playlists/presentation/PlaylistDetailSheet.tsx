@@ -24,6 +24,7 @@ import { PlaylistMosaic } from './PlaylistMosaic.tsx';
 import { showPlaylistSongsPicker } from './PlaylistSongsPickerSheet.tsx';
 import { reorderAccessibility } from './playlistReorderAccessibility.ts';
 import './playlistDetailSheet.css';
+import { songsCountText } from './songsCountText.ts';
 
 export interface PlaylistDetailSheetProps {
   readonly playlist: PlaylistSummary;
@@ -121,7 +122,7 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
         <div className="kv-playlist-sheet__heading">
           <h2 className="kv-playlist-sheet__title">{playlist.title}</h2>
           <span className="kv-playlist-sheet__count" data-key="playlist-sheet-count">
-            {tr(`${songs.length} песен`)}
+            {tr(songsCountText(songs.length))}
           </span>
         </div>
         {busy ? <CircularSpinner size={20} stroke={2} className="kv-playlist-sheet__busy" /> : null}

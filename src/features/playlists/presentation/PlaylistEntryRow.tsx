@@ -66,8 +66,9 @@ export const PlaylistEntryRow = memo(function PlaylistEntryRow({ entry, index, r
             <SongArtwork seed={song.id} size={44} coverUrl={song.coverUrl} />
           </SongVersionArtwork>
           <button type="button" className="kv-playlist-entry__main kv-ink" onClick={() => onPlay(index)}>
-            <AutoMarqueeText className="kv-playlist-entry__title" text={title} scroll={playing} gap={34} speed={20} pauseMs={1200} />
-            <AutoMarqueeText className="kv-playlist-entry__meta" text={localizedSongMeta(song, tr)} scroll={playing} gap={34} speed={20} pauseMs={1200} />
+            {/* Still, the lines wrap: the version at the end of a long title is never lost. */}
+            <AutoMarqueeText className="kv-playlist-entry__title" text={title} scroll={playing} gap={34} speed={20} pauseMs={1200} wrapWhenStill />
+            <AutoMarqueeText className="kv-playlist-entry__meta" text={localizedSongMeta(song, tr)} scroll={playing} gap={34} speed={20} pauseMs={1200} wrapWhenStill />
           </button>
           {reorderMode ? (
             <button

@@ -4,6 +4,7 @@ import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import type { PlaylistCardActions } from './playlistCardActions.ts';
 import { PlaylistMenu } from './PlaylistMenu.tsx';
 import { PlaylistMosaic } from './PlaylistMosaic.tsx';
+import { songsCountText } from './songsCountText.ts';
 
 /** One further playlist of the list: a tap opens it. */
 export function PlaylistRow({ playlist, actions }: { playlist: PlaylistSummary; actions: PlaylistCardActions }) {
@@ -14,7 +15,7 @@ export function PlaylistRow({ playlist, actions }: { playlist: PlaylistSummary; 
         <PlaylistMosaic playlistId={playlist.id} edge={56} coverUrls={playlist.coverUrls} />
         <span className="kv-playlist-row__text">
           <span className="kv-playlist-row__title">{playlist.title}</span>
-          <span className="kv-playlist-row__count">{tr(playlist.songsCount === 0 ? 'Пустой' : `${playlist.songsCount} песен`)}</span>
+          <span className="kv-playlist-row__count">{tr(playlist.songsCount === 0 ? 'Пустой' : songsCountText(playlist.songsCount))}</span>
         </span>
       </button>
       <button

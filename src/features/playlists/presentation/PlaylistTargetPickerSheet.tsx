@@ -7,6 +7,7 @@ import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { playlistTargetSelection, type PlaylistTargetSelection } from '../domain/playlistTargetSelection.ts';
 import './playlistPickers.css';
+import { songsCountText } from './songsCountText.ts';
 
 export interface PlaylistTargetPickerSheetProps {
   readonly song: SongSummary;
@@ -52,7 +53,7 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
                 </span>
                 <span className="kv-playlist-picker__text">
                   <span className="kv-playlist-picker__name">{playlist.title}</span>
-                  <span className="kv-playlist-picker__count">{tr(`${playlist.songsCount} песен`)}</span>
+                  <span className="kv-playlist-picker__count">{tr(songsCountText(playlist.songsCount))}</span>
                 </span>
                 <input type="checkbox" checked={ticked.includes(playlist.id)} onChange={(event) => toggle(playlist.id, event.currentTarget.checked)} />
               </label>

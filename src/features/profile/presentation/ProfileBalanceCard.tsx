@@ -2,7 +2,7 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { WalletIcon } from './profileIcons.tsx';
-import { translatedGenerationsWord } from './profileLabels.ts';
+import { translatedGenerationsWord } from '../../payments/domain/paymentTexts.ts';
 
 /** The balance in generations; a tap leads to the payments. */
 export function ProfileBalanceCard({ balance, onTap }: { readonly balance: number; readonly onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
-import { generationsWord } from '../../payments/domain/paymentTexts.ts';
-import { avatarLetter, safeAvatarUrl, translatedGenerationsWord } from './profileLabels.ts';
+import { generationsWord, translatedGenerationsWord } from '../../payments/domain/paymentTexts.ts';
+import { avatarLetter, safeAvatarUrl } from './profileLabels.ts';
 
 describe('the profile labels', () => {
   it.each([

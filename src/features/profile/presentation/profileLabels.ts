@@ -1,18 +1,3 @@
-import { generationsCountText } from '../../payments/domain/paymentTexts.ts';
-
-type Translate = (text: string) => string;
-
-/**
- * The word in the interface language: translated together with the number, whose plural the language decides
- * ("21 генерация" is "21 generations"), then shown without it.
- */
-export function translatedGenerationsWord(balance: number, tr: Translate): string {
-  const whole = Math.trunc(balance);
-  const counted = tr(generationsCountText(whole));
-  const prefix = `${whole} `;
-  return counted.startsWith(prefix) ? counted.slice(prefix.length) : counted;
-}
-
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The picture's letter: the first whole character of the trimmed name in upper case, "♪" without a name. */

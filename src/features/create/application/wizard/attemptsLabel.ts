@@ -1,9 +1,6 @@
+import { russianPlural } from '../../../../core/localization/russianPlural.ts';
+
 /** "Осталось N …" with the Russian plural of "попытка", built whole for the translation lookup. */
 export function attemptsLabel(count: number): string {
-  const lastTwo = Math.abs(count) % 100;
-  const last = Math.abs(count) % 10;
-  if (lastTwo >= 11 && lastTwo <= 14) return `Осталось ${count} попыток`;
-  if (last === 1) return `Осталось ${count} попытка`;
-  if (last >= 2 && last <= 4) return `Осталось ${count} попытки`;
-  return `Осталось ${count} попыток`;
+  return russianPlural(count, `Осталось ${count} попытка`, `Осталось ${count} попытки`, `Осталось ${count} попыток`);
 }

@@ -3,7 +3,7 @@ import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import { SongIcon } from '../studioIcons.tsx';
 
-/** The song a revision starts from: its title, or its number, and its settings as stored. */
+/** The song a revision starts from: its title, or its number, and its settings (the studio's labels translated, its style as written). */
 export function RevisionSourceSummary({ draft }: { draft: BuilderDraft }) {
   const tr = useTr();
   const title = draft.revisionSourceTitle !== '' ? draft.revisionSourceTitle : `${tr('Песня #')}${draft.revisionSourceSongId}`;
@@ -31,7 +31,7 @@ export function RevisionSourceSummary({ draft }: { draft: BuilderDraft }) {
         {chips.length > 0 ? (
           <div className="kv-revision-source__chips">
             {chips.map(([label, value]) => (
-              <span key={label} className="kv-revision-source__chip">{`${tr(label)}: ${value}`}</span>
+              <span key={label} className="kv-revision-source__chip">{`${tr(label)}: ${label === 'Стиль' ? value : tr(value)}`}</span>
             ))}
           </div>
         ) : null}

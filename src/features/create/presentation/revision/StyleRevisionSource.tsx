@@ -10,20 +10,26 @@ export interface StyleRevisionSourceProps {
   readonly icon: ReactNode;
 }
 
-/** The values of the source line, as the service stores them; the vocal by its label when the studio lists it. */
-export function styleSourceMeta(draft: BuilderDraft, options: BuilderOptions, withoutVocal: string): string {
+/**
+ * The values of the source line, each in the interface language (they are the studio's own labels); the vocal
+ * by its label when the studio lists it.
+ */
+export function styleSourceMeta(draft: BuilderDraft, options: BuilderOptions, tr: (text: string) => string): string {
   const vocal = draft.isInstrumental
-    ? withoutVocal
+    ? 'Без вокала'
     : (options.vocalTypes.find((choice) => choice.value === draft.revisionVocalType)?.label ?? draft.revisionVocalType);
   const parts = [draft.revisionGenre, vocal, draft.revisionMood, draft.isInstrumental ? '' : draft.revisionLanguage];
-  return parts.filter((part) => part.trim() !== '').join(' · ');
+  return parts
+    .filter((part) => part.trim() !== '')
+    .map(tr)
+    .join(' · ');
 }
 
 /** The song (or music) the new version is made from. */
 export function StyleRevisionSource({ draft, options, icon }: StyleRevisionSourceProps) {
   const tr = useTr();
-  const title = draft.revisionSourceTitle !== '' ? draft.revisionSourceTitle : `Песня #${draft.revisionSourceSongId}`;  // untranslated: the song is named as the service stores it
-  const meta = styleSourceMeta(draft, options, tr('Без вокала'));
+  const title = draft.revisionSourceTitle !== '' ? draft.revisionSourceTitle : `${tr('Песня #')}${draft.revisionSourceSongId}`;
+  const meta = styleSourceMeta(draft, options, tr);
   return (
     <AppSurface padding={18}>
       <div className="kv-revision-source" data-key="style-source">

@@ -1,6 +1,7 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
 import { isAnySong, isAutomaticText } from '../../application/wizard/songWizardRules.ts';
 import { choiceLabel, storySummary, styleSummary } from '../../application/wizard/songWizardSummaries.ts';
+import { reviewBalanceNote } from '../../application/wizard/wizardCountTexts.ts';
 import { MusicNoteIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
 import { BookIcon, InfoIcon, LockIcon, TextIcon, WaveIcon } from '../studioIcons.tsx';
 import { BackTextButton } from './BackTextButton.tsx';
@@ -26,7 +27,7 @@ export function ReviewStep({ controller, state, options, balance }: ReviewStepPr
     { icon: <WaveIcon />, title: 'Звучание', value: styleSummary(state, options, tr), step: 3 },
     { icon: <TextIcon />, title: 'Текст', value: isAutomaticText(state.textMode) ? 'Автоматический' : 'Свой текст', step: 4 },
   ];
-  const note = demo ? 'С баланса ничего не спишется' : `Баланс: ${balance ?? '—'} генераций. Будет списано: 1`;
+  const note = demo ? 'С баланса ничего не спишется' : reviewBalanceNote(balance);
   return (
     <div className="kv-wizard-step" data-key="song-step-5">
       <div className="kv-wizard-step__intro">

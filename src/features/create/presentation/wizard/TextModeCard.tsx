@@ -1,4 +1,5 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
+import { lyricsOptionsLimitText } from '../../application/wizard/wizardCountTexts.ts';
 import type { BuilderChoice } from '../../domain/builderChoice.ts';
 import { PenIcon, SparkIcon } from '../studioIcons.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
@@ -30,7 +31,7 @@ export function TextModeCard({ choice, selected, automatic, remaining, onTap }: 
             <span className="kv-choice-card__subtitle">
               {tr(automatic ? 'Подготовим куплеты и припев по вашей истории' : 'Вставьте готовые слова и отредактируйте их')}
             </span>
-            {automatic ? <span className="kv-choice-card__note">{tr(`До ${remaining} вариантов`)}</span> : null}
+            {automatic ? <span className="kv-choice-card__note">{tr(lyricsOptionsLimitText(remaining))}</span> : null}
           </span>
           <SelectionMark selected={selected} />
         </span>

@@ -1,0 +1,3 @@
+import { describeWholeTexts } from './support/wholeTextsWalk.ts';
+
+describeWholeTexts(['en', 'ka', 'kk']);

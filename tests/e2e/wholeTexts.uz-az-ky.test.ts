@@ -1,0 +1,3 @@
+import { describeWholeTexts } from './support/wholeTextsWalk.ts';
+
+describeWholeTexts(['uz', 'az', 'ky']);
