@@ -2,7 +2,8 @@
 // the first advance of currentTime) through the app's player (grant, cache, responder, element), against a
 // bare <audio> playing the same file from a plain address of the same origin; and a seek in a cached
 // 10-minute file (from the seek to the first advance past the new position), the player against the bare
-// element. Prints the medians and the ratios.
+// element. Prints the medians and the ratios, and where the player's tap goes: the moments the app marks in
+// the timeline ("korvalen:playback-…") and the element's first request to the responder, from the tap.
 // Usage: node scripts/bench-playback.ts [--runs 10] [--seed 1]
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -94,7 +95,7 @@ try {
 
   const token = (session as { access_token: string }).access_token;
   const mediaOf = async (id: number) =>
-    ((await call(origin, 'GET', `/api/app/songs/${id}/media-access/`, { headers: { authorization: `Bearer ${token}`, 'x-korvalen-api-version': '1' } })).json as {
+    ((await call(origin, 'GET', `/api/app/songs/${id}/media-access/?action=stream`, { headers: { authorization: `Bearer ${token}`, 'x-korvalen-api-version': '1' } })).json as {
       media: { cache_key: string; size_bytes: number };
     }).media;
   /** Plays the song once, until its download has ended, so that it is cached. */
@@ -139,13 +140,35 @@ try {
       [shortStatic, run] as const,
     );
   };
+  /** The moments of the tap begun at `begun`, in ms from it: the app's marks and the element's first responder request. */
+  const tapMoments = (begun: number) =>
+    page.evaluate((from) => {
+      const moments: Record<string, number> = {};
+      for (const mark of performance.getEntriesByType('mark')) {
+        const name = mark.name.replace(/^korvalen:playback-/, '');
+        if (name !== mark.name && mark.startTime >= from && moments[name] === undefined) moments[name] = mark.startTime - from;
+      }
+      const first = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/__audio/') && entry.startTime >= from) as PerformanceResourceTiming | undefined;
+      if (first) {
+        moments['element-asked'] = first.startTime - from;
+        moments['element-first-byte'] = first.responseStart - from;
+      }
+      performance.clearMarks();
+      performance.clearResourceTimings();
+      return moments;
+    }, begun);
   const tapPlayer: number[] = [];
   const tapBare: number[] = [];
+  const moments: Array<Record<string, number>> = [];
   for (let i = 0; i < runs; i++) {
     const order = i % 2 === 0 ? ['player', 'bare'] : ['bare', 'player'];
     for (const side of order) {
-      if (side === 'player') tapPlayer.push(await untilPast(page, 'audio[data-key="app-audio"]', 0, await playerTap()));
-      else tapBare.push(await untilPast(page, 'audio[data-key="bare-audio"]', 0, await bareTap(i)));
+      if (side === 'player') {
+        const begun = await playerTap();
+        const sound = await untilPast(page, 'audio[data-key="app-audio"]', 0, begun);
+        tapPlayer.push(sound);
+        moments.push({ ...(await tapMoments(begun)), sound });
+      } else tapBare.push(await untilPast(page, 'audio[data-key="bare-audio"]', 0, await bareTap(i)));
     }
   }
 
@@ -194,6 +217,20 @@ try {
   console.log(`Playback: medians of ${runs} runs`);
   console.log(`  tap to sound, cached 30 s song: player ${ms(tp)}, bare <audio> ${ms(tb)}, ratio ${(tp / tb).toFixed(2)}`);
   console.log(`  seek in a cached 10-minute file: player ${ms(sp)}, bare <audio> ${ms(sb)}, ratio ${(sp / sb).toFixed(2)}`);
+  // Where the tap goes: each phase from one moment to the next, the medians of the runs.
+  const span = (from: string, to: string) => {
+    const lengths = moments.filter((m) => m[from] !== undefined && m[to] !== undefined).map((m) => m[to]! - m[from]!);
+    return lengths.length ? ms(median(lengths)) : 'not seen';
+  };
+  const at = (name: string) => {
+    const values = moments.filter((m) => m[name] !== undefined).map((m) => m[name]!);
+    return values.length ? ms(median(values)) : 'not seen';
+  };
+  console.log("  where the player's tap goes (medians):");
+  console.log(`    tap to the load: ${at('load-start')}; the load to its sources handed over: ${span('load-start', 'sources-handed')}; the element has its address at ${at('element-source')}`);
+  console.log(`    grant: ${span('grant-asked', 'grant-answered')} (asked at ${at('grant-asked')}); cache lookup: ${span('cache-asked', 'cache-answered')}`);
+  console.log(`    responder: the element asks at ${at('element-asked')}, the page has the ask at ${at('responder-asked')} and answers at ${at('responder-answered')}; first byte at ${at('element-first-byte')}`);
+  console.log(`    element start: first byte to sound ${span('element-first-byte', 'sound')}; sound at ${at('sound')}`);
   await context.close();
 } finally {
   await browser.close();

@@ -21,14 +21,18 @@ const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? `https://${shownHost}:${
 // Push messages of the web build come over the stand-in's own event stream.
 const webPushUrl = process.env.KORVALEN_WEB_PUSH_URL ?? `https://${shownHost}:${port}/__push/`;
 
+// The page policy lets the page reach audio only on the service and on these hosts; the stand-in's second
+// origin (a file host on another domain) listens on a port of its own.
+const mediaHosts = process.env.KORVALEN_MEDIA_HOSTS ?? `https://${shownHost}:*`;
+
 console.log(`Building the app for ${apiBaseUrl} …`);
+console.log(`Audio may come from the service and from: ${mediaHosts.trim() || 'no other host'} (KORVALEN_MEDIA_HOSTS; a deployment lists its media hosts there).`);
 const build = spawnSync('npx', ['vite', 'build'], {
   stdio: 'inherit',
-  // The stand-in's second origin (a file host on another domain) listens on a port of its own.
   env: {
     ...process.env,
     KORVALEN_API_BASE_URL: apiBaseUrl,
-    KORVALEN_MEDIA_HOSTS: process.env.KORVALEN_MEDIA_HOSTS ?? `https://${shownHost}:*`,
+    KORVALEN_MEDIA_HOSTS: mediaHosts,
     KORVALEN_WEB_PUSH_URL: webPushUrl,
   },
 });

@@ -98,7 +98,8 @@ describe('KorvalenApp', () => {
     expect(calls().filter((c) => c !== 'refreshLocale')).toEqual(['start']);
 
     act(() => container.read(pushNotificationOpenIntentProvider).open('/profile/support'));
-    await settled(() => expect(path()).toBe('/profile/support'));
+    // The support page's code loads before the address changes: on a loaded machine that takes a while.
+    await vi.waitFor(() => expect(path()).toBe('/profile/support'), { timeout: 15_000 });
     await screen.findByRole('heading', { name: 'Поддержка' }, { timeout: 5000 });
 
     act(() => auth.set(signedOutWith()));

@@ -65,7 +65,7 @@ export function KorvalenApp() {
       followPushOpenRequests({
         container,
         currentPath: () => router.state.location.pathname,
-        go: (route) => void router.navigate(route),
+        go: (route) => router.navigate(route),
         afterFrame,
         isMounted: () => mounted.current,
       }),

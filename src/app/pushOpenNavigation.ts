@@ -7,7 +7,8 @@ import type { PushNotificationOpenRequest } from '../features/notifications/doma
 export interface PushOpenNavigationDeps {
   readonly container: AppContainer;
   readonly currentPath: () => string;
-  readonly go: (route: string) => void;
+  /** Resolves once the route's page is shown. */
+  readonly go: (route: string) => Promise<void> | void;
   readonly afterFrame: (run: () => void) => void;
   readonly isMounted: () => boolean;
 }
@@ -26,9 +27,10 @@ export function followPushOpenRequests(deps: PushOpenNavigationDeps): () => void
     // The question's code comes with the revision pages, so the first screen carries none of it.
     if (isRevisionPage(path)) {
       const { leaveRevisionIfAsked } = await import('../features/shell/presentation/leaveRevisionIfAsked.ts');
-      if ((await leaveRevisionIfAsked(path, view, container)) === 'stay') return;
+      await leaveRevisionIfAsked(path, view, container, () => deps.go(request.route));
+      return;
     }
-    deps.go(request.route);
+    void deps.go(request.route);
   };
 
   let stopIntent = () => {};

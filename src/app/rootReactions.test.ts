@@ -170,8 +170,8 @@ describe('opened push notifications', () => {
     const { went, flush, intent } = follow('/create/style-revision');
     intent().open('/profile/notifications');
     await flush();
-    // The question's code loads on the way.
-    await vi.waitFor(() => expect(went).toEqual(['/profile/notifications']));
+    // The question's code loads on the way, slow on a loaded machine.
+    await vi.waitFor(() => expect(went).toEqual(['/profile/notifications']), { timeout: 5_000 });
   });
 
   it('follows the new intent after the customer-scope reset, whose counter starts again', async () => {

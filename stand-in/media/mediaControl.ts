@@ -20,6 +20,7 @@ const faultKinds: readonly MediaFaultKind[] = [
   'redirects',
   'redirect_without_location',
   'stall',
+  'flip',
 ];
 const hostKinds: readonly MediaHostKind[] = ['service', 'cdn', 'cdn-without-expose'];
 
@@ -72,6 +73,7 @@ export function registerMediaControl(router: Router<ControlContext>): void {
       if (seconds !== null) state.media.linkLifetimeMs = seconds * 1000;
       return { lifetime_seconds: state.media.linkLifetimeMs / 1000 };
     })
+    .add('POST', 'media/links/expire', ({ state }) => ({ expired: state.media.expireLinks() }))
     .add('GET', 'media/log', ({ state, query }) => {
       const path = query.get('path');
       return new Answer(200, state.media.log().filter((entry) => !path || entry.path.includes(path)) as unknown as Json);

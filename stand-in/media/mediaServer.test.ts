@@ -77,6 +77,28 @@ describe('the file host', () => {
     expect((await get(expired.url)).status).toBe(403);
   });
 
+  it('changes one byte of the body for a "flip" fault, keeping the length and the tag', async () => {
+    const file = await mint();
+    // Its first byte is the "I" of the tag, so the change shows in the text too.
+    await standIn.control('POST', 'media/faults', { kind: 'flip', after: 0 });
+    const flipped = await get(file.url);
+    const plain = await get(file.url);
+    expect([flipped.status, flipped.headers['content-length'], flipped.headers['etag']]).toEqual([200, String(file.size_bytes), file.etag]);
+    expect(flipped.text).not.toBe(plain.text);
+    const log = (await standIn.control('GET', 'media/log')).json as Array<{ bytes: number; fault: string | null }>;
+    expect(log.map((entry) => [entry.bytes, entry.fault])).toEqual([
+      [file.size_bytes, 'flip'],
+      [file.size_bytes, null],
+    ]);
+  });
+
+  it('expires every link given out when told, and the links given out after live on', async () => {
+    const before = await mint();
+    expect((await standIn.control('POST', 'media/links/expire', {})).json).toEqual({ expired: 1 });
+    const after = await mint();
+    expect([(await get(before.url)).status, (await get(after.url)).status]).toEqual([403, 200]);
+  });
+
   it('answers CORS on the second origin, exposing the headers the app checks only when asked to', async () => {
     const exposing = await mint({ host: 'cdn' });
     const bare = await mint({ host: 'cdn-without-expose' });

@@ -66,6 +66,13 @@ function fileAnswer(file: MediaFile, rangeHeader: string | undefined, fault: Med
   }
   headers['Content-Length'] = fault?.kind === 'wrong_length' ? fault.count : body.length;
   if (fault?.kind === 'wrong_length' && fault.count < body.length) body = body.subarray(0, fault.count);
+  if (fault?.kind === 'flip' && fault.after < body.length) {
+    // A proxy that changes one byte on the way: the length and the tags stay right.
+    // A copy: the file's own bytes (a Buffer, whose slice shares them) stay as they are.
+    const changed = Buffer.from(body);
+    changed[fault.after] = changed[fault.after]! ^ 0xff;
+    body = changed;
+  }
   return {
     status,
     headers,

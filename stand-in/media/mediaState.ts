@@ -23,7 +23,8 @@ export type MediaFaultKind =
   | 'changed_etag'
   | 'redirects'
   | 'redirect_without_location'
-  | 'stall';
+  | 'stall'
+  | 'flip';
 
 export interface MediaFault {
   readonly id: number;
@@ -80,6 +81,18 @@ export class MediaState {
     const link = { token: randomBytes(24).toString('base64url'), file, host, expiresAt: this.clock() + this.linkLifetimeMs };
     this.links.set(link.token, link);
     return link;
+  }
+
+  /** Every link given out so far expires now; the grants that carried them are refused at the file host. */
+  expireLinks(): number {
+    const now = this.clock();
+    let expired = 0;
+    for (const [token, link] of this.links) {
+      if (link.expiresAt <= now) continue;
+      this.links.set(token, { ...link, expiresAt: now });
+      expired += 1;
+    }
+    return expired;
   }
 
   /** The link of a token that has not expired. */

@@ -40,8 +40,9 @@ describe('buttons and glass', () => {
     const danger = buttonPanel(page, 'Удалить');
     const secondary = buttonPanel(page, 'Отмена');
     const primary = buttonPanel(page, 'Создать песню');
-    expect(await style(danger.getByRole('button'), 'color')).toBe('rgb(255, 90, 87)');
-    expect(await style(secondary.getByRole('button'), 'color')).toBe(theme === 'dark' ? 'rgb(83, 228, 226)' : 'rgb(7, 141, 151)');
+    // Labels in the legible shades of the danger red and the teal (the palette's own stay for fills).
+    expect(await style(danger.getByRole('button'), 'color')).toBe(theme === 'dark' ? 'rgb(255, 155, 152)' : 'rgb(174, 39, 36)');
+    expect(await style(secondary.getByRole('button'), 'color')).toBe(theme === 'dark' ? 'rgb(83, 228, 226)' : 'rgb(0, 99, 106)');
     for (const plain of [danger, secondary]) {
       expect(await style(plain, '--glass-tint')).toBe('255 255 255');
       expect(await style(plain, 'background-image')).not.toContain('0, 189, 199');
@@ -123,6 +124,19 @@ describe('menus and selects', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Действия');
   });
 
+  it('makes the page beneath inert while it is open, not only hidden from screen readers', async () => {
+    const page = await openKit('controls');
+    const anchor = page.getByRole('button', { name: 'Действия' });
+    const rootInert = () => page.evaluate(() => document.getElementById('root')!.hasAttribute('inert'));
+    await anchor.click();
+    await page.getByRole('menu').waitFor();
+    expect(await rootInert()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    expect(await rootInert()).toBe(false);
+    expect(await anchor.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
   it('works from the keyboard', async () => {
     const page = await openKit('controls');
     await page.getByRole('button', { name: 'Действия' }).focus();
@@ -176,7 +190,7 @@ describe('tabs', () => {
     expect(await selected.getAttribute('aria-selected')).toBe('true');
     expect(await tabs.locator('[data-panel-key], .kv-tab-slot__glass').count()).toBe(1);
     expect(await style(selected, 'color')).toBe('rgb(20, 25, 32)');
-    expect(await style(tabs.getByRole('tab', { name: 'Демо' }), 'color')).toBe('rgb(109, 119, 134)');
+    expect(await style(tabs.getByRole('tab', { name: 'Демо' }), 'color')).toBe('rgb(82, 91, 103)');
     await selected.click();
     await tabs.getByRole('tab', { name: 'Демо' }).click();
     await expect.poll(() => kitLog(page)).toEqual(['tab all', 'tab demo']);
@@ -255,6 +269,43 @@ describe('glass sheets', () => {
     expect(await kitLog(page)).toEqual(['sheet dismissed', 'sheet dismissed', 'sheet dismissed']);
   });
 
+  it('gives the focus back to the button that opened it, however it closes, and keeps the page inert meanwhile', async () => {
+    const page = await openKit('sheets');
+    const opener = page.getByRole('button', { name: 'Открыть лист', exact: true });
+    const openerFocused = () => opener.evaluate((element) => element === document.activeElement);
+    const pageInert = () => page.evaluate(() => document.getElementById('root')!.hasAttribute('inert'));
+    const closings: Array<[string, () => Promise<void>]> = [
+      ['Escape', () => page.keyboard.press('Escape')],
+      ['a tap outside', () => page.mouse.click(195, 100)],
+      ['its own button', () => page.getByRole('dialog').getByRole('button', { name: 'Создать' }).click()],
+    ];
+    for (const [how, close] of closings) {
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Новый плейлист' }).waitFor();
+      expect([how, await pageInert()]).toEqual([how, true]);
+      await close();
+      await expect.poll(() => page.locator('.kv-sheet').count()).toBe(0);
+      await expect.poll(openerFocused, { message: how }).toBe(true);
+      expect([how, await pageInert()]).toEqual([how, false]);
+    }
+    expect(await kitLog(page)).toEqual(['sheet dismissed', 'sheet dismissed', 'sheet created']);
+  });
+
+  it('asks a destructive question with the safe answer focused, and gives the focus back', async () => {
+    const page = await openKit('sheets');
+    const opener = page.getByRole('button', { name: 'Удалить плейлист', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Удалить плейлист?' });
+    await dialog.waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Отмена');
+    // A second Enter, as a customer pressing on, answers no.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => kitLog(page)).toEqual(['confirm false']);
+    await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
   it('caps a tall sheet at 90 % of the screen and scrolls its content below the handle', async () => {
     const page = await openKit('sheets');
     await page.getByRole('button', { name: 'Открыть длинный лист' }).click();
@@ -297,7 +348,7 @@ describe('page frame', () => {
     expect(await style(title, 'font-weight')).toBe('800');
     expect(await style(title, 'font-family')).toContain('Roboto');
     expect(await page.evaluate(() => document.fonts.check('800 30px Roboto', 'Профиль'))).toBe(true);
-    expect(await style(page.locator('.kv-root-page__subtitle'), 'color')).toBe('rgb(154, 167, 182)');
+    expect(await style(page.locator('.kv-root-page__subtitle'), 'color')).toBe('rgb(183, 194, 206)');
 
     expect(await style(page.locator('[data-testid="error-no-retry"] .kv-button'), 'opacity')).toBe('0.48');
     expect(await style(page.locator('.kv-placeholder__error-icon').first(), 'color')).toBe('rgb(255, 90, 87)');
@@ -344,9 +395,11 @@ describe('themes and the page background', () => {
   });
 
   it.each([
-    ['dark', 'reduce', '0.85s', 'rgb(255, 90, 87)'],
+    // Reduced motion calms the tween in both themes.
+    ['dark', 'reduce', '0.001s', 'rgb(255, 90, 87)'],
+    ['dark', 'no-preference', '0.85s', 'rgb(255, 90, 87)'],
     ['light', 'no-preference', '0.85s', 'rgb(222, 157, 156)'],
-    ['light', 'reduce', '0s', 'rgb(222, 157, 156)'],
+    ['light', 'reduce', '0.001s', 'rgb(222, 157, 156)'],
   ] as const)('tints the %s glow with the ambient colour (motion %s: tween %s)', async (theme, reducedMotion, duration, glow) => {
     const page = await openKit('song', { theme, reducedMotion });
     const layer = page.locator('.kv-magnetic__atmosphere');

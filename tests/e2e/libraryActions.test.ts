@@ -141,6 +141,63 @@ describe('unlocking a demo', () => {
   });
 });
 
+describe('an unlock whose answer was lost or came late', () => {
+  const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
+
+  it('reads the song again: one charge, the full version open, nothing to tap again', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready', is_demo: true }]);
+    await control('POST', 'customer', { email: demoEmail, balance: 5 });
+    await openLibrary(page);
+    await control('POST', 'requests/clear');
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'songs/42/unlock-demo/', method: 'POST' });
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Открыть полную версию' }).click();
+    await message('Полная версия открыта.').waitFor();
+    expect(await balance()).toBe(4);
+    await expect.poll(() => byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Открыть полную версию' }).count()).toBe(0);
+    const calls = await control<Array<{ method: string }>>('GET', 'requests?path=songs/42/unlock-demo/');
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+
+  it('refused for the balance after the customer moved to another tab, leaves them there', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready', is_demo: true }]);
+    await control('POST', 'customer', { email: demoEmail, balance: 0 });
+    await openLibrary(page);
+    await control('POST', 'requests/clear');
+    await control('POST', 'faults', { kind: 'delay', delay_ms: 600, path: 'songs/42/unlock-demo/', method: 'POST' });
+    await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Открыть полную версию' }).click();
+    await tab('Профиль').click();
+    await expect.poll(async () => (await control<Array<{ status: number }>>('GET', 'requests?path=songs/42/unlock-demo/')).map((r) => r.status)).toEqual([402]);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(new URL(page.url()).pathname).toBe('/profile');
+  });
+});
+
+describe('the system back of the expanded library', () => {
+  const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
+  const expandedList = () => page.locator('.kv-branch-page[data-visible="true"] [data-key="zib-library-list"]');
+
+  it('belongs to the tab on screen: back from another tab returns to the library as it was', async () => {
+    await seedSongs([{ id: 42, title: 'Утро', status: 'ready', is_demo: true }]);
+    await control('POST', 'customer', { email: demoEmail, balance: 0 });
+    await openLibrary(page);
+    await byKey(page, 'zib-open-library').click();
+    await expandedList().waitFor();
+    await tab('Профиль').click();
+    await page.getByRole('heading', { name: 'Профиль', exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/songs');
+    await expandedList().waitFor();
+
+    // The same after an unlock sent the customer to the payments.
+    await openMenu(42);
+    await choose('Открыть полную версию');
+    await page.waitForURL((url) => url.pathname === '/payments');
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/songs');
+    await expandedList().waitFor();
+  });
+});
+
 describe('revising', () => {
   it('asks about an existing draft, opens it, or replaces it', async () => {
     await seedSongs([{ id: 42, title: 'Утро', status: 'ready', lyrics: 'Строка' }]);

@@ -74,4 +74,20 @@ describe('the cover carousel', () => {
     expect(await featuredTitle()).toBe('Песня 3');
     expect(await page.getByRole('button', { name: 'Предыдущая песня' }).isEnabled()).toBe(true);
   });
+
+  it('brings a focused cover into view without featuring it; Enter features it', async () => {
+    await seedSongs([], 5);
+    await openLibrary(page);
+    expect(await featuredTitle()).toBe('Песня 1');
+    const covers = page.locator('.kv-cover-carousel__button');
+    await covers.first().focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await covers.nth(3).evaluate((cover) => cover === document.activeElement)).toBe(true);
+    await expect.poll(pagerPage).toBeGreaterThan(1.5);
+    // The pager has settled on the focused cover; the featured song is still the chosen one.
+    await page.waitForTimeout(300);
+    expect(await featuredTitle()).toBe('Песня 1');
+    await page.keyboard.press('Enter');
+    await expect.poll(featuredTitle).toBe('Песня 4');
+  });
 });

@@ -64,6 +64,24 @@ describe('a lyrics revision', () => {
   });
 });
 
+describe('a new version whose start lost its answer', () => {
+  it('is found started instead of being started again: one version, one charge', async () => {
+    const { page } = phone;
+    await reviseFromLibrary(page, 'Исправить текст');
+    await expect.poll(() => field().inputValue()).toBe(song.lyrics);
+    await field().fill('  Куплет 1\nНовая строка ');
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/draft/confirm/', method: 'POST' });
+    await byKey(page, 'revision-submit').click();
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    await page.getByText('Новая версия отправлена в работу.').waitFor();
+    const starts = await requests('builder/draft/confirm/', 'POST');
+    expect(starts.map((start) => start.body)).toEqual([{ lyrics_text: '  Куплет 1\nНовая строка ' }]);
+    const stored = await control<{ song: { versions: unknown[] } }>('GET', `songs/song?id=${song.id}`);
+    expect(stored.song.versions).toHaveLength(2);
+    expect((await control<{ balance: number }>('GET', 'builder/state')).balance).toBe(4);
+  });
+});
+
 describe('leaving a revision', () => {
   it('asks once, and a double tap on the discard deletes this draft by its order', async () => {
     const { page } = phone;

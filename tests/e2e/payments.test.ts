@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { phonePerTest } from './support/appSession.ts';
 import { control } from './support/control.ts';
@@ -162,6 +163,49 @@ describe('a purchase', () => {
   });
 });
 
+describe('a purchase that goes wrong on the way', () => {
+  const waitingPayments = async () =>
+    (await control<{ status: string }[]>('GET', 'payments')).filter((payment) => payment.status === 'waiting');
+
+  it('whose answer was lost offers the payment the service made instead of making another', async () => {
+    const page = await open();
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'payments/', method: 'POST' });
+    await (await openPaymentSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    const offered = page.getByRole('dialog', { name: 'Детали платежа' });
+    await offered.waitFor();
+    expect(await offered.textContent()).toContain('Ожидает оплаты');
+    expect(await waitingPayments()).toHaveLength(1);
+    const opened = page.context().waitForEvent('page');
+    await offered.getByRole('button', { name: 'Продолжить' }).click();
+    await (await opened).getByRole('button', { name: 'Оплатить' }).waitFor();
+    expect(await requests('payments/', 'POST')).toHaveLength(1);
+    expect(await waitingPayments()).toHaveLength(1);
+  });
+
+  it('that was slow still opens its page with the pop-up blocker on', async () => {
+    const page = await open('/payments', { popupBlocker: true });
+    await control('POST', 'faults', { kind: 'delay', delay_ms: 500, path: 'payments/', method: 'POST' });
+    const tabs: Page[] = [];
+    page.context().on('page', (tab) => void tabs.push(tab));
+    await (await openPaymentSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    // The few seconds a tap lets a page open tabs, used up here instead of waited out.
+    await page.evaluate(() => window.open('about:blank')?.close());
+    await expect.poll(() => requests('payments/', 'POST').then((sent) => sent.map((r) => r.status))).toEqual([200]);
+    await expect.poll(() => tabs.some((tab) => new URL(tab.url()).pathname.startsWith('/pay/'))).toBe(true);
+    expect(await page.getByText('Не удалось открыть страницу оплаты.').count()).toBe(0);
+    expect(await waitingPayments()).toHaveLength(1);
+  });
+
+  it('reads the new balance and the paid payment when the app comes back from the payment page', async () => {
+    const page = await open();
+    await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('12 генераций');
+    await pay(await confirmPurchase(await openPaymentSheet(page)));
+    await leaveAndReturn(page);
+    await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('22 генерации');
+    await expect.poll(() => shownPage(page).locator('[data-key^="payment-history-row-"]').first().textContent()).toContain('Оплачен');
+  });
+});
+
 describe('promo codes', () => {
   it('asks for a code before sending one', async () => {
     const page = await open();
@@ -191,6 +235,26 @@ describe('promo codes', () => {
     await confirmPurchase(sheet);
     const [created] = await requests('payments/', 'POST');
     expect(created!.body).toMatchObject({ package_id: 5, promo_code: 'SALE15' });
+  });
+
+  it('pays with the code the service accepted, and an edit of the field drops the acceptance', async () => {
+    const page = await open();
+    const sheet = await openPaymentSheet(page);
+    await sheet.locator('[data-key="promo-code-field"]').fill('sale15');
+    await sheet.getByRole('button', { name: 'Применить' }).click();
+    await sheet.locator('[data-key="promo-quote-summary"]').waitFor();
+    expect(await sheet.locator('[data-key="promo-code-field"]').inputValue()).toBe('SALE15');
+    await sheet.locator('[data-key="promo-code-field"]').fill('s a l e 1 5');
+    await expect.poll(() => sheet.locator('[data-key="promo-quote-summary"]').count()).toBe(0);
+    expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 990 ₽');
+    // The pay button asks the service about the edited text first; the payment carries what it accepted.
+    await sheet.locator('[data-key="confirm-payment-button"]').click();
+    await expect.poll(() => sheet.locator('[data-key="promo-quote-summary"]').textContent()).toContain('Промокод SALE15 применён');
+    const opened = page.context().waitForEvent('page');
+    await sheet.locator('[data-key="confirm-payment-button"]').click();
+    await opened;
+    const [created] = await requests('payments/', 'POST');
+    expect(created!.body).toMatchObject({ package_id: 2, promo_code: 'SALE15' });
   });
 
   it('credits a code that adds generations', async () => {

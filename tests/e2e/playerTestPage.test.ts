@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import { byKey } from './support/locators.ts';
-import { audioOf, playerState, playerTestFile, soundingPast } from './support/playerPage.ts';
+import { audioOf, fileRequests, playerState, playerTestFile, soundingPast } from './support/playerPage.ts';
 import { loggedRequests } from './support/requestLog.ts';
 
 // The player on its test page, where a test can keep the responder away and sign in with a short token: a page
@@ -11,6 +11,7 @@ import { loggedRequests } from './support/requestLog.ts';
 const { open } = playerTestFile([
   { id: 42, title: 'Утро', genre: 'Поп', duration_seconds: 30 },
   { id: 43, title: 'Дорога домой', genre: 'Рок', duration_seconds: 30 },
+  { id: 44, title: 'Долгая дорога', genre: 'Рок', duration_seconds: 600 },
 ]);
 
 describe('without the responder', () => {
@@ -27,6 +28,33 @@ describe('without the responder', () => {
     expect(new URL(src).origin).toBe(origin());
     expect((await grants()).length).toBe(1);
     expect(answers).toEqual([]);
+  });
+});
+
+describe('without the responder, when the link of the grant expires', () => {
+  it('renews the grant at the refused seek and plays on from there', async () => {
+    const { page } = await open('responder=off');
+    await page.clock.install();
+    await byKey(page, 'player-test-song-44').click();
+    await page.clock.runFor(5000);
+    await soundingPast(page);
+    const first = await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentSrc);
+    await control('POST', 'media/links/expire');
+    // Past what the element holds, so that it must ask the host again.
+    const buffered = await audioOf(page).evaluate((audio: HTMLAudioElement) => (audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0));
+    const fraction = Math.max(0.5, Math.min(0.95, buffered / 600 + 0.1));
+    await page.evaluate((f) => window.playerTest!.seek(f), fraction);
+    await soundingPast(page, fraction * 600);
+    const grants = async () => (await loggedRequests('songs/44/media-access/')).filter((call) => call.method === 'GET').map((call) => call.status);
+    await expect.poll(grants).toEqual([200, 200]);
+    // The old link refused at the seek, the new one asked from there on.
+    const renewed = new URL(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentSrc)).pathname;
+    const asked = async () => (await fileRequests()).map((entry) => `${entry.path === renewed ? 'renewed' : 'first'} ${entry.status}`);
+    await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(['first 206', 'first 403', 'renewed 206']);
+    expect(new Set((await asked()).slice(2))).toEqual(new Set(['renewed 206']));
+    expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentSrc)).not.toBe(first);
+    expect(await playerState(page)).toMatchObject({ song: 44, playing: true });
+    expect(await byKey(page, 'app-message-bar').count()).toBe(0);
   });
 });
 

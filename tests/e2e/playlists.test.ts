@@ -191,8 +191,48 @@ describe('playing and opening', () => {
     await expect.poll(() => sheet(page).count()).toBe(0);
 
     await control('POST', 'faults', { kind: 'body', path: 'playlists/5/', method: 'GET', body: { playlist: { id: 5, items: [{ song: 'Утро' }] } } });
-    await byKey(page, 'playlist-featured-5').locator('.kv-featured-playlist__title').click();
+    await byKey(page, 'playlist-featured-5').getByRole('button', { name: 'Утро', exact: true }).click();
     await message(page, 'Сервис вернул неожиданный ответ.').waitFor();
     expect(await sheet(page).count()).toBe(0);
+  });
+});
+
+describe('double taps', () => {
+  const dialogs = () => page.getByRole('dialog').count();
+
+  it('open one sheet with one read, and create, rename and remove once each', async () => {
+    await seedPlaylists([{ id: 5, title: 'Утро', items: [{ id: 17, song_id: 42 }, { id: 9, song_id: 43 }] }]);
+    await openPlaylists(page);
+    await control('POST', 'requests/clear');
+    // The service answers slowly enough for the second tap to land while the first still runs.
+    await control('POST', 'faults', { kind: 'delay', delay_ms: 300, path: 'playlists/5/', method: 'GET' });
+    await byKey(page, 'playlist-featured-5').locator('.kv-surface__tap').first().dblclick({ position: { x: 30, y: 20 } });
+    await sheet(page).waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await dialogs()).toBe(1);
+    expect((await sentCalls('playlists/5/')).filter((call) => call.method === 'GET')).toHaveLength(1);
+
+    await entry(page, 9).getByRole('button', { name: 'Действия' }).click();
+    await page.getByRole('menuitem', { name: 'Убрать из плейлиста', exact: true }).dblclick();
+    await byKey(page, 'app-confirm-dialog').getByRole('button', { name: 'Убрать' }).click();
+    await expect.poll(() => sheet(page).getByText('1 песня').count()).toBe(1);
+    expect((await sentCalls('playlists/5/items/')).filter((call) => call.method === 'DELETE')).toHaveLength(1);
+    await byKey(page, 'app-confirm-dialog').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await expect.poll(dialogs).toBe(0);
+
+    await page.getByRole('button', { name: 'Новый плейлист' }).first().dblclick();
+    await titleField().waitFor();
+    expect(await page.locator('[data-key="playlist-title-sheet"]').count()).toBe(1);
+    await titleField().fill('Дорога');
+    await byKey(page, 'playlist-title-submit').dblclick();
+    await expect.poll(() => page.locator('[data-key^="playlist-row-"]').count()).toBe(1);
+    expect((await sentCalls('playlists/')).filter((call) => call.method === 'POST' && call.path === 'playlists/')).toHaveLength(1);
+
+    await chooseFromMenu(5, 'Переименовать');
+    await titleField().fill('Рассвет');
+    await byKey(page, 'playlist-title-submit').dblclick();
+    await message(page, 'Название плейлиста изменено.').waitFor();
+    expect((await sentCalls('playlists/5/')).filter((call) => call.method === 'PATCH')).toHaveLength(1);
   });
 });

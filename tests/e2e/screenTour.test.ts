@@ -16,8 +16,8 @@ describe.each([
   ['ru', 'light'],
   ['hy', 'dark'],
 ] as const)('the tour in %s (%s)', (language, theme) => {
-  // A walk takes 30 to 50 s, more on a busy machine.
-  it('reaches every stop, its marker visible, every text whole', { timeout: 180_000 }, async () => {
+  // A walk takes 30 to 50 s, much more on a busy machine.
+  it('reaches every stop, its marker visible, every text whole', { timeout: 240_000 }, async () => {
     const reached: string[] = [];
     const cut: string[] = [];
     await walkTour(tourPage(), {

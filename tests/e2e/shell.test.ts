@@ -90,6 +90,15 @@ describe('the navigation shell', () => {
     expect(await shownScroll(page, '/profile/support')).toEqual({ top: 350, marker: 'filler-support' });
     await page.screenshot({ path: `${shots}/profile-support.png` });
 
+    // The inbox, opened by the profile's bell, has no back of its own: the tab comes back to the profile.
+    await page.getByRole('button', { name: 'Уведомления' }).first().click();
+    await at(page, '/profile/notifications');
+    await tab(page, 'Музыка').click();
+    await at(page, '/songs');
+    await tab(page, 'Профиль').click();
+    await at(page, '/profile');
+    await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+
     // Tapping the current tab again returns the branch to its first page.
     await tab(page, 'Профиль').click();
     await at(page, '/profile');

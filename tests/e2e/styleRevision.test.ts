@@ -97,10 +97,39 @@ describe('the style revision form', () => {
     await reviseFromLibrary(page, 'Поменять жанр');
     await byKey(page, 'style-mood-Весёлое').click();
     const gone = 'Черновик новой версии удалён. Откройте песню и начните заново.';
+    // Gone on the service indeed (the create home would otherwise send the customer back to it).
+    await control('POST', 'builder/draft/discard', {});
     await control('POST', 'faults', { kind: 'status', path: 'builder/draft/style/', method: 'POST', status: 410, code: 'style_job_draft_gone', message: gone });
     await byKey(page, 'style-save').click();
     await expect.poll(() => pathOf(page)).toBe('/create');
     await page.getByText(gone).waitFor();
+    await shownPage(page).locator('[data-key="create-home"]').waitFor();
+    expect(pathOf(page)).toBe('/create');
+  });
+});
+
+describe('a start the service refused', () => {
+  it('leaves the form usable with the service\'s words, and the next tap sends again', async () => {
+    const { page } = phone;
+    await reviseFromLibrary(page, 'Поменять жанр');
+    await byKey(page, 'style-mood-Весёлое').click();
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 422,
+      count: 2,
+      code: 'style_refused',
+      message: 'Новую версию сейчас создать нельзя.',
+      path: 'builder/draft/style/confirm/',
+      method: 'POST',
+    });
+    await byKey(page, 'style-confirm').click();
+    await notice(page).getByText('Новую версию сейчас создать нельзя.').waitFor();
+    await expect.poll(() => byKey(page, 'style-confirm').isEnabled()).toBe(true);
+    expect(await byKey(page, 'style-save').isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Назад к песням' }).isEnabled()).toBe(true);
+    await byKey(page, 'style-confirm').click();
+    await expect.poll(async () => (await requests('builder/draft/style/confirm/', 'POST')).length).toBe(2);
+    await expect.poll(() => byKey(page, 'style-confirm').isEnabled()).toBe(true);
   });
 });
 

@@ -138,4 +138,24 @@ describe('support tickets', () => {
     await error.getByRole('button', { name: 'Повторить' }).click();
     await expect.poll(() => shownIds(page)).toEqual([3, 2, 1]);
   });
+
+  it('holds the focus inside the ticket page, closes it with Escape and gives the focus back to its card', async () => {
+    await control('POST', 'support/tickets', { first_id: 7, count: 1, subject: 'Вопрос об оплате' });
+    const page = await openSupport();
+    const card = list(page).locator('[data-key="support-ticket-7"]');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await ticketPage(page).getByRole('heading', { name: 'Обращение №7' }).waitFor();
+    const focusInside = () => ticketPage(page).evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(focusInside).toBe(true);
+    expect(await ticketPage(page).getAttribute('role')).toBe('dialog');
+    // Tab goes round the page's own controls; the tab bar behind it is out of reach.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => ticketPage(page).count()).toBe(0);
+    await expect.poll(() => card.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
 });

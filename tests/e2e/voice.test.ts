@@ -5,6 +5,7 @@ import { control } from './support/control.ts';
 import { demoEmail } from './support/demoCustomer.ts';
 import { pathOf } from './support/navigation.ts';
 import { pauseBothClocks, runFor } from './support/pageClock.ts';
+import { loggedRequests } from './support/requestLog.ts';
 import { barHeights, dialog, openVoicePage, openVoiceTestPage, recordTake, statusText, voiceJobs, voiceUploads } from './support/voiceDialog.ts';
 
 // The spoken wish with Chromium's test microphone: the web recorder records for real, the stand-in runs the job.
@@ -15,18 +16,28 @@ const openTestPage = phonePerTest(openVoiceTestPage, lifecycle);
 
 const openVoiceApp = phonePerTest(openVoicePage, lifecycle);
 
-/** The create branch of the signed-in app, its voice entry opened. */
-async function openFromCreate(): Promise<Page> {
+/** The create branch of the signed-in app, its voice entry opened (with `doubleTap`, by two taps at once). */
+async function openFromCreate(options: { doubleTap?: boolean } = {}): Promise<Page> {
   const page = await openVoiceApp('/create');
   await signIn(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
   await page.locator('[data-key="create-kind-song"]').click();
-  await page.getByRole('button', { name: 'Рассказать идею голосом' }).click();
+  const card = page.getByRole('button', { name: 'Рассказать идею голосом' });
+  if (options.doubleTap) await card.evaluate((element: HTMLElement) => (element.click(), element.click()));
+  else await card.click();
   await dialog(page).getByText('До 2 минут').waitFor();
   return page;
 }
 
 describe('the spoken wish from the create branch', () => {
+  it('opens one dialog, asking once for the running wish, for two taps in the same instant', async () => {
+    const page = await openFromCreate({ doubleTap: true });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await dialog(page).count()).toBe(1);
+    const asked = await loggedRequests('builder/voice/current/');
+    expect(asked.filter((call) => call.method === 'GET')).toHaveLength(1);
+  });
+
   it('records, sends, shows the queue and the stages, and lands in the library with the new song', async () => {
     const page = await openFromCreate();
     await dialog(page).getByRole('heading', { name: 'Создать песню голосом' }).waitFor();
@@ -126,6 +137,19 @@ describe('recording', () => {
     await page.clock.runFor(1_000);
     await dialog(page).getByText('Запись готова · 02:00').waitFor();
     await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).waitFor();
+  });
+
+  it('keeps the focus on the record button as recording starts and stops, so Enter twice records and stops', async () => {
+    const page = await openTestPage();
+    await page.getByRole('button', { name: 'Song by voice' }).click();
+    const start = dialog(page).getByRole('button', { name: 'Начать запись' });
+    await start.focus();
+    await page.keyboard.press('Enter');
+    await dialog(page).getByRole('button', { name: 'Завершить запись' }).waitFor();
+    expect(await dialog(page).getByRole('button', { name: 'Завершить запись' }).evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await dialog(page).getByText('Запишите хотя бы несколько секунд пожелания.').waitFor();
+    expect(await dialog(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
   });
 
   it('asks for the microphone when its permission is refused', async () => {

@@ -97,6 +97,28 @@ describe('following a spoken wish', () => {
     expect(new Set(ids).size).toBe(1);
   });
 
+  it('sends a take whose upload lost its answer again under the same request id: one job, one charge', async () => {
+    const page = await open();
+    const before = (await voiceJobs()).balance;
+    await page.getByRole('button', { name: 'Song by voice' }).click();
+    await recordTake(page, 3);
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/voice/', method: 'POST' });
+    await dialog(page).getByRole('button', { name: 'Отправить и создать песню' }).click();
+    const send = dialog(page).getByRole('button', { name: 'Отправить и создать песню' });
+    await expect.poll(async () => (await voiceUploads()).length).toBe(1);
+    await send.waitFor();
+    await send.click();
+    await dialog(page).getByText('Запись в очереди · в очереди 3').waitFor();
+    const uploads = await voiceUploads();
+    const ids = uploads.map((upload) => upload.body!.form!.find((part) => part.name === 'request_id')!.value);
+    expect([ids.length, new Set(ids).size]).toEqual([2, 1]);
+    expect((await voiceJobs()).jobs).toHaveLength(1);
+    await control('POST', 'voice/jobs/complete', {});
+    await runFor(page, 2_000);
+    await dialog(page).waitFor({ state: 'detached' });
+    expect((await voiceJobs()).balance).toBe(before - 1);
+  });
+
   it('sends the music settings, the kind and the request id in order, one request id per take', async () => {
     const page = await open();
     await page.getByRole('button', { name: 'Instrumental by voice' }).click();

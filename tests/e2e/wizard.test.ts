@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
@@ -127,22 +128,27 @@ describe.each([390, 430])('the whole road at %i px', (width) => {
   });
 });
 
+/** From step 1 to the review of a song about the summer road with the customer's own lyrics. */
+async function toReviewWithOwnLyrics(page: Page, lyrics: string): Promise<void> {
+  await next(page);
+  await byKey(wizard(page), 'song-idea-field').fill('летняя дорога и море');
+  await next(page);
+  await atStep(page, 3);
+  await next(page);
+  await atStep(page, 4);
+  await byKey(wizard(page), 'text-mode-own').click();
+  await next(page);
+  await wizard(page).getByRole('heading', { name: 'Ваш текст' }).waitFor();
+  await byKey(wizard(page), 'song-lyrics-field').fill(lyrics);
+  await next(page);
+  await atStep(page, 5);
+}
+
 describe('the demo road', () => {
   it('offers the free first demo, charged nothing, with the customer\'s own lyrics', async () => {
     const who = await customer('fresh@korvalen.test', { balance: 0, demoUsed: false });
     const page = await open(who);
-    await next(page);
-    await byKey(wizard(page), 'song-idea-field').fill('летняя дорога и море');
-    await next(page);
-    await atStep(page, 3);
-    await next(page);
-    await atStep(page, 4);
-    await byKey(wizard(page), 'text-mode-own').click();
-    await next(page);
-    await wizard(page).getByRole('heading', { name: 'Ваш текст' }).waitFor();
-    await byKey(wizard(page), 'song-lyrics-field').fill('[Куплет 1]\nДорога к морю');
-    await next(page);
-    await atStep(page, 5);
+    await toReviewWithOwnLyrics(page, '[Куплет 1]\nДорога к морю');
     expect(await wizard(page).getByText('С баланса ничего не спишется').count()).toBe(1);
     expect(await wizard(page).getByText('Первая демо-песня — бесплатно').count()).toBe(1);
     await page.screenshot({ path: `${shots}/demo-review.png`, fullPage: true });
@@ -153,6 +159,28 @@ describe('the demo road', () => {
     const state = await control<{ balance: number; charges: { kind: string }[] }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
     expect(state.charges.map((charge) => charge.kind)).toEqual(['demo']);
     expect(state.balance).toBe(0);
+  });
+});
+
+describe('a full song whose start lost its answer', () => {
+  it('is found started instead of being started again: one song, one charge, the balance shown as it is', async () => {
+    const who = await customer('paid@korvalen.test', { balance: 5, demoUsed: true });
+    const page = await open(who);
+    const lyrics = '  [Куплет 1]\nДорога к морю  \n';
+    await toReviewWithOwnLyrics(page, lyrics);
+    await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/draft/confirm/', method: 'POST' });
+    await wizard(page).getByText('Я проверил данные заказа').click();
+    await wizard(page).getByRole('button', { name: 'Создать полную песню' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/songs');
+    expect(await messageBar(page)).toBe('Песня отправлена в работу.');
+
+    const starts = await requests('builder/draft/confirm/', 'POST');
+    // The lyrics go as typed, blanks and line ends included.
+    expect(starts.map((start) => start.body)).toEqual([{ lyrics_text: lyrics }]);
+    const state = await control<{ balance: number; draft: unknown; charges: { kind: string }[] }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
+    expect([state.balance, state.charges.map((charge) => charge.kind), state.draft]).toEqual([4, ['generation'], null]);
+    await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
+    await expect.poll(() => page.locator('.kv-branch-page[data-visible="true"] [data-key="create-balance"]').innerText()).toBe('4 ген.');
   });
 });
 

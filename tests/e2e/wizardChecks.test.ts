@@ -110,6 +110,23 @@ describe('the checks of each step', () => {
   });
 });
 
+describe('moving between the steps', () => {
+  it('puts the focus on the new step\'s heading, which a screen reader then reads, and leaves it on a refused move', async () => {
+    const page = await open();
+    const focusedHeading = () => page.evaluate(() => (document.activeElement?.matches('.kv-wizard-step__heading') ? document.activeElement.textContent : null));
+    await next(page);
+    await atStep(page, 2);
+    await expect.poll(focusedHeading).toBe('О чём будет песня?');
+    await next(page);
+    await refused(page, 'Расскажите, о чём будет песня.', 2);
+    expect(await focusedHeading()).toBe(null);
+    await byKey(wizard(page), 'song-idea-field').fill('Летняя дорога');
+    await next(page);
+    await atStep(page, 3);
+    await expect.poll(focusedHeading).toBe('Выберите звучание');
+  });
+});
+
 describe('starting the song', () => {
   it('that the service did not start keeps the review and the draft, and says so', async () => {
     await control('POST', 'builder/settings', { confirm_outcome: 'refuse' });

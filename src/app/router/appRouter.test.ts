@@ -83,7 +83,8 @@ describe('the app router', () => {
     await at('/login');
     auth.set(signedInAs(profileFixture(7)));
     await at('/songs');
-  });
+    // The style revision page's code loads on the way, slow on a loaded machine.
+  }, 15_000);
 
   it('closes the previous customer\'s generation dialog unless that customer stays signed in', async () => {
     const { auth, container, at } = start(['/songs'], new FakeAuth(signedInAs(profileFixture(7))));

@@ -78,5 +78,7 @@ export const appShellBranches: readonly ShellBranch[] = [
         (Screen) => <Screen />,
       ),
     },
+    // The inbox is opened by the bell of any page and has no back of its own: the tab opens the profile.
+    notKept: ['notifications'],
   },
 ];

@@ -22,6 +22,8 @@ describe('openExternalLink', () => {
     'tel:+70000000000',
     'com.vkontakte.android://vkcexternalauth-codeflow?app_id=1',
     '/profile/support',
+    'https://127.0.0.1:8443@evil.example/pay',
+    'https://user:pw@korvalen.example/pay/1',
     '',
     'not a link',
   ])('refuses %j quietly', async (link) => {

@@ -1,6 +1,8 @@
 import type { ExternalLinksPort } from '../../platform/external-links/port.ts';
+import { carriesUserInfo } from '../domain/webAddress.ts';
 
-// Links reach here from the service and from notifications; only web pages and mail are handed on.
+// Links reach here from the service and from notifications; only web pages and mail are handed on, never one
+// that names a user.
 const allowedSchemes: ReadonlySet<string> = new Set(['https:', 'mailto:']);
 
 /** The address to hand on, or null when it may not be opened. */
@@ -11,7 +13,7 @@ export function openableLink(uri: string): string | null {
   } catch {
     return null;
   }
-  return allowedSchemes.has(url.protocol) ? url.href : null;
+  return allowedSchemes.has(url.protocol) && !carriesUserInfo(url, uri) ? url.href : null;
 }
 
 /**

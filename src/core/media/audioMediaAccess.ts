@@ -1,3 +1,4 @@
+import { carriesUserInfo } from '../domain/webAddress.ts';
 import { parseIsoDateTime } from '../domain/isoDateTime.ts';
 import { JsonFormatError, readObject, readOptionalString, type JsonObject } from '../domain/json.ts';
 import type { QueryParameters } from '../network/apiClient.ts';
@@ -36,17 +37,12 @@ function link(text: string): URL {
   }
 }
 
-/** A user name or password, also an empty one ("https://@host/"). */
-export function carriesUserInfo(text: string, url: URL): boolean {
-  return url.username !== '' || url.password !== '' || /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(text.trim());
-}
-
 export function audioMediaAccessFromJson(json: JsonObject): AudioMediaAccess {
   const urlText = required<string>(json, 'url', 'string');
   const redirectText = required<string>(json, 'stream_redirect_url', 'string');
   const url = link(urlText);
   const streamRedirectUrl = link(redirectText);
-  if (url.protocol !== 'https:' || carriesUserInfo(urlText, url) || carriesUserInfo(redirectText, streamRedirectUrl)) throw unsafeAudioUrl();
+  if (url.protocol !== 'https:' || carriesUserInfo(url, urlText) || carriesUserInfo(streamRedirectUrl, redirectText)) throw unsafeAudioUrl();
   const expiresText = required<string>(json, 'expires_at', 'string');
   const expires = parseIsoDateTime(expiresText);
   if (expires === null) throw new JsonFormatError('"expires_at" should be a date-time');

@@ -1,3 +1,4 @@
+import { carriesUserInfo } from '../domain/webAddress.ts';
 import { isJsonObject, JsonFormatError, type JsonObject, type JsonValue } from '../domain/json.ts';
 import type { AppEnvironment } from '../config/appEnvironment.ts';
 import type { SessionEvents } from '../session/sessionEvents.ts';
@@ -280,7 +281,7 @@ export class ApiClient {
     const base = new URL(this.environment.normalizedApiBaseUrl);
     const sameOrigin =
       uri.protocol === base.protocol && uri.hostname.toLowerCase() === base.hostname.toLowerCase() && uri.port === base.port;
-    if (!sameOrigin || uri.username !== '' || uri.password !== '' || /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(trimmed)) {
+    if (!sameOrigin || carriesUserInfo(uri, trimmed)) {
       throw untrustedResourceUrl();
     }
     return uri;

@@ -60,6 +60,7 @@ describe('installing a release', () => {
     ['another port', 'https://api.korvalen.test:8443/media/korvalen-1.4.0.apk'],
     ['a protocol-relative link to another host', '//files.elsewhere.test/korvalen-1.4.0.apk'],
     ['no address at all', 'https://'],
+    ['a user name before the host', 'https://api.korvalen.test@files.elsewhere.test/korvalen-1.4.0.apk'],
   ])('refuses a link over %s before any byte', async (_name, downloadUrl) => {
     const { service, fetched, files } = setup();
     await expect(service.install(release({ downloadUrl }), () => {})).rejects.toThrow(untrusted);
@@ -88,6 +89,7 @@ describe('installing a release', () => {
 
   it.each([
     ['a redirect to plain http', [redirect('http://cdn.korvalen.test/a.apk')], untrusted],
+    ['a redirect that names a user', [redirect('https://user:pw@cdn.korvalen.test/a.apk')], untrusted],
     ['a fourth redirect', [1, 2, 3, 4].map((n) => redirect(`https://cdn.korvalen.test/${n}.apk`)), downloadFailed],
   ])('refuses %s and leaves no file', async (_name, hops, message) => {
     const { service, served, files, installer } = setup();

@@ -1,10 +1,11 @@
+import { carriesUserInfo } from '../domain/webAddress.ts';
 import { AndroidUpdateException } from './androidUpdateException.ts';
 
 export const untrustedAddressMessage = 'Сервис указал недоверенный адрес обновления.';
 
 /**
  * The release's link resolved against the service origin (a relative link lands on it). It must stay on
- * that origin's scheme, host and port, over https.
+ * that origin's scheme, host and port, over https, and name no user.
  */
 export function trustedDownloadUri(link: string, serviceOrigin: string): URL {
   let resolved: URL;
@@ -15,13 +16,15 @@ export function trustedDownloadUri(link: string, serviceOrigin: string): URL {
   } catch {
     throw new AndroidUpdateException(untrustedAddressMessage);
   }
-  if (resolved.protocol !== 'https:' || resolved.origin !== origin.origin) throw new AndroidUpdateException(untrustedAddressMessage);
+  if (resolved.protocol !== 'https:' || resolved.origin !== origin.origin || carriesUserInfo(resolved, link)) {
+    throw new AndroidUpdateException(untrustedAddressMessage);
+  }
   return resolved;
 }
 
 /**
  * Where a redirect of the download leads. Another https host (a file mirror) is fine, since the checksum
- * guards the content; anything not https is refused.
+ * guards the content; anything not https, or naming a user, is refused.
  */
 export function redirectTarget(location: string, from: URL): URL {
   let target: URL;
@@ -30,6 +33,6 @@ export function redirectTarget(location: string, from: URL): URL {
   } catch {
     throw new AndroidUpdateException(untrustedAddressMessage);
   }
-  if (target.protocol !== 'https:') throw new AndroidUpdateException(untrustedAddressMessage);
+  if (target.protocol !== 'https:' || carriesUserInfo(target, location)) throw new AndroidUpdateException(untrustedAddressMessage);
   return target;
 }

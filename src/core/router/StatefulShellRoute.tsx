@@ -4,7 +4,7 @@ import { BranchStack } from './BranchStack.tsx';
 import type { BranchNavigation } from './branchNavigation.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { matchedPath } from './appRoutePaths.ts';
-import { branchIndexOf, type ShellBranch } from './shellBranch.ts';
+import { branchIndexOf, keptBranchPage, type ShellBranch } from './shellBranch.ts';
 import './branchPages.css';
 
 export interface StatefulShellRouteProps {
@@ -33,15 +33,15 @@ export function StatefulShellRoute({ branches, shell: Shell }: StatefulShellRout
     () => ({
       currentIndex,
       path,
-      goBranch(index, { initialLocation = false } = {}) {
+      async goBranch(index, { initialLocation = false } = {}) {
         const branch = branches.find((b) => b.index === index);
         if (!branch) return;
         const left = branchLocations.get(index);
-        if (initialLocation || !left) void navigate(branch.path);
-        else void navigate({ pathname: left.pathname, search: left.search, hash: left.hash }, { state: left.state });
+        if (initialLocation || !left || !keptBranchPage(branch, left.pathname)) await navigate(branch.path);
+        else await navigate({ pathname: left.pathname, search: left.search, hash: left.hash }, { state: left.state });
       },
-      go(target) {
-        void navigate(target);
+      async go(target) {
+        await navigate(target);
       },
     }),
     [branches, currentIndex, path, branchLocations, navigate],

@@ -4,8 +4,8 @@ export interface BranchNavigation {
   readonly currentIndex: number;
   /** The current location's matched path. */
   readonly path: string;
-  /** Shows the branch where it was left, or at its first page with `initialLocation`. */
-  goBranch(index: number, options?: { initialLocation?: boolean }): void;
-  /** Goes to a location of the app. */
-  go(location: string): void;
+  /** Shows the branch where it was left, or at its first page with `initialLocation`; resolves once it is shown. */
+  goBranch(index: number, options?: { initialLocation?: boolean }): Promise<void>;
+  /** Goes to a location of the app; resolves once the page is shown. */
+  go(location: string): Promise<void>;
 }

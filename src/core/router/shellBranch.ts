@@ -9,6 +9,17 @@ export interface ShellBranch {
   readonly page: BranchPage;
   /** Pages of the branch above its first page, by their last path segment. */
   readonly subPages: Readonly<Record<string, BranchPage>>;
+  /**
+   * Sub-pages a tap on the branch's tab does not come back to: pages without a way back of their own, which the
+   * tab would strand the customer on. The tab opens the first page instead.
+   */
+  readonly notKept?: readonly string[];
+}
+
+/** Where a tap on the branch's tab lands: the location it was left at, unless that is a page it does not keep. */
+export function keptBranchPage(branch: ShellBranch, pathname: string): boolean {
+  const page = branchPageOf(branch, pathname);
+  return page !== null && !(branch.notKept ?? []).includes(page);
 }
 
 /** The branch whose pages the path belongs to, or undefined outside every branch. */

@@ -38,6 +38,6 @@ describe('AppTheme', () => {
     expect(themeCssVariables(dark)['--kv-glass-sheen-0']).toBe('0.19');
     expect(themeCssVariables(light)['--kv-glass-sheen-3']).toBe('0.58');
     expect(themeCssVariables(light)['--kv-glass-border']).toBe('rgb(255 255 255 / 0.8784)');
-    expect(themeCssVariables(light)['--kv-text-body-medium']).toMatch(/^400 14px\/1\.42 "Roboto"/);
+    expect(themeCssVariables(light)['--kv-text-body-medium']).toMatch(/^400 calc\(14rem \/ 14\)\/1\.42 "Roboto"/);
   });
 });

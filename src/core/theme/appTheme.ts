@@ -64,6 +64,25 @@ export interface GlassLook {
   readonly buttonForeground: ArgbColor;
 }
 
+/**
+ * Shades of the palette's colours for what must be read or made out on the glass: small text at 4.5:1, focus rings
+ * and control edges at 3:1. The palette's own colours stay for fills, icons and large display text.
+ */
+export interface LegibleColors {
+  /** Secondary text (the palette's on-surface-variant, darker in light, lighter in dark). */
+  readonly secondaryText: ArgbColor;
+  /** Links, text buttons, selected labels: the accent's hue. */
+  readonly accentText: ArgbColor;
+  readonly errorText: ArgbColor;
+  /** Text on an accent fill. */
+  readonly onAccent: ArgbColor;
+  /** Text on a danger fill (the error message bar, a destructive button). */
+  readonly onError: ArgbColor;
+  readonly focusRing: ArgbColor;
+  /** The edge of a text field, a check box or a switch. */
+  readonly controlBorder: ArgbColor;
+}
+
 export interface AppThemeData {
   readonly brightness: Brightness;
   readonly colorScheme: AppColorScheme;
@@ -76,6 +95,7 @@ export interface AppThemeData {
   readonly fontFamily: string;
   readonly textStyles: Readonly<Record<TextStyleName, TextStyle>>;
   readonly glass: GlassLook;
+  readonly legible: LegibleColors;
 }
 
 export const accentColor: ArgbColor = 0xff00bdc7;
@@ -106,6 +126,22 @@ const textStyles: Readonly<Record<TextStyleName, TextStyle>> = Object.freeze({
   labelMedium: style(12, 1.33, 500, 0.5),
   labelSmall: style(11, 1.45, 500, 0.5),
 });
+
+/**
+ * The root font size: the body text. Every other text size is given relative to it (`textSize`), so the device's
+ * text scale, which reaches the page as a larger root, applies to all text exactly once.
+ */
+export const rootFontSizePx = textStyles.bodyMedium.size;
+
+/** From this size up, text grows at most `largeTextMaxScale` times: titles stay whole on a phone at large scales. */
+export const largeTextFromPx = 20;
+export const largeTextMaxScale = 1.5;
+
+/** A text size of `px` at text scale 1, as CSS that follows the root (large sizes grow less, as on the platform). */
+export function textSize(px: number): string {
+  const scaled = `calc(${px}rem / ${rootFontSizePx})`;
+  return px >= largeTextFromPx ? `min(${scaled}, ${px * largeTextMaxScale}px)` : scaled;
+}
 
 function build(brightness: Brightness): AppThemeData {
   const dark = brightness === 'dark';
@@ -150,7 +186,16 @@ function build(brightness: Brightness): AppThemeData {
       defaultBorder: withOpacity(white, dark ? 0.27 : 0.88),
       menuFillOpacity: dark ? 0.86 : 0.83,
       sheetFillOpacity: dark ? 0.84 : 0.8,
-      buttonForeground: dark ? 0xff53e4e2 : 0xff078d97,
+      buttonForeground: dark ? 0xff53e4e2 : 0xff00636a,
+    }),
+    legible: Object.freeze({
+      secondaryText: dark ? 0xffb7c2ce : 0xff525b67,
+      accentText: dark ? 0xff53e4e2 : 0xff00636a,
+      errorText: dark ? 0xffff9b98 : 0xffae2724,
+      onAccent: 0xff003a3e,
+      onError: 0xff4a0f0e,
+      focusRing: dark ? accentColor : 0xff007c83,
+      controlBorder: dark ? 0xff909ba9 : 0xff6b7481,
     }),
   });
 }

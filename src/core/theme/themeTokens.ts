@@ -1,4 +1,4 @@
-import { textStyleNames, type AppThemeData, type TextStyleName } from './appTheme.ts';
+import { rootFontSizePx, textSize, textStyleNames, type AppThemeData, type TextStyleName } from './appTheme.ts';
 import { cssColor, withOpacity, type ArgbColor } from './color.ts';
 
 /** CSS name of a text style: "headlineLarge" -> "headline-large". */
@@ -8,15 +8,21 @@ export function textStyleToken(name: TextStyleName): string {
 
 function colorTokens(theme: AppThemeData): Record<string, ArgbColor> {
   const s = theme.colorScheme;
+  const legible = theme.legible;
   return {
     '--kv-primary': s.primary,
-    '--kv-on-primary': s.onPrimary,
+    // Text on the palette's fills and secondary text take the legible shades; the fills keep the palette.
+    '--kv-on-primary': legible.onAccent,
     '--kv-error': s.error,
-    '--kv-on-error': s.onError,
+    '--kv-on-error': legible.onError,
     '--kv-surface': s.surface,
     '--kv-on-surface': s.onSurface,
     '--kv-surface-highest': s.surfaceContainerHighest,
-    '--kv-on-surface-variant': s.onSurfaceVariant,
+    '--kv-on-surface-variant': legible.secondaryText,
+    '--kv-accent-text': legible.accentText,
+    '--kv-error-text': legible.errorText,
+    '--kv-focus-ring': legible.focusRing,
+    '--kv-control-border': legible.controlBorder,
     '--kv-outline': s.outline,
     '--kv-outline-variant': s.outlineVariant,
     '--kv-shadow': s.shadow,
@@ -52,13 +58,14 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   for (const [name, color] of Object.entries(colorTokens(theme))) vars[name] = cssColor(color);
   for (const [name, value] of Object.entries(numberTokens(theme))) vars[name] = String(value);
   vars['--kv-radius'] = `${theme.cornerRadius}px`;
+  vars['--kv-root-font-size'] = `${rootFontSizePx}px`;
   vars['--kv-font-family'] = theme.fontFamily;
   for (const name of textStyleNames) {
     const t = theme.textStyles[name];
     const token = textStyleToken(name);
-    vars[`--kv-text-${token}`] = `${t.weight} ${t.size}px/${t.lineHeight} ${theme.fontFamily}`;
+    vars[`--kv-text-${token}`] = `${t.weight} ${textSize(t.size)}/${t.lineHeight} ${theme.fontFamily}`;
     vars[`--kv-ls-${token}`] = `${t.letterSpacing}px`;
-    vars[`--kv-size-${token}`] = `${t.size}px`;
+    vars[`--kv-size-${token}`] = textSize(t.size);
   }
   return vars;
 }

@@ -8,6 +8,7 @@ export type AudioFileOperation =
   | 'list'
   | 'size'
   | 'read'
+  | 'readBlob'
   | 'openWriter'
   | 'write'
   | 'close'
@@ -124,6 +125,14 @@ export class MemoryAudioFileSystem implements AudioFileSystem {
     const end = Math.min(file.length, at + length);
     if (end <= at) return new Uint8Array(0);
     return file.data ? file.data.slice(at, end) : new Uint8Array(end - at);
+  }
+
+  async readBlob(path: string, at: number, length: number): Promise<Blob> {
+    this.check('readBlob', path);
+    const file = this.files.get(path);
+    if (!file) throw new AudioFileSystemError(`no file ${path}`);
+    const end = Math.min(file.length, at + length);
+    return new Blob([end <= at ? new Uint8Array(0) : file.data ? file.data.slice(at, end) : new Uint8Array(end - at)]);
   }
 
   async openWriter(path: string): Promise<AudioFileWriter> {

@@ -7,6 +7,7 @@ export type OpfsRequest =
   | { readonly op: 'list'; readonly path: string }
   | { readonly op: 'size'; readonly path: string }
   | { readonly op: 'read'; readonly path: string; readonly at: number; readonly length: number }
+  | { readonly op: 'readBlob'; readonly path: string; readonly at: number; readonly length: number }
   | { readonly op: 'openWriter'; readonly path: string }
   | { readonly op: 'write'; readonly writer: number; readonly bytes: Uint8Array }
   | { readonly op: 'closeWriter'; readonly writer: number }
@@ -20,6 +21,7 @@ export interface OpfsResults {
   list: readonly AudioFileEntry[];
   size: number | null;
   read: Uint8Array;
+  readBlob: Blob;
   openWriter: number;
   write: void;
   closeWriter: void;

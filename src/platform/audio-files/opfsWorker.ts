@@ -53,10 +53,29 @@ function root(): Promise<DirectoryHandle> {
   return rootHandle;
 }
 
+/** The handles of folders met, by path: each step of a path is a call to the browser, and a read makes three. */
+const folders = new Map<string, Promise<DirectoryHandle>>();
+
 async function folder(path: string, create = false): Promise<DirectoryHandle> {
-  let handle = await root();
-  for (const part of checkedParts(path)) handle = await handle.getDirectoryHandle(part, { create });
-  return handle;
+  // Making a folder always walks its path: another tab may have removed it meanwhile.
+  const known = create ? undefined : folders.get(path);
+  if (known) return known;
+  const found = (async () => {
+    let handle = await root();
+    for (const part of checkedParts(path)) handle = await handle.getDirectoryHandle(part, { create });
+    return handle;
+  })();
+  folders.set(path, found);
+  // A folder not found (or not made) is looked for again next time.
+  found.catch(() => {
+    if (folders.get(path) === found) folders.delete(path);
+  });
+  return found;
+}
+
+/** Forgets the handles of a deleted folder and of everything in it. */
+function forgetFolders(path: string): void {
+  for (const known of [...folders.keys()]) if (known === path || known.startsWith(`${path}/`) || path === '') folders.delete(known);
 }
 
 async function file(path: string, create = false): Promise<FileHandle> {
@@ -102,6 +121,11 @@ async function run(request: OpfsRequest): Promise<{ value: unknown; transfer?: T
         bytes = new Uint8Array(await blob.arrayBuffer());
       }
       return { value: bytes, transfer: [bytes.buffer] };
+    }
+    case 'readBlob': {
+      if (writerOfPath.has(request.path)) throw new Error(`${request.path} is still being written`);
+      const whole = await (await file(request.path)).getFile();
+      return { value: whole.slice(request.at, request.at + request.length) };
     }
     case 'openWriter': {
       if (writerOfPath.has(request.path)) throw new Error(`${request.path} is open already`);
@@ -149,6 +173,7 @@ async function run(request: OpfsRequest): Promise<{ value: unknown; transfer?: T
       const { parent, name } = parentAndName(request.path);
       try {
         if (name === '') throw new Error('the whole storage is never deleted');
+        forgetFolders(request.path);
         await (await folder(parent)).removeEntry(name, { recursive: true });
       } catch (error) {
         if (!isNotFound(error)) throw error;

@@ -31,6 +31,11 @@ export interface AudioFileSystem {
   size(path: string): Promise<number | null>;
   /** Up to `length` bytes from `at`; fewer at the end of the file. */
   read(path: string, at: number, length: number): Promise<Uint8Array>;
+  /**
+   * The same bytes of a complete file as a Blob, which a reader elsewhere (the audio responder) reads by
+   * itself, so they never pass through the page; only where the storage can hand one out.
+   */
+  readBlob?(path: string, at: number, length: number): Promise<Blob>;
   /** Creates the file, or empties an existing one, for appending. */
   openWriter(path: string): Promise<AudioFileWriter>;
   /** Gives a closed file another name in the same folder, replacing a file of that name. */

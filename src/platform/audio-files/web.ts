@@ -76,6 +76,10 @@ export class WebAudioFileSystem implements AudioFileSystem {
     return this.call({ op: 'read', path, at, length });
   }
 
+  readBlob(path: string, at: number, length: number): Promise<Blob> {
+    return this.call({ op: 'readBlob', path, at, length });
+  }
+
   async openWriter(path: string): Promise<AudioFileWriter> {
     const writer = await this.call({ op: 'openWriter', path });
     return {

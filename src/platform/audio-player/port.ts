@@ -27,8 +27,11 @@ export interface ByteRangePlayerSource<Tag> {
   readonly id: string;
   readonly tag: Tag;
   readonly bytes: AudioByteSource<Tag>;
-  /** An address that plays the same file without the app answering the ranges (used when it cannot). */
-  readonly direct: () => Promise<string>;
+  /**
+   * An address that plays the same file without the app answering the ranges (used when it cannot). With
+   * `renew`, a fresh one: the address handed out before was refused (a short-lived link that expired).
+   */
+  readonly direct: (options?: { readonly renew?: boolean }) => Promise<string>;
 }
 
 /** A link the player streams by itself. */
@@ -64,6 +67,11 @@ export interface AudioPlayerPort<Tag = unknown> {
   onState(listener: (state: AudioPlayerState) => void): () => void;
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): () => void;
   onPosition(listener: (position: number) => void): () => void;
+  /**
+   * Told, as it happens, when the current entry fails (whether a play request stands or not); the entry then
+   * stands idle, and the next play loads it again.
+   */
+  onFailure(listener: (error: unknown) => void): () => void;
 
   /** Replaces the list; resolves once the entry at `initialIndex` has been handed to the output. */
   setAudioSources(sources: readonly PlayerSource<Tag>[], initialIndex: number): Promise<void>;

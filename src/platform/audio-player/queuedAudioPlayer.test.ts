@@ -66,6 +66,20 @@ describe('a play request', () => {
     expect(player.state).toEqual({ playing: true, processingState: 'ready' });
   });
 
+  it('tells every failure of the current entry as it happens: one it moved on to, and one entered while paused', async () => {
+    const player = await loaded(['a', 'b'], 0);
+    player.failUrl('https://files.example/b.mp3');
+    const told: unknown[] = [];
+    player.onFailure((error) => told.push(error));
+    const request = player.play();
+    player.advance(60);
+    await expect(request).rejects.toMatchObject({ code: 'audio_source_failed' });
+    expect(told).toHaveLength(1);
+    await player.seek(0, 0);
+    await player.seek(0, 1);
+    expect([told.length, player.currentIndex, player.state]).toEqual([2, 1, { playing: false, processingState: 'idle' }]);
+  });
+
   it('ends quietly when the sources are replaced or stopped', async () => {
     const player = await loaded(['a'], 0);
     const replaced = player.play();

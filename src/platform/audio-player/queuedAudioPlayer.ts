@@ -38,6 +38,7 @@ export class QueuedAudioPlayer<Tag> implements AudioPlayerPort<Tag> {
   private readonly stateListeners = new Set<(state: AudioPlayerState) => void>();
   private readonly eventListeners = new Set<(event: PlaybackEvent) => void>();
   private readonly positionListeners = new Set<(position: number) => void>();
+  private readonly failureListeners = new Set<(error: unknown) => void>();
 
   constructor(output: AudioOutput<Tag>) {
     this.sink = output;
@@ -80,6 +81,11 @@ export class QueuedAudioPlayer<Tag> implements AudioPlayerPort<Tag> {
   onPosition(listener: (position: number) => void): () => void {
     this.positionListeners.add(listener);
     return () => this.positionListeners.delete(listener);
+  }
+
+  onFailure(listener: (error: unknown) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   async setAudioSources(sources: readonly PlayerSource<Tag>[], initialIndex: number): Promise<void> {
@@ -183,6 +189,7 @@ export class QueuedAudioPlayer<Tag> implements AudioPlayerPort<Tag> {
     this.stateListeners.clear();
     this.eventListeners.clear();
     this.positionListeners.clear();
+    this.failureListeners.clear();
     this.sink.dispose();
   }
 
@@ -255,6 +262,7 @@ export class QueuedAudioPlayer<Tag> implements AudioPlayerPort<Tag> {
     request?.reject(error);
     this.publishEvent();
     this.publishState();
+    for (const listener of [...this.failureListeners]) listener(error);
   }
 
   private endRequest(): void {

@@ -1,6 +1,7 @@
 import { audioErrorCode } from '../../core/media/cache/audioCacheErrors.ts';
+import { markPlayback } from '../audio-player/playbackMarks.ts';
 import type { AudioSourceRegistry } from './audioSourceRegistry.ts';
-import { audioRequestKind, audioResponderScript, type AudioRangeAnswer, type AudioRangeAsk } from './responderProtocol.ts';
+import { answerHeartbeatMs, audioRequestKind, audioResponderScript, type AudioRangeAnswer, type AudioRangeAsk, type AudioRangeWorking } from './responderProtocol.ts';
 
 // The page's half of the audio responder: registers the service worker and answers its requests from the
 // registry's sources, handing the bytes over as a transferred stream. When the element drops a response
@@ -15,10 +16,29 @@ async function answer(registry: AudioSourceRegistry, ask: AudioRangeAsk): Promis
   if (!source) return { reply: { ok: false, code: 'unknown_audio_source' }, transfer: [] };
   try {
     const response = await source.request(ask.start, ask.end);
-    const reply = { ok: true as const, sourceLength: response.sourceLength, contentLength: response.contentLength, contentType: response.contentType, stream: response.stream };
-    return { reply, transfer: [response.stream as unknown as Transferable] };
+    const head = { ok: true as const, sourceLength: response.sourceLength, contentLength: response.contentLength, contentType: response.contentType };
+    if (response.blob) {
+      // A cached file: the responder reads the Blob itself, so no byte passes through this page.
+      const body = await response.blob().catch(() => null);
+      if (body) return { reply: { ...head, body }, transfer: [] };
+    }
+    return { reply: { ...head, body: response.stream }, transfer: [response.stream as unknown as Transferable] };
   } catch (error) {
     return { reply: { ok: false, code: audioErrorCode(error) ?? 'audio_source_failed' }, transfer: [] };
+  }
+}
+
+/** Answers one ask on its port, saying every `answerHeartbeatMs` that it still works on it. */
+export async function answerOnPort(registry: AudioSourceRegistry, ask: AudioRangeAsk, port: MessagePort): Promise<void> {
+  const working: AudioRangeWorking = { working: true };
+  const heartbeat = setInterval(() => port.postMessage(working), answerHeartbeatMs);
+  try {
+    markPlayback('responder-asked');
+    const { reply, transfer } = await answer(registry, ask);
+    port.postMessage(reply, transfer);
+    markPlayback('responder-answered');
+  } finally {
+    clearInterval(heartbeat);
   }
 }
 
@@ -35,8 +55,7 @@ export async function startAudioResponder(registry: AudioSourceRegistry): Promis
     listening = registry;
     container.addEventListener('message', (event: MessageEvent) => {
       if (listening !== registry || !isAsk(event.data) || !event.ports[0]) return;
-      const port = event.ports[0];
-      void answer(registry, event.data).then(({ reply, transfer }) => port.postMessage(reply, transfer));
+      void answerOnPort(registry, event.data, event.ports[0]);
     });
     container.startMessages();
   }

@@ -20,10 +20,13 @@ const actions: ReadonlyArray<[MediaSessionAction, (handlers: MediaControlHandler
   ['stop', (h) => h.stop()],
 ];
 
+const keptArtworks = 8;
+
 export class WebMediaService implements MediaServicePort {
   readonly started: MediaServiceConfig[] = [];
   private readonly session: MediaSession;
-  private artworkUrl: string | null = null;
+  /** Blob addresses of the latest artworks, by their link: a song shown again reuses its own. */
+  private readonly artworkUrls = new Map<string, string>();
   private itemId: string | null = null;
 
   constructor(session: MediaSession) {
@@ -36,7 +39,6 @@ export class WebMediaService implements MediaServicePort {
 
   async setNowPlaying(item: MediaItem | null, artwork?: () => Promise<Uint8Array>): Promise<void> {
     this.itemId = item?.id ?? null;
-    this.revokeArtwork();
     if (!item) {
       this.session.metadata = null;
       this.session.playbackState = 'none';
@@ -44,7 +46,13 @@ export class WebMediaService implements MediaServicePort {
     }
     const metadata = new MediaMetadata({ title: item.title, artist: item.artist ?? '', album: item.album ?? '' });
     this.session.metadata = metadata;
-    if (!item.artUri || !artwork) return;
+    const link = item.artUri;
+    if (!link || !artwork) return;
+    const known = this.artworkUrls.get(link);
+    if (known) {
+      metadata.artwork = [{ src: known }];
+      return;
+    }
     let bytes: Uint8Array;
     try {
       bytes = await artwork();
@@ -54,8 +62,9 @@ export class WebMediaService implements MediaServicePort {
     }
     if (this.itemId !== item.id || this.session.metadata !== metadata) return;
     const type = imageType(bytes);
-    this.artworkUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-    metadata.artwork = [{ src: this.artworkUrl, type }];
+    const src = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    this.keepArtwork(link, src);
+    metadata.artwork = [{ src, type }];
   }
 
   async setPlaybackState(state: MediaPlaybackState): Promise<void> {
@@ -72,6 +81,8 @@ export class WebMediaService implements MediaServicePort {
   }
 
   setHandlers(handlers: MediaControlHandlers | null): void {
+    // The player is let go (a sign-out): the artworks it showed go with it.
+    if (!handlers) this.forgetArtworks();
     for (const [action, call] of actions) {
       try {
         this.session.setActionHandler(action, handlers ? (details) => call(handlers, details) : null);
@@ -81,8 +92,17 @@ export class WebMediaService implements MediaServicePort {
     }
   }
 
-  private revokeArtwork(): void {
-    if (this.artworkUrl) URL.revokeObjectURL(this.artworkUrl);
-    this.artworkUrl = null;
+  private forgetArtworks(): void {
+    for (const url of this.artworkUrls.values()) URL.revokeObjectURL(url);
+    this.artworkUrls.clear();
+  }
+
+  private keepArtwork(link: string, src: string): void {
+    this.artworkUrls.set(link, src);
+    for (const [old, url] of this.artworkUrls) {
+      if (this.artworkUrls.size <= keptArtworks) break;
+      this.artworkUrls.delete(old);
+      URL.revokeObjectURL(url);
+    }
   }
 }

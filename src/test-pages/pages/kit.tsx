@@ -12,6 +12,7 @@ import { SessionStore } from '../../core/storage/sessionStore.ts';
 import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
 import { channels } from '../../core/theme/color.ts';
 import { themeModeProvider } from '../../core/theme/themeModeProvider.ts';
+import { showAppConfirmDialog } from '../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { AppButton } from '../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppGlassMenu } from '../../core/widgets/glass/AppGlassMenu.tsx';
@@ -318,9 +319,19 @@ function Sheets() {
             <AppButton label="Создать" icon={<CheckIcon />} onPress={() => close('created')} />
           </div>
         ),
-      { isScrollControlled: true, label: 'Новый плейлист' },
+      // Named by the heading it shows.
+      { isScrollControlled: true },
     );
     log(`sheet ${result ?? 'dismissed'}`);
+  };
+  const ask = async () => {
+    const answer = await showAppConfirmDialog(container, {
+      title: 'Удалить плейлист?',
+      message: 'Сами песни останутся в вашей библиотеке.',
+      confirmLabel: 'Удалить',
+      destructive: true,
+    });
+    log(`confirm ${answer}`);
   };
   return (
     <MagneticBackground>
@@ -328,6 +339,7 @@ function Sheets() {
         <Column>
           <AppButton label="Открыть лист" onPress={open(false)} />
           <AppButton label="Открыть длинный лист" kind="secondary" onPress={open(true)} />
+          <AppButton label="Удалить плейлист" kind="danger" onPress={() => void ask()} />
           <Placeholders />
         </Column>
       </div>

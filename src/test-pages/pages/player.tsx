@@ -11,6 +11,7 @@ import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
 import { AppMessageBarHost } from '../../core/widgets/messageBar/AppMessageBarHost.tsx';
 import { appPlayerControllerProvider } from '../../features/player/application/appPlayerControllerProvider.ts';
 import { AppPlayerDock } from '../../features/player/presentation/AppPlayerDock.tsx';
+import { usePlaybackFailureMessages } from '../../features/player/presentation/usePlaybackFailureMessages.ts';
 import { songsProvider } from '../../features/songs/data/songsProviders.ts';
 import { startAudioResponder } from '../../platform/audio-responder/audioResponder.ts';
 import { appAudioSources } from '../../platform/audio-responder/audioSourceRegistry.ts';
@@ -65,6 +66,7 @@ function Library() {
 function Page() {
   const container = useContainer();
   const [ready, setReady] = useState(false);
+  usePlaybackFailureMessages();
   useEffect(() => {
     const session = window.korvalenTestSession;
     if (!session) return;

@@ -29,7 +29,7 @@ declare global {
 
 const query = new URLSearchParams(location.search);
 const textScale = Number(query.get('textScale') ?? '1');
-if (Number.isFinite(textScale) && textScale > 0) document.documentElement.style.fontSize = `${16 * textScale}px`;
+if (Number.isFinite(textScale) && textScale > 0) document.documentElement.style.fontSize = `${14 * textScale}px`;
 const songIds = (query.get('songs') ?? '42').split(',').map(Number).filter(Number.isInteger);
 
 function SongBlock({ song }: { song: SongSummary }) {

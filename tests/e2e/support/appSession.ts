@@ -31,6 +31,8 @@ export interface SignInOptions {
   /** The demo customer unless told. */
   readonly email?: string;
   readonly password?: string;
+  /** The sign-in page's language, as the device locale makes it: Russian unless told. */
+  readonly language?: string;
 }
 
 export type SignedInAppOptions = AppOptions & SignInOptions;
@@ -64,15 +66,15 @@ export async function openApp(options: AppOptions = {}): Promise<{ context: Brow
 }
 
 /** Signs in on the sign-in page with e-mail and password (`openApp` switches password sign-in on). */
-export async function signIn(page: Page, email = demoEmail, password = demoPassword): Promise<void> {
+export async function signIn(page: Page, email = demoEmail, password = demoPassword, language?: string): Promise<void> {
   await onSignInPage(page);
-  await new SignInPage(page).signInWithPassword(email, password);
+  await new SignInPage(page, language).signInWithPassword(email, password);
 }
 
 /** Signs in on the sign-in page with the code the stand-in mailed, and waits for the library's first answer. */
-export async function signInWithCode(page: Page, email = demoEmail): Promise<void> {
+export async function signInWithCode(page: Page, email = demoEmail, language?: string): Promise<void> {
   await onSignInPage(page);
-  await new SignInPage(page).signInWithCode(email);
+  await new SignInPage(page, language).signInWithCode(email);
   // The library's first request is on its way once the address changes, and a test's faults must not meet it.
   await libraryAnswered(page);
 }
@@ -85,8 +87,8 @@ function onSignInPage(page: Page): Promise<void> {
 export async function openSignedIn(options: SignedInAppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const road = options.signIn ?? 'password';
   const opened = await openApp({ ...options, passwordSignIn: options.passwordSignIn ?? road !== 'code' });
-  if (road === 'password') await signIn(opened.page, options.email, options.password);
-  if (road === 'code') await signInWithCode(opened.page, options.email);
+  if (road === 'password') await signIn(opened.page, options.email, options.password, options.language);
+  if (road === 'code') await signInWithCode(opened.page, options.email, options.language);
   return opened;
 }
 

@@ -20,14 +20,22 @@ export function chromiumPath(): string {
 
 let browser: Browser | undefined;
 let microphoneBrowser: Browser | undefined;
+let popupBlockingBrowser: Browser | undefined;
 
 // The stand-in's certificate is self-signed: without --ignore-certificate-errors no service worker (the audio responder) registers.
 const launchArgs = ['--ignore-certificate-errors', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // Chromium's own test microphone (a tone with beeps) behind a prompt that answers itself: the web recorder runs for real.
 const fakeMicrophoneArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
-/** The file's browser; with `fakeMicrophone`, a second one whose microphone is Chromium's test device. */
-export async function launchBrowser(options: { fakeMicrophone?: boolean } = {}): Promise<Browser> {
+/**
+ * The file's browser; with `fakeMicrophone`, a second one whose microphone is Chromium's test device; with
+ * `popupBlocker`, one that blocks pop-ups as a customer's browser does (Playwright switches the blocker off).
+ */
+export async function launchBrowser(options: { fakeMicrophone?: boolean; popupBlocker?: boolean } = {}): Promise<Browser> {
+  if (options.popupBlocker) {
+    popupBlockingBrowser ??= await chromium.launch({ executablePath: chromiumPath(), args: launchArgs, ignoreDefaultArgs: ['--disable-popup-blocking'] });
+    return popupBlockingBrowser;
+  }
   if (options.fakeMicrophone) {
     microphoneBrowser ??= await chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs, ...fakeMicrophoneArgs] });
     return microphoneBrowser;
@@ -47,13 +55,15 @@ export interface PhoneOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Chromium's test microphone; `microphone: false` leaves its permission refused. */
   fakeMicrophone?: boolean;
+  /** The browser's pop-up blocker on. */
+  popupBlocker?: boolean;
   microphone?: boolean;
   viewport?: { width: number; height: number };
 }
 
 /** A phone: 390×844, touch, Russian device locale, trusting the stand-in's certificate. */
 export async function newPhoneContext(options: PhoneOptions = {}): Promise<BrowserContext> {
-  const b = await launchBrowser({ fakeMicrophone: options.fakeMicrophone });
+  const b = await launchBrowser({ fakeMicrophone: options.fakeMicrophone, popupBlocker: options.popupBlocker });
   return b.newContext({
     ...(options.fakeMicrophone ? { permissions: options.microphone === false ? [] : ['microphone'] } : {}),
     viewport: options.viewport ?? { width: 390, height: 844 },
@@ -82,6 +92,8 @@ export async function openTestPage(name: string, query = '', options: Parameters
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   await microphoneBrowser?.close();
+  await popupBlockingBrowser?.close();
   browser = undefined;
   microphoneBrowser = undefined;
+  popupBlockingBrowser = undefined;
 }

@@ -3,11 +3,12 @@ import { expect } from 'vitest';
 import { signedInApp, signIn } from './appSession.ts';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
+import { shownPage } from './locators.ts';
 import { at, pathOf } from './navigation.ts';
 import { seedPlaylists } from './playlists.ts';
 import { seedSongs } from './library.ts';
 import { settle } from './screenshot.ts';
-import { closeOverlays, dismissLyricsJob, goTo, leaveRevision, shownPage, tourContext, tourPlaylists, tourSongs, type TourContext, type TourStop } from './screenTourMoves.ts';
+import { closeOverlays, dismissLyricsJob, goTo, leaveRevision, tourContext, tourPlaylists, tourSongs, type TourContext, type TourStop } from './screenTourMoves.ts';
 import { tourEmail, tourStops, tourTicket } from './screenTourStops.ts';
 
 export type { TourContext, TourStop } from './screenTourMoves.ts';

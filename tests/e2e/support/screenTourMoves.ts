@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { control } from './control.ts';
-import { byKey } from './locators.ts';
+import { translator } from './catalogue.ts';
+import { byKey, shownPage } from './locators.ts';
 import { goInApp, pathOf } from './navigation.ts';
 import { settle } from './screenshot.ts';
 import { wizard } from './wizard.ts';
@@ -36,19 +36,10 @@ export interface TourStop {
 /** A stop as the tables write it: signed in unless told. */
 export type TourStopSpec = Omit<TourStop, 'signedIn'> & { readonly signedIn?: boolean };
 
-const catalogues = new Map<string, Readonly<Record<string, string>>>();
-
 export function tourContext(language: string): TourContext {
-  if (language !== 'ru' && !catalogues.has(language)) {
-    const file = new URL(`../../../src/core/localization/catalogues/${language}.json`, import.meta.url);
-    catalogues.set(language, JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>);
-  }
-  const catalogue = catalogues.get(language) ?? {};
-  return { language, t: (russian) => catalogue[russian] ?? russian };
+  return { language, t: translator(language) };
 }
 
-/** The page of the branch on screen (the kept-alive ones stay in the document). */
-export const shownPage = (page: Page): Locator => page.locator('.kv-branch-page[data-visible="true"]');
 export const popupMenu = (page: Page): Locator => page.locator('[data-panel-key="glass-popup-panel"]');
 export const choiceMenu = (page: Page): Locator => page.locator('.kv-choice-menu');
 export const confirmDialog = (page: Page): Locator => byKey(page, 'app-confirm-dialog');
@@ -255,14 +246,23 @@ export async function leaveRevision(page: Page): Promise<void> {
   await dialog.locator('.kv-confirm__confirm').click();
   await reread;
   await expect.poll(() => revisionPaths.has(pathOf(page))).toBe(false);
+  // On a loaded machine the reread can come after the wait above: the page's own move still lands before the
+  // tour goes on once the address has held still for a while.
+  await addressHeldStill(page);
   await closeOverlays(page);
 }
 
-// The sign-in pages.
-
-/** The e-mail typed, the consents given, and a code asked for (the login page without passwords). */
-export async function requestCode(page: Page, tour: TourContext, email: string): Promise<void> {
-  await page.locator('input[name="email"]').fill(email);
-  for (const consent of await page.getByRole('checkbox').all()) await consent.check();
-  await page.getByRole('button', { name: tour.t('Получить код'), exact: true }).click();
+/** Once the address has stayed the same for 600 ms (at most 5 s). */
+async function addressHeldStill(page: Page): Promise<void> {
+  let last = pathOf(page);
+  let since = Date.now();
+  const deadline = since + 5_000;
+  while (Date.now() - since < 600 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    const now = pathOf(page);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
 }

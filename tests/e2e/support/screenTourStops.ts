@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
 import { demoEmail } from './demoCustomer.ts';
-import { byKey } from './locators.ts';
+import { byKey, shownPage } from './locators.ts';
 import { pathOf } from './navigation.ts';
 import { openSheet } from './playlists.ts';
 import {
@@ -12,9 +12,7 @@ import {
   goTo,
   library,
   popupMenu,
-  requestCode,
   sheetNamed,
-  shownPage,
   songMenu,
   statusTab,
   tourPlaylists,
@@ -23,6 +21,7 @@ import {
   type TourStopSpec,
 } from './screenTourMoves.ts';
 import { studioStops } from './screenTourStudioStops.ts';
+import { SignInPage } from './signInPage.ts';
 
 // Every screen of the app and every sheet, dialog and menu that matters, in the order the tour walks them.
 
@@ -259,7 +258,7 @@ const stops: TourStopSpec[] = [
     open: async (page, tour) => {
       await control('POST', 'config', { password_enabled: false });
       if (pathOf(page) !== '/login') await page.goto(`${origin()}/login`);
-      await requestCode(page, tour, tourEmail);
+      await new SignInPage(page, tour.language).requestCode(tourEmail);
       await expect.poll(() => pathOf(page)).toBe('/code');
     },
     marker: (page) => page.locator('.signin-code'),

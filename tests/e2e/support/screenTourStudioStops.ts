@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { control } from './control.ts';
-import { byKey } from './locators.ts';
+import { byKey, shownPage } from './locators.ts';
 import {
   anySong,
   askToLeaveRevision,
@@ -10,7 +10,6 @@ import {
   giftStory,
   leaveRevision,
   revision,
-  shownPage,
   songMenu,
   startLyricsJob,
   wizardStep,

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { translator } from './catalogue.ts';
 import { control } from './control.ts';
 import { demoEmail, demoPassword } from './demoCustomer.ts';
 
@@ -8,15 +9,17 @@ export function mailedCode(email: string): Promise<{ code: string; expires_at: s
 }
 
 /**
- * The sign-in pages as a customer uses them, in Russian: the e-mail form (with a password while the service
- * offers passwords), the consents both ask for, and the code from the letter. It waits with the page's own
- * means, so the hooks of a test file can sign in too.
+ * The sign-in pages as a customer uses them, in the interface language (Russian unless told): the e-mail form
+ * (with a password while the service offers passwords), the consents both ask for, and the code from the
+ * letter. It waits with the page's own means, so the hooks of a test file can sign in too.
  */
 export class SignInPage {
   private readonly page: Page;
+  private readonly t: (russian: string) => string;
 
-  constructor(page: Page) {
+  constructor(page: Page, language = 'ru') {
     this.page = page;
+    this.t = translator(language);
   }
 
   get email(): Locator {
@@ -24,27 +27,27 @@ export class SignInPage {
   }
 
   get password(): Locator {
-    return this.page.getByLabel('Пароль', { exact: true });
+    return this.page.getByLabel(this.t('Пароль'), { exact: true });
   }
 
   get code(): Locator {
-    return this.page.getByLabel('Код из письма');
+    return this.page.getByLabel(this.t('Код из письма'));
   }
 
   get offerConsent(): Locator {
-    return this.page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' });
+    return this.page.getByRole('checkbox', { name: this.t('Принимаю условия ') + this.t('Договора оферты') });
   }
 
   get personalDataConsent(): Locator {
-    return this.page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' });
+    return this.page.getByRole('checkbox', { name: this.t('Даю согласие на ') + this.t('Обработку персональных данных') });
   }
 
   get signInButton(): Locator {
-    return this.page.getByRole('button', { name: 'Войти', exact: true });
+    return this.page.getByRole('button', { name: this.t('Войти'), exact: true });
   }
 
   get getCodeButton(): Locator {
-    return this.page.getByRole('button', { name: 'Получить код' });
+    return this.page.getByRole('button', { name: this.t('Получить код') });
   }
 
   async tickConsents(): Promise<void> {

@@ -1,3 +1,5 @@
+import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { sha256 } from '../../../platform/crypto/sha256.ts';
 
 /** The folder of the cache inside the app's support folder. */
@@ -22,4 +24,26 @@ function hex(bytes: Uint8Array): string {
 /** "user-" and the SHA-256 of the customer id in decimal: the folder never shows whose it is. */
 export async function customerFolderName(customerId: number): Promise<string> {
   return `user-${hex(await sha256(String(customerId)))}`;
+}
+
+/** The SHA-256 of a file computed piece by piece as it arrives; at its end, whether it is the file of a key. */
+export interface FileHasher {
+  update(chunk: Uint8Array): void;
+  /** Ends the hash: true when the file's bytes are the file the cache key names. */
+  matches(cacheKey: string): boolean;
+}
+
+export function fileHasher(): FileHasher {
+  const hash = nobleSha256.create();
+  return {
+    update: (chunk) => void hash.update(chunk),
+    matches: (cacheKey) => bytesToHex(hash.digest()) === cacheKey,
+  };
+}
+
+/** Whether a whole file's bytes are the file the cache key names. */
+export function isFileOfKey(bytes: Uint8Array, cacheKey: string): boolean {
+  const hasher = fileHasher();
+  hasher.update(bytes);
+  return hasher.matches(cacheKey);
 }

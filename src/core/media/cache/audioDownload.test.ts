@@ -7,6 +7,11 @@ import { FileSource } from './fileSource.ts';
 import { RemoteSource } from './remoteSource.ts';
 
 const code = (error: unknown) => (error as { code?: string } | null)?.code;
+const flipped = (bytes: Uint8Array, at: number) => {
+  const copy = bytes.slice();
+  copy[at] = copy[at]! ^ 0xff;
+  return copy;
+};
 const size = 64 * 1024;
 const file = hostedFile(3, size);
 const mp3 = `${customerFolder7}/${file.key}.mp3`;
@@ -64,7 +69,9 @@ describe('a download', () => {
     ['a 404', () => ({ status: 404 }), 'audio_response_changed'],
     ['a short body', (normal) => ({ status: 200, headers: { etag: file.etag }, body: (normal.body as Uint8Array).subarray(0, size - 10) }), 'incomplete_audio'],
     ['a long body', () => ({ status: 200, headers: { etag: file.etag }, body: new Uint8Array(size + 10), chunkSize: size + 10 }), 'audio_download_cancelled'],
-  ])('fails %s for every reader and keeps no file', async (_name, reply, expected) => {
+    ['a body of another hash (one byte flipped on the way)', (normal) => ({ ...normal, body: flipped(normal.body as Uint8Array, size - 20_000) }), 'audio_response_changed'],
+    ['a body whose last byte differs', (normal) => ({ ...normal, body: flipped(normal.body as Uint8Array, size - 1) }), 'audio_response_changed'],
+  ])('fails %s for every reader, keeps no file and downloads anew for the next source', async (_name, reply, expected) => {
     const { cache, host, memory } = setUp();
     host.override = (_request, normal) => reply(normal());
     const source = await sourceOf(cache, file);
@@ -72,12 +79,34 @@ describe('a download', () => {
     expect(failures.map(code)).toEqual([expected, expected]);
     await settle();
     expect(memory.paths()).toEqual([]);
-    // The failed download stays until the next cancellation, so its key keeps failing the same way.
-    expect(code(await readFailure((await sourceOf(cache, file)).request(0, 10)))).toBe(expected);
-    expect(host.rangesOf(file)).toEqual(['']);
-    cache.cancelPending();
+    // The failed download is not kept: the next source of the key fetches the file again, without a
+    // cancellation between.
     host.override = null;
     expect(await readAll((await sourceOf(cache, file)).request())).toEqual(file.bytes);
+    expect(host.rangesOf(file)).toEqual(['', '']);
+    await settle();
+    expect(memory.paths()).toEqual([mp3]);
+  });
+
+  it('tells of a download that fails at its end, as it fails and afterwards, but not of a cancelled one', async () => {
+    const { cache, host } = setUp();
+    host.override = (_request, normal) => ({ ...normal(), body: flipped(normal().body as Uint8Array, 100) });
+    const source = (await sourceOf(cache, file)) as CachedSource;
+    const told: unknown[] = [];
+    source.onFailure((error) => told.push(error));
+    await readFailure(source.request());
+    await settle();
+    source.onFailure((error) => told.push(error));
+    await settle();
+    expect(told.map(code)).toEqual(['audio_response_changed', 'audio_response_changed']);
+    host.override = null;
+    const next = (await sourceOf(cache, file)) as CachedSource;
+    const cancelled: unknown[] = [];
+    next.onFailure((error) => cancelled.push(error));
+    void readFailure(next.request());
+    cache.cancelPending();
+    await settle();
+    expect(cancelled).toEqual([]);
   });
 
   it('accepts any entity tag when the grant names none', async () => {

@@ -3,6 +3,7 @@ import type { AudioHttp, AudioHttpClient } from '../../../platform/audio-http/po
 import { audioScopeChanged } from '../audioErrors.ts';
 import { audioDownloadCancelled, audioResponseChanged, incompleteAudio } from './audioCacheErrors.ts';
 import type { Cancellation } from './chunkStream.ts';
+import { fileHasher } from './audioCacheKey.ts';
 import { announcedLength, entityTagMatches, openAudioAddress } from './openAudioAddress.ts';
 import { readChunk } from './audioTimeLimits.ts';
 import type { RemoteSource } from './remoteSource.ts';
@@ -44,6 +45,10 @@ export interface AudioTrackOptions {
 /**
  * One download of a file into the cache. Every reader follows the growing ".part" file; a track is never
  * restarted: it ends complete, failed (its error kept, no ".part" left) or cancelled.
+ *
+ * The file's name is its SHA-256, which the download computes as it writes: a body of another hash fails
+ * the track. Readers get the file's last byte only once it has passed, so no reader ends on a file that is
+ * then refused.
  */
 export class AudioTrack {
   readonly key: string;
@@ -61,8 +66,11 @@ export class AudioTrack {
   private readySettled = false;
   private progress = signal();
   private fetching: Promise<void> | null = null;
+  private readonly failureListeners = new Set<(error: unknown) => void>();
   error: unknown = null;
   written = 0;
+  /** The whole body arrived and has the file's hash. */
+  private verified = false;
   complete = false;
   cancelled = false;
 
@@ -84,11 +92,29 @@ export class AudioTrack {
     return this.fetching !== null;
   }
 
-  /** Starts the download on the first call; resolves once it was accepted and its ".part" is open. */
+  /** Starts the download on the first call; resolves once it was accepted and its ".part" is open (fails once it failed). */
   start(): Promise<void> {
     if (this.cancelled) return Promise.reject(audioScopeChanged());
+    // A failed download refuses every new reader at once, rather than answering a range it cannot fill.
+    if (this.failed) return Promise.reject(this.error);
     this.fetching ??= this.fetch();
     return this.ready;
+  }
+
+  /** The download ended without its file: it is never read again, and a new track takes its key. */
+  get failed(): boolean {
+    return this.error !== null && !this.cancelled;
+  }
+
+  /** Told when the download fails (not when it is cancelled); at once when it has failed already. */
+  onFailure(listener: (error: unknown) => void): () => void {
+    if (this.failed) {
+      const error = this.error;
+      queueMicrotask(() => listener(error));
+      return () => {};
+    }
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /** Resolves when the download has ended, however; a track never started has ended. */
@@ -113,11 +139,12 @@ export class AudioTrack {
     while (position < to && !cancellation.cancelled) {
       if (this.cancelled) throw audioScopeChanged();
       if (this.error !== null) throw this.error;
-      if (position >= this.written) {
+      const readable = this.readable();
+      if (position >= readable) {
         await cancellation.race(this.progress.promise);
         continue;
       }
-      const limit = Math.min(to, this.written);
+      const limit = Math.min(to, readable);
       try {
         const path = this.complete ? this.file : this.partial;
         while (position < limit) {
@@ -142,6 +169,11 @@ export class AudioTrack {
         throw error;
       }
     }
+  }
+
+  /** What readers may have: all that is written, but the last byte only once the file has been checked. */
+  private readable(): number {
+    return this.verified ? this.size : Math.min(this.written, this.size - 1);
   }
 
   private notify(): void {
@@ -172,11 +204,13 @@ export class AudioTrack {
       if (this.cancelled) throw audioScopeChanged();
       this.readySettled = true;
       this.settleReady.resolve();
+      const hash = fileHasher();
       for (;;) {
         const chunk = await readChunk(response, client);
         if (chunk === null) break;
         if (this.cancelled || this.written + chunk.length > this.size) throw audioDownloadCancelled();
         if (chunk.length === 0) continue;
+        hash.update(chunk);
         await writer.write(chunk);
         this.written += chunk.length;
         this.notify();
@@ -185,6 +219,10 @@ export class AudioTrack {
       writer = null;
       await closing.close();
       if (this.cancelled || this.written !== this.size) throw incompleteAudio();
+      // Not the file the grant named (a proxy or the network changed it): never kept, never played on.
+      if (!hash.matches(this.key)) throw audioResponseChanged();
+      this.verified = true;
+      this.notify();
       await this.rename();
       this.complete = true;
       this.notify();
@@ -193,6 +231,8 @@ export class AudioTrack {
       if (!this.cancelled) this.error = error;
       this.failReady(this.error);
       this.notify();
+      if (!this.cancelled) for (const listener of [...this.failureListeners]) listener(error);
+      this.failureListeners.clear();
     } finally {
       if (writer) await writer.close().catch(() => {});
       this.client?.close();

@@ -29,6 +29,10 @@ export class CachedSource<Tag = unknown> implements AudioByteSource<Tag> {
     return sourceResponse(this.track.size, range, chunkStream(this.read(range.start, range.end, cancellation), () => cancellation.cancel()));
   }
 
+  onFailure(listener: (error: unknown) => void): () => void {
+    return this.track.onFailure(listener);
+  }
+
   private async *read(from: number, to: number, cancellation: Cancellation): AsyncGenerator<Uint8Array> {
     let position = from;
     try {

@@ -14,6 +14,22 @@ export class DeferredAudioSource<Tag = unknown> implements AudioByteSource<Tag> 
     this.id = id;
   }
 
+  /** The real source's failures, once it is known. */
+  onFailure(listener: (error: unknown) => void): () => void {
+    let off: (() => void) | null = null;
+    let stopped = false;
+    void this.source?.then(
+      (source) => {
+        if (!stopped) off = source.onFailure?.(listener) ?? null;
+      },
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      off?.();
+    };
+  }
+
   async request(start?: number | null, end?: number | null): Promise<AudioSourceResponse> {
     if (!this.source) {
       this.source = this.loader();

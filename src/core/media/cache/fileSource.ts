@@ -1,12 +1,12 @@
 import type { AudioFileSystem } from '../../../platform/audio-files/port.ts';
 import { AudioFileSystemError } from '../../../platform/audio-files/port.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
-import { sourceResponse, type AudioByteSource, type AudioSourceResponse } from './audioByteSource.ts';
+import { lazySourceResponse, type AudioByteSource, type AudioSourceResponse } from './audioByteSource.ts';
 import { fileChunkSize } from './audioTrack.ts';
 import { byteRange } from './byteRange.ts';
 import { Cancellation, chunkStream } from './chunkStream.ts';
 
-/** A complete cached file. Its file-system failures reach the reader. */
+/** A complete cached file, as a stream or, where the storage hands one out, as a Blob. Its file-system failures reach the reader. */
 export class FileSource<Tag = unknown> implements AudioByteSource<Tag> {
   readonly id: string;
   readonly tag: Tag;
@@ -14,8 +14,11 @@ export class FileSource<Tag = unknown> implements AudioByteSource<Tag> {
   readonly size: number;
   private readonly files: AudioFileSystem;
   private readonly isValid: () => boolean;
+  private readonly whole: Blob | null;
 
-  constructor(options: { id: string; tag: Tag; files: AudioFileSystem; file: string; size: number; isValid: () => boolean }) {
+  /** `whole`: the file as a Blob, when the cache already has it; ranges are then cut from it. */
+  constructor(options: { id: string; tag: Tag; files: AudioFileSystem; file: string; size: number; isValid: () => boolean; whole?: Blob | null }) {
+    this.whole = options.whole ?? null;
     this.id = options.id;
     this.tag = options.tag;
     this.files = options.files;
@@ -28,7 +31,13 @@ export class FileSource<Tag = unknown> implements AudioByteSource<Tag> {
     if (!this.isValid()) throw audioScopeChanged();
     const range = byteRange(this.size, start, end);
     const cancellation = new Cancellation();
-    return sourceResponse(this.size, range, chunkStream(this.read(range.start, range.end, cancellation), () => cancellation.cancel()));
+    const { files, whole } = this;
+    const blob = whole
+      ? async () => whole.slice(range.start, range.end)
+      : files.readBlob
+        ? () => files.readBlob!(this.file, range.start, range.end - range.start)
+        : undefined;
+    return lazySourceResponse(this.size, range, () => chunkStream(this.read(range.start, range.end, cancellation), () => cancellation.cancel()), blob);
   }
 
   private async *read(from: number, to: number, cancellation: Cancellation): AsyncGenerator<Uint8Array> {

@@ -3,6 +3,8 @@ import type { MemoryAudioFileSystem } from '../../../platform/audio-files/memory
 import { customerFolder7, hostedFile, makeCache, Pacer, readAll, readFailure, settle, sha256Hex, sourceOf, until } from './audioCacheFixture.ts';
 import { CachedSource } from './cachedSource.ts';
 import { FileSource } from './fileSource.ts';
+import { OnDiskAudioCache } from './onDiskAudioCache.ts';
+import { AudioSourceRegistry, audioSourcePathPrefix } from '../../../platform/audio-responder/audioSourceRegistry.ts';
 import { RemoteSource } from './remoteSource.ts';
 
 const code = (error: unknown) => (error as { code?: string } | null)?.code;
@@ -62,6 +64,27 @@ describe('sources', () => {
     expect(await readAll(source.request(10, 20))).toEqual(first.bytes.subarray(10, 20));
     expect(await memory.lastUsed(mp3(first.key))).toBe(Date.parse('2026-03-01T12:00:00Z'));
     expect(host.http.requests).toEqual([]);
+  });
+
+  it('hands out a file found complete earlier in the run with no trip to the storage, and forgets one gone meanwhile', async () => {
+    const { cache, memory } = setUp();
+    memory.put(mp3(first.key), first.bytes, 5);
+    await sourceOf(cache, first);
+    await settle();
+    const before = memory.calls.length;
+    // The storage stops answering: the file is handed out all the same, its check waits behind it.
+    const size = memory.size.bind(memory);
+    memory.size = () => new Promise(() => {});
+    const again = await sourceOf(cache, first);
+    memory.size = size;
+    expect(again).toBeInstanceOf(FileSource);
+    expect(memory.calls.slice(before).map((call) => call.operation)).toEqual(['setLastUsed']);
+    expect(await readAll(again.request(10, 20))).toEqual(first.bytes.subarray(10, 20));
+    // Another tab evicts it: the check behind the next play finds it gone, and the play after downloads it.
+    await memory.delete(mp3(first.key));
+    await sourceOf(cache, first);
+    await settle();
+    expect(await sourceOf(cache, first)).toBeInstanceOf(CachedSource);
   });
 
   it('deletes a cached file of the wrong length and downloads it again', async () => {
@@ -141,6 +164,20 @@ describe('cancelPending', () => {
     cache.cancelPending();
     expect(await sourceOf(cache, third)).toBeInstanceOf(CachedSource);
     expect(memory.paths()).toEqual([]);
+  });
+
+  it('empties the page\'s list of sources, so the element no longer reaches the old ones by their address', async () => {
+    const sources = new AudioSourceRegistry();
+    const { host, files } = makeCache();
+    host.add(first);
+    const cache = new OnDiskAudioCache({ files, http: host.http, sources });
+    const address = sources.register(await sourceOf(cache, first));
+    expect(sources.lookup(address.slice(audioSourcePathPrefix.length))).toBeDefined();
+    cache.cancelPending();
+    expect(sources.size).toBe(0);
+    sources.register(await sourceOf(cache, first));
+    await cache.clear();
+    expect(sources.size).toBe(0);
   });
 });
 

@@ -45,6 +45,11 @@ export class OnDiskAudioCache implements AudioCacheService {
   private readonly tracks = new Map<string, AudioTrack>();
   private readonly inUse = new Set<string>();
   private readonly remotes = new Set<RemoteSource>();
+  /**
+   * Complete files found in this run, by path, with their Blobs: the same file played again starts with no
+   * trip to the storage (its check runs behind it, and a file gone meanwhile is forgotten).
+   */
+  private readonly known = new Map<string, { readonly size: number; readonly whole: Blob }>();
   private serialTail: Promise<unknown> = Promise.resolve();
   private scopeDirectory: string | null = null;
   private owner: number | null = null;
@@ -89,20 +94,40 @@ export class OnDiskAudioCache implements AudioCacheService {
         if (this.currentGeneration !== generation) throw audioScopeChanged();
         const isValid = this.validity();
         const file = joinPath(folder, `${cacheKey}.mp3`);
-        const length = await this.files.size(file);
+        const known = this.known.get(file);
+        if (known && known.size === sizeBytes) {
+          this.inUse.add(cacheKey);
+          void this.recheck(file, sizeBytes);
+          return new FileSource({ id: this.newId(), tag, files: this.files, file, size: sizeBytes, isValid, whole: known.whole });
+        }
+        // The length, the time of use and (where the storage hands one out) the file as a Blob, asked side
+        // by side: a cached file plays after one trip to the storage.
+        const [length, touched, whole] = await Promise.all([
+          this.files.size(file),
+          this.files.setLastUsed(file, this.now()).then(
+            () => null,
+            (error: unknown) => error,
+          ),
+          this.files.readBlob ? this.files.readBlob(file, 0, sizeBytes).catch(() => null) : null,
+        ]);
         if (length !== null) {
           if (length === sizeBytes) {
+            if (touched !== null) throw touched;
             this.inUse.add(cacheKey);
-            await this.files.setLastUsed(file, this.now());
-            return new FileSource({ id: this.newId(), tag, files: this.files, file, size: sizeBytes, isValid });
+            const complete = whole?.size === sizeBytes ? whole : null;
+            if (complete) this.known.set(file, { size: sizeBytes, whole: complete });
+            return new FileSource({ id: this.newId(), tag, files: this.files, file, size: sizeBytes, isValid, whole: complete });
           }
-          await this.files.delete(file);
+          await this.deleteFile(file);
         }
         const running = this.tracks.get(cacheKey);
-        if (running && !running.cancelled) {
+        if (running && !running.cancelled && !running.failed) {
           this.inUse.add(cacheKey);
           return new CachedSource({ id: this.newId(), tag, track: running });
         }
+        // A failed download is not kept for good: the file downloads anew, once the old one has removed
+        // its ".part".
+        if (running?.failed) await running.ended();
         if (sizeBytes <= this.capacityBytes && (await this.reserve(folder, sizeBytes))) {
           const track = new AudioTrack({
             files: this.files,
@@ -171,6 +196,7 @@ export class OnDiskAudioCache implements AudioCacheService {
     this.cancelPending();
     this.currentScopeGeneration += 1;
     return this.serial(async () => {
+      this.known.clear();
       await this.files.delete(audioCacheRoot).catch(() => {});
       this.scopeDirectory = null;
       this.owner = null;
@@ -205,8 +231,8 @@ export class OnDiskAudioCache implements AudioCacheService {
   /** The customer's folder; the first use with another customer removes every other customer's audio. */
   private async scope(customerId: number): Promise<string> {
     if (!Number.isSafeInteger(customerId) || customerId < 1) throw invalidAudioOwner();
-    await this.files.createDirectory(audioCacheRoot);
     if (customerId === this.owner && this.scopeDirectory !== null) return this.scopeDirectory;
+    await this.files.createDirectory(audioCacheRoot);
     if (this.owner !== null && this.owner !== customerId) {
       // The previous customer's sources stop answering at once, not only once their files are gone.
       this.currentScopeGeneration += 1;
@@ -217,6 +243,7 @@ export class OnDiskAudioCache implements AudioCacheService {
     await Promise.all(cancelled.map((track) => track.ended()));
     this.tracks.clear();
     this.inUse.clear();
+    this.known.clear();
     const name = await customerFolderName(customerId);
     for (const entry of await this.files.list(audioCacheRoot)) {
       if (entry.kind === 'directory' && isCustomerFolderName(entry.name) && entry.name !== name) {
@@ -234,6 +261,21 @@ export class OnDiskAudioCache implements AudioCacheService {
     return folder;
   }
 
+  private async deleteFile(path: string): Promise<void> {
+    this.known.delete(path);
+    await this.files.delete(path);
+  }
+
+  /** Records the use of a file played from what this run knows of it, and forgets it when it is gone. */
+  private async recheck(file: string, size: number): Promise<void> {
+    try {
+      const [length] = await Promise.all([this.files.size(file), this.files.setLastUsed(file, this.now())]);
+      if (length !== size) this.known.delete(file);
+    } catch {
+      this.known.delete(file);
+    }
+  }
+
   /** Frees room for a new file of `size` bytes, least recently used first; says whether it fits. */
   private async reserve(folder: string, size: number): Promise<boolean> {
     let used = 0;
@@ -243,7 +285,7 @@ export class OnDiskAudioCache implements AudioCacheService {
       used += entry.size;
       if (!this.inUse.has(entry.name.slice(0, -'.mp3'.length))) candidates.push({ path: joinPath(folder, entry.name), lastUsed: 0 });
     }
-    for (const track of this.tracks.values()) if (!track.complete) used += track.size;
+    for (const track of this.tracks.values()) if (!track.complete && !track.failed) used += track.size;
     const dated: typeof candidates = [];
     for (const candidate of candidates) {
       try {
@@ -258,7 +300,7 @@ export class OnDiskAudioCache implements AudioCacheService {
       if (this.capacityBytes >= used + size) return true;
       try {
         const length = (await this.files.size(candidate.path)) ?? 0;
-        await this.files.delete(candidate.path);
+        await this.deleteFile(candidate.path);
         used -= length;
       } catch (error) {
         if (!(error instanceof AudioFileSystemError)) throw error;

@@ -1,3 +1,4 @@
+import { carriesUserInfo } from '../../domain/webAddress.ts';
 import type { AudioHttp, AudioHttpClient, AudioHttpResponse } from '../../../platform/audio-http/port.ts';
 import { unsafeAudioUrl } from '../audioErrors.ts';
 import { audioResponseChanged, invalidAudioRedirect } from './audioCacheErrors.ts';
@@ -8,7 +9,7 @@ const maxRequests = 4;
 
 /** https, and no user information (an empty one, "https://@host/", included). */
 export function isSafeAudioAddress(url: URL, text = url.href): boolean {
-  return url.protocol === 'https:' && url.username === '' && url.password === '' && !/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(text.trim());
+  return url.protocol === 'https:' && !carriesUserInfo(url, text);
 }
 
 /**

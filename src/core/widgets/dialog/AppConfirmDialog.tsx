@@ -43,14 +43,14 @@ export function AppConfirmDialog({ texts, onAnswer, icon, busy = false, errorTex
         </p>
       ) : null}
       <div className="kv-confirm__actions">
-        <button type="button" className="kv-confirm__cancel kv-ink" disabled={busy} onClick={() => onAnswer(false)}>
+        {/* The safe answer takes the focus: a second Enter never confirms a deletion unseen. */}
+        <button type="button" className="kv-confirm__cancel kv-ink" autoFocus disabled={busy} onClick={() => onAnswer(false)}>
           {tr(texts.cancelLabel ?? 'Отмена')}
         </button>
         <button
           type="button"
           className="kv-confirm__confirm"
           data-destructive={texts.destructive === true}
-          autoFocus
           disabled={busy}
           aria-busy={busy || undefined}
           aria-label={busy ? tr(texts.confirmLabel) : undefined}

@@ -18,10 +18,12 @@ export interface AppButtonProps {
   readonly kind?: AppButtonKind;
   /** The widget key, as the button's `data-key`. */
   readonly dataKey?: string;
+  /** Disabled for a moment only: it stays focusable (announced as unavailable), so the focus it holds stays. */
+  readonly keepsFocus?: boolean;
 }
 
 /** The full-width glass button; only primary carries the teal tint. */
-export function AppButton({ label, onPress, icon, busy = false, kind = AppButtonKind.primary, dataKey }: AppButtonProps) {
+export function AppButton({ label, onPress, icon, busy = false, kind = AppButtonKind.primary, dataKey, keepsFocus = false }: AppButtonProps) {
   const tr = useTr();
   const dimmed = !busy && !onPress;
   return (
@@ -36,8 +38,8 @@ export function AppButton({ label, onPress, icon, busy = false, kind = AppButton
         type="button"
         data-key={dataKey}
         className="kv-button__control kv-ink"
-        disabled={!onPress}
-        aria-disabled={busy || undefined}
+        disabled={!onPress && !keepsFocus}
+        aria-disabled={busy || (!onPress && keepsFocus) || undefined}
         aria-busy={busy || undefined}
         onClick={() => {
           if (!busy) onPress?.();

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DropdownMenu } from 'radix-ui';
-import { GlassPanel } from './GlassPanel.tsx';
+import { useOthersInert } from '../support/modalFocus.ts';
+import { GlassPanel, type GlassPanelProps } from './GlassPanel.tsx';
 import './appGlassMenu.css';
 
 export interface AppGlassMenuItem<T> {
@@ -35,6 +36,22 @@ export interface AppGlassMenuProps<T> {
   readonly constraints?: AppGlassMenuConstraints;
   /** Class of the anchor button (the select field stretches it). */
   readonly anchorClassName?: string;
+}
+
+/** The open menu's panel: the page beneath is inert while it is shown, not only hidden from screen readers. */
+function MenuPanel({ ref, ...props }: GlassPanelProps) {
+  const own = useRef<HTMLDivElement | null>(null);
+  useOthersInert(own);
+  return (
+    <GlassPanel
+      {...props}
+      ref={(element) => {
+        own.current = element;
+        if (typeof ref === 'function') ref(element);
+        else if (ref) ref.current = element;
+      }}
+    />
+  );
 }
 
 /** A popup menu whose entries sit together on one glass panel just under its anchor. */
@@ -88,15 +105,14 @@ export function AppGlassMenu<T>({
             onCloseAutoFocus={(event) => {
               const selection = chosen.current;
               chosen.current = null;
-              if (!selection) return;
-              // Focus goes back to the anchor before the handler runs, so a sheet or
-              // dialog that the handler opens keeps the focus it takes.
+              // Focus goes back to the anchor however the menu closed, and before the handler runs, so a
+              // sheet or dialog that the handler opens keeps the focus it takes.
               event.preventDefault();
-              anchor.current?.focus();
-              onSelected(selection.value);
+              anchor.current?.focus({ preventScroll: true });
+              if (selection) onSelected(selection.value);
             }}
           >
-            <GlassPanel
+            <MenuPanel
               panelKey="glass-popup-panel"
               radius={24}
               padding={6}
@@ -121,7 +137,7 @@ export function AppGlassMenu<T>({
                   {entry.trailing}
                 </DropdownMenu.Item>
               ))}
-            </GlassPanel>
+            </MenuPanel>
           </DropdownMenu.Content>
         </DropdownMenu.Portal>
       ) : null}

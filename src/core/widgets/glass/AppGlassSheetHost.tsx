@@ -4,6 +4,7 @@ import { Dialog } from 'radix-ui';
 import { useProvider } from '../../providers/containerContext.tsx';
 import { useStore } from '../../providers/useStore.ts';
 import { GlassDialog } from './GlassDialog.tsx';
+import { useModalLayer } from '../support/modalFocus.ts';
 import { GlassPanel } from './GlassPanel.tsx';
 import { SheetCloseContext } from './glassSheetClose.ts';
 import { glassSheetStackProvider, type GlassSheetEntry, type GlassSheetStack } from './glassSheetStack.ts';
@@ -14,6 +15,7 @@ function GlassSheet({ entry, stack }: { entry: GlassSheetEntry; stack: GlassShee
   const frame = useRef<HTMLDivElement>(null);
   const close = (value?: unknown) => stack.close(entry.id, value);
   const handleDrag = useSheetDrag(frame, () => stack.dismiss(entry.id));
+  const onCloseAutoFocus = useModalLayer(frame, { open: entry.open, label: entry.label, opener: entry.opener });
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => (open ? undefined : stack.dismiss(entry.id))}>
       <Dialog.Overlay className="kv-sheet-scrim" />
@@ -21,8 +23,8 @@ function GlassSheet({ entry, stack }: { entry: GlassSheetEntry; stack: GlassShee
         ref={frame}
         className="kv-sheet"
         data-scroll-controlled={entry.isScrollControlled}
-        aria-label={entry.label}
         aria-describedby={undefined}
+        onCloseAutoFocus={onCloseAutoFocus}
         onOpenAutoFocus={(event) => {
           // Content that focuses a field of its own keeps it; otherwise the sheet itself takes focus.
           event.preventDefault();

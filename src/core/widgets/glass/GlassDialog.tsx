@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Dialog } from 'radix-ui';
+import { useModalLayer } from '../support/modalFocus.ts';
 import { GlassPanel } from './GlassPanel.tsx';
 import type { GlassSheetEntry, GlassSheetStack } from './glassSheetStack.ts';
 import './glassDialog.css';
@@ -6,13 +8,16 @@ import './glassDialog.css';
 /** A centred modal glass dialog of the sheet stack: the scrim or Escape dismisses it, when it may be dismissed. */
 export function GlassDialog({ entry, stack }: { entry: GlassSheetEntry; stack: GlassSheetStack }) {
   const close = (value?: unknown) => stack.close(entry.id, value);
+  const frame = useRef<HTMLDivElement>(null);
+  const onCloseAutoFocus = useModalLayer(frame, { open: entry.open, label: entry.label, opener: entry.opener });
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => (open ? undefined : stack.dismiss(entry.id))}>
       <Dialog.Overlay className="kv-sheet-scrim" />
       <Dialog.Content
+        ref={frame}
         className="kv-dialog"
-        aria-label={entry.label}
         aria-describedby={undefined}
+        onCloseAutoFocus={onCloseAutoFocus}
         style={entry.dialogMaxWidth === undefined ? undefined : { width: `min(calc(100vw - 48px), ${entry.dialogMaxWidth}px)` }}
         onPointerDownOutside={(event) => {
           if (!entry.dismissOnOutsideTap) event.preventDefault();

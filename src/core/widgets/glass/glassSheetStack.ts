@@ -4,11 +4,12 @@ import { systemBackProvider } from '../../navigation/systemBackProvider.ts';
 import { defineProvider } from '../../providers/provider.ts';
 import type { AppContainer } from '../../providers/appContainer.ts';
 import { Store } from '../../providers/store.ts';
+import { focusedOpener } from '../support/modalFocus.ts';
 
 export interface GlassSheetOptions {
   /** True lets the sheet grow with its content up to 90 % of the screen; false caps it lower. */
   readonly isScrollControlled?: boolean;
-  /** Already translated; names the dialog for screen readers. */
+  /** Already translated; names the dialog for screen readers while its content shows no title (heading). */
   readonly label?: string;
   /** A centred dialog instead of a bottom sheet. */
   readonly presentation?: 'sheet' | 'dialog';
@@ -34,6 +35,8 @@ export interface GlassSheetEntry {
   readonly dismissOnOutsideTap: boolean;
   /** False while the sheet plays its closing animation. */
   readonly open: boolean;
+  /** What had the focus when it opened; it gets the focus back when the sheet closes. */
+  readonly opener: HTMLElement | null;
 }
 
 /** Exit animation length plus a margin; the closed entry leaves the stack after it. */
@@ -66,6 +69,7 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
         dialogMaxWidth: options.dialogMaxWidth,
         dismissOnOutsideTap: options.dismissOnOutsideTap ?? true,
         open: true,
+        opener: focusedOpener(),
       };
       // The back is taken even when it may not close the sheet now: it must not reach the page beneath.
       this.backs.set(id, this.back.take('overlay', () => this.dismiss(id)));

@@ -47,19 +47,12 @@ export function AutoMarqueeText({
         () => shown.current,
       ),
   );
-  const { width: available } = useElementSize(box);
-  const [textWidth, setTextWidth] = useState(0);
+  // Both sizes come with the shared observer's batched report, after the frame's layout: measuring at
+  // mount would force a layout of the whole screen (the dock appears as a tap starts its song). The text's
+  // width follows its fonts as they load, since its size changes then.
+  const { width: available } = useElementSize(box, { readNow: false });
+  const { width: textWidth } = useElementSize(measure, { readNow: false });
   const reducedMotion = useReducedMotion();
-
-  useLayoutEffect(() => {
-    const element = measure.current;
-    if (!element) return;
-    const update = () => setTextWidth(element.getBoundingClientRect().width);
-    update();
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener('loadingdone', update);
-    return () => fonts?.removeEventListener('loadingdone', update);
-  }, [text, style, className]);
 
   useEffect(() => {
     shown.current = true;

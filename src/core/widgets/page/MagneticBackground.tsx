@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { useProvider } from '../../providers/containerContext.tsx';
 import { useStore } from '../../providers/useStore.ts';
 import { useAppTheme } from '../../theme/AppThemeScope.tsx';
@@ -14,8 +14,13 @@ export interface MagneticBackgroundProps {
   readonly className?: string;
 }
 
+// A frame drawn inside another one (a screen that lays its own frame over the page's) is no second main landmark.
+const InsideFrame = createContext(false);
+
 /** The page background: base colour, a soft picture and glows tinted by the ambient colour. */
 export function MagneticBackground({ children, className }: MagneticBackgroundProps) {
+  const nested = useContext(InsideFrame);
+  const Content = nested ? 'div' : 'main';
   const theme = useAppTheme();
   const ambient = useStore(useProvider(zibAmbientColorProvider));
   const dark = theme.brightness === 'dark';
@@ -28,7 +33,10 @@ export function MagneticBackground({ children, className }: MagneticBackgroundPr
         <div className="kv-magnetic__glow kv-magnetic__glow--ambient" />
         {dark ? <div className="kv-magnetic__glow kv-magnetic__glow--fixed" /> : null}
       </div>
-      <div className="kv-magnetic__content">{children}</div>
+      {/* Every page's content is its main landmark; the header inside gives it its level-one heading. */}
+      <InsideFrame.Provider value>
+        <Content className="kv-magnetic__content">{children}</Content>
+      </InsideFrame.Provider>
     </div>
   );
 }

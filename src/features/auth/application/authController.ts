@@ -84,6 +84,8 @@ export class AuthController extends Store<AuthState> {
   }
 
   async beginEmail(acceptedOffer: boolean, acceptedPersonalData: boolean, email: string): Promise<void> {
+    // A second tap while a code is being asked for would ask again, and the later letter's code replaces the first.
+    if (this.state.busy) return;
     this.setState(
       Object.freeze({
         ...signedOutWith(),

@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
@@ -80,8 +81,11 @@ export function EmailLoginScreen() {
     if (shown.current) setPassword('');
   };
 
+  // One attempt for a double tap.
   const startVk = async () => {
-    if (!consentsGiven()) return;
+    if (consentsGiven()) await container.read(actionGuardProvider).once('auth:vk', beginVk);
+  };
+  const beginVk = async () => {
     const authorizeUrl = await controller.beginVk(acceptedOffer, acceptedPersonalData);
     if (authorizeUrl === null || !shown.current) return;
     const opened = await controller.launchVkAuthorize(authorizeUrl);

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
@@ -10,14 +11,17 @@ const PasswordToolsDialog = lazy(() => import('./passwordToolsDialog.tsx').then(
 /**
  * Opens the password dialog: by default the form that e-mails a link for creating or restoring a password;
  * with `change` the form that changes the signed-in customer's password and then signs out.
- * Resolves once the dialog is closed. A `PasswordToolsHost` must be mounted in the same container.
+ * Resolves once the dialog is closed; one dialog at a time (a double tap opens one). A `PasswordToolsHost`
+ * must be mounted in the same container.
  */
-export function showPasswordTools(
+export async function showPasswordTools(
   container: AppContainer,
   startEmail: string,
   options: { readonly change?: boolean } = {},
 ): Promise<void> {
-  return container.read(passwordToolsRequestsProvider).show(startEmail, options.change ?? false);
+  await container.read(actionGuardProvider).once('auth:password-tools', () =>
+    container.read(passwordToolsRequestsProvider).show(startEmail, options.change ?? false),
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
+import { focusedOpener, returnFocus } from '../../../core/widgets/support/modalFocus.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
 import { EmailField } from './emailField.tsx';
@@ -50,10 +51,13 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
   // The latest busy flag for the key handler and the repeated-submit guard.
   const busyNow = useRef(false);
 
+  // What opened the dialog gets the focus back once it is gone, as with the kit's sheets and dialogs.
+  const [opener] = useState(focusedOpener);
   useEffect(() => {
     const element = dialog.current;
     if (element !== null && !element.open) element.showModal();
-  }, []);
+    return () => void setTimeout(() => returnFocus(opener, null), 0);
+  }, [opener]);
 
   const markBusy = (value: boolean) => {
     busyNow.current = value;
@@ -123,7 +127,7 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
         </h2>
         <form className="signin-dialog-content signin-form" noValidate onSubmit={(event) => event.preventDefault()}>
           {message !== null && (
-            <p className="signin-dialog-message" role="alert" style={{ color: done ? 'var(--signin-accent)' : 'var(--signin-danger)' }}>
+            <p className="signin-dialog-message" role="alert" style={{ color: done ? 'var(--signin-accent-text)' : 'var(--signin-danger-text)' }}>
               {tr(message)}
             </p>
           )}

@@ -22,7 +22,7 @@ export function SignInFrame({ title, subtitle, children, backButton, heroAboveTi
   const tr = useTr();
   return (
     <SignInPage>
-      <main className="signin-scroll">
+      <div className="signin-scroll">
         <div className="signin-column">
           <header className="signin-header">
             {backButton !== undefined && <div className="signin-header-back">{backButton}</div>}
@@ -34,7 +34,7 @@ export function SignInFrame({ title, subtitle, children, backButton, heroAboveTi
           {!heroAboveTitle && !hideHero && <ZibAuthHero />}
           {children}
         </div>
-      </main>
+      </div>
     </SignInPage>
   );
 }

@@ -16,6 +16,11 @@ import type { StudioClock, TimerHandle } from './studioClock.ts';
 
 export const storeFailedText = 'Не удалось сохранить запрос. Попробуйте ещё раз.';
 const tickMs = 1_000;
+/**
+ * After this long a job that is still running may be left with "Свернуть": the request stays stored, the job
+ * goes on at the service, and nothing the customer paid for is lost or started again.
+ */
+export const collapseAfterMs = 2 * 60_000;
 
 /** What the progress panel shows. */
 export interface GenerationSessionState<J> {
@@ -26,10 +31,18 @@ export interface GenerationSessionState<J> {
   readonly elapsedMs: number;
   /** "Повторить" and "Вернуться к форме" work. */
   readonly actionsEnabled: boolean;
+  /** "Свернуть" is offered: the job has run for a long time and is neither done nor failed. */
+  readonly collapsible: boolean;
 }
 
-/** How the dialog ended: with a result (null: none), or with a service error for the opener. */
-export type SessionEnd<R> = { readonly kind: 'result'; readonly value: R | null } | { readonly kind: 'error'; readonly error: ApiException };
+/**
+ * How the dialog ended: with a result (null: none), with a service error for the opener, or left running by
+ * the customer ("Свернуть") with the request still stored.
+ */
+export type SessionEnd<R> =
+  | { readonly kind: 'result'; readonly value: R | null }
+  | { readonly kind: 'error'; readonly error: ApiException }
+  | { readonly kind: 'collapsed'; readonly requestIds: readonly string[] };
 
 export interface GenerationJobSessionOptions<R, J extends SessionJob> {
   readonly customerId: number;
@@ -71,9 +84,11 @@ export class GenerationJobSession<R, J extends SessionJob> extends Store<Generat
   private elapsedMs = 0;
   private shown = true;
   private started = false;
+  /** The id the dialog opened with, which the service may since have replaced by the job's. */
+  private readonly openedWithId: string;
 
   constructor(options: GenerationJobSessionOptions<R, J>) {
-    super({ job: options.restoredJob, reconnecting: false, errorText: '', elapsedMs: 0, actionsEnabled: false });
+    super({ job: options.restoredJob, reconnecting: false, errorText: '', elapsedMs: 0, actionsEnabled: false, collapsible: false });
     this.options = options;
     this.protocol = options.protocol;
     this.job = options.restoredJob;
@@ -86,6 +101,7 @@ export class GenerationJobSession<R, J extends SessionJob> extends Store<Generat
         options.payload,
         restored?.createdAt ?? new Date(options.clock.now()),
       );
+    this.openedWithId = this.request.id;
   }
 
   /** The request being followed (its id is the job's once the service named it). */
@@ -126,7 +142,24 @@ export class GenerationJobSession<R, J extends SessionJob> extends Store<Generat
       errorText: this.errorText,
       elapsedMs: this.elapsedMs,
       actionsEnabled: this.errorText !== '' && !this.handled,
+      collapsible: this.collapsible,
     });
+  }
+
+  private get collapsible(): boolean {
+    return !this.handled && this.errorText === '' && this.elapsedMs >= collapseAfterMs;
+  }
+
+  /**
+   * "Свернуть": the dialog closes and the request stays stored, unmarked, for the studio or the guard to
+   * follow again; the service goes on with the job. Offered only after `collapseAfterMs` of a running job.
+   */
+  collapse(): void {
+    if (!this.collapsible || !this.stillActive) return;
+    this.handled = true;
+    this.pollTimer?.cancel();
+    this.pollTimer = null;
+    this.options.close({ kind: 'collapsed', requestIds: [...new Set([this.openedWithId, this.request.id])] });
   }
 
   private updateElapsed(): void {

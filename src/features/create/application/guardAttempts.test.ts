@@ -8,6 +8,7 @@ import { builderDraftFromJson, type BuilderDraft } from '../domain/builderDraft.
 import { builderLyricsResultFromJson, type BuilderLyricsResult } from '../domain/builderLyricsResult.ts';
 import { pendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { styleRevisionResultFromJson, type StyleRevisionResult } from '../domain/styleRevisionResult.ts';
+import { CollapsedGenerations } from './collapsedGenerations.ts';
 import { LyricsDialogCoordinator } from './lyricsDialogCoordinator.ts';
 import { LyricsGenerationGuardAttempts, type LyricsDialogArguments } from './lyricsGenerationGuardAttempts.ts';
 import { ManualStudioClock, settle } from './manualStudioClock.ts';
@@ -21,6 +22,7 @@ class GuardHarness<A, R> {
   readonly lifecycle = new MemoryAppLifecycle();
   readonly coordinator = new LyricsDialogCoordinator();
   readonly storage = new MemorySecureStorage();
+  readonly collapsed = new CollapsedGenerations();
   readonly store: LyricsGenerationStore;
   draft: BuilderDraft | null | Error = null;
   draftLoads = 0;
@@ -64,6 +66,7 @@ class GuardHarness<A, R> {
       clock: this.clock,
       lifecycle: this.lifecycle,
       afterFrame: (run: () => void) => run(),
+      collapsed: this.collapsed,
       store: () => this.store,
       loadDraft: this.loadDraft,
       go: (location: string, extra?: unknown) => void this.went.push([location, extra]),
@@ -161,6 +164,42 @@ describe('the lyrics generation guard', () => {
     guard.start();
     await h.flush();
     expect(h.opened).toEqual([]);
+  });
+
+  it('leaves a job the customer left running until it has finished, then brings its result', async () => {
+    const { h, guard } = lyricsGuard();
+    await h.writePending('j-2');
+    h.collapsed.add('lyrics', 7, 'j-2');
+    h.draft = draftWithLyricsJob({ id: 'j-2', status: 'running' });
+    guard.start();
+    await h.flush();
+    h.lifecycle.setState('paused');
+    h.lifecycle.setState('resumed');
+    await h.flush();
+    expect(h.opened).toEqual([]);
+
+    h.draft = draftWithLyricsJob({ id: 'j-2', status: 'completed' });
+    h.dialogEnd = () => {
+      h.collapsed.remove('lyrics', 7, 'j-2');
+      return lyricsResult('j-2');
+    };
+    h.lifecycle.setState('paused');
+    h.lifecycle.setState('resumed');
+    await h.flush();
+    expect(h.opened).toHaveLength(1);
+    expect(h.went).toEqual([['/create?lyrics_job=j-2', lyricsResult('j-2').draft]]);
+  });
+
+  it('moves nowhere when the customer leaves the reopened dialog running', async () => {
+    const { h, guard } = lyricsGuard();
+    h.draft = draftWithLyricsJob({ id: 'j-2', status: 'running' });
+    h.dialogEnd = () => {
+      h.collapsed.add('lyrics', 7, 'j-2');
+      return null;
+    };
+    guard.start();
+    await h.flush();
+    expect([h.opened.length, h.went]).toEqual([1, []]);
   });
 
   it('tries again 10 s after a failed attempt, for as long as it is shown', async () => {
@@ -286,6 +325,26 @@ describe('the style revision guard', () => {
     expect(h.refreshed).toEqual(['draft']);
     expect(h.went).toEqual([route ?? ['/create/style-revision', { payload: { genre: 'Джаз' }, error }]]);
     expect(h.messages).toEqual(messages);
+  });
+
+  it('leaves a job the customer left running until it has finished, and moves nowhere when left again', async () => {
+    const { h, guard } = styleGuard();
+    await h.writePending('s-1', { genre: 'Джаз', order_id: 4 });
+    h.collapsed.add('style_revision', 7, 's-1');
+    h.draft = styleDraft({ id: 's-1', status: 'running' });
+    guard.start();
+    await h.flush();
+    expect(h.opened).toEqual([]);
+
+    h.collapsed.remove('style_revision', 7, 's-1');
+    h.dialogEnd = () => {
+      h.collapsed.add('style_revision', 7, 's-1');
+      return null;
+    };
+    h.lifecycle.setState('paused');
+    h.lifecycle.setState('resumed');
+    await h.flush();
+    expect([h.opened.length, h.went]).toEqual([1, []]);
   });
 
   it('looks again every 2 s while another generation dialog is open', async () => {

@@ -1,4 +1,5 @@
 import type { AppLifecyclePort } from '../../../platform/app-lifecycle/port.ts';
+import type { CollapsedGenerations } from './collapsedGenerations.ts';
 import type { LyricsDialogCoordinator } from './lyricsDialogCoordinator.ts';
 import type { StudioClock, TimerHandle } from './studioClock.ts';
 
@@ -11,6 +12,8 @@ export interface GuardAttemptsOptions {
   readonly lifecycle: AppLifecyclePort;
   /** Runs after the next frame has been drawn. */
   readonly afterFrame: (run: () => void) => void;
+  /** The requests the customer left running in this run of the app. */
+  readonly collapsed: CollapsedGenerations;
 }
 
 /**
@@ -23,6 +26,7 @@ export abstract class GuardAttempts {
   private readonly clock: StudioClock;
   private readonly lifecycle: AppLifecyclePort;
   private readonly afterFrame: (run: () => void) => void;
+  protected readonly collapsed: CollapsedGenerations;
   private retryTimer: TimerHandle | null = null;
   private stopLifecycle: (() => void) | null = null;
   private busy = false;
@@ -34,6 +38,7 @@ export abstract class GuardAttempts {
     this.clock = options.clock;
     this.lifecycle = options.lifecycle;
     this.afterFrame = options.afterFrame;
+    this.collapsed = options.collapsed;
   }
 
   start(): void {

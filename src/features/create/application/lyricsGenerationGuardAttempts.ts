@@ -56,6 +56,9 @@ export class LyricsGenerationGuardAttempts extends GuardAttempts {
       if (job === null && pending === null) return;
       const id = job?.id ?? pending!.id;
       if (await store.wasHandled(customerId, id)) return;
+      // Left running by the customer: back only once it has finished (or at the next start of the app).
+      const collapsed = () => this.collapsed.has(store.scope, customerId, id);
+      if (collapsed() && !(job !== null && job.id === id && job.finished)) return;
       if (!this.shown || this.dialogOpen) return;
       const closeCount = this.coordinator.closeCount;
       const args: LyricsDialogArguments =
@@ -65,6 +68,7 @@ export class LyricsGenerationGuardAttempts extends GuardAttempts {
       const result = await this.options.openDialog(args);
       if (!this.shown || this.coordinator.closeCount !== closeCount) return;
       this.options.refreshStudio();
+      if (collapsed()) return;
       if (result !== null && !result.draft.canEdit) return;
       const jobId = result?.job?.id ?? id;
       this.options.go(`/create?lyrics_job=${encodeURIComponent(jobId)}`, result?.draft ?? draft);

@@ -312,3 +312,35 @@ describe('the elapsed time', () => {
     expect(h.session.state.elapsedMs).toBe(100 * 60_000);
   });
 });
+
+describe('a job that does not end', () => {
+  it('may be left running with "Свернуть" after two minutes: the request stays stored and nothing more is sent', async () => {
+    const h = lyricsHarness();
+    h.api.next(start, lyricsAnswer(running()));
+    h.api.always(poll, lyricsAnswer(running()));
+    await h.start();
+    h.session.collapse();
+    expect(h.ends).toEqual([]);
+    await h.clock.advance(119_000);
+    expect(h.session.state.collapsible).toBe(false);
+    await h.clock.advance(1_000);
+    expect(h.session.state.collapsible).toBe(true);
+    const calls = h.api.calls.length;
+
+    h.session.collapse();
+    h.session.collapse();
+    expect(h.ends).toEqual([{ kind: 'collapsed', requestIds: ['req-1'] }]);
+    expect(await h.pending()).toMatchObject({ id: 'req-1', payload: { song_kind: 'gift' } });
+    expect(await h.handled('req-1')).toBe(false);
+    await h.clock.advance(60_000);
+    expect(h.api.calls).toHaveLength(calls);
+  });
+
+  it('is not left from the failure view, which has its own two buttons', async () => {
+    const h = lyricsHarness();
+    h.api.next(start, lyricsAnswer(running({ status: 'failed' })));
+    await h.start();
+    await h.clock.advance(180_000);
+    expect(h.session.state).toMatchObject({ collapsible: false, actionsEnabled: true });
+  });
+});

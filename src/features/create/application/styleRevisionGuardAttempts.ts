@@ -72,6 +72,9 @@ export class StyleRevisionGuardAttempts extends GuardAttempts {
       if (pending !== null && job !== null && job.id !== pending.id && job.finished) job = null;
       const id = job?.id ?? pending!.id;
       if (await store.wasHandled(customerId, id)) return;
+      // Left running by the customer: back only once it has finished (or at the next start of the app).
+      const collapsed = () => this.collapsed.has(store.scope, customerId, id);
+      if (collapsed() && !(job !== null && job.id === id && job.finished)) return;
       if (!this.shown || this.dialogOpen) return;
       const args: StyleDialogArguments =
         job !== null && (pending === null || job.id !== pending.id)
@@ -81,6 +84,7 @@ export class StyleRevisionGuardAttempts extends GuardAttempts {
       const result = await this.options.openDialog(args);
       if (!unchanged()) return;
       this.options.refreshStudio(true);
+      if (collapsed()) return;
       if (result !== null && result.styleJob.completed) {
         this.options.refreshAfterCompletion();
         this.options.go(result.styleJob.paymentRequired ? '/payments' : '/songs');

@@ -5,7 +5,7 @@ import flowerPicture from '../../../assets/zib/flower.png';
 import oceanPicture from '../../../assets/zib/ocean.png';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
@@ -56,6 +56,7 @@ export function CreateHomeScreen() {
   const navigate = useNavigate();
   const location = useLocation();
   const branchVisible = useBranchVisible();
+  const visibleNow = useBranchVisibleRef();
   const shown = useShownRef();
   const profile = useQuery(profileProvider(container)).data ?? null;
   const draftQuery = useQuery(builderDraftProvider(container));
@@ -75,16 +76,21 @@ export function CreateHomeScreen() {
     choose(null);
   };
 
-  // A revision draft opens its page once this branch is the one on screen; a hidden branch waits.
+  // A revision draft opens its page once this branch is the one on screen and the draft is not being read
+  // again (a page that just learnt the draft is gone reads it again, and the old one must not send the customer
+  // back); a hidden branch waits, and is drawn again when it is shown.
   const view = createHomeView(followed, draft);
   const redirectScheduled = useRef(false);
+  const draftNow = useRef({ draft, reading: draftQuery.isFetching });
+  draftNow.current = { draft, reading: draftQuery.isFetching };
   useEffect(() => {
-    if (view !== 'revision' || draft === null || redirectScheduled.current) return;
+    if (view !== 'revision' || draft === null || draftQuery.isFetching || !branchVisible || redirectScheduled.current) return;
     redirectScheduled.current = true;
-    const route = draft.revisionRoute;
     afterNextFrame(container.read(studioClockProvider), () => {
       redirectScheduled.current = false;
-      if (shown.current && branchVisible) void navigate(route);
+      const now = draftNow.current;
+      if (!shown.current || !visibleNow.current || now.reading || now.draft === null || !now.draft.isRevision) return;
+      void navigate(now.draft.revisionRoute);
     });
   });
 

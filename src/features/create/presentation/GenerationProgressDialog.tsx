@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Dialog } from 'radix-ui';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
+import { useModalLayer } from '../../../core/widgets/support/modalFocus.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import type { GenerationJobSession } from '../application/generationJobSession.ts';
 import type { SessionJob } from '../application/generationJobProtocol.ts';
@@ -24,7 +25,10 @@ export interface GenerationDialogTexts {
 
 export const sendingStage = 'Отправляем запрос…';
 
-/** A modal that a tap outside, Escape or the back gesture does not close: only the job's outcome does. */
+/**
+ * A modal that a tap outside, Escape or the back gesture does not close: only the job's outcome does, or,
+ * after a long wait, the customer's "Свернуть", which leaves the job running.
+ */
 export function GenerationProgressDialog<R, J extends SessionJob>({
   session,
   texts,
@@ -42,13 +46,17 @@ export function GenerationProgressDialog<R, J extends SessionJob>({
   const stage = state.reconnecting ? texts.reconnectingStage : state.job?.stageLabel || sendingStage;
   const status = failed ? 'failed' : state.reconnecting ? 'reconnecting' : 'running';
   const keepOpen = (event: Event) => event.preventDefault();
+  const frame = useRef<HTMLDivElement>(null);
+  const onCloseAutoFocus = useModalLayer(frame);
   return (
     <Dialog.Root open modal>
       <Dialog.Overlay className="kv-gen-dialog-scrim" />
       <Dialog.Content
+        ref={frame}
         className="kv-gen-dialog"
         data-key="lyrics-generation-dialog"
         aria-describedby={undefined}
+        onCloseAutoFocus={onCloseAutoFocus}
         onEscapeKeyDown={keepOpen}
         onPointerDownOutside={keepOpen}
         onInteractOutside={keepOpen}
@@ -65,6 +73,7 @@ export function GenerationProgressDialog<R, J extends SessionJob>({
             longWait={state.elapsedMs >= longWaitMs && !state.reconnecting}
             onRetry={state.actionsEnabled ? () => void session.retry() : undefined}
             onBack={state.actionsEnabled ? () => void session.returnToForm() : undefined}
+            onCollapse={state.collapsible ? () => session.collapse() : undefined}
             title={texts.title}
             detailNote={texts.detailNote}
             longWaitNote={texts.longWaitNote}

@@ -17,6 +17,8 @@ export interface LyricsGenerationPanelProps {
   /** Absent: the button is shown disabled. */
   readonly onRetry?: () => void;
   readonly onBack?: () => void;
+  /** "Свернуть" on the waiting view: given only once a long-running job may be left running. */
+  readonly onCollapse?: () => void;
   readonly title: string;
   readonly detailNote: string;
   readonly longWaitNote: string;
@@ -85,6 +87,11 @@ export function LyricsGenerationPanel(props: LyricsGenerationPanelProps) {
           {props.longWait ? <LocalizedText as="p" className="kv-gen-panel__long-wait" align="center" text={props.longWaitNote} /> : null}
           <hr className="kv-gen-panel__divider" />
           <DetailNote icon={<EditNoteIcon />} text={props.detailNote} />
+          {props.onCollapse ? (
+            <button type="button" className="kv-gen-panel__back" data-key="generation-collapse" onClick={props.onCollapse}>
+              <LocalizedText text="Свернуть" />
+            </button>
+          ) : null}
         </>
       )}
     </div>

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
+import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
@@ -24,6 +24,7 @@ import type { BuilderDraft } from '../domain/builderDraft.ts';
 import { afterNextFrame } from './afterNextFrame.ts';
 import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevision.ts';
 import { RevisionSourceSummary } from './revision/RevisionSourceSummary.tsx';
+import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { useStudioRefresh } from './revision/useStudioRefresh.ts';
 import { useShownRef } from './revision/useShownRef.ts';
 import { SaveIcon, SparkIcon, TextIcon } from './studioIcons.tsx';
@@ -45,17 +46,23 @@ export function LyricsRevisionScreen() {
   latestText.current = text;
   const editor = useRef<HTMLTextAreaElement>(null);
   const caretToEnd = useRef(false);
+  const revisionLeave = useProvider(revisionLeaveProvider);
+  const { running: leaving } = useStore(revisionLeave);
+  const visibleNow = useRef(visible);
+  visibleNow.current = visible;
 
   const [controller] = useState(
     () =>
       new LyricsRevisionController({
         saveLyrics: (lyrics) => container.read(builderRepositoryProvider).saveLyrics(lyrics),
         confirm: (lyrics) => container.read(builderRepositoryProvider).confirm(lyrics),
+        loadDraft: () => container.read(builderRepositoryProvider).loadDraft(),
         confirmLeave: () => confirmAndDiscardLyricsRevision({ isMounted: () => shown.current, showError }, container),
         refresh,
         show: (message, error) => (error ? showError(message) : showMessage(message)),
         tellOnLeaving: (message) => showAppMessage(message),
-        go: (location) => void navigate(location),
+        go: (location) => navigate(location),
+        whileLeaving: (leave) => revisionLeave.run(leave),
         shown: () => shown.current,
       }),
   );
@@ -85,7 +92,8 @@ export function LyricsRevisionScreen() {
     field.setSelectionRange(field.value.length, field.value.length);
   });
 
-  // Anything but a lyrics revision belongs on another page: the one its draft names, once this page is on screen.
+  // Anything but a lyrics revision belongs on another page: the one its draft names, once this page is on
+  // screen and no leave runs (a leave knows where it goes; the draft is gone once the customer agreed).
   const redirectScheduled = useRef(false);
   const latestDraft = useRef(draft);
   latestDraft.current = draft;
@@ -95,12 +103,12 @@ export function LyricsRevisionScreen() {
       redirectScheduled.current = false;
       return;
     }
-    if (busy || !visible || redirectScheduled.current) return;
+    if (busy || !visible || leaving || redirectScheduled.current) return;
     redirectScheduled.current = true;
     afterNextFrame(container.read(studioClockProvider), () => {
       if (!shown.current) return;
       const now = latestDraft.current ?? null;
-      if (now !== null && now.isLyricsRevision) {
+      if ((now !== null && now.isLyricsRevision) || !visibleNow.current || revisionLeave.running) {
         redirectScheduled.current = false;
         return;
       }
@@ -131,7 +139,7 @@ export function LyricsRevisionScreen() {
         editor={editor}
         onText={setText}
         onSave={ready ? () => void controller.save(text) : undefined}
-        onSubmit={ready ? () => void controller.submit(text) : undefined}
+        onSubmit={ready ? () => void controller.submit(text, revision.id) : undefined}
       />
     );
   }

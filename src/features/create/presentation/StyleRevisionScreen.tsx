@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/domain/json.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
+import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
@@ -22,6 +22,7 @@ import { builderDraftProvider } from '../data/builderDraftProvider.ts';
 import { builderOptionsProvider } from '../data/builderOptionsProvider.ts';
 import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
 import { afterNextFrame } from './afterNextFrame.ts';
+import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevision.ts';
 import { showVocalMarkupDialog } from './revision/showVocalMarkupDialog.tsx';
 import { StyleRevisionEditor } from './revision/StyleRevisionEditor.tsx';
@@ -52,6 +53,9 @@ export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps
   wiring.visible = visible;
   wiring.navigate = navigate;
 
+  const revisionLeave = useProvider(revisionLeaveProvider);
+  // A leave that ends draws the page again, so a redirect held back meanwhile can go.
+  useStore(revisionLeave);
   const [controller] = useState(() => {
     const clock = container.read(studioClockProvider);
     const customerId = () => container.read(authControllerProvider).state.profile?.id ?? 0;
@@ -67,7 +71,9 @@ export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps
       },
       chooseMarkup: (suggested) => showVocalMarkupDialog(container, suggested),
       refresh,
-      go: (location) => void wiring.navigate(location, { replace: true }),
+      go: (location) => wiring.navigate(location, { replace: true }),
+      whileLeaving: (leave) => revisionLeave.run(leave),
+      leaving: () => revisionLeave.running,
       tellOnLeaving: (text) => showAppMessage(text, undefined, { error: true }),
       afterFrame: (run) => afterNextFrame(clock, run),
       shown: () => shown.current,

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Dialog } from 'radix-ui';
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
+import { useModalLayer } from '../../../core/widgets/support/modalFocus.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { durationLabel } from '../application/voiceDialogValues.ts';
@@ -75,13 +76,17 @@ export function VoiceSongDialog({ controller, onGone }: { controller: VoiceSongD
   const recordLabel = phase === 'connecting' ? 'Подключаем микрофон…' : phase === 'recording' ? 'Завершить запись' : 'Начать запись';
   const record = phase === 'recording' ? () => void controller.stopRecording() : phase === 'idle' ? () => void controller.startRecording() : undefined;
   const keepOpen = (event: Event) => event.preventDefault();
+  const frame = useRef<HTMLDivElement>(null);
+  const onCloseAutoFocus = useModalLayer(frame);
   return (
     <Dialog.Root open modal>
       <Dialog.Overlay className="kv-gen-dialog-scrim" />
       <Dialog.Content
+        ref={frame}
         className="kv-gen-dialog"
         data-key="voice-song-dialog"
         aria-describedby={undefined}
+        onCloseAutoFocus={onCloseAutoFocus}
         onEscapeKeyDown={(event) => {
           event.preventDefault();
           if (closable) close();
@@ -121,18 +126,16 @@ export function VoiceSongDialog({ controller, onGone }: { controller: VoiceSongD
             ) : null}
             <div className="kv-voice__actions">
               {phase === 'watching' ? <AppButton label="Продолжить в фоне" kind={AppButtonKind.secondary} onPress={close} /> : null}
-              {!watching && phase !== 'restoring' && phase !== 'ready' ? (
-                <AppButton label={recordLabel} kind={phase === 'recording' ? AppButtonKind.danger : AppButtonKind.primary} onPress={record} />
-              ) : null}
+              {/* One button from idle to ready, relabelled: the focus stays on it as recording starts and stops. */}
               {phase === 'ready' ? (
-                <>
-                  <AppButton
-                    label={view.instrumental ? 'Отправить и создать музыку' : 'Отправить и создать песню'}
-                    onPress={() => void controller.send()}
-                  />
-                  <AppButton label="Перезаписать" kind={AppButtonKind.secondary} onPress={() => void controller.recordAgain()} />
-                </>
+                <AppButton
+                  label={view.instrumental ? 'Отправить и создать музыку' : 'Отправить и создать песню'}
+                  onPress={() => void controller.send()}
+                />
+              ) : !watching && phase !== 'restoring' ? (
+                <AppButton label={recordLabel} kind={phase === 'recording' ? AppButtonKind.danger : AppButtonKind.primary} onPress={record} keepsFocus />
               ) : null}
+              {phase === 'ready' ? <AppButton label="Перезаписать" kind={AppButtonKind.secondary} onPress={() => void controller.recordAgain()} /> : null}
             </div>
             <LocalizedText as="p" className="kv-voice__note" text="После отправки дополнительные вопросы не появятся — песня сразу пойдёт в работу." />
           </div>

@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
@@ -17,6 +18,15 @@ import { DraftDiscardDialog } from './DraftDiscardDialog.tsx';
  * which a tap beside it does not close, and nothing closes while the draft is being cleared.
  */
 export async function confirmAndDiscardBuilderDraft(container: AppContainer, draft: BuilderDraft | null): Promise<boolean> {
+  // One question at a time: a double tap on "Очистить черновик" asks once.
+  let cleared = false;
+  await container.read(actionGuardProvider).once('studio:discard-draft', async () => {
+    cleared = await askAndDiscard(container, draft);
+  });
+  return cleared;
+}
+
+async function askAndDiscard(container: AppContainer, draft: BuilderDraft | null): Promise<boolean> {
   if (!canDiscardBuilderDraft(draft)) return false;
   // Not while a generation dialog is open: its job writes into this draft.
   if (container.read(lyricsDialogCoordinatorProvider).token !== null) return false;

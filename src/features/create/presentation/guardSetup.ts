@@ -1,4 +1,5 @@
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
+import { collapsedGenerationsProvider } from '../application/collapsedGenerations.ts';
 import type { GuardAttemptsOptions } from '../application/guardAttempts.ts';
 import { lyricsDialogCoordinatorProvider } from '../application/lyricsDialogCoordinatorProvider.ts';
 import { studioClockProvider } from '../application/studioClock.ts';
@@ -18,6 +19,7 @@ export function guardSetup({ container, customerId }: GuardWiring): GuardAttempt
     clock,
     lifecycle: container.read(appLifecycleProvider),
     afterFrame: (run) => afterNextFrame(clock, run),
+    collapsed: container.read(collapsedGenerationsProvider),
     loadDraft: () => container.read(builderRepositoryProvider).loadDraft(),
   };
 }

@@ -4,6 +4,7 @@ import { uuidV4 } from '../../../platform/crypto/uuid.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import type { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
 import type { PendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
+import { collapsedGenerationsProvider } from '../application/collapsedGenerations.ts';
 import { generationDialogStackProvider } from '../application/generationDialogStack.ts';
 import type { GenerationJobProtocol, SessionJob } from '../application/generationJobProtocol.ts';
 import { GenerationJobSession, type SessionEnd } from '../application/generationJobSession.ts';
@@ -54,10 +55,16 @@ export function openGenerationDialog<R, J extends SessionJob>(
     });
     return new Promise<SessionEnd<R>>((resolve) => {
       let ended = false;
+      const openedWith = session.currentRequest.id;
       const id = stack.open(() => <GenerationProgressDialog session={session} texts={request.texts} />);
       finish = (end) => {
         if (ended) return;
         ended = true;
+        // A request left running is not brought back by the guards until it finishes; any other end lets it go.
+        const collapsed = container.read(collapsedGenerationsProvider);
+        const { scope } = request.store;
+        if (end.kind === 'collapsed') collapsed.add(scope, request.customerId, ...end.requestIds);
+        else collapsed.remove(scope, request.customerId, openedWith, session.currentRequest.id);
         session.dispose();
         // The close may come while the app is drawing (a guard leaving the screen): the dialog goes after it.
         queueMicrotask(() => stack.close(id));

@@ -8,6 +8,7 @@ import type { LyricsGenerationJob } from '../domain/lyricsGenerationJob.ts';
 import type { PendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import type { GenerationDialogTexts } from './GenerationProgressDialog.tsx';
 import { openGenerationDialog } from './openGenerationDialog.tsx';
+import { unfinishedRequest } from './unfinishedRequest.ts';
 
 export const lyricsDialogTexts: GenerationDialogTexts = {
   title: 'Создаём текст песни',
@@ -19,9 +20,10 @@ export const lyricsDialogTexts: GenerationDialogTexts = {
 };
 
 /**
- * Has the service write lyrics for `payload`, or follows a restored job or stored request. Ends with the
- * completed job's answer; with the last answer (or none) when the customer goes back to the form; with none
- * when another dialog is open or the dialog was closed for a change of customer.
+ * Has the service write lyrics for `payload`, or follows a restored job or stored request; a request of the
+ * customer's that is still unfinished is followed instead of starting another. Ends with the completed job's
+ * answer; with the last answer (or none) when the customer goes back to the form; with none when another
+ * dialog is open, the dialog was closed for a change of customer, or the customer left it running.
  */
 export async function showLyricsGenerationDialog(
   container: AppContainer,
@@ -29,15 +31,17 @@ export async function showLyricsGenerationDialog(
   payload: JsonObject,
   options: { pendingRequest?: PendingLyricsRequest | null; restoredJob?: LyricsGenerationJob | null } = {},
 ): Promise<BuilderLyricsResult | null> {
+  const store = container.read(lyricsGenerationStoreProvider);
+  const following = options.pendingRequest != null || options.restoredJob != null;
   const end = await openGenerationDialog(container, {
     customerId,
     payload,
-    pendingRequest: options.pendingRequest,
+    pendingRequest: following ? options.pendingRequest : await unfinishedRequest(store, customerId, () => true),
     restoredJob: options.restoredJob,
-    store: container.read(lyricsGenerationStoreProvider),
+    store,
     protocol: lyricsJobProtocol(container.read(builderRepositoryProvider)),
     texts: lyricsDialogTexts,
   });
   if (end.kind === 'error') throw end.error;
-  return end.value;
+  return end.kind === 'result' ? end.value : null;
 }

@@ -8,6 +8,7 @@ import type { StyleRevisionJob } from '../domain/styleRevisionJob.ts';
 import type { StyleRevisionResult } from '../domain/styleRevisionResult.ts';
 import type { GenerationDialogTexts } from './GenerationProgressDialog.tsx';
 import { openGenerationDialog } from './openGenerationDialog.tsx';
+import { unfinishedRequest } from './unfinishedRequest.ts';
 
 export const styleRevisionDialogTexts: GenerationDialogTexts = {
   title: 'Готовим новую версию',
@@ -19,9 +20,10 @@ export const styleRevisionDialogTexts: GenerationDialogTexts = {
 };
 
 /**
- * Has the service prepare a style revision for `payload`, or follows a restored job or stored request.
- * Ends like the lyrics dialog, and throws the service error that ended the request for good (a refused
- * start, a vanished draft, a lost session) once the lock is free again.
+ * Has the service prepare a style revision for `payload`, or follows a restored job or stored request; an
+ * unfinished request of the same draft is followed instead of starting another. Ends like the lyrics dialog,
+ * and throws the service error that ended the request for good (a refused start, a vanished draft, a lost
+ * session) once the lock is free again.
  */
 export async function showStyleRevisionProgress(
   container: AppContainer,
@@ -29,16 +31,19 @@ export async function showStyleRevisionProgress(
   payload: JsonObject,
   options: { pendingRequest?: PendingLyricsRequest | null; restoredJob?: StyleRevisionJob | null } = {},
 ): Promise<StyleRevisionResult | null> {
+  const store = container.read(styleRevisionStoreProvider);
+  const following = options.pendingRequest != null || options.restoredJob != null;
+  const sameDraft = (request: PendingLyricsRequest) => request.payload['order_id'] === payload['order_id'];
   const end = await openGenerationDialog(container, {
     customerId,
     payload,
-    pendingRequest: options.pendingRequest,
+    pendingRequest: following ? options.pendingRequest : await unfinishedRequest(store, customerId, sameDraft),
     restoredJob: options.restoredJob,
-    store: container.read(styleRevisionStoreProvider),
+    store,
     protocol: styleRevisionJobProtocol(container.read(builderRepositoryProvider)),
     texts: styleRevisionDialogTexts,
   });
   if (end.kind === 'error') throw end.error;
-  return end.value;
+  return end.kind === 'result' ? end.value : null;
 }
 

@@ -1,3 +1,4 @@
+import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
@@ -31,6 +32,7 @@ export function DevicesScreen() {
   const repository = useProvider(devicesRepositoryProvider);
   const shown = useStillShown();
   const { messageBar, showMessage } = useMessageBar();
+  const guarded = useGuardedAction();
   const reload = () => queryClient.invalidateQueries({ queryKey: deviceSessionsProvider(container).queryKey });
 
   const confirm = (title: string, message: string, confirmLabel: string) =>
@@ -68,12 +70,12 @@ export function DevicesScreen() {
         </AppSurface>
         <div className="kv-devices__list">
           {sorted.map((session) => (
-            <DeviceCard key={session.id} session={session} onEnd={session.isCurrent ? undefined : () => void revoke(session)} />
+            <DeviceCard key={session.id} session={session} onEnd={session.isCurrent ? undefined : guarded(`devices:end:${session.id}`, () => revoke(session))} />
           ))}
         </div>
         {others >= 2 ? (
           <div className="kv-devices__end-all">
-            <AppButton label="Завершить другие входы" kind={AppButtonKind.danger} icon={<EndAllIcon />} onPress={() => void revokeOthers(others)} />
+            <AppButton label="Завершить другие входы" kind={AppButtonKind.danger} icon={<EndAllIcon />} onPress={guarded('devices:end-others', () => revokeOthers(others))} />
           </div>
         ) : null}
       </div>

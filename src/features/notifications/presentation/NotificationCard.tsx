@@ -49,7 +49,7 @@ export function NotificationCard({ notification, onOpenAction, onMarkRead, onDel
         ) : null}
       </div>
       <AppGlassMenu<MenuAction>
-        tooltip={tr('Действия')}
+        tooltip={`${tr('Действия')}: ${notification.title}`}
         icon={<MoreVerticalIcon size={20} />}
         iconSize={20}
         constraints={{ minWidth: 190 }}

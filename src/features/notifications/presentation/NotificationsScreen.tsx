@@ -1,3 +1,4 @@
+import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
@@ -29,6 +30,7 @@ export function NotificationsScreen() {
   const state = useStore(controller);
   const visible = useBranchVisible();
   const { messageBar, showMessage } = useMessageBar();
+  const guarded = useGuardedAction();
 
   const shown = useRef(visible);
   useEffect(() => {
@@ -87,10 +89,10 @@ export function NotificationsScreen() {
 
   const actions = [
     ...(state.unreadCount > 0
-      ? [<AppGlassIconButton key="read-all" icon={<ReadAllIcon size={22} />} tooltip={tr('Прочитать все')} onPress={() => void controller.markAllRead()} />]
+      ? [<AppGlassIconButton key="read-all" icon={<ReadAllIcon size={22} />} tooltip={tr('Прочитать все')} onPress={guarded('notifications:read-all', () => controller.markAllRead())} />]
       : []),
     ...(state.items.length > 0
-      ? [<AppGlassIconButton key="clear" icon={<ClearAllIcon size={22} />} tooltip={tr('Очистить уведомления')} onPress={() => void askToClear()} />]
+      ? [<AppGlassIconButton key="clear" icon={<ClearAllIcon size={22} />} tooltip={tr('Очистить уведомления')} onPress={guarded('notifications:clear', askToClear)} />]
       : []),
   ];
 
@@ -105,9 +107,9 @@ export function NotificationsScreen() {
           <NotificationCard
             key={notification.id}
             notification={notification}
-            onOpenAction={() => void openAction(notification)}
-            onMarkRead={() => void controller.markRead(notification)}
-            onDelete={() => void askToDelete(notification)}
+            onOpenAction={guarded(`notifications:open:${notification.id}`, () => openAction(notification))}
+            onMarkRead={guarded(`notifications:read:${notification.id}`, () => controller.markRead(notification))}
+            onDelete={guarded(`notifications:delete:${notification.id}`, () => askToDelete(notification))}
           />
         ))}
       </div>

@@ -47,7 +47,9 @@ describe('the package search', () => {
 describe('opening a payment page', () => {
   const opener = (answer: boolean) => {
     const opened: string[] = [];
-    return { opened, open: async (url: string) => (opened.push(url), answer) };
+    let discarded = 0;
+    const open = { show: async (url: string) => (opened.push(url), answer), discard: () => void discarded++ };
+    return { opened, open, discarded: () => discarded };
   };
 
   it('hands an https address on', async () => {
@@ -56,10 +58,18 @@ describe('opening a payment page', () => {
     expect(opened).toEqual(['https://pay.example/1']);
   });
 
-  it.each(['http://pay.example/1', 'mailto:pay@example.ru', 'javascript:alert(1)', '', 'не адрес'])('refuses %j without opening it', async (address) => {
-    const { opened, open } = opener(true);
+  it.each([
+    'http://pay.example/1',
+    'mailto:pay@example.ru',
+    'javascript:alert(1)',
+    '',
+    'не адрес',
+    'https://127.0.0.1:8443@evil.example/pay',
+    'https://user:pw@host/pay/1',
+  ])('refuses %j without opening it, and lets its tab go', async (address) => {
+    const { opened, open, discarded } = opener(true);
     await expect(launchPayment(address, open)).rejects.toThrow(PaymentUrlError);
-    expect(opened).toEqual([]);
+    expect([opened, discarded()]).toEqual([[], 1]);
   });
 
   it('fails when nothing opened the page (a blocked tab)', async () => {

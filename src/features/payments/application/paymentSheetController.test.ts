@@ -43,15 +43,18 @@ describe('applying a promo code', () => {
     expect(controller.amountToPay).toBe('850.00');
   });
 
-  it('keeps the acceptance through changes of case and blanks, and drops it for another letter', async () => {
-    const { controller } = sheet({ promo_code: { code: 'SALE15', status: 'accepted' }, payment_quote: quote });
-    controller.setPromoText('SALE15');
+  it('drops the acceptance for any edit, a change of case or blanks included, and pays only with the accepted code', async () => {
+    const { controller, sent } = sheet({ promo_code: { code: 'SALE15', status: 'accepted' }, payment_quote: quote });
+    controller.setPromoText('sale15');
     await controller.applyPromo();
-    controller.setPromoText('sale 15 ');
-    expect(controller.state.quote).not.toBeNull();
-    controller.setPromoText('SALE16');
+    expect(controller.state).toMatchObject({ promoText: 'SALE15', validatedPromo: 'SALE15' });
+    controller.setPromoText('s a l e 1 5');
     expect(controller.state).toMatchObject({ validatedPromo: '', quote: null, promoMessage: null, promoError: null });
     expect(controller.amountToPay).toBe('1000.00');
+    // The pay button asks the service about the edited text before anything is paid with it.
+    expect(await controller.confirm()).toBeNull();
+    expect(sent.at(-1)).toEqual(['s a l e 1 5', 7]);
+    expect(controller.confirm()).toEqual({ receiptEmail: 'a@b.ru', promoCode: 'SALE15' });
   });
 
   it('ignores a quote for another package', async () => {

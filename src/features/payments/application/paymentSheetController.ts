@@ -3,7 +3,6 @@ import { Store } from '../../../core/providers/store.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import type { PaymentQuote } from '../domain/paymentQuote.ts';
 import { acceptsPromoFor, isCredited, type PromoCodeApplication } from '../domain/promoCodeApplication.ts';
-import { promoKey } from '../domain/paymentTexts.ts';
 
 /** What the confirmed sheet hands the screen; both trimmed. */
 export interface PaymentData {
@@ -14,7 +13,7 @@ export interface PaymentData {
 export interface PaymentSheetState {
   readonly email: string;
   readonly promoText: string;
-  /** The key of the code the service last accepted for this package; "" when none. */
+  /** The code the service last accepted for this package, as it spelled it; "" when none. */
   readonly validatedPromo: string;
   readonly quote: PaymentQuote | null;
   readonly applyingPromo: boolean;
@@ -46,7 +45,7 @@ export class PaymentSheetController extends Store<PaymentSheetState> {
     super({
       email: options.receiptEmail,
       promoText: promoCode,
-      validatedPromo: promoKey(promoCode),
+      validatedPromo: promoCode.trim(),
       quote: options.quote ?? null,
       applyingPromo: false,
       submitted: false,
@@ -68,10 +67,14 @@ export class PaymentSheetController extends Store<PaymentSheetState> {
     this.update({ email });
   }
 
-  /** A change that keeps the code's key (case, blanks) keeps its acceptance and quote. */
+  /**
+   * An edit of the field drops the acceptance and its quote, even one that only changes case or blanks: what
+   * is paid with is the code the service accepted, never a text it has not seen.
+   */
   setPromoText(promoText: string): void {
     if (this.disposed) return;
-    if (promoKey(promoText) === this.state.validatedPromo) this.update({ promoText });
+    if (promoText === this.state.promoText) return;
+    if (promoText === this.state.validatedPromo) this.update({ promoText });
     else this.update({ promoText, validatedPromo: '', quote: null, promoError: null, promoMessage: null });
   }
 
@@ -119,24 +122,21 @@ export class PaymentSheetController extends Store<PaymentSheetState> {
     }
     const accepted = answer.code || sent;
     const quote = answer.paymentQuote?.packageId === this.options.plan.id ? answer.paymentQuote : null;
-    this.update({ validatedPromo: promoKey(accepted), promoText: accepted, quote, promoMessage: promoAcceptedMessage });
+    this.update({ validatedPromo: accepted, promoText: accepted, quote, promoMessage: promoAcceptedMessage });
     return true;
   }
 
   /**
-   * The pay button. A code typed and not yet accepted is applied first and the sheet stays open; otherwise
-   * the sheet's result, once.
+   * The pay button. A code typed and not yet accepted is applied first and the sheet stays open (a promise of
+   * null); otherwise the sheet's result at once, and only once, with the code as the service accepted it. At
+   * once, so the tap that closes the sheet can still open the payment page's tab.
    */
-  async confirm(): Promise<PaymentData | null> {
-    if (this.state.applyingPromo || this.state.submitted) return null;
+  confirm(): PaymentData | Promise<null> | null {
+    if (this.state.applyingPromo || this.state.submitted || this.disposed) return null;
     const code = this.state.promoText.trim();
-    if (code && promoKey(code) !== this.state.validatedPromo) {
-      await this.applyPromo();
-      return null;
-    }
-    if (this.disposed) return null;
+    if (code && code !== this.state.validatedPromo) return this.applyPromo().then(() => null);
     this.update({ submitted: true });
-    return { receiptEmail: this.state.email.trim(), promoCode: code };
+    return { receiptEmail: this.state.email.trim(), promoCode: code === '' ? '' : this.state.validatedPromo };
   }
 
   /** What the pay button asks: the quote's payable amount when there is a quote, else the package's price. */

@@ -51,22 +51,23 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
           <p className="kv-picker__nothing">{tr('Ничего не найдено')}</p>
         ) : (
           shown.map((plan) => (
-            <button
-              key={plan.id}
-              type="button"
-              role="listitem"
-              className="kv-picker__row kv-ink"
-              data-key={`package-option-${plan.id}`}
-              aria-current={plan.id === selectedId || undefined}
-              onClick={() => close(plan)}
-            >
-              <span className="kv-picker__row-text">
-                <span className="kv-picker__row-title">{planTitle(plan)}</span>
-                <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
-              </span>
-              <span className="kv-picker__row-price">{price(plan.price)}</span>
-              <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
-            </button>
+            // The row is a list item that holds a button, so it is announced as a button of the list.
+            <div key={plan.id} role="listitem" className="kv-picker__item">
+              <button
+                type="button"
+                className="kv-picker__row kv-ink"
+                data-key={`package-option-${plan.id}`}
+                aria-current={plan.id === selectedId || undefined}
+                onClick={() => close(plan)}
+              >
+                <span className="kv-picker__row-text">
+                  <span className="kv-picker__row-title">{planTitle(plan)}</span>
+                  <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
+                </span>
+                <span className="kv-picker__row-price">{price(plan.price)}</span>
+                <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
+              </button>
+            </div>
           ))
         )}
       </div>

@@ -1,8 +1,10 @@
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
+import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
-import type { PaymentRecord } from '../domain/paymentRecord.ts';
+import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { canContinuePayment, type PaymentRecord } from '../domain/paymentRecord.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
 import { paymentDateText } from './paymentDate.ts';
 import { paymentStatusColor } from './paymentStatusColor.ts';
@@ -63,4 +65,21 @@ export function PaymentDetails({ payment, onContinue }: PaymentDetailsProps) {
       ) : null}
     </div>
   );
+}
+
+/**
+ * Opens a payment's details in a glass sheet, with "Продолжить" for one that can still be paid; resolves when
+ * the sheet has closed. `label` names the sheet, in the interface language.
+ */
+export async function showPaymentDetails(
+  container: AppContainer,
+  payment: PaymentRecord,
+  label: string,
+  onContinue: (payment: PaymentRecord) => void,
+): Promise<void> {
+  const canContinue = canContinuePayment(payment);
+  await showAppGlassSheet<void>(container, () => <PaymentDetails payment={payment} onContinue={canContinue ? onContinue : undefined} />, {
+    isScrollControlled: true,
+    label,
+  });
 }

@@ -1,12 +1,12 @@
 import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { canContinuePayment, type PaymentRecord } from '../domain/paymentRecord.ts';
+import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { paymentDateText } from './paymentDate.ts';
-import { PaymentDetails } from './PaymentDetails.tsx';
+import { showPaymentDetails } from './PaymentDetails.tsx';
 import { ReceiptIcon } from './paymentIcons.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
@@ -23,13 +23,8 @@ function PaymentHistoryRow({ payment, onContinue }: { readonly payment: PaymentR
   const price = usePriceText();
   const container = useContainer();
   const { tr, planTitle, paymentStatusLabel } = usePlanTexts();
-  const openDetails = () => {
-    const canContinue = canContinuePayment(payment);
-    void showAppGlassSheet<void>(container, () => <PaymentDetails payment={payment} onContinue={canContinue ? onContinue : undefined} />, {
-      isScrollControlled: true,
-      label: tr('Детали платежа'),
-    });
-  };
+  const guarded = useGuardedAction();
+  const openDetails = guarded('payments:details', () => showPaymentDetails(container, payment, tr('Детали платежа'), onContinue));
   return (
     <button type="button" className="kv-history-row kv-ink" data-key={`payment-history-row-${payment.id}`} onClick={openDetails}>
       <span className="kv-history-row__badge">

@@ -13,6 +13,7 @@ import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { paymentsHistoryProvider } from '../data/paymentsProviders.ts';
 import { pageCountOf, pageIndexOf } from '../domain/paymentPages.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
+import { scrollBehavior } from '../../../core/widgets/support/motion.ts';
 import { PaymentHistory } from './PaymentHistory.tsx';
 
 export const historyLoadFailed = 'Не удалось загрузить историю платежей.';
@@ -35,7 +36,7 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
   const changePage = (index: number) => {
     if (index === pageIndex || index < 0) return;
     setPageIndex(index);
-    requestAnimationFrame(() => content.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
+    requestAnimationFrame(() => content.current?.scrollIntoView({ behavior: scrollBehavior(), block: 'start' }));
   };
   const refresh = () => container.queryClient.invalidateQueries({ queryKey: paymentsHistoryProvider(container, pageIndex).queryKey });
   const retry = () => void refresh();

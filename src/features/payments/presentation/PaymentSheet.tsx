@@ -14,8 +14,13 @@ import { PromoQuoteSummary } from './PromoQuoteSummary.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
 
+export interface PaymentSheetProps extends PaymentSheetOptions {
+  /** Runs within the tap that confirms the sheet, just before it closes with its result. */
+  readonly onConfirming?: () => void;
+}
+
 /** The last step of a purchase: the package, the receipt e-mail and a promo code; closes with `PaymentData`. */
-export function PaymentSheet(props: PaymentSheetOptions) {
+export function PaymentSheet(props: PaymentSheetProps) {
   const price = usePriceText();
   const tr = useTr();
   const close = useGlassSheetClose<PaymentData>();
@@ -26,9 +31,11 @@ export function PaymentSheet(props: PaymentSheetOptions) {
   const { plan } = props;
   const promoNote = state.promoError ?? state.promoMessage;
 
-  const confirm = async () => {
-    const data = await controller.confirm();
-    if (data) close(data);
+  const confirm = () => {
+    const data = controller.confirm();
+    if (data === null || data instanceof Promise) return;
+    props.onConfirming?.();
+    close(data);
   };
 
   return (
@@ -66,7 +73,7 @@ export function PaymentSheet(props: PaymentSheetOptions) {
         onApply={() => void controller.applyPromo()}
         busy={state.applyingPromo}
       />
-      {state.quote && hasDiscount(state.quote) ? <PromoQuoteSummary code={state.promoText.trim()} quote={state.quote} /> : null}
+      {state.quote && hasDiscount(state.quote) ? <PromoQuoteSummary code={state.validatedPromo} quote={state.quote} /> : null}
       <p
         className="kv-pay-sheet__promo-note"
         data-key="promo-note"
@@ -81,7 +88,7 @@ export function PaymentSheet(props: PaymentSheetOptions) {
         label={`${planButtonText(plan)} · ${price(controller.amountToPay)}`}
         icon={<ChevronRightIcon />}
         busy={state.applyingPromo}
-        onPress={state.submitted ? undefined : () => void confirm()}
+        onPress={state.submitted ? undefined : confirm}
       />
     </div>
   );

@@ -1,12 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
-import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
+import { useStore } from '../../../core/providers/useStore.ts';
 import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
@@ -24,17 +26,17 @@ import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecyc
 import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider.ts';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
 import { songsRepositoryProvider } from '../../songs/data/songsProviders.ts';
-import { checkDemoUnlock } from '../application/checkDemoUnlock.ts';
-import { launchPayment } from '../application/launchPayment.ts';
 import { paymentsClockProvider } from '../application/paymentsClock.ts';
+import { PaymentsController, type PaymentsData } from '../application/paymentsController.ts';
 import type { PaymentData } from '../application/paymentSheetController.ts';
-import { selectedPlan } from '../application/selectedPlan.ts';
 import { packagesProvider, paymentsHistoryProvider, paymentsRepositoryProvider } from '../data/paymentsProviders.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { BalanceCard } from './BalanceCard.tsx';
 import { DemoPaymentNotice } from './DemoPaymentNotice.tsx';
 import { PackagePicker } from './PackagePicker.tsx';
+import { showPaymentDetails } from './PaymentDetails.tsx';
+import { preparePaymentTab } from './paymentPageTab.ts';
 import { PaymentActionRow } from './PaymentActionRow.tsx';
 import { PaymentHistory } from './PaymentHistory.tsx';
 import { historyLoadFailed, PaymentHistoryScreen } from './PaymentHistoryScreen.tsx';
@@ -50,8 +52,6 @@ export interface PaymentsScreenProps {
   readonly orderId: number | null;
 }
 
-const openFailed = 'Не удалось открыть страницу оплаты.';
-const linkGone = 'Ссылка на оплату больше недоступна. Создайте новый платёж.';
 const recentPayments = 2;
 
 /** "/payments": the balance, the package to buy, promo codes, the referral code and the latest payments. */
@@ -61,6 +61,8 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   const queryClient = container.queryClient;
   const navigate = useNavigate();
   const shown = useStillShown();
+  const visible = useBranchVisible();
+  const visibleNow = useBranchVisibleRef();
   // The screen's messages queue; the unlock's confirmation goes to the app channel, as the app leaves the screen.
   const { messageBar, showMessage: notice } = useMessageBar({ queue: true });
   const showAppMessage = useAppMessageBar();
@@ -69,146 +71,84 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   const profile = useQuery(profileProvider(container));
   const latest = useQuery(paymentsHistoryProvider(container, 0));
   const features = useQuery(serviceFeaturesProvider(container));
-
-  const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
-  const orderIdNow = useRef(orderId);
-  orderIdNow.current = orderId;
-  const awaitingPaymentReturn = useRef(false);
-  const checkingDemoUnlock = useRef(false);
-  const openingPayment = useRef(false);
-  const leavingForSongs = useRef(false);
+
+  const latestPorts = useRef({ notice, showAppMessage, navigate, tr });
+  latestPorts.current = { notice, showAppMessage, navigate, tr };
+  const [controller] = useState(() => {
+    const tr = (text: string) => latestPorts.current.tr(text);
+    const invalidate = (queryKey: readonly unknown[]) => queryClient.invalidateQueries({ queryKey });
+    const refreshed: Record<PaymentsData, () => Promise<void>> = {
+      packages: () => invalidate(packagesProvider(container).queryKey),
+      profile: () => invalidate(profileProvider(container).queryKey),
+      payments: () => invalidate(paymentsHistoryProvider(container, 0).queryKey),
+      songs: async () => {
+        await Promise.all(['songsProvider', 'songsPageProvider'].map((name) => invalidate([name])));
+      },
+    };
+    let offered: (payment: PaymentRecord) => Promise<void> = async () => {};
+    const created = new PaymentsController(
+      {
+        guard: container.read(actionGuardProvider),
+        createPayment: (payment) => container.read(paymentsRepositoryProvider).createPayment(payment),
+        showPaymentSheet: async (plan, email, onConfirming) =>
+          (await showAppGlassSheet<PaymentData>(
+            container,
+            () => (
+              <PaymentSheet
+                plan={plan}
+                receiptEmail={email}
+                applyPromoCode={(code, packageId) => container.read(paymentsRepositoryProvider).applyPromoCode(code, packageId)}
+                onCredited={() => void refreshed.profile()}
+                onConfirming={onConfirming}
+              />
+            ),
+            { isScrollControlled: true, label: tr('Пополнение баланса') },
+          )) ?? null,
+        showPackagePicker: async (list, selectedId) =>
+          (await showAppGlassSheet<PackagePlan>(container, () => <PackagePicker packages={list} selectedId={selectedId} />, {
+            isScrollControlled: true,
+            label: tr('Все пакеты'),
+          })) ?? null,
+        offerPayment: (payment) => offered(payment),
+        preparePaymentTab: () => preparePaymentTab(container),
+        shownPayments: () => queryClient.getQueryData(paymentsHistoryProvider(container, 0).queryKey)?.items ?? null,
+        reloadPayments: async () => {
+          await refreshed.payments();
+          return (await queryClient.fetchQuery({ ...paymentsHistoryProvider(container, 0), staleTime: Infinity })).items;
+        },
+        refresh: async (...what) => {
+          await Promise.all(what.map((name) => refreshed[name]()));
+        },
+        loadSong: (id) => container.read(songsRepositoryProvider).loadSong(id),
+        copyText: (text) => container.read(clipboardProvider).writeText(text),
+        clock: container.read(paymentsClockProvider),
+        notice: (text) => latestPorts.current.notice(text),
+        tellOnLeaving: (text) => latestPorts.current.showAppMessage(text),
+        go: (route) => void latestPorts.current.navigate(route),
+        replaceWithPayments: () => void latestPorts.current.navigate(AppRoutePaths.payments, { replace: true }),
+        shown: () => shown.current,
+        visible: () => visibleNow.current,
+      },
+      orderId,
+    );
+    offered = (payment) => showPaymentDetails(container, payment, tr('Детали платежа'), (chosen) => void created.continuePayment(chosen));
+    return created;
+  });
+  useStore(controller);
+  useEffect(() => controller.setOrderId(orderId), [controller, orderId]);
+  useEffect(() => container.read(appLifecycleProvider).onActiveChanged((active) => controller.appActiveChanged(active)), [container, controller]);
+  useEffect(() => {
+    if (visible) controller.shownAgain();
+  }, [controller, visible]);
 
   const packageList = packages.data ?? [];
-  const plan = selectedPlan(packageList, selectedPackageId);
+  const plan = controller.selectedPlan(packageList);
   const receiptEmail = profile.data?.receiptEmail ?? '';
-
   const invalidate = (name: string, ...rest: unknown[]) => queryClient.invalidateQueries({ queryKey: [name, ...rest] });
-
-  // The branch must not keep the unlock's address: its tab would show the notice again and the next
-  // top-up would be sent as an unlock. So the branch moves to "/payments" first, then the app to "/songs".
-  const leaveForSongs = useCallback(() => {
-    if (orderIdNow.current === null) {
-      void navigate(AppRoutePaths.songs);
-      return;
-    }
-    leavingForSongs.current = true;
-    void navigate(AppRoutePaths.payments, { replace: true });
-  }, [navigate]);
-  useEffect(() => {
-    if (orderId !== null || !leavingForSongs.current) return;
-    leavingForSongs.current = false;
-    void navigate(AppRoutePaths.songs);
-  }, [orderId, navigate]);
-
-  const openPaymentPage = (address: string) => launchPayment(address, container.read(externalLinkOpenerProvider));
-
-  const continuePayment = (payment: PaymentRecord) => {
-    openPaymentPage(payment.paymentUrl).catch(() => notice(linkGone));
-  };
-
-  const openPayment = async (chosen: PackagePlan, email: string) => {
-    setSelectedPackageId(chosen.id);
-    const data = await showAppGlassSheet<PaymentData>(
-      container,
-      () => (
-        <PaymentSheet
-          plan={chosen}
-          receiptEmail={email}
-          applyPromoCode={(code, packageId) => container.read(paymentsRepositoryProvider).applyPromoCode(code, packageId)}
-          onCredited={() => void invalidate('profileProvider')}
-        />
-      ),
-      { isScrollControlled: true, label: tr('Пополнение баланса') },
-    );
-    if (!data || !shown.current) return;
-    const unlocking = orderIdNow.current;
-    try {
-      const launch = await container.read(paymentsRepositoryProvider).createPayment({
-        packageId: chosen.id,
-        paymentIntent: unlocking !== null ? 'unlock_demo' : '',
-        promoCode: data.promoCode,
-        receiptEmail: data.receiptEmail,
-        relatedOrderId: unlocking,
-      });
-      awaitingPaymentReturn.current = unlocking !== null;
-      await openPaymentPage(launch.paymentUrl);
-      void invalidate('profileProvider');
-      void invalidate('paymentsHistoryProvider', 0);
-    } catch (error) {
-      awaitingPaymentReturn.current = false;
-      notice(error instanceof ApiException ? error.message : openFailed);
-    }
-  };
-
-  const buy = (chosen: PackagePlan | null) =>
-    chosen === null
-      ? undefined
-      : () => {
-          if (openingPayment.current || !shown.current) return;
-          openingPayment.current = true;
-          void openPayment(chosen, receiptEmail).finally(() => (openingPayment.current = false));
-        };
-
-  const showPackages = async () => {
-    if (packageList.length === 0) return;
-    const picked = await showAppGlassSheet<PackagePlan>(
-      container,
-      () => <PackagePicker packages={packageList} selectedId={plan?.id ?? null} />,
-      { isScrollControlled: true, label: tr('Все пакеты') },
-    );
-    if (picked && shown.current) setSelectedPackageId(picked.id);
-  };
-
-  const copyCode = async (code: string) => {
-    if (code === '') return;
-    try {
-      await container.read(clipboardProvider).writeText(code);
-    } catch {
-      return;
-    }
-    notice('Код для друзей скопирован.');
-  };
-
-  const refresh = async () => {
-    await Promise.all([invalidate('packagesProvider'), invalidate('profileProvider'), invalidate('paymentsHistoryProvider', 0)]);
-  };
-
-  const runDemoUnlockCheck = useCallback(async () => {
-    const songId = orderIdNow.current;
-    if (songId === null || checkingDemoUnlock.current) return;
-    checkingDemoUnlock.current = true;
-    try {
-      await checkDemoUnlock({
-        orderId: songId,
-        loadSong: (id) => container.read(songsRepositoryProvider).loadSong(id),
-        clock: container.read(paymentsClockProvider),
-        stillShown: () => shown.current,
-        onUnlocked: () => {
-          for (const name of ['songsProvider', 'songsPageProvider', 'profileProvider']) void queryClient.invalidateQueries({ queryKey: [name] });
-          void queryClient.invalidateQueries({ queryKey: ['paymentsHistoryProvider', 0] });
-          if (!shown.current) return;
-          showAppMessage('Оплата получена. Полная версия песни открыта.');
-          leaveForSongs();
-        },
-        onStillLocked: () => notice('Платёж ещё обрабатывается. Полная версия появится в разделе «Музыка» автоматически.'),
-      });
-    } finally {
-      checkingDemoUnlock.current = false;
-    }
-  }, [container, queryClient, shown, notice, showAppMessage, leaveForSongs]);
-
-  useEffect(
-    () =>
-      container.read(appLifecycleProvider).onActiveChanged((active) => {
-        if (!active || !awaitingPaymentReturn.current || orderIdNow.current === null) return;
-        awaitingPaymentReturn.current = false;
-        void runDemoUnlockCheck();
-      }),
-    [container, runDemoUnlockCheck],
-  );
-
-  const topUp = buy(plan);
+  const continuePayment = (payment: PaymentRecord) => void controller.continuePayment(payment);
+  const topUp = plan === null ? undefined : () => void controller.buy(plan, receiptEmail);
+  const showPackages = () => void controller.showPackages(packageList);
   const showBalanceHistory = features.data?.balanceHistory === true;
 
   let packageSection;
@@ -217,7 +157,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
       plan === null ? (
         <AppEmptyView title="Пакеты пока недоступны" message="Попробуйте обновить страницу позже." icon={<EmptyBoxIcon size={36} />} />
       ) : (
-        <SelectedPackage plan={plan} onTap={() => void showPackages()} />
+        <SelectedPackage plan={plan} onTap={showPackages} />
       );
   } else if (packages.isError && !packages.isFetching) {
     packageSection = (
@@ -251,11 +191,11 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
       <div className="kv-payments-root" data-order-id={orderId ?? undefined} data-covered={historyOpen || undefined} inert={historyOpen}>
         <RootPageLayout
           title="Оплаты и баланс"
-          onRefresh={refresh}
+          onRefresh={() => controller.refresh()}
           actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="top-up" icon={<TopUpIcon />} tooltip={tr('Пополнить баланс')} onPress={topUp} />]}
         >
           <div className="kv-payments-column">
-            {orderId !== null ? <DemoPaymentNotice onClose={leaveForSongs} /> : null}
+            {orderId !== null ? <DemoPaymentNotice onClose={() => controller.leaveForSongs()} /> : null}
             <BalanceCard balance={profile.data?.balance ?? null} onTopUp={topUp} />
             <h2 className="kv-payments-caption">{tr('Выберите пакет')}</h2>
             {packageSection}
@@ -274,7 +214,11 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
                 </>
               ) : null}
             </AppSurface>
-            <ReferralCard code={profile.data?.referralCode ?? ''} description={profile.data?.referralDescription ?? ''} onCopy={(code) => void copyCode(code)} />
+            <ReferralCard
+              code={profile.data?.referralCode ?? ''}
+              description={profile.data?.referralDescription ?? ''}
+              onCopy={(code) => void controller.copyCode(code)}
+            />
             <SectionHeader title="Последние оплаты" actionLabel="Все оплаты" actionIcon={<ChevronRightIcon size={18} />} onAction={() => setHistoryOpen(true)} />
             {latestSection}
           </div>

@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/network/apiException.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { AppPlayerError, audioNotReady, noReadySongs, noReadySongsInPlaylist } from './appPlayerError.ts';
 import { emptyAppPlayerState } from './appPlayerState.ts';
-import { playerHarness, ready } from './playerTestHarness.ts';
+import { playerHarness, ready, type PlayerHarness } from './playerTestHarness.ts';
 import { resolvePlaybackDuration } from './resolvePlaybackDuration.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
@@ -210,6 +210,51 @@ describe('a song that fails once it plays', () => {
     await harness.controller.toggle(ready(2));
     await harness.settle();
     expect(harness.controller.state).toMatchObject({ playing: true, queueIndex: 0 });
+  });
+});
+
+describe('a failure of the current entry anywhere in the queue', () => {
+  const serverError = () => new ApiException('server_error', 'Ошибка сервиса.', 500); // untranslated: test data
+
+  it('empties the state and reports it when the queue moves on into a song whose grant is refused; the song asks again at the next tap', async () => {
+    const harness = playerHarness();
+    harness.hostSong(1);
+    harness.api.grants.set('songs/2/', serverError());
+    await harness.controller.playQueue([ready(1), ready(2)]);
+    await harness.settle();
+    harness.player().advance(100);
+    await harness.settle();
+    expect(harness.controller.state).toEqual(emptyAppPlayerState);
+    expect(harness.failures.map((error) => (error as ApiException).status)).toEqual([500]);
+    harness.hostSong(2);
+    const asked = harness.api.calls.filter((call) => call === 'songs/2/media-access/').length;
+    await harness.controller.toggle(ready(2));
+    await harness.settle();
+    expect(harness.api.calls.filter((call) => call === 'songs/2/media-access/')).toHaveLength(asked + 1);
+    expect(harness.controller.state).toMatchObject({ playing: true, queueIndex: 0 });
+  });
+
+  it.each([
+    ['"next" into a song whose grant is refused', (h: PlayerHarness) => {
+      h.api.grants.set('songs/2/', serverError());
+      return h.controller.playNext().catch(() => {});
+    }],
+    ['a resume after a pause', async (h: PlayerHarness) => {
+      await h.controller.toggle(ready(1));
+      h.player().failNextPlay();
+      return h.controller.toggle(ready(1));
+    }],
+  ])('empties the state and reports it once: %s', async (_name, act) => {
+    const harness = playerHarness();
+    harness.hostSong(1);
+    harness.hostSong(2);
+    await harness.controller.playQueue([ready(1), ready(2)]);
+    await harness.settle();
+    await act(harness);
+    await harness.settle();
+    expect(harness.controller.state).toEqual(emptyAppPlayerState);
+    expect(harness.failures).toHaveLength(1);
+    expect(harness.player().sources).toEqual([]);
   });
 });
 

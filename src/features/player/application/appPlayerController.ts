@@ -70,6 +70,16 @@ export class AppPlayerController extends Store<AppPlayerState> {
     return this._session.removePlaylistEntry(entryId);
   }
 
+  /** The entries of a deleted playlist leave the queue; playback stops when one of them plays. */
+  removePlaylistEntries(entryIds: readonly number[]): Promise<void> {
+    return this._session.removePlaylistEntries(entryIds);
+  }
+
+  /** The entries of a deleted recording leave the queue; playback stops when one of them plays. */
+  removeRecording(song: SongSummary): Promise<void> {
+    return this._session.removeRecording(song);
+  }
+
   /** The queue entry of this song plays the song's selected version from now on. */
   switchVersion(song: SongSummary): Promise<void> {
     return this._session.switchVersion(song);

@@ -9,6 +9,7 @@ import { mediaServiceProvider } from '../../../platform/media-service/mediaServi
 import { appAudioPlayerFactoryProvider } from './appAudioPlayerFactoryProvider.ts';
 import { AppPlayerController } from './appPlayerController.ts';
 import { AppPlayerSession } from './appPlayerSession.ts';
+import { playbackFailuresProvider } from './playbackFailures.ts';
 import type { PlayerEnvironment } from './playerEnvironment.ts';
 
 function playerEnvironment(container: AppContainer): PlayerEnvironment {
@@ -26,6 +27,10 @@ function playerEnvironment(container: AppContainer): PlayerEnvironment {
 /** The signed-in customer's player; the customer-scope reset disposes it first, which stops playback. */
 export const appPlayerControllerProvider = defineProvider(
   'appPlayerControllerProvider',
-  (container) => new AppPlayerController((publish, reportFailure) => new AppPlayerSession(playerEnvironment(container), publish, reportFailure)),
+  (container) => {
+    const controller = new AppPlayerController((publish, reportFailure) => new AppPlayerSession(playerEnvironment(container), publish, reportFailure));
+    controller.onPlaybackFailed((error) => container.read(playbackFailuresProvider).report(error));
+    return controller;
+  },
   (controller) => controller.dispose(),
 );

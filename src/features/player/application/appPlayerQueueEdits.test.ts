@@ -75,6 +75,42 @@ describe('removing a playlist entry', () => {
   });
 });
 
+describe('removing what was deleted', () => {
+  it('takes every queued entry of a deleted recording out, other versions of the song staying, and plays on', async () => {
+    const harness = await playing([entry(1), ready(7, { versions, selected_version_id: 4, playlist_entry_id: 70 }), entry(2), ready(7, { versions, selected_version_id: 3, playlist_entry_id: 71 })], 2);
+    harness.player().advance(15);
+    await harness.controller.removeRecording(ready(7, { versions, selected_version_id: 4 }));
+    expect(harness.controller.state.queue.map((song) => song.queueId)).toEqual([-10, -20, -71]);
+    expect(harness.controller.state).toMatchObject({ queueIndex: 1, playing: true, position: 15 });
+    expect(harness.player().sources).toHaveLength(3);
+    expect(harness.player().currentIndex).toBe(1);
+    // The queue moves on past the gone entry, into the version that stayed.
+    harness.player().advance(100);
+    await harness.settle();
+    expect(harness.controller.state.song?.activeVersionId).toBe(3);
+  });
+
+  it('stops when the deleted recording plays, and leaves the queue of another recording alone', async () => {
+    const harness = await playing([ready(1), ready(2)], 1);
+    await harness.controller.removeRecording(ready(3));
+    expect(harness.ids()).toEqual([1, 2]);
+    await harness.controller.removeRecording(ready(2));
+    expect(harness.controller.state).toEqual(emptyAppPlayerState);
+    expect(harness.player().sources).toEqual([]);
+  });
+
+  it('takes the entries of a deleted playlist out, and stops when one of them plays', async () => {
+    const harness = await playing([ready(5), ready(6)]);
+    await harness.controller.removePlaylistEntries([10, 20]);
+    expect(harness.ids()).toEqual([5, 6]);
+    const fromPlaylist = await playing([entry(1), entry(2), entry(3)], 2);
+    await fromPlaylist.controller.removePlaylistEntries([10, 20]);
+    expect([fromPlaylist.ids(), fromPlaylist.controller.state.queueIndex]).toEqual([[3], 0]);
+    await fromPlaylist.controller.removePlaylistEntries([30, 40]);
+    expect(fromPlaylist.controller.state).toEqual(emptyAppPlayerState);
+  });
+});
+
 describe('switching the version of a queued song', () => {
   it('replaces only the source of an entry that is not current; the current one plays on', async () => {
     const harness = await playing([ready(1), ready(7, { versions, selected_version_id: 4 })]);

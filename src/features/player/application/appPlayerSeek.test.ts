@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playerHarness, ready } from './playerTestHarness.ts';
+import { emptyAppPlayerState } from './appPlayerState.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
@@ -105,10 +106,15 @@ describe('pausing and moving', () => {
     expect(harness.controller.state.song?.id).toBe(1);
   });
 
-  it('answers a move once its play request ends, and passes the failure of the entry it moved to', async () => {
+  it('answers a move once its play request ends; the failure of the entry it moved to empties the player and is told once', async () => {
     const harness = await playing([ready(1), ready(2)]);
     harness.api.grants.set('songs/2/', new Error('refused'));
-    await expect(harness.controller.playNext()).rejects.toThrow('refused');
-    expect(harness.controller.state.playing).toBe(false);
+    await harness.controller.playNext().catch(() => {});
+    await harness.settle();
+    expect(harness.controller.state).toEqual(emptyAppPlayerState);
+    expect(harness.failures.map((error) => (error as Error).message)).toEqual(['refused']);
+    // The failed entry is not started again behind the customer's back.
+    expect(harness.api.calls.filter((call) => call === 'songs/2/media-access/')).toHaveLength(1);
+    expect(harness.player().sources).toEqual([]);
   });
 });

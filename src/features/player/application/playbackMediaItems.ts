@@ -1,4 +1,4 @@
-import { carriesUserInfo } from '../../../core/media/audioMediaAccess.ts';
+import { carriesUserInfo } from '../../../core/domain/webAddress.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
 
@@ -19,7 +19,7 @@ export function mediaArtworkUri(coverUrl: string, serviceOrigin: string): string
     return null;
   }
   const service = new URL(serviceOrigin);
-  if (url.protocol !== 'https:' || url.origin !== service.origin || carriesUserInfo(link, url)) return null;
+  if (url.protocol !== 'https:' || url.origin !== service.origin || carriesUserInfo(url, link)) return null;
   return url.href;
 }
 

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyAppPlayerState } from './appPlayerState.ts';
-import { playerHarness, ready } from './playerTestHarness.ts';
+import type { MediaItem } from '../../../platform/media-service/port.ts';
+import { RecordingMediaService } from '../../../platform/media-service/recording.ts';
+import { copyAppPlayerState, emptyAppPlayerState } from './appPlayerState.ts';
+import { playbackMediaItemOf } from './playbackMediaItems.ts';
+import { PlayerMediaControls } from './playerMediaControls.ts';
+import { playerHarness, ready, serviceOrigin } from './playerTestHarness.ts';
+
+const noop = async () => {};
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
@@ -17,6 +23,38 @@ describe('the system media controls', () => {
     expect(harness.media.states.at(-1)).toMatchObject({ playing: false });
     await harness.controller.stopIf(1);
     expect(harness.media.items.at(-1)).toBeNull();
+  });
+
+  it('fetch the artwork of a song played again only once, and a failed one again', async () => {
+    const fetched: string[] = [];
+    const shown: unknown[] = [];
+    // A service that shows the artwork, as the platforms' do.
+    const media = new (class extends RecordingMediaService {
+      override async setNowPlaying(item: MediaItem | null, artwork?: () => Promise<Uint8Array>): Promise<void> {
+        this.items.push(item);
+        if (artwork) shown.push(await artwork().catch(() => null));
+      }
+    })();
+    let fail = true;
+    const controls = new PlayerMediaControls(media, { toggle: noop, pauseCurrent: noop, playNext: noop, playPrevious: noop, seek: noop }, async (uri) => {
+      fetched.push(uri);
+      if (uri.includes('/2/') && fail) throw new Error('offline');
+      return new Uint8Array([0x89, 0x50]);
+    });
+    const play = async (id: number) => {
+      const song = ready(id);
+      controls.follow(copyAppPlayerState(emptyAppPlayerState, { song, queue: [song], queueIndex: 0 }), playbackMediaItemOf(song, 't', (text) => text, serviceOrigin));
+      await Promise.resolve();
+      await Promise.resolve();
+      controls.follow(emptyAppPlayerState, null);
+    };
+    await play(1);
+    await play(2);
+    await play(1);
+    fail = false;
+    await play(2);
+    expect(fetched.map((uri) => new URL(uri).pathname)).toEqual(['/api/app/songs/1/cover/', '/api/app/songs/2/cover/', '/api/app/songs/2/cover/']);
+    expect(shown.map((bytes) => bytes !== null)).toEqual([true, false, true, true]);
   });
 
   it('send the position again only when it jumps', async () => {

@@ -16,6 +16,7 @@ export interface MediaControlledPlayer {
 const positionDriftSeconds = 1.5;
 
 const ignore = (run: () => Promise<void>) => void run().catch(() => {});
+const keptArtworks = 8;
 
 /**
  * Keeps the system's media controls (the notification, the lock screen, the browser's media session) in step
@@ -28,6 +29,8 @@ export class PlayerMediaControls {
   private state: AppPlayerState | null = null;
   private shownItem: string | null = null;
   private sent: (MediaPlaybackState & { readonly at: number }) | null = null;
+  /** The artwork of the latest covers shown: a song played again is not fetched again. */
+  private readonly artworks = new Map<string, Promise<Uint8Array>>();
 
   constructor(media: MediaServicePort, player: MediaControlledPlayer, artwork: (uri: string) => Promise<Uint8Array>) {
     this.media = media;
@@ -63,7 +66,7 @@ export class PlayerMediaControls {
       this.shownItem = item.id;
       this.sent = null;
       const shown = state.duration > 0 ? item.copyWith({ duration: state.duration }) : item;
-      void this.media.setNowPlaying(shown, shown.artUri ? () => this.artwork(shown.artUri!) : undefined);
+      void this.media.setNowPlaying(shown, shown.artUri ? () => this.artworkOf(shown.artUri!) : undefined);
     }
     const next: MediaPlaybackState = {
       playing: state.playing,
@@ -77,8 +80,23 @@ export class PlayerMediaControls {
     void this.media.setPlaybackState(next);
   }
 
+  private artworkOf(uri: string): Promise<Uint8Array> {
+    const known = this.artworks.get(uri);
+    if (known) return known;
+    const loading = this.artwork(uri);
+    this.artworks.set(uri, loading);
+    // A failed fetch is asked again next time; only the latest few covers are kept.
+    loading.catch(() => this.artworks.delete(uri));
+    for (const old of this.artworks.keys()) {
+      if (this.artworks.size <= keptArtworks) break;
+      this.artworks.delete(old);
+    }
+    return loading;
+  }
+
   dispose(): void {
     this.media.setHandlers(null);
+    this.artworks.clear();
     if (this.shownItem !== null) void this.media.setNowPlaying(null);
     this.shownItem = null;
   }

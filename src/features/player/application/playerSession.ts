@@ -13,6 +13,8 @@ export interface PlayerSession {
   stopIf(songId: number): Promise<void>;
   updateQueueOrder(songs: readonly SongSummary[]): Promise<void>;
   removePlaylistEntry(entryId: number): Promise<void>;
+  removePlaylistEntries(entryIds: readonly number[]): Promise<void>;
+  removeRecording(song: SongSummary): Promise<void>;
   switchVersion(song: SongSummary): Promise<void>;
   dispose(): void;
 }

@@ -3,6 +3,7 @@ import { hostedFile, readAll } from '../../../core/media/cache/audioCacheFixture
 import { ApiException } from '../../../core/network/apiException.ts';
 import type { ByteRangePlayerSource } from '../../../platform/audio-player/port.ts';
 import { emptyAppPlayerState } from './appPlayerState.ts';
+import { HeldGrants } from './heldGrants.ts';
 import { playerSourceOf } from './playerSources.ts';
 import { playbackMediaItemOf } from './playbackMediaItems.ts';
 import { notFound, playerHarness, ready, serviceOrigin } from './playerTestHarness.ts';
@@ -17,6 +18,7 @@ describe('the source of a song', () => {
     ["a link on the service's host but another port", 'https://svc.example:8443/a.mp3', 'progressive'],
     ['a link to another host', 'https://cdn.other.example/a.mp3', 'progressive'],
     ['a link over http to the service host', 'http://svc.example/a.mp3', 'progressive'],
+    ["a link that names a user before the service's host", 'https://svc.example@cdn.other.example/a.mp3', 'progressive'],
   ])('of %s is %s', (_name, stream, kind) => {
     const harness = playerHarness();
     const song = ready(1, { links: { stream } });
@@ -27,6 +29,18 @@ describe('the source of a song', () => {
       isDisposed: () => false,
     });
     expect(source.kind).toBe(kind);
+  });
+
+  it('never hands the element a link that names a user', () => {
+    const harness = playerHarness();
+    const song = ready(1, { links: { stream: 'https://user:pw@svc.example/a.mp3' } });
+    const source = playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), {
+      api: harness.api,
+      cache: harness.cache,
+      serviceOrigin,
+      isDisposed: () => false,
+    });
+    expect(source).toMatchObject({ kind: 'progressive', url: 'about:invalid' });
   });
 
   it('plays a foreign link with no grant and no responder', async () => {
@@ -94,14 +108,47 @@ describe('the source of a song', () => {
     expect(harness.controller.state).toEqual(emptyAppPlayerState);
   });
 
+  it('asks no grant for a song played again while its grant holds; one about to expire is asked anew', async () => {
+    const harness = playerHarness();
+    harness.hostSong(1);
+    const grants = () => harness.api.calls.filter((call) => call === 'songs/1/media-access/').length;
+    const playOnce = async () => {
+      await harness.controller.toggle(ready(1));
+      await harness.settle();
+      await harness.controller.stopIf(1);
+    };
+    await playOnce();
+    await playOnce();
+    expect(grants()).toBe(1);
+    // 600 s grants: past 585 s the held one would be renewed at once, so it is not used.
+    vi.advanceTimersByTime(586_000);
+    await playOnce();
+    expect(grants()).toBe(2);
+  });
+
   it('gives an address of its own where the responder cannot serve: the grant, or the whole file in memory', async () => {
     const harness = playerHarness();
     const file = harness.hostSong(1);
+    const held = new HeldGrants();
     const make = (id: number) => {
       const song = ready(id);
-      return playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), { api: harness.api, cache: harness.cache, serviceOrigin, isDisposed: () => false }) as ByteRangePlayerSource<unknown>;
+      return playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), { api: harness.api, cache: harness.cache, serviceOrigin, isDisposed: () => false, grants: held }) as ByteRangePlayerSource<unknown>;
     };
-    expect(await make(1).direct()).toBe(file.url.href);
+    const own = make(1);
+    expect(await own.direct()).toBe(file.url.href);
+    // Refused at the file host: a fresh grant, whatever the old one's lifetime, for the same file only.
+    const grants = () => harness.api.calls.filter((call) => call === 'songs/1/media-access/').length;
+    const renewed = { ...file, url: new URL(`${file.url.href}&renewed=1`) };
+    harness.api.grants.set('songs/1/', renewed);
+    expect([await own.direct(), grants()]).toEqual([file.url.href, 1]);
+    expect([await own.direct({ renew: true }), grants()]).toEqual([renewed.url.href, 2]);
+    // Another source of the song takes the grant held.
+    expect([await make(1).direct(), grants()]).toEqual([renewed.url.href, 2]);
+    harness.api.grants.set('songs/1/', harness.host.add(hostedFile(98, 20_000)));
+    await expect(own.direct({ renew: true })).rejects.toMatchObject({ code: 'audio_recording_changed' });
+    // A grant that named a replaced recording is not held: the next source asks.
+    await make(1).direct();
+    expect(grants()).toBe(4);
     harness.api.grants.set('songs/2/', notFound());
     harness.api.bytes.set('/api/app/songs/2/stream/', new Uint8Array([1, 2, 3]));
     const address = await make(2).direct();

@@ -8,7 +8,8 @@ import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
 import { memoryPlayerOverrides, ready } from '../application/playerTestHarness.ts';
 import { AppMiniPlayer } from './AppMiniPlayer.tsx';
-import { AppPlayerDock, dockFailureMessage } from './AppPlayerDock.tsx';
+import { AppPlayerDock } from './AppPlayerDock.tsx';
+import { playbackFailureMessage as dockFailureMessage } from './usePlaybackFailureMessages.ts';
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue } from 'react';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
@@ -8,10 +8,8 @@ import { appPlayerControllerProvider } from '../application/appPlayerControllerP
 import type { AppPlayerState } from '../application/appPlayerState.ts';
 import { zibMiniPlayerDismissedProvider } from '../application/zibMiniPlayerDismissedProvider.ts';
 import { AppMiniPlayer } from './AppMiniPlayer.tsx';
+import { playbackFailureMessage, playbackFailureMs } from './usePlaybackFailureMessages.ts';
 import { usePlayerSelection } from './usePlayerSelection.ts';
-
-export const dockFailureMessage = 'Не удалось включить трек. Попробуйте снова.';
-const dockFailureMs = 4000;
 
 interface Dock {
   readonly song: SongSummary | null;
@@ -24,34 +22,23 @@ const dockOf = (state: AppPlayerState): Dock => ({ song: state.song, playing: st
 const sameDock = (a: Dock, b: Dock) => a.song === b.song && a.playing === b.playing && a.queueIndex === b.queueIndex && a.queueLength === b.queueLength;
 
 /**
- * The mini player above the bottom bar while a song is loaded, unless the customer closed it. A failed action,
- * and a song that fails while it plays, show the dock's message for 4 s in the shell's message bar.
+ * The mini player above the bottom bar while a song is loaded, unless the customer closed it. A failed action
+ * shows the dock's message for 4 s in the shell's message bar (a song that fails while it plays is told by
+ * the shell itself).
  */
 export function AppPlayerDock({ onOpen }: { onOpen: () => void }) {
   const container = useContainer();
-  const dock = usePlayerSelection(dockOf, sameDock);
+  // Drawn at a lower priority than the tap's own work: the dock appearing is not in the way of the sound.
+  const dock = useDeferredValue(usePlayerSelection(dockOf, sameDock));
   const dismissed = useProvider(zibMiniPlayerDismissedProvider);
   const hidden = useStore(dismissed);
-  // The shell's bar: the message outlives the dock, which hides once a failed song has emptied the player.
+  // The shell's bar: the message outlives the dock.
   const showMessage = useAppMessageBar();
-
-  // Follows the player of each customer in turn.
-  useEffect(() => {
-    let off = container.read(appPlayerControllerProvider).onPlaybackFailed(() => showMessage(dockFailureMessage, dockFailureMs));
-    const offInvalidate = container.onInvalidate(appPlayerControllerProvider, () => {
-      off();
-      off = container.read(appPlayerControllerProvider).onPlaybackFailed(() => showMessage(dockFailureMessage, dockFailureMs));
-    });
-    return () => {
-      offInvalidate();
-      off();
-    };
-  }, [container, showMessage]);
 
   const shown = () => container.read(appPlayerControllerProvider).state.song !== null && !dismissed.state;
   const guarded = (action: () => Promise<void>) => () => {
     action().catch(() => {
-      if (shown()) showMessage(dockFailureMessage, dockFailureMs);
+      if (shown()) showMessage(playbackFailureMessage, playbackFailureMs);
     });
   };
 

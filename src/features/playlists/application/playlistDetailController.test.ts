@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../../../core/domain/json.ts';
+import { ActionGuard } from '../../../core/actions/actionGuard.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { AppPlayerError } from '../../player/application/appPlayerError.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
@@ -37,6 +38,7 @@ function setup(entries = [entry(17), entry(9), entry(30)], changes: Partial<Play
     librarySongs: async () => [],
     pickSongs: async () => undefined,
     confirmRemoval: async () => true,
+    guard: new ActionGuard(),
     playlistsChanged: vi.fn(),
     notice: vi.fn(),
     isShown: () => shown.value,
@@ -143,6 +145,18 @@ describe('PlaylistDetailController remove', () => {
     await controller.remove(controller.state.songs[0]!);
     expect(ids()).toEqual([9, 30]);
     expect(host.notice).not.toHaveBeenCalled();
+  });
+
+  it('asks once and removes once for a double tap', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    const confirmRemoval = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { controller, repository, ids } = setup(undefined, { confirmRemoval });
+    const first = controller.remove(controller.state.songs[1]!);
+    await controller.remove(controller.state.songs[1]!);
+    answer(true);
+    await first;
+    expect([confirmRemoval.mock.calls.length, vi.mocked(repository.removeRecording).mock.calls.length]).toEqual([1, 1]);
+    expect(ids()).toEqual([17, 30]);
   });
 
   it('ignores an entry without an entry id', async () => {

@@ -1,3 +1,4 @@
+import type { ActionGuard } from '../../../core/actions/actionGuard.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
@@ -49,6 +50,8 @@ export interface PlaylistDetailHost {
   /** Offers the candidates; answers the chosen playback ids, or nothing. */
   readonly pickSongs: (candidates: readonly SongSummary[]) => Promise<ReadonlySet<string> | undefined>;
   readonly confirmRemoval: (song: SongSummary) => Promise<boolean>;
+  /** The app's double-tap guard. */
+  readonly guard: ActionGuard;
   /** The playlists list below is to be read again. */
   readonly playlistsChanged: () => void;
   /** A short message bar with a Russian text. */
@@ -141,8 +144,12 @@ export class PlaylistDetailController extends Store<PlaylistDetailState> {
     }
   }
 
-  /** Asks, then takes the entry out of the playlist and out of the player's queue. */
+  /** Asks (one question for a double tap), then takes the entry out of the playlist and out of the player's queue. */
   async remove(song: SongSummary): Promise<void> {
+    await this.host.guard.once('playlist:remove-entry', () => this.removeEntry(song));
+  }
+
+  private async removeEntry(song: SongSummary): Promise<void> {
     const entryId = song.playlistEntryId;
     if (entryId === null || this.state.saving) return;
     const { repository, playlist, player } = this.host;

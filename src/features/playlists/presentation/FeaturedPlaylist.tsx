@@ -1,4 +1,3 @@
-import type { SyntheticEvent } from 'react';
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
@@ -11,22 +10,20 @@ import { PlaylistMosaic } from './PlaylistMosaic.tsx';
 import { playlistUpdatedLabel } from './playlistUpdatedLabel.ts';
 import { songsCountText } from './songsCountText.ts';
 
-// The card opens the playlist; its own buttons (and the menu portalled out of them) must not.
-const keepInside = (event: SyntheticEvent) => event.stopPropagation();
-
 /** The first playlist of the list, large. */
 export function FeaturedPlaylist({ playlist, actions }: { playlist: PlaylistSummary; actions: PlaylistCardActions }) {
   const tr = useTr();
   const updated = playlistUpdatedLabel(playlist.updatedAt);
   return (
     <div className="kv-featured-playlist" data-key={`playlist-featured-${playlist.id}`}>
-      <AppSurface padding={18} onTap={() => actions.open(playlist)}>
+      {/* The card opens the playlist as a button of its title, beside its play button and menu. */}
+      <AppSurface padding={18} onTap={() => actions.open(playlist)} tapLabel={playlist.title}>
         <div className="kv-featured-playlist__body">
           <div className="kv-featured-playlist__text">
             <h2 className="kv-featured-playlist__title">{playlist.title}</h2>
             <span className="kv-featured-playlist__count">{tr(songsCountText(playlist.songsCount))}</span>
             {updated !== '' ? <LocalizedText text={updated} className="kv-featured-playlist__updated" /> : null}
-            <div className="kv-featured-playlist__buttons" onClick={keepInside} onKeyDown={keepInside}>
+            <div className="kv-featured-playlist__buttons">
               <AppGlassIconButton
                 icon={<PlayIcon size={22} />}
                 tooltip={tr('Слушать плейлист')}

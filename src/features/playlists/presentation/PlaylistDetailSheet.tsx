@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -85,6 +86,7 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
             message: `«${recordingTitle.current(song.title, song.selectedVersion?.number ?? null)}» останется в разделе «Музыка».`,
             confirmLabel: 'Убрать',
           }),
+        guard: container.read(actionGuardProvider),
         playlistsChanged: () => void container.queryClient.invalidateQueries({ queryKey: playlistsProvider(container).queryKey }),
         notice: (text, durationMs) => showMessage(text, durationMs ?? 4000),
         isShown: () => shown.current,

@@ -44,6 +44,8 @@ export const PlaylistEntryRow = memo(function PlaylistEntryRow({ entry, index, r
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id: entry.queueId,
     disabled: !reorderMode || busy,
+    // The role word a screen reader says after the handle's name, in the interface language.
+    attributes: { roleDescription: tr('перемещаемая песня') },
   });
   const title = localizations.recordingTitle(song.title, song.selectedVersion?.number ?? null);
   const style = {

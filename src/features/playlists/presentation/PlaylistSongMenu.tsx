@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useLiveSong } from '../../songs/application/liveSongProvider.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
@@ -17,6 +18,7 @@ export interface PlaylistSongMenuProps {
 export function PlaylistSongMenu({ entry, onRemove, enabled, host }: PlaylistSongMenuProps) {
   const container = useContainer();
   const song = useLiveSong(entry);
+  const localizations = useAppLocalizations();
   const actions = () => new SongActions({ ...host, container });
   const { capabilities } = song;
   return (
@@ -28,6 +30,7 @@ export function PlaylistSongMenu({ entry, onRemove, enabled, host }: PlaylistSon
       onReviseLyrics={song.canReviseLyrics ? () => void actions().reviseLyrics(song) : undefined}
       onDelete={onRemove}
       deleteLabel="Убрать из плейлиста"
+      subject={localizations.recordingTitle(song.title, song.selectedVersion?.number ?? null)}
     />
   );
 }

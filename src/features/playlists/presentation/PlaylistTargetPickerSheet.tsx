@@ -7,6 +7,7 @@ import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { playlistTargetSelection, type PlaylistTargetSelection } from '../domain/playlistTargetSelection.ts';
 import './playlistPickers.css';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
 import { songsCountText } from './songsCountText.ts';
 
 export interface PlaylistTargetPickerSheetProps {
@@ -29,7 +30,7 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
       showMessage('Выберите или создайте плейлист.', 4000);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     onSubmit(selection);
   };
   return (

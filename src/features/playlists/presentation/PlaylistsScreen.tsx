@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
@@ -33,19 +33,22 @@ export function PlaylistsScreen() {
   const container = useContainer();
   const navigate = useNavigate();
   const shown = useStillShown();
+  const visible = useBranchVisible();
+  const visibleNow = useBranchVisibleRef();
   const { messageBar, showMessage } = useMessageBar();
   const [search, setSearch] = useState('');
-  const list = useQuery({ ...playlistsProvider(container), enabled: useBranchVisible() });
+  const list = useQuery({ ...playlistsProvider(container), enabled: visible });
 
   const actions = useMemo(
     () =>
       new PlaylistsScreenActions({
         container,
         isShown: () => shown.current,
+        isVisible: () => visibleNow.current,
         notice: (text) => showMessage(text),
         go: (route) => void navigate(route),
       }),
-    [container, shown, showMessage, navigate],
+    [container, shown, visibleNow, showMessage, navigate],
   );
   const cardActions = useMemo<PlaylistCardActions>(
     () => ({

@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
@@ -21,6 +22,8 @@ export interface PlaylistsScreenHost {
   readonly container: AppContainer;
   /** Whether the playlists screen is still shown; steps after a wait check it. */
   readonly isShown: () => boolean;
+  /** Whether it is still the page on screen (not kept alive behind another tab): a sheet opens only then. */
+  readonly isVisible: () => boolean;
   /** A short message bar with a Russian text. */
   readonly notice: (text: string) => void;
   readonly go: (route: string) => void;
@@ -29,8 +32,9 @@ export interface PlaylistsScreenHost {
 const messageOf = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 /**
- * What the playlists screen does on a tap. Titles typed into a sheet whose request then failed are kept,
- * so the next sheet opens with them.
+ * What the playlists screen does on a tap, each under the app's double-tap guard: a second tap while the
+ * first runs (its sheet open, its call on the way) is ignored, so a double tap makes one sheet and one call.
+ * Titles typed into a sheet whose request then failed are kept, so the next sheet opens with them.
  */
 export class PlaylistsScreenActions {
   private readonly host: PlaylistsScreenHost;
@@ -53,10 +57,16 @@ export class PlaylistsScreenActions {
     if (this.host.isShown()) this.host.notice(text);
   }
 
+  private async once(key: string, work: () => Promise<void>): Promise<void> {
+    await this.container.read(actionGuardProvider).once(key, work);
+  }
+
   /** Reads the list again; resolves once the new list is in. */
   refresh = (): Promise<void> => this.container.queryClient.invalidateQueries({ queryKey: playlistsProvider(this.container).queryKey });
 
-  create = async (): Promise<void> => {
+  create = (): Promise<void> => this.once('playlists:create', () => this.createPlaylist());
+
+  private async createPlaylist(): Promise<void> {
     const title = await showCreatePlaylistSheet(this.container, { initialText: this.createDraft, title: 'Новый плейлист', buttonLabel: 'Создать', buttonIcon: <AddIcon /> });
     if (!title) return;
     try {
@@ -68,9 +78,11 @@ export class PlaylistsScreenActions {
     }
     this.createDraft = '';
     if (this.host.isShown()) void this.refresh();
-  };
+  }
 
-  rename = async (playlist: PlaylistSummary): Promise<void> => {
+  rename = (playlist: PlaylistSummary): Promise<void> => this.once(`playlists:rename:${playlist.id}`, () => this.renamePlaylist(playlist));
+
+  private async renamePlaylist(playlist: PlaylistSummary): Promise<void> {
     const title = await showCreatePlaylistSheet(this.container, {
       initialText: this.renameDrafts.get(playlist.id) ?? playlist.title,
       title: 'Переименовать плейлист',
@@ -89,9 +101,11 @@ export class PlaylistsScreenActions {
     if (!this.host.isShown()) return;
     void this.refresh();
     this.notice('Название плейлиста изменено.');
-  };
+  }
 
-  delete = async (playlist: PlaylistSummary): Promise<void> => {
+  delete = (playlist: PlaylistSummary): Promise<void> => this.once(`playlists:delete:${playlist.id}`, () => this.deletePlaylist(playlist));
+
+  private async deletePlaylist(playlist: PlaylistSummary): Promise<void> {
     const confirmed = await showAppConfirmDialog(this.container, {
       title: 'Удалить плейлист?',
       message: `«${playlist.title}» будет удалён. Сами песни останутся в вашей библиотеке.`,
@@ -99,18 +113,26 @@ export class PlaylistsScreenActions {
       destructive: true,
     });
     if (!confirmed) return;
+    const player = this.container.read(appPlayerControllerProvider);
+    // The queue names playlist entries only by their own ids: read this playlist's before they are gone.
+    const entries = player.state.queue.some((song) => song.playlistEntryId !== null) ? await this.repository.loadSongs(playlist.id).catch(() => []) : [];
     try {
       await this.repository.deletePlaylist(playlist.id);
     } catch (error) {
       this.notice(messageOf(error, deleteFailedMessage));
       return;
     }
+    // Its entries leave the queue; when one of them plays, playback stops, as when the playing entry is
+    // removed from the playlist.
+    await player.removePlaylistEntries(entries.flatMap((song) => (song.playlistEntryId === null ? [] : [song.playlistEntryId]))).catch(() => {});
     if (!this.host.isShown()) return;
     void this.refresh();
     this.notice('Плейлист удалён.');
-  };
+  }
 
-  play = async (playlist: PlaylistSummary): Promise<void> => {
+  play = (playlist: PlaylistSummary): Promise<void> => this.once(`playlists:play:${playlist.id}`, () => this.playPlaylist(playlist));
+
+  private async playPlaylist(playlist: PlaylistSummary): Promise<void> {
     try {
       const entries = await this.repository.loadSongs(playlist.id);
       if (entries.length === 0) {
@@ -122,10 +144,12 @@ export class PlaylistsScreenActions {
     } catch (error) {
       this.notice(messageOf(error, playlistPlayFailedMessage));
     }
-  };
+  }
 
-  /** Loads the entries, then shows them in the playlist sheet until it closes. */
-  open = async (playlist: PlaylistSummary): Promise<void> => {
+  /** Loads the entries, then shows them in the playlist sheet until it closes: one sheet at a time. */
+  open = (playlist: PlaylistSummary): Promise<void> => this.once('playlists:open', () => this.openPlaylist(playlist));
+
+  private async openPlaylist(playlist: PlaylistSummary): Promise<void> {
     let entries;
     try {
       entries = await this.repository.loadSongs(playlist.id);
@@ -133,12 +157,12 @@ export class PlaylistsScreenActions {
       this.notice(messageOf(error, unexpectedAnswerMessage));
       return;
     }
-    if (!this.host.isShown()) return;
+    if (!this.host.isShown() || !this.host.isVisible()) return;
     const dragging = { current: false };
     await showAppGlassSheet<void>(this.container, () => <PlaylistDetailSheet playlist={playlist} entries={entries} go={this.host.go} dragging={dragging} />, {
       isScrollControlled: true,
       label: playlist.title,
       dismissible: () => !dragging.current,
     });
-  };
+  }
 }

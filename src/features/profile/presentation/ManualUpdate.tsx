@@ -1,21 +1,27 @@
 import { useState } from 'react';
+import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
 import { UpdateIcon } from '../../../core/platform/updateIcons.tsx';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { ProfileRow } from './ProfileRow.tsx';
 
-/** Runs a check; each form has its own busy flag, so the row and the button may each run one. */
+/**
+ * Runs a check, one at a time for the app (a double tap, or the row and the button together, make one); the
+ * form that started it shows it busy.
+ */
 function useBusyCheck(check: () => Promise<void>): { readonly busy: boolean; readonly start: () => void } {
   const [busy, setBusy] = useState(false);
   const shown = useStillShown();
-  const start = () => {
-    if (busy) return;
+  const guarded = useGuardedAction();
+  const start = guarded('profile:update-check', async () => {
     setBusy(true);
-    void check().finally(() => {
+    try {
+      await check();
+    } finally {
       if (shown.current) setBusy(false);
-    });
-  };
+    }
+  });
   return { busy, start };
 }
 

@@ -1,3 +1,4 @@
+import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
@@ -43,6 +44,7 @@ export function ProfileScreen() {
   const auth = useProvider(authControllerProvider);
   const profile = useQuery(profileProvider(container));
   const shown = useStillShown();
+  const guarded = useGuardedAction();
   const { messageBar, showMessage } = useMessageBar();
   // What was typed into an edit whose save failed: the next edit starts from it.
   const unsavedEdit = useRef<ProfileEditDraft | null>(null);
@@ -70,28 +72,30 @@ export function ProfileScreen() {
     }
   };
 
-  const showSettings = () =>
-    void showAppGlassSheet(container, () => <AppSettingsPanel notify={notify} checkForUpdates={runUpdateCheck} />, {
+  // Each control opens its sheet once for a double tap; the header's and the row's settings are one.
+  const showSettings = guarded('profile:settings', () =>
+    showAppGlassSheet(container, () => <AppSettingsPanel notify={notify} checkForUpdates={runUpdateCheck} />, {
       isScrollControlled: true,
       label: tr('Настройки приложения'),
-    });
+    }),
+  );
 
   const showContacts = (current: CustomerProfile) =>
-    void showAppGlassSheet(
+    showAppGlassSheet(
       container,
       (close) => (
         <ContactsPanel
           profile={current}
           onReceiptEmail={() => {
             close();
-            void edit(current);
+            guarded('profile:edit', () => edit(current))();
           }}
         />
       ),
       { isScrollControlled: true, label: tr('Контакты и вход') },
     );
 
-  const showLegal = () => void showAppGlassSheet(container, () => <LegalPanel />, { label: tr('Юридическая информация') });
+  const showLegal = guarded('profile:legal', () => showAppGlassSheet(container, () => <LegalPanel />, { label: tr('Юридическая информация') }));
 
   const body = () => {
     if (profile.isPending) return <AppLoadingView message="Загружаем профиль…" />;
@@ -102,11 +106,11 @@ export function ProfileScreen() {
     const current = profile.data;
     return (
       <div className="kv-profile">
-        <ProfileHero profile={current} onEdit={() => void edit(current)} />
+        <ProfileHero profile={current} onEdit={guarded('profile:edit', () => edit(current))} />
         <ProfileBalanceCard balance={current.balance} onTap={() => void navigate(AppRoutePaths.payments)} />
         <ProfileGroupCaption text="Аккаунт" />
         <ProfileMenuGroup>
-          <ProfileRow icon={<ContactsIcon size={18} />} title="Контакты и вход" trailing={chevron} onTap={() => showContacts(current)} />
+          <ProfileRow icon={<ContactsIcon size={18} />} title="Контакты и вход" trailing={chevron} onTap={guarded('profile:contacts', () => showContacts(current))} />
           {current.passwordEnabled && current.email ? (
             <ProfileRow
               icon={<KeyIcon size={18} />}
@@ -132,7 +136,7 @@ export function ProfileScreen() {
         </ProfileMenuGroup>
         <div className="kv-profile__sign-out">
           {/* Sign-out clears the session even when the service call fails; the router then leaves this page. */}
-          <AppButton label="Выйти из аккаунта" kind={AppButtonKind.danger} icon={<SignOutIcon />} onPress={() => void auth.logout()} />
+          <AppButton label="Выйти из аккаунта" kind={AppButtonKind.danger} icon={<SignOutIcon />} onPress={guarded('auth:logout', () => auth.logout())} />
         </div>
       </div>
     );

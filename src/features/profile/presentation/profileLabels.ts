@@ -1,3 +1,5 @@
+import { safeHttpsAddress } from '../../../core/domain/webAddress.ts';
+
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The picture's letter: the first whole character of the trimmed name in upper case, "♪" without a name. */
@@ -10,9 +12,5 @@ export function avatarLetter(displayName: string): string {
 export function safeAvatarUrl(vkAvatarUrl: string): string | null {
   const trimmed = vkAvatarUrl.trim();
   if (trimmed === '') return null;
-  try {
-    return new URL(trimmed).protocol === 'https:' ? trimmed : null;
-  } catch {
-    return null;
-  }
+  return safeHttpsAddress(trimmed) !== null ? trimmed : null;
 }

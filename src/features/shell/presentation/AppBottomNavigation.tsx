@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { accentColor } from '../../../core/theme/appTheme.ts';
 import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
+import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
 import { bottomNavigationHeight, bottomNavigationItems, createBranchIndex } from './bottomNavigationItems.ts';
 import { CreateTabIcon, PaymentsTabIcon, PlaylistsTabIcon, ProfileTabIcon, SongsTabIcon } from './shellIcons.tsx';
 import { useTextScale } from './useTextScale.ts';
@@ -54,8 +55,11 @@ export function AppBottomNavigation({ currentIndex, onSelect }: AppBottomNavigat
                   <Icon size={22} />
                 </span>
               )}
-              <span className="kv-bottom-nav__label" aria-hidden="true">
-                {l10n.translateShort(item.label)}
+              {/* Large text shrinks to the item's width rather than being cut. */}
+              <span className="kv-bottom-nav__label-slot" aria-hidden="true">
+                <ScaleDownToFit className="kv-bottom-nav__label" align="center">
+                  {l10n.translateShort(item.label)}
+                </ScaleDownToFit>
               </span>
             </button>
           );

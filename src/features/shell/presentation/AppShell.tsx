@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import type { BranchNavigation } from '../../../core/router/branchNavigation.ts';
@@ -12,6 +13,7 @@ import { GenerationDialogHost } from '../../create/presentation/GenerationDialog
 import { LyricsGenerationGuard } from '../../create/presentation/LyricsGenerationGuard.tsx';
 import { StyleRevisionGuard } from '../../create/presentation/StyleRevisionGuard.tsx';
 import { useNotificationsUnreadCount } from '../../notifications/application/useNotificationsUnreadCount.ts';
+import { usePlaybackFailureMessages } from '../../player/presentation/usePlaybackFailureMessages.ts';
 import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
 import { AppBottomNavigation } from './AppBottomNavigation.tsx';
 import { createBranchIndex } from './bottomNavigationItems.ts';
@@ -28,6 +30,7 @@ export interface AppShellProps {
 /** The frame of the five sections: the current branch full screen with the bottom bar over its foot. */
 export function AppShell({ navigationShell, children }: AppShellProps) {
   const container = useContainer();
+  const tr = useTr();
   const barWanted = useStore(useProvider(shellNavigationVisibleProvider));
   const keyboard = useProvider(keyboardProvider);
   const keyboardShown = useSyncExternalStore(
@@ -38,6 +41,8 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   const coordinator = useProvider(lyricsDialogCoordinatorProvider);
   // Keeps the inbox, and its periodic refresh, alive while the shell is shown.
   useNotificationsUnreadCount();
+  // Here, not in the dock: the dock is not shown on every page.
+  usePlaybackFailureMessages();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -51,21 +56,18 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   const goBranch = async (index: number, newFlow = false) => {
     if (coordinator.token !== null) return;
     const { path, currentIndex } = navigationShell;
-    const left = await leaveRevisionIfAsked(path, view, container);
-    if (left === 'stay') return;
-    if (left === 'left' && index === createBranchIndex) {
-      navigationShell.go('/create');
-      return;
-    }
-    navigationShell.goBranch(index, {
-      initialLocation: index === createBranchIndex || newFlow || index === currentIndex,
-    });
+    await leaveRevisionIfAsked(path, view, container, (fromRevision) =>
+      fromRevision && index === createBranchIndex
+        ? navigationShell.go('/create')
+        : navigationShell.goBranch(index, {
+            initialLocation: index === createBranchIndex || newFlow || index === currentIndex,
+          }),
+    );
   };
   const selectBranch = (index: number) => void goBranch(index);
   const goTo = async (location: string) => {
     if (coordinator.token !== null) return;
-    if ((await leaveRevisionIfAsked(navigationShell.path, view, container)) === 'stay') return;
-    if (mounted.current) navigationShell.go(location);
+    await leaveRevisionIfAsked(navigationShell.path, view, container, () => (mounted.current ? navigationShell.go(location) : undefined));
   };
 
   const bottomArea = useRef<HTMLDivElement | null>(null);
@@ -98,7 +100,9 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
           {children}
           {showBottomArea ? (
             <div className="kv-shell__bottom" ref={bottomArea}>
-              <PlayerDockSlot path={navigationShell.path} onOpen={() => void goTo('/songs')} />
+              <aside className="kv-shell__player" aria-label={tr('Плеер')}>
+                <PlayerDockSlot path={navigationShell.path} onOpen={() => void goTo('/songs')} />
+              </aside>
               <AppBottomNavigation currentIndex={navigationShell.currentIndex} onSelect={selectBranch} />
             </div>
           ) : null}

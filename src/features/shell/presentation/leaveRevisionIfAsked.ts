@@ -4,18 +4,26 @@ import {
   confirmAndDiscardLyricsRevision,
   type RevisionDiscardView,
 } from '../../create/presentation/confirmAndDiscardLyricsRevision.ts';
+import { revisionLeaveProvider } from '../../create/presentation/revisionLeaveProvider.ts';
 
 /**
- * Leaving a revision page first asks to discard the revision.
- * "none": not on a revision page; "left": the customer agreed; "stay": refused, or the view is gone.
+ * Goes on with `go` (told whether a revision page is being left), asking first to discard the revision when
+ * `path` is a revision page; nothing moves when the customer keeps it or the view is gone. The whole leave,
+ * the move included, counts as running, so the revision page's own redirect cannot overtake it.
  */
 export async function leaveRevisionIfAsked(
   path: string,
   view: RevisionDiscardView,
   container: AppContainer,
-): Promise<'none' | 'left' | 'stay'> {
-  if (!isRevisionPage(path)) return 'none';
+  go: (fromRevision: boolean) => Promise<void> | void,
+): Promise<void> {
+  if (!isRevisionPage(path)) {
+    await go(false);
+    return;
+  }
   const styleRevision = path === AppRoutePaths.styleRevision;
-  const discarded = await confirmAndDiscardLyricsRevision(view, container, { styleRevision });
-  return discarded && view.isMounted() ? 'left' : 'stay';
+  await container.read(revisionLeaveProvider).run(async () => {
+    const discarded = await confirmAndDiscardLyricsRevision(view, container, { styleRevision });
+    if (discarded && view.isMounted()) await go(true);
+  });
 }

@@ -12,7 +12,8 @@ type Call = { method: string; path: string; query?: unknown; data?: unknown };
 type Answer = JsonObject | Error | (() => Promise<JsonObject>);
 
 const origin = 'https://svc.example.test';
-const key = 'c'.repeat(64);
+// The SHA-256 of the file the fixture's host sends, [1, 2, 3, 4].
+const key = '9f64a747e1b97f131fabb6b447296c9b6f0201e79fb3c5356e6c77e89b6a806a';
 const grant = (size = 4): JsonObject => ({
   media: {
     url: 'https://files.example.test/f.mp3?sig=x',
@@ -193,6 +194,7 @@ describe('SongsRepository.downloadSong', () => {
   it.each([
     ['one byte short', new Uint8Array(3)],
     ['no body', null],
+    ['another hash than its key (one byte changed on the way)', new Uint8Array([1, 2, 3, 5])],
   ])('refuses a file with %s', async (_name, bytes) => {
     const { repository, setFile } = setup({ 'GET songs/12/media-access/': grant(4) });
     setFile(bytes);

@@ -1,8 +1,10 @@
+import { carriesUserInfo } from '../../../core/domain/webAddress.ts';
 import { isJsonObject, JsonFormatError, readList, readObject, readOptionalInt, readString, type JsonObject } from '../../../core/domain/json.ts';
 import type { PagedResult } from '../../../core/domain/pagedResult.ts';
 import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
 import { audioScopeChanged, invalidAudioFile, unsafeAudioUrl } from '../../../core/media/audioErrors.ts';
 import { loadAudioMediaAccess, type MediaAccessApi } from '../../../core/media/audioMediaAccess.ts';
+import { isFileOfKey } from '../../../core/media/cache/audioCacheKey.ts';
 import type { QueryParameters } from '../../../core/network/apiClient.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { SongSummary } from '../domain/songSummary.ts';
@@ -130,7 +132,8 @@ export class SongsRepository {
     if (cached) return cached;
     const bytes = await this.options.fetchGrantFile(grant.url);
     assertSameScope();
-    if (!bytes || bytes.length !== grant.sizeBytes) throw invalidAudioFile();
+    // The grant's key is the file's SHA-256: a file changed on the way is never saved as the recording.
+    if (!bytes || bytes.length !== grant.sizeBytes || !isFileOfKey(bytes, grant.cacheKey)) throw invalidAudioFile();
     return bytes;
   }
 
@@ -144,8 +147,7 @@ export class SongsRepository {
       throw unsafeAudioUrl();
     }
     const web = resolved.protocol === 'https:' || resolved.protocol === 'http:';
-    const userInfo = resolved.username !== '' || resolved.password !== '' || /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(link.trim());
-    if (!web || resolved.origin !== origin.origin || userInfo) throw unsafeAudioUrl();
+    if (!web || resolved.origin !== origin.origin || carriesUserInfo(resolved, link)) throw unsafeAudioUrl();
     return resolved;
   }
 }

@@ -10,6 +10,8 @@ export interface SongActionsMenuProps extends SongMenuActions {
   readonly enabled?: boolean;
   /** Russian; the label of the "delete" entry. */
   readonly deleteLabel?: string;
+  /** The song as its row shows it; names the button, so that every row's button says whose actions it opens. */
+  readonly subject?: string;
 }
 
 const icons: Partial<Record<SongMenuValue, ReactNode>> = {
@@ -26,12 +28,12 @@ const icons: Partial<Record<SongMenuValue, ReactNode>> = {
 };
 
 /** The popup menu of one song: one entry per action given, in a fixed order. */
-export function SongActionsMenu({ enabled = true, deleteLabel = 'Удалить запись', ...actions }: SongActionsMenuProps) {
+export function SongActionsMenu({ enabled = true, deleteLabel = 'Удалить запись', subject, ...actions }: SongActionsMenuProps) {
   const tr = useTr();
   const entries = () => songMenuEntries(actions, deleteLabel);
   return (
     <AppGlassMenu<SongMenuValue>
-      tooltip={tr('Действия')}
+      tooltip={subject ? `${tr('Действия')}: ${subject}` : tr('Действия')}
       icon={<MoreIcon size={19} />}
       iconSize={19}
       padding={0}

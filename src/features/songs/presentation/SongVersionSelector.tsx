@@ -1,4 +1,5 @@
 import { useTr } from '../../../core/localization/useTr.ts';
+import { textSize } from '../../../core/theme/appTheme.ts';
 import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
 import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
@@ -37,7 +38,7 @@ export function SongVersionSelector({ song, compact = true }: SongVersionSelecto
               className="kv-version-pill"
               data-key={`song-${song.id}-version-${version.number}`}
               aria-pressed={selected}
-              style={{ width: compact ? 108 : 120, height, fontSize: 12 * textScale }}
+              style={{ width: compact ? 108 : 120, height, fontSize: textSize(12) }}
               onClick={() => select(effective, version.id)}
             >
               {selected ? <GlassPanel radius={24} blur={10} className="kv-version-pill__panel" /> : null}

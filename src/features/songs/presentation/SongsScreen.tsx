@@ -7,7 +7,7 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
@@ -96,6 +96,8 @@ function Library() {
   const navigate = useNavigate();
   const showMessage = useShowMessage();
   const shown = useStillShown();
+  const visible = useBranchVisible();
+  const visibleNow = useBranchVisibleRef();
   const expandedFlag = useProvider(musicLibraryExpandedProvider);
   const expanded = useStore(expandedFlag);
   const [state, setState] = useState<LibraryState>(initialState);
@@ -132,7 +134,7 @@ function Library() {
 
   const pageKey = pageKeyOf(state);
   // Hidden behind another tab the page is not watched: no follow-up, no reload, until it is shown again.
-  const page = useQuery({ ...songsPageProvider(container, pageKey), enabled: useBranchVisible() });
+  const page = useQuery({ ...songsPageProvider(container, pageKey), enabled: visible });
 
   const refresh = useCallback(async () => {
     const client = container.queryClient;
@@ -170,7 +172,15 @@ function Library() {
   const actions = useMemo(
     () =>
       new LibraryActions(
-        { container, isShown: () => shown.current, notice: (text) => showMessage(text, 4000), go: (route) => void navigate(route) },
+        {
+          container,
+          isShown: () => shown.current,
+          notice: (text) => showMessage(text, 4000),
+          // An action that answers late moves the customer only while the library is still the page on screen.
+          go: (route) => {
+            if (visibleNow.current) void navigate(route);
+          },
+        },
         {
           pageKey: () => pageKeyOf(stateRef.current),
           setSelectedSongId: (songId) => update((old) => (old.selectedSongId === songId ? old : { ...old, selectedSongId: songId })),
@@ -180,7 +190,7 @@ function Library() {
           recordingTitle: (title, version) => localizations.current.recordingTitle(title, version),
         },
       ),
-    [container, shown, showMessage, navigate, update, localizations],
+    [container, shown, visibleNow, showMessage, navigate, update, localizations],
   );
   const handlers = useMemo<ZibSongMenuHandlers>(
     () => ({
@@ -252,8 +262,9 @@ function Library() {
   };
 
   const filtered = state.query !== '' || state.filter !== SongFilter.all || state.creationKind !== '';
-  // While expanded, the system back collapses the library instead of leaving "/songs".
-  useSystemBack(expanded, () => setLibraryOpen(false));
+  // While expanded, the system back collapses the library instead of leaving "/songs"; behind another tab the
+  // back belongs to that tab.
+  useSystemBack(expanded && visible, () => setLibraryOpen(false));
   const headerActions = [
     <NotificationBellButton key="bell" />,
     <AppGlassIconButton key="search" icon={<SearchIcon size={22} />} tooltip={tr('Поиск музыки')} onPress={() => setLibraryOpen(true)} />,

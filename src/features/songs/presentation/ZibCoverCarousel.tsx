@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
+import { motionReduced } from '../../../core/widgets/support/motion.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { carouselMoveMs, coverTransform, easeOutCubic } from './coverCarouselMotion.ts';
 import './zibCoverCarousel.css';
@@ -13,7 +14,7 @@ export interface ZibCoverCarouselProps {
 
 /**
  * The pager of covers at the top of the library: the featured cover flat in the middle, its neighbours half
- * in view and turned away. A swipe or a tap reports the index; a new `selectedIndex` moves the pager there
+ * in view and turned away. A swipe or a tap reports the index (focus alone does not); a new `selectedIndex` moves the pager there
  * without reporting the pages it passes. Made anew (by its key) when the songs change.
  */
 export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }: ZibCoverCarouselProps) {
@@ -80,11 +81,12 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
       const start = element.scrollLeft;
       const end = selectedIndex * pageWidth();
       let startedAt: number | null = null;
+      const motionMs = motionReduced() ? 0 : carouselMoveMs;
       // Snapping would pull every step of the move back to a page.
       element.setAttribute('data-moving', 'true');
       const step = (now: number) => {
         startedAt ??= now;
-        const t = Math.min(Math.max((now - startedAt) / carouselMoveMs, 0), 1);
+        const t = motionMs === 0 ? 1 : Math.min(Math.max((now - startedAt) / motionMs, 0), 1);
         element.scrollLeft = start + (end - start) * easeOutCubic(t);
         paint(selectedIndex);
         if (t < 1) {
@@ -109,8 +111,10 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
     stopMove();
   };
   const onScrollEnd = () => {
+    // Only a swipe chooses: a scroll that brings a focused cover into view (Tab, a screen reader) does not.
+    const swiped = dragging.current;
     dragging.current = false;
-    if (targetPage.current !== null || moving.current !== null) return;
+    if (!swiped || targetPage.current !== null || moving.current !== null) return;
     const page = currentPage();
     if (page === null) return;
     const settled = Math.min(Math.max(Math.round(page), 0), songs.length - 1);

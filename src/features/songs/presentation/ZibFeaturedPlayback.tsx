@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
+import { textSize } from '../../../core/theme/appTheme.ts';
 import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
 import type { AppPlayerState } from '../../player/application/appPlayerState.ts';
 import { resolvePlaybackDuration } from '../../player/application/resolvePlaybackDuration.ts';
@@ -87,7 +88,7 @@ export function ZibFeaturedPlayback({ song, menu, compact, onToggle, onPrevious,
       <div className="kv-featured__head">
         <span className="kv-featured__spacer" />
         <div className="kv-featured__titles">
-          <div className="kv-featured__title" style={{ fontSize: compact ? 20 : 23 }}>
+          <div className="kv-featured__title" style={{ fontSize: textSize(compact ? 20 : 23) }}>
             {song.title}
           </div>
           <div className="kv-featured__meta">{meta}</div>

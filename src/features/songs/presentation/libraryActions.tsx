@@ -1,14 +1,16 @@
 import { ApiException } from '../../../core/network/apiException.ts';
+import { serviceMayHaveActed } from '../../../core/network/serviceMayHaveActed.ts';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { AppPlayerError } from '../../player/application/appPlayerError.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
+import { profileProvider } from '../../profile/data/profileProvider.ts';
 import { playlistsProvider, playlistsRepositoryProvider } from '../../playlists/data/playlistsProviders.ts';
 import { PlaylistTargetPickerSheet } from '../../playlists/presentation/PlaylistTargetPickerSheet.tsx';
 import type { PlaylistTargetSelection } from '../../playlists/domain/playlistTargetSelection.ts';
 import { effectiveSongProvider } from '../application/effectiveSongProvider.ts';
 import { liveSongProvider } from '../application/liveSongProvider.ts';
-import { songActionGuardProvider } from '../application/songActionGuard.ts';
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { songDetailProvider, songsPageProvider, songsProvider, songsRepositoryProvider, type SongsPageKey } from '../data/songsProviders.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { SongActions, unexpectedAnswerMessage, type SongActionsHost } from './songActions.tsx';
@@ -122,19 +124,36 @@ export class LibraryActions {
     }
   };
 
+  /**
+   * The unlock carries no request id: when its answer may have been lost, the song is read again before
+   * anything else, and an open full version counts as done. Tapping again would only be refused.
+   */
   _unlock = (song: SongSummary): Promise<void> =>
     this.guarded('unlock', song, async () => {
+      const songs = this.container.read(songsRepositoryProvider);
       try {
-        await this.container.read(songsRepositoryProvider).unlockDemo(song.id);
+        await songs.unlockDemo(song.id);
       } catch (error) {
-        if (!(error instanceof ApiException)) return this.notice(unexpectedAnswerMessage);
-        if (error.code === 'balance_required' && this.host.isShown()) this.host.go(`/payments?intent=unlock_demo&order_id=${song.id}`);
-        else this.notice(error.message);
-        return;
+        if (!(serviceMayHaveActed(error) && (await this.unlockedMeanwhile(song.id)))) {
+          if (!(error instanceof ApiException)) return this.notice(unexpectedAnswerMessage);
+          if (error.code === 'balance_required') this.host.go(`/payments?intent=unlock_demo&order_id=${song.id}`);
+          else this.notice(error.message);
+          return;
+        }
       }
       this.invalidatePage();
+      // The unlock was paid from the balance.
+      void this.container.queryClient.invalidateQueries({ queryKey: profileProvider(this.container).queryKey });
       this.notice('Полная версия открыта.');
     });
+
+  private async unlockedMeanwhile(songId: number): Promise<boolean> {
+    try {
+      return !(await this.container.read(songsRepositoryProvider).loadSong(songId)).isLockedDemo;
+    } catch {
+      return false;
+    }
+  }
 
   _delete = (song: SongSummary): Promise<void> =>
     this.guarded('delete', song, async () => {
@@ -154,9 +173,9 @@ export class LibraryActions {
         this.notice(error instanceof ApiException ? error.message : deleteFailedMessage);
         return;
       }
-      // Playback stops only once the service has really deleted the recording.
-      const current = this.player.state.song;
-      if (current && current.isSameRecordingAs(song)) await this.player.stopIf(song.id);
+      // Only once the service has really deleted it, the recording leaves the queue: playback stops when
+      // it plays, and a queued entry of it is never reached.
+      await this.player.removeRecording(song);
       const client = this.container.queryClient;
       void client.invalidateQueries({ queryKey: playlistsProvider(this.container).queryKey });
       void client.invalidateQueries({ queryKey: songDetailProvider(this.container, song.id).queryKey });
@@ -198,6 +217,6 @@ export class LibraryActions {
   _download = (song: SongSummary) => void this.shared().download(song);
 
   private async guarded(action: string, song: SongSummary, work: () => Promise<void>): Promise<void> {
-    await this.container.read(songActionGuardProvider).once(action, song.id, work);
+    await this.container.read(actionGuardProvider).once(`song:${action}:${song.id}`, work);
   }
 }

@@ -1,3 +1,4 @@
+import { motionReduced } from '../../../core/widgets/support/motion.ts';
 import { easeOutCubic } from './coverCarouselMotion.ts';
 
 const scrollToStartMs = 260;
@@ -6,6 +7,10 @@ const scrollToStartMs = 260;
 export function animateScrollToStart(element: HTMLElement): () => void {
   const start = element.scrollTop;
   if (start <= 0) return () => {};
+  if (motionReduced()) {
+    element.scrollTop = 0;
+    return () => {};
+  }
   let startedAt: number | null = null;
   let frame = requestAnimationFrame(function step(now) {
     startedAt ??= now;

@@ -6,7 +6,7 @@ import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider
 import { builderDraftProvider } from '../../create/data/builderDraftProvider.ts';
 import { builderRepositoryProvider } from '../../create/data/builderRepositoryProvider.ts';
 import { liveSongProvider } from '../application/liveSongProvider.ts';
-import { songActionGuardProvider } from '../application/songActionGuard.ts';
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { audioDownloadFileName } from '../data/audioDownloadFileName.ts';
 import { AudioDownloadException, audioDownloadServiceProvider, type DownloadFolderInfo } from '../data/audioDownloadService.ts';
 import { songsRepositoryProvider } from '../data/songsProviders.ts';
@@ -26,6 +26,7 @@ export interface SongActionsHost {
   readonly isShown: () => boolean;
   /** A short message bar with a Russian text. */
   readonly notice: (text: string) => void;
+  /** Moves to an in-app route; a screen moves only while it is still the page on screen. */
   readonly go: (route: string) => void;
   /** Closes the sheet or dialog the actions were made in; absent on a screen. */
   readonly closePopup?: () => void;
@@ -168,6 +169,6 @@ export class SongActions {
   }
 
   private async guarded(action: string, song: SongSummary, work: () => Promise<void>): Promise<void> {
-    await this.container.read(songActionGuardProvider).once(action, song.id, work);
+    await this.container.read(actionGuardProvider).once(`song:${action}:${song.id}`, work);
   }
 }

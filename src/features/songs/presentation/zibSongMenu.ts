@@ -25,6 +25,7 @@ export function zibSongMenu(song: SongSummary, handlers: ZibSongMenuHandlers): S
     onReviseLyrics: given(song.canReviseLyrics, handlers.reviseLyrics),
     onDelete: given(song.canDelete, handlers.delete),
     deleteLabel: song.deletionLabel,
+    subject: song.title,
     enabled: true,
   };
 }

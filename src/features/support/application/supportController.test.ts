@@ -48,6 +48,17 @@ describe('SupportController', () => {
     expect(host.askNewTicket).toHaveBeenCalledTimes(1);
   });
 
+  it('opens one sheet and sends one ticket for a double tap', async () => {
+    let answer: (data: NewTicketData | undefined) => void = () => {};
+    const askNewTicket = vi.fn(() => new Promise<NewTicketData | undefined>((resolve) => (answer = resolve)));
+    const { controller, host } = setup({ askNewTicket });
+    const first = controller.create();
+    await controller.create();
+    answer(typed);
+    await first;
+    expect([askNewTicket.mock.calls.length, vi.mocked(host.createTicket).mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('asks for a new ticket after a conversation that closed asking for one', async () => {
     const { controller, host } = setup();
     void controller.open(7);

@@ -1,3 +1,4 @@
+import { ActionGuard } from '../../../core/actions/actionGuard.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { SupportTicket } from '../domain/supportTicket.ts';
@@ -34,6 +35,8 @@ export interface SupportHost {
   readonly scrollListToTop: () => void;
   /** Whether the screen is still shown; every step after a wait checks it. */
   readonly isShown: () => boolean;
+  /** The app's double-tap guard (a guard of the controller's own when none is given). */
+  readonly guard?: ActionGuard;
 }
 
 /**
@@ -45,10 +48,12 @@ export class SupportController extends Store<SupportState> {
   /** What a failed send had typed, for the next sheet. */
   private typed: NewTicketData | null = null;
   private closeOpenTicket: ((newTicket: boolean) => void) | null = null;
+  private readonly guard: ActionGuard;
 
   constructor(host: SupportHost) {
     super({ search: '', filter: 'all', page: 0, creating: false, openTicketId: null });
     this.host = host;
+    this.guard = host.guard ?? new ActionGuard();
   }
 
   private update(changes: Partial<SupportState>): void {
@@ -75,7 +80,12 @@ export class SupportController extends Store<SupportState> {
     return this.host.reloadTickets();
   }
 
+  /** "Новое обращение": one sheet and one ticket for a double tap. */
   async create(): Promise<void> {
+    await this.guard.once('support:new-ticket', () => this.createTicket());
+  }
+
+  private async createTicket(): Promise<void> {
     if (this.state.creating) return;
     const data = await this.host.askNewTicket(this.typed);
     if (!data || !this.host.isShown()) return;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
 import type { NewTicketData } from '../application/supportController.ts';
 
 
@@ -16,7 +17,7 @@ export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | n
       showMessage('Заполните тему и сообщение.', 4000);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     onSend(data);
   };
   return (

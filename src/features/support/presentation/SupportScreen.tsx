@@ -1,3 +1,4 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/network/apiException.ts';
@@ -14,6 +15,7 @@ import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { SupportController, type NewTicketData } from '../application/supportController.ts';
 import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from '../application/ticketList.ts';
@@ -27,8 +29,6 @@ import '../../../core/widgets/page/searchField.css';
 import './supportScreen.css';
 
 const filterLabels: Readonly<Record<TicketFilter, string>> = { all: 'Все', open: 'Открытые', closed: 'Закрытые' };
-
-const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** "/profile/support": every ticket, searched, filtered and paged on the device, and the way into each. */
 export function SupportScreen() {
@@ -53,6 +53,7 @@ export function SupportScreen() {
         hideKeyboard,
         scrollListToTop: () => list.current?.closest('.kv-root-page')?.scrollTo({ top: 0 }),
         isShown: () => mounted.current,
+        guard: container.read(actionGuardProvider),
       }),
   );
   const state = useStore(controller);

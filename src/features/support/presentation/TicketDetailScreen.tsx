@@ -1,10 +1,12 @@
+import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { JsonFormatError } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
+import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
+import { AppModalPage } from '../../../core/widgets/dialog/AppModalPage.tsx';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
@@ -12,6 +14,8 @@ import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
 import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
+import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
+import { scrollBehavior } from '../../../core/widgets/support/motion.ts';
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { isCustomerMessage } from '../domain/supportMessage.ts';
 import { isClosedTicket, type SupportTicket } from '../domain/supportTicket.ts';
@@ -47,7 +51,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
   const conversation = useRef<HTMLDivElement>(null);
   const live = useRef({ mounted: true, requests: 0, busy: false, ticket: null as SupportTicket | null });
 
-  useSystemBack(true, () => onClose(false));
+  useSystemBack(useBranchVisible(), () => onClose(false));
 
   const show = (next: SupportTicket) => {
     live.current.ticket = next;
@@ -56,7 +60,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
   const scrollToBottom = () =>
     requestAnimationFrame(() => {
       const element = conversation.current;
-      element?.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
+      element?.scrollTo?.({ top: element.scrollHeight, behavior: scrollBehavior() });
     });
   const setBusyFlag = (value: boolean) => {
     live.current.busy = value;
@@ -155,7 +159,6 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
     }
   };
 
-  const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const closed = ticket !== null && isClosedTicket(ticket);
   const canSend = !busy && reply.trim() !== '';
 
@@ -215,15 +218,15 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
       </>
     );
 
-  return createPortal(
-    <div className="kv-ticket-page" role="dialog" aria-modal="true" aria-label={tr(`Обращение №${ticketId}`)} data-key="support-ticket-page">
+  return (
+    <AppModalPage className="kv-ticket-page" label={tr(`Обращение №${ticketId}`)} dataKey="support-ticket-page" onClose={() => onClose(false)}>
       <MagneticBackground>
         <div className="kv-ticket-page__frame">
           <div className="kv-ticket-page__top">
             <AppGlassIconButton icon={<BackIcon size={22} />} tooltip={tr('Назад')} onPress={() => onClose(false)} />
             <h1 className="kv-ticket-page__title">{tr(`Обращение №${ticketId}`)}</h1>
             {ticket !== null && !closed ? (
-              <button type="button" className="kv-text-button kv-ink" disabled={busy} onClick={() => void closeTicket()}>
+              <button type="button" className="kv-text-button kv-ink" disabled={busy} onClick={() => void container.read(actionGuardProvider).once(`support:close:${ticketId}`, closeTicket)}>
                 {tr('Закрыть')}
               </button>
             ) : null}
@@ -232,7 +235,6 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
         </div>
       </MagneticBackground>
       {messageBar}
-    </div>,
-    document.body,
+    </AppModalPage>
   );
 }

@@ -5,7 +5,7 @@ import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';
 import { LyricsRevisionController, type LyricsRevisionPorts } from './lyricsRevisionController.ts';
 import { RevisionDiscardController } from './revisionDiscardController.ts';
 
-function harness(answer: BuilderSubmitResult | Error) {
+function harness(answer: BuilderSubmitResult | Error, after: ReturnType<typeof builderDraftFromJson> | null | Error = builderDraftFromJson({ id: 4, can_edit: true, revision_kind: 'lyrics' })) {
   const shown: [string, boolean][] = [];
   const told: string[] = [];
   const went: string[] = [];
@@ -15,11 +15,16 @@ function harness(answer: BuilderSubmitResult | Error) {
       if (answer instanceof Error) throw answer;
       return answer;
     }),
+    loadDraft: vi.fn(async () => {
+      if (after instanceof Error) throw after;
+      return after;
+    }),
     confirmLeave: async () => true,
     refresh: () => {},
     show: (text, error) => shown.push([text, error]),
     tellOnLeaving: (text) => told.push(text),
-    go: (location) => went.push(location),
+    go: (location) => void went.push(location),
+    whileLeaving: (leave) => leave(),
     shown: () => true,
   };
   return { controller: new LyricsRevisionController(ports), ports, shown, told, went };
@@ -34,17 +39,43 @@ describe('starting a new version of the lyrics', () => {
     ['refused', new ApiException('conflict', 'Черновик изменился.', 409), [['Черновик изменился.', true]], [], []],
   ])('%s', async (_name, answer, shownTexts, toldTexts, routes) => {
     const { controller, shown, told, went } = harness(answer as BuilderSubmitResult | Error);
-    await controller.submit('Куплет ');
+    await controller.submit('Куплет ', 4);
     expect([shown, told, went, controller.state.busy]).toEqual([shownTexts, toldTexts, routes, false]);
   });
 
   it('sends nothing for a text of spaces, and the text untrimmed otherwise', async () => {
     const { controller, ports } = harness({ submitted: true, paymentRequired: false, notice: '' });
     await controller.save('   ');
-    await controller.submit('\n ');
+    await controller.submit('\n ', 4);
     expect(ports.saveLyrics).not.toHaveBeenCalled();
+    expect(ports.confirm).not.toHaveBeenCalled();
     await controller.save(' Куплет\n');
     expect(ports.saveLyrics).toHaveBeenCalledWith(' Куплет\n');
+    await controller.submit('  Куплет\n\n', 4);
+    expect(ports.confirm).toHaveBeenCalledWith('  Куплет\n\n');
+  });
+});
+
+describe('a new version whose start lost its answer', () => {
+  const lost = new ApiException('request_timeout', 'Сервис отвечает дольше обычного. Попробуйте еще раз.');
+
+  it.each([
+    ['the draft is gone', null, [], ['Новая версия отправлена в работу.'], ['/songs']],
+    ['the draft is sent', builderDraftFromJson({ id: 4, can_edit: false, revision_kind: 'lyrics' }), [], ['Новая версия отправлена в работу.'], ['/songs']],
+    ['the draft is still open', builderDraftFromJson({ id: 4, can_edit: true, revision_kind: 'lyrics' }), [[lost.message, true]], [], []],
+  ])('%s', async (_name, after, shownTexts, toldTexts, routes) => {
+    const { controller, ports, shown, told, went } = harness(lost, after);
+    await controller.submit('Куплет', 4);
+    expect([shown, told, went, controller.state.busy]).toEqual([shownTexts, toldTexts, routes, false]);
+    expect(ports.confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('is checked before the next tap sends anything while the draft cannot be read', async () => {
+    const { controller, ports, shown } = harness(lost, new Error('offline'));
+    await controller.submit('Куплет', 4);
+    await controller.submit('Куплет', 4);
+    expect(ports.confirm).toHaveBeenCalledTimes(1);
+    expect(shown.at(-1)).toEqual(['Не удалось выполнить запрос.', true]);
   });
 });
 

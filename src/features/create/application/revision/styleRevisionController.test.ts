@@ -27,7 +27,9 @@ function harness(change: Partial<StyleRevisionPorts> = {}) {
     vocalCharactersOffered: () => true,
     chooseMarkup: async () => markup.answer,
     refresh: () => {},
-    go: (location) => went.push(location),
+    go: (location) => void went.push(location),
+    whileLeaving: (leave) => leave(),
+    leaving: () => false,
     tellOnLeaving: (text) => told.push(text),
     afterFrame: (run) => frames.push(run),
     shown: () => true,
@@ -188,6 +190,24 @@ describe('leaving and moving on', () => {
     controller.redirect(locked);
     runFrames();
     expect(went).toEqual(['/create', '/payments']);
+  });
+
+  it('makes no move of its own while a leave runs, here or from the shell', async () => {
+    let leaving = false;
+    const { controller, went, runFrames } = harness({ leaving: () => leaving });
+    leaving = true;
+    controller.redirect(null);
+    runFrames();
+    // Scheduled before the leave began, it still gives way.
+    leaving = false;
+    controller.redirect(null);
+    leaving = true;
+    runFrames();
+    expect(went).toEqual([]);
+    leaving = false;
+    controller.redirect(null);
+    runFrames();
+    expect(went).toEqual(['/create']);
   });
 
   it('a completed job with the payment flag goes to the payments', async () => {

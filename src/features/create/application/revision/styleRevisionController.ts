@@ -55,7 +55,12 @@ export interface StyleRevisionPorts {
   /** "Проверьте разметку вокала" with the service's suggestion; null when the customer went back. */
   readonly chooseMarkup: (suggestedLyrics: string) => Promise<MarkupChoice | null>;
   readonly refresh: (...what: StudioData[]) => void;
-  readonly go: (location: string) => void;
+  /** Resolves once the page is shown. */
+  readonly go: (location: string) => Promise<void> | void;
+  /** Runs a leave: meanwhile the page's own redirect waits. */
+  readonly whileLeaving: (leave: () => Promise<void>) => Promise<void>;
+  /** A revision leave runs somewhere in the app (this page's back, a tab, a push). */
+  readonly leaving: () => boolean;
   /** A message that goes along to the next page. */
   readonly tellOnLeaving: (text: string) => void;
   readonly afterFrame: (run: () => void) => void;
@@ -237,21 +242,26 @@ export class StyleRevisionController extends Store<StyleRevisionState> {
     if (this.state.busy || this.ports.generationDialogOpen()) return;
     this.patch({ busy: true });
     try {
-      const mayLeave = await this.ports.confirmLeave();
-      if (mayLeave && this.ports.shown()) this.ports.go('/songs');
+      await this.ports.whileLeaving(async () => {
+        const mayLeave = await this.ports.confirmLeave();
+        if (mayLeave && this.ports.shown()) await this.ports.go('/songs');
+      });
     } finally {
       // Cleared however the leave ends: the page may be shown again, kept alive in its branch.
       if (this.ports.shown()) this.patch({ busy: false });
     }
   }
 
-  /** A page with nothing to edit moves on, once the frame is drawn, and only while it is on screen. */
+  /**
+   * A page with nothing to edit moves on, once the frame is drawn, and only while it is on screen and no leave
+   * runs (a leave knows where it goes).
+   */
   redirect(draft: BuilderDraft | null): void {
-    if (this.state.busy || this.redirectScheduled || !this.ports.visible()) return;
+    if (this.state.busy || this.redirectScheduled || !this.ports.visible() || this.ports.leaving()) return;
     this.redirectScheduled = true;
     this.ports.afterFrame(() => {
       this.redirectScheduled = false;
-      if (!this.ports.shown() || this.state.busy || !this.ports.visible()) return;
+      if (!this.ports.shown() || this.state.busy || !this.ports.visible() || this.ports.leaving()) return;
       if (draft === null) this.ports.go('/create');
       else if (draft.canEdit) this.ports.go(draft.revisionRoute);
       else this.ports.go(draft.paymentRequired ? '/payments' : '/songs');

@@ -28,6 +28,7 @@ function harness(change: Partial<SongWizardPorts> = {}) {
   const ports: SongWizardPorts = {
     saveDraft: vi.fn(async (payload: JsonObject) => draftWith(payload)),
     confirm: vi.fn(async (): Promise<BuilderSubmitResult> => ({ submitted: true, paymentRequired: false, notice: '' })),
+    loadDraft: vi.fn(async () => draftWith({})),
     options: () => studioOptions,
     customerId: async () => 7,
     generateLyrics: vi.fn(async () => null),
@@ -148,6 +149,15 @@ describe('starting the song', () => {
     expect(h.ports.confirm).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the lyrics as typed, blanks and line ends included, and has the balance read again', async () => {
+    const h = harness();
+    readyOrder(h);
+    h.controller.setText('lyrics', '  Куплет 1\n\n');
+    await h.controller.confirm(studioOptions);
+    expect(h.ports.confirm).toHaveBeenCalledWith('  Куплет 1\n\n');
+    expect(h.refreshed).toEqual([['draft', 'options', 'songs', 'profile']]);
+  });
+
   it('asks for lyrics first', async () => {
     const h = harness();
     readyOrder(h);
@@ -155,6 +165,54 @@ describe('starting the song', () => {
     await h.controller.confirm(studioOptions);
     expect(h.shown.at(-1)).toEqual({ text: 'Сначала создайте текст или вставьте свой.', error: true });
     expect(h.ports.saveDraft).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start whose answer was lost', () => {
+  const lost = () => new ApiException('network_unavailable', 'Нет соединения с сервисом. Проверьте интернет и попробуйте снова.');
+
+  it('counts as started when the draft is gone or no longer editable, and is never confirmed again', async () => {
+    for (const after of [null, draftWith({}, { can_edit: false }), draftWith({}, { id: 42 })]) {
+      const h = harness({ confirm: vi.fn(async () => Promise.reject(lost())), loadDraft: vi.fn(async () => after) });
+      readyOrder(h);
+      await h.controller.confirm(studioOptions);
+      expect(h.shown).toEqual([{ text: 'Песня отправлена в работу.', error: false, leaving: true }]);
+      expect([h.went, h.refreshed.at(-1)]).toEqual([['/songs'], ['draft', 'options', 'songs', 'profile']]);
+      expect(h.callbacks.onCreated).toHaveBeenCalledTimes(1);
+      expect(h.ports.confirm).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('stays on the review with the failure when the draft is still there to start', async () => {
+    const h = harness({ confirm: vi.fn(async () => Promise.reject(lost())) });
+    readyOrder(h);
+    await h.controller.confirm(studioOptions);
+    expect(h.shown).toEqual([{ text: lost().message, error: true }]);
+    expect([h.went, h.controller.state.step, h.controller.state.busy]).toEqual([[], 5, false]);
+  });
+
+  it('reads the draft before anything else at the next tap while the outcome is unknown', async () => {
+    const loadDraft = vi.fn<() => Promise<ReturnType<typeof draftWith> | null>>(async () => Promise.reject(lost()));
+    const h = harness({ confirm: vi.fn(async () => Promise.reject(new ApiException('server_error', 'Ошибка сервиса.', 502))), loadDraft });
+    readyOrder(h);
+    await h.controller.confirm(studioOptions);
+    expect(h.shown).toEqual([{ text: 'Ошибка сервиса.', error: true }]);
+    // Still no connection: nothing is saved or started.
+    await h.controller.confirm(studioOptions);
+    expect([h.ports.saveDraft, h.ports.confirm].map((port) => (port as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1]);
+    // Back: the draft is gone, so the song was started.
+    loadDraft.mockResolvedValue(null);
+    await h.controller.confirm(studioOptions);
+    expect([h.ports.saveDraft, h.ports.confirm].map((port) => (port as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1]);
+    expect(h.went).toEqual(['/songs']);
+  });
+
+  it('is not looked up after a refusal', async () => {
+    const h = harness({ confirm: vi.fn(async () => Promise.reject(new ApiException('draft_not_editable', 'Черновик уже отправлен.', 409))) });
+    readyOrder(h);
+    await h.controller.confirm(studioOptions);
+    expect(h.ports.loadDraft).not.toHaveBeenCalled();
+    expect(h.shown).toEqual([{ text: 'Черновик уже отправлен.', error: true }]);
   });
 });
 

@@ -1,7 +1,10 @@
 import { ApiException } from '../../../../core/network/apiException.ts';
+import { serviceMayHaveActed } from '../../../../core/network/serviceMayHaveActed.ts';
 import { Store } from '../../../../core/providers/store.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderOptions } from '../../domain/builderOptions.ts';
+import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';
+import { unansweredStartOutcome } from '../unansweredStart.ts';
 import { stepProblem, storyProblem } from './songWizardChecks.ts';
 import { songWizardPayload } from './songWizardPayload.ts';
 import type { SongWizardCallbacks, SongWizardPorts } from './songWizardPorts.ts';
@@ -11,6 +14,8 @@ import { applyDraft, ensureDefaults, resetAfterSubmission, selectMood, toggleGen
 
 const requestFailed = 'Не удалось выполнить запрос.';
 const startNotConfirmed = 'Не удалось подтвердить запуск. Попробуйте ещё раз.';
+/** A start the service took without its answer reaching the app: submitted, nothing known of a payment. */
+const startedUnanswered: BuilderSubmitResult = Object.freeze({ submitted: true, paymentRequired: false, notice: '' });
 
 /**
  * The song wizard: its five steps, the draft it keeps on the service and the operations of its buttons.
@@ -19,6 +24,8 @@ const startNotConfirmed = 'Не удалось подтвердить запус
 export class SongWizardController extends Store<SongWizardState> {
   private readonly ports: SongWizardPorts;
   private readonly callbacks: () => SongWizardCallbacks;
+  /** The draft of a confirmation whose answer never came and whose outcome is still unknown. */
+  private unansweredDraftId: number | null = null;
 
   constructor(ports: SongWizardPorts, callbacks: () => SongWizardCallbacks) {
     super(initialSongWizardState);
@@ -186,6 +193,11 @@ export class SongWizardController extends Store<SongWizardState> {
 
   // The review's create button.
 
+  /**
+   * Saves the order and starts it. The start carries no request id: after one that got no answer the draft
+   * is read again before the button is offered again, and a draft the service already took is never
+   * confirmed a second time (the next tap checks first while the outcome is still unknown).
+   */
   async confirm(options: BuilderOptions): Promise<void> {
     if (this.state.busy || this.state.discarding) return;
     if (!this.validateStory()) return;
@@ -195,31 +207,59 @@ export class SongWizardController extends Store<SongWizardState> {
     }
     this.patch({ busy: true });
     try {
+      if (this.unansweredDraftId !== null) {
+        const earlier = await unansweredStartOutcome(this.ports.loadDraft, this.unansweredDraftId);
+        if (!this.ports.shown()) return;
+        if (earlier === 'unknown') {
+          this.ports.show(requestFailed, true);
+          return;
+        }
+        this.unansweredDraftId = null;
+        if (earlier === 'started') {
+          this.started(startedUnanswered, options);
+          return;
+        }
+      }
       const draft = await this.ports.saveDraft(this.payload());
       if (!this.ports.shown()) return;
       this.patch({ draft, draftApplied: true });
-      const result = await this.ports.confirm(this.state.texts.lyrics);
-      this.ports.refresh('draft', 'options', 'songs');
-      if (!this.ports.shown()) return;
-      if (!result.submitted && !result.paymentRequired) {
-        // Nothing was started: the order stays on the review for another try.
-        this.ports.show(result.notice || startNotConfirmed, true);
-        return;
+      let result: BuilderSubmitResult;
+      try {
+        // The lyrics go as typed, blanks and all.
+        result = await this.ports.confirm(this.state.texts.lyrics);
+      } catch (error) {
+        if (!serviceMayHaveActed(error)) throw error;
+        this.unansweredDraftId = draft.id;
+        const outcome = await unansweredStartOutcome(this.ports.loadDraft, draft.id);
+        if (outcome !== 'unknown') this.unansweredDraftId = null;
+        if (outcome !== 'started') throw error;
+        result = startedUnanswered;
       }
-      if (result.notice !== '') this.ports.show(result.notice, false, true);
-      else if (result.submitted) this.ports.show('Песня отправлена в работу.', false, true);
-      if (result.submitted) {
-        this.update((state) => resetAfterSubmission(state, options));
-        this.ports.scrollTop();
-      }
-      this.ports.showShellNavigation(true);
-      this.ports.go(result.paymentRequired ? '/payments' : '/songs');
-      if (result.submitted) this.callbacks().onCreated();
+      this.started(result, options);
     } catch (error) {
       if (this.ports.shown()) this.showFailure(error);
     } finally {
       if (this.ports.shown()) this.patch({ busy: false });
     }
+  }
+
+  private started(result: BuilderSubmitResult, options: BuilderOptions): void {
+    this.ports.refresh('draft', 'options', 'songs', 'profile');
+    if (!this.ports.shown()) return;
+    if (!result.submitted && !result.paymentRequired) {
+      // Nothing was started: the order stays on the review for another try.
+      this.ports.show(result.notice || startNotConfirmed, true);
+      return;
+    }
+    if (result.notice !== '') this.ports.show(result.notice, false, true);
+    else if (result.submitted) this.ports.show('Песня отправлена в работу.', false, true);
+    if (result.submitted) {
+      this.update((state) => resetAfterSubmission(state, options));
+      this.ports.scrollTop();
+    }
+    this.ports.showShellNavigation(true);
+    this.ports.go(result.paymentRequired ? '/payments' : '/songs');
+    if (result.submitted) this.callbacks().onCreated();
   }
 
   // "Очистить черновик".

@@ -18,6 +18,8 @@ export interface VoiceWishOutcome {
 export interface SongWizardPorts {
   readonly saveDraft: (payload: JsonObject) => Promise<BuilderDraft>;
   readonly confirm: (lyricsText: string) => Promise<BuilderSubmitResult>;
+  /** Reads the stored draft afresh from the service. */
+  readonly loadDraft: () => Promise<BuilderDraft | null>;
   /** The studio's options as loaded now, or null. */
   readonly options: () => BuilderOptions | null;
   /** Waits for the signed-in customer's profile. */

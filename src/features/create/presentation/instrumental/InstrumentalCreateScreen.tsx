@@ -6,7 +6,7 @@ import { useSystemBack } from '../../../../core/navigation/useSystemBack.ts';
 import { useContainer } from '../../../../core/providers/containerContext.tsx';
 import type { AppContainer } from '../../../../core/providers/appContainer.ts';
 import { useStore } from '../../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../../core/router/branchVisibility.ts';
 import { AppButton } from '../../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
@@ -48,6 +48,7 @@ export type InstrumentalCreateScreenProps = SongWizardCallbacks;
 
 function useInstrumentalController(container: AppContainer, callbacks: SongWizardCallbacks): InstrumentalCreateController {
   const navigate = useNavigate();
+  const visibleNow = useBranchVisibleRef();
   const [wiring] = useState(() => ({ shown: false, callbacks, navigate }));
   wiring.callbacks = callbacks;
   wiring.navigate = navigate;
@@ -65,7 +66,10 @@ function useInstrumentalController(container: AppContainer, callbacks: SongWizar
         newRequestId: () => crypto.randomUUID(),
         now: () => new Date(),
         refresh: (...what) => refreshStudioData(container, ...what),
-        go: (location) => void wiring.navigate(location),
+        // A start that answers after the customer went to another tab leaves them there.
+        go: (location) => {
+          if (visibleNow.current) void wiring.navigate(location);
+        },
         discardDraft: (draft) => confirmAndDiscardBuilderDraft(container, draft),
         speakWish: (musicSettings) => showVoiceSongDialog(container, { creationKind: 'instrumental', musicSettings }),
         shown: () => wiring.shown,

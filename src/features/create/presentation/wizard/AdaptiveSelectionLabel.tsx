@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTr } from '../../../../core/localization/useTr.ts';
+import { textSize } from '../../../../core/theme/appTheme.ts';
 import { adaptiveLabelSize } from './selectionGridLayout.ts';
 
 const lineHeight = 1.14;
@@ -16,7 +17,7 @@ export function AdaptiveSelectionLabel({ text, color, bold }: { readonly text: s
     if (!span) return;
     const measure = () => {
       const chosen = adaptiveLabelSize((candidate) => {
-        span.style.fontSize = `${candidate}px`;
+        span.style.fontSize = textSize(candidate);
         const linePx = parseFloat(getComputedStyle(span).fontSize) * lineHeight;
         return span.scrollHeight <= Math.ceil(linePx * maxLines) + 1;
       });
@@ -33,7 +34,7 @@ export function AdaptiveSelectionLabel({ text, color, bold }: { readonly text: s
       ref={element}
       className="kv-adaptive-label"
       data-size={size}
-      style={{ fontSize: `${size}px`, lineHeight, color, fontWeight: bold ? 700 : 500 }}
+      style={{ fontSize: textSize(size), lineHeight, color, fontWeight: bold ? 700 : 500 }}
     >
       {shown}
     </span>

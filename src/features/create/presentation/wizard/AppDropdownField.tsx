@@ -14,14 +14,13 @@ export interface AppDropdownFieldProps {
   readonly dataKey?: string;
 }
 
-/** A field that opens a menu of its items; the chevron turns while the menu is open. */
+/** A field that opens a menu of its items; the chevron turns while the menu is open. Its name is what it shows: the label, then the value. */
 export function AppDropdownField({ label, value, items, onSelect, icon, dataKey }: AppDropdownFieldProps) {
   const tr = useTr();
   const shown = value === null ? '' : tr(value);
   return (
     <StudioChoiceMenu
       dataKey={dataKey}
-      fieldLabel={shown ? `${tr(label)}: ${shown}` : tr(label)}
       current={value !== null && items.includes(value) ? value : null}
       onSelect={onSelect}
       choices={items.map((item) => ({ value: item, label: item }))}

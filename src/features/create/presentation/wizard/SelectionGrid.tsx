@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useElementSize } from '../../../../core/widgets/support/useElementSize.ts';
+import { useTextScale } from '../../../shell/presentation/useTextScale.ts';
 import type { BuilderChoice } from '../../domain/builderChoice.ts';
 import { selectionGridColumns, selectionGridGap, selectionTileWidth, takesWholeRow } from './selectionGridLayout.ts';
 import { SelectionTile } from './SelectionTile.tsx';
@@ -17,7 +18,7 @@ interface GridTile {
 function SelectionWrap({ tiles, color, wholeRowForLong = false }: { tiles: readonly GridTile[]; color: string; wholeRowForLong?: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
-  const columns = selectionGridColumns(width);
+  const columns = selectionGridColumns(width, useTextScale());
   return (
     <div ref={box} className="kv-selection-grid" style={{ gap: `${selectionGridGap}px` }} data-columns={columns}>
       {width > 0

@@ -4,7 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { ApiException } from '../../../../core/network/apiException.ts';
 import { useContainer } from '../../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../../core/router/branchVisibility.ts';
 import { AppErrorView } from '../../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../../core/widgets/page/AppLoadingView.tsx';
 import { MagneticBackground } from '../../../../core/widgets/page/MagneticBackground.tsx';
@@ -45,12 +45,14 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
   const navigate = useNavigate();
   const location = useLocation();
   const branchVisible = useBranchVisible();
+  const visibleNow = useBranchVisibleRef();
   const { messageBar, showMessage, showError, hideMessage } = useMessageBar();
   // What is said just before the wizard moves to another tab goes along on the app's channel.
   const showAppMessage = useAppMessageBar();
   const { controller, page, shown } = useSongWizardController({
     container,
     navigate,
+    visible: () => visibleNow.current,
     show: (text, error, leaving) => {
       if (leaving) showAppMessage(text, undefined, { error });
       else if (error) showError(text);
@@ -91,19 +93,34 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
     if (options && !revision) controller.scheduleDraftApply(storedDraft, resumeDraft);
   });
 
-  // A stored revision is edited on its own screen: go there once this branch is the one shown.
+  // A step change is announced by moving the focus to the new step's heading (the focused button may be gone).
+  const shownStep = useRef(state.step);
+  useEffect(() => {
+    if (shownStep.current === state.step) return;
+    shownStep.current = state.step;
+    const heading = page.current?.querySelector<HTMLElement>('.kv-wizard-step__heading');
+    if (!heading) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [state.step, page]);
+
+  // A stored revision is edited on its own screen: go there once this branch is the one shown and the draft is
+  // not being read again (a hidden branch is drawn again when it is shown).
   const redirectScheduled = useRef(false);
+  const draftNow = useRef({ draft: storedDraft, reading: draftQuery.isFetching });
+  draftNow.current = { draft: storedDraft, reading: draftQuery.isFetching };
   useEffect(() => {
     if (!revision) {
       redirectScheduled.current = false;
       return;
     }
-    if (redirectScheduled.current) return;
+    if (!branchVisible || draftQuery.isFetching || redirectScheduled.current) return;
     redirectScheduled.current = true;
-    const route = storedDraft.revisionRoute;
     afterNextFrame(container.read(studioClockProvider), () => {
       redirectScheduled.current = false;
-      if (shown.current && branchVisible) void navigate(route);
+      const now = draftNow.current;
+      if (!shown.current || !visibleNow.current || now.reading || now.draft === null || !now.draft.isRevision) return;
+      void navigate(now.draft.revisionRoute);
     });
   });
 

@@ -1,3 +1,5 @@
+import { motionReduced } from '../../../../core/widgets/support/motion.ts';
+
 export const scrollToTopMs = 260;
 
 /** The ease-out cubic curve: fast at first, settling at the end. */
@@ -10,6 +12,10 @@ export function easeOutCubic(t: number): number {
 export function animateScrollToTop(element: HTMLElement, durationMs = scrollToTopMs): void {
   const from = element.scrollTop;
   if (from <= 0) return;
+  if (motionReduced()) {
+    element.scrollTop = 0;
+    return;
+  }
   const start = performance.now();
   let expected = from;
   const step = (now: number) => {

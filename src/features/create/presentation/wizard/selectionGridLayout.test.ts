@@ -11,6 +11,17 @@ describe('the selection grids', () => {
     expect(selectionGridColumns(width)).toBe(columns);
   });
 
+  it.each([
+    [338, 1, 2],
+    [338, 1.3, 2],
+    [338, 2, 1],
+    [436, 1.3, 2],
+    [436, 1.1, 3],
+    [436, 2, 1],
+  ])('at %i px with the text scaled %f have %i columns: a tile keeps 120 px per unit of scale', (width, scale, columns) => {
+    expect(selectionGridColumns(width, scale)).toBe(columns);
+  });
+
   it('share the width between the tiles with 8 px between them', () => {
     expect(selectionTileWidth(338, 2)).toBe(165);
     expect(selectionTileWidth(436, 3)).toBe(140);

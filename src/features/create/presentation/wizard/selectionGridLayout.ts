@@ -1,8 +1,13 @@
 export const selectionGridGap = 8;
 
-/** 2 columns below 430 px of width, else 3. */
-export function selectionGridColumns(width: number): number {
-  return width < 430 ? 2 : 3;
+/**
+ * 2 columns below 430 px of width, else 3; with the text scaled up, fewer while a tile would be under 120 px per
+ * unit of scale, so that a long word keeps a line of its own.
+ */
+export function selectionGridColumns(width: number, textScale = 1): number {
+  let columns = width < 430 ? 2 : 3;
+  while (columns > 1 && textScale > 1 && selectionTileWidth(width, columns) / textScale < 120) columns -= 1;
+  return columns;
 }
 
 /** The width of one tile, or of a whole row for a long label in two columns. */

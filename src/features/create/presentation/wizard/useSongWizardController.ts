@@ -18,6 +18,8 @@ import { animateScrollToTop } from './scrollToTop.ts';
 export interface SongWizardWiring {
   readonly container: AppContainer;
   readonly navigate: NavigateFunction;
+  /** The wizard's branch is the one on screen now. */
+  readonly visible: () => boolean;
   /** The message bar: Russian texts (or the service's messages), translated there; `leaving` ones outlive the page. */
   readonly show: (text: string, error: boolean, leaving: boolean) => void;
   readonly callbacks: SongWizardCallbacks;
@@ -41,6 +43,7 @@ export function useSongWizardController(wiring: SongWizardWiring): {
       {
         saveDraft: (payload) => container.read(builderRepositoryProvider).saveDraft(payload),
         confirm: (lyrics) => container.read(builderRepositoryProvider).confirm(lyrics),
+        loadDraft: () => container.read(builderRepositoryProvider).loadDraft(),
         options: () => queryClient.getQueryData(builderOptionsProvider(container).queryKey) ?? null,
         customerId: async () => (await queryClient.ensureQueryData(profileProvider(container))).id,
         generateLyrics: (customerId, payload) => showLyricsGenerationDialog(container, customerId, payload),
@@ -50,7 +53,10 @@ export function useSongWizardController(wiring: SongWizardWiring): {
         show: (message, error, leaving = false) => {
           if (shown.current) latest.current.show(message, error, leaving);
         },
-        go: (location) => void latest.current.navigate(location),
+        // An answer that comes after the customer went to another tab leaves them there.
+        go: (location) => {
+          if (latest.current.visible()) void latest.current.navigate(location);
+        },
         showShellNavigation: (visible) => {
           container.read(shellNavigationVisibleProvider).visible = visible;
         },

@@ -63,8 +63,8 @@ public class UpdatesPlugin extends Plugin {
         String sourcePath = call.getString("sourcePath");
         String sha256 = call.getString("sha256");
         String packageName = call.getString("packageName");
-        Integer build = call.getInt("build");
-        if (sourcePath == null || sha256 == null || packageName == null || build == null) {
+        long build = BridgeValues.wholeNumber(call.getData().opt("build"), -1);
+        if (sourcePath == null || sha256 == null || packageName == null || build < 0) {
             call.reject(FILE_REFUSED, "invalid_arguments");
             return;
         }

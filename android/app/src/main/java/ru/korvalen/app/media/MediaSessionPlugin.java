@@ -24,11 +24,16 @@ import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import org.json.JSONObject;
+import ru.korvalen.app.BridgeValues;
 
 /**
  * The plugin "KorvalenMediaSession": the background playback service of the page's player. The service runs
  * in the foreground (type mediaPlayback) while the page plays, which keeps the WebView's audio going with the
  * screen off; its media session and notification send the buttons back to the page as "mediaAction".
+ *
+ * Capacitor runs plugin methods on a thread of its own; each method here posts its work to the main looper,
+ * where the service lives and releases its media session, so NowPlaying and the session are only ever touched
+ * there.
  */
 @CapacitorPlugin(name = "KorvalenMediaSession")
 public class MediaSessionPlugin extends Plugin {
@@ -36,6 +41,8 @@ public class MediaSessionPlugin extends Plugin {
     private static MediaSessionPlugin current;
     private final ExecutorService artworkLoader = Executors.newSingleThreadExecutor();
     private final Handler main = new Handler(Looper.getMainLooper());
+    /** Set on the main thread when the activity goes: calls posted before then start no service any more. */
+    private boolean destroyed;
 
     @Override
     public void load() {
@@ -44,6 +51,7 @@ public class MediaSessionPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
+        destroyed = true;
         if (current == this) current = null;
         artworkLoader.shutdownNow();
         getContext().stopService(new Intent(getContext(), PlaybackService.class));
@@ -61,6 +69,10 @@ public class MediaSessionPlugin extends Plugin {
 
     @PluginMethod
     public void start(PluginCall call) {
+        main.post(() -> startOnMain(call));
+    }
+
+    private void startOnMain(PluginCall call) {
         NowPlaying.channelId = call.getString("notificationChannelId", NowPlaying.channelId);
         NowPlaying.iconName = call.getString("notificationIcon", NowPlaying.iconName);
         NowPlaying.stopForegroundOnPause = Boolean.TRUE.equals(call.getBoolean("stopForegroundOnPause", true));
@@ -84,6 +96,14 @@ public class MediaSessionPlugin extends Plugin {
 
     @PluginMethod
     public void setNowPlaying(PluginCall call) {
+        main.post(() -> setNowPlayingOnMain(call));
+    }
+
+    private void setNowPlayingOnMain(PluginCall call) {
+        if (destroyed) {
+            call.resolve();
+            return;
+        }
         JSObject item = call.getObject("item", null);
         if (item == null) {
             NowPlaying.id = null;
@@ -99,7 +119,7 @@ public class MediaSessionPlugin extends Plugin {
         NowPlaying.title = item.getString("title", "");
         NowPlaying.artist = item.getString("artist", "");
         NowPlaying.album = item.getString("album", "");
-        NowPlaying.durationMs = item.has("durationMs") && !item.isNull("durationMs") ? item.optLong("durationMs", -1) : -1;
+        NowPlaying.durationMs = BridgeValues.wholeNumber(item.opt("durationMs"), -1);
         NowPlaying.artUri = item.isNull("artUri") ? null : item.getString("artUri");
         NowPlaying.artHeaders = headersOf(item.optJSONObject("artHeaders"));
         if (!sameArtwork) NowPlaying.artwork = null;
@@ -110,10 +130,19 @@ public class MediaSessionPlugin extends Plugin {
 
     @PluginMethod
     public void setPlaybackState(PluginCall call) {
-        NowPlaying.playing = Boolean.TRUE.equals(call.getBoolean("playing", false));
-        NowPlaying.positionMs = call.getLong("positionMs", 0L);
+        main.post(() -> setPlaybackStateOnMain(call));
+    }
+
+    private void setPlaybackStateOnMain(PluginCall call) {
+        if (destroyed) {
+            call.resolve();
+            return;
+        }
         JSObject data = call.getData();
-        if (data.has("durationMs") && !data.isNull("durationMs")) NowPlaying.durationMs = data.optLong("durationMs", -1);
+        NowPlaying.playing = Boolean.TRUE.equals(call.getBoolean("playing", false));
+        // Not PluginCall.getLong: a realistic position arrives as an Integer, which it does not answer.
+        NowPlaying.positionMs = Math.max(0L, BridgeValues.wholeNumber(data.opt("positionMs"), 0L));
+        if (data.has("durationMs") && !data.isNull("durationMs")) NowPlaying.durationMs = BridgeValues.wholeNumber(data.opt("durationMs"), -1);
         NowPlaying.canSkipPrevious = Boolean.TRUE.equals(call.getBoolean("canSkipPrevious", false));
         NowPlaying.canSkipNext = Boolean.TRUE.equals(call.getBoolean("canSkipNext", false));
         Context context = getContext();

@@ -5,7 +5,8 @@ import java.util.Map;
 
 /**
  * What the page last said about playback: the service's settings from start-up, the entry that plays, its
- * artwork and its state. The plugin writes it on the main thread; the service reads it there.
+ * artwork and its state. Written and read on the main thread only: the plugin posts its calls there from
+ * Capacitor's plugin thread, the artwork loader hands its picture over there, and the service runs there.
  */
 final class NowPlaying {
     static String channelId = "korvalen_playback";

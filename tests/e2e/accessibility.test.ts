@@ -1,0 +1,11 @@
+import { it } from 'vitest';
+import { tourPhoneForFile, walkForAccessibility } from './support/accessibilityTour.ts';
+
+// Every screen and open state of the tour in the light theme, for screen readers and keyboards (axe), and where
+// the focus goes when a sheet, a dialog or a menu closes. The dark theme walks in its own file, side by side.
+
+const page = tourPhoneForFile();
+
+it('no serious or critical violation and no lost focus at any stop (light)', async () => {
+  await walkForAccessibility(page(), 'light');
+}, 240_000);

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { seriousAxeViolations } from './axe.ts';
+import { closeBrowser, newPhoneContext } from './browser.ts';
+import { control } from './control.ts';
+import { walkTour, type TourStop } from './screenTour.ts';
+
+// The accessibility walk of the screen tour: axe at every stop, and where the focus went as each sheet and
+// dialog closed.
+
+/** Where the focus is now: nowhere (the page body) is a lost focus. */
+function focusHolder(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected) return 'the page body';
+    return `${active.tagName.toLowerCase()} "${(active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 40)}"`;
+  });
+}
+
+/** Walks every stop of the tour in `theme`; fails with every serious or critical violation and every lost focus. */
+export async function walkForAccessibility(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  const findings: string[] = [];
+  const overlay = (stop: TourStop) => stop.kind === 'sheet' || stop.kind === 'dialog' || stop.kind === 'menu';
+  await walkTour(page, {
+    language: 'ru',
+    theme,
+    onStop: async (stop, shown) => {
+      for (const finding of await seriousAxeViolations(shown)) findings.push(`${stop.id}: ${finding.impact} ${finding.rule} at ${finding.nodes.join('; ')}`);
+    },
+    onClosed: async (stop, shown) => {
+      // A stop left by its own move (leaving the page it stood on) takes its opener along.
+      if (!overlay(stop) || stop.close) return;
+      const holder = await focusHolder(shown);
+      if (holder === 'the page body') findings.push(`${stop.id}: the focus is lost as it closes`);
+    },
+  });
+  expect(findings).toEqual([]);
+}
+
+/** The test file's one phone page for the tour, from a reset stand-in; `prepare` runs on its context first. */
+export function tourPhoneForFile(prepare?: (context: BrowserContext) => Promise<void>): () => Page {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    await control('POST', 'reset');
+    context = await newPhoneContext({ reducedMotion: 'reduce' });
+    await prepare?.(context);
+    page = await context.newPage();
+  });
+  afterAll(async () => {
+    await context.close();
+    await closeBrowser();
+  });
+  return () => page;
+}
