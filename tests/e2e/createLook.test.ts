@@ -4,7 +4,7 @@ import { control } from './support/control.ts';
 import { demoEmail } from './support/demoCustomer.ts';
 import { layoutProblems } from './support/layoutProblems.ts';
 import { signedInApp } from './support/appSession.ts';
-import { byKey, shownPage } from './support/locators.ts';
+import { byKey, shownPage, shownPageSelector } from './support/locators.ts';
 import { goInApp } from './support/navigation.ts';
 import { openRevisionDraft, restartApp } from './support/revision.ts';
 
@@ -13,13 +13,12 @@ import { openRevisionDraft, restartApp } from './support/revision.ts';
 
 const phone = signedInApp({ per: 'file', signIn: 'code', viewport: { width: 360, height: 780 } });
 const shots = '/tmp/create-look-shots';
-const shownSelector = '.kv-branch-page[data-visible="true"]';
 
 afterAll(async () => {
   await control('POST', 'customer', { email: demoEmail, interface_language: 'ru' });
 });
 
-async function check(page: Page, name: string, scope = shownSelector): Promise<void> {
+async function check(page: Page, name: string, scope = shownPageSelector): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
   expect(await layoutProblems(page, scope), name).toEqual([]);
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { bellBadge, signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/demoCustomer.ts';
+import { shownPage } from './support/locators.ts';
 import { at } from './support/navigation.ts';
 import { loggedRequests } from './support/requestLog.ts';
 
@@ -18,7 +19,7 @@ async function signedIn(): Promise<Page> {
 }
 
 async function openInbox(page: Page): Promise<void> {
-  await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: /^Уведомления/ }).click();
+  await shownPage(page).getByRole('button', { name: /^Уведомления/ }).click();
   await at(page, '/profile/notifications');
   await page.getByRole('heading', { name: 'Уведомления' }).waitFor();
 }
@@ -68,7 +69,7 @@ describe('the inbox', () => {
     await control('POST', 'notifications', { notifications: [{ title: 'Песня готова', kind: 'success', published_at: '2025-01-15T12:00:00Z' }] });
     const page = await signedIn();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
-    await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Notifications: 1 new' }).click();
+    await shownPage(page).getByRole('button', { name: 'Notifications: 1 new' }).click();
     await at(page, '/profile/notifications');
     await page.getByText('1 unread', { exact: true }).waitFor();
     await expect.poll(() => card(page, 'Песня готова').locator('.kv-note__meta-text').textContent()).toMatch(/^Done · Jan 15, \d\d:\d\d$/);

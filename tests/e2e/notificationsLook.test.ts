@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/demoCustomer.ts';
+import { shownPage } from './support/locators.ts';
 import { at, goInApp } from './support/navigation.ts';
 
 // The inbox, the support list, a ticket and the confirmation dialog in the long languages on a narrow
@@ -47,7 +48,7 @@ describe.each(['hy', 'ka'])('in %s at 360 px', (locale) => {
     await page.locator('[data-key="notifications-list"] > article').nth(1).waitFor();
     await page.screenshot({ path: `${shots}/${locale}-inbox.png` });
     expect(await overflowing(page)).toEqual([]);
-    await page.locator('.kv-branch-page[data-visible="true"] .kv-page-header__action').last().getByRole('button').click();
+    await shownPage(page).locator('.kv-page-header__action').last().getByRole('button').click();
     await page.locator('[data-key="app-confirm-dialog"]').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/${locale}-dialog.png` });

@@ -4,7 +4,8 @@ import { openLibrary, row } from './support/library.ts';
 import { byKey } from './support/locators.ts';
 import { dockOf, listedSongs, playerInLibraryFile } from './support/playerLibrary.ts';
 import { audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
-import { message, openPlaylists, seedPlaylists } from './support/playlists.ts';
+import { message } from './support/messageBar.ts';
+import { openPlaylists, seedPlaylists } from './support/playlists.ts';
 import { loggedRequests } from './support/requestLog.ts';
 
 // When one song of the queue cannot be played: the queue moving on into a song whose grant is refused, a

@@ -5,7 +5,8 @@ import { seedSongs } from './support/library.ts';
 import { signedInApp } from './support/appSession.ts';
 import { byKey } from './support/locators.ts';
 import { audioOf, soundingPast } from './support/playerPage.ts';
-import { entry, message, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
+import { message } from './support/messageBar.ts';
+import { entry, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
 import { touchDrag } from './support/touchDrag.ts';
 
 // The playlist sheet: playing from an entry, moving entries by their handles, and taking one out.

@@ -4,7 +4,8 @@ import { control } from './support/control.ts';
 import { seedSongs } from './support/library.ts';
 import { signedInApp } from './support/appSession.ts';
 import { byKey } from './support/locators.ts';
-import { entry, message, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
+import { message } from './support/messageBar.ts';
+import { entry, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
 
 // Adding the library's recordings to a playlist from its sheet, and the entry menu's own actions.
 

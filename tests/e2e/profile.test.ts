@@ -4,6 +4,7 @@ import { signedInApp } from './support/appSession.ts';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import { demoEmail, demoPassword } from './support/demoCustomer.ts';
+import { shownPage } from './support/locators.ts';
 import { at, pathOf } from './support/navigation.ts';
 import { touchDrag } from './support/touchDrag.ts';
 
@@ -59,7 +60,7 @@ describe('the profile screen', () => {
 
   it('after a password change the sign-in page says to sign in again', async () => {
     const page = await openProfile();
-    await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Изменить пароль' }).click();
+    await shownPage(page).getByRole('button', { name: 'Изменить пароль' }).click();
     const dialog = page.getByRole('dialog', { name: 'Изменить пароль' });
     await dialog.getByLabel('Текущий пароль').fill(demoPassword);
     await dialog.getByLabel('Новый пароль').fill('новый-пароль-1');

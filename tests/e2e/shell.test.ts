@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signedInApp, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { demoEmail } from './support/demoCustomer.ts';
+import { shownPage, shownPageSelector } from './support/locators.ts';
 import { at, goInApp } from './support/navigation.ts';
 
 // The navigation shell of the signed-in app: its five tabs, the branches it keeps alive, the keyboard,
@@ -24,10 +25,8 @@ function tab(page: Page, label: string) {
   return page.getByRole('navigation').getByRole('button', { name: label, exact: true });
 }
 
-/** The page shown now. */
-const shownPage = '.kv-branch-page[data-visible="true"]';
-/** Its scroll container: the page frame's own, or the page itself. */
-const shownScroller = [`${shownPage} .kv-root-page`, shownPage];
+/** The scroll container of the page shown now: the page frame's own, or the page itself. */
+const shownScroller = [`${shownPageSelector} .kv-root-page`, shownPageSelector];
 
 /** Gives the shown page something to scroll and scrolls it; returns the marker's id. */
 async function scrollShownPage(page: Page, marker: string, top: number): Promise<void> {
@@ -47,7 +46,7 @@ async function scrollShownPage(page: Page, marker: string, top: number): Promise
 /** The scroll of the page shown once `path` is on screen: the address changes before the page does. */
 async function shownScroll(page: Page, path: string): Promise<{ top: number; marker: string | null }> {
   const shownPaths = () =>
-    page.evaluate((selector) => [...document.querySelectorAll<HTMLElement>(selector)].map((p) => p.dataset.path), shownPage);
+    page.evaluate((selector) => [...document.querySelectorAll<HTMLElement>(selector)].map((p) => p.dataset.path), shownPageSelector);
   await expect.poll(shownPaths).toEqual([path]);
   return page.evaluate((selector) => {
     const container = (document.querySelector<HTMLElement>(selector[0]!) ?? document.querySelector<HTMLElement>(selector[1]!))!;
@@ -120,7 +119,7 @@ describe('the navigation shell', () => {
   it('opens a payments page with the demo unlock order from the query', async () => {
     const page = await open();
     await goInApp(page, '/payments?intent=unlock_demo&order_id=42');
-    await expect.poll(() => page.locator(`${shownPage} [data-order-id]`).getAttribute('data-order-id')).toBe('42');
+    await expect.poll(() => shownPage(page).locator('[data-order-id]').getAttribute('data-order-id')).toBe('42');
     // Without the unlock intent there is no order: the page shows its own state once it has re-rendered.
     await goInApp(page, '/payments?order_id=42');
     const shownPayments = () =>
@@ -128,7 +127,7 @@ describe('the navigation shell', () => {
         const shown = document.querySelector(selector);
         if (!shown) return null;
         return { heading: shown.querySelector('h1, h2')?.textContent ?? null, orders: shown.querySelectorAll('[data-order-id]').length };
-      }, shownPage);
+      }, shownPageSelector);
     await expect.poll(shownPayments).toEqual({ heading: 'Оплаты и баланс', orders: 0 });
   });
 
@@ -208,13 +207,13 @@ describe('the gate when the session ends', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await at(page, '/create/style-revision');
-    await expect.poll(() => page.locator(`${shownPage} [data-has-payload]`).getAttribute('data-has-payload')).toBe('true');
+    await expect.poll(() => shownPage(page).locator('[data-has-payload]').getAttribute('data-has-payload')).toBe('true');
 
     // The stored session is restored: its customer is back on the page.
     await page.reload();
     await at(page, '/create/style-revision');
     await page.getByRole('heading', { name: 'Поменять жанр' }).waitFor();
-    expect(await page.locator(`${shownPage} [data-has-payload]`).getAttribute('data-has-payload')).toBe('false');
+    expect(await shownPage(page).locator('[data-has-payload]').getAttribute('data-has-payload')).toBe('false');
     await page.screenshot({ path: `${shots}/revision-restored.png` });
 
     // The session is gone: whoever signs in next may be someone else, so the page is not restored.

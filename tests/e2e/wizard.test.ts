@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey } from './support/locators.ts';
+import { byKey, shownPage } from './support/locators.ts';
 import { messageBar } from './support/messageBar.ts';
 import { goInApp, pathOf } from './support/navigation.ts';
 import { pauseBothClocks } from './support/pageClock.ts';
@@ -180,7 +180,7 @@ describe('a full song whose start lost its answer', () => {
     const state = await control<{ balance: number; draft: unknown; charges: { kind: string }[] }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
     expect([state.balance, state.charges.map((charge) => charge.kind), state.draft]).toEqual([4, ['generation'], null]);
     await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
-    await expect.poll(() => page.locator('.kv-branch-page[data-visible="true"] [data-key="create-balance"]').innerText()).toBe('4 ген.');
+    await expect.poll(() => shownPage(page).locator('[data-key="create-balance"]').innerText()).toBe('4 ген.');
   });
 });
 

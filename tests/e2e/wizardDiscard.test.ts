@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey } from './support/locators.ts';
+import { byKey, shownPage } from './support/locators.ts';
 import { messageBar, messageIsError } from './support/messageBar.ts';
 import { pathOf } from './support/navigation.ts';
 import { requests } from './support/requestLog.ts';
@@ -102,10 +102,9 @@ describe('a studio that cannot open', () => {
   it('says "Не удалось открыть студию." for a malformed options answer, and opens on the retry', async () => {
     await control('POST', 'faults', { kind: 'body', path: 'builder/options/', method: 'GET', body: { demo_available: 'yes' }, count: 5 });
     const page = await open({ waitForFirstStep: false });
-    const shownPage = page.locator('.kv-branch-page[data-visible="true"]');
-    await shownPage.getByText('Не удалось открыть студию.').waitFor();
+    await shownPage(page).getByText('Не удалось открыть студию.').waitFor();
     await control('POST', 'faults/clear');
-    await shownPage.getByRole('button', { name: 'Повторить' }).click();
+    await shownPage(page).getByRole('button', { name: 'Повторить' }).click();
     await enterSongWizard(page);
     await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
   });

@@ -19,6 +19,8 @@ export interface AppOptions extends PhoneOptions {
   readonly clock?: boolean;
   /** Runs in the page before the app does. */
   readonly initScript?: () => void;
+  /** Readies the phone's context before its page opens. */
+  readonly prepare?: (context: BrowserContext) => Promise<void>;
   /** The address the app opens at, the root unless told; signed out, the sign-in page shows instead. */
   readonly path?: string;
   /** The service's switch for password sign-in, set before the app starts: on unless told. */
@@ -40,6 +42,7 @@ export type SignedInAppOptions = AppOptions & SignInOptions;
 /** The app on a phone (motion reduced unless told), whose page records every Notification it shows. */
 export async function openApp(options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext({ ...options, reducedMotion: options.reducedMotion ?? 'reduce' });
+  await options.prepare?.(context);
   const page = await context.newPage();
   if (options.notifications === 'granted') await context.grantPermissions(['notifications'], { origin: origin() });
   if (options.permissions) await context.grantPermissions([...options.permissions], { origin: origin() });

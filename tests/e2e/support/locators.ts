@@ -7,7 +7,10 @@ export function byKey(scope: Page | Locator, key: string): Locator {
   return scope.locator(`[data-key="${key}"]`);
 }
 
-/** The page of the branch on screen (the kept-alive ones stay in the document). */
+/** The selector of the branch's page on screen (the kept-alive ones stay in the document). */
+export const shownPageSelector = '.kv-branch-page[data-visible="true"]';
+
+/** The page of the branch on screen. */
 export function shownPage(page: Page): Locator {
-  return page.locator('.kv-branch-page[data-visible="true"]');
+  return page.locator(shownPageSelector);
 }

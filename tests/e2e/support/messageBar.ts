@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { byKey } from './locators.ts';
 
 // The app's message bar.
@@ -9,6 +9,9 @@ export async function messageBar(page: Page): Promise<string> {
   await bar.waitFor();
   return (await bar.textContent()) ?? '';
 }
+
+/** A message of the app's status region with exactly this text. */
+export const message = (page: Page, text: string): Locator => page.getByRole('status').getByText(text, { exact: true });
 
 export async function messageIsError(page: Page): Promise<boolean> {
   return (await byKey(page, 'app-message-bar').getAttribute('data-error')) === 'true';

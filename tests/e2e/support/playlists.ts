@@ -34,7 +34,6 @@ export async function openPlaylists(page: Page, tab = 'Плейлисты'): Pro
 
 export const sheet = (page: Page): Locator => byKey(page, 'playlist-sheet');
 export const entry = (page: Page, entryId: number): Locator => byKey(page, `playlist-song--${entryId}`);
-export const message = (page: Page, text: string): Locator => page.getByRole('status').getByText(text, { exact: true });
 
 /** Taps the featured card or the row of a playlist and waits for its sheet. */
 export async function openSheet(page: Page, playlistId: number): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { signedInApp, signIn } from './appSession.ts';
+import { signedInApp, signIn, type AppOptions } from './appSession.ts';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
 import { shownPage } from './locators.ts';
@@ -42,12 +42,12 @@ export interface WalkReport {
 const signInPaths = new Set(['/login', '/code']);
 
 /**
- * The hooks of a file that walks the tour: a reset stand-in and one phone page for the whole file, closed with
- * the browser after it. Returns the page's getter.
+ * The hooks of a file that walks the tour: a reset stand-in and one phone page for the whole file (opened as
+ * `options` say), closed with the browser after it. Returns the page's getter.
  */
-export function tourPageLifecycle(): () => Page {
+export function tourPageLifecycle(options: AppOptions = {}): () => Page {
   // The walk signs in and out as its stops need.
-  const phone = signedInApp({ per: 'file', signIn: false });
+  const phone = signedInApp({ ...options, per: 'file', signIn: false });
   return () => phone.page;
 }
 
