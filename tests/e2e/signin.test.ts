@@ -29,8 +29,9 @@ async function expectTestPageRoute(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`[data-route="${route}"]`, { state: 'attached' });
 }
 
-const tickConsents = (page: Page) => new SignInPage(page).tickConsents();
-const requestCode = (page: Page, email: string) => new SignInPage(page).requestCode(email);
+const form = (page: Page) => new SignInPage(page);
+const tickConsents = (page: Page) => form(page).tickConsents();
+const requestCode = (page: Page, email: string) => form(page).requestCode(email);
 
 /** Whether the sealed session entry is in the app's secure storage. */
 function hasStoredSession(page: Page): Promise<boolean> {
@@ -91,36 +92,36 @@ describe('the e-mail road', () => {
     await page.reload();
     await expectRoute(page, '/login');
     // A new visit starts with an empty form and unticked consents.
-    expect(await page.getByLabel('E-mail').inputValue()).toBe('');
-    expect(await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).isChecked()).toBe(false);
+    expect(await form(page).email.inputValue()).toBe('');
+    expect(await form(page).offerConsent.isChecked()).toBe(false);
   });
 
   it('sends a new code and goes back to change the address', async () => {
     const page = await openApp();
     await requestCode(page, 'anna@example.ru');
-    await page.getByLabel('Код из письма').fill('12');
+    await form(page).code.fill('12');
     await page.getByRole('button', { name: 'Отправить код повторно' }).click();
     await expect.poll(async () => (await loggedRequests('auth/email/request/')).length).toBe(2);
     await expectRoute(page, '/code');
     // The code screen comes back for the new code with empty boxes.
-    await expect.poll(() => page.getByLabel('Код из письма').inputValue()).toBe('');
+    await expect.poll(() => form(page).code.inputValue()).toBe('');
 
     await page.getByRole('button', { name: 'Изменить e-mail' }).click();
     await expectRoute(page, '/login');
-    expect(await page.getByLabel('E-mail').inputValue()).toBe('');
+    expect(await form(page).email.inputValue()).toBe('');
   });
 });
 
 describe('input checks', () => {
   it('sends nothing until both consents are ticked', async () => {
     const page = await openApp();
-    await page.getByLabel('E-mail').fill('anna@example.ru');
-    await page.getByRole('button', { name: 'Получить код' }).click();
+    await form(page).email.fill('anna@example.ru');
+    await form(page).getCodeButton.click();
     await page.getByText(consentsMissing).waitFor();
     await page.screenshot({ path: `${shots}/login-consents.png` });
 
     // One consent is not enough, and VK ID asks for the same.
-    await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
+    await form(page).offerConsent.check();
     await page.getByRole('button', { name: 'Войти через VK ID' }).click();
     await page.getByText(consentsMissing).waitFor();
     expect(await loggedRequests('auth/email/request/')).toHaveLength(0);
@@ -128,7 +129,7 @@ describe('input checks', () => {
 
     // Tapping the sentence beside a box ticks it too.
     await page.getByText('Даю согласие на').click({ position: { x: 8, y: 8 } });
-    expect(await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).isChecked()).toBe(true);
+    expect(await form(page).personalDataConsent.isChecked()).toBe(true);
   });
 
   it('opens the legal pages of the service outside the app; a consent link does not tick its box', async () => {
@@ -145,7 +146,7 @@ describe('input checks', () => {
     expect(await opened('Договора оферты')).toBe(`${origin()}/offer/`);
     expect(await opened('Обработку персональных данных')).toBe(`${origin()}/personal-data/`);
     expect(await opened('Политика конфиденциальности')).toBe(`${origin()}/privacy/`);
-    expect(await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).isChecked()).toBe(false);
+    expect(await form(page).offerConsent.isChecked()).toBe(false);
     expect(await page.getByRole('link', { name: 'Поддержка' }).getAttribute('href')).toMatch(/^mailto:.+@.+/);
   });
 
@@ -155,18 +156,18 @@ describe('input checks', () => {
     [''],
   ])('refuses the address %j under the input', async (email) => {
     const page = await openApp();
-    await page.getByLabel('E-mail').fill(email);
+    await form(page).email.fill(email);
     await tickConsents(page);
-    await page.getByLabel('E-mail').press('Enter');
+    await form(page).email.press('Enter');
     await page.getByText('Проверьте адрес e-mail').waitFor();
-    expect(await page.getByLabel('E-mail').getAttribute('aria-invalid')).toBe('true');
+    expect(await form(page).email.getAttribute('aria-invalid')).toBe('true');
     if (email === 'a@b') await page.screenshot({ path: `${shots}/login-invalid-email.png` });
     expect(await loggedRequests('auth/email/request/')).toHaveLength(0);
   });
 
   it('takes no more than the 254 characters of an address that the service accepts', async () => {
     const page = await openApp();
-    const input = page.getByLabel('E-mail');
+    const input = form(page).email;
     expect(await input.getAttribute('maxlength')).toBe('254');
     await input.focus();
     await page.keyboard.insertText(`${'a'.repeat(300)}@example.ru`);
@@ -178,24 +179,24 @@ describe('input checks', () => {
     await requestCode(page, 'anna@example.ru');
     const { code } = await mailedCode('anna@example.ru');
     const wrong = code === '000000' ? '111111' : '000000';
-    await page.getByLabel('Код из письма').fill(wrong);
+    await form(page).code.fill(wrong);
     await page.getByRole('alert').filter({ hasText: 'Неверный код. Проверьте письмо и попробуйте снова.' }).waitFor();
     await expectRoute(page, '/code');
-    expect(await page.getByLabel('Код из письма').inputValue()).toBe(wrong);
+    expect(await form(page).code.inputValue()).toBe(wrong);
     await page.screenshot({ path: `${shots}/code-wrong.png` });
 
     // A seventh digit or a letter typed into the full boxes is refused and checks nothing again.
-    await page.getByLabel('Код из письма').press('End');
-    await page.getByLabel('Код из письма').press('7');
-    await page.getByLabel('Код из письма').press('a');
-    expect(await page.getByLabel('Код из письма').inputValue()).toBe(wrong);
+    await form(page).code.press('End');
+    await form(page).code.press('7');
+    await form(page).code.press('a');
+    expect(await form(page).code.inputValue()).toBe(wrong);
 
     // Deleting the last digit and typing another one checks again.
-    await page.getByLabel('Код из письма').press('End');
-    await page.getByLabel('Код из письма').press('Backspace');
-    expect(await page.getByLabel('Код из письма').inputValue()).toBe(wrong.slice(0, 5));
-    expect(await page.getByRole('button', { name: 'Войти', exact: true }).isDisabled()).toBe(true);
-    await page.getByLabel('Код из письма').fill(code);
+    await form(page).code.press('End');
+    await form(page).code.press('Backspace');
+    expect(await form(page).code.inputValue()).toBe(wrong.slice(0, 5));
+    expect(await form(page).signInButton.isDisabled()).toBe(true);
+    await form(page).code.fill(code);
     await expectRoute(page, '/songs');
     expect(await loggedRequests('auth/email/verify/')).toHaveLength(2);
   });
@@ -203,8 +204,8 @@ describe('input checks', () => {
   it('keeps only digits of a pasted code, at most six', async () => {
     const page = await openApp();
     await requestCode(page, 'anna@example.ru');
-    await page.getByLabel('Код из письма').fill('12a45');
-    expect(await page.getByLabel('Код из письма').inputValue()).toBe('1245');
+    await form(page).code.fill('12a45');
+    expect(await form(page).code.inputValue()).toBe('1245');
     expect(await page.locator('.signin-code-box').allInnerTexts()).toEqual(['1', '2', '4', '5', '', '']);
     expect(await loggedRequests('auth/email/verify/')).toHaveLength(0);
   });
@@ -216,10 +217,10 @@ describe('the code countdown', () => {
     await page.clock.install();
     await page.goto(`${origin()}/`);
     await expectRoute(page, '/login');
-    await page.getByLabel('E-mail').fill('anna@example.ru');
+    await form(page).email.fill('anna@example.ru');
     await tickConsents(page);
     const answer = page.waitForResponse((response) => response.url().endsWith('/auth/email/request/'));
-    await page.getByRole('button', { name: 'Получить код' }).click();
+    await form(page).getCodeButton.click();
     const { expires_at } = (await (await answer).json()) as { expires_at: string };
     await expectRoute(page, '/code');
     const remaining = page.locator('.signin-code-remaining strong');
@@ -242,9 +243,8 @@ describe('password mode', () => {
 
   /** Sends the form with Enter in the password field. */
   async function signInWithPassword(page: Page, password: string): Promise<void> {
-    const form = new SignInPage(page);
-    await form.fillPassword(demoEmail, password);
-    await form.password.press('Enter');
+    await form(page).fillPassword(demoEmail, password);
+    await form(page).password.press('Enter');
   }
 
   it('signs in with e-mail and password; a refusal keeps the address and empties the password', async () => {
@@ -254,29 +254,29 @@ describe('password mode', () => {
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
     await page.getByText('Для нового аккаунта и тех, кто раньше входил по коду.').waitFor();
-    expect(await page.getByLabel('E-mail').getAttribute('autocomplete')).toBe('username');
-    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('autocomplete')).toBe('current-password');
+    expect(await form(page).email.getAttribute('autocomplete')).toBe('username');
+    expect(await form(page).password.getAttribute('autocomplete')).toBe('current-password');
     await page.screenshot({ path: `${shots}/login-password.png` });
 
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await form(page).signInButton.click();
     await page.getByText('Проверьте адрес e-mail').waitFor();
     await page.getByText('Введите пароль').waitFor();
 
     await tickConsents(page);
     await signInWithPassword(page, 'not-the-password');
     await page.getByRole('alert').filter({ hasText: 'Неверный e-mail или пароль.' }).waitFor();
-    expect(await page.getByLabel('E-mail').inputValue()).toBe(demoEmail);
-    expect(await page.getByLabel('Пароль', { exact: true }).inputValue()).toBe('');
+    expect(await form(page).email.inputValue()).toBe(demoEmail);
+    expect(await form(page).password.inputValue()).toBe('');
     await page.screenshot({ path: `${shots}/login-password-refused.png` });
 
     // The eye shows the typed password and hides it again.
-    await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
+    await form(page).password.fill(demoPassword);
     await page.getByRole('button', { name: 'Показать пароль' }).click();
-    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('type')).toBe('text');
+    expect(await form(page).password.getAttribute('type')).toBe('text');
     await page.getByRole('button', { name: 'Скрыть пароль' }).click();
-    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('type')).toBe('password');
+    expect(await form(page).password.getAttribute('type')).toBe('password');
 
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await form(page).signInButton.click();
     await expectRoute(page, '/songs');
     const logins = await loggedRequests('auth/password/login/');
     expect(logins.map((r) => r.status)).toEqual([400, 200]);
@@ -285,7 +285,7 @@ describe('password mode', () => {
 
   it('asks for a password link with the address typed on the page', async () => {
     const page = await openApp();
-    await page.getByLabel('E-mail').fill(' Demo@Korvalen.TEST');
+    await form(page).email.fill(' Demo@Korvalen.TEST');
     await page.getByRole('button', { name: 'Не помню пароль' }).click();
     const dialog = page.getByRole('dialog', { name: 'Создать или восстановить пароль' });
     await dialog.waitFor();
@@ -304,7 +304,7 @@ describe('password mode', () => {
     await done.waitFor({ state: 'detached' });
 
     // "Создать аккаунт" opens the same dialog; an empty address is refused there and nothing is sent.
-    await page.getByLabel('E-mail').fill('');
+    await form(page).email.fill('');
     await page.getByRole('button', { name: 'Создать аккаунт' }).click();
     await dialog.getByRole('button', { name: 'Получить ссылку' }).click();
     await dialog.getByText('Проверьте адрес e-mail').waitFor();
@@ -316,7 +316,7 @@ describe('password mode', () => {
   it('keeps the dialog open while a link request runs', async () => {
     const page = await openApp();
     await control('POST', 'faults', { kind: 'delay', path: 'auth/password/request/', delay_ms: 1500 });
-    await page.getByLabel('E-mail').fill(demoEmail);
+    await form(page).email.fill(demoEmail);
     await page.getByRole('button', { name: 'Не помню пароль' }).click();
     const dialog = page.getByRole('dialog', { name: 'Создать или восстановить пароль' });
     await dialog.getByRole('button', { name: 'Получить ссылку' }).click();
@@ -405,8 +405,8 @@ describe('VK ID', () => {
     const page = await openApp();
     const approval = await startVk(page);
     await page.getByRole('button', { name: 'Открыть VK ID снова' }).waitFor();
-    expect(await page.getByLabel('E-mail').isDisabled()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Получить код' }).isDisabled()).toBe(true);
+    expect(await form(page).email.isDisabled()).toBe(true);
+    expect(await form(page).getCodeButton.isDisabled()).toBe(true);
     await page.screenshot({ path: `${shots}/login-vk-waiting.png` });
 
     await approval.getByRole('button', { name: 'Разрешить' }).click();
@@ -439,7 +439,7 @@ describe('VK ID', () => {
     await startVk(page);
     await page.getByRole('alert').filter({ hasText: 'Вход через VK ID не найден. Попробуйте ещё раз.' }).waitFor();
     await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
-    expect(await page.getByLabel('E-mail').isDisabled()).toBe(false);
+    expect(await form(page).email.isDisabled()).toBe(false);
     expect(await loggedRequests('auth/vk/poll/')).toHaveLength(1);
   });
 
