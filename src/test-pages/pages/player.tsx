@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { customerScope } from '../../app/customerScope.ts';
 import type { JsonObject } from '../../core/domain/json.ts';
 import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
 import { AppContainer } from '../../core/providers/appContainer.ts';
 import { ContainerScope, useContainer } from '../../core/providers/containerContext.tsx';
-import { invalidateCustomerScope } from '../../core/session/invalidateCustomerScope.ts';
+import { customerScopeProvider, invalidateCustomerScope } from '../../core/session/invalidateCustomerScope.ts';
 import { sessionStoreProvider } from '../../core/storage/sessionStoreProvider.ts';
 import { sessionTokensFromJson } from '../../core/storage/sessionTokens.ts';
 import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
@@ -12,7 +13,7 @@ import { AppMessageBarHost } from '../../core/widgets/messageBar/AppMessageBarHo
 import { appPlayerControllerProvider } from '../../features/player/application/appPlayerControllerProvider.ts';
 import { AppPlayerDock } from '../../features/player/presentation/AppPlayerDock.tsx';
 import { usePlaybackFailureMessages } from '../../features/player/presentation/usePlaybackFailureMessages.ts';
-import { songsProvider } from '../../features/songs/data/songsProviders.ts';
+import { songsProvider } from '../../features/songs/data/songsProvider.ts';
 import { startAudioResponder } from '../../platform/audio-responder/audioResponder.ts';
 import { appAudioSources } from '../../platform/audio-responder/audioSourceRegistry.ts';
 
@@ -108,7 +109,7 @@ function Page() {
 }
 
 export default function PlayerPage() {
-  const [container] = useState(() => new AppContainer());
+  const [container] = useState(() => new AppContainer({ overrides: [[customerScopeProvider, customerScope]] }));
   return (
     <ContainerScope container={container}>
       <AppThemeScope>

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { customerScope } from '../../app/customerScope.ts';
 import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
 import { AppContainer } from '../../core/providers/appContainer.ts';
+import { customerScopeProvider } from '../../core/session/invalidateCustomerScope.ts';
 import { ContainerScope, useContainer, useProvider } from '../../core/providers/containerContext.tsx';
 import { useStore } from '../../core/providers/useStore.ts';
 import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
@@ -51,7 +53,7 @@ function Voice() {
 }
 
 export default function VoicePage() {
-  const [container] = useState(() => new AppContainer());
+  const [container] = useState(() => new AppContainer({ overrides: [[customerScopeProvider, customerScope]] }));
   return (
     <ContainerScope container={container}>
       <AppThemeScope>
