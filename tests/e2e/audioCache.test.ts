@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TestGrant } from '../../src/test-pages/pages/audioCache.tsx';
+import type { TestGrant } from '../pages/audioCache.tsx';
 import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Wire, WireOutcome } from '../../src/test-pages/pages/wire.tsx';
+import type { Wire, WireOutcome } from '../pages/wire.tsx';
 import { closeBrowser, newPhoneContext, openTestPage, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 
