@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { AppLocalePreference } from '../../src/core/localization/appLocalePreference.ts';
 import { appLocaleProvider } from '../../src/core/localization/appLocaleProvider.ts';
-import { AppLocaleScope } from '../../src/core/localization/appLocaleScope.tsx';
+import { AppLocaleScope } from '../../src/core/localization/testing/appLocaleScope.tsx';
 import { formatAppDate } from '../../src/core/localization/appDateFormat.ts';
 import { useAppLocalizations } from '../../src/core/localization/appLocalizationsScope.tsx';
 import { LocalizedText } from '../../src/core/localization/LocalizedText.tsx';

@@ -13,7 +13,7 @@ import { MemoryKeyboard } from '../../../platform/keyboard/memory.ts';
 import { keyboardProvider } from '../../../platform/keyboard/keyboardProvider.ts';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { signedInAs } from '../../auth/application/authState.ts';
-import { FakeAuth, profileFixture } from '../../auth/application/authStateFixture.ts';
+import { FakeAuth, profileFixture } from '../../auth/testing/authStateFixture.ts';
 import { lyricsDialogCoordinatorProvider } from '../../create/application/lyricsDialogCoordinatorProvider.ts';
 import { shellNavigationVisibleProvider } from '../application/shellNavigationVisibleProvider.ts';
 import { AppShell } from './AppShell.tsx';
