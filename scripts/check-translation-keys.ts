@@ -4,7 +4,7 @@
 // shown is opted out by a trailing comment on its line: `// untranslated: <why>`.
 // So do the Russian string literals of the Android host app (android/, its refusals reach the customer
 // through the app's lookup), and the texts of the service's answers that the app shows as its own, as
-// the stand-in sends them (stand-in/shownTexts.ts).
+// the stand-in sends them: labels, and the messages of refusals and notices (stand-in/shownTexts.ts).
 // Also fails when a catalogue value is the Russian key itself (an entry copied, not translated), unless
 // each of its words is one the language shares with Russian (src/core/localization/glossaries/same-as-russian.json).
 // Usage: node scripts/check-translation-keys.ts
@@ -171,7 +171,7 @@ function main(): void {
   const translators = new Map(translatedLanguageCodes.map((code) => [code, new AppLocalizations(code)]));
   const knows = (code: string, text: string) => translators.get(code as (typeof translatedLanguageCodes)[number])!.lookup(text) !== undefined;
   const extraKeys = javaKeys(sourceFiles(root, join(root, 'android'), (name) => name.endsWith('.java')));
-  for (const text of shownServiceTexts()) if (!extraKeys.has(text)) extraKeys.set(text, 'the service (stand-in/shownTexts.ts)');
+  for (const [text, place] of shownServiceTexts()) if (!extraKeys.has(text)) extraKeys.set(text, place);
   const report = checkTranslationKeys(sourceFiles(root, join(root, 'src')), knows, translatedLanguageCodes, extraKeys);
 
   const copied = copiedValues(new Map(translatedLanguageCodes.map((code) => [code, catalogueOf(code)!])), sameAsRussian);

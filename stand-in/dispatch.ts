@@ -118,6 +118,11 @@ export class Dispatcher {
     response.setHeader('X-Content-Type-Options', 'nosniff');
     // See the "faults" control: while a drop waits, every connection serves one request only.
     if (this.state.faults.has('drop')) response.setHeader('Connection', 'close');
+    // An answer already on its way when a drop was set would leave its connection open for the next request.
+    const socket = request.socket;
+    response.once('finish', () => {
+      if (this.state.faults.has('drop')) socket.end();
+    });
     try {
       if (path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix)) await this.handleControl(request, response, url);
       else if (path === '/api' || path.startsWith('/api/')) await this.handleApi(request, response, url);

@@ -12,10 +12,12 @@ import { statusLabels as songStatusLabels } from './state/songs.ts';
 import { demoLibrarySongs } from './state/songsSeed.ts';
 import { statusLabels as ticketStatusLabels } from './state/supportTickets.ts';
 import { voiceStageLabels } from './state/voiceJobs.ts';
+import { sentMessages, standInSources } from './sentMessages.ts';
 
 // The texts of the stand-in's answers that the app shows as its own, through its translation lookup:
 // the studio's choices, the packages, the labels of statuses and stages, the seeded songs' genres and
-// vocals, the referral description. The app's key check holds each of them to every catalogue.
+// vocals, the referral description, and the messages of its refusals and notices (sentMessages.ts).
+// The app's key check holds each of them to every catalogue.
 
 /** The shown members of a choice list ("label", "description") or the entries of a list of texts. */
 function choiceTexts(list: Json | undefined): string[] {
@@ -35,8 +37,8 @@ function packageTexts(): string[] {
   });
 }
 
-/** Every such text once, blanks and texts without a Russian letter left out. */
-export function shownServiceTexts(): string[] {
+/** Every such text once with where it comes from, blanks and texts without a Russian letter left out. */
+export function shownServiceTexts(): Map<string, string> {
   const catalogue = ['creation_kinds', 'song_kinds', 'occasions', 'genres', 'vocal_types', 'vocal_characters', 'moods', 'languages', 'text_modes'].flatMap((key) =>
     choiceTexts(builderCatalogue[key]),
   );
@@ -56,5 +58,7 @@ export function shownServiceTexts(): string[] {
     defaultInstrumentalGenre,
     referralDescription,
   ];
-  return [...new Set(all.filter((text) => /\p{Script=Cyrillic}/u.test(text)))];
+  const shown = new Map(all.filter((text) => /\p{Script=Cyrillic}/u.test(text)).map((text) => [text, 'the service (stand-in/shownTexts.ts)']));
+  for (const [text, place] of sentMessages(standInSources())) if (!shown.has(text)) shown.set(text, place);
+  return shown;
 }

@@ -28,12 +28,12 @@ export const editableProfileMembers: ReadonlySet<string> = new Set(['first_name'
 export function applyProfileChanges(customer: Customer, body: JsonMap): void {
   const changes: Change[] = [];
   const errors: Record<string, string> = {};
-  for (const key of Object.keys(body)) if (!editableProfileMembers.has(key)) errors[key] = 'Неизвестное поле.';
+  for (const key of Object.keys(body)) if (!editableProfileMembers.has(key)) errors[key] = 'Неизвестное поле.'; // shown: a lone refusal is the answer's message
   const text = (key: string, check: (value: string) => string | null, apply: (value: string) => Change) => {
     if (!(key in body)) return;
     const value = body[key];
     if (typeof value !== 'string') {
-      errors[key] = 'Ожидается текст.';
+      errors[key] = 'Ожидается текст.'; // shown: a lone refusal is the answer's message
       return;
     }
     const problem = check(value.trim());
@@ -42,17 +42,17 @@ export function applyProfileChanges(customer: Customer, body: JsonMap): void {
   };
   text(
     'first_name',
-    (v) => ([...v].length > firstNameMaxLength ? `Имя должно быть не длиннее ${firstNameMaxLength} символов.` : null),
+    (v) => ([...v].length > firstNameMaxLength ? `Имя должно быть не длиннее ${firstNameMaxLength} символов.` : null), // shown: a lone refusal is the answer's message
     (v) => (c) => (c.firstName = v),
   );
   text(
     'receipt_email',
-    (v) => (v !== '' && !isEmail(v) ? 'Проверьте e-mail для чеков.' : null),
+    (v) => (v !== '' && !isEmail(v) ? 'Проверьте e-mail для чеков.' : null), // shown: a lone refusal is the answer's message
     (v) => (c) => (c.receiptEmail = v.toLowerCase()),
   );
   text(
     'interface_language',
-    (v) => ((interfaceLanguages as readonly string[]).includes(v) ? null : 'Неизвестный язык интерфейса.'),
+    (v) => ((interfaceLanguages as readonly string[]).includes(v) ? null : 'Неизвестный язык интерфейса.'), // shown: a lone refusal is the answer's message
     (v) => (c) => (c.interfaceLanguage = v),
   );
   const refused = Object.values(errors);
