@@ -3,8 +3,8 @@ import { AuthStatus, type AuthState } from '../features/auth/application/authSta
 import type { PushNotificationsService } from '../features/notifications/application/pushNotificationsService.ts';
 
 /**
- * Push delivery starts when the status becomes signed in and stops when it leaves signed in; only changes of
- * the status count. The stop keeps the registered endpoint: sign-out removes it itself.
+ * Push delivery starts for the signed-in customer when the status becomes signed in and stops when it leaves
+ * signed in; only changes of the status count. The stop keeps the registered endpoint: sign-out removes it itself.
  */
 export function pushFollowsSignIn(auth: Store<AuthState>, push: () => PushNotificationsService): () => void {
   let status = auth.state.status;
@@ -12,7 +12,7 @@ export function pushFollowsSignIn(auth: Store<AuthState>, push: () => PushNotifi
     const previous = status;
     status = auth.state.status;
     if (status === previous) return;
-    if (status === AuthStatus.signedIn) push().start().catch(() => {});
+    if (status === AuthStatus.signedIn) push().start(() => auth.state.profile?.id ?? null).catch(() => {});
     else if (previous === AuthStatus.signedIn) push().stop().catch(() => {});
   });
 }

@@ -26,7 +26,7 @@ export function followPushOpenRequests(deps: PushOpenNavigationDeps): () => void
     const path = matchedPath(deps.currentPath());
     // The question's code comes with the revision pages, so the first screen carries none of it.
     if (isRevisionPage(path)) {
-      const { leaveRevisionIfAsked } = await import('../features/shell/presentation/leaveRevisionIfAsked.ts');
+      const { leaveRevisionIfAsked } = await import('./shell/leaveRevisionIfAsked.ts');
       await leaveRevisionIfAsked(path, view, container, () => deps.go(request.route));
       return;
     }

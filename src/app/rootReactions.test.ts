@@ -8,7 +8,8 @@ import { builderRepositoryProvider } from '../features/create/data/builderReposi
 import { ScriptedBuilderApi } from '../features/create/testing/scriptedBuilderApi.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
 import { RecordingPushNotificationsService } from '../features/notifications/testing/recordingPushNotificationsService.ts';
-import { invalidateCustomerScope } from '../core/session/invalidateCustomerScope.ts';
+import { customerScopeProvider, invalidateCustomerScope } from '../core/session/invalidateCustomerScope.ts';
+import { customerScope } from './customerScope.ts';
 import { followAccountLanguage } from './accountLanguageFollower.ts';
 import { pushFollowsSignIn } from './pushFollowsSignIn.ts';
 import { PushLanguageRefresh } from './pushLanguageRefresh.ts';
@@ -30,6 +31,16 @@ describe('push delivery follows the sign-in status', () => {
     pushFollowsSignIn(auth, () => push);
     for (const state of states) auth.set(state);
     expect(push.calls.map((c) => (c.method === 'stop' ? `stop:${c.unregister ? 'remove' : 'keep'}` : c.method))).toEqual(expected);
+  });
+
+  it('starts for the signed-in customer, whose profile may arrive after the start', () => {
+    const auth = new FakeAuth(initialAuthState);
+    const push = new RecordingPushNotificationsService();
+    pushFollowsSignIn(auth, () => push);
+    auth.set(signedInAs(null));
+    expect(push.startedFor()).toBeNull();
+    auth.set(signedInAs(profileFixture(7)));
+    expect(push.startedFor()).toBe(7);
   });
 
   it('stops listening when told', () => {
@@ -113,7 +124,7 @@ describe('opened push notifications', () => {
   function follow(path = '/songs') {
     // No draft on the service: leaving a revision page has nothing to ask.
     const builder = new BuilderRepository(() => new ScriptedBuilderApi().always('GET builder/draft/', { draft: null }));
-    const container = new AppContainer({ overrides: [[builderRepositoryProvider, builder]] });
+    const container = new AppContainer({ overrides: [[builderRepositoryProvider, builder], [customerScopeProvider, customerScope]] });
     const went: string[] = [];
     const frames: (() => void)[] = [];
     let current = path;

@@ -159,7 +159,7 @@ describe('startKorvalen', () => {
     expect(p.order).toEqual(['push', 'config', 'media', 'run']);
     const service = container.read(pushNotificationsServiceProvider);
     expect(service).not.toBe(p.push);
-    await service.start();
+    await service.start(() => 7);
     await service.refreshLocale();
     expect(p.push.calls).toEqual([]);
   });

@@ -2,6 +2,8 @@ import { serviceFeaturesProvider } from '../core/config/serviceFeaturesProvider.
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { loadCatalogue } from '../core/localization/catalogues.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
+import type { Provider } from '../core/providers/provider.ts';
+import { customerScopeProvider } from '../core/session/invalidateCustomerScope.ts';
 import { themeModeProvider } from '../core/theme/themeModeProvider.ts';
 import type { AuthController } from '../features/auth/application/authController.ts';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
@@ -12,6 +14,7 @@ import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProv
 import type { MediaServicePort } from '../platform/media-service/port.ts';
 import type { PushMessagingPort } from '../platform/push-messaging/port.ts';
 import { pushMessagingProvider } from '../platform/push-messaging/pushMessagingProvider.ts';
+import { customerScope } from './customerScope.ts';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler.ts';
 import { playbackServiceConfig } from './playbackServiceConfig.ts';
 import { markStartup, markWhenSessionRead } from './startupMarks.ts';
@@ -65,7 +68,8 @@ export async function startKorvalen(ports: StartUpPorts): Promise<AppContainer> 
     pushReady = false;
   }
   const options = ports.containerOptions ?? {};
-  const overrides = [...(options.overrides ?? [])];
+  // The customer scope names every feature, so the app hands it to the container.
+  const overrides: Array<readonly [Provider<unknown>, unknown]> = [[customerScopeProvider, customerScope], ...(options.overrides ?? [])];
   overrides.push(pushReady ? [pushMessagingProvider, ports.pushMessaging] : [pushNotificationsServiceProvider, disabledPushNotificationsService]);
   const container = new AppContainer({ ...options, overrides });
 

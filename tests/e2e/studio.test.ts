@@ -287,6 +287,8 @@ describe('the lyrics generation guard', () => {
     await control('POST', 'customer', { email: otherEmail, password: otherPassword });
     const page = await openStudio();
     const requestId = await startLyricsJob(page);
+    // The job waits for the customer's return however long a busy machine takes to get there.
+    await control('POST', 'builder/clock', { now_ms: Date.now() });
     await page.goto(`${origin()}/songs`);
     await dialog(page).waitFor();
 

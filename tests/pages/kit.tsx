@@ -22,7 +22,12 @@ import { useGlassSheetClose } from '../../src/core/widgets/glass/glassSheetClose
 import { AppGlassTabs } from '../../src/core/widgets/glass/AppGlassTabs.tsx';
 import { AppSurface } from '../../src/core/widgets/glass/AppSurface.tsx';
 import { showAppGlassSheet } from '../../src/core/widgets/glass/glassSheetStack.ts';
-import { CheckIcon, ChevronLeftIcon, ErrorIcon, MoreIcon, MusicNoteIcon, RetryIcon } from '../../src/core/widgets/icons/kitIcons.tsx';
+import { CheckIcon } from '../../src/core/widgets/icons/CheckIcon.tsx';
+import { ChevronLeftIcon } from '../../src/core/widgets/icons/ChevronLeftIcon.tsx';
+import { ExclamationCircleIcon } from '../../src/core/widgets/icons/ExclamationCircleIcon.tsx';
+import { DotsVerticalIcon } from '../../src/core/widgets/icons/DotsVerticalIcon.tsx';
+import { MusicNotesSolidIcon } from '../../src/core/widgets/icons/MusicNotesSolidIcon.tsx';
+import { CircleArrowIcon } from '../../src/core/widgets/icons/CircleArrowIcon.tsx';
 import { AutoMarqueeText } from '../../src/core/widgets/marquee/AutoMarqueeText.tsx';
 import { AppEmptyView } from '../../src/core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../src/core/widgets/page/AppErrorView.tsx';
@@ -103,7 +108,7 @@ function Controls() {
   const [mode, setMode] = useState('all');
   return (
     <Column>
-      <AppButton label="Создать песню" icon={<MusicNoteIcon />} onPress={() => log('primary')} />
+      <AppButton label="Создать песню" icon={<MusicNotesSolidIcon />} onPress={() => log('primary')} />
       <AppButton label="Отмена" kind="secondary" onPress={() => log('secondary')} />
       <AppButton label="Удалить" kind="danger" onPress={() => log('danger')} />
       <Row>
@@ -116,18 +121,18 @@ function Controls() {
       </Row>
       <Row>
         <AppGlassIconButton icon={<ChevronLeftIcon />} tooltip="Назад" onPress={() => log('back')} />
-        <AppGlassIconButton icon={<RetryIcon />} tooltip="Обновить список" />
+        <AppGlassIconButton icon={<CircleArrowIcon />} tooltip="Обновить список" />
         <AppGlassMenu<string>
           tooltip="Действия"
-          icon={<MoreIcon />}
+          icon={<DotsVerticalIcon />}
           constraints={{ minWidth: 190 }}
           onSelected={(value) => log(`menu ${value}`)}
           items={() => [
-            { value: 'lyrics', label: 'Текст песни', leading: <MusicNoteIcon width={18} height={18} /> },
-            { value: 'delete', label: 'Удалить', leading: <ErrorIcon width={18} height={18} style={{ color: '#ff5a57' }} /> },
+            { value: 'lyrics', label: 'Текст песни', leading: <MusicNotesSolidIcon width={18} height={18} /> },
+            { value: 'delete', label: 'Удалить', leading: <ExclamationCircleIcon width={18} height={18} style={{ color: '#ff5a57' }} /> },
           ]}
         />
-        <AppGlassMenu<string> tooltip="Пусто" icon={<MoreIcon />} onSelected={(value) => log(`empty ${value}`)} items={() => []} />
+        <AppGlassMenu<string> tooltip="Пусто" icon={<DotsVerticalIcon />} onSelected={(value) => log(`empty ${value}`)} items={() => []} />
       </Row>
       <AppSurface padding={16} onTap={() => log('surface')}>
         <div className="kv-text-title-medium">Карточка</div>
@@ -138,7 +143,7 @@ function Controls() {
       </AppSurface>
       <AppGlassSelect<string>
         caption="Тип операции"
-        icon={<MusicNoteIcon />}
+        icon={<MusicNotesSolidIcon />}
         value={selected}
         options={[
           { value: 'all', label: 'Все операции' },
@@ -169,9 +174,9 @@ function Controls() {
       <div data-testid="tabs-sized">
         <AppGlassTabs
           tabs={[
-            { value: 'system', label: 'Система', icon: <RetryIcon /> },
+            { value: 'system', label: 'Система', icon: <CircleArrowIcon /> },
             { value: 'light', label: 'Светлая', icon: <CheckIcon /> },
-            { value: 'dark', label: 'Тёмная', icon: <MusicNoteIcon /> },
+            { value: 'dark', label: 'Тёмная', icon: <MusicNotesSolidIcon /> },
           ]}
           selected="light"
           onChanged={(value) => log(`theme tab ${value}`)}
@@ -190,7 +195,7 @@ function Placeholders() {
       <AppEmptyView
         title="Пока пусто"
         message="Создайте первую песню"
-        icon={<MusicNoteIcon />}
+        icon={<MusicNotesSolidIcon />}
         action={<AppButton label="Создать" onPress={() => log('create')} />}
       />
       <div data-testid="error-no-retry">
@@ -210,7 +215,7 @@ function Frame() {
     <RootPageLayout
       title="Профиль"
       subtitle="Настройки приложения"
-      actions={[<AppGlassIconButton key="retry" icon={<RetryIcon />} tooltip="Обновить" onPress={() => log('action')} />]}
+      actions={[<AppGlassIconButton key="retry" icon={<CircleArrowIcon />} tooltip="Обновить" onPress={() => log('action')} />]}
       onRefresh={async () => {
         log('refresh start');
         await new Promise((resolve) => setTimeout(resolve, 300));

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { customerScope } from '../../src/app/customerScope.ts';
 import type { JsonObject } from '../../src/core/domain/json.ts';
 import { AppLocalizationsScope } from '../../src/core/localization/appLocalizationsScope.tsx';
 import { AppContainer } from '../../src/core/providers/appContainer.ts';
 import { ContainerScope, useContainer } from '../../src/core/providers/containerContext.tsx';
-import { invalidateCustomerScope } from '../../src/core/session/invalidateCustomerScope.ts';
+import { customerScopeProvider, invalidateCustomerScope } from '../../src/core/session/invalidateCustomerScope.ts';
 import { sessionStoreProvider } from '../../src/core/storage/sessionStoreProvider.ts';
 import { sessionTokensFromJson } from '../../src/core/storage/sessionTokens.ts';
 import { AppThemeScope } from '../../src/core/theme/AppThemeScope.tsx';
@@ -12,7 +13,7 @@ import { AppMessageBarHost } from '../../src/core/widgets/messageBar/AppMessageB
 import { appPlayerControllerProvider } from '../../src/features/player/application/appPlayerControllerProvider.ts';
 import { AppPlayerDock } from '../../src/features/player/presentation/AppPlayerDock.tsx';
 import { usePlaybackFailureMessages } from '../../src/features/player/presentation/usePlaybackFailureMessages.ts';
-import { songsProvider } from '../../src/features/songs/data/songsProviders.ts';
+import { songsProvider } from '../../src/features/songs/data/songsProvider.ts';
 import { startAudioResponder } from '../../src/platform/audio-responder/audioResponder.ts';
 import { appAudioSources } from '../../src/platform/audio-responder/audioSourceRegistry.ts';
 
@@ -108,7 +109,7 @@ function Page() {
 }
 
 export default function PlayerPage() {
-  const [container] = useState(() => new AppContainer());
+  const [container] = useState(() => new AppContainer({ overrides: [[customerScopeProvider, customerScope]] }));
   return (
     <ContainerScope container={container}>
       <AppThemeScope>

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { customerScope } from '../../src/app/customerScope.ts';
 import { AppLocalizationsScope } from '../../src/core/localization/appLocalizationsScope.tsx';
 import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { customerScopeProvider } from '../../src/core/session/invalidateCustomerScope.ts';
 import { ContainerScope, useContainer, useProvider } from '../../src/core/providers/containerContext.tsx';
 import { useStore } from '../../src/core/providers/useStore.ts';
 import { AppThemeScope } from '../../src/core/theme/AppThemeScope.tsx';
@@ -51,7 +53,7 @@ function Voice() {
 }
 
 export default function VoicePage() {
-  const [container] = useState(() => new AppContainer());
+  const [container] = useState(() => new AppContainer({ overrides: [[customerScopeProvider, customerScope]] }));
   return (
     <ContainerScope container={container}>
       <AppThemeScope>

@@ -1,5 +1,5 @@
 import { StatefulShellRoute } from '../../core/router/StatefulShellRoute.tsx';
-import { AppShell } from '../../features/shell/presentation/AppShell.tsx';
+import { AppShell } from '../shell/AppShell.tsx';
 import { appShellBranches } from './appShellBranches.tsx';
 
 /** The navigation shell around the five kept-alive branches. */

@@ -8,7 +8,8 @@ import type { AndroidReleaseInfo } from './androidReleaseInfo.ts';
 import { releaseSizeText } from './androidReleaseInfo.ts';
 import { androidUpdateServiceProvider } from './androidUpdateServiceProvider.ts';
 import { AndroidUpdateException } from './androidUpdateException.ts';
-import { DownloadIcon, SystemUpdateIcon } from './updateIcons.tsx';
+import { ArrowDownToLineIcon } from '../widgets/icons/ArrowDownToLineIcon.tsx';
+import { PhoneArrowDownIcon } from '../widgets/icons/PhoneArrowDownIcon.tsx';
 import './androidUpdateDialog.css';
 
 export interface AndroidUpdateDialogProps {
@@ -54,7 +55,7 @@ export function AndroidUpdateDialog({ release, installing: installingNow, onClos
   const status = percent === null ? tr('Подготовка…') : tr(`Загрузка ${percent}%`);
   return (
     <div className="kv-update-dialog" data-key="android-update-dialog">
-      <SystemUpdateIcon size={26} className="kv-update-dialog__icon" />
+      <PhoneArrowDownIcon size={26} className="kv-update-dialog__icon" />
       <Dialog.Title className="kv-update-dialog__title">{tr('Обновление Korvalen')}</Dialog.Title>
       <div className="kv-update-dialog__content">
         <Dialog.Description className="kv-update-dialog__text">
@@ -82,7 +83,7 @@ export function AndroidUpdateDialog({ release, installing: installingNow, onClos
           </button>
         ) : null}
         <div className="kv-update-dialog__main">
-          <AppButton label="Обновить" icon={<DownloadIcon />} onPress={installing ? undefined : () => void install()} />
+          <AppButton label="Обновить" icon={<ArrowDownToLineIcon />} onPress={installing ? undefined : () => void install()} />
         </div>
       </div>
     </div>

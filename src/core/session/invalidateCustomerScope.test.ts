@@ -1,42 +1,40 @@
+import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { AppContainer } from '../providers/appContainer.ts';
 import { defineProvider } from '../providers/provider.ts';
-import { customerScope, invalidateCustomerScope } from './invalidateCustomerScope.ts';
+import { queryRoot } from '../providers/queryRoot.ts';
+import { customerScopeProvider, invalidateCustomerScope, type CustomerScopeEntry } from './invalidateCustomerScope.ts';
 
 describe('invalidateCustomerScope', () => {
-  it('forgets controllers (player first) and resets queries, so the next read builds anew', async () => {
-    const container = new AppContainer();
+  it('forgets the controllers in the table\'s order and resets its query families, so the next read builds anew', () => {
     const disposed: string[] = [];
     let builds = 0;
-    const controllers = customerScope
-      .filter((e) => e.kind === 'controller')
-      .map((e) => defineProvider(e.name, () => ({ n: ++builds }), () => disposed.push(e.name)));
-    for (const p of controllers) container.read(p);
-    container.queryClient.setQueryData(['profileProvider'], { id: 1 });
-    container.queryClient.setQueryData(['songsPageProvider', { page: 0 }], { items: [] });
-    container.queryClient.setQueryData(['serviceFeaturesProvider'], { passwordEnabled: true });
-    container.queryClient.setQueryData(['protectedCoverBytesProvider', 'media/c.png'], new Uint8Array([1]));
-    container.queryClient.setQueryData(['songCoverColorProvider', 'media/c.png'], 0xff112233);
+    const [first, second, untouched] = ['firstControllerProvider', 'secondControllerProvider', 'appWideProvider'].map((name) =>
+      defineProvider(name, () => ({ n: ++builds }), () => disposed.push(name)),
+    );
+    const scope: CustomerScopeEntry[] = [
+      { controller: first!.name },
+      { query: queryRoot('pageProvider') },
+      { controller: second!.name },
+      { query: queryRoot('notBuiltProvider') },
+    ];
+    const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    const container = new AppContainer({ overrides: [[customerScopeProvider, scope]], queryClient });
+    for (const provider of [second!, first!, untouched!]) container.read(provider);
+    queryClient.setQueryData(['pageProvider'], 'all');
+    queryClient.setQueryData(['pageProvider', { page: 0 }], 'first page');
+    queryClient.setQueryData(['configProvider'], 'everyone');
 
     invalidateCustomerScope(container);
 
-    expect(disposed).toEqual(['appPlayerControllerProvider', 'songVersionControllerProvider', 'notificationsControllerProvider', 'pushNotificationOpenIntentProvider']);
-    expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
-    expect(container.queryClient.getQueryData(['songsPageProvider', { page: 0 }])).toBeUndefined();
-    expect(container.queryClient.getQueryData(['protectedCoverBytesProvider', 'media/c.png'])).toBeUndefined();
-    expect(container.queryClient.getQueryData(['songCoverColorProvider', 'media/c.png'])).toBeUndefined();
-    // App-wide data is not the customer's.
-    expect(container.queryClient.getQueryData(['serviceFeaturesProvider'])).toEqual({ passwordEnabled: true });
-    expect(container.read(controllers[0]!)).toEqual({ n: builds });
+    expect(disposed).toEqual(['firstControllerProvider', 'secondControllerProvider']);
+    const kept = queryClient.getQueryCache().findAll().filter((query) => query.state.data !== undefined);
+    expect(kept.map((query) => query.queryKey)).toEqual([['configProvider']]);
+    expect(container.read(first!)).toEqual({ n: 4 });
+    expect(container.isBuilt(untouched!)).toBe(true);
   });
 
-  it('lists the sixteen per-customer providers in their fixed order, then the protected covers', () => {
-    expect(customerScope.map((e) => e.name)).toEqual([
-      'appPlayerControllerProvider', 'songsProvider', 'songsPageProvider', 'songDetailProvider', 'songVersionControllerProvider',
-      'effectiveSongProvider', 'liveSongProvider', 'paymentsHistoryProvider', 'playlistsProvider', 'supportTicketsProvider',
-      'profileProvider', 'deviceSessionsProvider', 'balanceHistoryPageProvider', 'builderDraftProvider',
-      'notificationsControllerProvider', 'pushNotificationOpenIntentProvider',
-      'protectedCoverBytesProvider', 'songCoverColorProvider',
-    ]);
+  it('refuses to run in a container the app has not given the table', () => {
+    expect(() => invalidateCustomerScope(new AppContainer())).toThrow(/customer scope/);
   });
 });

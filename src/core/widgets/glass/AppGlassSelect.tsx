@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { CheckIcon, ExpandMoreIcon } from '../icons/kitIcons.tsx';
+import { CheckIcon } from '../icons/CheckIcon.tsx';
+import { ChevronDownIcon } from '../icons/ChevronDownIcon.tsx';
 import { AppGlassMenu } from './AppGlassMenu.tsx';
 import { GlassPanel } from './GlassPanel.tsx';
 import { selectPopupWidth } from './selectPopupWidth.ts';
@@ -51,7 +52,7 @@ export function AppGlassSelect<T>({ value, options, onChanged, caption, icon }: 
           {caption ? <span className="kv-select__caption">{caption}</span> : null}
           <span className="kv-select__value">{shown?.label ?? ''}</span>
         </span>
-        <ExpandMoreIcon size={20} className="kv-select__chevron" />
+        <ChevronDownIcon size={20} className="kv-select__chevron" />
       </GlassPanel>
     </AppGlassMenu>
   );

@@ -1,6 +1,7 @@
 import { useTr } from '../../localization/useTr.ts';
 import { AppButton, AppButtonKind } from '../glass/AppButton.tsx';
-import { ErrorIcon, RetryIcon } from '../icons/kitIcons.tsx';
+import { ExclamationCircleIcon } from '../icons/ExclamationCircleIcon.tsx';
+import { CircleArrowIcon } from '../icons/CircleArrowIcon.tsx';
 import './placeholderViews.css';
 
 export interface AppErrorViewProps {
@@ -15,10 +16,10 @@ export function AppErrorView({ message, onRetry }: AppErrorViewProps) {
   const tr = useTr();
   return (
     <div className="kv-placeholder kv-placeholder--error" role="alert">
-      <ErrorIcon size={38} className="kv-placeholder__error-icon" />
+      <ExclamationCircleIcon size={38} className="kv-placeholder__error-icon" />
       <p className="kv-placeholder__title kv-placeholder__title--error">{tr(message)}</p>
       <div className="kv-placeholder__action kv-placeholder__action--retry">
-        <AppButton label="Повторить" kind={AppButtonKind.secondary} icon={<RetryIcon />} onPress={onRetry} />
+        <AppButton label="Повторить" kind={AppButtonKind.secondary} icon={<CircleArrowIcon />} onPress={onRetry} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../localization/useTr.ts';
-import { ChevronLeftIcon, ChevronRightIcon } from '../icons/kitIcons.tsx';
+import { ChevronLeftIcon } from '../icons/ChevronLeftIcon.tsx';
+import { ChevronRightIcon } from '../icons/ChevronRightIcon.tsx';
 import { paginationView } from './paginationView.ts';
 import './appPaginationControls.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useContainer } from '../../providers/containerContext.tsx';
-import { MusicNoteIcon } from '../icons/kitIcons.tsx';
+import { MusicNotesSolidIcon } from '../icons/MusicNotesSolidIcon.tsx';
 import { coverDecodeSize } from './coverDecodeSize.ts';
 import { DrawnArtwork } from './DrawnArtwork.tsx';
 import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
@@ -71,7 +71,7 @@ export function SongArtwork({ seed, size, coverUrl }: SongArtworkProps) {
       {pictureShown ? null : (
         <>
           <DrawnArtwork seed={seed} size={size - 2} />
-          <MusicNoteIcon size={24} className="kv-artwork__placeholder" />
+          <MusicNotesSolidIcon size={24} className="kv-artwork__placeholder" />
         </>
       )}
     </div>

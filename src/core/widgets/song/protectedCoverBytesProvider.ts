@@ -1,9 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { apiClientProvider } from '../../network/apiClientProvider.ts';
 import type { AppContainer } from '../../providers/appContainer.ts';
+import { queryRoot } from '../../providers/queryRoot.ts';
 
 /** Cover pictures are kept this long after their last viewer, so scrolling back does not download again. */
 export const coverBytesKeepMs = 300_000;
+
+export const protectedCoverBytesRoot = queryRoot('protectedCoverBytesProvider');
 
 /**
  * The bytes of a cover, fetched with the customer's token. The client accepts only links on the
@@ -11,7 +14,7 @@ export const coverBytesKeepMs = 300_000;
  */
 export function protectedCoverBytesProvider(container: AppContainer, reference: string) {
   return queryOptions({
-    queryKey: ['protectedCoverBytesProvider', reference],
+    queryKey: [...protectedCoverBytesRoot, reference] as const,
     queryFn: () => container.read(apiClientProvider).authenticatedBytes(reference),
     staleTime: Infinity,
     gcTime: coverBytesKeepMs,

@@ -4,6 +4,7 @@ import { vkAuthorizeLauncherProvider } from '../../../core/external/externalLaun
 import { appAudioCacheProvider } from '../../../core/media/appAudioCacheProvider.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import type { Provider } from '../../../core/providers/provider.ts';
+import { customerScopeProvider } from '../../../core/session/invalidateCustomerScope.ts';
 import { sessionEventsProvider } from '../../../core/session/sessionEventsProvider.ts';
 import { sessionStorageKey } from '../../../core/storage/sessionStore.ts';
 import { sessionTokensToJson } from '../../../core/storage/sessionTokens.ts';
@@ -11,6 +12,7 @@ import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts'
 import { secureStorageProvider } from '../../../platform/secure-storage/secureStorageProvider.ts';
 import { pushNotificationsServiceProvider } from '../../notifications/application/pushNotificationsServiceProvider.ts';
 import { RecordingPushNotificationsService } from '../../notifications/testing/recordingPushNotificationsService.ts';
+import { profileRoot } from '../../profile/data/profileProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
 import { anna, storedTokens } from '../testing/authControllerHarness.ts';
 import { authControllerProvider } from './authControllerProvider.ts';
@@ -37,11 +39,12 @@ async function signedInContainer(stored = JSON.stringify(sessionTokensToJson(sto
     [pushNotificationsServiceProvider, push],
     [authRepositoryProvider, repository],
     [vkAuthorizeLauncherProvider, async (url: string) => launched.push(url) > 0],
+    [customerScopeProvider, [{ query: profileRoot }]],
   ];
   // Kept until reset, so a reset is what removes the previous customer's data.
   const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   const container = new AppContainer({ overrides, queryClient });
-  container.queryClient.setQueryData(['profileProvider'], { id: 1 });
+  container.queryClient.setQueryData(profileRoot, { id: 1 });
   const controller = container.read(authControllerProvider);
   await vi.advanceTimersByTimeAsync(0);
   return { container, controller, storage, push, launched };
@@ -52,7 +55,7 @@ describe('authControllerProvider', () => {
     const { container, controller } = await signedInContainer();
     expect(controller.state.status).toBe(AuthStatus.signedIn);
     expect(controller.state.profile).toBe(anna);
-    expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
+    expect(container.queryClient.getQueryData(profileRoot)).toBeUndefined();
   });
 
   it('ends a stored session that cannot be read with the expiry notice, not silently', async () => {
@@ -64,11 +67,11 @@ describe('authControllerProvider', () => {
 
   it('signs out with unregistering push delivery and resets the customer scope', async () => {
     const { container, controller, push } = await signedInContainer();
-    container.queryClient.setQueryData(['profileProvider'], { id: 9 });
+    container.queryClient.setQueryData(profileRoot, { id: 9 });
     await controller.logout();
     expect(push.calls).toEqual([{ method: 'stop', unregister: true }]);
     expect(controller.state.status).toBe(AuthStatus.signedOut);
-    expect(container.queryClient.getQueryData(['profileProvider'])).toBeUndefined();
+    expect(container.queryClient.getQueryData(profileRoot)).toBeUndefined();
   });
 
   it('opens VK ID through the app-wide launcher', async () => {

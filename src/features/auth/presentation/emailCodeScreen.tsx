@@ -5,11 +5,12 @@ import { useStore } from '../../../core/providers/useStore.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
 import { AuthNotice } from './authNotice.tsx';
 import { CodeBoxes } from './codeBoxes.tsx';
 import { SignInFrame } from './signInFrame.tsx';
-import { ShieldIcon } from './signInIcons.tsx';
+import { ShieldCheckIcon } from '../../../core/widgets/icons/ShieldCheckIcon.tsx';
+import { signInGlyph } from './signInGlyph.ts';
 import { useCodeCountdown } from './useCodeCountdown.ts';
 
 const codeLength = 6;
@@ -74,7 +75,7 @@ export function EmailCodeScreen() {
         {tr('Изменить e-mail')}
       </button>
       <p className="signin-code-secret">
-        <ShieldIcon />
+        <ShieldCheckIcon {...signInGlyph} size={16} />
         {tr('Никому не сообщайте код входа')}
       </p>
     </SignInFrame>

@@ -1,6 +1,7 @@
 import { emailMaxLength } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
-import { MailIcon } from './signInIcons.tsx';
+import { EnvelopeIcon } from '../../../core/widgets/icons/EnvelopeIcon.tsx';
+import { signInGlyph } from './signInGlyph.ts';
 
 export interface EmailFieldProps {
   readonly value: string;
@@ -20,7 +21,7 @@ export function EmailField(props: EmailFieldProps) {
     <SignInField
       {...props}
       label="E-mail"
-      icon={<MailIcon />}
+      icon={<EnvelopeIcon {...signInGlyph} />}
       name="email"
       type="text"
       inputMode="email"

@@ -19,7 +19,10 @@ import { checkEmail, checkPasswordPresent } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
 import { OutlinedButton } from './outlinedButton.tsx';
 import { SignInFrame } from './signInFrame.tsx';
-import { LockIcon, PersonAddIcon, VkIcon } from './signInIcons.tsx';
+import { PadlockIcon } from '../../../core/widgets/icons/PadlockIcon.tsx';
+import { PersonPlusIcon } from '../../../core/widgets/icons/PersonPlusIcon.tsx';
+import { VkLogoIcon } from '../../../core/widgets/icons/VkLogoIcon.tsx';
+import { signInGlyph } from './signInGlyph.ts';
 import { sampleEmailAddress, serviceWebPage } from './signInSettings.ts';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
 import { useStillShown } from './useStillShown.ts';
@@ -134,7 +137,7 @@ export function EmailLoginScreen() {
               label="Пароль"
               value={password}
               onChange={setPassword}
-              icon={<LockIcon />}
+              icon={<PadlockIcon {...signInGlyph} />}
               error={errors.password}
               name="password"
               type={showPassword ? 'text' : 'password'}
@@ -156,7 +159,7 @@ export function EmailLoginScreen() {
         {passwordMode && (
           <>
             <div className="signin-gap" />
-            <OutlinedButton label="Создать аккаунт" icon={<PersonAddIcon />} onPress={locked ? undefined : openPasswordTools} />
+            <OutlinedButton label="Создать аккаунт" icon={<PersonPlusIcon {...signInGlyph} />} onPress={locked ? undefined : openPasswordTools} />
             <p className="signin-note">{tr('Для нового аккаунта и тех, кто раньше входил по коду.')}</p>
           </>
         )}
@@ -164,7 +167,7 @@ export function EmailLoginScreen() {
         <OutlinedButton
           className="signin-outlined-vk"
           label={waiting ? 'Открыть VK ID снова' : 'Войти через VK ID'}
-          icon={<VkIcon />}
+          icon={<VkLogoIcon {...signInGlyph} />}
           onPress={busy ? undefined : () => void (waiting ? openPendingVk() : startVk())}
         />
         {waiting && <VkWaitingPanel onCancel={() => controller.cancelVk()} />}

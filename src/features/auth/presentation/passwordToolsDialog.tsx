@@ -9,7 +9,8 @@ import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
 import { EmailField } from './emailField.tsx';
 import { checkEmail, checkNewPasswordLength, checkPasswordPresent, checkRepeat } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
-import { LockIcon } from './signInIcons.tsx';
+import { PadlockIcon } from '../../../core/widgets/icons/PadlockIcon.tsx';
+import { signInGlyph } from './signInGlyph.ts';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
 import { useStillShown } from './useStillShown.ts';
 import './signIn.css';
@@ -155,7 +156,7 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
                 label="Текущий пароль"
                 value={current}
                 onChange={setCurrent}
-                icon={<LockIcon />}
+                icon={<PadlockIcon {...signInGlyph} />}
                 error={errors.current}
                 autoComplete="current-password"
                 enterKeyHint="next"
@@ -165,7 +166,7 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
                 label="Новый пароль"
                 value={password}
                 onChange={setPassword}
-                icon={<LockIcon />}
+                icon={<PadlockIcon {...signInGlyph} />}
                 error={errors.password}
                 autoComplete="new-password"
                 enterKeyHint="next"
@@ -176,7 +177,7 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
                 label="Повторите пароль"
                 value={repeat}
                 onChange={setRepeat}
-                icon={<LockIcon />}
+                icon={<PadlockIcon {...signInGlyph} />}
                 error={errors.repeat}
                 autoComplete="new-password"
                 enterKeyHint="done"

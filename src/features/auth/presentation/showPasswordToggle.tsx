@@ -1,5 +1,7 @@
 import { useTr } from '../../../core/localization/useTr.ts';
-import { EyeIcon, EyeOffIcon } from './signInIcons.tsx';
+import { EyeIcon } from '../../../core/widgets/icons/EyeIcon.tsx';
+import { EyeSlashIcon } from '../../../core/widgets/icons/EyeSlashIcon.tsx';
+import { signInGlyph } from './signInGlyph.ts';
 
 /** The eye button at the end of a password input; `shown` says whether the text is visible now. */
 export function ShowPasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
@@ -7,7 +9,7 @@ export function ShowPasswordToggle({ shown, onToggle }: { shown: boolean; onTogg
   const tooltip = tr(shown ? 'Скрыть пароль' : 'Показать пароль');
   return (
     <button type="button" className="signin-icon-button" aria-label={tooltip} title={tooltip} onClick={onToggle}>
-      {shown ? <EyeOffIcon /> : <EyeIcon />}
+      {shown ? <EyeSlashIcon {...signInGlyph} /> : <EyeIcon {...signInGlyph} />}
     </button>
   );
 }

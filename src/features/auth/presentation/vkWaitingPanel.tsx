@@ -1,6 +1,7 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
-import { CloseIcon } from './signInIcons.tsx';
+import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
+import { signInGlyph } from './signInGlyph.ts';
 
 /** Shown while a VK ID sign-in waits for confirmation; the cross cancels the attempt. */
 export function VkWaitingPanel({ onCancel }: { onCancel: () => void }) {
@@ -13,7 +14,7 @@ export function VkWaitingPanel({ onCancel }: { onCancel: () => void }) {
         {tr('Подтвердите вход в VK. После подтверждения приложение войдёт автоматически.')}
       </p>
       <button type="button" className="signin-icon-button" aria-label={cancel} title={cancel} onClick={onCancel}>
-        <CloseIcon />
+        <CrossIcon {...signInGlyph} />
       </button>
     </div>
   );

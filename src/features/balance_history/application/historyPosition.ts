@@ -1,4 +1,4 @@
-import type { BalanceHistoryRequest } from '../data/balanceHistoryProviders.ts';
+import type { BalanceHistoryRequest } from '../data/balanceHistoryPageProvider.ts';
 import { allDirections } from '../data/balanceHistoryRepository.ts';
 import type { BalanceHistoryPage } from '../domain/balanceHistoryPage.ts';
 

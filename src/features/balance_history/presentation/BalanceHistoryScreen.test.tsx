@@ -8,7 +8,7 @@ import { AppLocalizationsScope } from '../../../core/localization/appLocalizatio
 import { ApiException } from '../../../core/network/apiException.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { ContainerScope } from '../../../core/providers/containerContext.tsx';
-import { balanceHistoryRepositoryProvider } from '../data/balanceHistoryProviders.ts';
+import { balanceHistoryRepositoryProvider } from '../data/balanceHistoryRepositoryProvider.ts';
 import { balanceHistoryPageFromJson } from '../domain/balanceHistoryPage.ts';
 import { BalanceHistoryScreen } from './BalanceHistoryScreen.tsx';
 

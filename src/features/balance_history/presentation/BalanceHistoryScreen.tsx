@@ -9,7 +9,7 @@ import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { firstPosition, nextPage, pagerActions, previousPage, requestOf, setFilters, type HistoryPosition } from '../application/historyPosition.ts';
-import { balanceHistoryPageProvider } from '../data/balanceHistoryProviders.ts';
+import { balanceHistoryPageProvider } from '../data/balanceHistoryPageProvider.ts';
 import { CursorPagination } from './CursorPagination.tsx';
 import { HistoryEventRow } from './HistoryEventRow.tsx';
 import { HistoryFilters } from './HistoryFilters.tsx';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ChevronLeftIcon, ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import '../../../core/widgets/page/appPaginationControls.css';
 
 export interface CursorPaginationProps {

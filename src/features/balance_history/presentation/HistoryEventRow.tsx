@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { TopUpIcon } from '../../payments/presentation/paymentIcons.tsx';
+import { PlusCircleIcon } from '../../../core/widgets/icons/PlusCircleIcon.tsx';
 import { isAccountMerge, type BalanceHistoryEvent } from '../domain/balanceHistoryEvent.ts';
-import { DebitIcon, MergeIcon } from './balanceHistoryIcons.tsx';
+import { MinusCircleIcon } from '../../../core/widgets/icons/MinusCircleIcon.tsx';
+import { NodesJoinIcon } from '../../../core/widgets/icons/NodesJoinIcon.tsx';
 import { amountText, eventTone, toneColors } from './eventTone.ts';
 import { ledgerTimeText } from './ledgerTime.ts';
 import { relatedLabel } from './relatedLabel.ts';
 
-const toneIcons = { merge: MergeIcon, credit: TopUpIcon, debit: DebitIcon } as const;
+const toneIcons = { merge: NodesJoinIcon, credit: PlusCircleIcon, debit: MinusCircleIcon } as const;
 
 /** One event: the tinted badge, what happened and when, what it concerns, and the amount. */
 export function HistoryEventRow({ event }: { readonly event: BalanceHistoryEvent }) {

@@ -1,7 +1,7 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppGlassSelect } from '../../../core/widgets/glass/AppGlassSelect.tsx';
 import { AppGlassTabs } from '../../../core/widgets/glass/AppGlassTabs.tsx';
-import { OperationTypeIcon } from './balanceHistoryIcons.tsx';
+import { FilterLinesIcon } from '../../../core/widgets/icons/FilterLinesIcon.tsx';
 import { directionTabs, operationTypes } from './historyChoices.ts';
 
 export interface HistoryFiltersProps {
@@ -22,7 +22,7 @@ export function HistoryFilters({ direction, operationType, onDirection, onOperat
         options={operationTypes.map((option) => ({ value: option.value, label: tr(option.label) }))}
         onChanged={onOperationType}
         caption={tr('Тип операции')}
-        icon={<OperationTypeIcon size={20} />}
+        icon={<FilterLinesIcon size={20} />}
       />
       <AppGlassTabs<string>
         tabs={directionTabs.map((tab) => ({ value: tab.value, label: tr(tab.label) }))}

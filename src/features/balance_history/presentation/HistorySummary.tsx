@@ -1,6 +1,6 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { PaymentsTabIcon } from '../../shell/presentation/shellIcons.tsx';
+import { CreditCardIcon } from '../../../core/widgets/icons/CreditCardIcon.tsx';
 import type { BalanceHistoryTotals } from '../domain/balanceHistoryTotals.ts';
 
 /** The service's totals of the filter: the balance now, what came in and went out, how many operations. */
@@ -11,7 +11,7 @@ export function HistorySummary({ totals }: { readonly totals: BalanceHistoryTota
       <AppSurface padding="14px 16px">
         <div className="kv-ledger-summary__head">
           <span className="kv-ledger-summary__icon">
-            <PaymentsTabIcon size={22} />
+            <CreditCardIcon size={22} />
           </span>
           <span className="kv-ledger-summary__caption">{tr('Текущий баланс')}</span>
           <span className="kv-ledger-summary__balance">{totals.currentBalance}</span>

@@ -8,7 +8,7 @@ import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
@@ -39,7 +39,9 @@ import { afterNextFrame } from './afterNextFrame.ts';
 import { confirmAndDiscardBuilderDraft } from './confirmAndDiscardBuilderDraft.tsx';
 import { DraftDiscardButton } from './DraftDiscardButton.tsx';
 import { useShownRef } from './revision/useShownRef.ts';
-import { HelpIcon, SongIcon, WaveIcon } from './studioIcons.tsx';
+import { QuestionCircleIcon } from '../../../core/widgets/icons/QuestionCircleIcon.tsx';
+import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
+import { WaveformIcon } from '../../../core/widgets/icons/WaveformIcon.tsx';
 import { SongCreationWizard } from './wizard/SongCreationWizard.tsx';
 import './createHome.css';
 
@@ -198,7 +200,7 @@ function KindChooser({ draft, balance, choose, shown, onDiscarded }: KindChooser
         title="Что создаём?"
         actions={[
           <NotificationBellButton key="bell" />,
-          <AppGlassIconButton key="help" icon={<HelpIcon size={22} />} tooltip={tr('Помощь и поддержка')} onPress={() => void navigate('/profile/support')} />,
+          <AppGlassIconButton key="help" icon={<QuestionCircleIcon size={22} />} tooltip={tr('Помощь и поддержка')} onPress={() => void navigate('/profile/support')} />,
         ]}
       >
         {body}
@@ -221,8 +223,8 @@ function KindCards({ kinds, choose }: { kinds: readonly CreationKind[]; choose: 
 }
 
 const kindCards: Readonly<Record<CreationKind, { title: string; text: string; picture: string; icon: ReactNode; turn: number }>> = {
-  song: { title: 'Песня', text: 'Музыка с текстом и вокалом', picture: flowerPicture, icon: <SongIcon size={24} />, turn: -0.21 },
-  instrumental: { title: 'Музыка без слов', text: 'Инструментальная музыка по вашей идее', picture: oceanPicture, icon: <WaveIcon size={24} />, turn: 0.23 },
+  song: { title: 'Песня', text: 'Музыка с текстом и вокалом', picture: flowerPicture, icon: <MusicNotesIcon size={24} />, turn: -0.21 },
+  instrumental: { title: 'Музыка без слов', text: 'Инструментальная музыка по вашей идее', picture: oceanPicture, icon: <WaveformIcon size={24} />, turn: 0.23 },
 };
 
 function CreationKindCard({ kind, onTap }: { kind: CreationKind; onTap: () => void }) {

@@ -1,7 +1,8 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
-import { LockIcon, MicIcon } from './studioIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
+import { PadlockKeyholeIcon } from '../../../core/widgets/icons/PadlockKeyholeIcon.tsx';
+import { MicrophoneIcon } from '../../../core/widgets/icons/MicrophoneIcon.tsx';
 import './createVoicePrompt.css';
 
 export interface CreateVoicePromptProps {
@@ -21,14 +22,14 @@ export function CreateVoicePrompt({ title, subtitle, onTap, locked, dataKey }: C
   const content = (
     <span className="kv-voice-prompt__row">
       <span className="kv-voice-prompt__badge" aria-hidden="true">
-        <MicIcon size={20} />
+        <MicrophoneIcon size={20} />
       </span>
       <span className="kv-voice-prompt__text">
         <span className="kv-voice-prompt__title">{tr(title)}</span>
         <span className="kv-voice-prompt__subtitle">{tr(subtitle)}</span>
       </span>
       <span className="kv-voice-prompt__end" aria-hidden="true">
-        {locked ? <LockIcon size={20} /> : <ChevronRightIcon size={20} />}
+        {locked ? <PadlockKeyholeIcon size={20} /> : <ChevronRightIcon size={20} />}
       </span>
     </span>
   );

@@ -1,6 +1,6 @@
 import { useStore } from '../../../core/providers/useStore.ts';
 import { AppConfirmDialog } from '../../../core/widgets/dialog/AppConfirmDialog.tsx';
-import { RetryIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
 import type { DraftDiscardController } from '../application/draftDiscardController.ts';
 
 /** "Начать заново?": the app's confirmation question, the discard running inside it. */
@@ -9,7 +9,7 @@ export function DraftDiscardDialog({ controller }: { controller: DraftDiscardCon
   return (
     <div data-key="draft-discard-dialog">
       <AppConfirmDialog
-        icon={<RetryIcon size={26} />}
+        icon={<CircleArrowIcon size={26} />}
         texts={{
           title: 'Начать заново?',
           message: 'Текущий черновик будет очищен. Готовые песни останутся в библиотеке.',

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { RetryIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
+import { CheckCircleIcon } from '../../../core/widgets/icons/CheckCircleIcon.tsx';
+import { TextLinesPencilIcon } from '../../../core/widgets/icons/TextLinesPencilIcon.tsx';
 import { BrandWordmark } from '../../../core/widgets/page/BrandWordmark.tsx';
 import { LyricsPulse } from './LyricsPulse.tsx';
 import './lyricsGenerationPanel.css';
@@ -25,19 +27,6 @@ export interface LyricsGenerationPanelProps {
   readonly failureTitle: string;
   readonly failureNote: string;
 }
-
-const CheckCircleIcon = () => (
-  <svg viewBox="0 0 24 24" width={21} height={21} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-    <circle cx="12" cy="12" r="9" />
-    <path d="M8 12.3l2.7 2.7L16.2 9.5" />
-  </svg>
-);
-
-const EditNoteIcon = () => (
-  <svg viewBox="0 0 24 24" width={21} height={21} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-    <path d="M4 7h10M4 12h7M4 17h5M14.5 19.5l.6-3 5.2-5.2a1.7 1.7 0 0 1 2.4 2.4l-5.2 5.2z" />
-  </svg>
-);
 
 function DetailNote({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -65,9 +54,9 @@ export function LyricsGenerationPanel(props: LyricsGenerationPanelProps) {
           <div className="kv-gen-panel__error" aria-live="polite">
             <LocalizedText text={props.errorText} align="center" />
           </div>
-          <DetailNote icon={<CheckCircleIcon />} text={props.failureNote} />
+          <DetailNote icon={<CheckCircleIcon size={21} />} text={props.failureNote} />
           <button type="button" className="kv-gen-panel__retry" disabled={!props.onRetry} onClick={props.onRetry}>
-            <RetryIcon size={20} />
+            <CircleArrowIcon size={20} />
             <LocalizedText text="Повторить" />
           </button>
           <button type="button" className="kv-gen-panel__back" disabled={!props.onBack} onClick={props.onBack}>
@@ -86,7 +75,7 @@ export function LyricsGenerationPanel(props: LyricsGenerationPanelProps) {
           </div>
           {props.longWait ? <LocalizedText as="p" className="kv-gen-panel__long-wait" align="center" text={props.longWaitNote} /> : null}
           <hr className="kv-gen-panel__divider" />
-          <DetailNote icon={<EditNoteIcon />} text={props.detailNote} />
+          <DetailNote icon={<TextLinesPencilIcon size={21} />} text={props.detailNote} />
           {props.onCollapse ? (
             <button type="button" className="kv-gen-panel__back" data-key="generation-collapse" onClick={props.onCollapse}>
               <LocalizedText text="Свернуть" />

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
+import { ExclamationMarkIcon } from '../../../core/widgets/icons/ExclamationMarkIcon.tsx';
+import { WifiSlashIcon } from '../../../core/widgets/icons/WifiSlashIcon.tsx';
 import { useReducedMotion } from '../../../core/widgets/support/useReducedMotion.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import { paintLyricsPulse, pulseHeight, pulsePeriodMs, pulseWidth } from './lyricsPulsePainter.ts';
@@ -11,20 +13,6 @@ function useAppResumed(): boolean {
   useEffect(() => lifecycle.onLifecycleStateChanged((state) => setResumed(state === 'resumed')), [lifecycle]);
   return resumed;
 }
-
-const WifiOffIcon = () => (
-  <svg viewBox="0 0 24 24" width={16} height={16} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true">
-    <path d="M3 3l18 18M8.5 16.5a5 5 0 0 1 7 0M5 12.5a10 10 0 0 1 5.2-2.7M19 12.5a10 10 0 0 0-2.4-1.7M2 8.8a15 15 0 0 1 4.3-2.6M22 8.8A15 15 0 0 0 11 5" />
-    <circle cx="12" cy="20" r="0.6" fill="currentColor" />
-  </svg>
-);
-
-const AlertIcon = () => (
-  <svg viewBox="0 0 24 24" width={16} height={16} fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" aria-hidden="true">
-    <path d="M12 5v9" />
-    <circle cx="12" cy="19" r="0.8" fill="currentColor" />
-  </svg>
-);
 
 /**
  * The job's waveform: it moves while the job runs, the app is in the foreground and motion is allowed, and
@@ -67,7 +55,7 @@ export function LyricsPulse({ failed, reconnecting }: { failed: boolean; reconne
       <canvas ref={canvas} className="kv-gen-pulse__canvas" style={{ width: pulseWidth, height: pulseHeight }} />
       {badge ? (
         <span className="kv-gen-pulse__badge" data-badge={badge}>
-          {badge === 'failed' ? <AlertIcon /> : <WifiOffIcon />}
+          {badge === 'failed' ? <ExclamationMarkIcon size={16} strokeWidth={2.4} /> : <WifiSlashIcon size={16} />}
         </span>
       ) : null}
     </div>

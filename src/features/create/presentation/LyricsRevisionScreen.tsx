@@ -10,7 +10,7 @@ import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
 import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
@@ -27,7 +27,9 @@ import { RevisionSourceSummary } from './revision/RevisionSourceSummary.tsx';
 import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { useStudioRefresh } from './revision/useStudioRefresh.ts';
 import { useShownRef } from './revision/useShownRef.ts';
-import { SaveIcon, SparkIcon, TextIcon } from './studioIcons.tsx';
+import { FloppyDiskIcon } from '../../../core/widgets/icons/FloppyDiskIcon.tsx';
+import { SparklesIcon } from '../../../core/widgets/icons/SparklesIcon.tsx';
+import { TextLinesIcon } from '../../../core/widgets/icons/TextLinesIcon.tsx';
 import './revision/revisionPages.css';
 
 /** "/create/revision": the lyrics of an existing song corrected, as a new version of it. */
@@ -183,7 +185,7 @@ function LyricsEditor({ draft, text, busy, editor, onText, onSave, onSubmit }: L
       <AppSurface padding={18}>
         <div className="kv-revision-editor">
           <div className="kv-revision-editor__head">
-            <TextIcon size={24} className="kv-revision-editor__icon" />
+            <TextLinesIcon size={24} className="kv-revision-editor__icon" />
             <h2 className="kv-revision-editor__title">{tr('Текст песни')}</h2>
           </div>
           <p className="kv-revision-editor__note">
@@ -203,10 +205,10 @@ function LyricsEditor({ draft, text, busy, editor, onText, onSave, onSubmit }: L
             onChange={(event) => onText(event.target.value)}
           />
           <div className="kv-revision-editor__actions">
-            <AppButton label="Сохранить текст" kind={AppButtonKind.secondary} icon={<SaveIcon />} busy={busy} onPress={onSave} dataKey="revision-save" />
+            <AppButton label="Сохранить текст" kind={AppButtonKind.secondary} icon={<FloppyDiskIcon />} busy={busy} onPress={onSave} dataKey="revision-save" />
             <AppButton
               label="Создать новую версию · 1 генерация"
-              icon={<SparkIcon />}
+              icon={<SparklesIcon />}
               busy={busy}
               onPress={onSubmit}
               dataKey="revision-submit"

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DropdownMenu } from 'radix-ui';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { CheckIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { CheckIcon } from '../../../core/widgets/icons/CheckIcon.tsx';
 import './studioChoiceMenu.css';
 
 export interface StudioChoice {

@@ -9,7 +9,7 @@ import { useContainer, useProvider } from '../../../core/providers/containerCont
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
 import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';

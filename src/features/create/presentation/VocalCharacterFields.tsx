@@ -1,5 +1,5 @@
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ExpandMoreIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronDownIcon } from '../../../core/widgets/icons/ChevronDownIcon.tsx';
 import type { BuilderChoice } from '../domain/builderChoice.ts';
 import { StudioChoiceMenu } from './StudioChoiceMenu.tsx';
 import './vocalCharacterFields.css';
@@ -54,7 +54,7 @@ function CharacterField({ role, label, value, choices, enabled, onChanged, dataK
             {shownLabel ? <span className="kv-character-field__label">{shownLabel}</span> : null}
             <span className="kv-character-field__value">{content}</span>
           </span>
-          <ExpandMoreIcon size={20} className="kv-character-field__chevron" />
+          <ChevronDownIcon size={20} className="kv-character-field__chevron" />
         </span>
       )}
     />

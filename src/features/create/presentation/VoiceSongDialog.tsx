@@ -7,24 +7,13 @@ import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
 import { useModalLayer } from '../../../core/widgets/support/modalFocus.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
+import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
+import { MicrophoneIcon } from '../../../core/widgets/icons/MicrophoneIcon.tsx';
 import { durationLabel } from '../application/voiceDialogValues.ts';
 import { sendingStatus, type VoiceSongDialogController, type VoiceSongDialogView } from '../application/voiceSongDialogController.ts';
 import { VoiceWave } from './VoiceWave.tsx';
 import './lyricsGenerationPanel.css';
 import './voiceSongDialog.css';
-
-const MicIcon = () => (
-  <svg viewBox="0 0 24 24" width={22} height={22} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-    <rect x="9" y="3" width="6" height="11" rx="3" />
-    <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21" />
-  </svg>
-);
-
-const CloseIcon = () => (
-  <svg viewBox="0 0 24 24" width={20} height={20} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden="true">
-    <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" />
-  </svg>
-);
 
 function statusLine(view: VoiceSongDialogView): string {
   switch (view.phase) {
@@ -98,12 +87,12 @@ export function VoiceSongDialog({ controller, onGone }: { controller: VoiceSongD
           <div className="kv-voice" data-phase={phase}>
             <div className="kv-voice__head">
               <span className="kv-voice__badge">
-                <MicIcon />
+                <MicrophoneIcon size={22} />
               </span>
               <Dialog.Title asChild>
                 <LocalizedText as="h2" className="kv-voice__title" text={view.instrumental ? 'Создать музыку голосом' : 'Создать песню голосом'} />
               </Dialog.Title>
-              {phase === 'sending' ? null : <AppGlassIconButton icon={<CloseIcon />} tooltip={tr('Закрыть')} onPress={closable ? close : undefined} />}
+              {phase === 'sending' ? null : <AppGlassIconButton icon={<CrossIcon size={20} />} tooltip={tr('Закрыть')} onPress={closable ? close : undefined} />}
             </div>
             <LocalizedText
               as="p"

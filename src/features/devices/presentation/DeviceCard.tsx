@@ -2,10 +2,13 @@ import { useAppLocalizations } from '../../../core/localization/appLocalizations
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import type { DeviceSession } from '../domain/deviceSession.ts';
 import { deviceDate, deviceTitle, platformLabel } from './deviceLabels.ts';
-import { EndSessionIcon, LaptopIcon, PhoneIcon, WindowsIcon } from './devicesIcons.tsx';
+import { ArrowLeftFromBracketIcon } from '../../../core/widgets/icons/ArrowLeftFromBracketIcon.tsx';
+import { LaptopIcon } from '../../../core/widgets/icons/LaptopIcon.tsx';
+import { PhoneIcon } from '../../../core/widgets/icons/PhoneIcon.tsx';
+import { WindowsLogoIcon } from '../../../core/widgets/icons/WindowsLogoIcon.tsx';
 
 function PlatformIcon({ platform }: { readonly platform: string }) {
-  if (platform === 'windows') return <WindowsIcon size={22} />;
+  if (platform === 'windows') return <WindowsLogoIcon size={22} />;
   if (platform === 'macos' || platform === 'mac') return <LaptopIcon size={22} />;
   return <PhoneIcon size={22} />;
 }
@@ -34,7 +37,7 @@ export function DeviceCard({ session, onEnd }: { readonly session: DeviceSession
           </div>
           {onEnd ? (
             <button type="button" className="kv-device-card__end kv-ink" aria-label={tr('Завершить вход')} title={tr('Завершить вход')} onClick={onEnd}>
-              <EndSessionIcon size={19} />
+              <ArrowLeftFromBracketIcon size={19} />
             </button>
           ) : null}
         </div>

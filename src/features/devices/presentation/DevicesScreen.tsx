@@ -7,7 +7,7 @@ import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfir
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { RetryIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
@@ -20,7 +20,9 @@ import type { DeviceSession, DeviceSessionPage } from '../domain/deviceSession.t
 import { DeviceCard } from './DeviceCard.tsx';
 import { deviceTitle, sortedSessions } from './deviceLabels.ts';
 import { endOtherSessions, endSession } from './deviceSessionActions.ts';
-import { EndAllIcon, PhoneIcon, ShieldIcon } from './devicesIcons.tsx';
+import { CrossCircleIcon } from '../../../core/widgets/icons/CrossCircleIcon.tsx';
+import { PhoneIcon } from '../../../core/widgets/icons/PhoneIcon.tsx';
+import { ShieldCheckIcon } from '../../../core/widgets/icons/ShieldCheckIcon.tsx';
 import './devicesScreen.css';
 
 /** Every device signed in to the account, this one marked; ends one other session or all of them. */
@@ -64,7 +66,7 @@ export function DevicesScreen() {
       <div className="kv-devices">
         <AppSurface padding={14} color="rgb(0 189 199 / 0.45)">
           <div className="kv-devices__tip">
-            <ShieldIcon size={22} className="kv-devices__tip-icon" />
+            <ShieldCheckIcon size={22} className="kv-devices__tip-icon" />
             <p>{tr('Не узнаёте устройство? Завершите этот вход. Сохранённые песни останутся в аккаунте.')}</p>
           </div>
         </AppSurface>
@@ -75,7 +77,7 @@ export function DevicesScreen() {
         </div>
         {others >= 2 ? (
           <div className="kv-devices__end-all">
-            <AppButton label="Завершить другие входы" kind={AppButtonKind.danger} icon={<EndAllIcon />} onPress={guarded('devices:end-others', () => revokeOthers(others))} />
+            <AppButton label="Завершить другие входы" kind={AppButtonKind.danger} icon={<CrossCircleIcon />} onPress={guarded('devices:end-others', () => revokeOthers(others))} />
           </div>
         ) : null}
       </div>
@@ -95,7 +97,7 @@ export function DevicesScreen() {
     <RootPageLayout
       title="Активные входы"
       subtitle="Устройства с доступом к вашему аккаунту"
-      actions={[<AppGlassIconButton key="refresh" icon={<RetryIcon size={22} />} tooltip={tr('Обновить')} onPress={() => void reload()} />]}
+      actions={[<AppGlassIconButton key="refresh" icon={<CircleArrowIcon size={22} />} tooltip={tr('Обновить')} onPress={() => void reload()} />]}
       onRefresh={reload}
     >
       {body()}

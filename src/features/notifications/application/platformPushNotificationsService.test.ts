@@ -12,7 +12,6 @@ type Call = { readonly call: 'register'; readonly token: string; readonly langua
 function setup(options: { endpointIds?: (number | Error | Promise<number>)[]; unregisterFails?: boolean; preferences?: MemoryPreferences } = {}) {
   const messaging = new RecordingPushMessaging();
   const preferences = options.preferences ?? new MemoryPreferences();
-  let customerId: number | null = 7;
   const local = new MemoryLocalNotifications();
   const calls: Call[] = [];
   const opened: string[] = [];
@@ -41,7 +40,6 @@ function setup(options: { endpointIds?: (number | Error | Promise<number>)[]; un
     translate: (text) => `[${language}] ${text}`,
     refreshInbox: () => void (refreshes += 1),
     openRoute: (route) => void opened.push(route),
-    customerId: () => customerId,
     preferences,
   });
   const dropped = () => messaging.calls.filter((c) => c.method === 'deleteToken').length;
@@ -54,7 +52,6 @@ function setup(options: { endpointIds?: (number | Error | Promise<number>)[]; un
     preferences,
     refreshes: () => refreshes,
     setLanguage: (code: string) => (language = code),
-    setCustomer: (id: number | null) => (customerId = id),
     dropped,
   };
 }
@@ -64,8 +61,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('PlatformPushNotificationsService registration', () => {
   it('sends the same token and language once, again after a stop and start, and once per language change', async () => {
     const { service, messaging, calls, setLanguage } = setup();
-    await service.start();
-    await service.start();
+    await service.start(() => 7);
+    await service.start(() => 7);
     messaging.refreshToken('token-1');
     await service.refreshLocale();
     expect(calls).toEqual([{ call: 'register', token: 'token-1', language: 'ru' }]);
@@ -80,7 +77,7 @@ describe('PlatformPushNotificationsService registration', () => {
     ]);
 
     await service.stop({ unregister: true });
-    await service.start();
+    await service.start(() => 7);
     expect(calls.slice(3)).toEqual([
       { call: 'unregister', id: 2 },
       { call: 'register', token: 'token-1', language: 'hy' },
@@ -89,7 +86,7 @@ describe('PlatformPushNotificationsService registration', () => {
 
   it('removes the previous endpoint once a new token has registered', async () => {
     const { service, messaging, calls } = setup();
-    await service.start();
+    await service.start(() => 7);
     messaging.refreshToken('token-9');
     await settle();
     expect(calls).toEqual([
@@ -102,7 +99,7 @@ describe('PlatformPushNotificationsService registration', () => {
   it('registers nothing and listens to nothing when notifications are denied', async () => {
     const { service, messaging, calls } = setup();
     messaging.permission = 'denied';
-    await service.start();
+    await service.start(() => 7);
     expect(calls).toEqual([]);
     expect(messaging.calls.map((c) => c.method)).not.toContain('getToken');
     expect(messaging.listening).toBe(0);
@@ -110,7 +107,7 @@ describe('PlatformPushNotificationsService registration', () => {
 
   it('keeps the token after a confirmed removal at sign-out', async () => {
     const { service, messaging, calls, dropped } = setup();
-    await service.start();
+    await service.start(() => 7);
     await service.stop({ unregister: true });
     await service.stop();
     expect(calls.at(-1)).toEqual({ call: 'unregister', id: 1 });
@@ -125,18 +122,18 @@ describe('PlatformPushNotificationsService registration', () => {
     ['the registration failed', { endpointIds: [new Error('offline')] }, true],
   ])('drops the device token when %s', async (_, options, unregister) => {
     const { service, messaging, calls, dropped } = setup(options);
-    await service.start();
+    await service.start(() => 7);
     await service.stop({ unregister });
     expect(dropped()).toBe(1);
     // The next customer's start sends a token that no earlier endpoint holds.
-    await service.start();
+    await service.start(() => 7);
     expect(calls.filter((c) => c.call === 'register').at(-1)).toEqual({ call: 'register', token: messaging.token, language: 'ru' });
     expect(messaging.token).not.toBe('token-1');
   });
 
   it('sends no removal at sign-out when the service answered "endpoint": null', async () => {
     const { service, calls } = setup({ endpointIds: [0] });
-    await service.start();
+    await service.start(() => 7);
     await service.stop({ unregister: true });
     expect(calls.filter((c) => c.call === 'unregister')).toEqual([]);
   });
@@ -144,7 +141,7 @@ describe('PlatformPushNotificationsService registration', () => {
   it('drops the token when a registration answers after the stop', async () => {
     let answer!: (id: number) => void;
     const { service, dropped } = setup({ endpointIds: [new Promise<number>((resolve) => (answer = resolve))] });
-    const starting = service.start();
+    const starting = service.start(() => 7);
     await settle();
     await service.stop({ unregister: true });
     answer(5);
@@ -157,21 +154,19 @@ describe('PlatformPushNotificationsService across runs of the app', () => {
   it('drops a token last sent for another customer before registering, and keeps one of the same customer', async () => {
     const preferences = new MemoryPreferences();
     const first = setup({ preferences });
-    await first.service.start();
+    await first.service.start(() => 7);
     // The app is closed without a sign-out: the next run starts for someone else.
     const next = setup({ preferences });
-    next.setCustomer(8);
-    await next.service.start();
+    await next.service.start(() => 8);
     expect(next.dropped()).toBe(1);
     const same = setup({ preferences });
-    same.setCustomer(8);
-    await same.service.start();
+    await same.service.start(() => 8);
     expect(same.dropped()).toBe(0);
   });
 
   it('forgets the owner after a confirmed removal', async () => {
     const { service, preferences } = setup();
-    await service.start();
+    await service.start(() => 7);
     expect(await preferences.get(tokenOwnerKey)).toBe('7');
     await service.stop({ unregister: true });
     expect(await preferences.get(tokenOwnerKey)).toBeNull();
@@ -181,7 +176,7 @@ describe('PlatformPushNotificationsService across runs of the app', () => {
 describe('PlatformPushNotificationsService messages', () => {
   it('shows a foreground message on the channel with its safe route, and refreshes the inbox', async () => {
     const { service, messaging, local, refreshes } = setup();
-    await service.start();
+    await service.start(() => 7);
     messaging.deliverForeground(
       pushMessageOf({ data: { notification_id: '42', route: '/payments?x=1' }, notification: { title: 'Оплата', body: 'Готово' } }),
     );
@@ -197,7 +192,7 @@ describe('PlatformPushNotificationsService messages', () => {
     const { service, messaging, local, opened } = setup();
     messaging.initialMessage = pushMessageOf({ data: { route: '/songs' } });
     local.launch = { launchedApp: true, payload: null };
-    await service.start();
+    await service.start(() => 7);
     messaging.deliverOpened(pushMessageOf({ data: { route: '/account/songs' } }));
     messaging.deliverOpened(pushMessageOf({ data: { route: 7 } }));
     local.tap('/profile/support');
@@ -206,7 +201,7 @@ describe('PlatformPushNotificationsService messages', () => {
 
   it('re-labels the channel in the new language', async () => {
     const { service, local, setLanguage } = setup();
-    await service.start();
+    await service.start(() => 7);
     setLanguage('en');
     await service.refreshLocale();
     expect(local.channels.map((c) => c.name)).toEqual(['[ru] Обновления Korvalen', '[en] Обновления Korvalen']);

@@ -28,8 +28,6 @@ export interface PushServiceDeps {
   readonly refreshInbox: () => void;
   /** Publishes an open request for the (already safe) route. */
   readonly openRoute: (route: string) => void;
-  /** The signed-in customer's id, null while the profile is unknown. */
-  readonly customerId: () => number | null;
   readonly preferences: Pick<PreferencesPort, 'get' | 'set' | 'remove'>;
 }
 
@@ -60,14 +58,17 @@ export class PlatformPushNotificationsService implements PushNotificationsServic
   /** An endpoint of the current token may exist that no removal can reach. */
   private lost = false;
   private inFlight = 0;
+  /** The signed-in customer's id, read at each use; null while the profile is unknown. */
+  private customerId: () => number | null = () => null;
 
   constructor(deps: PushServiceDeps) {
     this.deps = deps;
   }
 
-  async start(): Promise<void> {
+  async start(customerId: () => number | null): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.customerId = customerId;
     const generation = this.generation;
     const current = () => this.started && this.generation === generation;
     try {
@@ -156,7 +157,7 @@ export class PlatformPushNotificationsService implements PushNotificationsServic
       const deviceId = await this.deps.installationId();
       if (!current()) return;
       this.exposed = true;
-      const customerId = this.deps.customerId();
+      const customerId = this.customerId();
       if (customerId !== null) await this.deps.preferences.set(tokenOwnerKey, String(customerId)).catch(() => {});
       if (!current()) return;
       this.inFlight += 1;
@@ -199,7 +200,7 @@ export class PlatformPushNotificationsService implements PushNotificationsServic
 
   private async dropTokenOfAnotherCustomer(): Promise<void> {
     const owner = await this.deps.preferences.get(tokenOwnerKey).catch(() => null);
-    const customerId = this.deps.customerId();
+    const customerId = this.customerId();
     if (owner !== null && customerId !== null && owner !== String(customerId)) await this.dropToken();
   }
 

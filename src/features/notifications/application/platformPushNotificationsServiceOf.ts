@@ -6,7 +6,6 @@ import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { preferencesProvider } from '../../../platform/preferences/preferencesProvider.ts';
 import { localNotificationsProvider } from '../../../platform/local-notifications/localNotificationsProvider.ts';
 import { pushMessagingProvider } from '../../../platform/push-messaging/pushMessagingProvider.ts';
-import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { notificationsRepositoryProvider } from '../data/notificationsRepositoryProvider.ts';
 import { notificationsControllerProvider } from './notificationsControllerProvider.ts';
 import { PlatformPushNotificationsService } from './platformPushNotificationsService.ts';
@@ -24,7 +23,6 @@ export function platformPushNotificationsServiceOf(container: AppContainer): Pla
     translate: (text) => new AppLocalizations(languageCode()).translate(text),
     refreshInbox: () => void container.read(notificationsControllerProvider).refresh({ silent: true }),
     openRoute: (route) => container.read(pushNotificationOpenIntentProvider).open(route),
-    customerId: (): number | null => container.read(authControllerProvider).state.profile?.id ?? null,
     preferences: container.read(preferencesProvider),
   });
 }

@@ -12,7 +12,7 @@ export const pushNotificationsServiceProvider: Provider<PushNotificationsService
     const service = () =>
       (loading ??= import('./platformPushNotificationsServiceOf.ts').then((m) => m.platformPushNotificationsServiceOf(container)));
     return {
-      start: async () => (await service()).start(),
+      start: async (customerId) => (await service()).start(customerId),
       stop: async (options) => {
         if (loading) await (await loading).stop(options);
       },

@@ -3,7 +3,8 @@ import { formatAppDateTime } from '../../../core/localization/appDateFormat.ts';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
 import type { AppNotification } from '../domain/appNotification.ts';
-import { MoreVerticalIcon, OpenActionIcon } from './notificationIcons.tsx';
+import { DotsVerticalIcon } from '../../../core/widgets/icons/DotsVerticalIcon.tsx';
+import { ArrowUpRightIcon } from '../../../core/widgets/icons/ArrowUpRightIcon.tsx';
 import { kindLook } from './notificationKinds.ts';
 import { safePicture } from './safePicture.ts';
 
@@ -43,14 +44,14 @@ export function NotificationCard({ notification, onOpenAction, onMarkRead, onDel
         {picture && !pictureFailed ? <img className="kv-note__picture" src={picture} alt="" referrerPolicy="no-referrer" onError={() => setPictureFailed(true)} /> : null}
         {hasAction ? (
           <button type="button" className="kv-note__action kv-ink" onClick={onOpenAction}>
-            <OpenActionIcon size={16} />
+            <ArrowUpRightIcon size={16} />
             <span>{tr(notification.actionText || 'Открыть')}</span>
           </button>
         ) : null}
       </div>
       <AppGlassMenu<MenuAction>
         tooltip={`${tr('Действия')}: ${notification.title}`}
-        icon={<MoreVerticalIcon size={20} />}
+        icon={<DotsVerticalIcon size={20} />}
         iconSize={20}
         constraints={{ minWidth: 190 }}
         items={() => [

@@ -17,7 +17,9 @@ import { notificationAppRoute } from '../application/notificationAppRoute.ts';
 import { notificationsControllerProvider } from '../application/notificationsControllerProvider.ts';
 import type { AppNotification } from '../domain/appNotification.ts';
 import { NotificationCard } from './NotificationCard.tsx';
-import { BellIcon, ClearAllIcon, ReadAllIcon } from './notificationIcons.tsx';
+import { BellIcon } from '../../../core/widgets/icons/BellIcon.tsx';
+import { TrashIcon } from '../../../core/widgets/icons/TrashIcon.tsx';
+import { DoubleCheckIcon } from '../../../core/widgets/icons/DoubleCheckIcon.tsx';
 import './notificationsScreen.css';
 import { unreadSubtitle } from './unreadCountTexts.ts';
 
@@ -89,10 +91,10 @@ export function NotificationsScreen() {
 
   const actions = [
     ...(state.unreadCount > 0
-      ? [<AppGlassIconButton key="read-all" icon={<ReadAllIcon size={22} />} tooltip={tr('Прочитать все')} onPress={guarded('notifications:read-all', () => controller.markAllRead())} />]
+      ? [<AppGlassIconButton key="read-all" icon={<DoubleCheckIcon size={22} />} tooltip={tr('Прочитать все')} onPress={guarded('notifications:read-all', () => controller.markAllRead())} />]
       : []),
     ...(state.items.length > 0
-      ? [<AppGlassIconButton key="clear" icon={<ClearAllIcon size={22} />} tooltip={tr('Очистить уведомления')} onPress={guarded('notifications:clear', askToClear)} />]
+      ? [<AppGlassIconButton key="clear" icon={<TrashIcon size={22} />} tooltip={tr('Очистить уведомления')} onPress={guarded('notifications:clear', askToClear)} />]
       : []),
   ];
 

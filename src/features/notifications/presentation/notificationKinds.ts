@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
-import { BellIcon, PromoIcon, SuccessIcon, WarningIcon } from './notificationIcons.tsx';
+import { BellIcon } from '../../../core/widgets/icons/BellIcon.tsx';
+import { TagIcon } from '../../../core/widgets/icons/TagIcon.tsx';
+import { CheckCircleIcon } from '../../../core/widgets/icons/CheckCircleIcon.tsx';
+import { WarningTriangleIcon } from '../../../core/widgets/icons/WarningTriangleIcon.tsx';
 
 export interface KindLook {
   /** 0xRRGGBB. */
@@ -8,9 +11,9 @@ export interface KindLook {
 }
 
 const looks: Readonly<Record<string, KindLook>> = {
-  promo: { color: '#ff5a57', Icon: PromoIcon },
-  success: { color: '#31c979', Icon: SuccessIcon },
-  warning: { color: '#ffb31a', Icon: WarningIcon },
+  promo: { color: '#ff5a57', Icon: TagIcon },
+  success: { color: '#31c979', Icon: CheckCircleIcon },
+  warning: { color: '#ffb31a', Icon: WarningTriangleIcon },
 };
 const neutral: KindLook = { color: '#00a9d6', Icon: BellIcon };
 

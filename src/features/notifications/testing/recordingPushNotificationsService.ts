@@ -5,9 +5,12 @@ export type PushCall = { readonly method: 'start' } | { readonly method: 'stop';
 // Stands in until push delivery exists: does nothing and records what it was asked, so the calls can be checked.
 export class RecordingPushNotificationsService implements PushNotificationsService {
   readonly calls: PushCall[] = [];
+  /** The customer the last start was given, as it reads now. */
+  startedFor: () => number | null = () => null;
 
-  async start(): Promise<void> {
+  async start(customerId: () => number | null): Promise<void> {
     this.calls.push({ method: 'start' });
+    this.startedFor = customerId;
   }
 
   async stop(options: { unregister?: boolean } = {}): Promise<void> {

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { packagesProvider, paymentsHistoryProvider, paymentsRepositoryProvider } from './paymentsProviders.ts';
+import { packagesProvider } from './packagesProvider.ts';
+import { paymentsHistoryProvider } from './paymentsHistoryProvider.ts';
+import { paymentsRepositoryProvider } from './paymentsRepositoryProvider.ts';
 import { PaymentsRepository } from './paymentsRepository.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -75,7 +77,7 @@ describe('paymentsHistoryProvider', () => {
     const pages = [0, 1].map((index) => new QueryObserver(container.queryClient, paymentsHistoryProvider(container, index)));
     const stops = pages.map((page) => page.subscribe(() => {}));
     await vi.advanceTimersByTimeAsync(0);
-    await container.queryClient.invalidateQueries({ queryKey: ['paymentsHistoryProvider', 0] });
+    await container.queryClient.invalidateQueries({ queryKey: paymentsHistoryProvider(container, 0).queryKey });
     expect(offsets).toEqual([0, 10, 0]);
     stops.forEach((stop) => stop());
   });

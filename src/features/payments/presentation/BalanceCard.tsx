@@ -1,9 +1,9 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { PaymentsTabIcon } from '../../shell/presentation/shellIcons.tsx';
+import { CreditCardIcon } from '../../../core/widgets/icons/CreditCardIcon.tsx';
 import { translatedGenerationsWord } from '../domain/paymentTexts.ts';
-import { TopUpIcon } from './paymentIcons.tsx';
+import { PlusCircleIcon } from '../../../core/widgets/icons/PlusCircleIcon.tsx';
 
 export interface BalanceCardProps {
   /** In generations; null while the profile is not loaded. */
@@ -18,7 +18,7 @@ export function BalanceCard({ balance, onTopUp }: BalanceCardProps) {
       <AppSurface padding="12px 12px 12px 14px">
         <div className="kv-balance">
           <span className="kv-balance__badge">
-            <PaymentsTabIcon size={22} />
+            <CreditCardIcon size={22} />
           </span>
           <div className="kv-balance__text">
             <span className="kv-balance__caption">{tr('Ваш баланс')}</span>
@@ -33,7 +33,7 @@ export function BalanceCard({ balance, onTopUp }: BalanceCardProps) {
               )}
             </span>
           </div>
-          <AppGlassIconButton icon={<TopUpIcon />} tooltip={tr('Пополнить баланс')} onPress={onTopUp} />
+          <AppGlassIconButton icon={<PlusCircleIcon size={22} />} tooltip={tr('Пополнить баланс')} onPress={onTopUp} />
         </div>
       </AppSurface>
     </div>

@@ -1,6 +1,7 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { CloseIcon, LockOpenIcon } from './paymentIcons.tsx';
+import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
+import { PadlockOpenIcon } from '../../../core/widgets/icons/PadlockOpenIcon.tsx';
 
 const warning = 0xa6ffb020; // the warning colour at 65 %
 
@@ -12,7 +13,7 @@ export function DemoPaymentNotice({ onClose }: { readonly onClose: () => void })
       <AppSurface padding={14} color={warning}>
         <div className="kv-demo-notice">
           <span className="kv-demo-notice__icon">
-            <LockOpenIcon size={24} />
+            <PadlockOpenIcon size={24} />
           </span>
           <div className="kv-demo-notice__text">
             <span className="kv-demo-notice__title">{tr('Открытие полной версии')}</span>
@@ -21,7 +22,7 @@ export function DemoPaymentNotice({ onClose }: { readonly onClose: () => void })
             </span>
           </div>
           <button type="button" className="kv-demo-notice__close kv-ink" aria-label={tr('Отменить')} title={tr('Отменить')} onClick={onClose}>
-            <CloseIcon size={20} />
+            <CrossIcon size={20} />
           </button>
         </div>
       </AppSurface>

@@ -5,7 +5,9 @@ import { useKeyboardHeight } from '../../../core/widgets/support/useKeyboardHeig
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
-import { SearchIcon, SelectedMarkIcon, UnselectedMarkIcon } from './paymentIcons.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
+import { CircleDotIcon } from '../../../core/widgets/icons/CircleDotIcon.tsx';
+import { CircleIcon } from '../../../core/widgets/icons/CircleIcon.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
 
@@ -34,7 +36,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
       <h2 className="kv-picker__header">{tr('Все пакеты')}</h2>
       {withSearch ? (
         <label className="kv-field kv-picker__search">
-          <SearchIcon size={20} />
+          <MagnifierIcon size={20} />
           <input
             data-key="package-search"
             className="kv-field__input"
@@ -65,7 +67,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
                   <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
                 </span>
                 <span className="kv-picker__row-price">{price(plan.price)}</span>
-                <span className="kv-picker__mark">{plan.id === selectedId ? <SelectedMarkIcon /> : <UnselectedMarkIcon />}</span>
+                <span className="kv-picker__mark">{plan.id === selectedId ? <CircleDotIcon size={22} /> : <CircleIcon size={22} />}</span>
               </button>
             </div>
           ))

@@ -8,7 +8,7 @@ import { canContinuePayment, type PaymentRecord } from '../domain/paymentRecord.
 import { generationsCountText } from '../domain/paymentTexts.ts';
 import { paymentDateText } from './paymentDate.ts';
 import { paymentStatusColor } from './paymentStatusColor.ts';
-import { ReceiptIcon } from './paymentIcons.tsx';
+import { ReceiptIcon } from '../../../core/widgets/icons/ReceiptIcon.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
 
@@ -56,7 +56,7 @@ export function PaymentDetails({ payment, onContinue }: PaymentDetailsProps) {
       {onContinue ? (
         <AppButton
           label="Продолжить"
-          icon={<ReceiptIcon />}
+          icon={<ReceiptIcon size={22} />}
           onPress={() => {
             close();
             onContinue(payment);

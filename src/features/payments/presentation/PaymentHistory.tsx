@@ -1,13 +1,13 @@
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
-import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { paymentDateText } from './paymentDate.ts';
 import { showPaymentDetails } from './PaymentDetails.tsx';
-import { ReceiptIcon } from './paymentIcons.tsx';
+import { ReceiptIcon } from '../../../core/widgets/icons/ReceiptIcon.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
 

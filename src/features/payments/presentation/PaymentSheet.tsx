@@ -4,11 +4,11 @@ import { useTr } from '../../../core/localization/useTr.ts';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
-import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { PaymentSheetController, type PaymentData, type PaymentSheetOptions } from '../application/paymentSheetController.ts';
 import { hasDiscount } from '../domain/paymentQuote.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
-import { PackageIcon } from './paymentIcons.tsx';
+import { CubeIcon } from '../../../core/widgets/icons/CubeIcon.tsx';
 import { PromoField } from './PromoField.tsx';
 import { PromoQuoteSummary } from './PromoQuoteSummary.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
@@ -43,7 +43,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
       <h2 className="kv-pay-sheet__title">{tr('Пополнение баланса')}</h2>
       <div className="kv-pay-sheet__package">
         <span className="kv-pay-sheet__package-icon">
-          <PackageIcon />
+          <CubeIcon size={22} />
         </span>
         <span className="kv-pay-sheet__package-text">
           <span className="kv-pay-sheet__package-title">{planTitle(plan)}</span>

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
@@ -15,7 +15,7 @@ import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
@@ -25,11 +25,14 @@ import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
 import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider.ts';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
-import { songsRepositoryProvider } from '../../songs/data/songsProviders.ts';
+import { invalidateSongLists } from '../../songs/data/invalidateSongLists.ts';
+import { songsRepositoryProvider } from '../../songs/data/songsRepositoryProvider.ts';
 import { paymentsClockProvider } from '../application/paymentsClock.ts';
 import { PaymentsController, type PaymentsData } from '../application/paymentsController.ts';
 import type { PaymentData } from '../application/paymentSheetController.ts';
-import { packagesProvider, paymentsHistoryProvider, paymentsRepositoryProvider } from '../data/paymentsProviders.ts';
+import { packagesProvider, packagesRoot } from '../data/packagesProvider.ts';
+import { paymentsHistoryProvider } from '../data/paymentsHistoryProvider.ts';
+import { paymentsRepositoryProvider } from '../data/paymentsRepositoryProvider.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { BalanceCard } from './BalanceCard.tsx';
@@ -40,7 +43,10 @@ import { preparePaymentTab } from './paymentPageTab.ts';
 import { PaymentActionRow } from './PaymentActionRow.tsx';
 import { PaymentHistory } from './PaymentHistory.tsx';
 import { historyLoadFailed, PaymentHistoryScreen } from './PaymentHistoryScreen.tsx';
-import { EmptyBoxIcon, HistoryIcon, TicketIcon, TopUpIcon } from './paymentIcons.tsx';
+import { CubeIcon } from '../../../core/widgets/icons/CubeIcon.tsx';
+import { ClockCounterclockwiseIcon } from '../../../core/widgets/icons/ClockCounterclockwiseIcon.tsx';
+import { TicketPercentIcon } from '../../../core/widgets/icons/TicketPercentIcon.tsx';
+import { PlusCircleIcon } from '../../../core/widgets/icons/PlusCircleIcon.tsx';
 import { PaymentSheet } from './PaymentSheet.tsx';
 import { ReferralCard } from './ReferralCard.tsx';
 import { SelectedPackage } from './SelectedPackage.tsx';
@@ -77,14 +83,12 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   latestPorts.current = { notice, showAppMessage, navigate, tr };
   const [controller] = useState(() => {
     const tr = (text: string) => latestPorts.current.tr(text);
-    const invalidate = (queryKey: readonly unknown[]) => queryClient.invalidateQueries({ queryKey });
+    const invalidate = (queryKey: QueryKey) => queryClient.invalidateQueries({ queryKey });
     const refreshed: Record<PaymentsData, () => Promise<void>> = {
       packages: () => invalidate(packagesProvider(container).queryKey),
       profile: () => invalidate(profileProvider(container).queryKey),
       payments: () => invalidate(paymentsHistoryProvider(container, 0).queryKey),
-      songs: async () => {
-        await Promise.all(['songsProvider', 'songsPageProvider'].map((name) => invalidate([name])));
-      },
+      songs: () => invalidateSongLists(queryClient),
     };
     let offered: (payment: PaymentRecord) => Promise<void> = async () => {};
     const created = new PaymentsController(
@@ -145,7 +149,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   const packageList = packages.data ?? [];
   const plan = controller.selectedPlan(packageList);
   const receiptEmail = profile.data?.receiptEmail ?? '';
-  const invalidate = (name: string, ...rest: unknown[]) => queryClient.invalidateQueries({ queryKey: [name, ...rest] });
+  const invalidate = (queryKey: QueryKey) => queryClient.invalidateQueries({ queryKey });
   const continuePayment = (payment: PaymentRecord) => void controller.continuePayment(payment);
   const topUp = plan === null ? undefined : () => void controller.buy(plan, receiptEmail);
   const showPackages = () => void controller.showPackages(packageList);
@@ -155,7 +159,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   if (packages.data) {
     packageSection =
       plan === null ? (
-        <AppEmptyView title="Пакеты пока недоступны" message="Попробуйте обновить страницу позже." icon={<EmptyBoxIcon size={36} />} />
+        <AppEmptyView title="Пакеты пока недоступны" message="Попробуйте обновить страницу позже." icon={<CubeIcon size={36} />} />
       ) : (
         <SelectedPackage plan={plan} onTap={showPackages} />
       );
@@ -163,7 +167,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
     packageSection = (
       <AppErrorView
         message={packages.error instanceof ApiException ? packages.error.message : 'Не удалось загрузить тарифы.'}
-        onRetry={() => void invalidate('packagesProvider')}
+        onRetry={() => void invalidate(packagesRoot)}
       />
     );
   } else {
@@ -179,7 +183,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
     latestSection = (
       <AppErrorView
         message={latest.error instanceof ApiException ? latest.error.message : historyLoadFailed}
-        onRetry={() => void invalidate('paymentsHistoryProvider', 0)}
+        onRetry={() => void invalidate(paymentsHistoryProvider(container, 0).queryKey)}
       />
     );
   } else {
@@ -192,7 +196,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
         <RootPageLayout
           title="Оплаты и баланс"
           onRefresh={() => controller.refresh()}
-          actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="top-up" icon={<TopUpIcon />} tooltip={tr('Пополнить баланс')} onPress={topUp} />]}
+          actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="top-up" icon={<PlusCircleIcon size={22} />} tooltip={tr('Пополнить баланс')} onPress={topUp} />]}
         >
           <div className="kv-payments-column">
             {orderId !== null ? <DemoPaymentNotice onClose={() => controller.leaveForSongs()} /> : null}
@@ -201,12 +205,12 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
             {packageSection}
             <AppButton dataKey="payments-checkout-button" label="Пополнить баланс" icon={<ChevronRightIcon />} onPress={topUp} kind={AppButtonKind.primary} />
             <AppSurface padding="4px 0">
-              <PaymentActionRow icon={<TicketIcon />} title="Промокод" subtitle="Введите код" onPress={topUp} />
+              <PaymentActionRow icon={<TicketPercentIcon size={22} />} title="Промокод" subtitle="Введите код" onPress={topUp} />
               {showBalanceHistory ? (
                 <>
                   <hr className="kv-payments-divider" />
                   <PaymentActionRow
-                    icon={<HistoryIcon />}
+                    icon={<ClockCounterclockwiseIcon size={22} />}
                     title="История баланса"
                     subtitle="Начисления, списания, возвраты и бонусы"
                     onPress={() => void navigate(AppRoutePaths.balanceHistory)}

@@ -1,7 +1,7 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import type { PaymentQuote } from '../domain/paymentQuote.ts';
-import { SparkIcon } from './paymentIcons.tsx';
+import { SparkleIcon } from '../../../core/widgets/icons/SparkleIcon.tsx';
 import { usePriceText } from './usePriceText.ts';
 
 const accentBorder = 0x7a00bdc7; // the accent at 48 %
@@ -36,7 +36,7 @@ export function PromoQuoteSummary({ code, quote }: { readonly code: string; read
     <div data-key="promo-quote-summary" role="status" aria-live="polite" aria-label={heading}>
       <AppSurface padding={14} color={accentBorder}>
         <div className="kv-quote__heading">
-          <SparkIcon size={20} />
+          <SparkleIcon size={20} />
           <span>{heading}</span>
         </div>
         <QuoteRow label="Стоимость пакета" amount={price(quote.originalAmount)} struck />

@@ -1,7 +1,7 @@
 import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ExpandMoreIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronDownIcon } from '../../../core/widgets/icons/ChevronDownIcon.tsx';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
 import { usePlanTexts } from './usePlanTexts.ts';
@@ -24,7 +24,7 @@ export function SelectedPackage({ plan, onTap }: { readonly plan: PackagePlan; r
             <span className="kv-selected-package__price">{price(plan.price)}</span>
             <span className="kv-selected-package__all">{tr('Все пакеты')}</span>
           </div>
-          <ExpandMoreIcon size={22} className="kv-selected-package__icon" />
+          <ChevronDownIcon size={22} className="kv-selected-package__icon" />
         </div>
       </AppSurface>
     </div>

@@ -7,7 +7,7 @@ import { systemBackProvider } from '../../../core/navigation/systemBackProvider.
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { ContainerScope } from '../../../core/providers/containerContext.tsx';
 import { BranchVisibilityContext } from '../../../core/router/branchVisibility.ts';
-import { paymentsRepositoryProvider } from '../data/paymentsProviders.ts';
+import { paymentsRepositoryProvider } from '../data/paymentsRepositoryProvider.ts';
 import { paymentRecordFromJson } from '../domain/paymentRecord.ts';
 import { BalanceCard } from './BalanceCard.tsx';
 import { PaymentActionRow } from './PaymentActionRow.tsx';

@@ -8,7 +8,11 @@ import { appPlayerControllerProvider } from '../application/appPlayerControllerP
 import type { AppPlayerState } from '../application/appPlayerState.ts';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { MobilePlayerSeekBar } from './MobilePlayerSeekBar.tsx';
-import { ClearIcon, PauseIcon, PlayIcon, SkipBackIcon, SkipForwardIcon } from '../../songs/presentation/songIcons.tsx';
+import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
+import { PauseIcon } from '../../../core/widgets/icons/PauseIcon.tsx';
+import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
+import { SkipBackIcon } from '../../../core/widgets/icons/SkipBackIcon.tsx';
+import { SkipForwardIcon } from '../../../core/widgets/icons/SkipForwardIcon.tsx';
 import { usePlayerSelection } from './usePlayerSelection.ts';
 import './appMiniPlayer.css';
 
@@ -64,7 +68,7 @@ export function AppMiniPlayer({ song, playing, onToggle, onSeek, onPrevious, onN
           <SkipForwardIcon />
         </MiniButton>
         <MiniButton label={tr('Выключить и скрыть')} onPress={onClose}>
-          <ClearIcon />
+          <CrossIcon />
         </MiniButton>
       </div>
       <MobileMiniPlayerPlayback song={song} onSeek={onSeek} />

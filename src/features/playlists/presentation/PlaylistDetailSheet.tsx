@@ -12,13 +12,15 @@ import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { usePlayerSelection } from '../../player/presentation/usePlayerSelection.ts';
 import { liveSongProvider } from '../../songs/application/liveSongProvider.ts';
-import { songsProvider } from '../../songs/data/songsProviders.ts';
+import { songsProvider } from '../../songs/data/songsProvider.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { SongActionsHost } from '../../songs/presentation/songActions.tsx';
-import { AddIcon, PlayIcon } from '../../songs/presentation/songIcons.tsx';
+import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
+import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
 import { SongMessageHost, useShowMessage } from '../../songs/presentation/songMessageHost.tsx';
 import { PlaylistDetailController, type PlaylistPlayer } from '../application/playlistDetailController.ts';
-import { playlistsProvider, playlistsRepositoryProvider } from '../data/playlistsProviders.ts';
+import { playlistsProvider } from '../data/playlistsProvider.ts';
+import { playlistsRepositoryProvider } from '../data/playlistsRepositoryProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { PlaylistEntryRow } from './PlaylistEntryRow.tsx';
 import { PlaylistMosaic } from './PlaylistMosaic.tsx';
@@ -135,7 +137,7 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
           <span>{tr('Слушать по порядку')}</span>
         </button>
         <button type="button" className="kv-playlist-sheet__text-button kv-ink" disabled={busy} onClick={() => void controller.add()}>
-          <AddIcon size={18} />
+          <PlusIcon size={18} />
           <span>{tr('Добавить песни')}</span>
         </button>
       </div>

@@ -1,18 +1,17 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { memo } from 'react';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { icon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ThreeLinesIcon } from '../../../core/widgets/icons/ThreeLinesIcon.tsx';
 import { AutoMarqueeText } from '../../../core/widgets/marquee/AutoMarqueeText.tsx';
 import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
 import { useLiveSong } from '../../songs/application/liveSongProvider.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { SongActionsHost } from '../../songs/presentation/songActions.tsx';
-import { PauseIcon, PlayIcon } from '../../songs/presentation/songIcons.tsx';
+import { PauseIcon } from '../../../core/widgets/icons/PauseIcon.tsx';
+import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
 import { SongVersionArtwork } from '../../songs/presentation/SongVersionArtwork.tsx';
 import { SongVersionCard } from '../../songs/presentation/SongVersionCard.tsx';
 import { PlaylistSongMenu } from './PlaylistSongMenu.tsx';
-
-const DragHandleIcon = icon(<path d="M5 8.5h14M5 12h14M5 15.5h14" />);
 
 /** Genre and vocal, each kept when not blank and translated on its own. */
 export function localizedSongMeta(song: SongSummary, tr: (text: string) => string): string {
@@ -84,7 +83,7 @@ export const PlaylistEntryRow = memo(function PlaylistEntryRow({ entry, index, r
               {...listeners}
               aria-label={`${tr('Переместить')}: ${title}`}
             >
-              <DragHandleIcon size={22} />
+              <ThreeLinesIcon size={22} />
             </button>
           ) : (
             <>

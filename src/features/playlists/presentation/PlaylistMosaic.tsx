@@ -1,5 +1,5 @@
 import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
-import { PlaylistIcon } from '../../songs/presentation/songIcons.tsx';
+import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
 import './playlistMosaic.css';
 
 export interface PlaylistMosaicProps {
@@ -19,7 +19,7 @@ export function PlaylistMosaic({ playlistId, edge, coverUrls }: PlaylistMosaicPr
   if (links.length === 0) {
     return (
       <div className="kv-mosaic kv-mosaic--empty" data-key="playlist-mosaic" style={style} aria-hidden="true">
-        <PlaylistIcon size={large ? 36 : 25} />
+        <ListMusicIcon size={large ? 36 : 25} />
       </div>
     );
   }

@@ -5,7 +5,7 @@ import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { showAppChoiceSheet } from '../../../core/widgets/glass/choiceSheet.ts';
 import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
-import { SearchIcon } from '../../songs/presentation/songIcons.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
 import { playlistSongsMatching } from './playlistSongsFilter.ts';
 import './playlistPickers.css';
 
@@ -33,7 +33,7 @@ export function PlaylistSongsPickerSheet({ songs, onSubmit }: PlaylistSongsPicke
     <div className="kv-songs-picker" data-key="playlist-songs-picker">
       <h2 className="kv-playlist-picker__title">{tr('Добавить песни')}</h2>
       <label className="kv-playlist-picker__field">
-        <SearchIcon size={20} />
+        <MagnifierIcon size={20} />
         <input type="search" aria-label={tr('Поиск песен')} placeholder={tr('Поиск песен')} value={search} onChange={(event) => setSearch(event.currentTarget.value)} />
       </label>
       <div className="kv-songs-picker__list">

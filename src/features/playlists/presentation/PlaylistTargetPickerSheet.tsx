@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { AddIcon, PlaylistIcon } from '../../songs/presentation/songIcons.tsx';
+import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
+import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
 import { SongMessageHost, useShowMessage } from '../../songs/presentation/songMessageHost.tsx';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
@@ -50,7 +51,7 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
             <li key={playlist.id} className="kv-playlist-picker__row">
               <label className="kv-playlist-picker__label" data-key={`playlist-target-${playlist.id}`}>
                 <span className="kv-playlist-picker__icon" aria-hidden="true">
-                  <PlaylistIcon size={22} />
+                  <ListMusicIcon size={22} />
                 </span>
                 <span className="kv-playlist-picker__text">
                   <span className="kv-playlist-picker__name">{playlist.title}</span>
@@ -63,7 +64,7 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
         </ul>
       ) : null}
       <label className="kv-playlist-picker__field">
-        <PlaylistIcon size={20} />
+        <ListMusicIcon size={20} />
         <input
           type="text"
           autoCapitalize="sentences"
@@ -73,7 +74,7 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
           onChange={(event) => setTitle(event.currentTarget.value)}
         />
       </label>
-      <AppButton label="Добавить" icon={<AddIcon />} onPress={submit} />
+      <AppButton label="Добавить" icon={<PlusIcon />} onPress={submit} />
     </form>
   );
 }

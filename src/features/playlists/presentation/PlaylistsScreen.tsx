@@ -14,8 +14,10 @@ import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
-import { AddIcon, PlaylistIcon, SearchIcon } from '../../songs/presentation/songIcons.tsx';
-import { playlistsProvider } from '../data/playlistsProviders.ts';
+import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
+import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
+import { playlistsProvider } from '../data/playlistsProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { FeaturedPlaylist } from './FeaturedPlaylist.tsx';
 import type { PlaylistCardActions } from './playlistCardActions.ts';
@@ -74,11 +76,11 @@ export function PlaylistsScreen() {
     <div className="kv-playlists-screen" data-key="playlists-screen">
       <RootPageLayout
         title="Плейлисты"
-        actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="new" icon={<AddIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />]}
+        actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="new" icon={<PlusIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />]}
         onRefresh={actions.refresh}
       >
         <label className="kv-search-field">
-          <SearchIcon size={20} />
+          <MagnifierIcon size={20} />
           <input
             type="text"
             inputMode="search"
@@ -111,11 +113,11 @@ function PlaylistsList({ all, shown, actions, onCreate }: PlaylistsListProps) {
       <AppEmptyView
         title="Создайте первый плейлист"
         message="Добавляйте готовые песни и слушайте их в нужном порядке."
-        icon={<PlaylistIcon size={40} />}
+        icon={<ListMusicIcon size={40} />}
         action={<AppButton label="Новый плейлист" onPress={onCreate} />}
       />
     ) : (
-      <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<PlaylistIcon size={40} />} />
+      <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<ListMusicIcon size={40} />} />
     );
   }
   const [first, ...rest] = shown;
@@ -127,7 +129,7 @@ function PlaylistsList({ all, shown, actions, onCreate }: PlaylistsListProps) {
         <PlaylistRow key={playlist.id} playlist={playlist} actions={actions} />
       ))}
       <button type="button" className="kv-playlists__create kv-ink" data-key="playlists-create" onClick={onCreate}>
-        <AddIcon size={20} />
+        <PlusIcon size={20} />
         <span>{tr('Создать плейлист')}</span>
       </button>
     </div>

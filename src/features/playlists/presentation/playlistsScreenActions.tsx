@@ -5,9 +5,11 @@ import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfir
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { liveSongProvider } from '../../songs/application/liveSongProvider.ts';
-import { AddIcon, EditIcon } from '../../songs/presentation/songIcons.tsx';
+import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
+import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
 import { unexpectedAnswerMessage } from '../../songs/presentation/songActions.tsx';
-import { playlistsProvider, playlistsRepositoryProvider } from '../data/playlistsProviders.ts';
+import { playlistsProvider } from '../data/playlistsProvider.ts';
+import { playlistsRepositoryProvider } from '../data/playlistsRepositoryProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { showCreatePlaylistSheet } from './CreatePlaylistSheet.tsx';
 import { PlaylistDetailSheet } from './PlaylistDetailSheet.tsx';
@@ -67,7 +69,7 @@ export class PlaylistsScreenActions {
   create = (): Promise<void> => this.once('playlists:create', () => this.createPlaylist());
 
   private async createPlaylist(): Promise<void> {
-    const title = await showCreatePlaylistSheet(this.container, { initialText: this.createDraft, title: 'Новый плейлист', buttonLabel: 'Создать', buttonIcon: <AddIcon /> });
+    const title = await showCreatePlaylistSheet(this.container, { initialText: this.createDraft, title: 'Новый плейлист', buttonLabel: 'Создать', buttonIcon: <PlusIcon /> });
     if (!title) return;
     try {
       await this.repository.create(title);
@@ -87,7 +89,7 @@ export class PlaylistsScreenActions {
       initialText: this.renameDrafts.get(playlist.id) ?? playlist.title,
       title: 'Переименовать плейлист',
       buttonLabel: 'Сохранить',
-      buttonIcon: <EditIcon />,
+      buttonIcon: <PencilIcon />,
     });
     if (!title || title === playlist.title) return;
     try {

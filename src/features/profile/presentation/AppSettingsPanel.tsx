@@ -3,7 +3,7 @@ import { AppLocalePreference } from '../../../core/localization/appLocalePrefere
 import { appLocaleProvider } from '../../../core/localization/appLocaleProvider.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { directAutoUpdateProvider } from '../../../core/platform/directAutoUpdateProvider.ts';
-import { UpdateIcon } from '../../../core/platform/updateIcons.tsx';
+import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import type { ThemeMode } from '../../../core/theme/themeMode.ts';
@@ -12,7 +12,10 @@ import { AppGlassSelect } from '../../../core/widgets/glass/AppGlassSelect.tsx';
 import { AppGlassTabs } from '../../../core/widgets/glass/AppGlassTabs.tsx';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { ManualUpdateButton } from './ManualUpdate.tsx';
-import { DarkThemeIcon, LanguageIcon, LightThemeIcon, SystemThemeIcon } from './profileIcons.tsx';
+import { MoonIcon } from '../../../core/widgets/icons/MoonIcon.tsx';
+import { GlobeIcon } from '../../../core/widgets/icons/GlobeIcon.tsx';
+import { SunIcon } from '../../../core/widgets/icons/SunIcon.tsx';
+import { HalfCircleIcon } from '../../../core/widgets/icons/HalfCircleIcon.tsx';
 
 export interface AppSettingsPanelProps {
   readonly notify: (text: string) => void;
@@ -35,9 +38,9 @@ export function AppSettingsPanel({ notify, checkForUpdates }: AppSettingsPanelPr
     label: value.code === null ? `${tr('Авто')} · ${tr('Как на устройстве')}` : value.nativeName,
   }));
   const themes: readonly { value: ThemeMode; label: string; icon: ReactNode }[] = [
-    { value: 'system', label: tr('Система'), icon: <SystemThemeIcon size={18} /> },
-    { value: 'light', label: tr('Светлая'), icon: <LightThemeIcon size={18} /> },
-    { value: 'dark', label: tr('Тёмная'), icon: <DarkThemeIcon size={18} /> },
+    { value: 'system', label: tr('Система'), icon: <HalfCircleIcon size={18} /> },
+    { value: 'light', label: tr('Светлая'), icon: <SunIcon size={18} /> },
+    { value: 'dark', label: tr('Тёмная'), icon: <MoonIcon size={18} /> },
   ];
 
   const chooseLanguage = (value: AppLocalePreference) => {
@@ -51,7 +54,7 @@ export function AppSettingsPanel({ notify, checkForUpdates }: AppSettingsPanelPr
       <h2 className="kv-profile-panel__title kv-text-title-large">{tr('Настройки приложения')}</h2>
       <h3 className="kv-profile-panel__label kv-text-label-large">{tr('Язык интерфейса')}</h3>
       <div data-key={`interface-language-${preference.name}`}>
-        <AppGlassSelect value={preference} options={languages} onChanged={chooseLanguage} icon={<LanguageIcon size={20} />} />
+        <AppGlassSelect value={preference} options={languages} onChanged={chooseLanguage} icon={<GlobeIcon size={20} />} />
       </div>
       <h3 className="kv-profile-panel__label kv-text-label-large">{tr('Тема приложения')}</h3>
       <div data-key="settings-theme-selector">
@@ -60,7 +63,7 @@ export function AppSettingsPanel({ notify, checkForUpdates }: AppSettingsPanelPr
       <hr className="kv-profile-panel__divider" />
       <label className="kv-profile-switch">
         <span className="kv-profile-row__tile" aria-hidden="true">
-          <UpdateIcon size={18} />
+          <CircleArrowIcon size={18} />
         </span>
         <span className="kv-profile-switch__text">
           <span className="kv-profile-row__title">{tr('Автоматические обновления')}</span>

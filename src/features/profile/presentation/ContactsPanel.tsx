@@ -1,7 +1,10 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import type { CustomerProfile } from '../domain/customerProfile.ts';
-import { EditIcon, MailIcon, ReceiptIcon, VkIcon } from './profileIcons.tsx';
+import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
+import { EnvelopeIcon } from '../../../core/widgets/icons/EnvelopeIcon.tsx';
+import { ReceiptIcon } from '../../../core/widgets/icons/ReceiptIcon.tsx';
+import { VkLogoIcon } from '../../../core/widgets/icons/VkLogoIcon.tsx';
 import { ProfileRow } from './ProfileRow.tsx';
 
 /** The sign-in e-mail, the VK ID link and the receipt e-mail; the last one leads to the profile edit. */
@@ -14,14 +17,14 @@ export function ContactsPanel({ profile, onReceiptEmail }: { readonly profile: C
       <AppSurface padding="0 16px">
         <div className="kv-profile-group">
           <ProfileRow
-            icon={<MailIcon size={18} />}
+            icon={<EnvelopeIcon size={18} />}
             title="E-mail"
             subtitle={profile.email || tr('Не указан')}
             translateSubtitle={false}
             badge={profile.email ? 'Подключён' : ''}
           />
           <ProfileRow
-            icon={<VkIcon size={18} />}
+            icon={<VkLogoIcon size={18} />}
             title="VK ID"
             subtitle={linkedVk ? profile.displayName : tr('Не подключён')}
             translateSubtitle={false}
@@ -33,7 +36,7 @@ export function ContactsPanel({ profile, onReceiptEmail }: { readonly profile: C
             subtitle={profile.receiptEmail || tr('Не указан')}
             translateSubtitle={false}
             badge="Для оплат"
-            trailing={<EditIcon size={20} />}
+            trailing={<PencilIcon size={20} />}
             onTap={onReceiptEmail}
             dataKey="profile-receipt-email"
           />

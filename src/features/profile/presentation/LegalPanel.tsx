@@ -2,7 +2,7 @@ import { appEnvironment } from '../../../core/config/appEnvironment.ts';
 import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { ExternalIcon } from './profileIcons.tsx';
+import { BoxArrowUpRightIcon } from '../../../core/widgets/icons/BoxArrowUpRightIcon.tsx';
 
 const documents = [
   { title: 'Договор оферты', path: '/offer/' },
@@ -22,7 +22,7 @@ export function LegalPanel() {
           <li key={path}>
             <button type="button" className="kv-profile-legal__link kv-ink" onClick={() => void open(`${appEnvironment.serviceOrigin}${path}`)}>
               <span>{tr(title)}</span>
-              <ExternalIcon size={20} />
+              <BoxArrowUpRightIcon size={20} />
             </button>
           </li>
         ))}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
-import { UpdateIcon } from '../../../core/platform/updateIcons.tsx';
+import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { ProfileRow } from './ProfileRow.tsx';
 
@@ -29,9 +29,9 @@ function useBusyCheck(check: () => Promise<void>): { readonly busy: boolean; rea
 export function ManualUpdateRow({ check }: { readonly check: () => Promise<void> }) {
   const { busy, start } = useBusyCheck(check);
   return busy ? (
-    <ProfileRow icon={<UpdateIcon size={18} />} title="Проверяем обновления…" subtitle="Получаем актуальную версию" dataKey="profile-update-row" />
+    <ProfileRow icon={<CircleArrowIcon size={18} />} title="Проверяем обновления…" subtitle="Получаем актуальную версию" dataKey="profile-update-row" />
   ) : (
-    <ProfileRow icon={<UpdateIcon size={18} />} title="Проверить обновления" trailing={<ChevronRightIcon size={20} />} onTap={start} dataKey="profile-update-row" />
+    <ProfileRow icon={<CircleArrowIcon size={18} />} title="Проверить обновления" trailing={<ChevronRightIcon size={20} />} onTap={start} dataKey="profile-update-row" />
   );
 }
 
@@ -43,7 +43,7 @@ export function ManualUpdateButton({ check }: { readonly check: () => Promise<vo
       <AppButton
         label={busy ? 'Проверяем…' : 'Проверить обновления'}
         kind={AppButtonKind.secondary}
-        icon={<UpdateIcon />}
+        icon={<CircleArrowIcon />}
         busy={busy}
         onPress={start}
       />

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { CheckIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { CheckIcon } from '../../../core/widgets/icons/CheckIcon.tsx';
 
 /** What the profile edit sends. */
 export interface ProfileEditDraft {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import type { CustomerProfile } from '../domain/customerProfile.ts';
-import { EditIcon, PersonPlaceholderIcon } from './profileIcons.tsx';
+import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
+import { PersonIcon } from '../../../core/widgets/icons/PersonIcon.tsx';
 import { avatarLetter, safeAvatarUrl } from './profileLabels.ts';
 
 /** Who is signed in: the picture, the name, the address, and the way to the profile edit. */
@@ -18,7 +19,7 @@ export function ProfileHero({ profile, onEdit }: { readonly profile: CustomerPro
         {!hasAvatar ? (
           <span className="kv-profile-hero__letter">{avatarLetter(profile.displayName)}</span>
         ) : avatar === null || failedAvatar === avatar ? (
-          <PersonPlaceholderIcon size={34} className="kv-profile-hero__placeholder" />
+          <PersonIcon size={34} className="kv-profile-hero__placeholder" />
         ) : (
           <img src={avatar} alt="" referrerPolicy="no-referrer" onError={() => setFailedAvatar(avatar)} />
         )}
@@ -27,7 +28,7 @@ export function ProfileHero({ profile, onEdit }: { readonly profile: CustomerPro
         <h2 className="kv-profile-hero__name">{profile.displayName}</h2>
         {address ? <p className="kv-profile-hero__address">{address}</p> : null}
         <button type="button" className="kv-profile-hero__edit kv-ink" onClick={onEdit}>
-          <EditIcon size={16} />
+          <PencilIcon size={16} />
           <span>{tr('Редактировать профиль')}</span>
         </button>
       </div>

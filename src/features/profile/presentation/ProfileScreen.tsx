@@ -9,7 +9,7 @@ import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
-import { ChevronRightIcon } from '../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
@@ -29,7 +29,13 @@ import { ManualUpdateRow } from './ManualUpdate.tsx';
 import { ProfileBalanceCard } from './ProfileBalanceCard.tsx';
 import { ProfileEditPanel, type ProfileEditDraft } from './ProfileEditPanel.tsx';
 import { ProfileHero } from './ProfileHero.tsx';
-import { ContactsIcon, DevicesIcon, KeyIcon, LegalIcon, SettingsIcon, SignOutIcon, SupportIcon } from './profileIcons.tsx';
+import { PersonIcon } from '../../../core/widgets/icons/PersonIcon.tsx';
+import { LaptopPhoneIcon } from '../../../core/widgets/icons/LaptopPhoneIcon.tsx';
+import { KeyIcon } from '../../../core/widgets/icons/KeyIcon.tsx';
+import { DocumentIcon } from '../../../core/widgets/icons/DocumentIcon.tsx';
+import { GearIcon } from '../../../core/widgets/icons/GearIcon.tsx';
+import { ArrowLeftFromBracketIcon } from '../../../core/widgets/icons/ArrowLeftFromBracketIcon.tsx';
+import { HeadsetIcon } from '../../../core/widgets/icons/HeadsetIcon.tsx';
 import { ProfileGroupCaption, ProfileMenuGroup, ProfileRow } from './ProfileRow.tsx';
 import './profileScreen.css';
 
@@ -110,7 +116,7 @@ export function ProfileScreen() {
         <ProfileBalanceCard balance={current.balance} onTap={() => void navigate(AppRoutePaths.payments)} />
         <ProfileGroupCaption text="Аккаунт" />
         <ProfileMenuGroup>
-          <ProfileRow icon={<ContactsIcon size={18} />} title="Контакты и вход" trailing={chevron} onTap={guarded('profile:contacts', () => showContacts(current))} />
+          <ProfileRow icon={<PersonIcon size={18} />} title="Контакты и вход" trailing={chevron} onTap={guarded('profile:contacts', () => showContacts(current))} />
           {current.passwordEnabled && current.email ? (
             <ProfileRow
               icon={<KeyIcon size={18} />}
@@ -120,7 +126,7 @@ export function ProfileScreen() {
             />
           ) : null}
           <ProfileRow
-            icon={<DevicesIcon size={18} />}
+            icon={<LaptopPhoneIcon size={18} />}
             title="Устройства"
             subtitle="Активные входы"
             trailing={chevron}
@@ -129,14 +135,14 @@ export function ProfileScreen() {
         </ProfileMenuGroup>
         <ProfileGroupCaption text="Приложение" />
         <ProfileMenuGroup>
-          <ProfileRow icon={<SettingsIcon size={18} />} title="Настройки приложения" trailing={chevron} onTap={showSettings} />
+          <ProfileRow icon={<GearIcon size={18} />} title="Настройки приложения" trailing={chevron} onTap={showSettings} />
           <ManualUpdateRow check={runUpdateCheck} />
-          <ProfileRow icon={<SupportIcon size={18} />} title="Поддержка" trailing={chevron} onTap={() => void navigate(AppRoutePaths.support)} />
-          <ProfileRow icon={<LegalIcon size={18} />} title="Юридическая информация" trailing={chevron} onTap={showLegal} />
+          <ProfileRow icon={<HeadsetIcon size={18} />} title="Поддержка" trailing={chevron} onTap={() => void navigate(AppRoutePaths.support)} />
+          <ProfileRow icon={<DocumentIcon size={18} />} title="Юридическая информация" trailing={chevron} onTap={showLegal} />
         </ProfileMenuGroup>
         <div className="kv-profile__sign-out">
           {/* Sign-out clears the session even when the service call fails; the router then leaves this page. */}
-          <AppButton label="Выйти из аккаунта" kind={AppButtonKind.danger} icon={<SignOutIcon />} onPress={guarded('auth:logout', () => auth.logout())} />
+          <AppButton label="Выйти из аккаунта" kind={AppButtonKind.danger} icon={<ArrowLeftFromBracketIcon />} onPress={guarded('auth:logout', () => auth.logout())} />
         </div>
       </div>
     );
@@ -147,7 +153,7 @@ export function ProfileScreen() {
       title="Профиль"
       actions={[
         <NotificationBellButton key="bell" />,
-        <AppGlassIconButton key="settings" icon={<SettingsIcon size={22} />} tooltip={tr('Настройки приложения')} onPress={showSettings} />,
+        <AppGlassIconButton key="settings" icon={<GearIcon size={22} />} tooltip={tr('Настройки приложения')} onPress={showSettings} />,
       ]}
       onRefresh={reload}
     >

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/domain/json.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
+import { customerScopeProvider, invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { memoryPlayerOverrides } from '../../player/testing/playerTestHarness.ts';
-import { songsRepositoryProvider } from '../data/songsProviders.ts';
+import { songsRepositoryProvider } from '../data/songsRepositoryProvider.ts';
 import type { SongsRepository } from '../data/songsRepository.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import { effectiveSongProvider } from './effectiveSongProvider.ts';
@@ -42,7 +42,11 @@ describe('resolveSongVersion', () => {
 
 function setup(repository: Partial<SongsRepository> = {}) {
   const container = new AppContainer({
-    overrides: [...memoryPlayerOverrides().overrides, [songsRepositoryProvider, { selectVersion: async () => song(), ...repository }]],
+    overrides: [
+      ...memoryPlayerOverrides().overrides,
+      [songsRepositoryProvider, { selectVersion: async () => song(), ...repository }],
+      [customerScopeProvider, [{ controller: appPlayerControllerProvider.name }, { controller: songVersionControllerProvider.name }]],
+    ],
   });
   return { container, player: () => container.read(appPlayerControllerProvider), choices: () => container.read(songVersionControllerProvider) };
 }

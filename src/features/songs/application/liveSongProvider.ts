@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { songDetailProvider } from '../data/songsProviders.ts';
+import { songDetailProvider } from '../data/songDetailProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { effectiveSongProvider } from './effectiveSongProvider.ts';
 import { onlyWhenChanged, useSongWatch, watchCache, type SongWatch } from './songWatch.ts';

@@ -1,6 +1,9 @@
 import { defineProvider } from '../../../core/providers/provider.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
-import { songDetailProvider, songsRepositoryProvider } from '../data/songsProviders.ts';
+import { songDetailProvider } from '../data/songDetailProvider.ts';
+import { invalidateSongsPages } from '../data/songsPageProvider.ts';
+import { invalidateSongs } from '../data/songsProvider.ts';
+import { songsRepositoryProvider } from '../data/songsRepositoryProvider.ts';
 import { SongVersionController } from './songVersionController.ts';
 
 /** Part of the customer scope: the reset disposes it, and the next customer starts without choices. */
@@ -13,8 +16,8 @@ export const songVersionControllerProvider = defineProvider(
       invalidateSong: (songId) => {
         const client = container.queryClient;
         void client.invalidateQueries({ queryKey: songDetailProvider(container, songId).queryKey });
-        void client.invalidateQueries({ queryKey: ['songsPageProvider'] });
-        void client.invalidateQueries({ queryKey: ['songsProvider'] });
+        void invalidateSongsPages(client);
+        void invalidateSongs(client);
       },
     }),
   (controller) => controller.dispose(),

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
 import { MemoryStagingFiles } from '../../../platform/downloads/memory.ts';
 import { DownloadsHostError, type DownloadsChannelPort } from '../../../platform/downloads/port.ts';
-import { musicLibraryExpandedProvider } from '../application/musicLibraryExpanded.ts';
 import { audioDownloadFileName } from './audioDownloadFileName.ts';
 import { PlatformAudioDownloadService } from './audioDownloadService.ts';
 
@@ -107,16 +104,5 @@ describe('PlatformAudioDownloadService folders', () => {
 
   it('turns a host refusal into the fixed message', async () => {
     await expect(setup(new DownloadsHostError('busy', null)).service.chooseFolder()).rejects.toMatchObject({ code: 'busy', message: 'Не удалось сохранить песню.' });
-  });
-});
-
-describe('musicLibraryExpandedProvider', () => {
-  it('starts false and keeps its value across customers', () => {
-    const container = new AppContainer();
-    const flag = container.read(musicLibraryExpandedProvider);
-    expect(flag.state).toBe(false);
-    flag.set(true);
-    invalidateCustomerScope(container);
-    expect(container.read(musicLibraryExpandedProvider).state).toBe(true);
   });
 });

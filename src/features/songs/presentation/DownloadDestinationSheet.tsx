@@ -5,7 +5,9 @@ import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.
 import { showAppChoiceSheet } from '../../../core/widgets/glass/choiceSheet.ts';
 import { useElementSize } from '../../../core/widgets/support/useElementSize.ts';
 import type { DownloadFolderInfo } from '../data/audioDownloadService.ts';
-import { DownloadIcon, FolderIcon, FolderMissingIcon } from './songIcons.tsx';
+import { ArrowDownToLineIcon } from '../../../core/widgets/icons/ArrowDownToLineIcon.tsx';
+import { FolderIcon } from '../../../core/widgets/icons/FolderIcon.tsx';
+import { FolderCrossIcon } from '../../../core/widgets/icons/FolderCrossIcon.tsx';
 import './songSheets.css';
 
 export const DownloadDestinationAction = { save: 'save', chooseFolder: 'chooseFolder' } as const;
@@ -30,7 +32,7 @@ export function DownloadDestinationSheet({ title, folder, onClose }: DownloadDes
     <div ref={box} className="kv-song-sheet" data-key="download-destination-sheet">
       <div className="kv-song-sheet__head">
         <span className="kv-song-sheet__tile" aria-hidden="true">
-          <DownloadIcon size={24} />
+          <ArrowDownToLineIcon size={24} />
         </span>
         <div className="kv-song-sheet__head-text">
           <h2 className="kv-song-sheet__headline">{tr('Скачать MP3')}</h2>
@@ -39,7 +41,7 @@ export function DownloadDestinationSheet({ title, folder, onClose }: DownloadDes
       </div>
       <div className="kv-folder-box" data-key="download-folder-summary">
         <span className={folder ? 'kv-folder-box__icon kv-folder-box__icon--known' : 'kv-folder-box__icon'} aria-hidden="true">
-          {folder ? <FolderIcon size={22} /> : <FolderMissingIcon size={22} />}
+          {folder ? <FolderIcon size={22} /> : <FolderCrossIcon size={22} />}
         </span>
         <div className="kv-folder-box__text">
           <div className="kv-folder-box__title">{tr(folder ? 'Папка загрузки' : 'Папка не выбрана')}</div>
@@ -60,11 +62,11 @@ export function DownloadDestinationSheet({ title, folder, onClose }: DownloadDes
           {width >= 430 ? (
             <>
               {choose}
-              <AppButton label="Скачать сюда" icon={<DownloadIcon />} onPress={() => onClose('save')} />
+              <AppButton label="Скачать сюда" icon={<ArrowDownToLineIcon />} onPress={() => onClose('save')} />
             </>
           ) : (
             <>
-              <AppButton label="Скачать сюда" icon={<DownloadIcon />} onPress={() => onClose('save')} />
+              <AppButton label="Скачать сюда" icon={<ArrowDownToLineIcon />} onPress={() => onClose('save')} />
               {choose}
             </>
           )}

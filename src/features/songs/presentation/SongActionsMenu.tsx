@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
-import { MoreIcon } from '../../../core/widgets/icons/kitIcons.tsx';
-import { DeleteIcon, DownloadIcon, EditIcon, GenreIcon, LyricsIcon, PlaylistAddIcon } from './songIcons.tsx';
+import { DotsVerticalIcon } from '../../../core/widgets/icons/DotsVerticalIcon.tsx';
+import { TrashIcon } from '../../../core/widgets/icons/TrashIcon.tsx';
+import { ArrowDownToLineIcon } from '../../../core/widgets/icons/ArrowDownToLineIcon.tsx';
+import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
+import { PaletteIcon } from '../../../core/widgets/icons/PaletteIcon.tsx';
+import { TextLinesIcon } from '../../../core/widgets/icons/TextLinesIcon.tsx';
+import { ListPlusIcon } from '../../../core/widgets/icons/ListPlusIcon.tsx';
 import { songMenuEntries, type SongMenuActions, type SongMenuValue } from './songActionsMenuEntries.ts';
 import './songActionsMenu.css';
 
@@ -15,14 +20,14 @@ export interface SongActionsMenuProps extends SongMenuActions {
 }
 
 const icons: Partial<Record<SongMenuValue, ReactNode>> = {
-  download: <DownloadIcon size={18} />,
-  lyrics: <LyricsIcon size={18} />,
-  playlist: <PlaylistAddIcon size={18} />,
-  revise_style: <GenreIcon size={18} />,
-  revise_lyrics: <EditIcon size={18} />,
+  download: <ArrowDownToLineIcon size={18} />,
+  lyrics: <TextLinesIcon size={18} />,
+  playlist: <ListPlusIcon size={18} />,
+  revise_style: <PaletteIcon size={18} />,
+  revise_lyrics: <PencilIcon size={18} />,
   delete: (
     <span className="kv-song-menu__danger">
-      <DeleteIcon size={18} />
+      <TrashIcon size={18} />
     </span>
   ),
 };
@@ -34,7 +39,7 @@ export function SongActionsMenu({ enabled = true, deleteLabel = 'Удалить 
   return (
     <AppGlassMenu<SongMenuValue>
       tooltip={subject ? `${tr('Действия')}: ${subject}` : tr('Действия')}
-      icon={<MoreIcon size={19} />}
+      icon={<DotsVerticalIcon size={19} />}
       iconSize={19}
       padding={0}
       enabled={enabled}

@@ -29,13 +29,18 @@ import { usePlayerSelection } from '../../player/presentation/usePlayerSelection
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
 import { effectiveSongProvider, useEffectiveSong } from '../application/effectiveSongProvider.ts';
 import { musicLibraryExpandedProvider } from '../application/musicLibraryExpanded.ts';
-import { songsPageProvider, songsProvider, type SongsPageKey } from '../data/songsProviders.ts';
+import { songsPageProvider, type SongsPageKey } from '../data/songsPageProvider.ts';
+import { songsProvider } from '../data/songsProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import type { PagedResult } from '../../../core/domain/pagedResult.ts';
 import { LibraryActions } from './libraryActions.tsx';
 import { SongFilterBar } from './SongFilterBar.tsx';
 import { SongFilter, songFilterStatus } from './songFilter.ts';
-import { BackIcon, ClearIcon, LibraryEmptyIcon, OpenLibraryIcon, SearchIcon } from './songIcons.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
+import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
+import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
 import { SongMessageHost, useShowMessage } from './songMessageHost.tsx';
 import { featuredChoice } from './featuredChoice.ts';
 import { animateScrollToStart } from './scrollToStart.ts';
@@ -267,7 +272,7 @@ function Library() {
   useSystemBack(expanded && visible, () => setLibraryOpen(false));
   const headerActions = [
     <NotificationBellButton key="bell" />,
-    <AppGlassIconButton key="search" icon={<SearchIcon size={22} />} tooltip={tr('Поиск музыки')} onPress={() => setLibraryOpen(true)} />,
+    <AppGlassIconButton key="search" icon={<MagnifierIcon size={22} />} tooltip={tr('Поиск музыки')} onPress={() => setLibraryOpen(true)} />,
   ];
 
   let body: ReactNode;
@@ -302,7 +307,7 @@ function Library() {
         <div className="kv-songs__head">
           <AppPageHeader
             title={expanded ? 'Ваша музыка' : 'Моя музыка'}
-            leading={expanded ? <AppGlassIconButton icon={<BackIcon size={22} />} tooltip={tr('Назад')} onPress={() => setLibraryOpen(false)} /> : undefined}
+            leading={expanded ? <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={() => setLibraryOpen(false)} /> : undefined}
             actions={headerActions}
           />
           <div className="kv-songs__kind">
@@ -311,7 +316,7 @@ function Library() {
           {expanded ? (
             <div className="kv-songs__filters">
               <label className="kv-search-field kv-songs__search">
-                <SearchIcon size={20} />
+                <MagnifierIcon size={20} />
                 <input
                   type="text"
                   inputMode="search"
@@ -324,7 +329,7 @@ function Library() {
                 />
                 {searchText !== '' ? (
                   <button type="button" className="kv-songs__clear kv-ink" aria-label={tr('Очистить поиск')} title={tr('Очистить поиск')} onClick={clearSearch}>
-                    <ClearIcon size={18} />
+                    <CrossIcon size={18} />
                   </button>
                 ) : null}
               </label>
@@ -382,12 +387,12 @@ function LibraryBody(props: LibraryBodyProps) {
         <PullIndicator pull={pull} />
         <div className="kv-songs__empty">
           {filtered ? (
-            <AppEmptyView title="Ничего не найдено" message="Измените поиск или выбранный фильтр." icon={<SearchIcon size={40} />} />
+            <AppEmptyView title="Ничего не найдено" message="Измените поиск или выбранный фильтр." icon={<MagnifierIcon size={40} />} />
           ) : (
             <AppEmptyView
               title="Здесь появится ваша музыка"
               message="Создайте песню или музыку без слов — она появится здесь."
-              icon={<LibraryEmptyIcon size={40} />}
+              icon={<MusicNotesIcon size={40} />}
               action={<AppButton label="Создать" onPress={props.onCreate} />}
             />
           )}
@@ -515,7 +520,7 @@ function Featured({ songs, featuredIndex, height, actions, handlers, onChoose, o
         <h2 className="kv-songs__heading-title">{tr('Ваша музыка')}</h2>
         <button type="button" className="kv-songs__all kv-ink" data-key="zib-open-library" onClick={onOpenLibrary}>
           {tr('Все')}
-          <OpenLibraryIcon size={16} />
+          <ChevronRightIcon size={16} />
         </button>
       </div>
     </div>

@@ -8,7 +8,10 @@ import { usePlayerSelection } from '../../player/presentation/usePlayerSelection
 import type { SongSummary } from '../domain/songSummary.ts';
 import { SongActionsMenu, type SongActionsMenuProps } from './SongActionsMenu.tsx';
 import { SongVersionSelector } from './SongVersionSelector.tsx';
-import { PauseIcon, PlayIcon, SkipBackIcon, SkipForwardIcon } from './songIcons.tsx';
+import { PauseIcon } from '../../../core/widgets/icons/PauseIcon.tsx';
+import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
+import { SkipBackIcon } from '../../../core/widgets/icons/SkipBackIcon.tsx';
+import { SkipForwardIcon } from '../../../core/widgets/icons/SkipForwardIcon.tsx';
 import { zibDuration } from './zibDuration.ts';
 import './zibFeaturedPlayback.css';
 

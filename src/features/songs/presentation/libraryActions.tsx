@@ -5,13 +5,17 @@ import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.t
 import { AppPlayerError } from '../../player/application/appPlayerError.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
-import { playlistsProvider, playlistsRepositoryProvider } from '../../playlists/data/playlistsProviders.ts';
+import { playlistsProvider } from '../../playlists/data/playlistsProvider.ts';
+import { playlistsRepositoryProvider } from '../../playlists/data/playlistsRepositoryProvider.ts';
 import { PlaylistTargetPickerSheet } from '../../playlists/presentation/PlaylistTargetPickerSheet.tsx';
 import type { PlaylistTargetSelection } from '../../playlists/domain/playlistTargetSelection.ts';
 import { effectiveSongProvider } from '../application/effectiveSongProvider.ts';
 import { liveSongProvider } from '../application/liveSongProvider.ts';
 import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import { songDetailProvider, songsPageProvider, songsProvider, songsRepositoryProvider, type SongsPageKey } from '../data/songsProviders.ts';
+import { songDetailProvider } from '../data/songDetailProvider.ts';
+import { songsPageProvider, type SongsPageKey } from '../data/songsPageProvider.ts';
+import { songsProvider } from '../data/songsProvider.ts';
+import { songsRepositoryProvider } from '../data/songsRepositoryProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { SongActions, unexpectedAnswerMessage, type SongActionsHost } from './songActions.tsx';
 

@@ -9,7 +9,7 @@ import { liveSongProvider } from '../application/liveSongProvider.ts';
 import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { audioDownloadFileName } from '../data/audioDownloadFileName.ts';
 import { AudioDownloadException, audioDownloadServiceProvider, type DownloadFolderInfo } from '../data/audioDownloadService.ts';
-import { songsRepositoryProvider } from '../data/songsProviders.ts';
+import { songsRepositoryProvider } from '../data/songsRepositoryProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { showDownloadDestinationSheet } from './DownloadDestinationSheet.tsx';
 import { LyricsSheet } from './LyricsSheet.tsx';

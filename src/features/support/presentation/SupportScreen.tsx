@@ -22,7 +22,10 @@ import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from '../a
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { supportTicketsProvider } from '../data/supportTicketsProvider.ts';
 import { NewTicketSheet } from './NewTicketSheet.tsx';
-import { ClearIcon, NewTicketIcon, SearchIcon, SupportEmptyIcon } from './supportIcons.tsx';
+import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
+import { ChatBubblePlusIcon } from '../../../core/widgets/icons/ChatBubblePlusIcon.tsx';
+import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
+import { HeadsetIcon } from '../../../core/widgets/icons/HeadsetIcon.tsx';
 import { TicketCard } from './TicketCard.tsx';
 import { TicketDetailScreen } from './TicketDetailScreen.tsx';
 import '../../../core/widgets/page/searchField.css';
@@ -88,7 +91,7 @@ export function SupportScreen() {
       <AppEmptyView
         title="Мы рядом"
         message="Опишите вопрос один раз. Вся переписка будет доступна на сайте, в ботах и приложениях Korvalen."
-        icon={<SupportEmptyIcon size={34} />}
+        icon={<HeadsetIcon size={34} />}
         action={<AppButton label="Написать в поддержку" onPress={create} />}
       />
     );
@@ -96,7 +99,7 @@ export function SupportScreen() {
     const shown = ticketPage(all, state.filter, state.search, state.page);
     content =
       shown.tickets.length === 0 ? (
-        <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<SearchIcon size={34} />} />
+        <AppEmptyView title="Ничего не найдено" message="Попробуйте изменить запрос." icon={<MagnifierIcon size={34} />} />
       ) : (
         <>
           {shown.tickets.map((ticket) => (
@@ -113,13 +116,13 @@ export function SupportScreen() {
         title="Поддержка"
         actions={[
           <NotificationBellButton key="bell" />,
-          <AppGlassIconButton key="new" icon={<NewTicketIcon size={22} />} tooltip={tr('Новое обращение')} onPress={create} />,
+          <AppGlassIconButton key="new" icon={<ChatBubblePlusIcon size={22} />} tooltip={tr('Новое обращение')} onPress={create} />,
         ]}
         onRefresh={() => controller.refresh()}
       >
         <div className="kv-support" onTouchMove={hideKeyboard}>
           <label className="kv-search-field">
-            <SearchIcon size={20} />
+            <MagnifierIcon size={20} />
             <input
               type="search"
               data-key="support-search"
@@ -131,7 +134,7 @@ export function SupportScreen() {
             />
             {state.search ? (
               <button type="button" className="kv-support__clear kv-ink" aria-label={tr('Очистить')} title={tr('Очистить')} onClick={() => controller.setSearch('')}>
-                <ClearIcon size={16} />
+                <CrossIcon size={16} />
               </button>
             ) : null}
           </label>

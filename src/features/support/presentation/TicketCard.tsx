@@ -1,7 +1,8 @@
 import type { SupportTicket } from '../domain/supportTicket.ts';
 import { StatusChip } from './StatusChip.tsx';
 import { supportDateTime } from './supportDates.ts';
-import { ChevronIcon, MessagesIcon } from './supportIcons.tsx';
+import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
+import { ChatBubbleIcon } from '../../../core/widgets/icons/ChatBubbleIcon.tsx';
 
 export function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
   return (
@@ -14,11 +15,11 @@ export function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: 
       <span className="kv-ticket__bottom">
         <StatusChip ticket={ticket} />
         <span className="kv-ticket__count">
-          <MessagesIcon size={14} />
+          <ChatBubbleIcon size={14} />
           {ticket.messagesCount}
         </span>
         <span className="kv-ticket__chevron">
-          <ChevronIcon size={18} />
+          <ChevronRightIcon size={18} />
         </span>
       </span>
     </button>

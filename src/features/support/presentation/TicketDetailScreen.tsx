@@ -22,7 +22,8 @@ import { isClosedTicket, type SupportTicket } from '../domain/supportTicket.ts';
 import { MessageBubble } from './MessageBubble.tsx';
 import { StatusChip } from './StatusChip.tsx';
 import { supportDateTime } from './supportDates.ts';
-import { BackIcon, SendIcon } from './supportIcons.tsx';
+import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
+import { PaperPlaneIcon } from '../../../core/widgets/icons/PaperPlaneIcon.tsx';
 import './ticketDetail.css';
 
 export const ticketReloadIntervalMs = 20_000;
@@ -208,7 +209,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
                 onChange={(event) => setReply(event.target.value)}
               />
               <AppGlassIconButton
-                icon={busy ? <CircularSpinner size={18} stroke={2} /> : <SendIcon size={20} />}
+                icon={busy ? <CircularSpinner size={18} stroke={2} /> : <PaperPlaneIcon size={20} />}
                 tooltip={tr('Отправить')}
                 onPress={canSend ? () => void sendReply() : undefined}
               />
@@ -223,7 +224,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
       <MagneticBackground>
         <div className="kv-ticket-page__frame">
           <div className="kv-ticket-page__top">
-            <AppGlassIconButton icon={<BackIcon size={22} />} tooltip={tr('Назад')} onPress={() => onClose(false)} />
+            <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={() => onClose(false)} />
             <h1 className="kv-ticket-page__title">{tr(`Обращение №${ticketId}`)}</h1>
             {ticket !== null && !closed ? (
               <button type="button" className="kv-text-button kv-ink" disabled={busy} onClick={() => void container.read(actionGuardProvider).once(`support:close:${ticketId}`, closeTicket)}>

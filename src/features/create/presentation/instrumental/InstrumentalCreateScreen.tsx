@@ -38,7 +38,10 @@ import { showCreateSettingsSheet } from '../showCreateSettingsSheet.tsx';
 import { showVoiceSongDialog } from '../showVoiceSongDialog.ts';
 import { StudioChip } from '../StudioChip.tsx';
 import { refreshStudioData } from '../studioInvalidation.ts';
-import { BackArrowIcon, MoodIcon, SaveIcon, TuneIcon } from '../studioIcons.tsx';
+import { ChevronLeftIcon } from '../../../../core/widgets/icons/ChevronLeftIcon.tsx';
+import { SmileIcon } from '../../../../core/widgets/icons/SmileIcon.tsx';
+import { FloppyDiskIcon } from '../../../../core/widgets/icons/FloppyDiskIcon.tsx';
+import { SlidersIcon } from '../../../../core/widgets/icons/SlidersIcon.tsx';
 import { LargeTextField } from '../wizard/LargeTextField.tsx';
 import { LineField } from '../wizard/LineField.tsx';
 import '../wizard/wizardControls.css';
@@ -148,10 +151,10 @@ function InstrumentalForm({ controller, options, onBack }: FormProps) {
   return (
     <>
       <header className="kv-instrumental__header">
-        <AppGlassIconButton icon={<BackArrowIcon size={22} />} tooltip={tr('Назад')} onPress={busy ? undefined : onBack} />
+        <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={busy ? undefined : onBack} />
         <h1 className="kv-instrumental__title">{tr('Музыка без слов')}</h1>
         <span data-key="instrumental-save">
-          <AppGlassIconButton icon={<SaveIcon size={22} />} tooltip={tr('Сохранить черновик')} onPress={editable ? () => void controller.save() : undefined} />
+          <AppGlassIconButton icon={<FloppyDiskIcon size={22} />} tooltip={tr('Сохранить черновик')} onPress={editable ? () => void controller.save() : undefined} />
         </span>
       </header>
       <div className="kv-instrumental__body">
@@ -188,14 +191,14 @@ function InstrumentalForm({ controller, options, onBack }: FormProps) {
             dataKey="instrumental-genres"
             label="Жанр"
             value={genreSummary(form, tr)}
-            icon={<TuneIcon size={22} />}
+            icon={<SlidersIcon size={22} />}
             onTap={editable ? editGenres : undefined}
           />
           <CreateSettingRow
             dataKey="instrumental-mood"
             label="Настроение"
             value={moodSummary(form, tr)}
-            icon={<MoodIcon size={22} />}
+            icon={<SmileIcon size={22} />}
             onTap={editable ? editMood : undefined}
           />
           {chosen ? <p className="kv-instrumental__caption">{tr('Выбранные настройки имеют приоритет над описанием')}</p> : null}

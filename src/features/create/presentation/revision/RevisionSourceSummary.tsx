@@ -1,7 +1,7 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
 import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
-import { SongIcon } from '../studioIcons.tsx';
+import { MusicNotesIcon } from '../../../../core/widgets/icons/MusicNotesIcon.tsx';
 
 /** The song a revision starts from: its title, or its number, and its settings (the studio's labels translated, its style as written). */
 export function RevisionSourceSummary({ draft }: { draft: BuilderDraft }) {
@@ -21,7 +21,7 @@ export function RevisionSourceSummary({ draft }: { draft: BuilderDraft }) {
       <div className="kv-revision-source" data-key="revision-source">
         <div className="kv-revision-source__head">
           <span className="kv-revision-source__icon" aria-hidden="true">
-            <SongIcon size={26} />
+            <MusicNotesIcon size={26} />
           </span>
           <span className="kv-revision-source__names">
             <span className="kv-revision-source__caption">{tr('Исходная песня')}</span>

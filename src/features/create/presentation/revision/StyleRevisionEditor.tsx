@@ -2,14 +2,19 @@ import { useRef, type ReactNode } from 'react';
 import { useTr } from '../../../../core/localization/useTr.ts';
 import { AppButton, AppButtonKind } from '../../../../core/widgets/glass/AppButton.tsx';
 import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
-import { ExpandMoreIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronDownIcon } from '../../../../core/widgets/icons/ChevronDownIcon.tsx';
 import { useElementSize } from '../../../../core/widgets/support/useElementSize.ts';
 import { useTextScale } from '../../../shell/presentation/useTextScale.ts';
 import type { StyleRevisionController, StyleRevisionState } from '../../application/revision/styleRevisionController.ts';
 import { isOwnMood, isOwnStyle, ownMoodChosen, ownStyleChosen, panelsInOneColumn } from '../../application/revision/styleRevisionForm.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderOptions } from '../../domain/builderOptions.ts';
-import { PenIcon, SaveIcon, SongIcon, SparkIcon, TextIcon, TuneIcon } from '../studioIcons.tsx';
+import { PencilIcon } from '../../../../core/widgets/icons/PencilIcon.tsx';
+import { FloppyDiskIcon } from '../../../../core/widgets/icons/FloppyDiskIcon.tsx';
+import { MusicNotesIcon } from '../../../../core/widgets/icons/MusicNotesIcon.tsx';
+import { SparklesIcon } from '../../../../core/widgets/icons/SparklesIcon.tsx';
+import { TextLinesIcon } from '../../../../core/widgets/icons/TextLinesIcon.tsx';
+import { SlidersIcon } from '../../../../core/widgets/icons/SlidersIcon.tsx';
 import { StudioChip } from '../StudioChip.tsx';
 import { VocalCharacterFields } from '../VocalCharacterFields.tsx';
 import { LineField } from '../wizard/LineField.tsx';
@@ -53,7 +58,7 @@ function SoundPanel({ controller, state, draft, options }: StyleRevisionEditorPr
   return (
     <AppSurface padding={18}>
       <section className="kv-style-section" data-key="style-sound-panel">
-        <SectionTitle icon={<TuneIcon size={22} />} title="Новое звучание" />
+        <SectionTitle icon={<SlidersIcon size={22} />} title="Новое звучание" />
         <p className="kv-style-section__text">
           {tr(instrumental ? 'Выберите жанр и настроение новой версии.' : 'Выберите жанр, характер голоса и настроение новой версии.')}
         </p>
@@ -140,13 +145,13 @@ function LyricsPanel({ controller, state }: Pick<StyleRevisionEditorProps, 'cont
           onClick={() => controller.toggleLyrics()}
         >
           <span className="kv-style-section__icon" aria-hidden="true">
-            <TextIcon size={22} />
+            <TextLinesIcon size={22} />
           </span>
           <span className="kv-style-lyrics__names">
             <span className="kv-style-lyrics__title">{tr('Текст песни')}</span>
             <span className="kv-style-lyrics__caption">{tr('Сохранён из исходной песни')}</span>
           </span>
-          <ExpandMoreIcon size={22} className="kv-style-lyrics__chevron" data-up={lyricsExpanded} />
+          <ChevronDownIcon size={22} className="kv-style-lyrics__chevron" data-up={lyricsExpanded} />
         </button>
         {lyricsExpanded ? (
           <>
@@ -166,7 +171,7 @@ function LyricsPanel({ controller, state }: Pick<StyleRevisionEditorProps, 'cont
           <>
             <p className="kv-style-lyrics__preview">{form.lyrics}</p>
             <button type="button" className="kv-style-lyrics__open kv-ink" disabled={busy} onClick={() => controller.toggleLyrics()}>
-              <PenIcon size={18} />
+              <PencilIcon size={18} />
               <span>{tr('Посмотреть и изменить текст')}</span>
             </button>
           </>
@@ -184,7 +189,7 @@ function NewVersionPanel({ controller, state, draft }: Omit<StyleRevisionEditorP
     <div className="kv-style-new-version">
       <AppSurface padding={18} color="color-mix(in srgb, var(--kv-primary) 45%, transparent)">
         <section className="kv-style-section" data-key="style-new-version-panel">
-          <SectionTitle icon={<SparkIcon size={22} />} title="Отдельная новая версия" />
+          <SectionTitle icon={<SparklesIcon size={22} />} title="Отдельная новая версия" />
           <p className="kv-style-section__text">{tr('Исходная запись останется в вашей библиотеке. Мелодия и аранжировка могут измениться.')}</p>
           <p className="kv-style-notice" data-key="style-notice" data-error={noticeIsError} aria-live="polite" hidden={notice === ''}>
             {notice === '' ? null : tr(notice)}
@@ -192,14 +197,14 @@ function NewVersionPanel({ controller, state, draft }: Omit<StyleRevisionEditorP
           <AppButton
             label="Сохранить изменения"
             kind={AppButtonKind.secondary}
-            icon={<SaveIcon />}
+            icon={<FloppyDiskIcon />}
             busy={saving}
             onPress={busy ? undefined : () => void controller.save(draft)}
             dataKey="style-save"
           />
           <AppButton
             label="Создать новую версию · 1 генерация"
-            icon={<SparkIcon />}
+            icon={<SparklesIcon />}
             onPress={busy ? undefined : () => void controller.confirm(draft)}
             dataKey="style-confirm"
           />
@@ -219,7 +224,7 @@ export function StyleRevisionEditor(props: StyleRevisionEditorProps) {
   const newVersion = <NewVersionPanel controller={props.controller} state={props.state} draft={props.draft} />;
   return (
     <div className="kv-style-editor">
-      <StyleRevisionSource draft={props.draft} options={props.options} icon={<SongIcon size={26} />} />
+      <StyleRevisionSource draft={props.draft} options={props.options} icon={<MusicNotesIcon size={26} />} />
       <div ref={panels} className="kv-style-editor__panels" data-columns={oneColumn ? 1 : 2}>
         {oneColumn ? (
           <>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../../core/localization/useTr.ts';
-import { ExpandMoreIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronDownIcon } from '../../../../core/widgets/icons/ChevronDownIcon.tsx';
 import { StudioChoiceMenu } from '../StudioChoiceMenu.tsx';
 
 export interface AppDropdownFieldProps {
@@ -35,7 +35,7 @@ export function AppDropdownField({ label, value, items, onSelect, icon, dataKey 
             <span className="kv-line-field__label">{tr(label)}</span>
             <span className="kv-dropdown-field__value">{shown}</span>
           </span>
-          <ExpandMoreIcon size={20} className="kv-dropdown-field__chevron" />
+          <ChevronDownIcon size={20} className="kv-dropdown-field__chevron" />
         </span>
       )}
     />

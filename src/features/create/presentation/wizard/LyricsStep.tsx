@@ -2,7 +2,8 @@ import { useTr } from '../../../../core/localization/useTr.ts';
 import { attemptsLabel } from '../../application/wizard/attemptsLabel.ts';
 import { isAutomaticText, isAutomaticTextMode } from '../../application/wizard/songWizardRules.ts';
 import { moodSummary, shownGenres, vocalSummary } from '../../application/wizard/songWizardSummaries.ts';
-import { InfoIcon, SparkIcon } from '../studioIcons.tsx';
+import { InfoCircleIcon } from '../../../../core/widgets/icons/InfoCircleIcon.tsx';
+import { SparklesIcon } from '../../../../core/widgets/icons/SparklesIcon.tsx';
 import { ActionSurface } from './ActionSurface.tsx';
 import { BackTextButton } from './BackTextButton.tsx';
 import { LargeTextField } from './LargeTextField.tsx';
@@ -43,7 +44,7 @@ function TextModeChoice(props: WizardStepProps) {
         ))}
       </div>
       <StyleSummary genres={shownGenres(state, tr)} vocal={vocalSummary(state, options, tr)} mood={moodSummary(state, tr)} />
-      <QuietNote icon={<InfoIcon size={16} />} text="Перед созданием песни вы сможете проверить и изменить текст" />
+      <QuietNote icon={<InfoCircleIcon size={16} />} text="Перед созданием песни вы сможете проверить и изменить текст" />
       <PrimaryCta label="Продолжить" dataKey="song-step-next" loading={state.busy} onPress={() => void controller.prepareLyrics()} />
       <BackTextButton onPress={() => controller.back()} />
     </div>
@@ -75,13 +76,13 @@ function LyricsEditor(props: WizardStepProps) {
       {automatic && remaining > 0 ? (
         <ActionSurface
           dataKey="song-lyrics-again"
-          icon={<SparkIcon />}
+          icon={<SparklesIcon />}
           title="Создать другой вариант"
           subtitle={attemptsLabel(remaining)}
           onTap={() => void controller.generateLyrics()}
         />
       ) : null}
-      <QuietNote icon={<InfoIcon size={16} />} text="Текст сохранится в черновике, и к нему можно вернуться позже" />
+      <QuietNote icon={<InfoCircleIcon size={16} />} text="Текст сохранится в черновике, и к нему можно вернуться позже" />
       <PrimaryCta label="Продолжить" dataKey="song-step-next" loading={state.busy} onPress={() => controller.goToStep(5)} />
       <BackTextButton label="Вернуться к способу текста" onPress={() => controller.closeLyricsEditor()} />
     </div>

@@ -1,6 +1,6 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
-import { MusicNoteIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
-import { StarIcon } from '../studioIcons.tsx';
+import { MusicNotesSolidIcon } from '../../../../core/widgets/icons/MusicNotesSolidIcon.tsx';
+import { StarIcon } from '../../../../core/widgets/icons/StarIcon.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
 import { HaloIcon } from './HaloIcon.tsx';
 import { productBorder } from './wizardColors.ts';
@@ -13,7 +13,7 @@ export function ReviewProductCard({ fullSong }: { readonly fullSong: boolean }) 
   return (
     <GlassSurface borderColor={productBorder} dataKey="review-product">
       <span className="kv-choice-card__row">
-        <HaloIcon icon={fullSong ? <MusicNoteIcon /> : <StarIcon />} color={productBorder} size={40} />
+        <HaloIcon icon={fullSong ? <MusicNotesSolidIcon /> : <StarIcon />} color={productBorder} size={40} />
         <span className="kv-choice-card__text">
           <span className="kv-choice-card__title">{tr(title)}</span>
           <span className="kv-choice-card__subtitle">{tr(text)}</span>

@@ -2,8 +2,12 @@ import { useTr } from '../../../../core/localization/useTr.ts';
 import { isAnySong, isAutomaticText } from '../../application/wizard/songWizardRules.ts';
 import { choiceLabel, storySummary, styleSummary } from '../../application/wizard/songWizardSummaries.ts';
 import { reviewBalanceNote } from '../../application/wizard/wizardCountTexts.ts';
-import { MusicNoteIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
-import { BookIcon, InfoIcon, LockIcon, TextIcon, WaveIcon } from '../studioIcons.tsx';
+import { MusicNotesSolidIcon } from '../../../../core/widgets/icons/MusicNotesSolidIcon.tsx';
+import { BookIcon } from '../../../../core/widgets/icons/BookIcon.tsx';
+import { InfoCircleIcon } from '../../../../core/widgets/icons/InfoCircleIcon.tsx';
+import { PadlockKeyholeIcon } from '../../../../core/widgets/icons/PadlockKeyholeIcon.tsx';
+import { TextLinesIcon } from '../../../../core/widgets/icons/TextLinesIcon.tsx';
+import { WaveformIcon } from '../../../../core/widgets/icons/WaveformIcon.tsx';
 import { BackTextButton } from './BackTextButton.tsx';
 import { CheckSurface } from './CheckSurface.tsx';
 import { PrimaryCta } from './PrimaryCta.tsx';
@@ -22,10 +26,10 @@ export function ReviewStep({ controller, state, options, balance }: ReviewStepPr
   const tr = useTr();
   const demo = options.demoAvailable;
   const rows: ReviewRowData[] = [
-    { icon: <MusicNoteIcon />, title: 'Тип песни', value: choiceLabel(state.songKind, options.songKinds), step: 1 },
+    { icon: <MusicNotesSolidIcon />, title: 'Тип песни', value: choiceLabel(state.songKind, options.songKinds), step: 1 },
     { icon: <BookIcon />, title: isAnySong(state) ? 'Идея' : 'История', value: storySummary(state, tr), step: 2 },
-    { icon: <WaveIcon />, title: 'Звучание', value: styleSummary(state, options, tr), step: 3 },
-    { icon: <TextIcon />, title: 'Текст', value: isAutomaticText(state.textMode) ? 'Автоматический' : 'Свой текст', step: 4 },
+    { icon: <WaveformIcon />, title: 'Звучание', value: styleSummary(state, options, tr), step: 3 },
+    { icon: <TextLinesIcon />, title: 'Текст', value: isAutomaticText(state.textMode) ? 'Автоматический' : 'Свой текст', step: 4 },
   ];
   const note = demo ? 'С баланса ничего не спишется' : reviewBalanceNote(balance);
   return (
@@ -36,7 +40,7 @@ export function ReviewStep({ controller, state, options, balance }: ReviewStepPr
       </div>
       <ReviewCard rows={rows} onTap={(step) => controller.goToStep(step)} />
       <ReviewProductCard fullSong={!demo} />
-      <QuietNote icon={<InfoIcon size={16} />} text={note} />
+      <QuietNote icon={<InfoCircleIcon size={16} />} text={note} />
       <CheckSurface value={state.confirmed} onChange={(value) => controller.setConfirmed(value)} />
       <PrimaryCta
         label={demo ? 'Создать демо-песню' : 'Создать полную песню'}
@@ -45,7 +49,7 @@ export function ReviewStep({ controller, state, options, balance }: ReviewStepPr
         onPress={state.confirmed ? () => void controller.confirm(options) : undefined}
       />
       <p className="kv-wizard-step__lock-line">
-        <LockIcon size={14} aria-hidden="true" />
+        <PadlockKeyholeIcon size={14} aria-hidden="true" />
         <span>{tr('После запуска изменить заказ будет нельзя')}</span>
       </p>
       <BackTextButton onPress={() => controller.back()} />

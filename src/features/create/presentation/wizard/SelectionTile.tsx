@@ -1,4 +1,4 @@
-import { CheckIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
+import { CheckIcon } from '../../../../core/widgets/icons/CheckIcon.tsx';
 import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
 import { AdaptiveSelectionLabel } from './AdaptiveSelectionLabel.tsx';
 

@@ -1,6 +1,15 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
 import { isAnySong, isBlank, customOccasionSelected } from '../../application/wizard/songWizardRules.ts';
-import { CakeIcon, CalendarIcon, HeartIcon, LanguageIcon, PenIcon, PeopleIcon, RingIcon, RoadIcon, StarIcon, BulbIcon } from '../studioIcons.tsx';
+import { CakeIcon } from '../../../../core/widgets/icons/CakeIcon.tsx';
+import { CalendarIcon } from '../../../../core/widgets/icons/CalendarIcon.tsx';
+import { HeartIcon } from '../../../../core/widgets/icons/HeartIcon.tsx';
+import { GlobeIcon } from '../../../../core/widgets/icons/GlobeIcon.tsx';
+import { PencilIcon } from '../../../../core/widgets/icons/PencilIcon.tsx';
+import { PeopleIcon } from '../../../../core/widgets/icons/PeopleIcon.tsx';
+import { RingIcon } from '../../../../core/widgets/icons/RingIcon.tsx';
+import { RoadIcon } from '../../../../core/widgets/icons/RoadIcon.tsx';
+import { StarIcon } from '../../../../core/widgets/icons/StarIcon.tsx';
+import { LightBulbIcon } from '../../../../core/widgets/icons/LightBulbIcon.tsx';
 import { AppDropdownField } from './AppDropdownField.tsx';
 import { BackTextButton } from './BackTextButton.tsx';
 import { LargeTextField } from './LargeTextField.tsx';
@@ -10,8 +19,8 @@ import { SuggestionWrap } from './SuggestionWrap.tsx';
 import type { WizardStepProps } from './wizardStepProps.ts';
 
 const ideaChips = ['Любовь', 'Путешествие', 'Мечта', 'Дружба', 'Свой сюжет'];
-const ideaIcons = [<HeartIcon key="love" />, <RoadIcon key="trip" />, <StarIcon key="dream" />, <PeopleIcon key="friends" />, <PenIcon key="own" />];
-const occasionIcons = [<CakeIcon key="a" />, <RingIcon key="b" />, <StarIcon key="c" />, <CalendarIcon key="d" />, <BulbIcon key="e" />];
+const ideaIcons = [<HeartIcon key="love" />, <RoadIcon key="trip" />, <StarIcon key="dream" />, <PeopleIcon key="friends" />, <PencilIcon key="own" />];
+const occasionIcons = [<CakeIcon key="a" />, <RingIcon key="b" />, <StarIcon key="c" />, <CalendarIcon key="d" />, <LightBulbIcon key="e" />];
 
 export interface StoryStepProps extends WizardStepProps {
   /** Hides the message bar: the customer is fixing what it said. */
@@ -73,7 +82,7 @@ export function StoryStep({ controller, state, options, hideMessage }: StoryStep
               label="Ваш повод"
               hint="Например: семейный праздник"
               capitalize="sentences"
-              icon={<PenIcon />}
+              icon={<PencilIcon />}
               value={texts.customOccasion}
               onChange={(value) => {
                 hideMessage();
@@ -95,7 +104,7 @@ export function StoryStep({ controller, state, options, hideMessage }: StoryStep
       <AppDropdownField
         dataKey="song-language-dropdown"
         label="Язык песни"
-        icon={<LanguageIcon />}
+        icon={<GlobeIcon />}
         value={language}
         items={options.languages}
         onSelect={(value) => controller.setSongLanguage(value)}

@@ -6,8 +6,10 @@ import { choiceLabel, genreSummary, moodSummary, shownGenres } from '../../appli
 import { customStyleSelected } from '../../application/wizard/songWizardRules.ts';
 import { CreateSettingRow } from '../CreateSettingRow.tsx';
 import { showCreateSettingsSheet } from '../showCreateSettingsSheet.tsx';
-import { MoodIcon, TuneIcon, VoiceIcon } from '../studioIcons.tsx';
-import { MusicNoteIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
+import { SmileIcon } from '../../../../core/widgets/icons/SmileIcon.tsx';
+import { SlidersIcon } from '../../../../core/widgets/icons/SlidersIcon.tsx';
+import { PersonSpeakingIcon } from '../../../../core/widgets/icons/PersonSpeakingIcon.tsx';
+import { MusicNotesSolidIcon } from '../../../../core/widgets/icons/MusicNotesSolidIcon.tsx';
 import { BackTextButton } from './BackTextButton.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
 import { PrimaryCta } from './PrimaryCta.tsx';
@@ -49,14 +51,14 @@ export function StyleStep({ controller, state, options, hideMessage }: StyleStep
           dataKey="song-genres"
           label="Жанры"
           value={genresValue}
-          icon={<MusicNoteIcon />}
+          icon={<MusicNotesSolidIcon />}
           onTap={rowAction(() => styleSheet('Жанры', (redraw) => <GenreSheet controller={controller} options={options} redraw={redraw} />))}
         />
         <CreateSettingRow
           dataKey="song-vocal"
           label="Вокал"
           value={vocalLabel}
-          icon={<VoiceIcon />}
+          icon={<PersonSpeakingIcon />}
           onTap={rowAction(() => styleSheet('Вокал', (redraw) => <VocalSheet controller={controller} options={options} redraw={redraw} />))}
         />
         {showCharacters ? (
@@ -64,7 +66,7 @@ export function StyleStep({ controller, state, options, hideMessage }: StyleStep
             dataKey="song-vocal-character"
             label="Характер голоса"
             value={characters || 'Автоматически'}
-            icon={<TuneIcon />}
+            icon={<SlidersIcon />}
             onTap={rowAction(() =>
               styleSheet('Характер голоса', (redraw) => <VocalCharacterSheet controller={controller} options={options} redraw={redraw} />),
             )}
@@ -74,7 +76,7 @@ export function StyleStep({ controller, state, options, hideMessage }: StyleStep
           dataKey="song-mood"
           label="Настроение"
           value={moodSummary(state, tr)}
-          icon={<MoodIcon />}
+          icon={<SmileIcon />}
           onTap={rowAction(() =>
             styleSheet('Настроение', (redraw) => <MoodSheet controller={controller} options={options} redraw={redraw} hideMessage={hideMessage} />),
           )}

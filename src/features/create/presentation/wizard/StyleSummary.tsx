@@ -1,6 +1,6 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
 import { joined } from '../../application/wizard/songWizardSummaries.ts';
-import { WaveIcon } from '../studioIcons.tsx';
+import { WaveformIcon } from '../../../../core/widgets/icons/WaveformIcon.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
 
 export interface StyleSummaryProps {
@@ -15,7 +15,7 @@ export function StyleSummary({ genres, vocal, mood }: StyleSummaryProps) {
   return (
     <GlassSurface dataKey="style-summary" padding={16}>
       <span className="kv-style-summary">
-        <WaveIcon size={30} className="kv-style-summary__icon" />
+        <WaveformIcon size={30} className="kv-style-summary__icon" />
         <span className="kv-style-summary__genres">{genres.map(tr).join(' + ')}</span>
         <span className="kv-style-summary__details">{joined([tr(vocal), tr(mood)])}</span>
       </span>

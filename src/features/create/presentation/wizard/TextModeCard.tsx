@@ -1,7 +1,8 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
 import { lyricsOptionsLimitText } from '../../application/wizard/wizardCountTexts.ts';
 import type { BuilderChoice } from '../../domain/builderChoice.ts';
-import { PenIcon, SparkIcon } from '../studioIcons.tsx';
+import { PencilIcon } from '../../../../core/widgets/icons/PencilIcon.tsx';
+import { SparklesIcon } from '../../../../core/widgets/icons/SparklesIcon.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
 import { HaloIcon } from './HaloIcon.tsx';
 import { SelectionMark } from './SelectionMark.tsx';
@@ -22,7 +23,7 @@ export function TextModeCard({ choice, selected, automatic, remaining, onTap }: 
       <GlassSurface dataKey={`text-mode-${choice.value}`} borderColor={selected ? accentBorder : undefined} onTap={onTap} pressed={selected}>
         <span className="kv-choice-card__row">
           <HaloIcon
-            icon={automatic ? <SparkIcon /> : <PenIcon />}
+            icon={automatic ? <SparklesIcon /> : <PencilIcon />}
             color={selected ? 'var(--kv-primary)' : 'var(--kv-on-surface-variant)'}
             size={40}
           />

@@ -1,8 +1,11 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
-import { ChevronRightIcon } from '../../../../core/widgets/icons/kitIcons.tsx';
+import { ChevronRightIcon } from '../../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { draftTitle } from '../../application/wizard/draftTitle.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
-import { BookIcon, BulbIcon, GiftIcon, InfoIcon } from '../studioIcons.tsx';
+import { BookIcon } from '../../../../core/widgets/icons/BookIcon.tsx';
+import { LightBulbIcon } from '../../../../core/widgets/icons/LightBulbIcon.tsx';
+import { GiftIcon } from '../../../../core/widgets/icons/GiftIcon.tsx';
+import { InfoCircleIcon } from '../../../../core/widgets/icons/InfoCircleIcon.tsx';
 import { ActionSurface } from './ActionSurface.tsx';
 import { PrimaryCta } from './PrimaryCta.tsx';
 import { QuietNote } from './QuietNote.tsx';
@@ -30,7 +33,7 @@ export function TypeStep({ controller, state, options, draft, balance }: TypeSte
             key={choice.value}
             choice={choice}
             selected={choice.value === state.songKind}
-            icon={index === 0 ? <BulbIcon /> : <GiftIcon />}
+            icon={index === 0 ? <LightBulbIcon /> : <GiftIcon />}
             subtitle={index === 0 ? 'По вашей идее, настроению и стилю' : 'Для близкого человека и важного повода'}
             onTap={() => controller.setSongKind(choice.value)}
           />
@@ -47,7 +50,7 @@ export function TypeStep({ controller, state, options, draft, balance }: TypeSte
         />
       ) : null}
       <PrimaryCta label="Продолжить" dataKey="song-step-next" loading={state.busy} onPress={() => controller.goToStep(2)} />
-      <QuietNote icon={<InfoIcon size={16} />} text="Вы сможете проверить всё перед созданием" />
+      <QuietNote icon={<InfoCircleIcon size={16} />} text="Вы сможете проверить всё перед созданием" />
     </div>
   );
 }

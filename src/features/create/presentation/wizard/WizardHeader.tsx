@@ -1,6 +1,6 @@
 import { useTr } from '../../../../core/localization/useTr.ts';
 import { AppGlassIconButton } from '../../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { BackArrowIcon } from '../studioIcons.tsx';
+import { ChevronLeftIcon } from '../../../../core/widgets/icons/ChevronLeftIcon.tsx';
 import { SmallGlassButton } from './SmallGlassButton.tsx';
 
 export interface WizardHeaderProps {
@@ -14,7 +14,7 @@ export function WizardHeader({ title, onBack, onSave }: WizardHeaderProps) {
   const tr = useTr();
   return (
     <div className="kv-wizard-header">
-      <AppGlassIconButton icon={<BackArrowIcon size={22} />} tooltip={tr('Назад')} onPress={onBack} />
+      <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={onBack} />
       <span className="kv-wizard-header__title">{tr(title)}</span>
       {onSave ? <SmallGlassButton label="Сохранить" onPress={onSave} dataKey="song-wizard-save" /> : null}
     </div>

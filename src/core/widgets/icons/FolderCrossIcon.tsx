@@ -1,0 +1,8 @@
+import { icon } from './icon.tsx';
+
+export const FolderCrossIcon = icon(
+  <>
+    <path d="M3.5 7.5a2 2 0 0 1 2-2h4l2 2.2h7a2 2 0 0 1 2 2v7.8a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2Z" />
+    <path d="M10 11.5l4 4M14 11.5l-4 4" />
+  </>,
+);
