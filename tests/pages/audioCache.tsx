@@ -5,7 +5,7 @@ import { CachedSource } from '../../src/core/media/cache/cachedSource.ts';
 import { FileSource } from '../../src/core/media/cache/fileSource.ts';
 import { OnDiskAudioCache } from '../../src/core/media/cache/onDiskAudioCache.ts';
 import { RemoteSource } from '../../src/core/media/cache/remoteSource.ts';
-import { streamBytes } from '../../src/core/media/cache/streamBytes.ts';
+import { streamBytes } from '../../src/core/network/streamBytes.ts';
 import { SessionStore } from '../../src/core/storage/sessionStore.ts';
 import { WebAudioFileSystem } from '../../src/platform/audio-files/web.ts';
 import { WebAudioHttp } from '../../src/platform/audio-http/web.ts';

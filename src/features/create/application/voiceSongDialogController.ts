@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { AppLifecyclePort } from '../../../platform/app-lifecycle/port.ts';
 import type { VoiceCapture } from '../data/voiceCapture.ts';
@@ -287,7 +288,7 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
       this.error = processFailedText;
     } else {
       this.ready = await this.heldFileExists();
-      this.error = error instanceof ApiException ? error.message : sendFailedText;
+      this.error = messageOf(error, sendFailedText);
     }
     this.publish();
   }

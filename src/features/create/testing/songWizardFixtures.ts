@@ -16,5 +16,3 @@ export function wizardState(change: Partial<Omit<SongWizardState, 'texts'>> & { 
 export function draftWith(form: JsonObject, extra: JsonObject = {}): BuilderDraft {
   return builderDraftFromJson({ id: 41, can_edit: true, form, ...extra });
 }
-
-export const tr = (text: string) => text;

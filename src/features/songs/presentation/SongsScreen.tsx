@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
@@ -37,7 +37,6 @@ import { LibraryActions } from './libraryActions.tsx';
 import { SongFilterBar } from './SongFilterBar.tsx';
 import { SongFilter, songFilterStatus } from './songFilter.ts';
 import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
-import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
 import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
 import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
 import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
@@ -49,7 +48,7 @@ import { ZibFeaturedPlayback } from './ZibFeaturedPlayback.tsx';
 import { ZibKindFilter } from './ZibKindFilter.tsx';
 import { ZibSongRow } from './ZibSongRow.tsx';
 import { zibSongMenu, type ZibSongMenuHandlers } from './zibSongMenu.ts';
-import '../../../core/widgets/page/searchField.css';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 import './songsScreen.css';
 
 export const searchDebounceMs = 400;
@@ -277,7 +276,7 @@ function Library() {
 
   let body: ReactNode;
   if (page.status === 'error') {
-    const message = page.error instanceof ApiException ? page.error.message : loadFailedMessage;
+    const message = messageOf(page.error, loadFailedMessage);
     body = <AppErrorView message={message} onRetry={() => void refresh()} />;
   } else if (!page.data) {
     body = <AppLoadingView message="Загружаем музыку…" />;
@@ -315,24 +314,7 @@ function Library() {
           </div>
           {expanded ? (
             <div className="kv-songs__filters">
-              <label className="kv-search-field kv-songs__search">
-                <MagnifierIcon size={20} />
-                <input
-                  type="text"
-                  inputMode="search"
-                  enterKeyHint="search"
-                  data-key="library-search"
-                  aria-label={tr('Поиск музыки')}
-                  placeholder={tr('Поиск музыки')}
-                  value={searchText}
-                  onChange={(event) => onSearchChanged(event.currentTarget.value)}
-                />
-                {searchText !== '' ? (
-                  <button type="button" className="kv-songs__clear kv-ink" aria-label={tr('Очистить поиск')} title={tr('Очистить поиск')} onClick={clearSearch}>
-                    <CrossIcon size={18} />
-                  </button>
-                ) : null}
-              </label>
+              <AppSearchField label="Поиск музыки" dataKey="library-search" value={searchText} onChange={onSearchChanged} onClear={clearSearch} className="kv-songs__search" />
               <SongFilterBar filter={state.filter} onChanged={setFilter} />
             </div>
           ) : null}

@@ -1,7 +1,7 @@
 import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useEffect, useRef, useState } from 'react';
 import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
@@ -134,7 +134,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
         }
         if (!state.mounted) return;
       }
-      showMessage(error instanceof ApiException ? error.message : replyFailedMessage);
+      showMessage(messageOf(error, replyFailedMessage));
     } finally {
       if (state.mounted) setBusyFlag(false);
     }
@@ -154,7 +154,7 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
       const closed = await repository.close(ticketId);
       if (state.mounted) show(closed);
     } catch (error) {
-      if (state.mounted) showMessage(error instanceof ApiException ? error.message : 'Не удалось закрыть обращение.');
+      if (state.mounted) showMessage(messageOf(error, 'Не удалось закрыть обращение.'));
     } finally {
       if (state.mounted) setBusyFlag(false);
     }
@@ -165,12 +165,12 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
 
   let body;
   if (loading && ticket === null) body = <AppLoadingView message="Открываем диалог…" />;
-  else if (ticket === null) body = <AppErrorView message={failure instanceof ApiException ? failure.message : 'Не удалось открыть обращение.'} onRetry={() => void load()} />;
+  else if (ticket === null) body = <AppErrorView message={messageOf(failure, 'Не удалось открыть обращение.')} onRetry={() => void load()} />;
   else
     body = (
       <>
         <div className="kv-ticket-page__head">
-          <h2 className="kv-ticket-page__subject">{ticket.subject}</h2>
+          <h2 className="kv-ticket-page__subject kv-two-lines">{ticket.subject}</h2>
           <StatusChip ticket={ticket} />
         </div>
         <div className="kv-ticket-page__conversation" data-key="support-conversation" ref={conversation} onTouchMove={hideKeyboard} onWheel={hideKeyboard}>

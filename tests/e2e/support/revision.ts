@@ -1,18 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { control } from './support/control.ts';
-import { origin } from './support/browser.ts';
-import { demoEmail, openLibrary, row, seedSongs } from './support/library.ts';
-import { byKey } from './wizardHelpers.ts';
-
-export { byKey, requests } from './wizardHelpers.ts';
+import type { Page } from 'playwright-core';
+import { origin } from './browser.ts';
+import { control } from './control.ts';
+import { demoEmail } from './demoCustomer.ts';
+import { openLibrary, row, seedSongs } from './library.ts';
+import { byKey } from './locators.ts';
+import { at, goInApp } from './navigation.ts';
 
 // The revision pages' browser tests: a finished song of the library, opened for a new version.
-
-export const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** The page of the branch on screen (the kept-alive ones stay in the document). */
-export const shown = (page: Page): Locator => page.locator('.kv-branch-page[data-visible="true"]');
 
 export const song = {
   id: 42,
@@ -35,7 +29,7 @@ export async function reviseFromLibrary(page: Page, action: 'Исправить 
   await openLibrary(page);
   await row(page, song.id).getByRole('button', { name: 'Действия' }).click();
   await page.getByRole('menuitem', { name: action, exact: true }).click();
-  await expect.poll(() => pathOf(page)).toBe(action === 'Исправить текст' ? '/create/revision' : '/create/style-revision');
+  await at(page, action === 'Исправить текст' ? '/create/revision' : '/create/style-revision');
   await control('POST', 'requests/clear');
 }
 
@@ -44,16 +38,6 @@ export async function restartApp(page: Page): Promise<void> {
   await page.goto(`${origin()}/songs`);
   await page.locator('[data-key="songs-screen"]').waitFor();
 }
-
-/** Moves the app as a link inside it would, without reloading it. */
-export async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-
 
 /** The customer's revision draft of the song with this form, made on the service and opened on its page. */
 export async function openRevisionDraft(page: Page, kind: 'lyrics' | 'style', form: Record<string, unknown>): Promise<void> {

@@ -1,5 +1,5 @@
 // Draws the app's own background and tile pictures into src/assets/zib/.
-// Run after changing a picture: node src/assets/generateZibPictures.ts
+// Run after changing a picture: node scripts/generate-zib-pictures.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -180,7 +180,7 @@ const road: Painter = (x, y) => {
   return ground;
 };
 
-const out = join(import.meta.dirname, 'zib');
+const out = join(import.meta.dirname, '..', 'src', 'assets', 'zib');
 const pictures: ReadonlyArray<readonly [string, number, number, Painter]> = [
   ['atmosphere.png', 180, 390, darkAtmosphere],
   ['atmosphere-light-from-dark.png', 180, 390, lightAtmosphere],

@@ -1,29 +1,14 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { appTestLifecycle, demoEmail, demoPassword, pathOf, signIn } from './support/appSession.ts';
-import { launchBrowser, origin } from './support/browser.ts';
-import { control } from './support/control.ts';
+import { openSignedIn, phonePerTest } from './appSession.ts';
+import { control } from './control.ts';
+import { demoEmail } from './demoCustomer.ts';
+import { byKey, shownPage } from './locators.ts';
+import { goInApp, pathOf } from './navigation.ts';
 
 // The song wizard's browser tests: a phone signed in on the stand-in, standing on "/create".
 
-export { demoEmail, pathOf };
 export const shots = '/tmp/wizard-shots';
-
-export interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: Record<string, unknown> | null;
-  readonly status: number;
-}
-
-export async function requests(path: string, method?: string): Promise<LoggedRequest[]> {
-  const all = await control<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}`);
-  return all.filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
-}
-
-export function byKey(page: Page | Locator, key: string): Locator {
-  return page.locator(`[data-key="${key}"]`);
-}
 
 /** A customer of the stand-in with a password, a balance and the demo used or not. */
 export async function customer(email: string, fields: { balance: number; demoUsed: boolean }): Promise<{ email: string; password: string }> {
@@ -43,21 +28,8 @@ export interface OpenOptions {
 
 /** A phone (390 px unless told) with the page clock installed, signed in and standing on the wizard. */
 export async function openWizard(options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  await control('POST', 'config', { password_enabled: true });
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: options.locale ?? 'ru-RU',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(`${origin()}/login`);
-  await signIn(page, options.email ?? demoEmail, options.password ?? demoPassword);
+  const { width = 390, locale, email, password } = options;
+  const { context, page } = await openSignedIn({ viewport: { width, height: 844 }, locale, clock: true, path: '/login', email, password });
   await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
   await goInApp(page, '/create');
   // A stored draft moves the wizard on to its step; the tests that need step 1 check for it.
@@ -68,26 +40,12 @@ export async function openWizard(options: OpenOptions = {}): Promise<{ context: 
 
 /** The hooks of a wizard test file, and the opener whose phone is closed after each test. */
 export function wizardTestFile(): (options?: OpenOptions) => Promise<Page> {
-  const lifecycle = appTestLifecycle();
-  return async (options = {}) => {
-    const opened = await openWizard(options);
-    lifecycle.keep(opened.context);
-    return opened.page;
-  };
-}
-
-/** Moves the app as a link inside it would, without reloading it. */
-export async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect.poll(() => pathOf(page)).toBe(path.split('?')[0]);
+  return phonePerTest(openWizard);
 }
 
 /** From the create home into the song wizard: the stored song draft is continued, else a new song begun. */
 export async function enterSongWizard(page: Page, email = demoEmail): Promise<void> {
-  const home = page.locator('.kv-branch-page[data-visible="true"] [data-key="create-home"]');
+  const home = byKey(shownPage(page), 'create-home');
   const card = byKey(home, 'create-kind-song');
   // The wizard may be open already, and a studio that cannot open shows its error on the home.
   const failed = home.getByText('Не удалось открыть студию.');
@@ -105,7 +63,7 @@ export async function enterSongWizard(page: Page, email = demoEmail): Promise<vo
 
 /** The wizard on the shown page. */
 export function wizard(page: Page): Locator {
-  return page.locator('.kv-branch-page[data-visible="true"] [data-key="song-wizard"]');
+  return byKey(shownPage(page), 'song-wizard');
 }
 
 export async function next(page: Page): Promise<void> {
@@ -115,23 +73,6 @@ export async function next(page: Page): Promise<void> {
 export async function atStep(page: Page, step: number): Promise<void> {
   // Found by its class: a dialog over the wizard hides the page from the accessibility tree.
   await expect.poll(() => wizard(page).locator('.kv-step-progress').getAttribute('aria-valuenow')).toBe(String(step));
-}
-
-/** The message bar's text once it shows, then waits it out so the next one is the next one. */
-export async function message(page: Page): Promise<string> {
-  const bar = page.locator('[data-key="app-message-bar"]');
-  await bar.waitFor();
-  return (await bar.textContent()) ?? '';
-}
-
-export async function messageIsError(page: Page): Promise<boolean> {
-  return (await page.locator('[data-key="app-message-bar"]').getAttribute('data-error')) === 'true';
-}
-
-/** Clears the message bar by moving the page clock past its time. */
-export async function letMessageGo(page: Page): Promise<void> {
-  await page.clock.runFor(4_100);
-  await page.locator('[data-key="app-message-bar"]').waitFor({ state: 'detached' });
 }
 
 /** Opens a style setting's sheet and hands it over; "Готово" closes it. */

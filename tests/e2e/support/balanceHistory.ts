@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openPayments, pathOf, shownPage } from './paymentsHelpers.ts';
+import { byKey, shownPage } from './locators.ts';
+import { at } from './navigation.ts';
+import { openPayments } from './payments.ts';
 
 // The balance history browser tests: the payments tab's "История баланса" row leads there.
 
@@ -13,16 +15,16 @@ export async function onPayments(options: { locale?: string } = {}): Promise<{ c
 
 export async function openLedgerFromRow(page: Page): Promise<void> {
   await shownPage(page).getByRole('button', { name: /История баланса/ }).click();
-  await expect.poll(() => pathOf(page)).toBe(ledgerPath);
+  await at(page, ledgerPath);
 }
 
 /** An element of the shown page by its key. */
 export function inLedger(page: Page, key: string) {
-  return shownPage(page).locator(`[data-key="${key}"]`);
+  return byKey(shownPage(page), key);
 }
 
 export function ledgerRows(page: Page) {
-  return shownPage(page).locator('[data-key="balance-history-event"]');
+  return byKey(shownPage(page), 'balance-history-event');
 }
 
 export async function pageLabel(page: Page): Promise<string> {
