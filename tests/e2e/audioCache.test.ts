@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { TestGrant } from '../../src/test-pages/pages/audioCache.tsx';
+import type { TestGrant } from '../pages/audioCache.tsx';
 import { appTestLifecycle } from './support/appSession.ts';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';

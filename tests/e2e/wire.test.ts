@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Wire, WireOutcome } from '../../src/test-pages/pages/wire.tsx';
+import type { Wire, WireOutcome } from '../pages/wire.tsx';
 import { appTestLifecycle, openApp, phonePerTest } from './support/appSession.ts';
 import { openTestPage, origin } from './support/browser.ts';
 import { control } from './support/control.ts';

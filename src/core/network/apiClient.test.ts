@@ -6,7 +6,7 @@ import { sessionTokensToJson, type SessionTokens } from '../storage/sessionToken
 import { MemorySecureStorage } from '../../platform/secure-storage/memory.ts';
 import { ApiClient } from './apiClient.ts';
 import { ApiException } from './apiException.ts';
-import { envelope, FakeHttpTransport, json } from './fakeHttpTransport.ts';
+import { envelope, FakeHttpTransport, json } from './testing/fakeHttpTransport.ts';
 import { HttpFailure } from './httpTransport.ts';
 
 const base = 'https://api.test:8443/api/app/';

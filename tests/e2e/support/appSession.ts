@@ -96,7 +96,7 @@ export async function openSignedIn(options: SignedInAppOptions = {}): Promise<{ 
 }
 
 /**
- * A test page (src/test-pages/pages/<name>.tsx) handed the customer's e-mail and password (the demo customer's
+ * A test page (tests/pages/<name>.tsx) handed the customer's e-mail and password (the demo customer's
  * unless told), signed in with its "Sign in" button.
  */
 export async function openSignedInTestPage(

@@ -1,8 +1,8 @@
-import { builderDraftFromJson, type BuilderDraft } from '../../domain/builderDraft.ts';
-import { builderOptionsFromJson, type BuilderOptions } from '../../domain/builderOptions.ts';
-import type { JsonObject } from '../../../../core/domain/json.ts';
-import studioOptionsFixture from './studioOptionsFixture.json' with { type: 'json' };
-import { initialSongWizardState, type SongWizardState, type WizardTexts } from './songWizardState.ts';
+import { builderDraftFromJson, type BuilderDraft } from '../domain/builderDraft.ts';
+import { builderOptionsFromJson, type BuilderOptions } from '../domain/builderOptions.ts';
+import type { JsonObject } from '../../../core/domain/json.ts';
+import studioOptionsFixture from '../application/wizard/studioOptionsFixture.json' with { type: 'json' };
+import { initialSongWizardState, type SongWizardState, type WizardTexts } from '../application/wizard/songWizardState.ts';
 
 // A small studio catalogue and state builders for the wizard's unit tests.
 

@@ -3,18 +3,18 @@ import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory.ts';
 import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
 import { BuilderRepository } from '../data/builderRepository.ts';
 import { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
-import { ScriptedBuilderApi } from '../data/scriptedBuilderApi.ts';
+import { ScriptedBuilderApi } from './scriptedBuilderApi.ts';
 import type { BuilderLyricsResult } from '../domain/builderLyricsResult.ts';
 import { lyricsGenerationJobFromJson, type LyricsGenerationJob } from '../domain/lyricsGenerationJob.ts';
 import type { PendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { styleRevisionJobFromJson, type StyleRevisionJob } from '../domain/styleRevisionJob.ts';
 import type { StyleRevisionResult } from '../domain/styleRevisionResult.ts';
-import type { GenerationJobProtocol, SessionJob } from './generationJobProtocol.ts';
-import { GenerationJobSession, type SessionEnd } from './generationJobSession.ts';
-import { LyricsDialogCoordinator } from './lyricsDialogCoordinator.ts';
-import { lyricsJobProtocol } from './lyricsJobProtocol.ts';
+import type { GenerationJobProtocol, SessionJob } from '../application/generationJobProtocol.ts';
+import { GenerationJobSession, type SessionEnd } from '../application/generationJobSession.ts';
+import { LyricsDialogCoordinator } from '../application/lyricsDialogCoordinator.ts';
+import { lyricsJobProtocol } from '../application/lyricsJobProtocol.ts';
 import { ManualStudioClock } from './manualStudioClock.ts';
-import { styleRevisionJobProtocol } from './styleRevisionJobProtocol.ts';
+import { styleRevisionJobProtocol } from '../application/styleRevisionJobProtocol.ts';
 
 export const customerId = 7;
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { apiClientProvider } from '../../core/network/apiClientProvider.ts';
-import { ApiException } from '../../core/network/apiException.ts';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { authRepositoryProvider } from '../../features/auth/data/authRepositoryProvider.ts';
+import { apiClientProvider } from '../../src/core/network/apiClientProvider.ts';
+import { ApiException } from '../../src/core/network/apiException.ts';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { authRepositoryProvider } from '../../src/features/auth/data/authRepositoryProvider.ts';
 
 // The app's own service client over the real transport, driven by the browser tests through `window.wire`:
 // what it puts on the wire is read back from the stand-in's request log.

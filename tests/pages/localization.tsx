@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
-import { AppLocalePreference } from '../../core/localization/appLocalePreference.ts';
-import { appLocaleProvider } from '../../core/localization/appLocaleProvider.ts';
-import { AppLocaleScope } from '../../core/localization/appLocaleScope.tsx';
-import { formatAppDate } from '../../core/localization/appDateFormat.ts';
-import { useAppLocalizations } from '../../core/localization/appLocalizationsScope.tsx';
-import { LocalizedText } from '../../core/localization/LocalizedText.tsx';
-import { useTr } from '../../core/localization/useTr.ts';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { ContainerScope, useProvider } from '../../core/providers/containerContext.tsx';
-import { useStore } from '../../core/providers/useStore.ts';
+import { AppLocalePreference } from '../../src/core/localization/appLocalePreference.ts';
+import { appLocaleProvider } from '../../src/core/localization/appLocaleProvider.ts';
+import { AppLocaleScope } from '../../src/core/localization/testing/appLocaleScope.tsx';
+import { formatAppDate } from '../../src/core/localization/appDateFormat.ts';
+import { useAppLocalizations } from '../../src/core/localization/appLocalizationsScope.tsx';
+import { LocalizedText } from '../../src/core/localization/LocalizedText.tsx';
+import { useTr } from '../../src/core/localization/useTr.ts';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { ContainerScope, useProvider } from '../../src/core/providers/containerContext.tsx';
+import { useStore } from '../../src/core/providers/useStore.ts';
 
 const sunday = new Date(2025, 0, 5, 14, 7);
 

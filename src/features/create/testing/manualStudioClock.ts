@@ -1,4 +1,4 @@
-import type { StudioClock, TimerHandle } from './studioClock.ts';
+import type { StudioClock, TimerHandle } from '../application/studioClock.ts';
 
 interface Timer {
   at: number;

@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
-import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
-import { androidUpdateServiceProvider } from '../../core/platform/androidUpdateServiceProvider.ts';
-import { BrowserBackGuard } from '../../core/navigation/browserBackGuard.ts';
-import { systemBackProvider } from '../../core/navigation/systemBackProvider.ts';
-import { showAndroidUpdateDialog } from '../../core/platform/showAndroidUpdateDialog.tsx';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { ContainerScope, useContainer } from '../../core/providers/containerContext.tsx';
-import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
-import { AppGlassSheetHost } from '../../core/widgets/glass/AppGlassSheetHost.tsx';
-import { useMessageBar } from '../../core/widgets/messageBar/useMessageBar.tsx';
-import { deviceInfoProvider } from '../../platform/device-info/deviceInfoProvider.ts';
-import { MemoryDeviceInfo } from '../../platform/device-info/memory.ts';
-import { MemoryPackageInstaller } from '../../platform/package-installer/memory.ts';
-import { packageInstallerProvider } from '../../platform/package-installer/packageInstallerProvider.ts';
-import { MemoryUpdateFiles } from '../../platform/update-files/memory.ts';
-import { updateFilesProvider } from '../../platform/update-files/updateFilesProvider.ts';
-import { ManualUpdateButton } from '../../features/profile/presentation/ManualUpdate.tsx';
-import { checkForUpdates } from '../../features/profile/presentation/manualUpdateCheck.ts';
+import { AppLocalizationsScope } from '../../src/core/localization/appLocalizationsScope.tsx';
+import { androidUpdateServiceProvider } from '../../src/core/platform/androidUpdateServiceProvider.ts';
+import { BrowserBackGuard } from '../../src/core/navigation/browserBackGuard.ts';
+import { systemBackProvider } from '../../src/core/navigation/systemBackProvider.ts';
+import { showAndroidUpdateDialog } from '../../src/core/platform/showAndroidUpdateDialog.tsx';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { ContainerScope, useContainer } from '../../src/core/providers/containerContext.tsx';
+import { AppThemeScope } from '../../src/core/theme/AppThemeScope.tsx';
+import { AppGlassSheetHost } from '../../src/core/widgets/glass/AppGlassSheetHost.tsx';
+import { useMessageBar } from '../../src/core/widgets/messageBar/useMessageBar.tsx';
+import { deviceInfoProvider } from '../../src/platform/device-info/deviceInfoProvider.ts';
+import { MemoryDeviceInfo } from '../../src/platform/device-info/memory.ts';
+import { MemoryPackageInstaller } from '../../src/platform/package-installer/memory.ts';
+import { packageInstallerProvider } from '../../src/platform/package-installer/packageInstallerProvider.ts';
+import { MemoryUpdateFiles } from '../../src/platform/update-files/memory.ts';
+import { updateFilesProvider } from '../../src/platform/update-files/updateFilesProvider.ts';
+import { ManualUpdateButton } from '../../src/features/profile/presentation/ManualUpdate.tsx';
+import { checkForUpdates } from '../../src/features/profile/presentation/manualUpdateCheck.ts';
 
 // Direct updates as an installed Android app sees them: the package info says "ru.korvalen.app" with the build
 // of "?build=" (1061 unless given), "check" runs the check and shows the dialog's answer in #result, the

@@ -1,4 +1,4 @@
-import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport } from './httpTransport.ts';
+import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport } from '../httpTransport.ts';
 
 export type FakeAnswer = HttpResponse | HttpFailure | ((request: HttpRequest) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure>);
 

@@ -1,6 +1,6 @@
 import { Store } from '../../../core/providers/store.ts';
 import { customerProfileFromJson, type CustomerProfile } from '../../profile/domain/customerProfile.ts';
-import { initialAuthState, type AuthState } from './authState.ts';
+import { initialAuthState, type AuthState } from '../application/authState.ts';
 
 /** A sign-in state that tests move by hand, in place of the sign-in controller. */
 export class FakeAuth extends Store<AuthState> {

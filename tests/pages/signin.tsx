@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { customerScope } from '../../app/customerScope.ts';
-import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { customerScopeProvider } from '../../core/session/invalidateCustomerScope.ts';
-import { ContainerScope, useContainer, useProvider } from '../../core/providers/containerContext.tsx';
-import { useStore } from '../../core/providers/useStore.ts';
-import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
-import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
-import { AuthStatus, type AuthStatus as Status } from '../../features/auth/application/authState.ts';
-import { BootstrapScreen } from '../../features/auth/presentation/bootstrapScreen.tsx';
-import { EmailCodeScreen } from '../../features/auth/presentation/emailCodeScreen.tsx';
-import { EmailLoginScreen } from '../../features/auth/presentation/emailLoginScreen.tsx';
-import { PasswordToolsHost, showPasswordTools } from '../../features/auth/presentation/passwordTools.tsx';
+import { customerScope } from '../../src/app/customerScope.ts';
+import { AppLocalizationsScope } from '../../src/core/localization/appLocalizationsScope.tsx';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { customerScopeProvider } from '../../src/core/session/invalidateCustomerScope.ts';
+import { ContainerScope, useContainer, useProvider } from '../../src/core/providers/containerContext.tsx';
+import { useStore } from '../../src/core/providers/useStore.ts';
+import { AppThemeScope } from '../../src/core/theme/AppThemeScope.tsx';
+import { authControllerProvider } from '../../src/features/auth/application/authControllerProvider.ts';
+import { AuthStatus, type AuthStatus as Status } from '../../src/features/auth/application/authState.ts';
+import { BootstrapScreen } from '../../src/features/auth/presentation/bootstrapScreen.tsx';
+import { EmailCodeScreen } from '../../src/features/auth/presentation/emailCodeScreen.tsx';
+import { EmailLoginScreen } from '../../src/features/auth/presentation/emailLoginScreen.tsx';
+import { PasswordToolsHost, showPasswordTools } from '../../src/features/auth/presentation/passwordTools.tsx';
 
 // The sign-in screens with a real container and controller, each shown for its phase as the router would,
 // in the app's theme and in the language of "?locale=" (Russian by default).

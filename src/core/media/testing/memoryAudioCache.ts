@@ -1,6 +1,6 @@
 import { MemoryAudioFileSystem } from '../../../platform/audio-files/memory.ts';
 import { MemoryAudioHttp } from '../../../platform/audio-http/memory.ts';
-import { OnDiskAudioCache } from './onDiskAudioCache.ts';
+import { OnDiskAudioCache } from '../cache/onDiskAudioCache.ts';
 
 /** The real cache over memory storage and a host that has no files, for the tests of its callers. */
 export function memoryAudioCacheOptions() {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/domain/json.ts';
-import { AudioHost, hostedFile, makeCache, settle, type HostedFile } from '../../../core/media/cache/audioCacheFixture.ts';
+import { AudioHost, hostedFile, makeCache, settle, type HostedFile } from '../../../core/media/testing/audioCacheFixture.ts';
 import { appAudioCacheProvider } from '../../../core/media/appAudioCacheProvider.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { apiClientProvider } from '../../../core/network/apiClientProvider.ts';
@@ -11,10 +11,10 @@ import { MemoryPreferences } from '../../../platform/preferences/memory.ts';
 import { preferencesProvider } from '../../../platform/preferences/preferencesProvider.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
-import { appAudioPlayerFactoryProvider } from './appAudioPlayerFactoryProvider.ts';
-import { AppPlayerController } from './appPlayerController.ts';
-import { AppPlayerSession } from './appPlayerSession.ts';
-import type { PlayerApi } from './playerEnvironment.ts';
+import { appAudioPlayerFactoryProvider } from '../application/appAudioPlayerFactoryProvider.ts';
+import { AppPlayerController } from '../application/appPlayerController.ts';
+import { AppPlayerSession } from '../application/appPlayerSession.ts';
+import type { PlayerApi } from '../application/playerEnvironment.ts';
 
 // Shared by the player's unit tests: the real session over the memory player, the real cache over memory
 // storage and a scripted file host, and a service client whose grants and tokens a test scripts.

@@ -1,12 +1,12 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import type { JsonObject } from '../domain/json.ts';
-import { MemoryDeviceInfo } from '../../platform/device-info/memory.ts';
-import { MemoryPackageInstaller } from '../../platform/package-installer/memory.ts';
-import { MemoryPreferences } from '../../platform/preferences/memory.ts';
-import { MemoryUpdateFiles } from '../../platform/update-files/memory.ts';
-import { AndroidReleaseInfo, type AndroidReleaseFields } from './androidReleaseInfo.ts';
-import { AndroidUpdateService } from './androidUpdateService.ts';
+import type { JsonObject } from '../../domain/json.ts';
+import { MemoryDeviceInfo } from '../../../platform/device-info/memory.ts';
+import { MemoryPackageInstaller } from '../../../platform/package-installer/memory.ts';
+import { MemoryPreferences } from '../../../platform/preferences/memory.ts';
+import { MemoryUpdateFiles } from '../../../platform/update-files/memory.ts';
+import { AndroidReleaseInfo, type AndroidReleaseFields } from '../androidReleaseInfo.ts';
+import { AndroidUpdateService } from '../androidUpdateService.ts';
 
 export const origin = 'https://api.korvalen.test';
 export const packageBytes = new TextEncoder().encode('korvalen package '.repeat(1000));

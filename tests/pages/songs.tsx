@@ -1,23 +1,23 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
-import type { JsonObject } from '../../core/domain/json.ts';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { ContainerScope, useContainer } from '../../core/providers/containerContext.tsx';
-import { sessionStoreProvider } from '../../core/storage/sessionStoreProvider.ts';
-import { sessionTokensFromJson } from '../../core/storage/sessionTokens.ts';
-import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
-import { SongArtwork } from '../../core/widgets/song/SongArtwork.tsx';
-import { useEffectiveSong } from '../../features/songs/application/effectiveSongProvider.ts';
-import { audioDownloadFileName } from '../../features/songs/data/audioDownloadFileName.ts';
-import { audioDownloadServiceProvider } from '../../features/songs/data/audioDownloadService.ts';
-import { songDetailProvider } from '../../features/songs/data/songDetailProvider.ts';
-import { songsRepositoryProvider } from '../../features/songs/data/songsRepositoryProvider.ts';
-import type { SongSummary } from '../../features/songs/domain/songSummary.ts';
-import { SongMessageHost } from '../../features/songs/presentation/songMessageHost.tsx';
-import { SongVersionArtwork } from '../../features/songs/presentation/SongVersionArtwork.tsx';
-import { SongVersionCard } from '../../features/songs/presentation/SongVersionCard.tsx';
-import { SongVersionSelector } from '../../features/songs/presentation/SongVersionSelector.tsx';
+import { AppLocalizationsScope } from '../../src/core/localization/appLocalizationsScope.tsx';
+import type { JsonObject } from '../../src/core/domain/json.ts';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { ContainerScope, useContainer } from '../../src/core/providers/containerContext.tsx';
+import { sessionStoreProvider } from '../../src/core/storage/sessionStoreProvider.ts';
+import { sessionTokensFromJson } from '../../src/core/storage/sessionTokens.ts';
+import { AppThemeScope } from '../../src/core/theme/AppThemeScope.tsx';
+import { SongArtwork } from '../../src/core/widgets/song/SongArtwork.tsx';
+import { useEffectiveSong } from '../../src/features/songs/application/effectiveSongProvider.ts';
+import { audioDownloadFileName } from '../../src/features/songs/data/audioDownloadFileName.ts';
+import { audioDownloadServiceProvider } from '../../src/features/songs/data/audioDownloadService.ts';
+import { songDetailProvider } from '../../src/features/songs/data/songDetailProvider.ts';
+import { songsRepositoryProvider } from '../../src/features/songs/data/songsRepositoryProvider.ts';
+import type { SongSummary } from '../../src/features/songs/domain/songSummary.ts';
+import { SongMessageHost } from '../../src/features/songs/presentation/songMessageHost.tsx';
+import { SongVersionArtwork } from '../../src/features/songs/presentation/SongVersionArtwork.tsx';
+import { SongVersionCard } from '../../src/features/songs/presentation/SongVersionCard.tsx';
+import { SongVersionSelector } from '../../src/features/songs/presentation/SongVersionSelector.tsx';
 
 // The version controls and saving of songs over the stand-in. The test signs in and hands the tokens over as
 // window.korvalenTestSession; "?songs=42,43" names the songs shown, "?textScale=1.5" scales the text.

@@ -1,4 +1,4 @@
-import type { PushNotificationsService } from './pushNotificationsService.ts';
+import type { PushNotificationsService } from '../application/pushNotificationsService.ts';
 
 export type PushCall = { readonly method: 'start' } | { readonly method: 'stop'; readonly unregister: boolean } | { readonly method: 'refreshLocale' };
 

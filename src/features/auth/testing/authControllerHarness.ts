@@ -6,7 +6,7 @@ import { customerProfileFromJson } from '../../profile/domain/customerProfile.ts
 import type { AuthResult } from '../domain/authResult.ts';
 import type { EmailCodeRequest } from '../domain/emailCodeRequest.ts';
 import type { VkAuthStart } from '../domain/vkAuthStart.ts';
-import { AuthController } from './authController.ts';
+import { AuthController } from '../application/authController.ts';
 
 export const storedTokens: SessionTokens = {
   accessToken: 'a',

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { apiClientProvider } from '../../core/network/apiClientProvider.ts';
-import { ApiException } from '../../core/network/apiException.ts';
-import { sessionStoreProvider } from '../../core/storage/sessionStoreProvider.ts';
-import { authRepositoryProvider } from '../../features/auth/data/authRepositoryProvider.ts';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { apiClientProvider } from '../../src/core/network/apiClientProvider.ts';
+import { ApiException } from '../../src/core/network/apiException.ts';
+import { sessionStoreProvider } from '../../src/core/storage/sessionStoreProvider.ts';
+import { authRepositoryProvider } from '../../src/features/auth/data/authRepositoryProvider.ts';
 
 const consents = { acceptedOffer: true, acceptedPersonalData: true };
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { customerScope } from '../../app/customerScope.ts';
-import { ApiException } from '../../core/network/apiException.ts';
-import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { customerScopeProvider } from '../../core/session/invalidateCustomerScope.ts';
-import { ContainerScope, useContainer, useProvider } from '../../core/providers/containerContext.tsx';
-import { useStore } from '../../core/providers/useStore.ts';
-import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
-import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
-import { builderRepositoryProvider } from '../../features/create/data/builderRepositoryProvider.ts';
-import { GenerationDialogHost } from '../../features/create/presentation/GenerationDialogHost.tsx';
-import { showLyricsGenerationDialog } from '../../features/create/presentation/showLyricsGenerationDialog.ts';
-import { showStyleRevisionProgress } from '../../features/create/presentation/showStyleRevisionProgress.ts';
+import { customerScope } from '../../src/app/customerScope.ts';
+import { ApiException } from '../../src/core/network/apiException.ts';
+import { AppLocalizationsScope } from '../../src/core/localization/appLocalizationsScope.tsx';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { customerScopeProvider } from '../../src/core/session/invalidateCustomerScope.ts';
+import { ContainerScope, useContainer, useProvider } from '../../src/core/providers/containerContext.tsx';
+import { useStore } from '../../src/core/providers/useStore.ts';
+import { AppThemeScope } from '../../src/core/theme/AppThemeScope.tsx';
+import { authControllerProvider } from '../../src/features/auth/application/authControllerProvider.ts';
+import { builderRepositoryProvider } from '../../src/features/create/data/builderRepositoryProvider.ts';
+import { GenerationDialogHost } from '../../src/features/create/presentation/GenerationDialogHost.tsx';
+import { showLyricsGenerationDialog } from '../../src/features/create/presentation/showLyricsGenerationDialog.ts';
+import { showStyleRevisionProgress } from '../../src/features/create/presentation/showStyleRevisionProgress.ts';
 
 // The studio's progress dialogs opened as the wizard and the style revision screen will open them, for the
 // signed-in customer of a real container. "?email=&password=" sign in; "?locale=" picks the language.

@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { useProvider } from '../providers/containerContext.tsx';
-import { useStore } from '../providers/useStore.ts';
-import { AppLocalizationsScope } from './appLocalizationsScope.tsx';
-import { appLocaleProvider } from './appLocaleProvider.ts';
-import { currentDeviceLocale } from './appLocalePreference.ts';
-import type { AppLanguageCode } from './languageCode.ts';
+import { useProvider } from '../../providers/containerContext.tsx';
+import { useStore } from '../../providers/useStore.ts';
+import { AppLocalizationsScope } from '../appLocalizationsScope.tsx';
+import { appLocaleProvider } from '../appLocaleProvider.ts';
+import { currentDeviceLocale } from '../appLocalePreference.ts';
+import type { AppLanguageCode } from '../languageCode.ts';
 
 function subscribeToDeviceLocale(onChange: () => void): () => void {
   window.addEventListener('languagechange', onChange);

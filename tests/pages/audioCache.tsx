@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AudioByteSource } from '../../core/media/cache/audioByteSource.ts';
-import { audioErrorCode } from '../../core/media/cache/audioCacheErrors.ts';
-import { CachedSource } from '../../core/media/cache/cachedSource.ts';
-import { FileSource } from '../../core/media/cache/fileSource.ts';
-import { OnDiskAudioCache } from '../../core/media/cache/onDiskAudioCache.ts';
-import { RemoteSource } from '../../core/media/cache/remoteSource.ts';
-import { streamBytes } from '../../core/network/streamBytes.ts';
-import { SessionStore } from '../../core/storage/sessionStore.ts';
-import { WebAudioFileSystem } from '../../platform/audio-files/web.ts';
-import { WebAudioHttp } from '../../platform/audio-http/web.ts';
-import { startAudioResponder } from '../../platform/audio-responder/audioResponder.ts';
-import { appAudioSources } from '../../platform/audio-responder/audioSourceRegistry.ts';
-import { sha256 } from '../../platform/crypto/sha256.ts';
-import { MemorySecureStorage } from '../../platform/secure-storage/memory.ts';
+import type { AudioByteSource } from '../../src/core/media/cache/audioByteSource.ts';
+import { audioErrorCode } from '../../src/core/media/cache/audioCacheErrors.ts';
+import { CachedSource } from '../../src/core/media/cache/cachedSource.ts';
+import { FileSource } from '../../src/core/media/cache/fileSource.ts';
+import { OnDiskAudioCache } from '../../src/core/media/cache/onDiskAudioCache.ts';
+import { RemoteSource } from '../../src/core/media/cache/remoteSource.ts';
+import { streamBytes } from '../../src/core/network/streamBytes.ts';
+import { SessionStore } from '../../src/core/storage/sessionStore.ts';
+import { WebAudioFileSystem } from '../../src/platform/audio-files/web.ts';
+import { WebAudioHttp } from '../../src/platform/audio-http/web.ts';
+import { startAudioResponder } from '../../src/platform/audio-responder/audioResponder.ts';
+import { appAudioSources } from '../../src/platform/audio-responder/audioSourceRegistry.ts';
+import { sha256 } from '../../src/platform/crypto/sha256.ts';
+import { MemorySecureStorage } from '../../src/platform/secure-storage/memory.ts';
 
 // A bare audio element over the audio responder and the real cache (storage worker, fetch), driven by the
 // browser tests through window.audioTest.

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { MemoryAudioFileSystem } from '../../../platform/audio-files/memory.ts';
 import type { AudioFileSystem } from '../../../platform/audio-files/port.ts';
 import { fileReply, MemoryAudioHttp, type MemoryAudioReply, type MemoryAudioRequest } from '../../../platform/audio-http/memory.ts';
-import type { AudioSourceResponse } from './audioByteSource.ts';
-import { OnDiskAudioCache } from './onDiskAudioCache.ts';
+import type { AudioSourceResponse } from '../cache/audioByteSource.ts';
+import { OnDiskAudioCache } from '../cache/onDiskAudioCache.ts';
 import { streamBytes } from '../../network/streamBytes.ts';
 
 // Shared by the cache's unit tests: files on a scripted host, the cache over memory storage, and readers.

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../core/domain/json.ts';
 import type { UploadFile } from '../../../core/network/apiClient.ts';
-import type { BuilderApi } from './builderRepository.ts';
-import type { VoiceSongApi } from './voiceSongRepository.ts';
+import type { BuilderApi } from '../data/builderRepository.ts';
+import type { VoiceSongApi } from '../data/voiceSongRepository.ts';
 
 export interface ScriptedCall {
   readonly method: 'GET' | 'POST' | 'DELETE';

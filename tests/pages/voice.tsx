@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { customerScope } from '../../app/customerScope.ts';
-import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { customerScopeProvider } from '../../core/session/invalidateCustomerScope.ts';
-import { ContainerScope, useContainer, useProvider } from '../../core/providers/containerContext.tsx';
-import { useStore } from '../../core/providers/useStore.ts';
-import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
-import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
-import { GenerationDialogHost } from '../../features/create/presentation/GenerationDialogHost.tsx';
-import { showVoiceSongDialog } from '../../features/create/presentation/showVoiceSongDialog.ts';
+import { customerScope } from '../../src/app/customerScope.ts';
+import { AppLocalizationsScope } from '../../src/core/localization/appLocalizationsScope.tsx';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { customerScopeProvider } from '../../src/core/session/invalidateCustomerScope.ts';
+import { ContainerScope, useContainer, useProvider } from '../../src/core/providers/containerContext.tsx';
+import { useStore } from '../../src/core/providers/useStore.ts';
+import { AppThemeScope } from '../../src/core/theme/AppThemeScope.tsx';
+import { authControllerProvider } from '../../src/features/auth/application/authControllerProvider.ts';
+import { GenerationDialogHost } from '../../src/features/create/presentation/GenerationDialogHost.tsx';
+import { showVoiceSongDialog } from '../../src/features/create/presentation/showVoiceSongDialog.ts';
 
 // The spoken-wish dialog opened as the wizard and the music-without-words form will open it, for the signed-in
 // customer of a real container. "?email=&password=" sign in; "?locale=" picks the language.

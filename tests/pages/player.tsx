@@ -1,21 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { customerScope } from '../../app/customerScope.ts';
-import type { JsonObject } from '../../core/domain/json.ts';
-import { AppLocalizationsScope } from '../../core/localization/appLocalizationsScope.tsx';
-import { AppContainer } from '../../core/providers/appContainer.ts';
-import { ContainerScope, useContainer } from '../../core/providers/containerContext.tsx';
-import { customerScopeProvider, invalidateCustomerScope } from '../../core/session/invalidateCustomerScope.ts';
-import { sessionStoreProvider } from '../../core/storage/sessionStoreProvider.ts';
-import { sessionTokensFromJson } from '../../core/storage/sessionTokens.ts';
-import { AppThemeScope } from '../../core/theme/AppThemeScope.tsx';
-import { AppMessageBarHost } from '../../core/widgets/messageBar/AppMessageBarHost.tsx';
-import { appPlayerControllerProvider } from '../../features/player/application/appPlayerControllerProvider.ts';
-import { AppPlayerDock } from '../../features/player/presentation/AppPlayerDock.tsx';
-import { usePlaybackFailureMessages } from '../../features/player/presentation/usePlaybackFailureMessages.ts';
-import { songsProvider } from '../../features/songs/data/songsProvider.ts';
-import { startAudioResponder } from '../../platform/audio-responder/audioResponder.ts';
-import { appAudioSources } from '../../platform/audio-responder/audioSourceRegistry.ts';
+import { customerScope } from '../../src/app/customerScope.ts';
+import type { JsonObject } from '../../src/core/domain/json.ts';
+import { AppLocalizationsScope } from '../../src/core/localization/appLocalizationsScope.tsx';
+import { AppContainer } from '../../src/core/providers/appContainer.ts';
+import { ContainerScope, useContainer } from '../../src/core/providers/containerContext.tsx';
+import { customerScopeProvider, invalidateCustomerScope } from '../../src/core/session/invalidateCustomerScope.ts';
+import { sessionStoreProvider } from '../../src/core/storage/sessionStoreProvider.ts';
+import { sessionTokensFromJson } from '../../src/core/storage/sessionTokens.ts';
+import { AppThemeScope } from '../../src/core/theme/AppThemeScope.tsx';
+import { AppMessageBarHost } from '../../src/core/widgets/messageBar/AppMessageBarHost.tsx';
+import { appPlayerControllerProvider } from '../../src/features/player/application/appPlayerControllerProvider.ts';
+import { AppPlayerDock } from '../../src/features/player/presentation/AppPlayerDock.tsx';
+import { usePlaybackFailureMessages } from '../../src/features/player/presentation/usePlaybackFailureMessages.ts';
+import { songsProvider } from '../../src/features/songs/data/songsProvider.ts';
+import { startAudioResponder } from '../../src/platform/audio-responder/audioResponder.ts';
+import { appAudioSources } from '../../src/platform/audio-responder/audioSourceRegistry.ts';
 
 // The app's player in the real container over the stand-in: the first page of the library as buttons that
 // play it as a queue, and the dock. The test signs in and hands the tokens over as window.korvalenTestSession;
