@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionTokens } from '../storage/sessionTokens.ts';
 import { ApiException } from './apiException.ts';
-import { envelope } from './fakeHttpTransport.ts';
+import { envelope } from './testing/fakeHttpTransport.ts';
 import { HttpFailure, type HttpResponse } from './httpTransport.ts';
 import { sendOnce, sendWithOneRefresh } from './sendWithOneRefresh.ts';
 
