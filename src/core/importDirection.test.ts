@@ -34,11 +34,23 @@ interface RelativeImport {
   readonly target: string;
 }
 
+// The package's own import aliases ("#core/…"), read from package.json so a new one is followed too.
+const aliases = Object.entries(
+  (JSON.parse(readFileSync(join(src, '..', 'package.json'), 'utf8')) as { imports?: Record<string, string> }).imports ?? {},
+).map(([alias, target]) => ({ prefix: alias.replace(/\*$/, ''), folder: resolve(src, '..', target.replace(/\*$/, '')) }));
+
+function targetOf(file: string, specifier: string): string | null {
+  if (specifier.startsWith('.')) return resolve(dirname(file), specifier);
+  const alias = aliases.find(({ prefix }) => specifier.startsWith(prefix));
+  return alias ? join(alias.folder, specifier.slice(alias.prefix.length)) : null;
+}
+
 function relativeImports(files: readonly string[]): RelativeImport[] {
   return files.flatMap((file) =>
-    importSpecifiers(readFileSync(file, 'utf8'))
-      .filter((specifier) => specifier.startsWith('.'))
-      .map((specifier) => ({ file, specifier, target: resolve(dirname(file), specifier) })),
+    importSpecifiers(readFileSync(file, 'utf8')).flatMap((specifier) => {
+      const target = targetOf(file, specifier);
+      return target === null ? [] : [{ file, specifier, target }];
+    }),
   );
 }
 
