@@ -14,6 +14,7 @@ import { ensureMediaFiles } from '../stand-in/media/mediaFiles.ts';
 import { startStandIn } from '../stand-in/server.ts';
 import { call } from '../stand-in/testing/standInClient.ts';
 import { chromiumPath } from '../tests/e2e/support/browser.ts';
+import { demoEmail } from '../tests/e2e/support/demoCustomer.ts';
 import { median, numericOption, seededRandom } from './benchFigures.ts';
 import { freePort } from './freePort.ts';
 
@@ -69,7 +70,7 @@ try {
     ],
   });
   const consents = { accepted_offer: true, accepted_personal_data: true };
-  const email = 'demo@korvalen.test';
+  const email = demoEmail;
   const requested = await api<{ code_token: string }>('POST', '/api/app/auth/email/request/', { email, ...consents });
   const letter = (await call(origin, 'GET', `/__control/email-code?email=${encodeURIComponent(email)}`, { headers: { [controlTokenHeader]: standIn.controlToken } })).json as { code: string };
   const session = await api('POST', '/api/app/auth/email/verify/', {

@@ -9,7 +9,8 @@ import { startStandIn, type StandIn } from '../stand-in/server.ts';
 import { chromiumPath } from '../tests/e2e/support/browser.ts';
 import { control } from '../tests/e2e/support/control.ts';
 import { setFileStandIn } from '../tests/e2e/support/fileStandIn.ts';
-import { demoEmail, signInThroughPage } from '../tests/e2e/support/library.ts';
+import { demoEmail } from '../tests/e2e/support/demoCustomer.ts';
+import { signInThroughPage } from '../tests/e2e/support/library.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 

@@ -149,7 +149,7 @@ export function copiedValues(
   return copied;
 }
 
-const skippedFolders = new Set([join('src', 'test-pages'), join('src', 'core', 'localization', 'catalogues')]);
+const skippedFolders = new Set([join('src', 'core', 'localization', 'catalogues')]);
 
 function sourceFiles(root: string, dir: string, wanted = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')): SourceFile[] {
   const found: SourceFile[] = [];

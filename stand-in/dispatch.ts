@@ -148,10 +148,12 @@ export class Dispatcher {
     const raw = await readBody(request);
     const isJson = !request.headers['content-type'] || /json/i.test(request.headers['content-type']);
     let parsed: Json | undefined;
-    let parseFailure: unknown = null;
+    let parseFailure: ApiError | null = null;
     try {
       parsed = isJson ? parseJson(raw) : undefined;
     } catch (error) {
+      // The body is refused after the request is logged; nothing but the refusal is expected here.
+      if (!(error instanceof ApiError)) throw error;
       parseFailure = error;
     }
     // A form is logged part by part (files by name, type and size); the handler reads the raw body.

@@ -5,12 +5,12 @@ import { AppLocalePreference } from '../core/localization/appLocalePreference.ts
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppContainer } from '../core/providers/appContainer.ts';
 import { ContainerScope } from '../core/providers/containerContext.tsx';
-import { FakeAuth, profileFixture } from '../features/auth/application/authStateFixture.ts';
+import { FakeAuth, profileFixture } from '../features/auth/testing/authStateFixture.ts';
 import { authControllerProvider } from '../features/auth/application/authControllerProvider.ts';
 import { signedInAs, signedOutWith } from '../features/auth/application/authState.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
 import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
-import { RecordingPushNotificationsService } from '../features/notifications/application/recordingPushNotificationsService.ts';
+import { RecordingPushNotificationsService } from '../features/notifications/testing/recordingPushNotificationsService.ts';
 import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory.ts';
 import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
 import { MemoryPreferences } from '../platform/preferences/memory.ts';

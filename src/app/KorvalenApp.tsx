@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { appLocaleProvider } from '../core/localization/appLocaleProvider.ts';
 import { AppLocalizationsScope } from '../core/localization/appLocalizationsScope.tsx';
@@ -20,6 +20,7 @@ import { followPushOpenRequests } from './pushOpenNavigation.ts';
 import { resolveAppLocale } from './resolveAppLocale.ts';
 import { reloadServiceFeaturesWhenShown } from './serviceFeaturesReload.ts';
 import { connectSystemBack } from './router/systemBackRouter.ts';
+import { useStillShown } from '../core/widgets/support/useStillShown.ts';
 
 export const appTitle = 'Korvalen';
 
@@ -44,13 +45,7 @@ export function KorvalenApp() {
   const deviceLocales = useDeviceLocales();
   const locale = preference.code ?? resolveAppLocale(deviceLocales);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   useEffect(() => {
     const auth = container.read(authControllerProvider);
@@ -73,7 +68,7 @@ export function KorvalenApp() {
       connectSystemBack({ container, router }),
     ];
     return () => stops.forEach((stop) => stop());
-  }, [container, router]);
+  }, [container, router, mounted]);
 
   const [languageRefresh] = useState(
     () => new PushLanguageRefresh(() => container.read(pushNotificationsServiceProvider), afterFrame, () => mounted.current),

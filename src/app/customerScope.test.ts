@@ -12,7 +12,7 @@ import { musicLibraryExpandedProvider } from '../features/songs/application/musi
 import { notificationsControllerProvider } from '../features/notifications/application/notificationsControllerProvider.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
 import { appPlayerControllerProvider } from '../features/player/application/appPlayerControllerProvider.ts';
-import { memoryPlayerOverrides } from '../features/player/application/playerTestHarness.ts';
+import { memoryPlayerOverrides } from '../features/player/testing/playerTestHarness.ts';
 import { zibMiniPlayerDismissedProvider } from '../features/player/application/zibMiniPlayerDismissedProvider.ts';
 import { songVersionControllerProvider } from '../features/songs/application/songVersionControllerProvider.ts';
 import { customerScope } from './customerScope.ts';

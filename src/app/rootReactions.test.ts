@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../core/providers/appContainer.ts';
-import { FakeAuth, profileFixture } from '../features/auth/application/authStateFixture.ts';
+import { FakeAuth, profileFixture } from '../features/auth/testing/authStateFixture.ts';
 import { AuthStatus, initialAuthState, signedInAs, signedOutWith } from '../features/auth/application/authState.ts';
 import { lyricsDialogCoordinatorProvider } from '../features/create/application/lyricsDialogCoordinatorProvider.ts';
 import { BuilderRepository } from '../features/create/data/builderRepository.ts';
 import { builderRepositoryProvider } from '../features/create/data/builderRepositoryProvider.ts';
-import { ScriptedBuilderApi } from '../features/create/data/scriptedBuilderApi.ts';
+import { ScriptedBuilderApi } from '../features/create/testing/scriptedBuilderApi.ts';
 import { pushNotificationOpenIntentProvider } from '../features/notifications/application/pushNotificationOpenIntentProvider.ts';
-import { RecordingPushNotificationsService } from '../features/notifications/application/recordingPushNotificationsService.ts';
+import { RecordingPushNotificationsService } from '../features/notifications/testing/recordingPushNotificationsService.ts';
 import { customerScopeProvider, invalidateCustomerScope } from '../core/session/invalidateCustomerScope.ts';
 import { customerScope } from './customerScope.ts';
 import { followAccountLanguage } from './accountLanguageFollower.ts';

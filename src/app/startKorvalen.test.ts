@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pushNotificationsServiceProvider } from '../features/notifications/application/pushNotificationsServiceProvider.ts';
-import { RecordingPushNotificationsService } from '../features/notifications/application/recordingPushNotificationsService.ts';
+import { RecordingPushNotificationsService } from '../features/notifications/testing/recordingPushNotificationsService.ts';
 import { MemoryAppLifecycle } from '../platform/app-lifecycle/memory.ts';
 import { appLifecycleProvider } from '../platform/app-lifecycle/appLifecycleProvider.ts';
 import { RecordingMediaService } from '../platform/media-service/recording.ts';

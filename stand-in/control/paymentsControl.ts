@@ -29,6 +29,7 @@ function promoOf(spec: Json): PromoCode {
       if (httpStatus !== 200 && httpStatus !== 400) throw controlError('"http_status" must be 200 or 400');
       return { code, kind: 'refusal', message: optionalText(spec, 'message') ?? '', httpStatus, status: optionalText(spec, 'status') ?? 'rejected' };
     }
+    case null:
     default:
       throw controlError('"kind" must be discount, credit or refusal');
   }

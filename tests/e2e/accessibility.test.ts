@@ -1,10 +1,11 @@
 import { it } from 'vitest';
-import { tourPhoneForFile, walkForAccessibility } from './support/accessibilityTour.ts';
+import { walkForAccessibility } from './support/accessibilityTour.ts';
+import { tourPageLifecycle } from './support/screenTour.ts';
 
 // Every screen and open state of the tour in the light theme, for screen readers and keyboards (axe), and where
 // the focus goes when a sheet, a dialog or a menu closes. The dark theme walks in its own file, side by side.
 
-const page = tourPhoneForFile();
+const page = tourPageLifecycle();
 
 it('no serious or critical violation and no lost focus at any stop (light)', async () => {
   await walkForAccessibility(page(), 'light');

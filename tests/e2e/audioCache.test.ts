@@ -1,23 +1,16 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TestGrant } from '../../src/test-pages/pages/audioCache.tsx';
-import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestGrant } from '../pages/audioCache.tsx';
+import { appTestLifecycle } from './support/appSession.ts';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { fileHostLog, type MediaLogEntry } from './support/fileHostLog.ts';
 
 // The audio cache in the browser: the storage worker on the origin private file system, fetch, and the
 // service worker that answers a bare <audio> by byte ranges, against the stand-in's file host.
 
 interface Minted extends TestGrant {
   readonly static_url: string;
-}
-
-interface LogEntry {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly range: string | null;
-  readonly status: number | null;
-  readonly bytes: number;
 }
 
 let context: BrowserContext;
@@ -39,8 +32,8 @@ function mint(body: { seconds?: number; host?: string; identity?: string } = {})
   return control<Minted>('POST', 'media/files', { seconds: 180, ...body });
 }
 
-async function mediaLog(file: TestGrant): Promise<LogEntry[]> {
-  return control<LogEntry[]>('GET', `media/log?path=${encodeURIComponent(new URL(file.url).pathname)}`);
+async function mediaLog(file: TestGrant): Promise<MediaLogEntry[]> {
+  return fileHostLog(new URL(file.url).pathname);
 }
 
 /** Resolves once the condition holds, asking again every 20 ms for up to 30 s. */
@@ -94,13 +87,9 @@ const play = (page: Page, file: TestGrant, customerId = 7) => page.evaluate(([gr
 const releaseStalls = () => eventually(() => control<{ released: number }>('POST', 'media/stalls/release'), (answer) => answer.released > 0, 'a held body');
 const downloaded = (file: TestGrant) => eventually(() => mediaLog(file), (log) => log.some((e) => e.range === null && e.bytes === file.size_bytes), 'the download ends');
 
-afterAll(closeBrowser);
+const phones = appTestLifecycle();
 beforeEach(async () => {
-  await control('POST', 'reset');
-  context = await newPhoneContext();
-});
-afterEach(async () => {
-  await context.close();
+  context = await phones.phone();
 });
 
 describe('the responder', () => {

@@ -1,31 +1,18 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, origin } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
+import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow, pageLabel, pagerButton } from './support/balanceHistory.ts';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow, pageLabel, pagerButton } from './ledgerHelpers.ts';
-import { navigateInApp, pathOf, requests, shownPage, touchDrag } from './paymentsHelpers.ts';
+import { shownPage } from './support/locators.ts';
+import { goInApp, pathOf } from './support/navigation.ts';
+import { confirmPurchase, openPaymentSheet, pay } from './support/payments.ts';
+import { requests } from './support/requestLog.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The balance history: the service's switch, paging along the cursor chain, the filters, refresh, a purchase.
 
 const shots = '/tmp/ledger-shots';
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
-async function open(): Promise<Page> {
-  const opened = await onPayments();
-  context = opened.context;
-  return opened.page;
-}
+const open = phonePerTest(onPayments);
 
 describe('the service switch', () => {
   it('off: no row on the payments screen, and the screen says the history is not offered, without filters', async () => {
@@ -33,7 +20,7 @@ describe('the service switch', () => {
     const page = await open();
     await shownPage(page).getByText('Промокод', { exact: true }).waitFor();
     expect(await shownPage(page).getByText('История баланса').count()).toBe(0);
-    await navigateInApp(page, ledgerPath);
+    await goInApp(page, ledgerPath);
     await shownPage(page).getByText('История баланса пока недоступна', { exact: true }).waitFor();
     await shownPage(page).getByText('Она появится после безопасного обновления сервиса.').waitFor();
     expect(await inLedger(page, 'balance-history-filters').count()).toBe(0);
@@ -54,7 +41,7 @@ describe('the service switch', () => {
     // The app starts afresh, on its first page.
     await page.goto(`${origin()}/`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
-    await navigateInApp(page, ledgerPath);
+    await goInApp(page, ledgerPath);
     await shownPage(page).getByText('Проверяем доступность…').waitFor();
     expect(await inLedger(page, 'balance-history-filters').count()).toBe(0);
     await inLedger(page, 'balance-history-summary').waitFor({ timeout: 10_000 });
@@ -173,14 +160,7 @@ describe('refresh and a purchase', () => {
   it('shows a purchase paid on the payments screen at the top', async () => {
     await control('POST', 'balance-history/seed', { count: 3 });
     const page = await open();
-    await shownPage(page).locator('[data-key="payments-checkout-button"]').click();
-    const sheet = page.getByRole('dialog', { name: 'Пополнение баланса' });
-    const opened = context!.waitForEvent('page');
-    await sheet.locator('[data-key="confirm-payment-button"]').click();
-    const payPage = await opened;
-    await payPage.getByRole('button', { name: 'Оплатить' }).click();
-    await payPage.getByRole('heading', { name: 'Оплачено' }).waitFor();
-    await payPage.close();
+    await pay(await confirmPurchase(await openPaymentSheet(page)));
 
     await openLedgerFromRow(page);
     await onLedgerPage(page, 'Страница 1', 4);

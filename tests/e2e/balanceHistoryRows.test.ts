@@ -1,31 +1,23 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, origin } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
+import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow } from './support/balanceHistory.ts';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow } from './ledgerHelpers.ts';
-import { navigateInApp, pathOf, requests, shownPage } from './paymentsHelpers.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { shownPage } from './support/locators.ts';
+import { goInApp, pathOf } from './support/navigation.ts';
+import { requests } from './support/requestLog.ts';
 
 // The balance history's rows, its empty page, and what it does with answers it cannot use.
 
 const shots = '/tmp/ledger-shots';
-let context: BrowserContext | undefined;
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
+const open = phonePerTest(onPayments);
 
 async function openLedger(options: { locale?: string } = {}): Promise<Page> {
-  const opened = await onPayments(options);
-  context = opened.context;
-  await openLedgerFromRow(opened.page);
-  return opened.page;
+  const page = await open(options);
+  await openLedgerFromRow(page);
+  return page;
 }
 
 const song = { id: 4, title: 'Рассвет', status: 'ready', status_label: 'Готова' };
@@ -141,14 +133,12 @@ describe('answers it cannot use', () => {
   });
 
   it('shows its own text, not the service\'s, when the switches cannot be loaded', async () => {
-    const opened = await onPayments();
-    context = opened.context;
-    const page = opened.page;
+    const page = await open();
     await control('POST', 'faults', { kind: 'status', status: 500, path: 'config/', count: 3, message: 'Конфигурация сломалась.' });
     // The app starts afresh, on its first page.
     await page.goto(`${origin()}/`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
-    await navigateInApp(page, ledgerPath);
+    await goInApp(page, ledgerPath);
     await shownPage(page).getByText('История баланса пока недоступна.', { exact: true }).waitFor({ timeout: 10_000 });
     expect(await shownPage(page).getByText('Конфигурация сломалась.').count()).toBe(0);
     expect(await inLedger(page, 'balance-history-filters').count()).toBe(0);
@@ -160,13 +150,11 @@ describe('answers it cannot use', () => {
 
 describe('in a long language at 360 px', () => {
   it.each(['hy', 'ka'])('fits the screen in %s', async (language) => {
-    await control('POST', 'customer', { email: 'demo@korvalen.test', interface_language: language });
+    await control('POST', 'customer', { email: demoEmail, interface_language: language });
     await control('POST', 'balance-history/seed', { count: 30, events: oddEvents });
-    const opened = await onPayments();
-    context = opened.context;
-    const page = opened.page;
+    const page = await open();
     await page.setViewportSize({ width: 360, height: 780 });
-    await navigateInApp(page, ledgerPath);
+    await goInApp(page, ledgerPath);
     await inLedger(page, 'balance-history-summary').waitFor();
     await expect.poll(() => ledgerRows(page).count()).toBe(20);
     const overflowing = await page.evaluate(() =>

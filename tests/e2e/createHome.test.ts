@@ -1,14 +1,16 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { demoEmail } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, restartApp, reviseFromLibrary, shown } from './revisionHelpers.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { restartApp, reviseFromLibrary } from './support/revision.ts';
 
 // The create home: the kind chooser, the draft to continue, the balance.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
-const home = (page: Page) => shown(page).locator('[data-key="create-home"]');
+const phone = signedInApp({ per: 'file', signIn: 'code' });
+const home = (page: Page) => shownPage(page).locator('[data-key="create-home"]');
 
 beforeEach(async () => {
   await control('POST', 'faults/clear');
@@ -57,14 +59,14 @@ describe('the create home', () => {
 
   it('continues a saved draft and shows the balance', async () => {
     const { page } = phone;
-    await control('POST', 'customer', { email: 'demo@korvalen.test', balance: 12 });
+    await control('POST', 'customer', { email: demoEmail, balance: 12 });
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете' } });
     await openHome(page);
     expect(await byKey(home(page), 'create-balance').innerText()).toBe('12 ген.');
     const card = byKey(home(page), 'create-continue-draft');
     expect(await card.innerText()).toContain('Песня о лете');
     await card.click();
-    await expect.poll(() => shown(page).locator('[data-key="song-idea-field"]').inputValue()).toBe('Песня о лете');
+    await expect.poll(() => shownPage(page).locator('[data-key="song-idea-field"]').inputValue()).toBe('Песня о лете');
   });
 
   it('music without words, once started, lands on the library and stays; one back returns to the chooser', async () => {
@@ -72,11 +74,11 @@ describe('the create home', () => {
     await control('POST', 'customer', { email: demoEmail, balance: 3, demo_used: true });
     await openHome(page);
     await byKey(home(page), 'create-kind-instrumental').click();
-    const form = shown(page).locator('[data-key="instrumental-create"]');
+    const form = shownPage(page).locator('[data-key="instrumental-create"]');
     await expect.poll(() => byKey(form, 'instrumental-submit').innerText()).toContain('Создать музыку');
     await byKey(form, 'instrumental-description').fill('Тихий вечер у моря');
     await byKey(form, 'instrumental-submit').click();
-    await shown(page).locator('[data-key="songs-screen"]').waitFor();
+    await shownPage(page).locator('[data-key="songs-screen"]').waitFor();
     // A few frames later it is still the library: the form letting go took no step back over the move.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(pathOf(page)).toBe('/songs');
@@ -100,6 +102,6 @@ describe('the create home after a style revision', () => {
     await expect.poll(() => pathOf(page)).toBe('/songs');
     await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
     // The branch was drawn hidden behind the revision page; shown, it goes on without waiting for a reload.
-    await expect.poll(() => shown(page).getByText('Открываем текст песни…').count(), { timeout: 3_000 }).toBe(0);
+    await expect.poll(() => shownPage(page).getByText('Открываем текст песни…').count(), { timeout: 3_000 }).toBe(0);
   });
 });

@@ -1,23 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { demoEmail } from './support/library.ts';
+import { demoEmail } from './support/demoCustomer.ts';
 import { layoutProblems } from './support/layoutProblems.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, openRevisionDraft, restartApp, shown } from './revisionHelpers.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey, shownPage, shownPageSelector } from './support/locators.ts';
+import { goInApp } from './support/navigation.ts';
+import { openRevisionDraft, restartApp } from './support/revision.ts';
 
 // The create home, the music-without-words form and both revision pages on the narrowest phone, in
 // Russian and in the longest languages: nothing past the screen's edge, nothing overlapping.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce', viewport: { width: 360, height: 780 } });
+const phone = signedInApp({ per: 'file', signIn: 'code', viewport: { width: 360, height: 780 } });
 const shots = '/tmp/create-look-shots';
-const shownPage = '.kv-branch-page[data-visible="true"]';
 
 afterAll(async () => {
   await control('POST', 'customer', { email: demoEmail, interface_language: 'ru' });
 });
 
-async function check(page: Page, name: string, scope = shownPage): Promise<void> {
+async function check(page: Page, name: string, scope = shownPageSelector): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
   expect(await layoutProblems(page, scope), name).toEqual([]);
 }
@@ -29,18 +30,15 @@ describe.each(['ru', 'hy', 'ka'])('the studio pages in %s at 360 px', (language)
     await control('POST', 'builder/draft/discard', {});
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете и о море, которую мы пели вместе' } });
     await restartApp(page);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/create');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await byKey(shown(page), 'create-continue-draft').waitFor();
+    await goInApp(page, '/create');
+    await byKey(shownPage(page), 'create-continue-draft').waitFor();
     await check(page, `${language}-home`);
 
     await control('POST', 'builder/draft/discard', {});
-    await byKey(shown(page), 'create-kind-instrumental').click();
-    await byKey(shown(page), 'instrumental-description').fill('Спокойное пианино');
+    await byKey(shownPage(page), 'create-kind-instrumental').click();
+    await byKey(shownPage(page), 'instrumental-description').fill('Спокойное пианино');
     await check(page, `${language}-instrumental`);
-    await byKey(shown(page), 'instrumental-genres').click();
+    await byKey(shownPage(page), 'instrumental-genres').click();
     await page.locator('[data-key="create-settings-sheet"]').waitFor();
     await check(page, `${language}-instrumental-genres`, '[data-key="create-settings-sheet"]');
 

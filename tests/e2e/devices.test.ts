@@ -1,22 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { appTestLifecycle, at, demoEmail, openApp, signIn } from './support/appSession.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { at } from './support/navigation.ts';
 
 // The devices page of the signed-in demo customer, reached from the profile, with other devices the stand-in
 // signs in.
 
 const shots = '/tmp/devices-shots';
-const lifecycle = appTestLifecycle();
+const app = signedInApp();
 
 async function signInOn(devices: readonly object[]): Promise<void> {
   await control('POST', 'devices', { email: demoEmail, devices });
 }
 
 async function openDevices(): Promise<Page> {
-  const { context, page } = await openApp();
-  lifecycle.keep(context);
-  await signIn(page);
+  const page = await app.open();
   await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
   await page.getByRole('button', { name: /Устройства/ }).click();
   await at(page, '/profile/devices');

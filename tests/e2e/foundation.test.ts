@@ -1,21 +1,20 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openTestPage } from './support/browser.ts';
-import { control } from './support/control.ts';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
+import { openTestPage } from './support/browser.ts';
+import { loggedRequests } from './support/requestLog.ts';
+import { mailedCode } from './support/signInPage.ts';
 
-afterAll(closeBrowser);
-beforeEach(() => control('POST', 'reset'));
-
-type Recorded = { method: string; path: string; headers: Record<string, string> };
+const openPage = phonePerTest(openTestPage);
 
 describe('the service client in the browser', () => {
   it('signs in, keeps the tokens sealed in secure storage across a reload, and calls with them', async () => {
-    const { context, page } = await openTestPage('foundation');
+    const page = await openPage('foundation');
     const output = page.locator('output');
     const email = 'foundation@korvalen.test';
     await page.getByLabel('email').fill(email);
     await page.getByRole('button', { name: 'request' }).click();
     await expect.poll(() => output.textContent()).toBe('"requested"');
-    const { code } = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(email)}`);
+    const { code } = await mailedCode(email);
     await page.getByLabel('code').fill(code);
     // The answer is read as it passes: Chromium may drop a response body it has already handed to the page.
     let accessToken = '';
@@ -31,7 +30,7 @@ describe('the service client in the browser', () => {
     await page.getByRole('button', { name: 'profile' }).click();
     await expect.poll(() => output.textContent()).toContain(email);
 
-    const requests = await control<Recorded[]>('GET', 'requests');
+    const requests = await loggedRequests();
     const profileCall = requests.filter((r) => r.path.endsWith('/profile/')).at(-1)!;
     expect(profileCall.headers.authorization).toBe('Bearer <redacted>');
     expect(accessToken.length).toBeGreaterThan(10);
@@ -56,6 +55,5 @@ describe('the service client in the browser', () => {
     expect(dump.count).toBeGreaterThan(0);
     expect(dump.text).not.toContain(accessToken);
     expect(dump.text).not.toContain('refresh_token');
-    await context.close();
   });
 });

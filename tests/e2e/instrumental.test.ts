@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { demoEmail } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, requests, restartApp, shown } from './revisionHelpers.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { requests } from './support/requestLog.ts';
+import { restartApp } from './support/revision.ts';
 
 // Music without words: its checks, its price, and a start that is sent once per request id.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
-const form = (page: Page) => shown(page).locator('[data-key="instrumental-create"]');
+const phone = signedInApp({ per: 'file', signIn: 'code' });
+const form = (page: Page) => shownPage(page).locator('[data-key="instrumental-create"]');
 const notice = (page: Page) => byKey(form(page), 'instrumental-notice');
 const submit = (page: Page) => byKey(form(page), 'instrumental-submit');
 const description = (page: Page) => byKey(form(page), 'instrumental-description');
@@ -25,7 +28,7 @@ async function openForm(page: Page, customer: { balance: number; demo_used: bool
   await control('POST', 'customer', { email: demoEmail, ...customer });
   await restartApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
-  await byKey(shown(page), 'create-kind-instrumental').click();
+  await byKey(shownPage(page), 'create-kind-instrumental').click();
   await form(page).waitFor();
   // Loaded: editable, or locked by a start still to check.
   await expect.poll(() => submit(page).innerText()).toContain(locked ? 'Проверить запуск' : 'Создать музыку');

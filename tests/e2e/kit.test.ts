@@ -1,18 +1,13 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openTestPage } from './support/browser.ts';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
+import { openTestPage } from './support/browser.ts';
 import { touchDrag } from './support/touchDrag.ts';
 
 // How the shared screen components behave where customers meet them: computed looks, keyboard and
 // screen-reader roles, touch gestures, themes and the song visuals.
 
-afterAll(closeBrowser);
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const openPage = phonePerTest(openTestPage);
 
 type Theme = 'light' | 'dark' | 'system' | 'Dark';
 
@@ -21,10 +16,9 @@ async function openKit(
   options: { theme?: Theme; device?: 'light' | 'dark'; reducedMotion?: 'reduce' | 'no-preference'; query?: string } = {},
 ): Promise<Page> {
   const query = [`section=${section}`, options.theme ? `theme=${options.theme}` : '', options.query ?? ''].filter(Boolean).join('&');
-  const opened = await openTestPage('kit', query, { colorScheme: options.device ?? 'light', reducedMotion: options.reducedMotion ?? 'reduce' });
-  context = opened.context;
-  await opened.page.locator('.kv-magnetic').first().waitFor();
-  return opened.page;
+  const page = await openPage('kit', query, { colorScheme: options.device ?? 'light', reducedMotion: options.reducedMotion ?? 'reduce' });
+  await page.locator('.kv-magnetic').first().waitFor();
+  return page;
 }
 
 const kitLog = (page: Page) => page.evaluate(() => [...window.kitLog]);
@@ -392,7 +386,7 @@ describe('themes and the page background', () => {
     expect(await style(dark.locator('.kv-magnetic__picture'), 'opacity')).toBe('0.15');
     expect(await dark.locator('.kv-magnetic__glow--fixed').count()).toBe(1);
     expect(await dark.locator('.kv-magnetic__picture').getAttribute('src')).toContain('atmosphere');
-    await context!.close();
+    await dark.context().close();
     const light = await openKit('song', { theme: 'light' });
     expect(await style(light.locator('.kv-magnetic'), 'background-color')).toBe('rgb(255, 254, 255)');
     expect(await style(light.locator('.kv-magnetic__picture'), 'opacity')).toBe('1');
@@ -489,7 +483,7 @@ describe('song visuals', () => {
     expect(await offset()).toBe(0);
     await expect.poll(offset, { timeout: 4_000 }).toBeLessThan(-5);
     expect(await marquee.locator('.kv-visually-hidden').textContent()).toContain('Очень длинное название');
-    await context!.close();
+    await page.context().close();
 
     const still = await openKit('song', { reducedMotion: 'reduce' });
     const stillMarquee = still.locator('[data-testid="marquee"] .kv-marquee');

@@ -1,22 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, it } from 'vitest';
-import { closeBrowser, openTestPage } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
+import { openTestPage } from './support/browser.ts';
 import { expectScreenshot, freezeMotion } from './support/screenshot.ts';
 
 // The kit as the customer sees it, in both themes, against committed screenshots.
 
-afterAll(closeBrowser);
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const openPage = phonePerTest(openTestPage);
 
 async function openKit(section: string, theme: 'light' | 'dark'): Promise<Page> {
-  const opened = await openTestPage('kit', `section=${section}&theme=${theme}`, { reducedMotion: 'reduce' });
-  context = opened.context;
-  const { page } = opened;
+  const page = await openPage('kit', `section=${section}&theme=${theme}`, { reducedMotion: 'reduce' });
   await page.locator('.kv-magnetic').first().waitFor();
   await freezeMotion(page);
   return page;

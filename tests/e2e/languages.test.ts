@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import az from '../../src/core/localization/catalogues/az.json' with { type: 'json' };
 import be from '../../src/core/localization/catalogues/be.json' with { type: 'json' };
 import en from '../../src/core/localization/catalogues/en.json' with { type: 'json' };
@@ -10,7 +10,7 @@ import ky from '../../src/core/localization/catalogues/ky.json' with { type: 'js
 import tg from '../../src/core/localization/catalogues/tg.json' with { type: 'json' };
 import tk from '../../src/core/localization/catalogues/tk.json' with { type: 'json' };
 import uz from '../../src/core/localization/catalogues/uz.json' with { type: 'json' };
-import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
 
 // Long words on a narrow phone: the bottom bar's labels, the library's status tabs and the links under the consents,
@@ -22,28 +22,15 @@ const tabs = ['Музыка', 'Плейлисты', 'Создать', 'Опла�
 const catalogues: Readonly<Record<string, Readonly<Record<string, string>>>> = { en, hy, ka, kk, uz, az, ky, tg, be, tk };
 const languages = ['ru', ...Object.keys(catalogues)];
 
-let context: BrowserContext | undefined;
+const app = signedInApp({ reducedMotion: 'no-preference', email: customer.email, password: customer.password });
 
-async function phone(width: number, locale = 'ru-RU'): Promise<Page> {
-  context = await newPhoneContext({ locale });
-  const page = await context.newPage();
-  await page.setViewportSize({ width, height: 780 });
-  return page;
+/** A phone of this width on the sign-in page that asks for a code. */
+function phone(width: number, locale = 'ru-RU'): Promise<Page> {
+  return app.open({ signIn: false, passwordSignIn: false, viewport: { width, height: 780 }, locale });
 }
 
 function fullLabel(code: string, label: string): string {
   return catalogues[code]?.[label] ?? label;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${origin()}/`);
-  await page.waitForURL((url) => url.pathname === '/login');
-  await page.getByLabel('E-mail').fill(customer.email);
-  await page.getByLabel('Пароль', { exact: true }).fill(customer.password);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/songs');
 }
 
 interface LabelFit {
@@ -70,23 +57,11 @@ function measureLabels(page: Page): Promise<LabelFit[]> {
   );
 }
 
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
 /** The customer signed in on a 360 px phone. */
 async function signedInAt360(): Promise<Page> {
-  await control('POST', 'config', { password_enabled: true });
   await control('POST', 'customer', { ...customer, interface_language: 'ru' });
-  const page = await phone(360);
-  await signIn(page);
+  const page = await app.open({ viewport: { width: 360, height: 780 } });
+  await page.waitForURL((url) => url.pathname === '/songs');
   return page;
 }
 
@@ -177,7 +152,6 @@ describe('the links under the consents', () => {
     ['ka', 360, 'stacked'],
   ])('keep the divider between the two links, or drop it when they stand one under the other (%s, %i px: %s)', async (code, width, layout) => {
     const page = await phone(width, code);
-    await page.goto(`${origin()}/`);
     await page.waitForURL((url) => url.pathname === '/login');
     const row = page.locator('.signin-legal');
     await row.getByRole('link', { name: fullLabel(code, 'Поддержка') }).waitFor();
@@ -193,7 +167,6 @@ describe('the links under the consents', () => {
 
   it('moves between the two layouts as the window narrows and widens again', async () => {
     const page = await phone(390);
-    await page.goto(`${origin()}/`);
     await page.locator('.signin-legal').getByRole('link', { name: 'Поддержка' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     await expect.poll(async () => (await legalRow(page)).dividerBetween).toBe(true);

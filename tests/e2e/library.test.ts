@@ -1,12 +1,15 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { byKey, openLibrary, row, seedSongs, sentPages } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { openLibrary, row, seedSongs, sentPages } from './support/library.ts';
+import { byKey } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The library screen: its empty states, the expanded library's search, filters and pages, and the rows.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let page: Page;
 beforeAll(async () => {
   ({ page } = phone);
@@ -100,7 +103,7 @@ describe('the expanded library', () => {
     await expect.poll(async () => (await lastPage())?.q).toBe('Песня 4&?');
     // The rest needs no held time.
     await page.clock.resume();
-    const raw = await control<Array<{ path: string; query: Record<string, string> }>>('GET', 'requests?path=songs/');
+    const raw = await loggedRequests('songs/');
     expect(raw.at(-1)?.query.q).toBe('Песня 4&?');
     await page.getByText('Ничего не найдено').waitFor();
 
@@ -147,7 +150,7 @@ describe('the expanded library', () => {
     await expect.poll(async () => (await lastPage())?.q).toBe('Утро');
     await page.goBack();
     await page.getByRole('heading', { name: 'Моя музыка', level: 1 }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/songs');
+    expect(pathOf(page)).toBe('/songs');
     await expect.poll(lastPage).toMatchObject({ q: null, status: null, creation_kind: 'instrumental', offset: '0' });
     await expand();
     expect(await byKey(page, 'library-search').inputValue()).toBe('');

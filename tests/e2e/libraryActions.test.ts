@@ -1,12 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { byKey, demoEmail, openLibrary, row, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { openLibrary, row, seedSongs } from './support/library.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { message } from './support/messageBar.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The song actions of the library: the menu, deleting, unlocking, lyrics and adding to playlists.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let context: BrowserContext;
 let page: Page;
 beforeAll(async () => {
@@ -29,7 +33,6 @@ async function openMenu(songId: number): Promise<void> {
 }
 const menuLabels = () => page.getByRole('menuitem').allInnerTexts();
 const choose = (label: string) => page.getByRole('menuitem', { name: label, exact: true }).click();
-const message = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 const balance = async () => (await control<{ customer: { balance: number } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`)).customer.balance;
 
 describe('the menu', () => {
@@ -107,7 +110,7 @@ describe('deleting', () => {
     await openMenu(42);
     await choose('Удалить запись');
     await page.getByRole('button', { name: 'Удалить', exact: true }).click();
-    await message('Сервис недоступен.').waitFor();
+    await message(page, 'Сервис недоступен.').waitFor();
     await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Пауза' }).waitFor();
     await row(page, 42).locator('[data-key="playing-equalizer"]').waitFor();
   });
@@ -131,9 +134,9 @@ describe('unlocking a demo', () => {
     const unlock = byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Открыть полную версию' });
     await unlock.click();
     await unlock.click();
-    await message('Полная версия открыта.').waitFor();
+    await message(page, 'Полная версия открыта.').waitFor();
     expect(await balance()).toBe(4);
-    const calls = await control<Array<{ method: string }>>('GET', 'requests?path=songs/42/unlock-demo/');
+    const calls = await loggedRequests('songs/42/unlock-demo/');
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
   });
 });
@@ -148,7 +151,7 @@ describe('an unlock whose answer was lost or came late', () => {
     await control('POST', 'requests/clear');
     await control('POST', 'faults', { kind: 'drop', after: true, path: 'songs/42/unlock-demo/', method: 'POST' });
     await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Открыть полную версию' }).click();
-    await message('Полная версия открыта.').waitFor();
+    await message(page, 'Полная версия открыта.').waitFor();
     expect(await balance()).toBe(4);
     await expect.poll(() => byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Открыть полную версию' }).count()).toBe(0);
     const calls = await control<Array<{ method: string }>>('GET', 'requests?path=songs/42/unlock-demo/');
@@ -171,7 +174,7 @@ describe('an unlock whose answer was lost or came late', () => {
 
 describe('the system back of the expanded library', () => {
   const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
-  const expandedList = () => page.locator('.kv-branch-page[data-visible="true"] [data-key="zib-library-list"]');
+  const expandedList = () => shownPage(page).locator('[data-key="zib-library-list"]');
 
   it('belongs to the tab on screen: back from another tab returns to the library as it was', async () => {
     await seedSongs([{ id: 42, title: 'Утро', status: 'ready', is_demo: true }]);
@@ -216,7 +219,7 @@ describe('revising', () => {
     await choose('Исправить текст');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Заменить черновик' }).click();
     await page.waitForURL((url) => url.pathname === '/create/revision');
-    const sent = await control<Array<{ method: string; body: { replace_existing: boolean } }>>('GET', 'requests?path=songs/42/revise-lyrics/');
+    const sent = await loggedRequests<{ replace_existing: boolean }>('songs/42/revise-lyrics/');
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.body.replace_existing)).toEqual([false, false, true]);
   });
 });
@@ -229,7 +232,7 @@ describe('lyrics', () => {
     await choose('Текст песни');
     await byKey(page, 'lyrics-text').waitFor();
     await page.getByRole('button', { name: 'Копировать' }).click();
-    await message('Текст скопирован.').waitFor();
+    await message(page, 'Текст скопирован.').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Первая строка\nВторая строка');
     await page.getByRole('button', { name: 'Закрыть' }).click();
 
@@ -250,25 +253,25 @@ describe('adding to playlists', () => {
     const field = page.getByRole('textbox', { name: 'Название нового плейлиста' });
     await field.waitFor();
     await page.getByRole('button', { name: 'Добавить', exact: true }).click();
-    await message('Выберите или создайте плейлист.').waitFor();
+    await message(page, 'Выберите или создайте плейлист.').waitFor();
     await field.fill('  Утренний  ');
     await page.getByRole('button', { name: 'Добавить', exact: true }).click();
-    await message('Песня добавлена в плейлист.').waitFor();
+    await message(page, 'Песня добавлена в плейлист.').waitFor();
 
     await control('POST', 'playlists/seed', { playlists: [{ id: 5, title: 'Вечерний' }] });
     await openMenu(42);
     await choose('В плейлист');
     await page.getByRole('checkbox', { name: /Вечерний/ }).check();
     await page.getByRole('button', { name: 'Добавить', exact: true }).click();
-    await message('Песня добавлена в плейлист.').waitFor();
+    await message(page, 'Песня добавлена в плейлист.').waitFor();
 
     await openMenu(42);
     await choose('В плейлист');
     await page.getByRole('checkbox', { name: /Вечерний/ }).check();
     await page.getByRole('textbox', { name: 'Или создать новый плейлист' }).fill('Новый');
     await page.getByRole('button', { name: 'Добавить', exact: true }).click();
-    await message('Песня добавлена в выбранные плейлисты.').waitFor();
-    const added = await control<Array<{ method: string; path: string }>>('GET', 'requests?path=playlists/');
+    await message(page, 'Песня добавлена в выбранные плейлисты.').waitFor();
+    const added = await loggedRequests('playlists/');
     expect(added.filter((r) => r.method === 'POST').map((r) => r.path.replace('/api/app/', ''))).toEqual([
       'playlists/',
       expect.stringMatching(/^playlists\/\d+\/songs\/$/),

@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { byKey, openLibrary, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { openLibrary, seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey } from './support/locators.ts';
 
 // The collapsed library: the cover carousel, its page dots and the featured player block.
 
-const phone = signedInPhoneForFile();
+const phone = signedInApp({ per: 'file', signIn: 'code', reducedMotion: 'no-preference' });
 let context: BrowserContext;
 let page: Page;
 beforeAll(async () => {

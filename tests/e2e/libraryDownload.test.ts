@@ -2,12 +2,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { byKey, openLibrary, row, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { openLibrary, row, seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey } from './support/locators.ts';
+import { message } from './support/messageBar.ts';
 
 // Saving a recording from the library menu: the destination sheet, its folder, and the download road.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let context: BrowserContext;
 let page: Page;
 beforeAll(async () => {
@@ -22,7 +24,6 @@ async function startDownload(): Promise<void> {
   await row(page, 42).getByRole('button', { name: 'Действия' }).click();
   await page.getByRole('menuitem', { name: 'Скачать MP3' }).click();
 }
-const message = (text: string) => page.getByRole('status').getByText(text, { exact: true });
 const sheet = () => byKey(page, 'download-destination-sheet');
 
 describe('saving a recording', () => {
@@ -31,7 +32,7 @@ describe('saving a recording', () => {
     await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', body: { songs: [song], count: 1, limit: 20, offset: 0 } });
     await openLibrary(page);
     await startDownload();
-    await message('Файл пока недоступен.').waitFor();
+    await message(page, 'Файл пока недоступен.').waitFor();
     expect(await sheet().count()).toBe(0);
   });
 
@@ -53,10 +54,10 @@ describe('saving a recording', () => {
     await byKey(page, 'download-folder-label').getByText('Загрузки').waitFor();
     const arriving = page.waitForEvent('download');
     await sheet().getByRole('button', { name: 'Скачать сюда' }).click();
-    await message('Скачиваем музыку…').waitFor();
+    await message(page, 'Скачиваем музыку…').waitFor();
     const download = await arriving;
     expect(download.suggestedFilename()).toBe('Утро · Версия 2.mp3');
-    await message('Файл «Утро · Версия 2.mp3» сохранен: Загрузки.').waitFor();
+    await message(page, 'Файл «Утро · Версия 2.mp3» сохранен: Загрузки.').waitFor();
 
     await page.setViewportSize({ width: 1000, height: 800 });
     await startDownload();
@@ -79,6 +80,6 @@ describe('saving a recording', () => {
     await openLibrary(page);
     await startDownload();
     await sheet().getByRole('button', { name: 'Скачать сюда' }).click();
-    await message('Не удалось сохранить файл. Попробуйте еще раз.').waitFor();
+    await message(page, 'Не удалось сохранить файл. Попробуйте еще раз.').waitFor();
   });
 });

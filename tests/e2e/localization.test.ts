@@ -1,13 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openTestPage, origin } from './support/browser.ts';
-import { control } from './support/control.ts';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
+import { openTestPage, origin } from './support/browser.ts';
 
-afterAll(closeBrowser);
-beforeEach(() => control('POST', 'reset'));
+const openPage = phonePerTest(openTestPage);
 
 describe('the interface language', () => {
   it('switches the language and shows dates and plurals in Tajik and in Armenian', async () => {
-    const { context, page } = await openTestPage('localization');
+    const page = await openPage('localization');
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     const text = (id: string) => page.locator(`#${id}`).textContent();
@@ -38,16 +37,12 @@ describe('the interface language', () => {
     // The choice is stored and restored.
     await page.reload();
     await expect.poll(() => text('language')).toBe('ka');
-    await context.close();
   });
 
   it('follows the device language under the system choice, English when it is not one of the eleven', async () => {
-    const kazakh = await openTestPage('localization', '', { locale: 'kk-KZ' });
-    await expect.poll(() => kazakh.page.locator('#plural').textContent()).toBe('5 генерация');
-    await kazakh.context.close();
-
-    const portuguese = await openTestPage('localization', '', { locale: 'pt-BR' });
-    await expect.poll(() => portuguese.page.locator('#plural').textContent()).toBe('5 generations');
-    await portuguese.context.close();
+    const kazakh = await openPage('localization', '', { locale: 'kk-KZ' });
+    await expect.poll(() => kazakh.locator('#plural').textContent()).toBe('5 генерация');
+    const portuguese = await openPage('localization', '', { locale: 'pt-BR' });
+    await expect.poll(() => portuguese.locator('#plural').textContent()).toBe('5 generations');
   });
 });

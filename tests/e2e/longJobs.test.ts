@@ -1,39 +1,31 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appTestLifecycle } from './support/appSession.ts';
+import { appTestLifecycle, phonePerTest } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { leaveAndReturn, openPayments } from './paymentsHelpers.ts';
-import { atStep, byKey, fillGiftStory, next, openWizard, pathOf, requests, wizard } from './wizardHelpers.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { byKey } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { pauseBothClocks, runFor } from './support/pageClock.ts';
+import { leaveAndReturn, openPayments } from './support/payments.ts';
+import { requests } from './support/requestLog.ts';
+import { atStep, fillGiftStory, next, openWizard, wizard } from './support/wizard.ts';
 
 // Paid generation jobs that go wrong: a start whose answer was lost and a job that does not end. The dialog
 // can be left after two minutes, the app is usable, asking again follows the same request (one job, one
 // charge), and the result still arrives.
 
 const lifecycle = appTestLifecycle();
+const openWizardPage = phonePerTest(openWizard, lifecycle);
+const openSongs = phonePerTest(openPayments, lifecycle);
 
 const dialog = (page: Page) => page.locator('[data-key="lyrics-generation-dialog"]');
 const collapse = (page: Page) => dialog(page).getByRole('button', { name: 'Свернуть' });
-
-/** The page clock and the stand-in's studio clock stopped at the same moment: no job moves on by itself. */
-async function pauseBothClocks(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  const at = Math.ceil(now / 1000) * 1000 + 1000;
-  await page.clock.pauseAt(at);
-  await control('POST', 'builder/clock', { now_ms: at });
-}
-
-/** Moves the page clock in steps, letting the answers of the polls arrive between them. */
-async function runFor(page: Page, ms: number, step = 1_000): Promise<void> {
-  for (let moved = 0; moved < ms; moved += step) await page.clock.runFor(Math.min(step, ms - moved));
-}
 
 const builderState = () => control<{ balance: number; jobs: { kind: string; request_id: string }[]; charges: { kind: string }[] }>('GET', 'builder/state');
 
 describe('lyrics the service is still writing', () => {
   it('can be left after two minutes, are followed again when asked for, and arrive once written', async () => {
-    const opened = await openWizard();
-    lifecycle.keep(opened.context);
-    const { page } = opened;
+    const page = await openWizardPage();
     await fillGiftStory(page);
     await next(page);
     await atStep(page, 3);
@@ -43,9 +35,9 @@ describe('lyrics the service is still writing', () => {
     await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/draft/generate-lyrics/' });
     await next(page);
     await dialog(page).waitFor();
-    await runFor(page, 110_000);
+    await runFor(page, 110_000, 1_000);
     expect(await collapse(page).count()).toBe(0);
-    await runFor(page, 10_000);
+    await runFor(page, 10_000, 1_000);
     await collapse(page).click();
     await dialog(page).waitFor({ state: 'detached' });
 
@@ -53,7 +45,7 @@ describe('lyrics the service is still writing', () => {
     await wizard(page).locator('.kv-wizard-header').getByRole('button', { name: 'Назад' }).click();
     await atStep(page, 3);
     await leaveAndReturn(page);
-    await runFor(page, 3_000);
+    await runFor(page, 3_000, 1_000);
     expect(await dialog(page).count()).toBe(0);
 
     // Asking for lyrics again follows the same request instead of paying for another.
@@ -82,10 +74,8 @@ describe('lyrics the service is still writing', () => {
 describe('a style revision the service is still preparing', () => {
   it('lost its start\'s answer, can be left, and is followed again under the same request: one job, one charge', async () => {
     await control('POST', 'songs/seed', { songs: [{ id: 42, title: 'Утро', status: 'ready', lyrics: 'Куплет', genre: 'Поп', vocal_type: 'male', versions: [{ id: 7, number: 1 }], selected_version_id: 7 }] });
-    await control('POST', 'customer', { email: 'demo@korvalen.test', balance: 5 });
-    const opened = await openPayments('/songs');
-    lifecycle.keep(opened.context);
-    const { page } = opened;
+    await control('POST', 'customer', { email: demoEmail, balance: 5 });
+    const page = await openSongs('/songs');
     await page.locator('[data-key="song-row-42"]').getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'Поменять жанр', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/create/style-revision');
@@ -94,7 +84,7 @@ describe('a style revision the service is still preparing', () => {
     await control('POST', 'faults', { kind: 'drop', after: true, path: 'builder/draft/style/confirm/', method: 'POST' });
     await byKey(page, 'style-confirm').click();
     await dialog(page).waitFor();
-    await runFor(page, 120_000);
+    await runFor(page, 120_000, 1_000);
     await collapse(page).click();
     await dialog(page).waitFor({ state: 'detached' });
 

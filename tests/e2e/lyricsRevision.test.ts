@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, goInApp, pathOf, requests, restartApp, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { goInApp, pathOf } from './support/navigation.ts';
+import { requests } from './support/requestLog.ts';
+import { restartApp, reviseFromLibrary, song } from './support/revision.ts';
 
 // Correcting the lyrics of a library song as a new version of it, and leaving the correction.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 const field = () => byKey(phone.page, 'revision-lyrics-field');
 
 describe('a lyrics revision', () => {
@@ -133,6 +136,6 @@ describe('leaving a revision', () => {
     await restartApp(page);
     await goInApp(page, '/create/revision');
     await expect.poll(() => pathOf(page)).toBe('/create');
-    await shown(page).locator('[data-key="create-home"]').waitFor();
+    await shownPage(page).locator('[data-key="create-home"]').waitFor();
   });
 });

@@ -1,29 +1,31 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appTestLifecycle, at, bellBadge, openApp, signIn } from './support/appSession.ts';
+import { bellBadge, signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { shownPage } from './support/locators.ts';
+import { at } from './support/navigation.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The inbox screen and the header bell, against the stand-in's inbox.
 
 const shots = '/tmp/notifications-shots';
-const lifecycle = appTestLifecycle();
+const app = signedInApp();
 
 async function signedIn(): Promise<Page> {
-  const opened = await openApp();
-  lifecycle.keep(opened.context);
-  await signIn(opened.page);
-  await at(opened.page, '/songs');
-  return opened.page;
+  const page = await app.open();
+  await at(page, '/songs');
+  return page;
 }
 
 async function openInbox(page: Page): Promise<void> {
-  await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: /^Уведомления/ }).click();
+  await shownPage(page).getByRole('button', { name: /^Уведомления/ }).click();
   await at(page, '/profile/notifications');
   await page.getByRole('heading', { name: 'Уведомления' }).waitFor();
 }
 
 const inboxLoads = async () =>
-  (await control<{ method: string; path: string; status: number }[]>('GET', 'requests?path=notifications/')).filter(
+  (await loggedRequests('notifications/')).filter(
     (r) => r.method === 'GET' && r.path.endsWith('/notifications/'),
   );
 
@@ -63,11 +65,11 @@ describe('the inbox', () => {
   });
 
   it('speaks the interface language: the month of a card, and one unread in the subtitle and the bell', async () => {
-    await control('POST', 'customer', { email: 'demo@korvalen.test', interface_language: 'en' });
+    await control('POST', 'customer', { email: demoEmail, interface_language: 'en' });
     await control('POST', 'notifications', { notifications: [{ title: 'Песня готова', kind: 'success', published_at: '2025-01-15T12:00:00Z' }] });
     const page = await signedIn();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
-    await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Notifications: 1 new' }).click();
+    await shownPage(page).getByRole('button', { name: 'Notifications: 1 new' }).click();
     await at(page, '/profile/notifications');
     await page.getByText('1 unread', { exact: true }).waitFor();
     await expect.poll(() => card(page, 'Песня готова').locator('.kv-note__meta-text').textContent()).toMatch(/^Done · Jan 15, \d\d:\d\d$/);
@@ -157,7 +159,7 @@ describe('the inbox', () => {
     await page.getByText('Не удалось открыть ссылку.').waitFor();
     await card(page, 'Ваши песни').getByRole('button', { name: 'Открыть' }).click();
     await at(page, '/songs');
-    const clicked = await control<{ path: string; method: string }[]>('GET', 'requests?path=/click/');
+    const clicked = await loggedRequests('/click/');
     expect(clicked.map((r) => r.method)).toEqual(['POST', 'POST']);
   });
 });

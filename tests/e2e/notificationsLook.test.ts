@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appTestLifecycle, at, demoEmail, openApp, signIn } from './support/appSession.ts';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { shownPage } from './support/locators.ts';
+import { at, goInApp } from './support/navigation.ts';
 
 // The inbox, the support list, a ticket and the confirmation dialog in the long languages on a narrow
 // phone: nothing may run past the screen's edge.
 
 const shots = '/tmp/notifications-look';
-const lifecycle = appTestLifecycle();
+const app = signedInApp({ viewport: { width: 360, height: 780 } });
 
 beforeEach(async () => {
   await control('POST', 'notifications', {
@@ -33,38 +36,26 @@ async function overflowing(page: Page): Promise<string[]> {
   });
 }
 
-async function goTo(page: Page, path: string) {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await at(page, path);
-}
-
 describe.each(['hy', 'ka'])('in %s at 360 px', (locale) => {
   it('keeps the inbox, the tickets, a ticket and the dialog within the screen', async () => {
     // The account's interface language, which the app takes on at sign-in.
     await control('POST', 'customer', { email: demoEmail, interface_language: locale });
-    const opened = await openApp();
-    lifecycle.keep(opened.context);
-    const page = opened.page;
-    await page.setViewportSize({ width: 360, height: 780 });
-    await signIn(page);
+    const page = await app.open();
     await at(page, '/songs');
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(locale);
 
-    await goTo(page, '/profile/notifications');
+    await goInApp(page, '/profile/notifications');
     await page.locator('[data-key="notifications-list"] > article').nth(1).waitFor();
     await page.screenshot({ path: `${shots}/${locale}-inbox.png` });
     expect(await overflowing(page)).toEqual([]);
-    await page.locator('.kv-branch-page[data-visible="true"] .kv-page-header__action').last().getByRole('button').click();
+    await shownPage(page).locator('.kv-page-header__action').last().getByRole('button').click();
     await page.locator('[data-key="app-confirm-dialog"]').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/${locale}-dialog.png` });
     expect(await overflowing(page)).toEqual([]);
     await page.keyboard.press('Escape');
 
-    await goTo(page, '/profile/support');
+    await goInApp(page, '/profile/support');
     await page.locator('[data-key="support-ticket-8"]').waitFor();
     await page.screenshot({ path: `${shots}/${locale}-support.png` });
     expect(await overflowing(page)).toEqual([]);

@@ -1,24 +1,18 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appTestLifecycle } from './support/appSession.ts';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The page policy of the built pages: what it lets through (the app and its test pages run without a single
 // violation) and what it stops (foreign scripts and connections, framing, referrers).
 
-afterAll(closeBrowser);
-beforeEach(() => control('POST', 'reset'));
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const phones = appTestLifecycle();
 
 /** A phone page that records every violation of the page policy from its first moment. */
 async function watchedPage(): Promise<Page> {
-  context = await newPhoneContext();
-  const page = await context.newPage();
+  const page = await (await phones.phone()).newPage();
   await page.addInitScript(() => {
     const w = window as unknown as { __violations: string[] };
     w.__violations = [];
@@ -95,7 +89,7 @@ describe('the page policy', () => {
     await control('POST', 'requests/clear');
     await page.goto(`${origin()}/`);
     await page.getByRole('heading', { name: 'С возвращением' }).waitFor();
-    const requests = await control<{ headers: Record<string, string> }[]>('GET', `requests?path=${encodeURIComponent('config/')}`);
+    const requests = await loggedRequests('config/');
     expect(requests.length).toBeGreaterThan(0);
     expect(requests.map((r) => r.headers['referer'] ?? null)).toEqual(requests.map(() => null));
   });

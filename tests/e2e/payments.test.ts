@@ -1,38 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { byKey, leaveAndReturn, messageBar, openPayments, requests, shownPage, touchDrag } from './paymentsHelpers.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { messageBar } from './support/messageBar.ts';
+import { confirmPurchase, leaveAndReturn, openPayments, openPaymentSheet, pay } from './support/payments.ts';
+import { requests } from './support/requestLog.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The payments tab: the balance, the package, a purchase on the stand-in's payment page, promo codes.
 
 const shots = '/tmp/payments-shots';
-let context: BrowserContext | undefined;
+const open = phonePerTest(openPayments);
 
 beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'customer', { email: 'demo@korvalen.test', referral_code: 'FRIEND2025' });
+  await control('POST', 'customer', { email: demoEmail, referral_code: 'FRIEND2025' });
 });
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
-async function open(path = '/payments', options: { locale?: string; popupBlocker?: boolean } = {}): Promise<Page> {
-  const opened = await openPayments(path, options);
-  context = opened.context;
-  return opened.page;
-}
-
-async function openSheet(page: Page) {
-  await byKey(page, 'payments-checkout-button').click();
-  const sheet = page.getByRole('dialog', { name: 'Пополнение баланса' });
-  await sheet.waitFor();
-  return sheet;
-}
 
 describe('the payments screen', () => {
   it('shows the balance, the featured package, the referral code and at most two recent payments', async () => {
@@ -56,7 +40,7 @@ describe('the payments screen', () => {
     ['hy', 'Ձեր մնացորդը 21 գեներացում', 'Հանրաճանաչ', '1990 ₽', 'Ընկերը վճարելիս կստանա 10% զեղչ, իսկ դուք՝ 3 գեներացում նրա հաջող վճարումից հետո։'],
     ['kk', 'Сіздің балансыңыз 21 генерация', 'Танымал', '1\u00a0990 ₽', 'Досыңыз төлем кезінде 10% жеңілдік алады, ал сіз оның сәтті төлемінен кейін 3 генерация аласыз.'],
   ])('speaks %s: the balance word by the language\'s plural, the package, its grouped price and the referral text', async (language, balance, title, price, referral) => {
-    await control('POST', 'customer', { email: 'demo@korvalen.test', balance: 21, interface_language: language });
+    await control('POST', 'customer', { email: demoEmail, balance: 21, interface_language: language });
     await control('POST', 'packages', {
       packages: [{ id: 2, title: 'Популярный', generations_count: 10, price: '1990.00', presentation: { display_title: 'Популярный', is_featured: true, translations: { en: { display_title: 'Popular' } } } }],
     });
@@ -119,20 +103,15 @@ describe('the payments screen', () => {
 describe('a purchase', () => {
   it('creates the payment, opens its page, and after paying shows the new balance and the paid row', async () => {
     const page = await open();
-    const sheet = await openSheet(page);
-    expect(await sheet.locator('[data-key="receipt-email-field"]').inputValue()).toBe('demo@korvalen.test');
+    const sheet = await openPaymentSheet(page);
+    expect(await sheet.locator('[data-key="receipt-email-field"]').inputValue()).toBe(demoEmail);
     expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 990 ₽');
     await page.screenshot({ path: `${shots}/sheet.png` });
 
-    const opened = context!.waitForEvent('page');
-    await sheet.locator('[data-key="confirm-payment-button"]').click();
-    const payPage = await opened;
-    await payPage.getByRole('button', { name: 'Оплатить' }).click();
-    await payPage.getByRole('heading', { name: 'Оплачено' }).waitFor();
-    await payPage.close();
+    await pay(await confirmPurchase(sheet));
 
     const [created] = await requests('payments/', 'POST');
-    expect(created!.body).toEqual({ package_id: 2, receipt_email: 'demo@korvalen.test' });
+    expect(created!.body).toEqual({ package_id: 2, receipt_email: demoEmail });
     // A pull refreshes only from the top; the clicks above may have scrolled the page to their buttons.
     await shownPage(page).locator('.kv-root-page').evaluate((element) => element.scrollTo(0, 0));
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
@@ -144,15 +123,13 @@ describe('a purchase', () => {
     const page = await open();
     await byKey(page, 'selected-payment-package').click();
     await byKey(page, 'package-option-1').click();
-    await openSheet(page);
+    await openPaymentSheet(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(await requests('payments/', 'POST')).toEqual([]);
     expect(await byKey(page, 'selected-payment-package').textContent()).toContain('Старт');
 
-    const opened = context!.waitForEvent('page');
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
-    await opened;
+    await confirmPurchase(await openPaymentSheet(page));
     await control('POST', 'requests/clear');
     await leaveAndReturn(page);
     await page.clock.fastForward(10_000);
@@ -168,7 +145,7 @@ describe('a purchase', () => {
     await page.waitForTimeout(300);
     expect(await page.getByRole('dialog').count()).toBe(1);
     let pages = 0;
-    context!.on('page', () => pages++);
+    page.context().on('page', () => pages++);
     await sheet.locator('[data-key="confirm-payment-button"]').dblclick();
     await expect.poll(() => requests('payments/', 'POST')).toHaveLength(1);
     await expect.poll(() => pages).toBe(1);
@@ -180,11 +157,9 @@ describe('a purchase', () => {
   it('tells when the answer has no payment page, and the customer can start again', async () => {
     await control('POST', 'faults', { kind: 'body', path: 'payments/', method: 'POST', body: { payment: {} } });
     const page = await open();
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    await (await openPaymentSheet(page)).locator('[data-key="confirm-payment-button"]').click();
     expect(await messageBar(page)).toBe('Не удалось открыть страницу оплаты.');
-    const opened = context!.waitForEvent('page');
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
-    await (await opened).getByRole('button', { name: 'Оплатить' }).waitFor();
+    await (await confirmPurchase(await openPaymentSheet(page))).getByRole('button', { name: 'Оплатить' }).waitFor();
   });
 });
 
@@ -195,12 +170,12 @@ describe('a purchase that goes wrong on the way', () => {
   it('whose answer was lost offers the payment the service made instead of making another', async () => {
     const page = await open();
     await control('POST', 'faults', { kind: 'drop', after: true, path: 'payments/', method: 'POST' });
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    await (await openPaymentSheet(page)).locator('[data-key="confirm-payment-button"]').click();
     const offered = page.getByRole('dialog', { name: 'Детали платежа' });
     await offered.waitFor();
     expect(await offered.textContent()).toContain('Ожидает оплаты');
     expect(await waitingPayments()).toHaveLength(1);
-    const opened = context!.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await offered.getByRole('button', { name: 'Продолжить' }).click();
     await (await opened).getByRole('button', { name: 'Оплатить' }).waitFor();
     expect(await requests('payments/', 'POST')).toHaveLength(1);
@@ -211,8 +186,8 @@ describe('a purchase that goes wrong on the way', () => {
     const page = await open('/payments', { popupBlocker: true });
     await control('POST', 'faults', { kind: 'delay', delay_ms: 500, path: 'payments/', method: 'POST' });
     const tabs: Page[] = [];
-    context!.on('page', (tab) => void tabs.push(tab));
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
+    page.context().on('page', (tab) => void tabs.push(tab));
+    await (await openPaymentSheet(page)).locator('[data-key="confirm-payment-button"]').click();
     // The few seconds a tap lets a page open tabs, used up here instead of waited out.
     await page.evaluate(() => window.open('about:blank')?.close());
     await expect.poll(() => requests('payments/', 'POST').then((sent) => sent.map((r) => r.status))).toEqual([200]);
@@ -224,12 +199,7 @@ describe('a purchase that goes wrong on the way', () => {
   it('reads the new balance and the paid payment when the app comes back from the payment page', async () => {
     const page = await open();
     await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('12 генераций');
-    const opened = context!.waitForEvent('page');
-    await (await openSheet(page)).locator('[data-key="confirm-payment-button"]').click();
-    const payPage = await opened;
-    await payPage.getByRole('button', { name: 'Оплатить' }).click();
-    await payPage.getByRole('heading', { name: 'Оплачено' }).waitFor();
-    await payPage.close();
+    await pay(await confirmPurchase(await openPaymentSheet(page)));
     await leaveAndReturn(page);
     await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('22 генерации');
     await expect.poll(() => shownPage(page).locator('[data-key^="payment-history-row-"]').first().textContent()).toContain('Оплачен');
@@ -239,7 +209,7 @@ describe('a purchase that goes wrong on the way', () => {
 describe('promo codes', () => {
   it('asks for a code before sending one', async () => {
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.getByRole('button', { name: 'Применить' }).click();
     expect(await sheet.locator('[data-key="promo-note"]').textContent()).toBe('Введите промокод.');
     expect(await requests('promo-codes/apply/')).toEqual([]);
@@ -248,7 +218,7 @@ describe('promo codes', () => {
   it('shows a discount quote and pays with the code', async () => {
     await control('POST', 'packages', { packages: [{ id: 5, title: 'Тысяча', generations_count: 12, price: '1000.00', presentation: { is_featured: true } }] });
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill(' sale15 ');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     const quote = sheet.locator('[data-key="promo-quote-summary"]');
@@ -262,16 +232,14 @@ describe('promo codes', () => {
     expect(await sheet.locator('[data-key="confirm-payment-button"]').textContent()).toBe('Купить · 850 ₽');
     await page.screenshot({ path: `${shots}/quote.png` });
 
-    const opened = context!.waitForEvent('page');
-    await sheet.locator('[data-key="confirm-payment-button"]').click();
-    await opened;
+    await confirmPurchase(sheet);
     const [created] = await requests('payments/', 'POST');
     expect(created!.body).toMatchObject({ package_id: 5, promo_code: 'SALE15' });
   });
 
   it('pays with the code the service accepted, and an edit of the field drops the acceptance', async () => {
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill('sale15');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await sheet.locator('[data-key="promo-quote-summary"]').waitFor();
@@ -282,7 +250,7 @@ describe('promo codes', () => {
     // The pay button asks the service about the edited text first; the payment carries what it accepted.
     await sheet.locator('[data-key="confirm-payment-button"]').click();
     await expect.poll(() => sheet.locator('[data-key="promo-quote-summary"]').textContent()).toContain('Промокод SALE15 применён');
-    const opened = context!.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await sheet.locator('[data-key="confirm-payment-button"]').click();
     await opened;
     const [created] = await requests('payments/', 'POST');
@@ -291,7 +259,7 @@ describe('promo codes', () => {
 
   it('credits a code that adds generations', async () => {
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill('BONUS5');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Промокод применён. Начислено генераций: 5.');
@@ -305,7 +273,7 @@ describe('promo codes', () => {
   ])('shows the service\'s message for %s and keeps the code', async (_, code) => {
     await control('POST', 'promo-codes', code);
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill('NOPE');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Промокод больше не действует.');
@@ -320,7 +288,7 @@ describe('promo codes', () => {
   it('keeps the code when the answer is malformed', async () => {
     await control('POST', 'faults', { kind: 'body', path: 'promo-codes/apply/', body: { promo_code: { code: 5 } } });
     const page = await open();
-    const sheet = await openSheet(page);
+    const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill('SALE15');
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Не удалось применить промокод. Попробуйте ещё раз.');

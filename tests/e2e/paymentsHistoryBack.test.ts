@@ -1,30 +1,23 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { byKey, openPayments, pathOf, touchDrag } from './paymentsHelpers.ts';
+import { byKey } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { openPayments } from './support/payments.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The payment history page, a page inside the payments tab, and the system back.
 
 const shots = '/tmp/payments-shots';
-let context: BrowserContext | undefined;
+const openPaymentsTab = phonePerTest(openPayments);
 
 beforeEach(async () => {
-  await control('POST', 'reset');
   await control('POST', 'payments/seed', { count: 3, status: 'paid' });
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
 async function openHistory(): Promise<Page> {
-  const opened = await openPayments();
-  context = opened.context;
-  const page = opened.page;
+  const page = await openPaymentsTab();
   await page.getByRole('button', { name: 'Все оплаты' }).click();
   await byKey(page, 'payment-history-page').getByRole('heading', { name: 'История платежей' }).waitFor();
   return page;

@@ -1,40 +1,29 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { byKey, leaveAndReturn, messageBar, openPayments, pathOf, requests, shownPage } from './paymentsHelpers.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { messageBar } from './support/messageBar.ts';
+import { pathOf } from './support/navigation.ts';
+import { confirmPurchase, leaveAndReturn, openPayments, openPaymentSheet } from './support/payments.ts';
+import { requests } from './support/requestLog.ts';
 
 // The demo unlock after a payment, the payment history page, and the failures of the payments tab.
 
 const shots = '/tmp/payments-shots';
 const unlockPath = '/payments?intent=unlock_demo&order_id=57';
-let context: BrowserContext | undefined;
+const open = phonePerTest(openPayments);
 
 beforeEach(async () => {
-  await control('POST', 'reset');
   await control('POST', 'songs/seed', { songs: [{ id: 57, title: 'Демо для Ани', is_demo: true }] });
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(closeBrowser);
-
-async function open(path = '/payments'): Promise<Page> {
-  const opened = await openPayments(path);
-  context = opened.context;
-  return opened.page;
-}
 
 /** Buys the selected package; answers the stand-in's payment page. */
 async function buy(page: Page): Promise<Page> {
   await byKey(page, 'selected-payment-package').waitFor();
-  await byKey(page, 'payments-checkout-button').click();
-  const opened = context!.waitForEvent('page');
-  await page.locator('[data-key="confirm-payment-button"]').click();
-  const payPage = await opened;
+  const payPage = await confirmPurchase(await openPaymentSheet(page));
   await payPage.getByRole('button', { name: 'Оплатить' }).waitFor();
   return payPage;
 }
@@ -136,7 +125,7 @@ describe('the payment history', () => {
     await byKey(page, `payment-history-row-${waiting!.id}`).last().click();
     await page.getByRole('button', { name: 'Продолжить' }).click();
     expect(await messageBar(page)).toBe('Ссылка на оплату больше недоступна. Создайте новый платёж.');
-    expect(context!.pages()).toHaveLength(1);
+    expect(page.context().pages()).toHaveLength(1);
   });
 });
 
@@ -186,10 +175,8 @@ describe('failures', () => {
 describe('in a long language at 360 px', () => {
   it('fits the screen in Georgian', async () => {
     // The account's language: the sign-in page itself stays Russian.
-    await control('POST', 'customer', { email: 'demo@korvalen.test', interface_language: 'ka' });
-    const opened = await openPayments('/payments');
-    context = opened.context;
-    const page = opened.page;
+    await control('POST', 'customer', { email: demoEmail, interface_language: 'ka' });
+    const page = await open('/payments');
     await page.setViewportSize({ width: 360, height: 780 });
     await byKey(page, 'selected-payment-package').waitFor();
     await shownPage(page).getByText('თქვენი ბალანსი').waitFor();

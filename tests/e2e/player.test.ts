@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { byKey } from './support/library.ts';
+import { byKey } from './support/locators.ts';
 import { dockOf, listedSongs, playerInLibraryFile } from './support/playerLibrary.ts';
 import { audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
 

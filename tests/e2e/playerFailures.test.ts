@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey, openLibrary, row } from './support/library.ts';
+import { openLibrary, row } from './support/library.ts';
+import { byKey } from './support/locators.ts';
 import { dockOf, listedSongs, playerInLibraryFile } from './support/playerLibrary.ts';
-import { apiCalls, audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
-import { message, openPlaylists, seedPlaylists } from './support/playlists.ts';
+import { audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
+import { message } from './support/messageBar.ts';
+import { openPlaylists, seedPlaylists } from './support/playlists.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // When one song of the queue cannot be played: the queue moving on into a song whose grant is refused, a
 // queued song deleted meanwhile, a song that fails on the library's featured view, and the playlist that
@@ -12,7 +15,7 @@ import { message, openPlaylists, seedPlaylists } from './support/playlists.ts';
 const player = playerInLibraryFile();
 
 const failureBar = 'Не удалось включить трек. Попробуйте снова.';
-const grantCalls = async (songId: number) => (await apiCalls(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
+const grantCalls = async (songId: number) => (await loggedRequests(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
 const song = (id: number, title: string) => ({ id, title, genre: 'Поп', duration_seconds: 30 });
 const paused = () => audioOf(player.page).evaluate((audio: HTMLAudioElement) => audio.paused);
 

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
-import { closeBrowser } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { byKey, demoEmail, openFullLibrary, row, seedSongs, signInPhone } from './support/library.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { openFullLibrary, row, seedSongs } from './support/library.ts';
+import { byKey } from './support/locators.ts';
 import { soundingPast } from './support/playerPage.ts';
 import { freezeMotion, settle } from './support/screenshot.ts';
 
@@ -11,23 +12,13 @@ import { freezeMotion, settle } from './support/screenshot.ts';
 // panel, and the panel clear of the bar.
 
 const shots = '/tmp/player-shots';
-let context: BrowserContext | undefined;
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const app = signedInApp({ signIn: 'code', viewport: { width: 360, height: 740 } });
 
 describe.each(['ru', 'hy', 'ka'])('the dock in %s at 360 px', (language) => {
   it('keeps its buttons, title, meta line and times whole inside the panel, above the bottom bar', async () => {
     // The account's language: the app takes it once signed in.
     await control('POST', 'customer', { email: demoEmail, interface_language: language });
-    const phone = await signInPhone({ reducedMotion: 'reduce', viewport: { width: 360, height: 740 } });
-    context = phone.context;
-    const { page } = phone;
+    const page = await app.open();
     await seedSongs([{ id: 42, title: 'Песня для мамы на юбилей в кругу семьи', genre: 'Баллада', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 184 }, { id: 8, number: 2, duration_seconds: 191 }] }]);
     await openFullLibrary(page);
     await page.waitForFunction((code) => document.documentElement.lang === code, language);

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control } from './support/control.ts';
-import { byKey } from './support/library.ts';
+import { byKey } from './support/locators.ts';
 import { dockOf, listedSongs, playerInLibraryFile } from './support/playerLibrary.ts';
 import { audioOf, soundingPast } from './support/playerPage.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // From the library: the browser's media session follows the player and its buttons drive it; signing out
 // silences the player.
@@ -64,7 +64,7 @@ describe('the media session', () => {
       shown.artwork!,
     );
     expect(width).toBeGreaterThan(0);
-    const covers = (await control<Array<{ path: string; status: number; headers: Record<string, string> }>>('GET', `requests?path=songs/${first!.id}/cover/`)).map((call) => [call.status, call.headers['authorization']]);
+    const covers = (await loggedRequests(`songs/${first!.id}/cover/`)).map((call) => [call.status, call.headers['authorization']]);
     expect(covers).toContainEqual([200, 'Bearer <redacted>']);
 
     await byKey(page, 'mobile-mini-player-toggle').click();

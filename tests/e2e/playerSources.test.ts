@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
+import { byKey } from './support/locators.ts';
 import { dockOf, playerInLibraryFile } from './support/playerLibrary.ts';
-import { byKey } from './support/library.ts';
-import { apiCalls, audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
+import { audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // Where the player's songs come from, played from the library: a link on another origin, a grant refused as
 // absent, a short grant, a recording the service replaced, and a refused grant.
 
 const player = playerInLibraryFile();
 
-const grantCalls = async (songId: number) => (await apiCalls(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
+const grantCalls = async (songId: number) => (await loggedRequests(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
 const failureBar = 'Не удалось включить трек. Попробуйте снова.';
 const song = (id: number) => ({ id, title: `Песня ${id}`, genre: 'Поп', vocal_type: 'Женский', duration_seconds: 30 });
 
@@ -34,7 +35,7 @@ describe('the sources of songs', () => {
     await player.tap(52);
     await soundingPast(page);
     expect((await grantCalls(52)).map((call) => call.status)).toEqual([404]);
-    const streamed = (await apiCalls('songs/52/stream/')).filter((call) => call.method === 'GET');
+    const streamed = (await loggedRequests('songs/52/stream/')).filter((call) => call.method === 'GET');
     expect(streamed.map((call) => [call.status, call.headers['authorization']])).toEqual([[200, 'Bearer <redacted>']]);
     expect(answers[0]).toMatchObject({ range: 'bytes=0-', status: 206 });
     expect(await fileRequests()).toEqual([]);

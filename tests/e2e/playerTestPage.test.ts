@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
-import { apiCalls, audioOf, byKey, fileRequests, playerState, playerTestFile, soundingPast } from './support/playerPage.ts';
+import { byKey } from './support/locators.ts';
+import { audioOf, fileRequests, playerState, playerTestFile, soundingPast } from './support/playerPage.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The player on its test page, where a test can keep the responder away and sign in with a short token: a page
 // the responder does not control plays uncached after 5 s; a load whose token fails leaves nothing behind.
@@ -17,7 +19,7 @@ describe('without the responder', () => {
     const { page, answers } = await open('responder=off');
     await page.clock.install();
     await byKey(page, 'player-test-song-42').click();
-    const grants = async () => (await apiCalls('songs/42/media-access/')).filter((call) => call.method === 'GET');
+    const grants = async () => (await loggedRequests('songs/42/media-access/')).filter((call) => call.method === 'GET');
     await expect.poll(async () => (await grants()).length).toBe(0);
     await page.clock.runFor(5000);
     await soundingPast(page);
@@ -43,7 +45,7 @@ describe('without the responder, when the link of the grant expires', () => {
     const fraction = Math.max(0.5, Math.min(0.95, buffered / 600 + 0.1));
     await page.evaluate((f) => window.playerTest!.seek(f), fraction);
     await soundingPast(page, fraction * 600);
-    const grants = async () => (await apiCalls('songs/44/media-access/')).filter((call) => call.method === 'GET').map((call) => call.status);
+    const grants = async () => (await loggedRequests('songs/44/media-access/')).filter((call) => call.method === 'GET').map((call) => call.status);
     await expect.poll(grants).toEqual([200, 200]);
     // The old link refused at the seek, the new one asked from there on.
     const renewed = new URL(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentSrc)).pathname;

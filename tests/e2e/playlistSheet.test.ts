@@ -1,15 +1,17 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey } from './support/locators.ts';
 import { audioOf, soundingPast } from './support/playerPage.ts';
+import { message } from './support/messageBar.ts';
+import { entry, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
 import { touchDrag } from './support/touchDrag.ts';
-import { entry, message, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
 
 // The playlist sheet: playing from an entry, moving entries by their handles, and taking one out.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let page: Page;
 beforeAll(() => {
   page = phone.page;

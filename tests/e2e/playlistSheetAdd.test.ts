@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { entry, message, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
+import { seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey } from './support/locators.ts';
+import { message } from './support/messageBar.ts';
+import { entry, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet, shownEntries } from './support/playlists.ts';
 
 // Adding the library's recordings to a playlist from its sheet, and the entry menu's own actions.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let page: Page;
 beforeAll(async () => {
   page = phone.page;

@@ -1,14 +1,16 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { byKey, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey } from './support/locators.ts';
+import { message } from './support/messageBar.ts';
+import { entry, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet } from './support/playlists.ts';
 import { touchDrag } from './support/touchDrag.ts';
-import { entry, message, openPlaylists, openSheet, seedPlaylists, sentCalls, sheet } from './support/playlists.ts';
 
 // The playlists page: the list and its search, creating, renaming, deleting and playing playlists.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 let page: Page;
 beforeAll(() => {
   page = phone.page;

@@ -1,9 +1,11 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { catalogueOf } from './support/catalogue.ts';
 import { control } from './support/control.ts';
-import { demoEmail, seedSongs } from './support/library.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { seedSongs } from './support/library.ts';
+import { signedInApp } from './support/appSession.ts';
 import { openPlaylists, openSheet, seedPlaylists, sheet } from './support/playlists.ts';
 import { freezeMotion, settle } from './support/screenshot.ts';
 
@@ -12,7 +14,7 @@ import { freezeMotion, settle } from './support/screenshot.ts';
 
 const shots = '/tmp/playlists-shots';
 const width = 360;
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce', viewport: { width, height: 740 } });
+const phone = signedInApp({ per: 'file', signIn: 'code', viewport: { width, height: 740 } });
 let page: Page;
 beforeAll(async () => {
   page = phone.page;
@@ -33,8 +35,7 @@ beforeAll(async () => {
 /** The tab's name in the language. */
 function tabName(language: string): string {
   if (language === 'ru') return 'Плейлисты';
-  const catalogue = JSON.parse(readFileSync(new URL(`../../src/core/localization/catalogues/${language}.json`, import.meta.url), 'utf8')) as Record<string, string>;
-  return catalogue['Плейлисты']!;
+  return catalogueOf(language)['Плейлисты']!;
 }
 
 /** Every button and text of the area (the marquee's windows, not their copies) lies within the phone's width, and the page does not scroll sideways. */

@@ -1,20 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { signedInApp } from './support/appSession.ts';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { demoEmail, demoPassword } from './support/demoCustomer.ts';
+import { shownPage } from './support/locators.ts';
+import { at, pathOf } from './support/navigation.ts';
 import { touchDrag } from './support/touchDrag.ts';
-import { appTestLifecycle, at, demoEmail, demoPassword, openApp, pathOf, signIn } from './support/appSession.ts';
 
 // The profile screen of the signed-in demo customer, in the app.
 
 const shots = '/tmp/profile-shots';
-const lifecycle = appTestLifecycle();
+const app = signedInApp();
 
 /** Signs the demo customer in and opens the profile tab. */
 async function openProfile(): Promise<Page> {
-  const { context, page } = await openApp();
-  lifecycle.keep(context);
-  await signIn(page);
+  const page = await app.open();
   // The fifth tab, whatever the language.
   await page.getByRole('navigation').getByRole('button').nth(4).click();
   await at(page, '/profile');
@@ -59,7 +60,7 @@ describe('the profile screen', () => {
 
   it('after a password change the sign-in page says to sign in again', async () => {
     const page = await openProfile();
-    await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Изменить пароль' }).click();
+    await shownPage(page).getByRole('button', { name: 'Изменить пароль' }).click();
     const dialog = page.getByRole('dialog', { name: 'Изменить пароль' });
     await dialog.getByLabel('Текущий пароль').fill(demoPassword);
     await dialog.getByLabel('Новый пароль').fill('новый-пароль-1');

@@ -1,25 +1,26 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appTestLifecycle, at, bellBadge, demoEmail, openApp, shownNotifications, signIn } from './support/appSession.ts';
+import { bellBadge, shownNotifications, signedInApp, signIn, type SignedInAppOptions } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { at, pathOf } from './support/navigation.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // Push delivery of the web build: the stand-in's push stream, the Notification API, and the device token
 // that must not carry one customer's pushes to the next.
 
 const otherEmail = 'second@korvalen.test';
 const otherPassword = 'second-customer-1';
-const lifecycle = appTestLifecycle();
+const app = signedInApp();
 
 type Endpoint = { id: number; token: string; token_live: boolean; language_code: string };
 const endpoints = (email = demoEmail) => control<Endpoint[]>('GET', `push-endpoints?email=${encodeURIComponent(email)}`);
 const push = (body: Record<string, unknown>) => control<{ delivered: number }>('POST', 'push', { email: demoEmail, ...body });
 
-async function signedIn(options: Parameters<typeof openApp>[0] = { notifications: 'granted' }): Promise<Page> {
-  const opened = await openApp(options);
-  lifecycle.keep(opened.context);
-  await signIn(opened.page);
-  await at(opened.page, '/songs');
-  return opened.page;
+async function signedIn(options: SignedInAppOptions = { notifications: 'granted' }): Promise<Page> {
+  const page = await app.open(options);
+  await at(page, '/songs');
+  return page;
 }
 
 /** Pushes until one is shown: the app listens for messages only once its token is registered. */
@@ -63,7 +64,7 @@ describe('push delivery', () => {
     await expect
       .poll(async () => {
         await push({ kind: 'opened', data: { route } });
-        return new URL(page.url()).pathname;
+        return pathOf(page);
       })
       .toBe(path);
   });
@@ -73,7 +74,7 @@ describe('push delivery', () => {
     await page.getByRole('heading', { name: 'Моя музыка' }).waitFor();
     await page.waitForTimeout(500);
     expect(await endpoints()).toEqual([]);
-    expect(await control<unknown[]>('GET', 'requests?path=push-endpoints')).toEqual([]);
+    expect(await loggedRequests('push-endpoints')).toEqual([]);
   });
 });
 

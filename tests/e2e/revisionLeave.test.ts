@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, pathOf, reviseFromLibrary, shown } from './revisionHelpers.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { reviseFromLibrary } from './support/revision.ts';
 
 // Leaving a revision page once the customer agreed to discard it lands on the page asked for, whether that
 // page was opened before or its code still has to load: the revision page's own redirect never overrides it.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 
 const kinds = [
   { kind: 'lyrics', action: 'Исправить текст', discard: 'Отменить исправление', ready: 'revision-lyrics-field' },
@@ -25,7 +27,7 @@ async function discardAndLand(page: Page, kind: Kind, target: string, heading: s
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForLoadState('networkidle');
   expect(pathOf(page)).toBe(target);
-  await shown(page).getByRole('heading', { name: heading, exact: true }).waitFor();
+  await shownPage(page).getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 
 async function open(page: Page, kind: Kind): Promise<void> {

@@ -1,64 +1,32 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhonePage } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signedInApp, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { shownPage, shownPageSelector } from './support/locators.ts';
+import { at, goInApp } from './support/navigation.ts';
 
 // The navigation shell of the signed-in app: its five tabs, the branches it keeps alive, the keyboard,
 // and the router's gate when the session ends.
 
 const shots = '/tmp/shell-shots';
-const demoEmail = 'demo@korvalen.test';
-const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
 const tabs = ['Музыка', 'Плейлисты', 'Создать', 'Оплаты', 'Профиль'] as const;
+// The shortest way in: the demo account's password.
+const app = signedInApp({ reducedMotion: 'no-preference' });
 
-let context: BrowserContext | undefined;
-
-async function open(path = '/'): Promise<Page> {
-  const opened = await openPhonePage(path);
-  context = opened.context;
-  return opened.page;
-}
-
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-async function at(page: Page, path: string): Promise<void> {
-  await expect.poll(() => pathOf(page)).toBe(path);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await at(page, '/login');
-  await page.getByLabel('E-mail').fill(demoEmail);
-  await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  try {
-    await expect.poll(() => pathOf(page)).not.toBe('/login');
-  } catch (error) {
-    await page.screenshot({ path: `${shots}/sign-in-failed.png` });
-    throw error;
-  }
+/** Signed in, on the library. */
+async function open(): Promise<Page> {
+  const page = await app.open();
+  await at(page, '/songs');
+  return page;
 }
 
 function tab(page: Page, label: string) {
   return page.getByRole('navigation').getByRole('button', { name: label, exact: true });
 }
 
-/** Moves the app as the system back button or a link would, without reloading it. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await at(page, path.split('?')[0]!);
-}
-
-/** The page shown now. */
-const shownPage = '.kv-branch-page[data-visible="true"]';
-/** Its scroll container: the page frame's own, or the page itself. */
-const shownScroller = [`${shownPage} .kv-root-page`, shownPage];
+/** The scroll container of the page shown now: the page frame's own, or the page itself. */
+const shownScroller = [`${shownPageSelector} .kv-root-page`, shownPageSelector];
 
 /** Gives the shown page something to scroll and scrolls it; returns the marker's id. */
 async function scrollShownPage(page: Page, marker: string, top: number): Promise<void> {
@@ -78,7 +46,7 @@ async function scrollShownPage(page: Page, marker: string, top: number): Promise
 /** The scroll of the page shown once `path` is on screen: the address changes before the page does. */
 async function shownScroll(page: Page, path: string): Promise<{ top: number; marker: string | null }> {
   const shownPaths = () =>
-    page.evaluate((selector) => [...document.querySelectorAll<HTMLElement>(selector)].map((p) => p.dataset.path), shownPage);
+    page.evaluate((selector) => [...document.querySelectorAll<HTMLElement>(selector)].map((p) => p.dataset.path), shownPageSelector);
   await expect.poll(shownPaths).toEqual([path]);
   return page.evaluate((selector) => {
     const container = (document.querySelector<HTMLElement>(selector[0]!) ?? document.querySelector<HTMLElement>(selector[1]!))!;
@@ -86,26 +54,9 @@ async function shownScroll(page: Page, path: string): Promise<{ top: number; mar
   }, shownScroller);
 }
 
-beforeEach(async () => {
-  await control('POST', 'reset');
-  // The shortest way in: the demo account's password.
-  await control('POST', 'config', { password_enabled: true });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
 describe('the navigation shell', () => {
   it('shows the five tabs and keeps every branch where it was left, with its own scroll', async () => {
-    const page = await open('/');
-    await signIn(page);
-    await at(page, '/songs');
+    const page = await open();
     for (const label of tabs) await tab(page, label).waitFor();
     await expect.poll(() => tab(page, 'Музыка').getAttribute('aria-current')).toBe('page');
     // Only the branch that was opened is built.
@@ -118,7 +69,7 @@ describe('the navigation shell', () => {
     await tab(page, 'Профиль').click();
     await at(page, '/profile');
     await page.getByRole('heading', { name: 'Профиль' }).waitFor();
-    await navigateInApp(page, '/profile/support');
+    await goInApp(page, '/profile/support');
     await page.getByRole('heading', { name: 'Поддержка' }).waitFor();
     await scrollShownPage(page, 'filler-support', 350);
 
@@ -156,7 +107,7 @@ describe('the navigation shell', () => {
     await tab(page, 'Создать').click();
     await at(page, '/create');
     await page.getByRole('heading', { name: 'Что создаём?' }).waitFor();
-    await navigateInApp(page, '/create?lyrics_job=17');
+    await goInApp(page, '/create?lyrics_job=17');
     await tab(page, 'Музыка').click();
     await at(page, '/songs');
     await tab(page, 'Создать').click();
@@ -166,26 +117,22 @@ describe('the navigation shell', () => {
   });
 
   it('opens a payments page with the demo unlock order from the query', async () => {
-    const page = await open('/');
-    await signIn(page);
-    await at(page, '/songs');
-    await navigateInApp(page, '/payments?intent=unlock_demo&order_id=42');
-    await expect.poll(() => page.locator(`${shownPage} [data-order-id]`).getAttribute('data-order-id')).toBe('42');
+    const page = await open();
+    await goInApp(page, '/payments?intent=unlock_demo&order_id=42');
+    await expect.poll(() => shownPage(page).locator('[data-order-id]').getAttribute('data-order-id')).toBe('42');
     // Without the unlock intent there is no order: the page shows its own state once it has re-rendered.
-    await navigateInApp(page, '/payments?order_id=42');
+    await goInApp(page, '/payments?order_id=42');
     const shownPayments = () =>
       page.evaluate((selector) => {
         const shown = document.querySelector(selector);
         if (!shown) return null;
         return { heading: shown.querySelector('h1, h2')?.textContent ?? null, orders: shown.querySelectorAll('[data-order-id]').length };
-      }, shownPage);
+      }, shownPageSelector);
     await expect.poll(shownPayments).toEqual({ heading: 'Оплаты и баланс', orders: 0 });
   });
 
   it('never shows the bar over an empty page while a reload draws the branch', async () => {
-    const page = await open('/');
-    await signIn(page);
-    await at(page, '/songs');
+    const page = await open();
     // Checked on every frame from the first one: the bar may only show over a page that has drawn its content.
     await page.addInitScript(() => {
       const w = window as unknown as { __barOverEmptyPage: number; __framesWithBar: number };
@@ -214,9 +161,7 @@ describe('the navigation shell', () => {
   });
 
   it('hides the bar while the on-screen keyboard is up', async () => {
-    const page = await open('/');
-    await signIn(page);
-    await at(page, '/songs');
+    const page = await open();
     await tab(page, 'Музыка').waitFor();
 
     // The keyboard takes the lower part of the visible screen.
@@ -237,9 +182,7 @@ describe('the gate when the session ends', () => {
   }
 
   it('sends the customer to sign in with the expiry notice', async () => {
-    const page = await open('/');
-    await signIn(page);
-    await at(page, '/songs');
+    const page = await open();
     await tab(page, 'Плейлисты').click();
     await at(page, '/playlists');
 
@@ -258,21 +201,19 @@ describe('the gate when the session ends', () => {
   it('comes back to a revision page after a reload, without its payload, but not when the session is gone', async () => {
     // The page is kept only while the customer's draft is a style revision.
     await control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 1 }, form: { vocal_type: 'male' } });
-    const page = await open('/');
-    await signIn(page);
-    await at(page, '/songs');
+    const page = await open();
     await page.evaluate(() => {
       history.pushState({ usr: { payload: { job: { id: 'job-1' } } }, key: 'rev', idx: 1 }, '', '/create/style-revision');
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await at(page, '/create/style-revision');
-    await expect.poll(() => page.locator(`${shownPage} [data-has-payload]`).getAttribute('data-has-payload')).toBe('true');
+    await expect.poll(() => shownPage(page).locator('[data-has-payload]').getAttribute('data-has-payload')).toBe('true');
 
     // The stored session is restored: its customer is back on the page.
     await page.reload();
     await at(page, '/create/style-revision');
     await page.getByRole('heading', { name: 'Поменять жанр' }).waitFor();
-    expect(await page.locator(`${shownPage} [data-has-payload]`).getAttribute('data-has-payload')).toBe('false');
+    expect(await shownPage(page).locator('[data-has-payload]').getAttribute('data-has-payload')).toBe('false');
     await page.screenshot({ path: `${shots}/revision-restored.png` });
 
     // The session is gone: whoever signs in next may be someone else, so the page is not restored.

@@ -1,34 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, openPhonePage, origin } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appTestLifecycle, phonePerTest } from './support/appSession.ts';
+import { openPhonePage, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { demoEmail, demoPassword } from './support/demoCustomer.ts';
+import { loggedRequests } from './support/requestLog.ts';
+import { mailedCode, SignInPage } from './support/signInPage.ts';
 
 // The roads into a session and out again, the checks of the inputs, the code countdown and the password dialog,
 // in the app itself. The change form of the password dialog belongs to the profile screen, which does not offer
 // it yet: that step uses the sign-in test page, which shows the same screens over the same stored session.
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: Record<string, unknown> | null;
-  readonly status: number | null;
-}
-
-interface EmailCode {
-  readonly code: string;
-  readonly expires_at: string;
-}
-
 const shots = '/tmp/signin-shots';
 const consentsMissing = 'Для входа примите договор оферты и обработку персональных данных.';
 
-let context: BrowserContext | undefined;
-
-async function openApp(): Promise<Page> {
-  const opened = await openPhonePage('/');
-  context = opened.context;
-  return opened.page;
-}
+// These roads are those of code mode; password mode has its own describe.
+const phones = appTestLifecycle({ passwordSignIn: false });
+const openApp = phonePerTest(() => openPhonePage('/'), phones);
 
 async function expectRoute(page: Page, route: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === route);
@@ -41,25 +29,9 @@ async function expectTestPageRoute(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`[data-route="${route}"]`, { state: 'attached' });
 }
 
-function requests(path: string): Promise<RecordedRequest[]> {
-  return control<RecordedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}`);
-}
-
-async function tickConsents(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-}
-
-async function requestCode(page: Page, email: string): Promise<void> {
-  await page.getByLabel('E-mail').fill(email);
-  await tickConsents(page);
-  await page.getByRole('button', { name: 'Получить код' }).click();
-  await expectRoute(page, '/code');
-}
-
-function latestCode(email: string): Promise<EmailCode> {
-  return control<EmailCode>('GET', `email-code?email=${encodeURIComponent(email)}`);
-}
+const form = (page: Page) => new SignInPage(page);
+const tickConsents = (page: Page) => form(page).tickConsents();
+const requestCode = (page: Page, email: string) => form(page).requestCode(email);
 
 /** Whether the sealed session entry is in the app's secure storage. */
 function hasStoredSession(page: Page): Promise<boolean> {
@@ -79,21 +51,6 @@ function hasStoredSession(page: Page): Promise<boolean> {
   );
 }
 
-beforeEach(async () => {
-  await control('POST', 'reset');
-  // These roads are those of code mode; password mode has its own file.
-  await control('POST', 'config', { password_enabled: false });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
 describe('the e-mail road', () => {
   it('signs in with the code from the letter, keeps the session over a reload and signs out', async () => {
     const page = await openApp();
@@ -102,16 +59,16 @@ describe('the e-mail road', () => {
     await page.screenshot({ path: `${shots}/login.png` });
 
     await requestCode(page, '  Anna.Petrova@Example.RU ');
-    const [sent] = await requests('auth/email/request/');
+    const [sent] = await loggedRequests('auth/email/request/');
     expect(sent?.body).toMatchObject({ email: 'anna.petrova@example.ru', accepted_offer: true, accepted_personal_data: true });
     await expect.poll(() => page.locator('.signin-subtitle').innerText()).toMatch(/шестизначный код на\n.+@example\.ru$/);
     await page.screenshot({ path: `${shots}/code.png` });
 
-    const { code } = await latestCode('anna.petrova@example.ru');
+    const { code } = await mailedCode('anna.petrova@example.ru');
     // Typed digit by digit: the sixth one checks the code without a press of "Войти".
     await page.keyboard.type(code, { delay: 30 });
     await expectRoute(page, '/songs');
-    const verified = await requests('auth/email/verify/');
+    const verified = await loggedRequests('auth/email/verify/');
     expect(verified).toHaveLength(1);
     expect(verified[0]?.body).toMatchObject({ email: 'anna.petrova@example.ru', code });
     expect(await hasStoredSession(page)).toBe(true);
@@ -129,50 +86,50 @@ describe('the e-mail road', () => {
     await expectRoute(page, '/profile');
     await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
     await expectRoute(page, '/login');
-    expect(await requests('auth/logout/')).toHaveLength(1);
+    expect(await loggedRequests('auth/logout/')).toHaveLength(1);
     expect(await hasStoredSession(page)).toBe(false);
     // Signed out for good: a reload stays on the sign-in page.
     await page.reload();
     await expectRoute(page, '/login');
     // A new visit starts with an empty form and unticked consents.
-    expect(await page.getByLabel('E-mail').inputValue()).toBe('');
-    expect(await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).isChecked()).toBe(false);
+    expect(await form(page).email.inputValue()).toBe('');
+    expect(await form(page).offerConsent.isChecked()).toBe(false);
   });
 
   it('sends a new code and goes back to change the address', async () => {
     const page = await openApp();
     await requestCode(page, 'anna@example.ru');
-    await page.getByLabel('Код из письма').fill('12');
+    await form(page).code.fill('12');
     await page.getByRole('button', { name: 'Отправить код повторно' }).click();
-    await expect.poll(async () => (await requests('auth/email/request/')).length).toBe(2);
+    await expect.poll(async () => (await loggedRequests('auth/email/request/')).length).toBe(2);
     await expectRoute(page, '/code');
     // The code screen comes back for the new code with empty boxes.
-    await expect.poll(() => page.getByLabel('Код из письма').inputValue()).toBe('');
+    await expect.poll(() => form(page).code.inputValue()).toBe('');
 
     await page.getByRole('button', { name: 'Изменить e-mail' }).click();
     await expectRoute(page, '/login');
-    expect(await page.getByLabel('E-mail').inputValue()).toBe('');
+    expect(await form(page).email.inputValue()).toBe('');
   });
 });
 
 describe('input checks', () => {
   it('sends nothing until both consents are ticked', async () => {
     const page = await openApp();
-    await page.getByLabel('E-mail').fill('anna@example.ru');
-    await page.getByRole('button', { name: 'Получить код' }).click();
+    await form(page).email.fill('anna@example.ru');
+    await form(page).getCodeButton.click();
     await page.getByText(consentsMissing).waitFor();
     await page.screenshot({ path: `${shots}/login-consents.png` });
 
     // One consent is not enough, and VK ID asks for the same.
-    await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
+    await form(page).offerConsent.check();
     await page.getByRole('button', { name: 'Войти через VK ID' }).click();
     await page.getByText(consentsMissing).waitFor();
-    expect(await requests('auth/email/request/')).toHaveLength(0);
-    expect(await requests('auth/vk/start/')).toHaveLength(0);
+    expect(await loggedRequests('auth/email/request/')).toHaveLength(0);
+    expect(await loggedRequests('auth/vk/start/')).toHaveLength(0);
 
     // Tapping the sentence beside a box ticks it too.
     await page.getByText('Даю согласие на').click({ position: { x: 8, y: 8 } });
-    expect(await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).isChecked()).toBe(true);
+    expect(await form(page).personalDataConsent.isChecked()).toBe(true);
   });
 
   it('opens the legal pages of the service outside the app; a consent link does not tick its box', async () => {
@@ -189,7 +146,7 @@ describe('input checks', () => {
     expect(await opened('Договора оферты')).toBe(`${origin()}/offer/`);
     expect(await opened('Обработку персональных данных')).toBe(`${origin()}/personal-data/`);
     expect(await opened('Политика конфиденциальности')).toBe(`${origin()}/privacy/`);
-    expect(await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).isChecked()).toBe(false);
+    expect(await form(page).offerConsent.isChecked()).toBe(false);
     expect(await page.getByRole('link', { name: 'Поддержка' }).getAttribute('href')).toMatch(/^mailto:.+@.+/);
   });
 
@@ -199,18 +156,18 @@ describe('input checks', () => {
     [''],
   ])('refuses the address %j under the input', async (email) => {
     const page = await openApp();
-    await page.getByLabel('E-mail').fill(email);
+    await form(page).email.fill(email);
     await tickConsents(page);
-    await page.getByLabel('E-mail').press('Enter');
+    await form(page).email.press('Enter');
     await page.getByText('Проверьте адрес e-mail').waitFor();
-    expect(await page.getByLabel('E-mail').getAttribute('aria-invalid')).toBe('true');
+    expect(await form(page).email.getAttribute('aria-invalid')).toBe('true');
     if (email === 'a@b') await page.screenshot({ path: `${shots}/login-invalid-email.png` });
-    expect(await requests('auth/email/request/')).toHaveLength(0);
+    expect(await loggedRequests('auth/email/request/')).toHaveLength(0);
   });
 
   it('takes no more than the 254 characters of an address that the service accepts', async () => {
     const page = await openApp();
-    const input = page.getByLabel('E-mail');
+    const input = form(page).email;
     expect(await input.getAttribute('maxlength')).toBe('254');
     await input.focus();
     await page.keyboard.insertText(`${'a'.repeat(300)}@example.ru`);
@@ -220,51 +177,50 @@ describe('input checks', () => {
   it('shows the service refusal of a wrong code and checks again after a correction', async () => {
     const page = await openApp();
     await requestCode(page, 'anna@example.ru');
-    const { code } = await latestCode('anna@example.ru');
+    const { code } = await mailedCode('anna@example.ru');
     const wrong = code === '000000' ? '111111' : '000000';
-    await page.getByLabel('Код из письма').fill(wrong);
+    await form(page).code.fill(wrong);
     await page.getByRole('alert').filter({ hasText: 'Неверный код. Проверьте письмо и попробуйте снова.' }).waitFor();
     await expectRoute(page, '/code');
-    expect(await page.getByLabel('Код из письма').inputValue()).toBe(wrong);
+    expect(await form(page).code.inputValue()).toBe(wrong);
     await page.screenshot({ path: `${shots}/code-wrong.png` });
 
     // A seventh digit or a letter typed into the full boxes is refused and checks nothing again.
-    await page.getByLabel('Код из письма').press('End');
-    await page.getByLabel('Код из письма').press('7');
-    await page.getByLabel('Код из письма').press('a');
-    expect(await page.getByLabel('Код из письма').inputValue()).toBe(wrong);
+    await form(page).code.press('End');
+    await form(page).code.press('7');
+    await form(page).code.press('a');
+    expect(await form(page).code.inputValue()).toBe(wrong);
 
     // Deleting the last digit and typing another one checks again.
-    await page.getByLabel('Код из письма').press('End');
-    await page.getByLabel('Код из письма').press('Backspace');
-    expect(await page.getByLabel('Код из письма').inputValue()).toBe(wrong.slice(0, 5));
-    expect(await page.getByRole('button', { name: 'Войти', exact: true }).isDisabled()).toBe(true);
-    await page.getByLabel('Код из письма').fill(code);
+    await form(page).code.press('End');
+    await form(page).code.press('Backspace');
+    expect(await form(page).code.inputValue()).toBe(wrong.slice(0, 5));
+    expect(await form(page).signInButton.isDisabled()).toBe(true);
+    await form(page).code.fill(code);
     await expectRoute(page, '/songs');
-    expect(await requests('auth/email/verify/')).toHaveLength(2);
+    expect(await loggedRequests('auth/email/verify/')).toHaveLength(2);
   });
 
   it('keeps only digits of a pasted code, at most six', async () => {
     const page = await openApp();
     await requestCode(page, 'anna@example.ru');
-    await page.getByLabel('Код из письма').fill('12a45');
-    expect(await page.getByLabel('Код из письма').inputValue()).toBe('1245');
+    await form(page).code.fill('12a45');
+    expect(await form(page).code.inputValue()).toBe('1245');
     expect(await page.locator('.signin-code-box').allInnerTexts()).toEqual(['1', '2', '4', '5', '', '']);
-    expect(await requests('auth/email/verify/')).toHaveLength(0);
+    expect(await loggedRequests('auth/email/verify/')).toHaveLength(0);
   });
 });
 
 describe('the code countdown', () => {
   it('counts down on its own, once a second', async () => {
-    context = await newPhoneContext();
-    const page = await context.newPage();
+    const page = await (await phones.phone()).newPage();
     await page.clock.install();
     await page.goto(`${origin()}/`);
     await expectRoute(page, '/login');
-    await page.getByLabel('E-mail').fill('anna@example.ru');
+    await form(page).email.fill('anna@example.ru');
     await tickConsents(page);
     const answer = page.waitForResponse((response) => response.url().endsWith('/auth/email/request/'));
-    await page.getByRole('button', { name: 'Получить код' }).click();
+    await form(page).getCodeButton.click();
     const { expires_at } = (await (await answer).json()) as { expires_at: string };
     await expectRoute(page, '/code');
     const remaining = page.locator('.signin-code-remaining strong');
@@ -281,17 +237,14 @@ describe('the code countdown', () => {
 });
 
 describe('password mode', () => {
-  const demoEmail = 'demo@korvalen.test';
-  const demoPassword = 'korvalen-demo';
-
   beforeEach(async () => {
     await control('POST', 'config', { password_enabled: true });
   });
 
+  /** Sends the form with Enter in the password field. */
   async function signInWithPassword(page: Page, password: string): Promise<void> {
-    await page.getByLabel('E-mail').fill(demoEmail);
-    await page.getByLabel('Пароль', { exact: true }).fill(password);
-    await page.getByLabel('Пароль', { exact: true }).press('Enter');
+    await form(page).fillPassword(demoEmail, password);
+    await form(page).password.press('Enter');
   }
 
   it('signs in with e-mail and password; a refusal keeps the address and empties the password', async () => {
@@ -301,38 +254,38 @@ describe('password mode', () => {
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
     await page.getByText('Для нового аккаунта и тех, кто раньше входил по коду.').waitFor();
-    expect(await page.getByLabel('E-mail').getAttribute('autocomplete')).toBe('username');
-    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('autocomplete')).toBe('current-password');
+    expect(await form(page).email.getAttribute('autocomplete')).toBe('username');
+    expect(await form(page).password.getAttribute('autocomplete')).toBe('current-password');
     await page.screenshot({ path: `${shots}/login-password.png` });
 
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await form(page).signInButton.click();
     await page.getByText('Проверьте адрес e-mail').waitFor();
     await page.getByText('Введите пароль').waitFor();
 
     await tickConsents(page);
     await signInWithPassword(page, 'not-the-password');
     await page.getByRole('alert').filter({ hasText: 'Неверный e-mail или пароль.' }).waitFor();
-    expect(await page.getByLabel('E-mail').inputValue()).toBe(demoEmail);
-    expect(await page.getByLabel('Пароль', { exact: true }).inputValue()).toBe('');
+    expect(await form(page).email.inputValue()).toBe(demoEmail);
+    expect(await form(page).password.inputValue()).toBe('');
     await page.screenshot({ path: `${shots}/login-password-refused.png` });
 
     // The eye shows the typed password and hides it again.
-    await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
+    await form(page).password.fill(demoPassword);
     await page.getByRole('button', { name: 'Показать пароль' }).click();
-    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('type')).toBe('text');
+    expect(await form(page).password.getAttribute('type')).toBe('text');
     await page.getByRole('button', { name: 'Скрыть пароль' }).click();
-    expect(await page.getByLabel('Пароль', { exact: true }).getAttribute('type')).toBe('password');
+    expect(await form(page).password.getAttribute('type')).toBe('password');
 
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await form(page).signInButton.click();
     await expectRoute(page, '/songs');
-    const logins = await requests('auth/password/login/');
+    const logins = await loggedRequests('auth/password/login/');
     expect(logins.map((r) => r.status)).toEqual([400, 200]);
     expect(logins[1]?.body).toMatchObject({ email: demoEmail, password: demoPassword, accepted_offer: true, accepted_personal_data: true });
   });
 
   it('asks for a password link with the address typed on the page', async () => {
     const page = await openApp();
-    await page.getByLabel('E-mail').fill(' Demo@Korvalen.TEST');
+    await form(page).email.fill(' Demo@Korvalen.TEST');
     await page.getByRole('button', { name: 'Не помню пароль' }).click();
     const dialog = page.getByRole('dialog', { name: 'Создать или восстановить пароль' });
     await dialog.waitFor();
@@ -345,17 +298,17 @@ describe('password mode', () => {
     await done.getByText('Письмо со ссылкой отправлено.').waitFor();
     await done.getByText('После сохранения пароля вернитесь в приложение и войдите с почтой и паролем.').waitFor();
     await page.screenshot({ path: `${shots}/password-restore-sent.png` });
-    const [sent] = await requests('auth/password/request/');
+    const [sent] = await loggedRequests('auth/password/request/');
     expect(sent?.body).toMatchObject({ email: 'demo@korvalen.test' });
     await done.getByRole('button', { name: 'Готово' }).click();
     await done.waitFor({ state: 'detached' });
 
     // "Создать аккаунт" opens the same dialog; an empty address is refused there and nothing is sent.
-    await page.getByLabel('E-mail').fill('');
+    await form(page).email.fill('');
     await page.getByRole('button', { name: 'Создать аккаунт' }).click();
     await dialog.getByRole('button', { name: 'Получить ссылку' }).click();
     await dialog.getByText('Проверьте адрес e-mail').waitFor();
-    expect(await requests('auth/password/request/')).toHaveLength(1);
+    expect(await loggedRequests('auth/password/request/')).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Отмена' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -363,14 +316,14 @@ describe('password mode', () => {
   it('keeps the dialog open while a link request runs', async () => {
     const page = await openApp();
     await control('POST', 'faults', { kind: 'delay', path: 'auth/password/request/', delay_ms: 1500 });
-    await page.getByLabel('E-mail').fill(demoEmail);
+    await form(page).email.fill(demoEmail);
     await page.getByRole('button', { name: 'Не помню пароль' }).click();
     const dialog = page.getByRole('dialog', { name: 'Создать или восстановить пароль' });
     await dialog.getByRole('button', { name: 'Получить ссылку' }).click();
     expect(await dialog.getByRole('button', { name: 'Отмена' }).isDisabled()).toBe(true);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Проверьте почту' }).waitFor();
-    expect(await requests('auth/password/request/')).toHaveLength(1);
+    expect(await loggedRequests('auth/password/request/')).toHaveLength(1);
   });
 
   it('changes the password after its checks, then signs out', async () => {
@@ -408,7 +361,7 @@ describe('password mode', () => {
     await dialog.getByText('Пароли не совпадают').waitFor();
     expect(await dialog.getByText('От 8 до 128 символов', { exact: true }).count()).toBe(0);
     await page.screenshot({ path: `${shots}/password-change-checks.png` });
-    expect(await requests('auth/password/change/')).toHaveLength(0);
+    expect(await loggedRequests('auth/password/change/')).toHaveLength(0);
 
     await current.fill('a-wrong-one');
     await repeat.fill(emoji);
@@ -421,8 +374,8 @@ describe('password mode', () => {
     await expectTestPageRoute(page, '/login');
     await dialog.waitFor({ state: 'detached' });
     expect(await hasStoredSession(page)).toBe(false);
-    expect((await requests('auth/password/change/')).map((r) => r.status)).toEqual([400, 200]);
-    expect(await requests('auth/logout/')).toHaveLength(1);
+    expect((await loggedRequests('auth/password/change/')).map((r) => r.status)).toEqual([400, 200]);
+    expect(await loggedRequests('auth/logout/')).toHaveLength(1);
 
     // The customer signs in again with the new password.
     await page.goto(`${origin()}/`);
@@ -452,8 +405,8 @@ describe('VK ID', () => {
     const page = await openApp();
     const approval = await startVk(page);
     await page.getByRole('button', { name: 'Открыть VK ID снова' }).waitFor();
-    expect(await page.getByLabel('E-mail').isDisabled()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Получить код' }).isDisabled()).toBe(true);
+    expect(await form(page).email.isDisabled()).toBe(true);
+    expect(await form(page).getCodeButton.isDisabled()).toBe(true);
     await page.screenshot({ path: `${shots}/login-vk-waiting.png` });
 
     await approval.getByRole('button', { name: 'Разрешить' }).click();
@@ -466,10 +419,10 @@ describe('VK ID', () => {
     const page = await openApp();
     await control('POST', 'faults', { kind: 'status', path: 'auth/vk/poll/', status: 503, count: 2 });
     const approval = await startVk(page);
-    await expect.poll(async () => (await requests('auth/vk/poll/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await loggedRequests('auth/vk/poll/')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     await approval.getByRole('button', { name: 'Разрешить' }).click();
     await expectRoute(page, '/songs');
-    const statuses = (await requests('auth/vk/poll/')).map((r) => r.status);
+    const statuses = (await loggedRequests('auth/vk/poll/')).map((r) => r.status);
     expect(statuses.slice(0, 2)).toEqual([503, 503]);
     expect(statuses.at(-1)).toBe(200);
   });
@@ -486,8 +439,8 @@ describe('VK ID', () => {
     await startVk(page);
     await page.getByRole('alert').filter({ hasText: 'Вход через VK ID не найден. Попробуйте ещё раз.' }).waitFor();
     await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
-    expect(await page.getByLabel('E-mail').isDisabled()).toBe(false);
-    expect(await requests('auth/vk/poll/')).toHaveLength(1);
+    expect(await form(page).email.isDisabled()).toBe(false);
+    expect(await loggedRequests('auth/vk/poll/')).toHaveLength(1);
   });
 
   it('tells when the attempt expired', async () => {
@@ -508,7 +461,7 @@ describe('VK ID', () => {
     await page.getByRole('alert').filter({ hasText: 'Время входа через VK ID истекло. Попробуйте ещё раз.' }).waitFor();
     await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
     expect(opened).toEqual([]);
-    expect(await requests('auth/vk/poll/')).toHaveLength(0);
+    expect(await loggedRequests('auth/vk/poll/')).toHaveLength(0);
   });
 
   it('cancels the waiting attempt', async () => {
@@ -517,8 +470,8 @@ describe('VK ID', () => {
     await page.getByRole('button', { name: 'Отменить вход' }).click();
     await page.getByRole('button', { name: 'Войти через VK ID' }).waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
-    const polled = (await requests('auth/vk/poll/')).length;
+    const polled = (await loggedRequests('auth/vk/poll/')).length;
     await page.waitForTimeout(1500);
-    expect((await requests('auth/vk/poll/')).length).toBe(polled);
+    expect((await loggedRequests('auth/vk/poll/')).length).toBe(polled);
   });
 });

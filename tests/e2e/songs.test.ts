@@ -1,24 +1,19 @@
 import { readFile } from 'node:fs/promises';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signInTokens } from './support/apiSignIn.ts';
+import { appTestLifecycle } from './support/appSession.ts';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
 // The version controls and saving a recording, on a test page over the stand-in.
 
 const shots = '/tmp/songs-shots';
 
-afterAll(closeBrowser);
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const phones = appTestLifecycle();
 
 beforeEach(async () => {
-  await control('POST', 'reset');
   await control('POST', 'songs/seed', {
     songs: [
       { id: 42, title: 'Утро', selected_version_id: 8, versions: [{ id: 7, number: 1 }, { id: 8, number: 2 }] },
@@ -29,7 +24,7 @@ beforeEach(async () => {
 
 async function openSongs(query: string, options: { withoutFolderPicker?: boolean } = {}): Promise<Page> {
   const session = await signInTokens('songs-test');
-  context = await newPhoneContext({ reducedMotion: 'reduce' });
+  const context = await phones.phone({ reducedMotion: 'reduce' });
   await context.addInitScript(
     ({ session, withoutFolderPicker }) => {
       (window as unknown as { korvalenTestSession: unknown }).korvalenTestSession = session;
@@ -52,7 +47,7 @@ const pressed = async (page: Page, songId: number) => {
   return null;
 };
 const sentChoices = async (songId: number) =>
-  (await control<Array<{ method: string; body: { version_id: number } }>>('GET', `requests?path=songs/${songId}/version/`))
+  (await loggedRequests<{ version_id: number }>(`songs/${songId}/version/`))
     .filter((r) => r.method === 'POST')
     .map((r) => r.body.version_id);
 
@@ -156,7 +151,7 @@ describe('saving a recording', () => {
     expect(file.length).toBe(expected.size);
     expect(file.equals(Buffer.from(expected.base64, 'base64'))).toBe(true);
     await expect.poll(() => page.getByTestId('song-42-saved').innerText()).toBe('Утро · Версия 2.mp3 → Загрузки');
-    const grants = await control<Array<{ query: Record<string, string> }>>('GET', 'requests?path=songs/42/versions/8/media-access/');
+    const grants = await loggedRequests('songs/42/versions/8/media-access/');
     expect(grants.map((g) => g.query)).toEqual([{ action: 'download' }]);
   });
 });

@@ -1,66 +1,41 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../src/core/localization/appLocalizations.ts';
-import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import { appTestLifecycle, openApp, openSignedInTestPage, phonePerTest, signIn } from './support/appSession.ts';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { pathOf } from './support/navigation.ts';
+import { pauseBothClocks, runFor } from './support/pageClock.ts';
+import { loggedRequests } from './support/requestLog.ts';
+import { setVisibility } from './support/visibility.ts';
 
 // The studio's generation jobs: the progress dialogs opened as the wizard and the revision screen open them
 // (test page "studio"), and the guards of the app that reopen a job after a reload, a sign-in or a return.
 
 const shots = '/tmp/studio-shots';
-const demoEmail = 'demo@korvalen.test';
-const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
 const otherEmail = 'other@korvalen.test';
 const otherPassword = 'other-password-1';
 
 const dialogKey = '[data-key="lyrics-generation-dialog"]';
 const reconnectingLyrics = 'Восстанавливаем связь. Проверим состояние создания текста.';
 
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: Record<string, unknown> | null;
-  readonly status: number | null;
-}
-
-let context: BrowserContext | undefined;
+const lifecycle = appTestLifecycle();
 
 /** A phone page whose clock the test moves; it runs on its own until paused. */
-async function open(path: string, initScript?: () => void, reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Page> {
-  context = await newPhoneContext({ reducedMotion });
-  const page = await context.newPage();
-  await page.clock.install();
-  if (initScript) await page.addInitScript(initScript);
-  await page.goto(origin() + path);
-  return page;
-}
+const open = phonePerTest((path: string, initScript?: () => void) => openApp({ path, initScript, clock: true, reducedMotion: 'no-preference' }), lifecycle);
 
-async function openStudio(email = demoEmail, password = demoPassword, reducedMotion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Page> {
-  const query = `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`;
-  const page = await open(`/test-pages.html?page=studio&${query}`, undefined, reducedMotion);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect.poll(() => page.getByTestId('auth').textContent()).toMatch(/^signedIn:\d+$/);
-  return page;
-}
-
-/** Stops the page's clock and the stand-in's studio clock at the same moment. */
-async function pauseBothClocks(page: Page): Promise<number> {
-  const now = await page.evaluate(() => Date.now());
-  const at = Math.ceil(now / 1000) * 1000 + 1000;
-  await page.clock.pauseAt(at);
-  await control('POST', 'builder/clock', { now_ms: at });
-  return at;
-}
+/** The studio's test page, signed in as the demo customer. */
+const openStudio = phonePerTest(
+  (options: Parameters<typeof openSignedInTestPage>[1] = {}) => openSignedInTestPage('studio', { clock: true, reducedMotion: 'no-preference', ...options }),
+  lifecycle,
+);
 
 const dialog = (page: Page) => page.locator(dialogKey);
 const elapsed = (page: Page) => page.locator('[data-key="lyrics-generation-elapsed"]');
 
-async function requests(part: string): Promise<LoggedRequest[]> {
-  return control<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(part)}`);
-}
-
-const lyricsStarts = async () => (await requests('builder/draft/generate-lyrics/')).filter((r) => r.method === 'POST');
-const lyricsPolls = async () => (await requests('builder/draft/lyrics-jobs/')).filter((r) => r.method === 'GET');
+const lyricsStarts = async () => (await loggedRequests('builder/draft/generate-lyrics/')).filter((r) => r.method === 'POST');
+const lyricsPolls = async () => (await loggedRequests('builder/draft/lyrics-jobs/')).filter((r) => r.method === 'GET');
 
 async function builderState(email = demoEmail) {
   return control<{ jobs: { id: string; request_id: string; status: string }[]; charges: unknown[] }>(
@@ -69,57 +44,12 @@ async function builderState(email = demoEmail) {
   );
 }
 
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-async function signInOnLoginPage(page: Page, email: string, password: string): Promise<void> {
-  await expect.poll(() => pathOf(page)).toBe('/login');
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect.poll(() => pathOf(page)).not.toBe('/login');
-}
-
 /** Starts lyrics writing on the test page and waits until the service has answered with the job. */
 async function startLyricsJob(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Generate lyrics' }).click();
   await dialog(page).getByText('Запрос в очереди').waitFor();
   return String((await lyricsStarts()).at(-1)!.body!['request_id']);
 }
-
-/** Moves the page's clock in steps, letting answers arrive between them. */
-async function runFor(page: Page, ms: number, step = 500): Promise<void> {
-  for (let moved = 0; moved < ms; moved += step) {
-    await page.clock.runFor(Math.min(step, ms - moved));
-  }
-}
-
-/** Makes the page hidden or visible, as switching apps does. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-  // The shortest way in: the demo account's password.
-  await control('POST', 'config', { password_enabled: true });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('the lyrics generation dialog', () => {
   it('shows the ticking time, then fills the lyrics when the job completes', async () => {
@@ -142,7 +72,7 @@ describe('the lyrics generation dialog', () => {
 
   it('tells the customer not to press again after 60 s of a slow job', async () => {
     // Reduced motion: the waveform stands still, so the minute on the clock draws no frames.
-    const page = await openStudio(demoEmail, demoPassword, 'reduce');
+    const page = await openStudio({ reducedMotion: 'reduce' });
     await pauseBothClocks(page);
     await page.getByRole('button', { name: 'Generate lyrics' }).click();
     await dialog(page).getByText('Запрос в очереди').waitFor();
@@ -241,13 +171,7 @@ describe('the progress panel on a small phone in a long language', () => {
     ['ka', 'dark'],
   ] as const)('fits 360 px in %s (%s), waiting and failed', async (locale, scheme) => {
     // Reduced motion: the waveform stands still, so the minute on the clock draws no frames.
-    context = await newPhoneContext({ colorScheme: scheme, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    await page.setViewportSize({ width: 360, height: 740 });
-    await page.clock.install();
-    await page.goto(`${origin()}/test-pages.html?page=studio&locale=${locale}&email=${encodeURIComponent(demoEmail)}&password=${encodeURIComponent(demoPassword)}`);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect.poll(() => page.getByTestId('auth').textContent()).toMatch(/^signedIn:/);
+    const page = await openStudio({ colorScheme: scheme, reducedMotion: 'reduce', viewport: { width: 360, height: 740 }, query: `locale=${locale}` });
     await page.getByRole('button', { name: 'Generate lyrics' }).click();
     // The service's stage label, in the interface language.
     await dialog(page).getByText(new AppLocalizations(locale).translate('Запрос в очереди'), { exact: true }).waitFor();
@@ -298,7 +222,7 @@ describe('the lyrics generation guard', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => pathOf(page)).toBe('/login');
 
-    await signInOnLoginPage(page, otherEmail, otherPassword);
+    await signIn(page, otherEmail, otherPassword);
     await expect.poll(() => pathOf(page)).toBe('/songs');
     const pollsBefore = (await lyricsPolls()).length;
     await runFor(page, 3_000);
@@ -307,7 +231,7 @@ describe('the lyrics generation guard', () => {
 
     await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
     await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
-    await signInOnLoginPage(page, demoEmail, demoPassword);
+    await signIn(page);
     await dialog(page).getByRole('heading', { name: 'Создаём текст песни' }).waitFor();
     await runFor(page, 2_000);
     await expect.poll(async () => (await lyricsPolls()).at(-1)?.path).toBe(`/api/app/builder/draft/lyrics-jobs/${requestId}/`);
@@ -317,7 +241,7 @@ describe('the lyrics generation guard', () => {
 
 describe('the style revision road', () => {
   const styleDraft = { revision_kind: 'style', style_revision: { source_song_id: 5, source_title: 'Лето' }, form: { genre: 'Поп' } };
-  const stylePolls = async () => (await requests('builder/draft/style-jobs/')).filter((r) => r.method === 'GET');
+  const stylePolls = async () => (await loggedRequests('builder/draft/style-jobs/')).filter((r) => r.method === 'GET');
 
   it('follows a running job every 2 s, and a vanished draft leads to "/create" with the service\'s message', async () => {
     await control('POST', 'builder/draft', styleDraft);
@@ -331,7 +255,7 @@ describe('the style revision road', () => {
         return send(input, init);
       };
     });
-    await signInOnLoginPage(page, demoEmail, demoPassword);
+    await signIn(page);
     await dialog(page).getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
     await page.screenshot({ path: `${shots}/style-waiting.png` });
     // The page's own time of every poll, taken as each request is opened. The clock moves only while no

@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import { signedInPhoneForFile } from './support/libraryFile.ts';
-import { byKey, openRevisionDraft, pathOf, requests, reviseFromLibrary, shown, song } from './revisionHelpers.ts';
+import { signedInApp } from './support/appSession.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { pathOf } from './support/navigation.ts';
+import { requests } from './support/requestLog.ts';
+import { openRevisionDraft, reviseFromLibrary, song } from './support/revision.ts';
 
 // A new version of a library song in another genre and mood: the form's rules, the vocal-markup conflict,
 // a vanished draft and leaving.
 
-const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+const phone = signedInApp({ per: 'file', signIn: 'code' });
 const notice = (page: Page) => byKey(page, 'style-notice');
 const markup = (page: Page) => byKey(page, 'vocal-markup-dialog');
 
@@ -100,7 +103,7 @@ describe('the style revision form', () => {
     await byKey(page, 'style-save').click();
     await expect.poll(() => pathOf(page)).toBe('/create');
     await page.getByText(gone).waitFor();
-    await shown(page).locator('[data-key="create-home"]').waitFor();
+    await shownPage(page).locator('[data-key="create-home"]').waitFor();
     expect(pathOf(page)).toBe('/create');
   });
 });
@@ -142,7 +145,7 @@ describe('leaving the style revision', () => {
     expect((await control<{ draft: unknown }>('GET', 'builder/state')).draft).toBeNull();
 
     // In the same run of the app: the kept-alive page takes the new draft.
-    await shown(page).locator(`[data-key="song-row-${song.id}"]`).getByRole('button', { name: 'Действия' }).click();
+    await shownPage(page).locator(`[data-key="song-row-${song.id}"]`).getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'Поменять жанр', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/create/style-revision');
     await byKey(page, 'style-confirm').waitFor();
@@ -168,7 +171,7 @@ describe('a new version', () => {
     await expect.poll(() => pathOf(page)).toBe('/songs');
 
     // The song has its new version, which the library offers beside the first.
-    await shown(page).locator(`[data-key="song-${song.id}-version-2"]`).waitFor();
+    await shownPage(page).locator(`[data-key="song-${song.id}-version-2"]`).waitFor();
     const stored = await control<{ song: { versions: unknown[]; style: { genre: string } } }>('GET', `songs/song?id=${song.id}`);
     expect([stored.song.versions.length, stored.song.style.genre]).toEqual([2, 'Поп, Рок']);
     const state = await control<{ draft: unknown; balance: number }>('GET', 'builder/state');
@@ -177,6 +180,6 @@ describe('a new version', () => {
     // The draft is used up: the studio opens its chooser, not the revision.
     await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/create');
-    await shown(page).getByRole('heading', { name: 'Что создаём?' }).waitFor();
+    await shownPage(page).getByRole('heading', { name: 'Что создаём?' }).waitFor();
   });
 });

@@ -1,24 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appTestLifecycle, at, openApp, signIn } from './support/appSession.ts';
+import { signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
+import { shownPage } from './support/locators.ts';
+import { at } from './support/navigation.ts';
 import { touchDrag } from './support/touchDrag.ts';
 
 // The support screen, a ticket's conversation and the new-ticket sheet, against the stand-in's tickets.
 
 const shots = '/tmp/support-shots';
-const lifecycle = appTestLifecycle();
+const app = signedInApp({ clock: true });
 
 /** Signed in, on the support screen, reached through the profile's "Поддержка" row. */
 async function openSupport(): Promise<Page> {
-  const opened = await openApp({ clock: true });
-  lifecycle.keep(opened.context);
-  const page = opened.page;
-  await signIn(page);
+  const page = await app.open();
   await at(page, '/songs');
   await page.getByRole('navigation').getByRole('button', { name: 'Профиль', exact: true }).click();
   await at(page, '/profile');
-  await page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Поддержка' }).click();
+  await shownPage(page).getByRole('button', { name: 'Поддержка' }).click();
   await at(page, '/profile/support');
   await page.getByRole('heading', { name: 'Поддержка' }).waitFor();
   return page;
@@ -30,7 +29,7 @@ const shownIds = async (page: Page) =>
     Number(key!.replace('support-ticket-', '')),
   );
 const ticketPage = (page: Page) => page.locator('[data-key="support-ticket-page"]');
-const newTicketButton = (page: Page) => page.locator('.kv-branch-page[data-visible="true"]').getByRole('button', { name: 'Новое обращение' });
+const newTicketButton = (page: Page) => shownPage(page).getByRole('button', { name: 'Новое обращение' });
 
 async function fillSheet(sheet: Locator, subject: string, body: string): Promise<void> {
   await sheet.getByLabel('Тема').fill(subject);

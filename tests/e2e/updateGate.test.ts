@@ -1,18 +1,13 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhoneContext, origin } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { appTestLifecycle } from './support/appSession.ts';
+import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { pathOf } from './support/navigation.ts';
+import { loggedRequests } from './support/requestLog.ts';
 
-let context: BrowserContext | undefined;
+const phones = appTestLifecycle();
 
-afterAll(closeBrowser);
-beforeEach(() => control('POST', 'reset'));
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-const releaseRequests = async () => (await control<unknown[]>('GET', 'requests?path=android/release/')).length;
+const releaseRequests = async () => (await loggedRequests('android/release/')).length;
 
 describe('the update gate', () => {
   // Any answer counts as the day's check, one that offers nothing too.
@@ -21,11 +16,11 @@ describe('the update gate', () => {
     ['nothing is published', false],
   ])('asks for a release once, 4 s after start, not again after a reload within a day, and shows nothing on the web: %s', async (_case, published) => {
     if (published) await control('POST', 'android/release', { size_bytes: 1000 });
-    context = await newPhoneContext();
+    const context = await phones.phone();
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(`${origin()}/`);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+    await expect.poll(() => pathOf(page)).toBe('/login');
 
     await page.clock.runFor(3_900);
     expect(await releaseRequests()).toBe(0);
@@ -36,7 +31,7 @@ describe('the update gate', () => {
     await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('android.update_last_check')))).toBeGreaterThanOrEqual(checkedAt - 1000);
 
     await page.reload();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
+    await expect.poll(() => pathOf(page)).toBe('/login');
     await page.clock.runFor(10_000);
     expect(await releaseRequests()).toBe(1);
     // The web build is no installed package: the check ends quietly.

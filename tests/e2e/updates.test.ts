@@ -1,26 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openTestPage } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
+import { openTestPage } from './support/browser.ts';
 import { control } from './support/control.ts';
 
 // The update dialog as an installed app shows it (test page "updates": the memory package info and installer),
 // downloading the stand-in's real package file.
 
 const shots = '/tmp/updates-shots';
-let close: (() => Promise<void>) | null = null;
-
-afterAll(closeBrowser);
-beforeEach(() => control('POST', 'reset'));
-afterEach(async () => {
-  await close?.();
-  close = null;
-});
-
-async function open(query = ''): Promise<Page> {
-  const { context, page } = await openTestPage('updates', query);
-  close = () => context.close();
-  return page;
-}
+const openPage = phonePerTest(openTestPage);
+const open = (query = ''): Promise<Page> => openPage('updates', query);
 
 const dialog = (page: Page) => page.locator('[data-key="android-update-dialog"]');
 

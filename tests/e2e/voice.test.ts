@@ -1,47 +1,25 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appTestLifecycle, phonePerTest, signIn } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import {
-  barHeights,
-  demoEmail,
-  demoPassword,
-  dialog,
-  openVoicePage,
-  openVoiceTestPage,
-  pauseBothClocks,
-  recordTake,
-  runFor,
-  statusText,
-  voiceJobs,
-  voiceUploads,
-} from './support/voiceDialog.ts';
+import { demoEmail } from './support/demoCustomer.ts';
+import { pathOf } from './support/navigation.ts';
+import { pauseBothClocks, runFor } from './support/pageClock.ts';
+import { loggedRequests } from './support/requestLog.ts';
+import { barHeights, dialog, openVoicePage, openVoiceTestPage, recordTake, statusText, voiceJobs, voiceUploads } from './support/voiceDialog.ts';
 
 // The spoken wish with Chromium's test microphone: the web recorder records for real, the stand-in runs the job.
 
 const shots = '/tmp/voice-shots';
-let context: BrowserContext | undefined;
+const lifecycle = appTestLifecycle();
+const openTestPage = phonePerTest(openVoiceTestPage, lifecycle);
 
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-async function signInToApp(page: Page): Promise<void> {
-  await expect.poll(() => pathOf(page)).toBe('/login');
-  await page.getByLabel('E-mail').fill(demoEmail);
-  await page.getByLabel('Пароль', { exact: true }).fill(demoPassword);
-  await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-  await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect.poll(() => pathOf(page)).not.toBe('/login');
-}
+const openVoiceApp = phonePerTest(openVoicePage, lifecycle);
 
 /** The create branch of the signed-in app, its voice entry opened (with `doubleTap`, by two taps at once). */
 async function openFromCreate(options: { doubleTap?: boolean } = {}): Promise<Page> {
-  const opened = await openVoicePage('/create');
-  context = opened.context;
-  const { page } = opened;
-  await signInToApp(page);
+  const page = await openVoiceApp('/create');
+  await signIn(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
   await page.locator('[data-key="create-kind-song"]').click();
   const card = page.getByRole('button', { name: 'Рассказать идею голосом' });
@@ -51,26 +29,12 @@ async function openFromCreate(options: { doubleTap?: boolean } = {}): Promise<Pa
   return page;
 }
 
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'config', { password_enabled: true });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
 describe('the spoken wish from the create branch', () => {
   it('opens one dialog, asking once for the running wish, for two taps in the same instant', async () => {
     const page = await openFromCreate({ doubleTap: true });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await dialog(page).count()).toBe(1);
-    const asked = await control<{ method: string }[]>('GET', `requests?path=${encodeURIComponent('builder/voice/current/')}`);
+    const asked = await loggedRequests('builder/voice/current/');
     expect(asked.filter((call) => call.method === 'GET')).toHaveLength(1);
   });
 
@@ -155,8 +119,7 @@ describe('the spoken wish from the create branch', () => {
 
 describe('recording', () => {
   it('refuses a take under 2 s, and stops by itself at two minutes', async () => {
-    const { context: opened, page } = await openVoiceTestPage();
-    context = opened;
+    const page = await openTestPage();
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
     await dialog(page).getByRole('button', { name: 'Завершить запись' }).waitFor();
@@ -177,8 +140,7 @@ describe('recording', () => {
   });
 
   it('keeps the focus on the record button as recording starts and stops, so Enter twice records and stops', async () => {
-    const { context: opened, page } = await openVoiceTestPage();
-    context = opened;
+    const page = await openTestPage();
     await page.getByRole('button', { name: 'Song by voice' }).click();
     const start = dialog(page).getByRole('button', { name: 'Начать запись' });
     await start.focus();
@@ -191,8 +153,7 @@ describe('recording', () => {
   });
 
   it('asks for the microphone when its permission is refused', async () => {
-    const { context: opened, page } = await openVoiceTestPage({ microphone: false });
-    context = opened;
+    const page = await openTestPage({ microphone: false });
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
     await dialog(page).getByText('Разрешите приложению доступ к микрофону.').waitFor();
@@ -200,12 +161,11 @@ describe('recording', () => {
   });
 
   it('says so when the microphone cannot be opened', async () => {
-    const { context: opened, page } = await openVoiceTestPage({
+    const page = await openTestPage({
       initScript: () => {
         navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Device in use', 'NotReadableError'));
       },
     });
-    context = opened;
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
     await dialog(page).getByText('Не удалось начать запись. Проверьте доступ к микрофону в настройках телефона и попробуйте ещё раз.').waitFor();

@@ -1,20 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './support/appSession.ts';
 import { control } from './support/control.ts';
-import { dialog, openVoiceTestPage, recordTake, runFor, statusText, voiceJobs, voiceUploads } from './support/voiceDialog.ts';
+import { runFor } from './support/pageClock.ts';
+import { loggedRequests } from './support/requestLog.ts';
+import { dialog, openVoiceTestPage, recordTake, statusText, voiceJobs, voiceUploads } from './support/voiceDialog.ts';
 
 // Following the job a spoken wish starts: lost polls, leaving and coming back, a job that already runs,
 // and what the upload carries. The test page opens the dialog as the wizard will.
 
 const shots = '/tmp/voice-shots';
-let context: BrowserContext | undefined;
-
-async function open(options: Parameters<typeof openVoiceTestPage>[0] = {}): Promise<Page> {
-  const opened = await openVoiceTestPage(options);
-  context = opened.context;
-  return opened.page;
-}
+const open = phonePerTest(openVoiceTestPage);
 
 const outcome = (page: Page) => page.getByTestId('outcome').textContent();
 
@@ -30,23 +26,8 @@ async function sendSongTake(page: Page): Promise<string> {
 
 /** The polls of a job, as the stand-in saw them. */
 async function polls(id: string) {
-  const logged = await control<{ method: string; path: string; status: number }[]>('GET', `requests?path=${encodeURIComponent(`builder/voice/${id}/`)}`);
-  return logged.filter((r) => r.method === 'GET');
+  return (await loggedRequests(`builder/voice/${id}/`)).filter((r) => r.method === 'GET');
 }
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'config', { password_enabled: true });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('following a spoken wish', () => {
   it('shows three lost polls in a row and follows the job again once the service is back', async () => {

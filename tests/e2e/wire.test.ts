@@ -1,29 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Wire, WireOutcome } from '../../src/test-pages/pages/wire.tsx';
-import { closeBrowser, newPhoneContext, openTestPage, origin } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Wire, WireOutcome } from '../pages/wire.tsx';
+import { appTestLifecycle, openApp, phonePerTest } from './support/appSession.ts';
+import { openTestPage, origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { demoEmail, demoPassword } from './support/demoCustomer.ts';
+import { loggedRequests } from './support/requestLog.ts';
+import { SignInPage } from './support/signInPage.ts';
 
 // What the app's service client puts on the wire, read back from the stand-in's request log: the default
 // headers of every kind of call, redirects that are never followed, and the time limit of a stalled answer.
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: Record<string, unknown> | null;
-  readonly fault: string | null;
-}
-
-
-const demo = { email: 'demo@korvalen.test', password: 'korvalen-demo' };
 const unexpectedAnswer = { ok: false, code: 'invalid_response', message: 'Сервис вернул неожиданный ответ.', status: null };
 
-let context: BrowserContext | undefined;
-
-function requests(path = ''): Promise<RecordedRequest[]> {
-  return control<RecordedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}`);
-}
+// Test pages sign in with the demo customer's password.
+const lifecycle = appTestLifecycle({ passwordSignIn: true });
+const openPage = phonePerTest(openTestPage, lifecycle);
+const openSignInPage = phonePerTest(openApp, lifecycle);
 
 const fault = (spec: Record<string, unknown>) => control('POST', 'faults', spec);
 
@@ -35,10 +28,9 @@ function foreignOrigin(): string {
 }
 
 async function openWire(): Promise<Page> {
-  const opened = await openTestPage('wire');
-  context = opened.context;
-  await opened.page.locator('[data-ready="true"]').waitFor();
-  return opened.page;
+  const page = await openPage('wire');
+  await page.locator('[data-ready="true"]').waitFor();
+  return page;
 }
 
 function call(page: Page, name: Exclude<keyof Wire, 'progress'>, ...args: string[]): Promise<WireOutcome> {
@@ -47,23 +39,9 @@ function call(page: Page, name: Exclude<keyof Wire, 'progress'>, ...args: string
 
 async function signedIn(): Promise<Page> {
   const page = await openWire();
-  expect(await call(page, 'signIn', demo.email, demo.password)).toMatchObject({ ok: true });
+  expect(await call(page, 'signIn', demoEmail, demoPassword)).toMatchObject({ ok: true });
   return page;
 }
-
-beforeEach(async () => {
-  await control('POST', 'reset');
-  await control('POST', 'config', { password_enabled: true });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('default headers', () => {
   it('go with a GET, a POST without a body, a DELETE and a byte fetch', async () => {
@@ -76,7 +54,7 @@ describe('default headers', () => {
     expect(await call(page, 'bytes', 'media/cover.png')).toEqual({ ok: true, value: [...Buffer.from('PNG')] });
     expect(await call(page, 'post', 'auth/logout/')).toMatchObject({ ok: true });
 
-    const sent = await requests();
+    const sent = await loggedRequests();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/app/profile/',
       'DELETE /api/app/auth/devices/999999/',
@@ -98,7 +76,7 @@ describe('default headers', () => {
 
   it('a sign-in names a browser as a device without a known maker and model', async () => {
     await signedIn();
-    const [login] = await requests('auth/password/login/');
+    const [login] = await loggedRequests('auth/password/login/');
     expect(login?.body?.['device']).toMatchObject({ platform: 'android', device_name: 'Устройство Android' });
   });
 
@@ -106,7 +84,7 @@ describe('default headers', () => {
     const page = await signedIn();
     await fault({ kind: 'body', path: 'builder/voice/', body: { job_id: 7 } });
     expect(await call(page, 'upload', 'builder/voice/')).toEqual({ ok: true, value: { job_id: 7 } });
-    const [upload] = await requests('builder/voice/');
+    const [upload] = await loggedRequests('builder/voice/');
     expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload?.headers).toMatchObject({ accept: 'application/json', 'x-korvalen-api-version': '1', 'accept-language': 'ru' });
     expect(upload?.headers.authorization).toMatch(/^Bearer /);
@@ -119,13 +97,13 @@ describe('default headers', () => {
 describe('redirects', () => {
   it('a refresh sent elsewhere fails without taking the refresh token there, and the session stays', async () => {
     const page = await signedIn();
-    await control('POST', 'expire-access', { email: demo.email });
+    await control('POST', 'expire-access', { email: demoEmail });
     await fault({ kind: 'redirect', path: 'auth/refresh/', location: `${foreignOrigin()}/api/app/stolen/` });
     expect(await call(page, 'get', 'profile/')).toEqual(unexpectedAnswer);
-    expect(await requests('stolen')).toEqual([]);
+    expect(await loggedRequests('stolen')).toEqual([]);
     // Nothing was ended: the next call refreshes at home and goes through.
     expect(await call(page, 'get', 'profile/')).toMatchObject({ ok: true });
-    expect((await requests('auth/refresh/')).map((r) => r.fault)).toEqual(['redirect', null]);
+    expect((await loggedRequests('auth/refresh/')).map((r) => r.fault)).toEqual(['redirect', null]);
   });
 
   it.each([
@@ -136,7 +114,7 @@ describe('redirects', () => {
     await fault({ kind: 'redirect', path: 'media/cover.png', location: location() });
     await fault({ kind: 'body', path: 'foreign.png', body: 'NOT YOURS', content_type: 'image/png' });
     expect(await call(page, 'bytes', 'media/cover.png')).toEqual(unexpectedAnswer);
-    expect(await requests('foreign.png')).toEqual([]);
+    expect(await loggedRequests('foreign.png')).toEqual([]);
   });
 
   it('an upload that the browser followed elsewhere is refused, whatever answered there', async () => {
@@ -149,17 +127,13 @@ describe('redirects', () => {
 
 describe('a stalled answer', () => {
   it('ends a sign-in at the 30 s receive limit with the time-out notice', async () => {
-    await control('POST', 'config', { password_enabled: false });
-    context = await newPhoneContext();
-    const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(`${origin()}/`);
-    await page.getByLabel('E-mail').fill('anna@example.ru');
-    await page.getByRole('checkbox', { name: 'Принимаю условия Договора оферты' }).check();
-    await page.getByRole('checkbox', { name: 'Даю согласие на Обработку персональных данных' }).check();
+    const page = await openSignInPage({ passwordSignIn: false, clock: true, reducedMotion: 'no-preference' });
+    const signInPage = new SignInPage(page);
+    await signInPage.email.fill('anna@example.ru');
+    await signInPage.tickConsents();
     await fault({ kind: 'delay', path: 'auth/email/request/', delay_ms: 120_000 });
     const sent = page.waitForRequest((request) => request.url().endsWith('/auth/email/request/'));
-    await page.getByRole('button', { name: 'Получить код' }).click();
+    await signInPage.getCodeButton.click();
     await sent;
 
     await page.clock.pauseAt(Date.now() + 1_000);

@@ -2,36 +2,28 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { messageBar } from './support/messageBar.ts';
+import { goInApp, pathOf } from './support/navigation.ts';
+import { pauseBothClocks } from './support/pageClock.ts';
+import { requests } from './support/requestLog.ts';
 import {
   atStep,
-  byKey,
   closeSheet,
   customer,
   enterSongWizard,
   fillGiftStory,
-  goInApp,
-  message,
   next,
   openSheet,
-  pathOf,
-  requests,
   shots,
   tile,
   wizard,
   wizardTestFile,
-} from './wizardHelpers.ts';
+} from './support/wizard.ts';
 
 // The song wizard's roads from the idea to a started song, at the phone's width and at 430 px.
 
 const open = wizardTestFile();
-
-/** The page clock and the stand-in's studio clock stopped at the same moment. */
-async function pauseBothClocks(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  const at = Math.ceil(now / 1000) * 1000 + 1000;
-  await page.clock.pauseAt(at);
-  await control('POST', 'builder/clock', { now_ms: at });
-}
 
 const payloadKeys = [
   'creation_kind',
@@ -180,7 +172,7 @@ describe('a full song whose start lost its answer', () => {
     await wizard(page).getByText('Я проверил данные заказа').click();
     await wizard(page).getByRole('button', { name: 'Создать полную песню' }).click();
     await expect.poll(() => pathOf(page)).toBe('/songs');
-    expect(await message(page)).toBe('Песня отправлена в работу.');
+    expect(await messageBar(page)).toBe('Песня отправлена в работу.');
 
     const starts = await requests('builder/draft/confirm/', 'POST');
     // The lyrics go as typed, blanks and line ends included.
@@ -188,7 +180,7 @@ describe('a full song whose start lost its answer', () => {
     const state = await control<{ balance: number; draft: unknown; charges: { kind: string }[] }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
     expect([state.balance, state.charges.map((charge) => charge.kind), state.draft]).toEqual([4, ['generation'], null]);
     await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
-    await expect.poll(() => page.locator('.kv-branch-page[data-visible="true"] [data-key="create-balance"]').innerText()).toBe('4 ген.');
+    await expect.poll(() => shownPage(page).locator('[data-key="create-balance"]').innerText()).toBe('4 ген.');
   });
 });
 
@@ -198,7 +190,7 @@ describe('the draft on the service', () => {
     await next(page);
     await byKey(wizard(page), 'song-idea-field').fill('Песня о лете');
     await byKey(wizard(page), 'song-wizard-save').click();
-    expect(await message(page)).toBe('Черновик сохранён.');
+    expect(await messageBar(page)).toBe('Черновик сохранён.');
     // The app starts afresh, on its first page, and the customer comes back to the studio.
     await page.goto(`${origin()}/`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/songs');
@@ -216,7 +208,7 @@ describe('the draft on the service', () => {
     // The reload after the save is held back while the service's draft changes and the customer types on.
     await control('POST', 'faults', { kind: 'delay', path: 'builder/draft/', method: 'GET', delay_ms: 1_500 });
     await byKey(wizard(page), 'song-wizard-save').click();
-    expect(await message(page)).toBe('Черновик сохранён.');
+    expect(await messageBar(page)).toBe('Черновик сохранён.');
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Чужая история' } });
     await idea.pressSequentially(' и море');
     await expect.poll(async () => (await requests('builder/draft/', 'GET')).filter((r) => r.status === 200).length, { timeout: 5_000 }).toBeGreaterThan(1);

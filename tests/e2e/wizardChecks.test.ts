@@ -1,25 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import {
-  atStep,
-  byKey,
-  closeSheet,
-  customer,
-  enterSongWizard,
-  fillGiftStory,
-  goInApp,
-  letMessageGo,
-  message,
-  messageIsError,
-  next,
-  openSheet,
-  pathOf,
-  requests,
-  tile,
-  wizard,
-  wizardTestFile,
-} from './wizardHelpers.ts';
+import { byKey } from './support/locators.ts';
+import { letMessageGo, messageBar, messageIsError } from './support/messageBar.ts';
+import { goInApp, pathOf } from './support/navigation.ts';
+import { requests } from './support/requestLog.ts';
+import { atStep, closeSheet, customer, enterSongWizard, fillGiftStory, next, openSheet, tile, wizard, wizardTestFile } from './support/wizard.ts';
 
 // What the wizard asks for before each step, and how it keeps the order when a save or a start fails.
 
@@ -27,7 +13,7 @@ const open = wizardTestFile();
 
 /** The message shown for the step the customer tries to enter, and that the wizard stayed where it was. */
 async function refused(page: Page, text: string, step: number): Promise<void> {
-  expect(await message(page)).toBe(text);
+  expect(await messageBar(page)).toBe(text);
   expect(await messageIsError(page)).toBe(true);
   await atStep(page, step);
   await letMessageGo(page);
@@ -199,14 +185,14 @@ describe('saving the draft', () => {
     await byKey(wizard(page), 'song-idea-field').fill('Летняя дорога');
     await control('POST', 'faults', { kind: 'delay', path: 'builder/draft/', method: 'POST', delay_ms: 600 });
     await byKey(wizard(page), 'song-wizard-save').dblclick();
-    expect(await message(page)).toBe('Черновик сохранён.');
+    expect(await messageBar(page)).toBe('Черновик сохранён.');
     expect(await requests('builder/draft/', 'POST')).toHaveLength(1);
     await letMessageGo(page);
 
     await control('POST', 'faults', { kind: 'status', path: 'builder/draft/', method: 'POST', status: 500, message: 'Сервис временно недоступен. Попробуйте позже.' });
     await byKey(wizard(page), 'song-idea-field').fill('Летняя дорога и море');
     await byKey(wizard(page), 'song-wizard-save').click();
-    expect(await message(page)).toBe('Сервис временно недоступен. Попробуйте позже.');
+    expect(await messageBar(page)).toBe('Сервис временно недоступен. Попробуйте позже.');
     expect(await messageIsError(page)).toBe(true);
     await atStep(page, 2);
     expect(await byKey(wizard(page), 'song-idea-field').inputValue()).toBe('Летняя дорога и море');

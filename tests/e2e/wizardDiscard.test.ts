@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
-import {
-  atStep,
-  byKey,
-  customer,
-  enterSongWizard,
-  message,
-  messageIsError,
-  next,
-  pathOf,
-  requests,
-  wizard,
-  wizardTestFile,
-} from './wizardHelpers.ts';
+import { byKey, shownPage } from './support/locators.ts';
+import { messageBar, messageIsError } from './support/messageBar.ts';
+import { pathOf } from './support/navigation.ts';
+import { requests } from './support/requestLog.ts';
+import { atStep, customer, enterSongWizard, next, wizard, wizardTestFile } from './support/wizard.ts';
 
 // Starting again from an empty form, the spoken-wish road without a package, and a studio that cannot open.
 
@@ -86,7 +78,7 @@ describe('the spoken-wish road', () => {
     expect(await voice.textContent()).toContain('Для запуска голосового режима нужен пакет');
     expect(await voice.getAttribute('data-locked')).toBe('true');
     await voice.getByRole('button').click();
-    expect(await message(page)).toBe('Чтобы создать песню голосом, выберите пакет.');
+    expect(await messageBar(page)).toBe('Чтобы создать песню голосом, выберите пакет.');
     expect(await messageIsError(page)).toBe(true);
     await expect.poll(() => pathOf(page)).toBe('/payments');
   });
@@ -110,10 +102,9 @@ describe('a studio that cannot open', () => {
   it('says "Не удалось открыть студию." for a malformed options answer, and opens on the retry', async () => {
     await control('POST', 'faults', { kind: 'body', path: 'builder/options/', method: 'GET', body: { demo_available: 'yes' }, count: 5 });
     const page = await open({ waitForFirstStep: false });
-    const shownPage = page.locator('.kv-branch-page[data-visible="true"]');
-    await shownPage.getByText('Не удалось открыть студию.').waitFor();
+    await shownPage(page).getByText('Не удалось открыть студию.').waitFor();
     await control('POST', 'faults/clear');
-    await shownPage.getByRole('button', { name: 'Повторить' }).click();
+    await shownPage(page).getByRole('button', { name: 'Повторить' }).click();
     await enterSongWizard(page);
     await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
   });

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { control } from './support/control.ts';
+import { demoEmail } from './support/demoCustomer.ts';
 import { layoutProblems } from './support/layoutProblems.ts';
-import { atStep, byKey, closeSheet, demoEmail, next, openSheet, wizard, wizardTestFile } from './wizardHelpers.ts';
+import { byKey, shownPageSelector } from './support/locators.ts';
+import { atStep, closeSheet, next, openSheet, wizard, wizardTestFile } from './support/wizard.ts';
 
 // The wizard in the longest languages on the narrowest phone: nothing cut off at the side, nothing overlapping.
 
 const open = wizardTestFile();
 const shots = '/tmp/wizard-look-shots';
 
-const shownWizard = '.kv-branch-page[data-visible="true"] [data-key="song-wizard"]';
+const shownWizard = `${shownPageSelector} [data-key="song-wizard"]`;
 
 describe.each(['hy', 'ka'])('the wizard in %s at 360 px', (locale) => {
   it('keeps every step, sheet and question inside the screen', async () => {

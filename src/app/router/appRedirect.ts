@@ -31,7 +31,8 @@ export function appRedirect(status: AuthStatus, location: string, rememberedRevi
       return { redirect: to(AppRoutePaths.code, location), rememberedRevision: remembered };
     case AuthStatus.initializing:
       return { redirect: to(AppRoutePaths.bootstrap, location), rememberedRevision: remembered };
-    default:
+    case AuthStatus.signedOut:
+    case AuthStatus.vkWaiting:
       return { redirect: to(AppRoutePaths.login, location), rememberedRevision: remembered };
   }
 }

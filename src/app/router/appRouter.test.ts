@@ -5,7 +5,7 @@ import { redirectLimit, RouteGate } from '../../core/router/routeGate.ts';
 import { styleRevisionArguments } from '../../core/router/routeArguments.ts';
 import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
 import { signedInAs, signedOutWith, AuthStatus } from '../../features/auth/application/authState.ts';
-import { FakeAuth, profileFixture } from '../../features/auth/application/authStateFixture.ts';
+import { FakeAuth, profileFixture } from '../../features/auth/testing/authStateFixture.ts';
 import { lyricsDialogCoordinatorProvider } from '../../features/create/application/lyricsDialogCoordinatorProvider.ts';
 import { buildAppRouter, type AppRouter } from './appRouterProvider.ts';
 import { appRoutes } from './appRoutes.tsx';

@@ -35,7 +35,7 @@ export function appRoutes(gate: RouteGate): RouteObject[] {
         const pathname = new URL(request.url).pathname;
         const target = gate.check(pathname);
         // Replacing, so the back button never returns to a page the gate refused.
-        if (target !== null) throw replace(target);
+        if (target !== null) return replace(target);
         await preloadShellPage(appShellBranches, pathname);
         return null;
       },

@@ -13,7 +13,7 @@ import { MemoryKeyboard } from '../../platform/keyboard/memory.ts';
 import { keyboardProvider } from '../../platform/keyboard/keyboardProvider.ts';
 import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
 import { signedInAs } from '../../features/auth/application/authState.ts';
-import { FakeAuth, profileFixture } from '../../features/auth/application/authStateFixture.ts';
+import { FakeAuth, profileFixture } from '../../features/auth/testing/authStateFixture.ts';
 import { lyricsDialogCoordinatorProvider } from '../../features/create/application/lyricsDialogCoordinatorProvider.ts';
 import { shellNavigationVisibleProvider } from '../../features/shell/application/shellNavigationVisibleProvider.ts';
 import { AppShell } from './AppShell.tsx';

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useTr } from '../../core/localization/useTr.ts';
 import { useContainer, useProvider } from '../../core/providers/containerContext.tsx';
 import { useStore } from '../../core/providers/useStore.ts';
@@ -20,6 +20,7 @@ import { createBranchIndex } from './bottomNavigationItems.ts';
 import { leaveRevisionIfAsked } from './leaveRevisionIfAsked.ts';
 import { PlayerDockSlot } from './PlayerDockSlot.tsx';
 import './appShell.css';
+import { useStillShown } from '../../core/widgets/support/useStillShown.ts';
 
 export interface AppShellProps {
   readonly navigationShell: BranchNavigation;
@@ -44,13 +45,7 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   // Here, not in the dock: the dock is not shown on every page.
   usePlaybackFailureMessages();
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
   const view = { isMounted: () => mounted.current };
 
   const goBranch = async (index: number, newFlow = false) => {

@@ -7,7 +7,7 @@ import { AppContainer } from '../providers/appContainer.ts';
 import { ContainerScope } from '../providers/containerContext.tsx';
 import { appLocaleProvider } from './appLocaleProvider.ts';
 import { AppLocalePreference } from './appLocalePreference.ts';
-import { AppLocaleScope } from './appLocaleScope.tsx';
+import { AppLocaleScope } from './testing/appLocaleScope.tsx';
 import { AppLocalizationsScope } from './appLocalizationsScope.tsx';
 import { DefaultTextStyleScope } from './defaultTextStyle.tsx';
 import { LocalizedText } from './LocalizedText.tsx';

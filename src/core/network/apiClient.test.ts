@@ -6,7 +6,7 @@ import { sessionTokensToJson, type SessionTokens } from '../storage/sessionToken
 import { MemorySecureStorage } from '../../platform/secure-storage/memory.ts';
 import { ApiClient } from './apiClient.ts';
 import { ApiException } from './apiException.ts';
-import { envelope, FakeHttpTransport, json } from './fakeHttpTransport.ts';
+import { envelope, FakeHttpTransport, json } from './testing/fakeHttpTransport.ts';
 import { HttpFailure } from './httpTransport.ts';
 
 const base = 'https://api.test:8443/api/app/';
@@ -141,7 +141,7 @@ describe('refresh on 401', () => {
     transport.once('auth/refresh/', refreshAnswer('b')).once('auth/refresh/', refreshAnswer('c'));
     const slow = client.get('songs/');
     await client.get('profile/'); // A -> B
-    await client._refreshSession(null); // B -> C
+    await client.session._refreshSession(null); // B -> C
     release();
     expect(await slow).toEqual({ late: true });
   });
@@ -174,7 +174,7 @@ describe('refresh on 401', () => {
     });
     for (let i = 1; i <= 17; i++) transport.once('auth/refresh/', refreshAnswer(`r${i}`));
     const slow = client.get('songs/');
-    for (let i = 1; i <= 17; i++) await client._refreshSession(null);
+    for (let i = 1; i <= 17; i++) await client.session._refreshSession(null);
     release();
     expect((await failure(slow)).code).toBe('session_changed');
   });

@@ -2,6 +2,7 @@ import { HttpFailure, type HttpFailureKind, type HttpRequest, type HttpResponse,
 import { IdleTimer } from './idleTimer.ts';
 import { bodyFor, headersFor, isFormBody, requestUrl } from './requestParts.ts';
 import { decodeBytes, isRedirectStatus } from './responseBody.ts';
+import { streamBytes } from './streamBytes.ts';
 
 // Node's fetch names the socket's own error in the cause; the browser only says the fetch failed.
 const socketErrorCodes = new Set([
@@ -56,7 +57,7 @@ export class FetchTransport implements HttpTransport {
       }
       const answer: HttpResponse = {
         status: response.status,
-        body: decodeBytes(await readAll(response, () => idle.restart()), request.responseType),
+        body: decodeBytes(response.body ? await streamBytes(response.body, () => idle.restart()) : new Uint8Array(0), request.responseType),
       };
       if (response.status < 200 || response.status > 299) throw new HttpFailure('status', answer);
       return answer;
@@ -67,27 +68,6 @@ export class FetchTransport implements HttpTransport {
       idle.stop();
     }
   }
-}
-
-async function readAll(response: Response, onProgress: () => void): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array(0);
-  const reader = response.body.getReader();
-  const parts: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onProgress();
-    parts.push(value);
-    length += value.byteLength;
-  }
-  const all = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    all.set(part, offset);
-    offset += part.byteLength;
-  }
-  return all;
 }
 
 function failureKind(error: unknown): HttpFailureKind {

@@ -40,7 +40,8 @@ export function mapError(failure: HttpFailure): ApiException {
       return requestTimeout();
     case 'redirect':
       return invalidResponse();
-    default:
+    case 'status':
+    case 'other':
       return requestFailed(failure.response?.status ?? null);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { releaseSizeText } from './androidReleaseInfo.ts';
-import { release } from './androidUpdateFixture.ts';
+import { release } from './testing/androidUpdateFixture.ts';
 import { looseInt } from './releaseAnswer.ts';
 
 describe('the release notes for a language', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../network/apiException.ts';
 import { automaticCheckIntervalMs, lastCheckKey } from './androidUpdateService.ts';
-import { releaseData, setup } from './androidUpdateFixture.ts';
+import { releaseData, setup } from './testing/androidUpdateFixture.ts';
 
 describe('the automatic update check', () => {
   it('asks nothing while the switch is off, once the switch is restored', async () => {

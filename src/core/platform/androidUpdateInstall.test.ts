@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryUpdateFiles } from '../../platform/update-files/memory.ts';
-import { origin, packageBytes, release, servePackage, setup } from './androidUpdateFixture.ts';
+import { origin, packageBytes, release, servePackage, setup } from './testing/androidUpdateFixture.ts';
 
 const folder = `${MemoryUpdateFiles.temporaryFolder}/updates`;
 const packagePath = `${folder}/korvalen-1.4.0-1062.apk`;

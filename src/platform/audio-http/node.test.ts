@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TestStandIn } from '../../../stand-in/testing/standInClient.ts';
 import { ensureMediaFiles } from '../../../stand-in/media/mediaFiles.ts';
-import { readAll, readFailure } from '../../core/media/cache/audioCacheFixture.ts';
+import { readAll, readFailure } from '../../core/media/testing/audioCacheFixture.ts';
 import { OnDiskAudioCache } from '../../core/media/cache/onDiskAudioCache.ts';
 import { RemoteSource } from '../../core/media/cache/remoteSource.ts';
 import { NodeAudioFileSystem } from '../audio-files/node.ts';

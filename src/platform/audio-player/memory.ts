@@ -31,8 +31,8 @@ class MemoryAudioOutput<Tag> implements AudioOutput<Tag> {
   readonly reads: MemoryRead[] = [];
   /** The id of every source loaded, and the address of every progressive one. */
   readonly loads: string[] = [];
-  readonly failingUrls = new Map<string, unknown>();
-  nextPlayFailure: unknown = null;
+  readonly failingUrls = new Map<string, Error>();
+  nextPlayFailure: Error | null = null;
   position = 0;
   private current: Current<Tag> | null = null;
   private readonly pending = new Set<Promise<void>>();
@@ -157,7 +157,7 @@ export class MemoryAudioPlayer<Tag = unknown> extends QueuedAudioPlayer<Tag> {
   readonly output: MemoryAudioOutput<Tag>;
   private setSourcesGate: Promise<void> | null = null;
   private seekGate: Promise<void> | null = null;
-  private nextSetSourcesFailure: unknown = null;
+  private nextSetSourcesFailure: Error | null = null;
 
   constructor(options: { durationOf?: (source: PlayerSource<Tag>) => number | null } = {}) {
     const output = new MemoryAudioOutput<Tag>(options.durationOf ?? defaultDuration);
@@ -186,17 +186,17 @@ export class MemoryAudioPlayer<Tag = unknown> extends QueuedAudioPlayer<Tag> {
   }
 
   /** The next play request fails with this error. */
-  failNextPlay(error: unknown = new AudioPlayerFailure('audio_play_failed')): void {
+  failNextPlay(error: Error = new AudioPlayerFailure('audio_play_failed')): void {
     this.output.nextPlayFailure = error;
   }
 
   /** Loading this address fails, as a link the element cannot play. */
-  failUrl(url: string, error: unknown = new AudioPlayerFailure('audio_source_failed')): void {
+  failUrl(url: string, error: Error = new AudioPlayerFailure('audio_source_failed')): void {
     this.output.failingUrls.set(url, error);
   }
 
   /** The next `setAudioSources` fails before it replaces anything. */
-  failNextSetAudioSources(error: unknown): void {
+  failNextSetAudioSources(error: Error): void {
     this.nextSetSourcesFailure = error;
   }
 

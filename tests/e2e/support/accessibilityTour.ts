@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, expect } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { seriousAxeViolations } from './axe.ts';
-import { closeBrowser, newPhoneContext } from './browser.ts';
-import { control } from './control.ts';
 import { walkTour, type TourStop } from './screenTour.ts';
 
 // The accessibility walk of the screen tour: axe at every stop, and where the focus went as each sheet and
@@ -35,21 +33,4 @@ export async function walkForAccessibility(page: Page, theme: 'light' | 'dark'):
     },
   });
   expect(findings).toEqual([]);
-}
-
-/** The test file's one phone page for the tour, from a reset stand-in; `prepare` runs on its context first. */
-export function tourPhoneForFile(prepare?: (context: BrowserContext) => Promise<void>): () => Page {
-  let context: BrowserContext;
-  let page: Page;
-  beforeAll(async () => {
-    await control('POST', 'reset');
-    context = await newPhoneContext({ reducedMotion: 'reduce' });
-    await prepare?.(context);
-    page = await context.newPage();
-  });
-  afterAll(async () => {
-    await context.close();
-    await closeBrowser();
-  });
-  return () => page;
 }

@@ -1,10 +1,9 @@
 import { request } from 'node:https';
 import { origin } from './browser.ts';
-import { control } from './control.ts';
+import { demoEmail } from './demoCustomer.ts';
+import { mailedCode } from './signInPage.ts';
 
 // The demo customer's sign-in through the API, for test pages that are handed the tokens.
-
-export const demoEmail = 'demo@korvalen.test';
 
 /** An API call as the app makes it. */
 function post(path: string, body: unknown): Promise<Record<string, unknown>> {
@@ -28,7 +27,7 @@ function post(path: string, body: unknown): Promise<Record<string, unknown>> {
 export async function signInTokens(deviceId: string): Promise<unknown> {
   const consents = { accepted_offer: true, accepted_personal_data: true };
   const requested = await post('auth/email/request/', { email: demoEmail, ...consents });
-  const letter = await control<{ code: string }>('GET', `email-code?email=${encodeURIComponent(demoEmail)}`);
+  const letter = await mailedCode(demoEmail);
   return post('auth/email/verify/', {
     email: demoEmail,
     code: letter.code,

@@ -84,7 +84,7 @@ export async function openPhonePage(path = '/', options: Parameters<typeof newPh
   return { context, page };
 }
 
-/** A page that exists only in the test build: src/test-pages/pages/<name>.tsx */
+/** A page that exists only in the test build: tests/pages/<name>.tsx */
 export async function openTestPage(name: string, query = '', options: Parameters<typeof newPhoneContext>[0] = {}) {
   return openPhonePage(`/test-pages.html?page=${encodeURIComponent(name)}${query ? `&${query}` : ''}`, options);
 }

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach } from 'vitest';
+import { signedInApp } from './appSession.ts';
 import { control } from './control.ts';
-import { byKey, openFullLibrary, row, seedSongs, type SeedSong } from './library.ts';
-import { signedInPhoneForFile } from './libraryFile.ts';
+import { openFullLibrary, row, seedSongs, type SeedSong } from './library.ts';
+import { byKey } from './locators.ts';
 import { collectResponderAnswers, recordMediaHandlers, type ResponderAnswer } from './playerPage.ts';
 
 // The player in the signed-in app: one phone per test file, each test on a library of its own songs, with the
@@ -21,7 +22,7 @@ export interface PlayerInLibrary {
 }
 
 export function playerInLibraryFile(): PlayerInLibrary {
-  const phone = signedInPhoneForFile({ reducedMotion: 'reduce' });
+  const phone = signedInApp({ per: 'file', signIn: 'code' });
   const answers: ResponderAnswer[] = [];
   beforeAll(async () => {
     await phone.context.addInitScript(recordMediaHandlers);

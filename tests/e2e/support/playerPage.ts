@@ -4,6 +4,7 @@ import { signInTokens } from './apiSignIn.ts';
 import { appTestLifecycle } from './appSession.ts';
 import { newPhoneContext, origin } from './browser.ts';
 import { control } from './control.ts';
+import { fileHostLog, type MediaLogEntry } from './fileHostLog.ts';
 
 // The player's test page over the stand-in: the demo customer signed in through the API, the page's media
 // session recorded, and the answers of the audio responder and the file host's log at hand.
@@ -74,23 +75,9 @@ export function playerTestFile(songs: readonly Record<string, unknown>[]): { ope
   };
 }
 
-export interface MediaLogEntry {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly range: string | null;
-  readonly status: number | null;
-  readonly bytes: number;
-}
-
 /** The file host's requests for files given out by grants ("/media/files/…"). */
 export async function fileRequests(): Promise<MediaLogEntry[]> {
-  return (await control<MediaLogEntry[]>('GET', 'media/log?path=/media/files/')).filter((entry) => entry.method === 'GET');
-}
-
-/** The API calls whose path holds the text. */
-export async function apiCalls(path: string): Promise<Array<{ method: string; path: string; status: number; headers: Record<string, string> }>> {
-  return control('GET', `requests?path=${encodeURIComponent(path)}`);
+  return (await fileHostLog('/media/files/')).filter((entry) => entry.method === 'GET');
 }
 
 /** The state of the page's player. */
@@ -111,4 +98,3 @@ export async function soundingPast(page: Page, seconds = 0): Promise<void> {
   }, seconds);
 }
 
-export const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);

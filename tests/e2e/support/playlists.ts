@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
-import { byKey } from './library.ts';
+import { byKey } from './locators.ts';
+import { loggedRequests } from './requestLog.ts';
 
 // The playlists page and the playlist sheet in the signed-in app.
 
@@ -33,7 +34,6 @@ export async function openPlaylists(page: Page, tab = 'Плейлисты'): Pro
 
 export const sheet = (page: Page): Locator => byKey(page, 'playlist-sheet');
 export const entry = (page: Page, entryId: number): Locator => byKey(page, `playlist-song--${entryId}`);
-export const message = (page: Page, text: string): Locator => page.getByRole('status').getByText(text, { exact: true });
 
 /** Taps the featured card or the row of a playlist and waits for its sheet. */
 export async function openSheet(page: Page, playlistId: number): Promise<void> {
@@ -54,6 +54,5 @@ export async function shownEntries(page: Page): Promise<number[]> {
 
 /** The calls the app made whose path holds the text, as method and path below the API base. */
 export async function sentCalls(path: string): Promise<Array<{ method: string; path: string; body: unknown }>> {
-  const calls = await control<Array<{ method: string; path: string; body: unknown }>>('GET', `requests?path=${encodeURIComponent(path)}`);
-  return calls.map((call) => ({ method: call.method, path: call.path.replace('/api/app/', ''), body: call.body }));
+  return (await loggedRequests(path)).map((call) => ({ method: call.method, path: call.path.replace('/api/app/', ''), body: call.body }));
 }

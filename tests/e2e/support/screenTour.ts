@@ -1,12 +1,14 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
-import { at, pathOf, signIn } from './appSession.ts';
-import { closeBrowser, newPhoneContext, origin } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { signedInApp, signIn, type AppOptions } from './appSession.ts';
+import { origin } from './browser.ts';
 import { control } from './control.ts';
+import { shownPage } from './locators.ts';
+import { at, pathOf } from './navigation.ts';
 import { seedPlaylists } from './playlists.ts';
 import { seedSongs } from './library.ts';
 import { settle } from './screenshot.ts';
-import { closeOverlays, dismissLyricsJob, goTo, leaveRevision, shownPage, tourContext, tourPlaylists, tourSongs, type TourContext, type TourStop } from './screenTourMoves.ts';
+import { closeOverlays, dismissLyricsJob, goTo, leaveRevision, tourContext, tourPlaylists, tourSongs, type TourContext, type TourStop } from './screenTourMoves.ts';
 import { tourEmail, tourStops, tourTicket } from './screenTourStops.ts';
 
 export type { TourContext, TourStop } from './screenTourMoves.ts';
@@ -40,22 +42,13 @@ export interface WalkReport {
 const signInPaths = new Set(['/login', '/code']);
 
 /**
- * The hooks of a file that walks the tour: a reset stand-in and one phone page for the whole file, closed with
- * the browser after it. Returns the page's getter.
+ * The hooks of a file that walks the tour: a reset stand-in and one phone page for the whole file (opened as
+ * `options` say), closed with the browser after it. Returns the page's getter.
  */
-export function tourPageLifecycle(): () => Page {
-  let context: BrowserContext | undefined;
-  let page: Page | undefined;
-  beforeAll(async () => {
-    await control('POST', 'reset');
-    context = await newPhoneContext({ reducedMotion: 'reduce' });
-    page = await context.newPage();
-  });
-  afterAll(async () => {
-    await context?.close();
-    await closeBrowser();
-  });
-  return () => page!;
+export function tourPageLifecycle(options: AppOptions = {}): () => Page {
+  // The walk signs in and out as its stops need.
+  const phone = signedInApp({ ...options, per: 'file', signIn: false });
+  return () => phone.page;
 }
 
 /**

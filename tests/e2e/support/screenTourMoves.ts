@@ -1,10 +1,11 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { pathOf } from './appSession.ts';
 import { control } from './control.ts';
+import { translator } from './catalogue.ts';
+import { byKey, shownPage } from './locators.ts';
+import { goInApp, pathOf } from './navigation.ts';
 import { settle } from './screenshot.ts';
-import { byKey, goInApp, wizard } from '../wizardHelpers.ts';
+import { wizard } from './wizard.ts';
 
 // The moves the screen tour is made of: each brings the signed-in app (or the sign-in pages) to one state from
 // wherever the previous stop left it, finding elements by key, role, or name in the tour's language.
@@ -35,19 +36,10 @@ export interface TourStop {
 /** A stop as the tables write it: signed in unless told. */
 export type TourStopSpec = Omit<TourStop, 'signedIn'> & { readonly signedIn?: boolean };
 
-const catalogues = new Map<string, Readonly<Record<string, string>>>();
-
 export function tourContext(language: string): TourContext {
-  if (language !== 'ru' && !catalogues.has(language)) {
-    const file = new URL(`../../../src/core/localization/catalogues/${language}.json`, import.meta.url);
-    catalogues.set(language, JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>);
-  }
-  const catalogue = catalogues.get(language) ?? {};
-  return { language, t: (russian) => catalogue[russian] ?? russian };
+  return { language, t: translator(language) };
 }
 
-/** The page of the branch on screen (the kept-alive ones stay in the document). */
-export const shownPage = (page: Page): Locator => page.locator('.kv-branch-page[data-visible="true"]');
 export const popupMenu = (page: Page): Locator => page.locator('[data-panel-key="glass-popup-panel"]');
 export const choiceMenu = (page: Page): Locator => page.locator('.kv-choice-menu');
 export const confirmDialog = (page: Page): Locator => byKey(page, 'app-confirm-dialog');
@@ -273,13 +265,4 @@ async function addressHeldStill(page: Page): Promise<void> {
       since = Date.now();
     }
   }
-}
-
-// The sign-in pages.
-
-/** The e-mail typed, the consents given, and a code asked for (the login page without passwords). */
-export async function requestCode(page: Page, tour: TourContext, email: string): Promise<void> {
-  await page.locator('input[name="email"]').fill(email);
-  for (const consent of await page.getByRole('checkbox').all()) await consent.check();
-  await page.getByRole('button', { name: tour.t('Получить код'), exact: true }).click();
 }

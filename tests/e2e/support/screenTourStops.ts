@@ -1,19 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { pathOf } from './appSession.ts';
 import { origin } from './browser.ts';
 import { control } from './control.ts';
+import { demoEmail } from './demoCustomer.ts';
+import { byKey, shownPage } from './locators.ts';
+import { pathOf } from './navigation.ts';
 import { openSheet } from './playlists.ts';
-import { byKey } from '../wizardHelpers.ts';
 import {
   closeOverlays,
   confirmDialog,
   goTo,
   library,
   popupMenu,
-  requestCode,
   sheetNamed,
-  shownPage,
   songMenu,
   statusTab,
   tourPlaylists,
@@ -22,10 +21,11 @@ import {
   type TourStopSpec,
 } from './screenTourMoves.ts';
 import { studioStops } from './screenTourStudioStops.ts';
+import { SignInPage } from './signInPage.ts';
 
 // Every screen of the app and every sheet, dialog and menu that matters, in the order the tour walks them.
 
-export const tourEmail = 'demo@korvalen.test';
+export const tourEmail = demoEmail;
 export const tourTicket = 9302;
 
 const screen = (id: string, path: string, marker: TourStop['marker'], ready?: (page: Page) => Promise<void>): TourStopSpec => ({
@@ -258,7 +258,7 @@ const stops: TourStopSpec[] = [
     open: async (page, tour) => {
       await control('POST', 'config', { password_enabled: false });
       if (pathOf(page) !== '/login') await page.goto(`${origin()}/login`);
-      await requestCode(page, tour, tourEmail);
+      await new SignInPage(page, tour.language).requestCode(tourEmail);
       await expect.poll(() => pathOf(page)).toBe('/code');
     },
     marker: (page) => page.locator('.signin-code'),

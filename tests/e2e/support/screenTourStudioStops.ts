@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { control } from './control.ts';
-import { byKey, closeSheet, openSheet as openStyleSheet, wizard } from '../wizardHelpers.ts';
+import { byKey, shownPage } from './locators.ts';
 import {
   anySong,
   askToLeaveRevision,
@@ -10,13 +10,13 @@ import {
   giftStory,
   leaveRevision,
   revision,
-  shownPage,
   songMenu,
   startLyricsJob,
   wizardStep,
   type TourStopSpec,
   type WizardStep,
 } from './screenTourMoves.ts';
+import { closeSheet, openSheet as openStyleSheet, wizard } from './wizard.ts';
 
 // The tour's stops in the studio: the create home, music without words, every step of the song wizard with its
 // sheets, menus and dialogs, then the revision pages a song's menu opens (the wizard's draft gives way to them).

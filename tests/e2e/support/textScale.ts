@@ -5,7 +5,7 @@ import { walkTour } from './screenTour.ts';
 // The device's text scale, as the platform hands it to the page: a larger root font size, read as it starts.
 
 /** Every page the context opens from now on starts at `scale` (1 is the theme's 14 px). */
-export async function useTextScale(context: BrowserContext, scale: number): Promise<void> {
+export async function applyTextScale(context: BrowserContext, scale: number): Promise<void> {
   await context.addInitScript((size) => {
     // The page's own markup may not be parsed yet: the root is set as soon as it exists.
     const apply = () => {

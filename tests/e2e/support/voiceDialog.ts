@@ -1,19 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { newPhoneContext, origin, type PhoneOptions } from './browser.ts';
+import { openApp, openSignedInTestPage, type AppOptions } from './appSession.ts';
 import { control } from './control.ts';
+import { pauseBothClocks } from './pageClock.ts';
+import { loggedRequests, type LoggedRequest } from './requestLog.ts';
 
 // The spoken-wish dialog in the browser, with Chromium's test microphone: the test page "voice" or the app.
 
-export const demoEmail = 'demo@korvalen.test';
-export const demoPassword = process.env.KORVALEN_DEMO_PASSWORD ?? 'korvalen-demo';
-
-export interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: { form?: { name: string; value?: string; filename?: string; content_type?: string; size?: number }[] } | null;
-  readonly status: number | null;
-}
+/** What an upload of a take carries. */
+export type UploadBody = { form?: { name: string; value?: string; filename?: string; content_type?: string; size?: number }[] } | null;
 
 export const dialog = (page: Page) => page.locator('[data-key="voice-song-dialog"]');
 export const statusText = (page: Page) => page.locator('[data-key="voice-status"]').textContent();
@@ -24,36 +19,14 @@ export function barHeights(page: Page): Promise<number[]> {
 }
 
 /** A phone page with the test microphone whose clock the test can pause and move. */
-export async function openVoicePage(path: string, options: PhoneOptions & { initScript?: () => void } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext({ fakeMicrophone: true, ...options });
-  const page = await context.newPage();
-  await page.clock.install();
-  if (options.initScript) await page.addInitScript(options.initScript);
-  await page.goto(origin() + path);
-  return { context, page };
+export async function openVoicePage(path: string, options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  return openApp({ fakeMicrophone: true, clock: true, reducedMotion: 'no-preference', ...options, path });
 }
 
 /** The test page, signed in as the demo customer. */
-export async function openVoiceTestPage(options: PhoneOptions & { initScript?: () => void; locale?: string } = {}) {
-  const query = `email=${encodeURIComponent(demoEmail)}&password=${encodeURIComponent(demoPassword)}${options.locale ? `&locale=${options.locale}` : ''}`;
-  const opened = await openVoicePage(`/test-pages.html?page=voice&${query}`, options);
-  await opened.page.getByRole('button', { name: 'Sign in' }).click();
-  await expect.poll(() => opened.page.getByTestId('auth').textContent()).toMatch(/^signedIn:\d+$/);
-  return opened;
-}
-
-/** Stops the page's clock and the stand-in's studio clock at the same moment. */
-export async function pauseBothClocks(page: Page): Promise<number> {
-  const now = await page.evaluate(() => Date.now());
-  const at = Math.ceil(now / 1000) * 1000 + 1000;
-  await page.clock.pauseAt(at);
-  await control('POST', 'builder/clock', { now_ms: at });
-  return at;
-}
-
-/** Moves the page's clock in steps, letting answers arrive between them. */
-export async function runFor(page: Page, ms: number, step = 500): Promise<void> {
-  for (let moved = 0; moved < ms; moved += step) await page.clock.runFor(Math.min(step, ms - moved));
+export async function openVoiceTestPage(options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const query = options.locale ? `locale=${options.locale}` : undefined;
+  return openSignedInTestPage('voice', { fakeMicrophone: true, clock: true, reducedMotion: 'no-preference', ...options, query });
 }
 
 /** The dialog's phase: restoring, sending, watching, connecting, recording, ready or idle. */
@@ -78,9 +51,8 @@ export async function recordTake(page: Page, seconds: number, whileRecording?: (
   expect(await statusText(page)).toMatch(new RegExp(` · ${label}$`));
 }
 
-export async function voiceUploads(): Promise<LoggedRequest[]> {
-  const logged = await control<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent('builder/voice/')}`);
-  return logged.filter((r) => r.method === 'POST');
+export async function voiceUploads(): Promise<LoggedRequest<UploadBody>[]> {
+  return (await loggedRequests<UploadBody>('builder/voice/')).filter((r) => r.method === 'POST');
 }
 
 export async function voiceJobs() {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeAudioFileSystem } from '../../../platform/audio-files/node.ts';
-import { AudioHost, customerFolder7, hostedFile, makeCache, readFailure, sourceOf } from './audioCacheFixture.ts';
+import { AudioHost, customerFolder7, hostedFile, makeCache, readFailure, sourceOf } from '../testing/audioCacheFixture.ts';
 import { CachedSource } from './cachedSource.ts';
 import { audioCacheCapacityBytes } from './onDiskAudioCache.ts';
 import { RemoteSource } from './remoteSource.ts';

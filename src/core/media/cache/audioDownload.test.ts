@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAudioFileSystem } from '../../../platform/audio-files/memory.ts';
 import type { MemoryAudioReply } from '../../../platform/audio-http/memory.ts';
-import { customerFolder7, hostedFile, makeCache, Pacer, readAll, readFailure, settle, sourceOf } from './audioCacheFixture.ts';
+import { customerFolder7, hostedFile, makeCache, Pacer, readAll, readFailure, settle, sourceOf } from '../testing/audioCacheFixture.ts';
 import { CachedSource } from './cachedSource.ts';
 import { FileSource } from './fileSource.ts';
 import { RemoteSource } from './remoteSource.ts';

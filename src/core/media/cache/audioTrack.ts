@@ -67,7 +67,8 @@ export class AudioTrack {
   private progress = signal();
   private fetching: Promise<void> | null = null;
   private readonly failureListeners = new Set<(error: unknown) => void>();
-  error: unknown = null;
+  /** What ended the download without its file; boxed, since whatever was thrown is handed on as it was. */
+  private failure: { readonly error: unknown } | null = null;
   written = 0;
   /** The whole body arrived and has the file's hash. */
   private verified = false;
@@ -96,20 +97,20 @@ export class AudioTrack {
   start(): Promise<void> {
     if (this.cancelled) return Promise.reject(audioScopeChanged());
     // A failed download refuses every new reader at once, rather than answering a range it cannot fill.
-    if (this.failed) return Promise.reject(this.error);
+    if (this.failure) return Promise.reject(this.failure.error);
     this.fetching ??= this.fetch();
     return this.ready;
   }
 
   /** The download ended without its file: it is never read again, and a new track takes its key. */
   get failed(): boolean {
-    return this.error !== null && !this.cancelled;
+    return this.failure !== null && !this.cancelled;
   }
 
   /** Told when the download fails (not when it is cancelled); at once when it has failed already. */
   onFailure(listener: (error: unknown) => void): () => void {
     if (this.failed) {
-      const error = this.error;
+      const error = this.failure?.error;
       queueMicrotask(() => listener(error));
       return () => {};
     }
@@ -126,9 +127,10 @@ export class AudioTrack {
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
-    this.error = audioScopeChanged();
+    const error = audioScopeChanged();
+    this.failure = { error };
     this.client?.close();
-    this.failReady(this.error);
+    this.failReady(error);
     this.notify();
   }
 
@@ -138,7 +140,7 @@ export class AudioTrack {
     let handedOn = 0;
     while (position < to && !cancellation.cancelled) {
       if (this.cancelled) throw audioScopeChanged();
-      if (this.error !== null) throw this.error;
+      this.throwIfFailed();
       const readable = this.readable();
       if (position >= readable) {
         await cancellation.race(this.progress.promise);
@@ -159,12 +161,12 @@ export class AudioTrack {
         if (!(error instanceof AudioFileSystemError)) throw error;
         // The download's own end explains a vanished ".part" better than the file system does.
         if (this.cancelled) throw audioScopeChanged();
-        if (this.error !== null) throw this.error;
+        this.throwIfFailed();
         if (this.written === this.size) {
           // Most likely the ".part" got its final name between two reads.
           await this.ended();
           if (this.complete) continue;
-          if (this.error !== null) throw this.error;
+          this.throwIfFailed();
         }
         throw error;
       }
@@ -174,6 +176,11 @@ export class AudioTrack {
   /** What readers may have: all that is written, but the last byte only once the file has been checked. */
   private readable(): number {
     return this.verified ? this.size : Math.min(this.written, this.size - 1);
+  }
+
+  /** Hands on what ended the download, if anything did (a method, so each call reads the track afresh). */
+  private throwIfFailed(): void {
+    if (this.failure) throw this.failure.error;
   }
 
   private notify(): void {
@@ -228,8 +235,8 @@ export class AudioTrack {
       this.notify();
     } catch (error) {
       // A cancelled track keeps "audio_scope_changed", whatever the closed connection said.
-      if (!this.cancelled) this.error = error;
-      this.failReady(this.error);
+      if (!this.cancelled) this.failure = { error };
+      this.failReady(this.failure?.error);
       this.notify();
       if (!this.cancelled) for (const listener of [...this.failureListeners]) listener(error);
       this.failureListeners.clear();

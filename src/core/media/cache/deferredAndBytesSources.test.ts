@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioByteSource } from './audioByteSource.ts';
-import { readAll } from './audioCacheFixture.ts';
+import { readAll } from '../testing/audioCacheFixture.ts';
 import { BytesAudioSource } from './bytesAudioSource.ts';
 import { DeferredAudioSource } from './deferredAudioSource.ts';
 

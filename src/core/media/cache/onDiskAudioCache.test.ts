@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAudioFileSystem } from '../../../platform/audio-files/memory.ts';
-import { customerFolder7, hostedFile, makeCache, Pacer, readAll, readFailure, settle, sha256Hex, sourceOf, until } from './audioCacheFixture.ts';
+import { customerFolder7, hostedFile, makeCache, Pacer, readAll, readFailure, settle, sha256Hex, sourceOf, until } from '../testing/audioCacheFixture.ts';
 import { CachedSource } from './cachedSource.ts';
 import { FileSource } from './fileSource.ts';
 import { OnDiskAudioCache } from './onDiskAudioCache.ts';

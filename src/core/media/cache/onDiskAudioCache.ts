@@ -106,13 +106,13 @@ export class OnDiskAudioCache implements AudioCacheService {
           this.files.size(file),
           this.files.setLastUsed(file, this.now()).then(
             () => null,
-            (error: unknown) => error,
+            (error: unknown) => ({ error }),
           ),
           this.files.readBlob ? this.files.readBlob(file, 0, sizeBytes).catch(() => null) : null,
         ]);
         if (length !== null) {
           if (length === sizeBytes) {
-            if (touched !== null) throw touched;
+            if (touched !== null) throw touched.error;
             this.inUse.add(cacheKey);
             const complete = whole?.size === sizeBytes ? whole : null;
             if (complete) this.known.set(file, { size: sizeBytes, whole: complete });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioHost, hostedFile, readAll, readFailure } from './audioCacheFixture.ts';
+import { AudioHost, hostedFile, readAll, readFailure } from '../testing/audioCacheFixture.ts';
 import { RemoteSource } from './remoteSource.ts';
 
 const file = hostedFile(1, 100_000);

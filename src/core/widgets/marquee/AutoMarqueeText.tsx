@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useElementSize } from '../support/useElementSize.ts';
 import { useReducedMotion } from '../support/useReducedMotion.ts';
 import { marqueeGap, marqueePauseMs, marqueeScrolls, marqueeSpeed } from './marqueeCycle.ts';
 import { MarqueeDriver } from './marqueeDriver.ts';
 import { WebMarqueeAnimation } from './webMarqueeAnimation.ts';
 import './autoMarqueeText.css';
+import { useStillShown } from '../support/useStillShown.ts';
 
 export interface AutoMarqueeTextProps {
   readonly text: string;
@@ -38,7 +39,7 @@ export function AutoMarqueeText({
   const box = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLSpanElement>(null);
   const row = useRef<HTMLDivElement>(null);
-  const shown = useRef(false);
+  const shown = useStillShown();
   const [driver] = useState(
     () =>
       new MarqueeDriver(
@@ -53,13 +54,6 @@ export function AutoMarqueeText({
   const { width: available } = useElementSize(box, { readNow: false });
   const { width: textWidth } = useElementSize(measure, { readNow: false });
   const reducedMotion = useReducedMotion();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const scrolls = available > 0 && marqueeScrolls(scroll, textWidth, available, reducedMotion);
   const distance = textWidth + gap;

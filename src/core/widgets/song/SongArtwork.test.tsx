@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../../config/appEnvironment.ts';
 import { ApiClient } from '../../network/apiClient.ts';
 import { apiClientProvider } from '../../network/apiClientProvider.ts';
-import { FakeHttpTransport } from '../../network/fakeHttpTransport.ts';
+import { FakeHttpTransport } from '../../network/testing/fakeHttpTransport.ts';
 import { AppContainer } from '../../providers/appContainer.ts';
 import { ContainerScope } from '../../providers/containerContext.tsx';
 import { SessionEvents } from '../../session/sessionEvents.ts';

@@ -3,7 +3,7 @@ import { JsonFormatError } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import type { AuthResult } from '../domain/authResult.ts';
 import type { EmailCodeRequest } from '../domain/emailCodeRequest.ts';
-import { anna, authHarness, codeRequest, signedIn, storedTokens } from './authControllerHarness.ts';
+import { anna, authHarness, codeRequest, signedIn, storedTokens } from '../testing/authControllerHarness.ts';
 import { AuthStatus, signedOutAuthState } from './authState.ts';
 
 const connectionMessage = 'Не удалось войти. Проверьте подключение и попробуйте снова.';

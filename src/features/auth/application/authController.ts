@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { SessionEvent } from '../../../core/session/sessionEvents.ts';
 import type { SessionStore } from '../../../core/storage/sessionStore.ts';
@@ -99,7 +100,7 @@ export class AuthController extends Store<AuthState> {
       const codeRequest = await this.repository.requestCode({ acceptedOffer, acceptedPersonalData }, this.state.email);
       this.setState(copyAuthState(this.state, { busy: false, status: AuthStatus.code, codeRequest, clearMessage: true }));
     } catch (error) {
-      this.setState(copyAuthState(this.state, { busy: false, message: failureMessage(error) }));
+      this.setState(copyAuthState(this.state, { busy: false, message: messageOf(error, connectionFailedMessage) }));
     }
   }
 
@@ -121,7 +122,7 @@ export class AuthController extends Store<AuthState> {
       );
       this.completeSignIn(result);
     } catch (error) {
-      this.setState(copyAuthState(this.state, { busy: false, message: failureMessage(error) }));
+      this.setState(copyAuthState(this.state, { busy: false, message: messageOf(error, connectionFailedMessage) }));
     }
   }
 
@@ -138,7 +139,7 @@ export class AuthController extends Store<AuthState> {
     try {
       start = await this.repository.startVk({ acceptedOffer, acceptedPersonalData });
     } catch (error) {
-      if (this.isCurrent(generation)) this.setState(signedOutWith(failureMessage(error)));
+      if (this.isCurrent(generation)) this.setState(signedOutWith(messageOf(error, connectionFailedMessage)));
       return null;
     }
     if (!this.isCurrent(generation)) return null;
@@ -190,7 +191,7 @@ export class AuthController extends Store<AuthState> {
       this.completeSignIn(result);
       return true;
     } catch (error) {
-      if (!this.disposed) this.setState(copyAuthState(this.state, { busy: false, message: failureMessage(error) }));
+      if (!this.disposed) this.setState(copyAuthState(this.state, { busy: false, message: messageOf(error, connectionFailedMessage) }));
       return false;
     }
   }
@@ -275,7 +276,7 @@ export class AuthController extends Store<AuthState> {
         if (!this.isCurrent(generation)) return;
         if (isTransientPollFailure(error)) continue;
         // A refusal, or an answer that cannot be used: end the attempt rather than wait for ever.
-        this.setState(signedOutWith(failureMessage(error)));
+        this.setState(signedOutWith(messageOf(error, connectionFailedMessage)));
         return;
       }
       if (!this.isCurrent(generation)) return;
@@ -303,10 +304,6 @@ export class AuthController extends Store<AuthState> {
   private isCurrent(generation: number): boolean {
     return !this.disposed && this.generation === generation;
   }
-}
-
-function failureMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : connectionFailedMessage;
 }
 
 /** No connection, a time-out, no status or a server error: worth polling again. */

@@ -11,10 +11,10 @@ import { sessionTokensToJson } from '../../../core/storage/sessionTokens.ts';
 import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
 import { secureStorageProvider } from '../../../platform/secure-storage/secureStorageProvider.ts';
 import { pushNotificationsServiceProvider } from '../../notifications/application/pushNotificationsServiceProvider.ts';
-import { RecordingPushNotificationsService } from '../../notifications/application/recordingPushNotificationsService.ts';
+import { RecordingPushNotificationsService } from '../../notifications/testing/recordingPushNotificationsService.ts';
 import { profileRoot } from '../../profile/data/profileProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
-import { anna, storedTokens } from './authControllerHarness.ts';
+import { anna, storedTokens } from '../testing/authControllerHarness.ts';
 import { authControllerProvider } from './authControllerProvider.ts';
 import { AuthStatus } from './authState.ts';
 

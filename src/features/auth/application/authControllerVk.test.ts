@@ -3,7 +3,7 @@ import { JsonFormatError } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import type { AuthResult } from '../domain/authResult.ts';
 import type { VkAuthStart } from '../domain/vkAuthStart.ts';
-import { anna, authHarness, signedIn, vkStart } from './authControllerHarness.ts';
+import { anna, authHarness, signedIn, vkStart } from '../testing/authControllerHarness.ts';
 import { AuthStatus, signedOutAuthState } from './authState.ts';
 
 const expiredMessage = 'Время входа через VK ID истекло. Попробуйте ещё раз.';

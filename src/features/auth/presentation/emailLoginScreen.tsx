@@ -25,7 +25,7 @@ import { VkLogoIcon } from '../../../core/widgets/icons/VkLogoIcon.tsx';
 import { signInGlyph } from './signInGlyph.ts';
 import { sampleEmailAddress, serviceWebPage } from './signInSettings.ts';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { useStillShown } from './useStillShown.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { VkWaitingPanel } from './vkWaitingPanel.tsx';
 
 const consentsMissingMessage = 'Для входа примите договор оферты и обработку персональных данных.';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { focusedOpener, returnFocus } from '../../../core/widgets/support/modalFocus.ts';
@@ -12,7 +12,7 @@ import { SignInField } from './signInField.tsx';
 import { PadlockIcon } from '../../../core/widgets/icons/PadlockIcon.tsx';
 import { signInGlyph } from './signInGlyph.ts';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
-import { useStillShown } from './useStillShown.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import './signIn.css';
 
 const requestFailedMessage = 'Не удалось выполнить запрос. Проверьте подключение и попробуйте снова.';
@@ -97,7 +97,7 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
         }
       }
     } catch (error) {
-      if (shown.current) setMessage(error instanceof ApiException ? error.message : requestFailedMessage);
+      if (shown.current) setMessage(messageOf(error, requestFailedMessage));
     } finally {
       if (shown.current) markBusy(false);
     }

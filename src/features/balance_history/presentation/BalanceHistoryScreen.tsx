@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
@@ -88,7 +88,7 @@ function HistoryContent({ position, onPosition }: HistoryContentProps) {
         </AppSurface>
       );
   } else if (page.status === 'error' && !page.isFetching) {
-    body = <AppErrorView message={page.error instanceof ApiException ? page.error.message : pageLoadFailed} onRetry={retry} />;
+    body = <AppErrorView message={messageOf(page.error, pageLoadFailed)} onRetry={retry} />;
   } else {
     body = <AppLoadingView message="Загружаем историю…" />;
   }

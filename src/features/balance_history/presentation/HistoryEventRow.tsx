@@ -23,10 +23,10 @@ export function HistoryEventRow({ event }: { readonly event: BalanceHistoryEvent
         <Badge size={20} />
       </span>
       <span className="kv-ledger-row__text">
-        <span className="kv-ledger-row__title">{tr(event.operationLabel)}</span>
+        <span className="kv-ledger-row__title kv-two-lines">{tr(event.operationLabel)}</span>
         <span className="kv-ledger-row__time">{tr(ledgerTimeText(event.occurredAt))}</span>
         {related !== '' ? (
-          <span className="kv-ledger-row__related" data-key="balance-history-event-related">
+          <span className="kv-ledger-row__related kv-two-lines" data-key="balance-history-event-related">
             {tr(related)}
           </span>
         ) : null}

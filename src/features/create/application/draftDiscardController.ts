@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { BuilderDraft } from '../domain/builderDraft.ts';
 
@@ -62,7 +63,7 @@ export class DraftDiscardController extends Store<DraftDiscardState> {
       }
     } catch (error) {
       if (!this.ports.shown()) return;
-      this.setState({ busy: false, errorText: error instanceof ApiException ? error.message : requestFailed });
+      this.setState({ busy: false, errorText: messageOf(error, requestFailed) });
       return;
     }
     if (this.ports.shown()) this.ports.close(true);

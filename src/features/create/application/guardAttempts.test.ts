@@ -11,7 +11,7 @@ import { styleRevisionResultFromJson, type StyleRevisionResult } from '../domain
 import { CollapsedGenerations } from './collapsedGenerations.ts';
 import { LyricsDialogCoordinator } from './lyricsDialogCoordinator.ts';
 import { LyricsGenerationGuardAttempts, type LyricsDialogArguments } from './lyricsGenerationGuardAttempts.ts';
-import { ManualStudioClock, settle } from './manualStudioClock.ts';
+import { ManualStudioClock, settle } from '../testing/manualStudioClock.ts';
 import { StyleRevisionGuardAttempts, type StyleDialogArguments } from './styleRevisionGuardAttempts.ts';
 
 const at = new Date(Date.UTC(2025, 0, 15, 11));

@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/network/apiException.ts';
 import { pendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { storeFailedText } from './generationJobSession.ts';
 import { lyricsJobFailedText } from './lyricsJobProtocol.ts';
-import { customerId, lyricsAnswer, lyricsHarness, lyricsJob } from './sessionHarness.ts';
+import { customerId, lyricsAnswer, lyricsHarness, lyricsJob } from '../testing/sessionHarness.ts';
 
 const start = 'POST builder/draft/generate-lyrics/';
 const poll = 'GET builder/draft/lyrics-jobs/*';

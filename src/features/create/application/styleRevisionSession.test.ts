@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { pendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
-import { customerId, styleAnswer, styleHarness, styleJob } from './sessionHarness.ts';
+import { customerId, styleAnswer, styleHarness, styleJob } from '../testing/sessionHarness.ts';
 import { styleJobFailedText } from './styleRevisionJobProtocol.ts';
 
 const start = 'POST builder/draft/style/confirm/';

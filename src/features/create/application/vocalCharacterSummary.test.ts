@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { studioOptions } from './wizard/songWizardFixtures.ts';
+import { studioOptions } from '../testing/songWizardFixtures.ts';
 import { vocalCharacterSummary } from './vocalCharacterSummary.ts';
 
 const summary = (vocalType: string, maleCharacter: string, femaleCharacter: string) =>

@@ -3,11 +3,11 @@ import type { JsonObject } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory.ts';
 import { MemoryMicrophoneRecorder, MemoryRecordingFiles, type MemoryRecorderScript } from '../../../platform/recorder/memory.ts';
-import { ScriptedBuilderApi } from '../data/scriptedBuilderApi.ts';
+import { ScriptedBuilderApi } from '../testing/scriptedBuilderApi.ts';
 import { VoiceCapture } from '../data/voiceCapture.ts';
 import { VoiceSongRepository } from '../data/voiceSongRepository.ts';
 import type { VoiceSongResult } from '../domain/voiceSongJob.ts';
-import { ManualStudioClock } from './manualStudioClock.ts';
+import { ManualStudioClock } from '../testing/manualStudioClock.ts';
 import {
   checkFailedText,
   permissionText,

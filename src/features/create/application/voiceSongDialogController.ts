@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { AppLifecyclePort } from '../../../platform/app-lifecycle/port.ts';
 import type { VoiceCapture } from '../data/voiceCapture.ts';
@@ -23,6 +24,9 @@ const shortestTakeSeconds = 2;
 const reconnectWaitMs = 3_000;
 
 export type VoiceDialogPhase = 'restoring' | 'sending' | 'watching' | 'connecting' | 'recording' | 'ready' | 'idle';
+
+/** Where the dialog is; a take being stopped still shows as recording. */
+type Phase = VoiceDialogPhase | 'stopping';
 
 /** What the dialog draws. */
 export interface VoiceSongDialogView {
@@ -63,13 +67,7 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
   private ticker: TimerHandle | null = null;
   private recording: VoiceRecording | null = null;
   private elapsed = 0;
-  private restoring = true;
-  private connecting = false;
-  private isRecording = false;
-  private stopping = false;
-  private ready = false;
-  private sending = false;
-  private watching = false;
+  private phase: Phase = 'restoring';
   private pollLoopRunning = false;
   private progress = 0;
   private status = '';
@@ -97,23 +95,18 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
 
   /** Closing is refused while the microphone opens or the take is uploaded. */
   get canClose(): boolean {
-    return !this.sending && !this.connecting;
+    return this.phase !== 'sending' && this.phase !== 'connecting';
   }
 
-  private get phase(): VoiceDialogPhase {
-    if (this.restoring) return 'restoring';
-    if (this.sending) return 'sending';
-    if (this.watching) return 'watching';
-    if (this.connecting) return 'connecting';
-    if (this.isRecording) return 'recording';
-    if (this.ready) return 'ready';
-    return 'idle';
+  /** A job is followed: the upload's, or one found running. */
+  private get watching(): boolean {
+    return this.phase === 'sending' || this.phase === 'watching';
   }
 
   private publish(): void {
     if (!this.shown) return;
     this.setState({
-      phase: this.phase,
+      phase: this.phase === 'stopping' ? 'recording' : this.phase,
       levels: this.levels,
       elapsedSeconds: this.elapsed,
       progress: this.progress,
@@ -128,24 +121,24 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
     try {
       const job = await this.options.repository.current();
       if (!this.shown) return;
-      this.restoring = false;
       if (job === null) {
+        this.phase = 'idle';
         this.publish();
         return;
       }
-      this.watching = true;
+      this.phase = 'watching';
       this.hold(job);
       this.publish();
       await this.watchJob(job);
     } catch (error) {
       if (!this.shown) return;
-      this.restoring = false;
       if (error instanceof ApiException) {
         this.error = error.message;
+        if (this.phase === 'restoring') this.phase = 'idle';
       } else {
         // The job may still run; the customer can record meanwhile, and a new upload finds it.
         this.error = checkFailedText;
-        this.watching = false;
+        this.phase = 'idle';
         this.job = null;
       }
       this.publish();
@@ -154,12 +147,13 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
 
   /** "Начать запись". */
   async startRecording(): Promise<void> {
-    if (this.connecting || this.isRecording || this.restoring || this.watching || this.ready) return;
+    if (this.phase !== 'idle') return;
     this.requestId = this.options.newRequestId();
-    this.connecting = true;
+    this.phase = 'connecting';
     this.error = '';
     this.publish();
     const { capture } = this.options;
+    let started = false;
     try {
       if (!(await capture.hasPermission())) {
         this.error = permissionText;
@@ -170,13 +164,13 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
           this.elapsed = 0;
           this.levelSubscription = capture.amplitudes((dbfs) => this.onAmplitude(dbfs));
           this.ticker = this.options.clock.every(1_000, () => this.tick());
-          this.isRecording = true;
+          started = true;
         }
       }
     } catch {
       this.error = startFailedText;
     }
-    this.connecting = false;
+    this.phase = started ? 'recording' : 'idle';
     this.publish();
   }
 
@@ -195,8 +189,8 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
 
   /** "Завершить запись", or the 120th second. */
   async stopRecording(): Promise<void> {
-    if (!this.isRecording || this.stopping) return;
-    this.stopping = true;
+    if (this.phase !== 'recording') return;
+    this.phase = 'stopping';
     this.ticker?.cancel();
     this.ticker = null;
     this.levelSubscription?.();
@@ -207,24 +201,23 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
     } catch {
       recording = null;
     }
-    this.stopping = false;
     if (!this.shown) {
       void recording?.delete().catch(() => {});
       return;
     }
-    this.isRecording = false;
-    this.ready = recording !== null && this.elapsed >= shortestTakeSeconds;
+    const ready = recording !== null && this.elapsed >= shortestTakeSeconds;
+    this.phase = ready ? 'ready' : 'idle';
     if (recording !== null) this.recording = recording;
-    if (!this.ready) this.error = tooShortText;
+    if (!ready) this.error = tooShortText;
     this.publish();
   }
 
   /** "Перезаписать". */
   async recordAgain(): Promise<void> {
-    if (!this.ready || this.watching) return;
+    if (this.phase !== 'ready') return;
     await this.deleteHeld();
     if (!this.shown) return;
-    this.ready = false;
+    this.phase = 'idle';
     this.elapsed = 0;
     this.error = '';
     this.levels = initialLevels;
@@ -234,9 +227,8 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
   /** The send button: uploads the held take and follows the job it starts. */
   async send(): Promise<void> {
     const recording = this.recording;
-    if (recording === null || this.sending || this.watching || this.restoring) return;
-    this.watching = true;
-    this.sending = true;
+    if (recording === null || (this.phase !== 'ready' && this.phase !== 'idle')) return;
+    this.phase = 'sending';
     this.error = '';
     this.status = sendingStatus;
     this.progress = 0;
@@ -262,7 +254,7 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
     // Sent: the file is not needed again, and nothing offers to send it again.
     await this.deleteHeld();
     if (!this.shown) return;
-    this.sending = false;
+    this.phase = 'watching';
     this.hold(job);
     this.publish();
     await this.follow(job);
@@ -272,22 +264,20 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
     const running = error instanceof ApiException && error.code === 'voice_job_active' ? this.jobFromActiveError(error) : null;
     if (running !== null) {
       // The service already works on a wish of this customer: follow that one; the take stays for later.
-      this.sending = false;
+      this.phase = 'watching';
       this.hold(running);
       this.error = '';
       this.publish();
       await this.follow(running);
       return;
     }
-    this.watching = false;
-    this.sending = false;
     if (error instanceof UnreadableRecordingError) {
       await this.deleteHeld();
-      this.ready = false;
+      this.phase = 'idle';
       this.error = processFailedText;
     } else {
-      this.ready = await this.heldFileExists();
-      this.error = error instanceof ApiException ? error.message : sendFailedText;
+      await this.endWatching();
+      this.error = messageOf(error, sendFailedText);
     }
     this.publish();
   }
@@ -308,10 +298,8 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
       await this.watchJob(job);
     } catch {
       if (!this.shown) return;
-      this.watching = false;
-      this.sending = false;
       this.job = null;
-      this.ready = await this.heldFileExists();
+      await this.endWatching();
       this.error = sendFailedText;
       this.publish();
     }
@@ -366,11 +354,15 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
   }
 
   private async stopWatching(message: string): Promise<void> {
-    this.watching = false;
     this.job = null;
     this.error = message;
-    this.ready = await this.heldFileExists();
+    await this.endWatching();
     this.publish();
+  }
+
+  /** Back to the held take when its file is still there, else to a new take. */
+  private async endWatching(): Promise<void> {
+    this.phase = (await this.heldFileExists()) ? 'ready' : 'idle';
   }
 
   private async finishJob(job: VoiceSongJob): Promise<void> {

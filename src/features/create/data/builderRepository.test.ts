@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { BuilderRepository } from './builderRepository.ts';
-import { ScriptedBuilderApi } from './scriptedBuilderApi.ts';
+import { ScriptedBuilderApi } from '../testing/scriptedBuilderApi.ts';
 
 const draftAnswer = { draft: { id: 3 } };
 const lyricsAnswer = { draft: { id: 3 }, job: { id: 'j', status: 'queued' } };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryRecordingFiles } from '../../../platform/recorder/memory.ts';
-import { ScriptedBuilderApi } from './scriptedBuilderApi.ts';
+import { ScriptedBuilderApi } from '../testing/scriptedBuilderApi.ts';
 import { VoiceRecording } from './voiceRecording.ts';
 import { UnreadableRecordingError, VoiceSongRepository, voiceUploadFields } from './voiceSongRepository.ts';
 

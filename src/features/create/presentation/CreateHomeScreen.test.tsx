@@ -12,7 +12,7 @@ import { profileRepositoryProvider } from '../../profile/data/profileRepositoryP
 import { builderOptionsProvider } from '../data/builderOptionsProvider.ts';
 import { BuilderRepository } from '../data/builderRepository.ts';
 import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
-import { ScriptedBuilderApi } from '../data/scriptedBuilderApi.ts';
+import { ScriptedBuilderApi } from '../testing/scriptedBuilderApi.ts';
 import { CreateHomeScreen } from './CreateHomeScreen.tsx';
 // Loaded ahead, so the form the screen loads lazily is at hand under the fake clock.
 import './instrumental/InstrumentalCreateScreen.tsx';

@@ -38,7 +38,7 @@ import { canDiscardBuilderDraft } from '../domain/canDiscardBuilderDraft.ts';
 import { afterNextFrame } from './afterNextFrame.ts';
 import { confirmAndDiscardBuilderDraft } from './confirmAndDiscardBuilderDraft.tsx';
 import { DraftDiscardButton } from './DraftDiscardButton.tsx';
-import { useShownRef } from './revision/useShownRef.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { QuestionCircleIcon } from '../../../core/widgets/icons/QuestionCircleIcon.tsx';
 import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
 import { WaveformIcon } from '../../../core/widgets/icons/WaveformIcon.tsx';
@@ -59,7 +59,7 @@ export function CreateHomeScreen() {
   const location = useLocation();
   const branchVisible = useBranchVisible();
   const visibleNow = useBranchVisibleRef();
-  const shown = useShownRef();
+  const shown = useStillShown();
   const profile = useQuery(profileProvider(container)).data ?? null;
   const draftQuery = useQuery(builderDraftProvider(container));
   const draft = draftQuery.isError ? null : (draftQuery.data ?? null);

@@ -24,7 +24,7 @@ export function CreateSettingRow({ label, value, icon, onTap, dataKey }: CreateS
       </span>
       <span className="kv-setting-row__text">
         <span className="kv-setting-row__label">{tr(label)}</span>
-        <span className="kv-setting-row__value">{tr(value)}</span>
+        <span className="kv-setting-row__value kv-two-lines">{tr(value)}</span>
       </span>
       <ChevronRightIcon size={20} className="kv-setting-row__chevron" />
     </button>

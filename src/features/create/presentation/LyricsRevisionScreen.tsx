@@ -3,10 +3,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
@@ -26,7 +26,7 @@ import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevisi
 import { RevisionSourceSummary } from './revision/RevisionSourceSummary.tsx';
 import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { useStudioRefresh } from './revision/useStudioRefresh.ts';
-import { useShownRef } from './revision/useShownRef.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { FloppyDiskIcon } from '../../../core/widgets/icons/FloppyDiskIcon.tsx';
 import { SparklesIcon } from '../../../core/widgets/icons/SparklesIcon.tsx';
 import { TextLinesIcon } from '../../../core/widgets/icons/TextLinesIcon.tsx';
@@ -38,7 +38,7 @@ export function LyricsRevisionScreen() {
   const container = useContainer();
   const navigate = useNavigate();
   const visible = useBranchVisible();
-  const shown = useShownRef();
+  const shown = useStillShown();
   const { messageBar, showMessage, showError } = useMessageBar();
   const showAppMessage = useAppMessageBar();
   const refresh = useStudioRefresh();
@@ -50,8 +50,7 @@ export function LyricsRevisionScreen() {
   const caretToEnd = useRef(false);
   const revisionLeave = useProvider(revisionLeaveProvider);
   const { running: leaving } = useStore(revisionLeave);
-  const visibleNow = useRef(visible);
-  visibleNow.current = visible;
+  const visibleNow = useBranchVisibleRef();
 
   const [controller] = useState(
     () =>
@@ -123,7 +122,7 @@ export function LyricsRevisionScreen() {
     const error = draftQuery.error;
     body = (
       <AppErrorView
-        message={error instanceof ApiException ? error.message : 'Не удалось открыть текст песни.'}
+        message={messageOf(error, 'Не удалось открыть текст песни.')}
         onRetry={() => refresh('draft')}
       />
     );

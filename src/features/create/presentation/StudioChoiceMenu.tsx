@@ -64,7 +64,7 @@ export function StudioChoiceMenu({ choices, current, onSelect, enabled = true, f
                 <DropdownMenu.RadioItem key={choice.value} value={choice.value} className="kv-choice-menu__item kv-ink" data-key={choice.dataKey} data-chosen={chosen}>
                   <CheckIcon size={18} className="kv-choice-menu__check" data-shown={chosen} />
                   <span className="kv-choice-menu__text">
-                    <span className="kv-choice-menu__label">{tr(choice.label)}</span>
+                    <span className="kv-choice-menu__label kv-two-lines">{tr(choice.label)}</span>
                     {choice.description ? <span className="kv-choice-menu__description">{tr(choice.description)}</span> : null}
                   </span>
                 </DropdownMenu.RadioItem>

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../core/domain/json.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
@@ -26,7 +27,7 @@ import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevision.ts';
 import { showVocalMarkupDialog } from './revision/showVocalMarkupDialog.tsx';
 import { StyleRevisionEditor } from './revision/StyleRevisionEditor.tsx';
-import { useShownRef } from './revision/useShownRef.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { useStudioRefresh } from './revision/useStudioRefresh.ts';
 import { showStyleRevisionProgress } from './showStyleRevisionProgress.ts';
 import './revision/revisionPages.css';
@@ -44,7 +45,7 @@ export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps
   const container = useContainer();
   const navigate = useNavigate();
   const visible = useBranchVisible();
-  const shown = useShownRef();
+  const shown = useStillShown();
   const refresh = useStudioRefresh();
   const showAppMessage = useAppMessageBar();
   const draftQuery = useQuery(builderDraftProvider(container));
@@ -101,7 +102,7 @@ export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps
   if (draft === undefined && draftQuery.isError) {
     const failure = draftQuery.error;
     body = (
-      <AppErrorView message={failure instanceof ApiException ? failure.message : 'Не удалось открыть новую версию.'} onRetry={() => refresh('draft')} />
+      <AppErrorView message={messageOf(failure, 'Не удалось открыть новую версию.')} onRetry={() => refresh('draft')} />
     );
   } else if (draft === undefined) {
     body = <AppLoadingView message="Открываем новую версию…" />;
@@ -111,7 +112,7 @@ export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps
     const failure = optionsQuery.error;
     body = (
       <AppErrorView
-        message={failure instanceof ApiException ? failure.message : 'Не удалось открыть музыкальные настройки.'}
+        message={messageOf(failure, 'Не удалось открыть музыкальные настройки.')}
         onRetry={() => refresh('options')}
       />
     );

@@ -6,7 +6,7 @@ import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { builderDraftProvider } from '../data/builderDraftProvider.ts';
 import { BuilderRepository } from '../data/builderRepository.ts';
 import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
-import { ScriptedBuilderApi } from '../data/scriptedBuilderApi.ts';
+import { ScriptedBuilderApi } from '../testing/scriptedBuilderApi.ts';
 import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevision.ts';
 
 // The question itself is the dialog's; here it answers as the test says, running the deletion it was given.

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { messageBarQueueProvider } from '../../../core/widgets/messageBar/messageBarQueueProvider.ts';
 import { builderDraftProvider } from '../data/builderDraftProvider.ts';
@@ -39,7 +39,7 @@ export async function confirmAndDiscardLyricsRevision(
     orderId = draft.id;
   } catch (error) {
     if (view.isMounted()) {
-      const text = error instanceof ApiException ? error.message : checkFailed;
+      const text = messageOf(error, checkFailed);
       if (view.showError) view.showError(text);
       else container.read(messageBarQueueProvider).showAppMessage(text, undefined, { error: true });
     }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { studioOptions } from '../application/wizard/songWizardFixtures.ts';
+import { studioOptions } from '../testing/songWizardFixtures.ts';
 import { CreateSettingRow } from './CreateSettingRow.tsx';
 import { CreateVoicePrompt } from './CreateVoicePrompt.tsx';
 import { DraftDiscardButton } from './DraftDiscardButton.tsx';

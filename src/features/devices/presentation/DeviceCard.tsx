@@ -28,7 +28,7 @@ export function DeviceCard({ session, onEnd }: { readonly session: DeviceSession
           </span>
           <div className="kv-device-card__text">
             <div className="kv-device-card__head">
-              <h2 className="kv-device-card__title">{deviceTitle(session, tr)}</h2>
+              <h2 className="kv-device-card__title kv-two-lines">{deviceTitle(session, tr)}</h2>
               {session.isCurrent ? <span className="kv-device-card__badge">{tr('Это устройство')}</span> : null}
             </div>
             <p className="kv-device-card__line">{platform + version}</p>

@@ -1,7 +1,7 @@
 import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
@@ -87,7 +87,7 @@ export function DevicesScreen() {
   const body = () => {
     if (sessions.isPending) return <AppLoadingView message="Проверяем активные входы…" />;
     if (sessions.isError) {
-      const message = sessions.error instanceof ApiException ? sessions.error.message : 'Не удалось загрузить активные входы.';
+      const message = messageOf(sessions.error, 'Не удалось загрузить активные входы.');
       return <AppErrorView message={message} onRetry={() => void reload()} />;
     }
     return content(sessions.data);

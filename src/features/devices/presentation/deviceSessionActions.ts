@@ -1,11 +1,7 @@
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import type { DevicesRepository } from '../data/devicesRepository.ts';
 
 export const unexpectedAnswerMessage = 'Сервис вернул неожиданный ответ.';
-
-function failureNotice(error: unknown): string {
-  return error instanceof ApiException ? error.message : unexpectedAnswerMessage;
-}
 
 /** Ends one session; resolves the notice to show (Russian, translated where shown) and whether it ended. */
 export async function endSession(repository: DevicesRepository, sessionId: number): Promise<{ readonly ended: boolean; readonly notice: string }> {
@@ -13,7 +9,7 @@ export async function endSession(repository: DevicesRepository, sessionId: numbe
     await repository.revoke(sessionId);
     return { ended: true, notice: 'Вход завершён.' };
   } catch (error) {
-    return { ended: false, notice: failureNotice(error) };
+    return { ended: false, notice: messageOf(error, unexpectedAnswerMessage) };
   }
 }
 
@@ -23,6 +19,6 @@ export async function endOtherSessions(repository: DevicesRepository): Promise<{
     const count = await repository.revokeOthers();
     return { ended: true, notice: `Завершено входов: ${count}.` };
   } catch (error) {
-    return { ended: false, notice: failureNotice(error) };
+    return { ended: false, notice: messageOf(error, unexpectedAnswerMessage) };
   }
 }

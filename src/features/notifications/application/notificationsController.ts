@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { NotificationsRepository } from '../data/notificationsRepository.ts';
 import { readNotification, type AppNotification } from '../domain/appNotification.ts';
@@ -195,8 +195,4 @@ function applyLocalRead(state: NotificationsState, id: number, clicked: boolean)
     items: state.items.map((item) => (item.id === id ? readNotification(item, clicked) : item)),
     unreadCount: wasUnread ? Math.max(0, state.unreadCount - 1) : state.unreadCount,
   });
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }

@@ -5,7 +5,8 @@ import { externalLinkOpenerProvider } from '../../../core/external/externalLaunc
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
+import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
 import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
@@ -35,16 +36,10 @@ export function NotificationsScreen() {
   const { messageBar, showMessage } = useMessageBar();
   const guarded = useGuardedAction();
 
-  const shown = useRef(visible);
-  useEffect(() => {
-    shown.current = visible;
-  }, [visible]);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  // Steps after a wait act only while the screen is mounted and its branch is the one on screen.
+  const mounted = useStillShown();
+  const visibleNow = useBranchVisibleRef();
+  const shown = () => mounted.current && visibleNow.current;
 
   // A message that arrives while the screen is shown is said once in the bar and then gone, also for the next
   // visit. One that was there before the screen opened is not news; and a load that failed with nothing to show
@@ -60,20 +55,20 @@ export function NotificationsScreen() {
   }, [state.errorMessage, state.items.length, visible, controller, showMessage]);
 
   // The cards' handlers stay the same from one drawing to the next, so an unchanged card is not drawn again.
-  const latest = useRef({ navigate, showMessage });
+  const latest = useRef({ navigate, showMessage, shown });
   useEffect(() => {
-    latest.current = { navigate, showMessage };
+    latest.current = { navigate, showMessage, shown };
   });
 
   const openAction = useCallback(async (notification: AppNotification) => {
     await controller.markClicked(notification);
     const route = notificationAppRoute(notification.actionRoute, { actionUrl: notification.actionUrl });
     if (route !== null) {
-      if (shown.current) void latest.current.navigate(route);
+      if (latest.current.shown()) void latest.current.navigate(route);
       return;
     }
     const opened = await container.read(externalLinkOpenerProvider)(notification.actionUrl.trim());
-    if (!opened && shown.current) latest.current.showMessage('Не удалось открыть ссылку.', 4000);
+    if (!opened && latest.current.shown()) latest.current.showMessage('Не удалось открыть ссылку.', 4000);
   }, [controller, container]);
 
   const askToDelete = useCallback(async (notification: AppNotification) => {

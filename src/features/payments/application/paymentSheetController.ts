@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import type { PaymentQuote } from '../domain/paymentQuote.ts';
@@ -94,7 +94,7 @@ export class PaymentSheetController extends Store<PaymentSheetState> {
     } catch (error) {
       if (this.disposed) return false;
       this.update({
-        promoError: error instanceof ApiException ? error.message : promoFailedMessage,
+        promoError: messageOf(error, promoFailedMessage),
         quote: null,
         validatedPromo: '',
       });

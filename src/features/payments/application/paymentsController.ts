@@ -1,5 +1,5 @@
 import type { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { serviceMayHaveActed } from '../../../core/network/serviceMayHaveActed.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { NewPayment } from '../data/paymentsRepository.ts';
@@ -152,7 +152,7 @@ export class PaymentsController extends Store<PaymentsState> {
       this.awaitingPaymentReturn = false;
       // The payment may exist although its answer was lost: it is looked for before another can be made.
       if (serviceMayHaveActed(error) && (await this.offerAppearedPayment(known, plan))) return;
-      if (this.ports.shown()) this.ports.notice(error instanceof ApiException ? error.message : openFailedMessage);
+      if (this.ports.shown()) this.ports.notice(messageOf(error, openFailedMessage));
       return;
     }
     this.awaitingPaymentReturn = unlocking !== null;

@@ -5,11 +5,11 @@ import { useKeyboardHeight } from '../../../core/widgets/support/useKeyboardHeig
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
-import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
 import { CircleDotIcon } from '../../../core/widgets/icons/CircleDotIcon.tsx';
 import { CircleIcon } from '../../../core/widgets/icons/CircleIcon.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 
 export interface PackagePickerProps {
   /** In the service's order. */
@@ -35,18 +35,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
     <div className="kv-picker" style={{ maxHeight: height }}>
       <h2 className="kv-picker__header">{tr('Все пакеты')}</h2>
       {withSearch ? (
-        <label className="kv-field kv-picker__search">
-          <MagnifierIcon size={20} />
-          <input
-            data-key="package-search"
-            className="kv-field__input"
-            type="search"
-            placeholder={tr('Поиск')}
-            aria-label={tr('Поиск')}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-          />
-        </label>
+        <AppSearchField label="Поиск" dataKey="package-search" value={query} onChange={setQuery} look="field" className="kv-picker__search" />
       ) : null}
       <div className="kv-picker__list" data-key="package-picker-list" role="list">
         {shown.length === 0 ? (
@@ -63,7 +52,7 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
                 onClick={() => close(plan)}
               >
                 <span className="kv-picker__row-text">
-                  <span className="kv-picker__row-title">{planTitle(plan)}</span>
+                  <span className="kv-picker__row-title kv-two-lines">{planTitle(plan)}</span>
                   <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-picker__row-subtitle" />
                 </span>
                 <span className="kv-picker__row-price">{price(plan.price)}</span>

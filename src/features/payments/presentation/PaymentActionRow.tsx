@@ -30,7 +30,7 @@ export function PaymentActionRow({ icon, title, subtitle, onPress }: PaymentActi
       <span className="kv-action-row__icon">{icon}</span>
       <span className="kv-action-row__text">
         <span className="kv-action-row__title">{tr(title)}</span>
-        {subtitle ? <span className="kv-action-row__subtitle">{tr(subtitle)}</span> : null}
+        {subtitle ? <span className="kv-action-row__subtitle kv-two-lines">{tr(subtitle)}</span> : null}
       </span>
       <ChevronRightIcon size={22} className="kv-action-row__chevron" />
     </div>

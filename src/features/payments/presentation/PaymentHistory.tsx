@@ -31,7 +31,7 @@ function PaymentHistoryRow({ payment, onContinue }: { readonly payment: PaymentR
         <ReceiptIcon size={18} />
       </span>
       <span className="kv-history-row__text">
-        <span className="kv-history-row__title">{planTitle(payment.package)}</span>
+        <span className="kv-history-row__title kv-two-lines">{planTitle(payment.package)}</span>
         <span className="kv-history-row__meta">
           {tr(paymentDateText(payment.paidAt ?? payment.createdAt))} · {paymentStatusLabel(payment)}
         </span>

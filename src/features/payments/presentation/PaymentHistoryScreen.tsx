@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
@@ -44,7 +44,7 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
   let body;
   // A failed load shows its error, also over a page shown before; a reload keeps what is shown until it ends.
   if (page.isError) {
-    body = <AppErrorView message={page.error instanceof ApiException ? page.error.message : historyLoadFailed} onRetry={retry} />;
+    body = <AppErrorView message={messageOf(page.error, historyLoadFailed)} onRetry={retry} />;
   } else if (page.data) {
     body = (
       <PaymentHistory

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
 import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
 import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
@@ -166,7 +166,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   } else if (packages.isError && !packages.isFetching) {
     packageSection = (
       <AppErrorView
-        message={packages.error instanceof ApiException ? packages.error.message : 'Не удалось загрузить тарифы.'}
+        message={messageOf(packages.error, 'Не удалось загрузить тарифы.')}
         onRetry={() => void invalidate(packagesRoot)}
       />
     );
@@ -182,7 +182,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   } else if (latest.isError && !latest.isFetching) {
     latestSection = (
       <AppErrorView
-        message={latest.error instanceof ApiException ? latest.error.message : historyLoadFailed}
+        message={messageOf(latest.error, historyLoadFailed)}
         onRetry={() => void invalidate(paymentsHistoryProvider(container, 0).queryKey)}
       />
     );

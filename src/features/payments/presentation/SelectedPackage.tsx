@@ -18,7 +18,7 @@ export function SelectedPackage({ plan, onTap }: { readonly plan: PackagePlan; r
         <div className="kv-selected-package">
           <div className="kv-selected-package__main">
             <LocalizedText text={generationsCountText(plan.generationsCount)} className="kv-selected-package__count" />
-            <span className="kv-selected-package__title">{planTitle(plan)}</span>
+            <span className="kv-selected-package__title kv-two-lines">{planTitle(plan)}</span>
           </div>
           <div className="kv-selected-package__side">
             <span className="kv-selected-package__price">{price(plan.price)}</span>

@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/network/apiException.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { AppPlayerError, audioNotReady, noReadySongs, noReadySongsInPlaylist } from './appPlayerError.ts';
 import { emptyAppPlayerState } from './appPlayerState.ts';
-import { playerHarness, ready, type PlayerHarness } from './playerTestHarness.ts';
+import { playerHarness, ready, type PlayerHarness } from '../testing/playerTestHarness.ts';
 import { resolvePlaybackDuration } from './resolvePlaybackDuration.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));

@@ -3,7 +3,7 @@ import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { customerScopeProvider, invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
 import { appPlayerControllerProvider } from './appPlayerControllerProvider.ts';
 import { emptyAppPlayerState } from './appPlayerState.ts';
-import { memoryPlayerOverrides, ready } from './playerTestHarness.ts';
+import { memoryPlayerOverrides, ready } from '../testing/playerTestHarness.ts';
 
 describe('the player of the customer scope', () => {
   it('stops at the reset of the scope, shows nothing, and builds a new player at the next tap', async () => {

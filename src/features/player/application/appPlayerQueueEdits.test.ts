@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAppPlayerState } from './appPlayerState.ts';
-import { playerHarness, ready } from './playerTestHarness.ts';
+import { playerHarness, ready } from '../testing/playerTestHarness.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());

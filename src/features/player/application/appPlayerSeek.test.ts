@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { playerHarness, ready } from './playerTestHarness.ts';
+import { playerHarness, ready } from '../testing/playerTestHarness.ts';
 import { emptyAppPlayerState } from './appPlayerState.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));

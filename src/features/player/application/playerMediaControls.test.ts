@@ -4,7 +4,7 @@ import { RecordingMediaService } from '../../../platform/media-service/recording
 import { copyAppPlayerState, emptyAppPlayerState } from './appPlayerState.ts';
 import { playbackMediaItemOf } from './playbackMediaItems.ts';
 import { PlayerMediaControls } from './playerMediaControls.ts';
-import { playerHarness, ready, serviceOrigin } from './playerTestHarness.ts';
+import { playerHarness, ready, serviceOrigin } from '../testing/playerTestHarness.ts';
 
 const noop = async () => {};
 

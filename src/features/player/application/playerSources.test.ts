@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostedFile, readAll } from '../../../core/media/cache/audioCacheFixture.ts';
+import { hostedFile, readAll } from '../../../core/media/testing/audioCacheFixture.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import type { ByteRangePlayerSource } from '../../../platform/audio-player/port.ts';
 import { emptyAppPlayerState } from './appPlayerState.ts';
 import { HeldGrants } from './heldGrants.ts';
 import { playerSourceOf } from './playerSources.ts';
 import { playbackMediaItemOf } from './playbackMediaItems.ts';
-import { notFound, playerHarness, ready, serviceOrigin } from './playerTestHarness.ts';
+import { notFound, playerHarness, ready, serviceOrigin } from '../testing/playerTestHarness.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { customerScopeProvider, invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
 import { appPlayerControllerProvider } from './appPlayerControllerProvider.ts';
-import { memoryPlayerOverrides, ready } from './playerTestHarness.ts';
+import { memoryPlayerOverrides, ready } from '../testing/playerTestHarness.ts';
 import { zibMiniPlayerDismissedProvider } from './zibMiniPlayerDismissedProvider.ts';
 
 async function setup() {

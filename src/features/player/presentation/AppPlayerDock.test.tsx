@@ -6,7 +6,7 @@ import { ContainerScope } from '../../../core/providers/containerContext.tsx';
 import { AppMessageBarHost } from '../../../core/widgets/messageBar/AppMessageBarHost.tsx';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
-import { memoryPlayerOverrides, ready } from '../application/playerTestHarness.ts';
+import { memoryPlayerOverrides, ready } from '../testing/playerTestHarness.ts';
 import { AppMiniPlayer } from './AppMiniPlayer.tsx';
 import { AppPlayerDock } from './AppPlayerDock.tsx';
 import { playbackFailureMessage as dockFailureMessage } from './usePlaybackFailureMessages.ts';

@@ -6,7 +6,7 @@ import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { ContainerScope } from '../../../core/providers/containerContext.tsx';
 import { AppMessageBarHost } from '../../../core/widgets/messageBar/AppMessageBarHost.tsx';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
-import { memoryPlayerOverrides, ready } from '../application/playerTestHarness.ts';
+import { memoryPlayerOverrides, ready } from '../testing/playerTestHarness.ts';
 import { playbackFailureMessage, usePlaybackFailureMessages } from './usePlaybackFailureMessages.ts';
 
 afterEach(() => {

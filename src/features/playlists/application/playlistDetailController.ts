@@ -1,5 +1,5 @@
 import type { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
@@ -60,7 +60,6 @@ export interface PlaylistDetailHost {
   readonly isShown: () => boolean;
 }
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 /** One copy of the song per ready recording of it, each with that version selected. */
 function recordingsOf(song: SongSummary): SongSummary[] {

@@ -20,7 +20,7 @@ export function FeaturedPlaylist({ playlist, actions }: { playlist: PlaylistSumm
       <AppSurface padding={18} onTap={() => actions.open(playlist)} tapLabel={playlist.title}>
         <div className="kv-featured-playlist__body">
           <div className="kv-featured-playlist__text">
-            <h2 className="kv-featured-playlist__title">{playlist.title}</h2>
+            <h2 className="kv-featured-playlist__title kv-two-lines">{playlist.title}</h2>
             <span className="kv-featured-playlist__count">{tr(songsCountText(playlist.songsCount))}</span>
             {updated !== '' ? <LocalizedText text={updated} className="kv-featured-playlist__updated" /> : null}
             <div className="kv-featured-playlist__buttons">

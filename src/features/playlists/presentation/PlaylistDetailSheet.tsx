@@ -124,7 +124,7 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
       <div className="kv-playlist-sheet__head">
         <PlaylistMosaic playlistId={playlist.id} edge={66} coverUrls={songs.slice(0, 4).map((song) => song.coverUrl)} />
         <div className="kv-playlist-sheet__heading">
-          <h2 className="kv-playlist-sheet__title">{playlist.title}</h2>
+          <h2 className="kv-playlist-sheet__title kv-two-lines">{playlist.title}</h2>
           <span className="kv-playlist-sheet__count" data-key="playlist-sheet-count">
             {tr(songsCountText(songs.length))}
           </span>

@@ -5,8 +5,8 @@ import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
 import { showAppChoiceSheet } from '../../../core/widgets/glass/choiceSheet.ts';
 import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
-import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
 import { playlistSongsMatching } from './playlistSongsFilter.ts';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 import './playlistPickers.css';
 
 export interface PlaylistSongsPickerSheetProps {
@@ -32,10 +32,7 @@ export function PlaylistSongsPickerSheet({ songs, onSubmit }: PlaylistSongsPicke
   return (
     <div className="kv-songs-picker" data-key="playlist-songs-picker">
       <h2 className="kv-playlist-picker__title">{tr('Добавить песни')}</h2>
-      <label className="kv-playlist-picker__field">
-        <MagnifierIcon size={20} />
-        <input type="search" aria-label={tr('Поиск песен')} placeholder={tr('Поиск песен')} value={search} onChange={(event) => setSearch(event.currentTarget.value)} />
-      </label>
+      <AppSearchField label="Поиск песен" value={search} onChange={setSearch} className="kv-playlist-picker__search" />
       <div className="kv-songs-picker__list">
         {matching.length === 0 ? (
           <p className="kv-songs-picker__none">{tr('Подходящих песен нет.')}</p>

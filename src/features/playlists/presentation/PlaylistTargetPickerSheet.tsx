@@ -44,7 +44,7 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
       }}
     >
       <h2 className="kv-playlist-picker__title">{tr('Добавить в плейлист')}</h2>
-      <p className="kv-playlist-picker__song">{localizations.recordingTitle(song.title, song.activeVersionNumber)}</p>
+      <p className="kv-playlist-picker__song kv-two-lines">{localizations.recordingTitle(song.title, song.activeVersionNumber)}</p>
       {playlists.length > 0 ? (
         <ul className="kv-playlist-picker__list">
           {playlists.map((playlist) => (

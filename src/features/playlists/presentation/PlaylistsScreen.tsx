@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
 import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
@@ -16,7 +16,6 @@ import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
 import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
-import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
 import { playlistsProvider } from '../data/playlistsProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { FeaturedPlaylist } from './FeaturedPlaylist.tsx';
@@ -24,7 +23,7 @@ import type { PlaylistCardActions } from './playlistCardActions.ts';
 import { PlaylistRow } from './PlaylistRow.tsx';
 import { playlistsMatching } from './playlistSearch.ts';
 import { PlaylistsScreenActions } from './playlistsScreenActions.tsx';
-import '../../../core/widgets/page/searchField.css';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 import './playlistsScreen.css';
 
 const loadFailedMessage = 'Не удалось загрузить плейлисты.';
@@ -65,7 +64,7 @@ export function PlaylistsScreen() {
 
   let body: ReactNode;
   if (list.status === 'error') {
-    body = <AppErrorView message={list.error instanceof ApiException ? list.error.message : loadFailedMessage} onRetry={() => void actions.refresh()} />;
+    body = <AppErrorView message={messageOf(list.error, loadFailedMessage)} onRetry={() => void actions.refresh()} />;
   } else if (!list.data) {
     body = <AppLoadingView message="Загружаем плейлисты…" />;
   } else {
@@ -79,19 +78,7 @@ export function PlaylistsScreen() {
         actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="new" icon={<PlusIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />]}
         onRefresh={actions.refresh}
       >
-        <label className="kv-search-field">
-          <MagnifierIcon size={20} />
-          <input
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            data-key="playlists-search"
-            aria-label={tr('Поиск плейлистов')}
-            placeholder={tr('Поиск плейлистов')}
-            value={search}
-            onChange={(event) => setSearch(event.currentTarget.value)}
-          />
-        </label>
+        <AppSearchField label="Поиск плейлистов" dataKey="playlists-search" value={search} onChange={setSearch} />
         <div className="kv-playlists__body">{body}</div>
       </RootPageLayout>
       {messageBar}

@@ -1,5 +1,5 @@
 import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
@@ -31,7 +31,6 @@ export interface PlaylistsScreenHost {
   readonly go: (route: string) => void;
 }
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 /**
  * What the playlists screen does on a tap, each under the app's double-tap guard: a second tap while the

@@ -25,8 +25,8 @@ export function ProfileHero({ profile, onEdit }: { readonly profile: CustomerPro
         )}
       </span>
       <div className="kv-profile-hero__text">
-        <h2 className="kv-profile-hero__name">{profile.displayName}</h2>
-        {address ? <p className="kv-profile-hero__address">{address}</p> : null}
+        <h2 className="kv-profile-hero__name kv-two-lines">{profile.displayName}</h2>
+        {address ? <p className="kv-profile-hero__address kv-two-lines">{address}</p> : null}
         <button type="button" className="kv-profile-hero__edit kv-ink" onClick={onEdit}>
           <PencilIcon size={16} />
           <span>{tr('Редактировать профиль')}</span>

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useTr } from '../../../core/localization/useTr.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
 import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
 import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
@@ -74,7 +74,7 @@ export function ProfileScreen() {
       void reload();
     } catch (error) {
       unsavedEdit.current = draft;
-      if (stillShown()) notify(error instanceof ApiException ? error.message : 'Сервис вернул неожиданный ответ.');
+      if (stillShown()) notify(messageOf(error, 'Сервис вернул неожиданный ответ.'));
     }
   };
 
@@ -106,7 +106,7 @@ export function ProfileScreen() {
   const body = () => {
     if (profile.isPending) return <AppLoadingView message="Загружаем профиль…" />;
     if (profile.isError) {
-      const message = profile.error instanceof ApiException ? profile.error.message : 'Не удалось загрузить профиль.';
+      const message = messageOf(profile.error, 'Не удалось загрузить профиль.');
       return <AppErrorView message={message} onRetry={() => void reload()} />;
     }
     const current = profile.data;

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../core/domain/json.ts';
 import { AppContainer } from '../../../core/providers/appContainer.ts';
 import { customerScopeProvider, invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
-import { memoryPlayerOverrides } from '../../player/application/playerTestHarness.ts';
+import { memoryPlayerOverrides } from '../../player/testing/playerTestHarness.ts';
 import { songsRepositoryProvider } from '../data/songsRepositoryProvider.ts';
 import type { SongsRepository } from '../data/songsRepository.ts';
 import { SongSummary } from '../domain/songSummary.ts';

@@ -1,3 +1,5 @@
+import { streamBytes } from '../../../core/network/streamBytes.ts';
+
 /** Fetches a grant's file: no token, no cookies, no redirects. Null when the answer has no body. */
 export type GrantFileFetcher = (url: URL) => Promise<Uint8Array | null>;
 
@@ -49,23 +51,8 @@ export function createGrantFileFetcher(fetchImpl: typeof fetch = fetch, timeouts
       }
       if (!response.ok) throw new GrantFileFetchError(`status ${response.status}`, response.status);
       if (!response.body) return null;
-      const reader = response.body.getReader();
-      const chunks: Uint8Array[] = [];
-      let length = 0;
-      for (;;) {
-        arm(timeouts.receiveMs);
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        length += value.length;
-      }
-      const bytes = new Uint8Array(length);
-      let offset = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, offset);
-        offset += chunk.length;
-      }
-      return bytes;
+      arm(timeouts.receiveMs);
+      return await streamBytes(response.body, () => arm(timeouts.receiveMs));
     } catch (error) {
       if (error instanceof GrantFileFetchError) throw error;
       throw new GrantFileFetchError(timedOut ? 'timed out' : 'no connection');

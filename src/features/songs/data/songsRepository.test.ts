@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
 import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
-import { memoryAudioCache, memoryAudioCacheOptions } from '../../../core/media/cache/memoryAudioCache.ts';
+import { memoryAudioCache, memoryAudioCacheOptions } from '../../../core/media/testing/memoryAudioCache.ts';
 import { OnDiskAudioCache } from '../../../core/media/cache/onDiskAudioCache.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
 import { SongSummary } from '../domain/songSummary.ts';

@@ -36,7 +36,7 @@ export function DownloadDestinationSheet({ title, folder, onClose }: DownloadDes
         </span>
         <div className="kv-song-sheet__head-text">
           <h2 className="kv-song-sheet__headline">{tr('Скачать MP3')}</h2>
-          <p className="kv-song-sheet__subtitle">{title}</p>
+          <p className="kv-song-sheet__subtitle kv-two-lines">{title}</p>
         </div>
       </div>
       <div className="kv-folder-box" data-key="download-folder-summary">

@@ -1,6 +1,6 @@
 import { useTr } from '../../../core/localization/useTr.ts';
 import { AppGlassTabs } from '../../../core/widgets/glass/AppGlassTabs.tsx';
-import { SongFilter } from './songFilter.ts';
+import { SongFilter } from '../application/songFilter.ts';
 
 const tabs: ReadonlyArray<[SongFilter, string]> = [
   [SongFilter.all, 'Все'],

@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { serviceMayHaveActed } from '../../../core/network/serviceMayHaveActed.ts';
 import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
@@ -115,7 +116,7 @@ export class LibraryActions {
     try {
       await this.player.playQueue(songs, { startIndex });
     } catch (error) {
-      this.notice(error instanceof ApiException ? error.message : playFailedMessage);
+      this.notice(messageOf(error, playFailedMessage));
     }
   };
 
@@ -124,7 +125,7 @@ export class LibraryActions {
     try {
       await this.player.seek(song, fraction);
     } catch (error) {
-      this.notice(error instanceof ApiException ? error.message : seekFailedMessage);
+      this.notice(messageOf(error, seekFailedMessage));
     }
   };
 
@@ -174,7 +175,7 @@ export class LibraryActions {
       try {
         await this.container.read(songsRepositoryProvider).deleteRecording(song);
       } catch (error) {
-        this.notice(error instanceof ApiException ? error.message : deleteFailedMessage);
+        this.notice(messageOf(error, deleteFailedMessage));
         return;
       }
       // Only once the service has really deleted it, the recording leaves the queue: playback stops when
@@ -211,7 +212,7 @@ export class LibraryActions {
         void this.container.queryClient.invalidateQueries({ queryKey: playlistsProvider(this.container).queryKey });
         this.notice(ids.length === 1 ? 'Песня добавлена в плейлист.' : 'Песня добавлена в выбранные плейлисты.');
       } catch (error) {
-        this.notice(error instanceof ApiException ? error.message : addToPlaylistFailedMessage);
+        this.notice(messageOf(error, addToPlaylistFailedMessage));
       }
     });
 

@@ -1,5 +1,6 @@
 import { readString } from '../../../core/domain/json.ts';
 import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import type { AppContainer } from '../../../core/providers/appContainer.ts';
 import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
 import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider.ts';
@@ -33,11 +34,6 @@ export interface SongActionsHost {
 }
 
 type DraftConflictAction = 'open' | 'replace';
-
-/** The message of a failure: the service's own, else the operation's fixed text. */
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
 
 /**
  * The actions that the library and the playlist entries share: revisions, lyrics and saving. Made on

@@ -1,5 +1,5 @@
 import { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { Store } from '../../../core/providers/store.ts';
 import type { SupportTicket } from '../domain/supportTicket.ts';
 import type { TicketFilter } from './ticketList.ts';
@@ -97,7 +97,7 @@ export class SupportController extends Store<SupportState> {
       // Nothing typed is lost: the next "Новое обращение" starts from it.
       this.typed = data;
       if (!this.host.isShown()) return;
-      this.host.notice(error instanceof ApiException ? error.message : createFailedMessage);
+      this.host.notice(messageOf(error, createFailedMessage));
       this.update({ creating: false });
       return;
     }

@@ -1,7 +1,7 @@
 import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { messageOf } from '../../../core/network/messageOf.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
 import { useContainer } from '../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../core/providers/useStore.ts';
@@ -22,14 +22,14 @@ import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from '../a
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { supportTicketsProvider } from '../data/supportTicketsProvider.ts';
 import { NewTicketSheet } from './NewTicketSheet.tsx';
-import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
 import { ChatBubblePlusIcon } from '../../../core/widgets/icons/ChatBubblePlusIcon.tsx';
 import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
 import { HeadsetIcon } from '../../../core/widgets/icons/HeadsetIcon.tsx';
 import { TicketCard } from './TicketCard.tsx';
 import { TicketDetailScreen } from './TicketDetailScreen.tsx';
-import '../../../core/widgets/page/searchField.css';
+import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
 import './supportScreen.css';
+import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
 
 const filterLabels: Readonly<Record<TicketFilter, string>> = { all: 'Все', open: 'Открытые', closed: 'Закрытые' };
 
@@ -41,7 +41,7 @@ export function SupportScreen() {
   const tickets = useQuery(supportTicketsProvider(container));
   const { messageBar, showMessage } = useMessageBar();
   const list = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const [controller] = useState(
     () =>
       new SupportController({
@@ -60,13 +60,6 @@ export function SupportScreen() {
       }),
   );
   const state = useStore(controller);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // A navigation elsewhere (an opened push, say) leaves the ticket page behind with the list.
   useEffect(() => {
     if (!visible) controller.closeTicket(false);
@@ -82,7 +75,7 @@ export function SupportScreen() {
   else if (!all)
     content = (
       <AppErrorView
-        message={tickets.error instanceof ApiException ? tickets.error.message : 'Не удалось загрузить обращения.'}
+        message={messageOf(tickets.error, 'Не удалось загрузить обращения.')}
         onRetry={() => void controller.refresh()}
       />
     );
@@ -121,23 +114,13 @@ export function SupportScreen() {
         onRefresh={() => controller.refresh()}
       >
         <div className="kv-support" onTouchMove={hideKeyboard}>
-          <label className="kv-search-field">
-            <MagnifierIcon size={20} />
-            <input
-              type="search"
-              data-key="support-search"
-              placeholder={tr('Тема или номер обращения')}
-              aria-label={tr('Тема или номер обращения')}
-              enterKeyHint="search"
-              value={state.search}
-              onChange={(event) => controller.setSearch(event.target.value)}
-            />
-            {state.search ? (
-              <button type="button" className="kv-support__clear kv-ink" aria-label={tr('Очистить')} title={tr('Очистить')} onClick={() => controller.setSearch('')}>
-                <CrossIcon size={16} />
-              </button>
-            ) : null}
-          </label>
+          <AppSearchField
+            label="Тема или номер обращения"
+            dataKey="support-search"
+            value={state.search}
+            onChange={(text) => controller.setSearch(text)}
+            onClear={() => controller.setSearch('')}
+          />
           <div className="kv-support__chips" role="group">
             {ticketFilters.map((value) => (
               <button

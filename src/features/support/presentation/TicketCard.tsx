@@ -11,7 +11,7 @@ export function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: 
         <span>#{ticket.id}</span>
         <span>{supportDateTime(ticket.lastMessageAt ?? ticket.createdAt)}</span>
       </span>
-      <span className="kv-ticket__subject">{ticket.subject}</span>
+      <span className="kv-ticket__subject kv-two-lines">{ticket.subject}</span>
       <span className="kv-ticket__bottom">
         <StatusChip ticket={ticket} />
         <span className="kv-ticket__count">

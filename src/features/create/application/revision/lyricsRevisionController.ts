@@ -18,7 +18,7 @@ export interface LyricsRevisionPorts {
   readonly show: (text: string, error: boolean) => void;
   /** A message that goes along to the next page. */
   readonly tellOnLeaving: (text: string) => void;
-  /** Resolves once the page is shown. */
+  /** Resolves once the page is shown; only a leave waits for that, elsewhere the page just moves on. */
   readonly go: (location: string) => Promise<void> | void;
   /** Runs a leave: meanwhile the page's own redirect waits. */
   readonly whileLeaving: (leave: () => Promise<void>) => Promise<void>;
@@ -88,7 +88,7 @@ export class LyricsRevisionController extends Store<{ readonly busy: boolean }> 
         return;
       }
       this.ports.tellOnLeaving(result.notice || 'Новая версия отправлена в работу.');
-      this.ports.go(result.paymentRequired ? '/payments' : '/songs');
+      void this.ports.go(result.paymentRequired ? '/payments' : '/songs');
     });
   }
 

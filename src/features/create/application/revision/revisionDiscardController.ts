@@ -1,4 +1,4 @@
-import { ApiException } from '../../../../core/network/apiException.ts';
+import { messageOf } from '../../../../core/network/messageOf.ts';
 import { Store } from '../../../../core/providers/store.ts';
 import type { DraftDiscardState } from '../draftDiscardController.ts';
 
@@ -27,7 +27,7 @@ export class RevisionDiscardController extends Store<DraftDiscardState> {
     try {
       await this.ports.discard();
     } catch (error) {
-      if (this.ports.shown()) this.setState({ busy: false, errorText: error instanceof ApiException ? error.message : discardFailed });
+      if (this.ports.shown()) this.setState({ busy: false, errorText: messageOf(error, discardFailed) });
       return;
     }
     if (this.ports.shown()) this.ports.close(true);

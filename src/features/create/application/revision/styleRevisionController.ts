@@ -55,7 +55,7 @@ export interface StyleRevisionPorts {
   /** "Проверьте разметку вокала" with the service's suggestion; null when the customer went back. */
   readonly chooseMarkup: (suggestedLyrics: string) => Promise<MarkupChoice | null>;
   readonly refresh: (...what: StudioData[]) => void;
-  /** Resolves once the page is shown. */
+  /** Resolves once the page is shown; only a leave waits for that, elsewhere the page just moves on. */
   readonly go: (location: string) => Promise<void> | void;
   /** Runs a leave: meanwhile the page's own redirect waits. */
   readonly whileLeaving: (leave: () => Promise<void>) => Promise<void>;
@@ -193,7 +193,7 @@ export class StyleRevisionController extends Store<StyleRevisionState> {
       this.ports.refresh('draft');
       if (result !== null && result.styleJob.completed) {
         this.ports.refresh('options', 'songs', 'profile');
-        this.ports.go(result.styleJob.paymentRequired ? '/payments' : '/songs');
+        void this.ports.go(result.styleJob.paymentRequired ? '/payments' : '/songs');
       }
     } catch (error) {
       if (!this.ports.shown()) return;
@@ -210,7 +210,7 @@ export class StyleRevisionController extends Store<StyleRevisionState> {
     if (error.code === styleJobDraftGoneCode) {
       this.ports.refresh('draft');
       this.ports.tellOnLeaving(error.message);
-      this.ports.go('/create');
+      void this.ports.go('/create');
       return;
     }
     if (error.code !== markupConflictCode || !isJsonObject(error.details)) return;
@@ -262,9 +262,9 @@ export class StyleRevisionController extends Store<StyleRevisionState> {
     this.ports.afterFrame(() => {
       this.redirectScheduled = false;
       if (!this.ports.shown() || this.state.busy || !this.ports.visible() || this.ports.leaving()) return;
-      if (draft === null) this.ports.go('/create');
-      else if (draft.canEdit) this.ports.go(draft.revisionRoute);
-      else this.ports.go(draft.paymentRequired ? '/payments' : '/songs');
+      if (draft === null) void this.ports.go('/create');
+      else if (draft.canEdit) void this.ports.go(draft.revisionRoute);
+      else void this.ports.go(draft.paymentRequired ? '/payments' : '/songs');
     });
   }
 }

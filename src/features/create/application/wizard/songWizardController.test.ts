@@ -4,7 +4,7 @@ import { ApiException } from '../../../../core/network/apiException.ts';
 import { builderLyricsResultFromJson } from '../../domain/builderLyricsResult.ts';
 import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';
 import { SongWizardController } from './songWizardController.ts';
-import { draftWith, studioOptions } from './songWizardFixtures.ts';
+import { draftWith, studioOptions } from '../../testing/songWizardFixtures.ts';
 import type { SongWizardPorts, VoiceWishOutcome } from './songWizardPorts.ts';
 
 /** A gate the test opens: the service's answer arrives when the test says so. */

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../../core/network/apiException.ts';
+import { messageOf } from '../../../../core/network/messageOf.ts';
 import { serviceMayHaveActed } from '../../../../core/network/serviceMayHaveActed.ts';
 import { Store } from '../../../../core/providers/store.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
@@ -170,7 +170,7 @@ export class SongWizardController extends Store<SongWizardState> {
 
   /** A failure the customer is told about; the wizard keeps everything as it was. */
   private showFailure(error: unknown): void {
-    this.ports.show(error instanceof ApiException ? error.message : requestFailed, true);
+    this.ports.show(messageOf(error, requestFailed), true);
   }
 
   // The header's "Сохранить".

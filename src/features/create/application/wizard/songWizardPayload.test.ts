@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { songWizardPayload } from './songWizardPayload.ts';
-import { studioOptions, wizardState } from './songWizardFixtures.ts';
+import { studioOptions, wizardState } from '../../testing/songWizardFixtures.ts';
 
 const giftSong = wizardState({
   songKind: 'gift',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stepProblem } from './songWizardChecks.ts';
-import { draftWith, studioOptions, wizardState } from './songWizardFixtures.ts';
+import { draftWith, studioOptions, wizardState } from '../../testing/songWizardFixtures.ts';
 import { applyDraft, ensureDefaults, resetAfterSubmission, selectMood, toggleGenre } from './songWizardTransitions.ts';
 
 describe('the defaults', () => {

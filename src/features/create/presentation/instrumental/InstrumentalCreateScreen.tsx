@@ -152,7 +152,7 @@ function InstrumentalForm({ controller, options, onBack }: FormProps) {
     <>
       <header className="kv-instrumental__header">
         <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={busy ? undefined : onBack} />
-        <h1 className="kv-instrumental__title">{tr('Музыка без слов')}</h1>
+        <h1 className="kv-instrumental__title kv-two-lines">{tr('Музыка без слов')}</h1>
         <span data-key="instrumental-save">
           <AppGlassIconButton icon={<FloppyDiskIcon size={22} />} tooltip={tr('Сохранить черновик')} onPress={editable ? () => void controller.save() : undefined} />
         </span>

@@ -21,7 +21,7 @@ export function ActionSurface({ icon, title, subtitle, trailing, onTap, dataKey 
         <span className="kv-choice-card__row">
           <HaloIcon icon={icon} color="var(--kv-primary)" size={38} />
           <span className="kv-choice-card__text">
-            <span className="kv-choice-card__title">{tr(title)}</span>
+            <span className="kv-choice-card__title kv-two-lines">{tr(title)}</span>
             <span className="kv-choice-card__subtitle kv-choice-card__subtitle--clamped">{tr(subtitle)}</span>
           </span>
           {trailing ? <span className="kv-action-surface__trailing">{trailing}</span> : null}

@@ -15,7 +15,7 @@ export function ReviewProductCard({ fullSong }: { readonly fullSong: boolean }) 
       <span className="kv-choice-card__row">
         <HaloIcon icon={fullSong ? <MusicNotesSolidIcon /> : <StarIcon />} color={productBorder} size={40} />
         <span className="kv-choice-card__text">
-          <span className="kv-choice-card__title">{tr(title)}</span>
+          <span className="kv-choice-card__title kv-two-lines">{tr(title)}</span>
           <span className="kv-choice-card__subtitle">{tr(text)}</span>
         </span>
       </span>

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { ApiException } from '../../../../core/network/apiException.ts';
+import { messageOf } from '../../../../core/network/messageOf.ts';
 import { useContainer } from '../../../../core/providers/containerContext.tsx';
 import { useStore } from '../../../../core/providers/useStore.ts';
 import { useBranchVisible, useBranchVisibleRef } from '../../../../core/router/branchVisibility.ts';
@@ -130,7 +130,7 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
   } else if (optionsQuery.isError) {
     const error = optionsQuery.error;
     content = (
-      <AppErrorView message={error instanceof ApiException ? error.message : 'Не удалось открыть студию.'} onRetry={() => controller.refresh()} />
+      <AppErrorView message={messageOf(error, 'Не удалось открыть студию.')} onRetry={() => controller.refresh()} />
     );
   } else if (!options) {
     content = <AppLoadingView message="Готовим студию…" />;

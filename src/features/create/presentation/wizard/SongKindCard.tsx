@@ -22,7 +22,7 @@ export function SongKindCard({ choice, selected, icon, subtitle, onTap }: SongKi
         <span className="kv-choice-card__row kv-choice-card__row--kind">
           <HaloIcon icon={icon} color="var(--kv-primary)" size={40} />
           <span className="kv-choice-card__text">
-            <span className="kv-choice-card__title">{tr(choice.label)}</span>
+            <span className="kv-choice-card__title kv-two-lines">{tr(choice.label)}</span>
             <span className="kv-choice-card__subtitle">{tr(subtitle)}</span>
           </span>
           <SelectionMark selected={selected} />

@@ -16,8 +16,8 @@ export function StyleSummary({ genres, vocal, mood }: StyleSummaryProps) {
     <GlassSurface dataKey="style-summary" padding={16}>
       <span className="kv-style-summary">
         <WaveformIcon size={30} className="kv-style-summary__icon" />
-        <span className="kv-style-summary__genres">{genres.map(tr).join(' + ')}</span>
-        <span className="kv-style-summary__details">{joined([tr(vocal), tr(mood)])}</span>
+        <span className="kv-style-summary__genres kv-two-lines">{genres.map(tr).join(' + ')}</span>
+        <span className="kv-style-summary__details kv-two-lines">{joined([tr(vocal), tr(mood)])}</span>
       </span>
     </GlassSurface>
   );

@@ -28,7 +28,7 @@ export function TextModeCard({ choice, selected, automatic, remaining, onTap }: 
             size={40}
           />
           <span className="kv-choice-card__text">
-            <span className="kv-choice-card__title">{tr(choice.label)}</span>
+            <span className="kv-choice-card__title kv-two-lines">{tr(choice.label)}</span>
             <span className="kv-choice-card__subtitle">
               {tr(automatic ? 'Подготовим куплеты и припев по вашей истории' : 'Вставьте готовые слова и отредактируйте их')}
             </span>

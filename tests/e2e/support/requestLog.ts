@@ -1,0 +1,26 @@
+import { control } from './control.ts';
+
+// The API calls the app made, as the stand-in logged them, oldest first.
+
+export interface LoggedRequest<Body = Record<string, unknown> | null> {
+  readonly method: string;
+  /** The full path, "/api/app/…". */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Body;
+  /** The status the stand-in answered; null while no answer went out. */
+  readonly status: number | null;
+  /** The fault that met the call, if one did. */
+  readonly fault: string | null;
+}
+
+/** The calls whose path holds `part`. */
+export function loggedRequests<Body = Record<string, unknown> | null>(part = ''): Promise<LoggedRequest<Body>[]> {
+  return control<LoggedRequest<Body>[]>('GET', `requests?path=${encodeURIComponent(part)}`);
+}
+
+/** The calls whose path ends with `path`, of that method when one is given. */
+export async function requests(path: string, method?: string): Promise<LoggedRequest[]> {
+  return (await loggedRequests(path)).filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
+}
