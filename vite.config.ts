@@ -2,7 +2,14 @@ import packageJson from './package.json' with { type: 'json' };
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { withPagePolicy } from './src/core/config/pagePolicy.ts';
-import { eagerCompileFirstScreen, earlyStartInput, firstScreenLibraryChunks, loadEarlyStartFirst } from './scripts/firstScreenChunks.ts';
+import {
+  eagerCompileFirstScreen,
+  earlyStartInput,
+  firstScreenAppChunk,
+  firstScreenLibraryChunks,
+  loadEarlyStartFirst,
+  signedInStartChunk,
+} from './scripts/firstScreenChunks.ts';
 
 // The API base URL is a build setting; it defaults to the local stand-in.
 const apiBaseUrl = process.env.KORVALEN_API_BASE_URL ?? 'https://127.0.0.1:8443/api/app/';
@@ -18,8 +25,17 @@ function pagePolicy(): Plugin {
   };
 }
 
+// The first screen's own code in one file, beside the early start and the audio responder.
+const firstScreen = firstScreenAppChunk('index.html', [earlyStartInput.earlyStart, 'src/platform/audio-responder/serviceWorker.ts']);
+// What a signed-in start shows after the first screen: the shell and the library; the sign-in page loads the
+// audio responder without them.
+const signedInStart = signedInStartChunk(
+  ['src/app/router/AppShellRoute.tsx', 'src/features/songs/presentation/SongsScreen.tsx'],
+  ['src/platform/audio-responder/audioResponder.ts', 'src/platform/audio-responder/audioSourceRegistry.ts'],
+);
+
 export default defineConfig({
-  plugins: [react(), pagePolicy(), loadEarlyStartFirst(), eagerCompileFirstScreen()],
+  plugins: [react(), pagePolicy(), loadEarlyStartFirst(), eagerCompileFirstScreen(), firstScreen.plugin, signedInStart.plugin],
   define: {
     __KORVALEN_APP_VERSION__: JSON.stringify(packageJson.version),
     __KORVALEN_BUILD_NUMBER__: JSON.stringify(process.env.KORVALEN_BUILD_NUMBER ?? '1'),
@@ -31,6 +47,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The app runs in Chromium (the Android WebView), which preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: 'index.html',
@@ -41,7 +59,7 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'audio-responder' ? 'audio-responder.js' : 'assets/[name]-[hash].js'),
-        codeSplitting: { groups: firstScreenLibraryChunks },
+        codeSplitting: { groups: [...firstScreenLibraryChunks, firstScreen.group, signedInStart.group] },
       },
     },
   },

@@ -3,16 +3,16 @@
 // It also prints where the app's time goes (from the browser's resource timing and the app's own
 // "korvalen:" marks) and what the first screen loads: JavaScript and CSS, gzipped.
 // Usage: node scripts/bench-startup.ts [--runs 10] [--files]  (--files lists the first screen's files by size)
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { freePort } from './freePort.ts';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
-import { constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../stand-in/server.ts';
 import { chromiumPath } from '../tests/e2e/support/browser.ts';
+import { gzippedBytes, median } from './benchFigures.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -147,18 +147,6 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function gzippedBytes(distDir: string, paths: readonly string[]): number {
-  return paths.reduce((sum, path) => {
-    const file = join(distDir, path);
-    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: constants.Z_BEST_COMPRESSION }).length : sum;
-  }, 0);
-}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eagerCompileFirstScreen, eagerCompileHint, firstScreenChunkFiles, loadEarlyStartFirst } from './firstScreenChunks.ts';
+import { eagerCompileFirstScreen, eagerCompileHint, firstScreenAppChunk, firstScreenChunkFiles, loadEarlyStartFirst, signedInStartChunk } from './firstScreenChunks.ts';
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -52,5 +52,37 @@ describe('the early-start script', () => {
 
   it('leaves a page without that entry alone', () => {
     expect(transform(html, {})).toBe(html);
+  });
+});
+
+describe('the chunks picked from the module graph', () => {
+  // page → main → { shared, lib react, early }; earlyStart → early; sw → protocol; main ⇢ shell (dynamic)
+  // shell → { shellOnly, shared, responder-used }; main ⇢ responder (dynamic) → responder-used
+  const graph: Record<string, { isEntry: boolean; importedIds: string[] }> = {
+    '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.tsx'] },
+    '/app/src/main.tsx': { isEntry: false, importedIds: ['/app/src/shared.ts', '/app/node_modules/react/index.js', '/app/src/early.ts'] },
+    '/app/src/shared.ts': { isEntry: false, importedIds: [] },
+    '/app/node_modules/react/index.js': { isEntry: false, importedIds: [] },
+    '/app/src/app/earlyStart.ts': { isEntry: true, importedIds: ['/app/src/early.ts'] },
+    '/app/src/early.ts': { isEntry: false, importedIds: [] },
+    '/app/src/sw.ts': { isEntry: true, importedIds: ['/app/src/protocol.ts'] },
+    '/app/src/protocol.ts': { isEntry: false, importedIds: [] },
+    '/app/src/shell.tsx': { isEntry: false, importedIds: ['/app/src/shellOnly.ts', '/app/src/shared.ts', '/app/src/registry.ts'] },
+    '/app/src/shellOnly.ts': { isEntry: false, importedIds: [] },
+    '/app/src/responder.ts': { isEntry: false, importedIds: ['/app/src/registry.ts'] },
+    '/app/src/registry.ts': { isEntry: false, importedIds: [] },
+  };
+  const context = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (id: string) => graph[id] ?? null };
+  const members = (picked: ReturnType<typeof firstScreenAppChunk>) => {
+    (picked.plugin.buildEnd as Hook).call(context);
+    return Object.keys(graph).filter((id) => picked.group.test(id)).sort();
+  };
+
+  it('put the page\'s own modules in one chunk, not its scripts, the early start\'s, the service worker\'s or the libraries\'', () => {
+    expect(members(firstScreenAppChunk('index.html', ['src/app/earlyStart.ts', 'src/sw.ts']))).toEqual(['/app/src/shared.ts']);
+  });
+
+  it('put what the shell loads in one chunk, without what the first screen or the later audio responder already has', () => {
+    expect(members(signedInStartChunk(['src/shell.tsx'], ['src/responder.ts']))).toEqual(['/app/src/shell.tsx', '/app/src/shellOnly.ts']);
   });
 });

@@ -82,3 +82,77 @@ export function loadEarlyStartFirst(): Plugin {
     },
   };
 }
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { readonly isEntry: boolean; readonly importedIds: readonly string[] } | null;
+}
+
+/** The modules reachable from `roots` through static imports, at any depth. */
+export function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id)) return;
+    const info = graph.getModuleInfo(id);
+    if (!info) return;
+    found.add(id);
+    for (const imported of info.importedIds) visit(imported);
+  };
+  for (const root of roots) visit(root);
+  return found;
+}
+
+/** A chunk group of the modules a plugin picks from the finished module graph, with the plugin that picks them. */
+interface PickedChunk {
+  readonly plugin: Plugin;
+  readonly group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false };
+}
+
+function pickedChunk(name: string, pick: (graph: ModuleGraph, ids: readonly string[]) => Set<string>): PickedChunk {
+  let members = new Set<string>();
+  const plugin: Plugin = {
+    name: `korvalen-${name}-chunk`,
+    apply: 'build',
+    buildEnd() {
+      const graph = this as unknown as ModuleGraph;
+      members = pick(graph, [...graph.getModuleIds()]);
+    },
+  };
+  // Its modules' imports stay where they are: those outside it belong to other chunks.
+  return { plugin, group: { name, test: (id) => members.has(id), includeDependenciesRecursively: false } };
+}
+
+const entriesOf = (graph: ModuleGraph, ids: readonly string[]) => ids.filter((id) => graph.getModuleInfo(id)?.isEntry);
+
+/**
+ * One chunk for the app's own code of the first screen: what the page's entry loads, minus the libraries of
+ * their own chunks and what the other entries (the early start, the audio responder) load. Otherwise every
+ * module the page shares with a later screen is a file of its own, and each file is one more request the first
+ * screen waits for.
+ */
+export function firstScreenAppChunk(page: string, otherEntries: readonly string[]): PickedChunk {
+  return pickedChunk('firstScreen', (graph, ids) => {
+    const entries = entriesOf(graph, ids);
+    const others = staticClosure(graph, entries.filter((id) => otherEntries.some((entry) => id.endsWith(entry))));
+    const libraries = (id: string) => firstScreenLibraryChunks.some((chunk) => chunk.test.test(id));
+    const pages = entries.filter((id) => id.endsWith(page));
+    // The page's scripts stay its entry chunk: another page importing a shared module must not run them.
+    const scripts = new Set([...pages, ...pages.flatMap((id) => graph.getModuleInfo(id)?.importedIds ?? [])]);
+    const own = staticClosure(graph, pages);
+    return new Set([...own].filter((id) => !scripts.has(id) && !others.has(id) && !libraries(id)));
+  });
+}
+
+/**
+ * One chunk for what a signed-in start loads after the first screen: the modules the given roots (the shell
+ * and the library) import statically, minus those the entries already load and those that `besides` (what
+ * the first screen loads later on its own, such as the audio responder) import. In one file it comes as one
+ * request and one preload link instead of dozens, each of which costs the main thread while the start waits.
+ */
+export function signedInStartChunk(roots: readonly string[], besides: readonly string[] = []): PickedChunk {
+  return pickedChunk('signedInStart', (graph, ids) => {
+    const matching = (paths: readonly string[]) => ids.filter((id) => paths.some((path) => id.endsWith(path)));
+    const elsewhere = staticClosure(graph, [...entriesOf(graph, ids), ...matching(besides)]);
+    return new Set([...staticClosure(graph, matching(roots))].filter((id) => !elsewhere.has(id)));
+  });
+}

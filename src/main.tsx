@@ -2,8 +2,10 @@ import './app/earlyStart.ts';
 import { createRoot } from 'react-dom/client';
 import { KorvalenApp } from './app/KorvalenApp.tsx';
 import { appRouterProvider } from './app/router/appRouterProvider.ts';
+import { preloadSignedInStart } from './app/router/appRoutes.tsx';
 import { startKorvalen } from './app/startKorvalen.ts';
 import { ContainerScope } from './core/providers/containerContext.tsx';
+import { authControllerProvider } from './features/auth/application/authControllerProvider.ts';
 import { createMediaService } from './platform/media-service/mediaServicePort.ts';
 import { createPushMessaging } from './platform/push-messaging/pushMessagingPort.ts';
 
@@ -20,6 +22,8 @@ if (window.top === window.self) {
     pushMessaging: createPushMessaging(),
     mediaService: createMediaService(),
     run: (container) => {
+      // A stored session is about to be signed in: the library's code loads while its profile is on the way.
+      void container.read(authControllerProvider).storedSessionFound.then((found) => found && preloadSignedInStart());
       // Made before the first render, so its first navigation is over by the first frame.
       container.read(appRouterProvider);
       createRoot(document.getElementById('root')!).render(

@@ -11,6 +11,17 @@ function nothing() {
   return null;
 }
 
+const loadShellRoute = () => import('./AppShellRoute.tsx');
+
+/**
+ * Starts loading the code a signed-in start shows, the shell and its library page, while the stored session's
+ * profile is still on its way; the gate's navigation to "/songs" then finds it loaded or on its way.
+ */
+export function preloadSignedInStart(): void {
+  loadShellRoute().catch(() => {});
+  preloadShellPage(appShellBranches, AppRoutePaths.songs).catch(() => {});
+}
+
 /**
  * The app's route table: the sign-in pages, and the shell with its five branches (appShellBranches.tsx).
  * Every navigation passes the gate; a page of the shell is shown once its code is in, so its first frame
@@ -45,7 +56,7 @@ export function appRoutes(gate: RouteGate): RouteObject[] {
         {
           // The shell takes every other location; its branches match their own pages.
           path: '*',
-          lazy: async () => ({ Component: (await import('./AppShellRoute.tsx')).AppShellRoute }),
+          lazy: async () => ({ Component: (await loadShellRoute()).AppShellRoute }),
         },
       ],
     },

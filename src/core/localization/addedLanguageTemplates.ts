@@ -1,4 +1,3 @@
-import { lookupAdditionalString } from './catalogueLookup.ts';
 
 type Translate = (text: string) => string;
 
@@ -126,10 +125,13 @@ function fill(translation: string, values: ReadonlyMap<string, string>): string 
   return withLineBreaks(translation).replace(placeholder, (whole, name: string) => values.get(name) ?? whole);
 }
 
+/** The catalogue lookup of an added language (catalogueLookup.ts), handed in: these rules load on their own. */
+export type AddedLanguageLookup = (code: string, text: string) => string | undefined;
+
 /** An added language's translation of a text with a variable part, or undefined. */
-export function translateAdditionalDynamic(code: string, text: string, translate: Translate): string | undefined {
+export function translateAdditionalDynamic(code: string, text: string, translate: Translate, lookupAdditionalString: AddedLanguageLookup): string | undefined {
   if (text.startsWith('«') && text.endsWith(` ${otherVersionsKept}`)) {
-    const head = translateAdditionalDynamic(code, text.slice(0, -otherVersionsKept.length - 1), translate);
+    const head = translateAdditionalDynamic(code, text.slice(0, -otherVersionsKept.length - 1), translate, lookupAdditionalString);
     if (head !== undefined) return `${head} ${translate(otherVersionsKept)}`;
   }
 

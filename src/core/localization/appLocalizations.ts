@@ -1,7 +1,6 @@
-import { translateAdditionalDynamic } from './addedLanguageTemplates.ts';
 import { translateAddedLanguageName } from './addedLanguageNames.ts';
 import { lookupAdditionalString, lookupArmenianString, lookupEnglishString } from './catalogueLookup.ts';
-import { translateArmenianDynamic, translateEnglishDynamic } from './dynamicRules.ts';
+import { languageRules } from './catalogues.ts';
 import { canonicalLanguageCode, isAddedLanguageCode } from './languageCode.ts';
 import { lookupPasswordString } from './passwordCatalogue.ts';
 import { lookupShortWording } from './shortWordings.ts';
@@ -46,9 +45,11 @@ export class AppLocalizations {
     const code = this.languageCode;
     const shared = lookupPasswordString(code, text) ?? lookupZibString(code, text) ?? translateAddedLanguageName(code, text);
     if (shared !== undefined) return shared;
-    if (isAddedLanguageCode(code)) return lookupAdditionalString(code, text) ?? translateAdditionalDynamic(code, text, this.translate);
-    if (code === 'hy') return lookupArmenianString(text) ?? translateArmenianDynamic(text, this.translate);
-    if (code === 'en') return lookupEnglishString(text) ?? translateEnglishDynamic(text, this.translate);
+    // The rules come with the language's catalogue; until then its texts stay Russian, as without it.
+    const rules = languageRules();
+    if (isAddedLanguageCode(code)) return lookupAdditionalString(code, text) ?? rules?.translateAdditionalDynamic(code, text, this.translate, lookupAdditionalString);
+    if (code === 'hy') return lookupArmenianString(text) ?? rules?.translateArmenianDynamic(text, this.translate);
+    if (code === 'en') return lookupEnglishString(text) ?? rules?.translateEnglishDynamic(text, this.translate);
     return undefined;
   };
 

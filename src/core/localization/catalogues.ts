@@ -3,8 +3,8 @@ import { translatedLanguageCodes, type TranslatedLanguageCode } from './language
 type Catalogue = ReadonlyMap<string, string>;
 type Source = Readonly<Record<string, string>>;
 
-// Each language's catalogue is a module of its own, loaded with the language: the first screen in
-// Russian carries none of them.
+// Each language's catalogue is a module of its own, loaded with the language, and the rules come with the
+// first of them: the first screen in Russian carries none of them.
 const loaders: Record<TranslatedLanguageCode, () => Promise<{ default: Source }>> = {
   en: () => import('./catalogues/en.json', { with: { type: 'json' } }),
   hy: () => import('./catalogues/hy.json', { with: { type: 'json' } }),
@@ -17,6 +17,38 @@ const loaders: Record<TranslatedLanguageCode, () => Promise<{ default: Source }>
   be: () => import('./catalogues/be.json', { with: { type: 'json' } }),
   tk: () => import('./catalogues/tk.json', { with: { type: 'json' } }),
 };
+/** The rules that word texts with numbers and names (plurals, templates), needed by every language but Russian. */
+export interface LanguageRules {
+  readonly translateEnglishDynamic: typeof import('./dynamicRules.ts').translateEnglishDynamic;
+  readonly translateArmenianDynamic: typeof import('./dynamicRules.ts').translateArmenianDynamic;
+  readonly translateAdditionalDynamic: typeof import('./addedLanguageTemplates.ts').translateAdditionalDynamic;
+}
+let rules: LanguageRules | null = null;
+let rulesLoading: Promise<void> | null = null;
+
+/** The language rules once loaded with a language's catalogue; none for a Russian-only run. */
+export function languageRules(): LanguageRules | null {
+  return rules;
+}
+
+/** Loads the language rules once; a failed load is tried again next time. They import nothing, so no chunk waits on another. */
+function loadLanguageRules(): Promise<void> {
+  rulesLoading ??= Promise.all([import('./dynamicRules.ts'), import('./addedLanguageTemplates.ts')]).then(
+    ([dynamic, added]) => {
+      rules = {
+        translateEnglishDynamic: dynamic.translateEnglishDynamic,
+        translateArmenianDynamic: dynamic.translateArmenianDynamic,
+        translateAdditionalDynamic: added.translateAdditionalDynamic,
+      };
+    },
+    (error: unknown) => {
+      rulesLoading = null;
+      throw error;
+    },
+  );
+  return rulesLoading;
+}
+
 const sources = new Map<string, Source>();
 const loading = new Map<string, Promise<void>>();
 const exact = new Map<string, Catalogue>();
@@ -31,9 +63,9 @@ function hasCatalogue(code: string): code is TranslatedLanguageCode {
   return Object.hasOwn(loaders, code);
 }
 
-/** True when the language's texts can be looked up now: it has no catalogue, or its catalogue is loaded. */
+/** True when the language's texts can be looked up now: it has no catalogue, or its catalogue and the rules are loaded. */
 export function isCatalogueReady(code: string): boolean {
-  return !hasCatalogue(code) || sources.has(code);
+  return !hasCatalogue(code) || (sources.has(code) && rules !== null);
 }
 
 /** Loads the language's catalogue once; settles at once for a language without one. A failed load is tried again next time. */
@@ -42,8 +74,8 @@ export function loadCatalogue(code: string): Promise<void> {
   const language = code as TranslatedLanguageCode;
   let pending = loading.get(language);
   if (!pending) {
-    pending = loaders[language]().then(
-      (module) => {
+    pending = Promise.all([loaders[language](), loadLanguageRules()]).then(
+      ([module]) => {
         sources.set(language, module.default);
       },
       (error: unknown) => {
@@ -81,5 +113,5 @@ export function normalisedCatalogueOf(code: string): Catalogue | undefined {
 }
 
 // Outside the app's production build (unit tests, the Node scripts, the dev server) every catalogue is
-// there from the start, so a translation never waits.
+// there from the start, with the rules, so a translation never waits.
 if (!import.meta.env?.PROD) await Promise.all(translatedLanguageCodes.map(loadCatalogue));

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { DropdownMenu } from 'radix-ui';
 import { useOthersInert } from '../support/modalFocus.ts';
 import { GlassPanel, type GlassPanelProps } from './GlassPanel.tsx';
@@ -54,7 +54,11 @@ function MenuPanel({ ref, ...props }: GlassPanelProps) {
   );
 }
 
-/** A popup menu whose entries sit together on one glass panel just under its anchor. */
+/**
+ * A popup menu whose entries sit together on one glass panel just under its anchor. Until it is first used the
+ * anchor is a plain button: the menu's machinery mounts when the anchor is pressed or focused, so a list of a
+ * thousand anchors costs what a thousand buttons cost.
+ */
 export function AppGlassMenu<T>({
   items,
   onSelected,
@@ -68,32 +72,68 @@ export function AppGlassMenu<T>({
   anchorClassName,
 }: AppGlassMenuProps<T>) {
   const [entries, setEntries] = useState<readonly AppGlassMenuItem<T>[] | null>(null);
+  // Whether the menu's machinery is mounted, and whether the anchor it replaced had the focus.
+  const [live, setLive] = useState<{ focused: boolean } | null>(null);
   const chosen = useRef<{ value: T } | null>(null);
   const anchor = useRef<HTMLButtonElement>(null);
   const iconAnchor = icon !== undefined;
 
-  const onOpenChange = (open: boolean) => {
-    if (!open) {
-      setEntries(null);
-      return;
-    }
-    if (!enabled) return;
+  /** Builds the entries and opens the menu; false when there is nothing to open. */
+  const open = (): boolean => {
+    if (!enabled) return false;
     const built = items();
-    if (built.length > 0) setEntries(built);
+    if (built.length === 0) return false;
+    setEntries(built);
+    return true;
   };
+  const onOpenChange = (wanted: boolean) => {
+    if (wanted) open();
+    else setEntries(null);
+  };
+
+  // The anchor that came with the machinery takes the focus the plain one had.
+  useLayoutEffect(() => {
+    if (live?.focused) anchor.current?.focus();
+  }, [live]);
+
+  const anchorProps = {
+    ref: anchor,
+    disabled: !enabled,
+    className: `kv-menu-anchor kv-ink ${iconAnchor ? 'kv-menu-anchor--icon' : 'kv-menu-anchor--child'} ${anchorClassName ?? ''}`,
+    'aria-label': iconAnchor ? tooltip : undefined,
+    title: tooltip,
+    style: iconAnchor ? ({ padding: typeof padding === 'number' ? `${padding}px` : padding, fontSize: `${iconSize}px` } satisfies CSSProperties) : undefined,
+  };
+  const content = iconAnchor ? icon : children;
+
+  if (!live) {
+    return (
+      <button
+        {...anchorProps}
+        type="button"
+        aria-haspopup="menu"
+        aria-expanded={false}
+        data-state="closed"
+        // As the menu's own anchor: the main button without Ctrl opens it, and the anchor does not take the focus.
+        onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
+          if (event.button !== 0 || event.ctrlKey) return;
+          event.preventDefault();
+          if (open()) setLive({ focused: false });
+        }}
+        // A keyboard reaches the anchor before it presses a key: the menu is then there to hear it.
+        onFocus={() => setLive({ focused: true })}
+        onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
+          if (['Enter', ' ', 'ArrowDown'].includes(event.key)) event.preventDefault();
+        }}
+      >
+        {content}
+      </button>
+    );
+  }
 
   return (
     <DropdownMenu.Root open={entries !== null} onOpenChange={onOpenChange}>
-      <DropdownMenu.Trigger
-        ref={anchor}
-        disabled={!enabled}
-        className={`kv-menu-anchor kv-ink ${iconAnchor ? 'kv-menu-anchor--icon' : 'kv-menu-anchor--child'} ${anchorClassName ?? ''}`}
-        aria-label={iconAnchor ? tooltip : undefined}
-        title={tooltip}
-        style={iconAnchor ? { padding: typeof padding === 'number' ? `${padding}px` : padding, fontSize: `${iconSize}px` } : undefined}
-      >
-        {iconAnchor ? icon : children}
-      </DropdownMenu.Trigger>
+      <DropdownMenu.Trigger {...anchorProps}>{content}</DropdownMenu.Trigger>
       {entries ? (
         <DropdownMenu.Portal>
           <DropdownMenu.Content

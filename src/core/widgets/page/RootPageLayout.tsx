@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useTr } from '../../localization/useTr.ts';
 import { AppPageHeader } from './AppPageHeader.tsx';
 import { MagneticBackground } from './MagneticBackground.tsx';
+import { PageScrollerContext } from './pageScroller.ts';
 import { PullRefreshIndicator } from './PullRefreshIndicator.tsx';
 import { usePullToRefresh } from './usePullToRefresh.ts';
 import './rootPageLayout.css';
@@ -30,7 +31,9 @@ export function RootPageLayout({ title, subtitle = '', children, actions = [], o
             <AppPageHeader title={title} actions={actions} />
             {subtitle.trim() ? <p className="kv-root-page__subtitle">{tr(subtitle)}</p> : null}
           </div>
-          <div className="kv-root-page__body">{children}</div>
+          <div className="kv-root-page__body">
+            <PageScrollerContext value={scroller}>{children}</PageScrollerContext>
+          </div>
         </div>
       </div>
     </MagneticBackground>

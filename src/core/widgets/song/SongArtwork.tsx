@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useContainer } from '../../providers/containerContext.tsx';
 import { MusicNotesSolidIcon } from '../icons/MusicNotesSolidIcon.tsx';
+import { coverBlob } from './coverBlob.ts';
 import { coverDecodeSize } from './coverDecodeSize.ts';
+import { useSettledAfterTask } from '../support/useSettledAfterTask.ts';
 import { DrawnArtwork } from './DrawnArtwork.tsx';
 import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
 import './songArtwork.css';
@@ -26,7 +28,7 @@ function useCoverPicture(bytes: Uint8Array | undefined, pixels: number, canvas: 
     }
     let cancelled = false;
     let bitmap: ImageBitmap | null = null;
-    createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { resizeWidth: pixels, resizeHeight: pixels, resizeQuality: 'high' })
+    createImageBitmap(coverBlob(bytes), { resizeWidth: pixels, resizeHeight: pixels, resizeQuality: 'high' })
       .then((decoded) => {
         bitmap = decoded;
         const element = canvas.current;
@@ -56,7 +58,10 @@ export function SongArtwork({ seed, size, coverUrl }: SongArtworkProps) {
   const container = useContainer();
   const reference = coverUrl.trim();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const { data: bytes } = useQuery({ ...protectedCoverBytesProvider(container, reference), enabled: reference !== '' });
+  // A cover not downloaded yet is asked for once the frame with the drawn art is on its way (a list of covers
+  // would otherwise start all its downloads before its first frame); one already kept shows at once.
+  const settled = useSettledAfterTask();
+  const { data: bytes } = useQuery({ ...protectedCoverBytesProvider(container, reference), enabled: reference !== '' && settled });
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pictureShown = useCoverPicture(reference ? bytes : undefined, coverDecodeSize(size, pixelRatio), canvas);
   const large = size > 100;

@@ -1,4 +1,5 @@
 import { argb, type ArgbColor } from '../../theme/color.ts';
+import { coverBlob } from './coverBlob.ts';
 
 /**
  * The characteristic colour of a picture from its pixels (8-bit RGBA, premultiplied): each pixel
@@ -31,7 +32,7 @@ export async function coverColorFromBytes(bytes: Uint8Array): Promise<ArgbColor 
   if (bytes.length === 0) return null;
   let bitmap: ImageBitmap | null = null;
   try {
-    bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { resizeWidth: 16, resizeHeight: 16, resizeQuality: 'medium' });
+    bitmap = await createImageBitmap(coverBlob(bytes), { resizeWidth: 16, resizeHeight: 16, resizeQuality: 'medium' });
     const canvas = new OffscreenCanvas(16, 16);
     const context = canvas.getContext('2d');
     if (!context) return null;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { formatAppDateTime } from '../../../core/localization/appDateFormat.ts';
 import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
 import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
@@ -12,12 +12,13 @@ type MenuAction = 'read' | 'delete';
 
 export interface NotificationCardProps {
   readonly notification: AppNotification;
-  readonly onOpenAction: () => void;
-  readonly onMarkRead: () => void;
-  readonly onDelete: () => void;
+  readonly onOpenAction: (notification: AppNotification) => void;
+  readonly onMarkRead: (notification: AppNotification) => void;
+  readonly onDelete: (notification: AppNotification) => void;
 }
 
-export function NotificationCard({ notification, onOpenAction, onMarkRead, onDelete }: NotificationCardProps) {
+/** One notification of the inbox; drawn again only when it or the handlers change. */
+export const NotificationCard = memo(function NotificationCard({ notification, onOpenAction, onMarkRead, onDelete }: NotificationCardProps) {
   const l10n = useAppLocalizations();
   const tr = l10n.translate;
   const look = kindLook(notification.kind);
@@ -43,7 +44,7 @@ export function NotificationCard({ notification, onOpenAction, onMarkRead, onDel
         {notification.message ? <p className="kv-note__message">{notification.message}</p> : null}
         {picture && !pictureFailed ? <img className="kv-note__picture" src={picture} alt="" referrerPolicy="no-referrer" onError={() => setPictureFailed(true)} /> : null}
         {hasAction ? (
-          <button type="button" className="kv-note__action kv-ink" onClick={onOpenAction}>
+          <button type="button" className="kv-note__action kv-ink" onClick={() => onOpenAction(notification)}>
             <ArrowUpRightIcon size={16} />
             <span>{tr(notification.actionText || 'Открыть')}</span>
           </button>
@@ -58,8 +59,8 @@ export function NotificationCard({ notification, onOpenAction, onMarkRead, onDel
           ...(unread ? [{ value: 'read' as const, label: tr('Отметить прочитанным') }] : []),
           { value: 'delete' as const, label: tr('Удалить уведомление') },
         ]}
-        onSelected={(action) => (action === 'read' ? onMarkRead() : onDelete())}
+        onSelected={(action) => (action === 'read' ? onMarkRead(notification) : onDelete(notification))}
       />
     </article>
   );
-}
+});

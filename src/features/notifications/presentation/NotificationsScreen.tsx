@@ -1,5 +1,5 @@
 import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
 import { useTr } from '../../../core/localization/useTr.ts';
@@ -14,6 +14,7 @@ import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
 import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
 import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
 import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { WindowedList } from '../../../core/widgets/support/WindowedList.tsx';
 import { notificationAppRoute } from '../application/notificationAppRoute.ts';
 import { notificationsControllerProvider } from '../application/notificationsControllerProvider.ts';
 import type { AppNotification } from '../domain/appNotification.ts';
@@ -53,18 +54,24 @@ export function NotificationsScreen() {
     controller.clearError();
   }, [state.errorMessage, state.items.length, visible, controller, showMessage]);
 
-  const openAction = async (notification: AppNotification) => {
+  // The cards' handlers stay the same from one drawing to the next, so an unchanged card is not drawn again.
+  const latest = useRef({ navigate, showMessage, shown });
+  useEffect(() => {
+    latest.current = { navigate, showMessage, shown };
+  });
+
+  const openAction = useCallback(async (notification: AppNotification) => {
     await controller.markClicked(notification);
     const route = notificationAppRoute(notification.actionRoute, { actionUrl: notification.actionUrl });
     if (route !== null) {
-      if (shown()) void navigate(route);
+      if (latest.current.shown()) void latest.current.navigate(route);
       return;
     }
     const opened = await container.read(externalLinkOpenerProvider)(notification.actionUrl.trim());
-    if (!opened && shown()) showMessage('Не удалось открыть ссылку.', 4000);
-  };
+    if (!opened && latest.current.shown()) latest.current.showMessage('Не удалось открыть ссылку.', 4000);
+  }, [controller, container]);
 
-  const askToDelete = async (notification: AppNotification) => {
+  const askToDelete = useCallback(async (notification: AppNotification) => {
     const confirmed = await showAppConfirmDialog(container, {
       title: 'Удалить уведомление?',
       message: `«${notification.title}» исчезнет только у вас.`,
@@ -72,7 +79,20 @@ export function NotificationsScreen() {
       destructive: true,
     });
     if (confirmed) await controller.deleteNotification(notification);
-  };
+  }, [controller, container]);
+  // Under the double-tap guard, one key per card and action.
+  const cardOpenAction = useCallback(
+    (notification: AppNotification) => guarded(`notifications:open:${notification.id}`, () => openAction(notification))(),
+    [guarded, openAction],
+  );
+  const cardMarkRead = useCallback(
+    (notification: AppNotification) => guarded(`notifications:read:${notification.id}`, () => controller.markRead(notification))(),
+    [guarded, controller],
+  );
+  const cardDelete = useCallback(
+    (notification: AppNotification) => guarded(`notifications:delete:${notification.id}`, () => askToDelete(notification))(),
+    [guarded, askToDelete],
+  );
 
   const askToClear = async () => {
     const confirmed = await showAppConfirmDialog(container, {
@@ -99,17 +119,14 @@ export function NotificationsScreen() {
   else if (state.items.length === 0) content = <AppEmptyView title="Пока тихо" message="Новые сообщения появятся здесь." icon={<BellIcon size={34} />} />;
   else
     content = (
-      <div className="kv-notes" data-key="notifications-list">
-        {state.items.map((notification) => (
-          <NotificationCard
-            key={notification.id}
-            notification={notification}
-            onOpenAction={guarded(`notifications:open:${notification.id}`, () => openAction(notification))}
-            onMarkRead={guarded(`notifications:read:${notification.id}`, () => controller.markRead(notification))}
-            onDelete={guarded(`notifications:delete:${notification.id}`, () => askToDelete(notification))}
-          />
-        ))}
-      </div>
+      <WindowedList
+        className="kv-notes"
+        dataKey="notifications-list"
+        items={state.items}
+        itemKey={(notification) => notification.id}
+        estimatedHeight={96}
+        renderItem={(notification) => <NotificationCard notification={notification} onOpenAction={cardOpenAction} onMarkRead={cardMarkRead} onDelete={cardDelete} />}
+      />
     );
 
   return (

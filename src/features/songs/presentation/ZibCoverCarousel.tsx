@@ -1,9 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
 import { motionReduced } from '../../../core/widgets/support/motion.ts';
+import { watchSize } from '../../../core/widgets/support/resizeWatcher.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { carouselMoveMs, coverTransform, easeOutCubic } from './coverCarouselMotion.ts';
 import './zibCoverCarousel.css';
+
+/** Covers up to this many pages from where the pager stands are drawn; the others show their frame until it comes near. */
+const coverReach = 2;
 
 export interface ZibCoverCarouselProps {
   readonly songs: readonly SongSummary[];
@@ -29,6 +33,8 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
   useEffect(() => {
     reportRef.current = onSelected;
   });
+  // The pages whose covers are drawn: those the pager has come near. A far cover is off screen.
+  const [drawn, setDrawn] = useState(() => ({ from: selectedIndex - coverReach, to: selectedIndex + coverReach }));
 
   const pageWidth = () => (scroller.current ? scroller.current.clientWidth / 2 : 0);
   /** The fractional page, or null before the pager has a size. */
@@ -43,6 +49,10 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
       covers.current.forEach((cover, index) => {
         if (cover) cover.style.transform = coverTransform(index, page);
       });
+      const near = Math.round(page);
+      setDrawn((old) =>
+        near - coverReach >= old.from && near + coverReach <= old.to ? old : { from: Math.min(old.from, near - coverReach), to: Math.max(old.to, near + coverReach) },
+      );
     },
     [currentPage],
   );
@@ -52,13 +62,31 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
     scroller.current?.removeAttribute('data-moving');
   }, []);
 
-  // Starts at the featured page.
+  // Starts at the featured page once the pager has a width. Its size is read when the observer reports, after the
+  // frame's layout and before its paint: read at mount it would force a layout of the whole new screen.
+  const startIndex = useRef(selectedIndex);
+  useLayoutEffect(() => {
+    startIndex.current = selectedIndex;
+  });
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element) element.scrollLeft = selectedIndex * pageWidth();
-    paint(selectedIndex);
     shown.current = true;
+    let started = false;
+    const stopWatching = element
+      ? watchSize(
+          element,
+          (width) => {
+            if (started || width <= 0) return;
+            started = true;
+            const index = startIndex.current;
+            element.scrollLeft = index * pageWidth();
+            paint(index);
+          },
+          { readNow: false },
+        )
+      : () => {};
     return () => {
+      stopWatching();
       shown.current = false;
       stopMove();
     };
@@ -158,7 +186,11 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
                   reportRef.current(index);
                 }}
               >
-                <SongArtwork seed={song.id} size={coverSize} coverUrl={song.coverUrl} />
+                {index >= drawn.from && index <= drawn.to ? (
+                  <SongArtwork seed={song.id} size={coverSize} coverUrl={song.coverUrl} />
+                ) : (
+                  <div className="kv-artwork" style={{ width: `${coverSize}px`, height: `${coverSize}px`, borderRadius: '20px' }} aria-hidden="true" />
+                )}
               </button>
             </div>
           </div>
