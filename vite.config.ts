@@ -21,7 +21,10 @@ function pagePolicy(): Plugin {
   return {
     name: 'korvalen-page-policy',
     apply: 'build',
-    transformIndexHtml: { order: 'pre', handler: (html) => withPagePolicy(html, { apiBaseUrl, mediaHosts, webPushUrl: process.env.KORVALEN_WEB_PUSH_URL }) },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => withPagePolicy(html, { apiBaseUrl, mediaHosts, webPushUrl: process.env.KORVALEN_WEB_PUSH_URL }),
+    },
   };
 }
 

@@ -19,7 +19,7 @@ function javaFiles(folder: string): string[] {
 
 const needsAndroid = (path: string) => /^import\s+(android|androidx|com\.getcapacitor|org\.json)\./m.test(readFileSync(path, 'utf8'));
 
-describe.skipIf(!hasJdk)('the host app\'s Java', () => {
+describe.skipIf(!hasJdk)("the host app's Java", () => {
   // The JDK starts twice and compiles: slow on a busy machine.
   it('parses, and its Android-free classes compile and answer as the plugins rely on', { timeout: 60_000 }, () => {
     const files = javaFiles(javaRoot);
@@ -27,7 +27,11 @@ describe.skipIf(!hasJdk)('the host app\'s Java', () => {
     expect(plain.map((path) => path.slice(javaRoot.length + 1))).toContain('ru/korvalen/app/BridgeValues.java');
     const out = mkdtempSync(join(tmpdir(), 'korvalen-java-'));
     try {
-      execFileSync('javac', ['-Xlint:all', '-Werror', '-d', out, join(repo, 'scripts', 'android-check', 'AndroidJavaCheck.java'), ...plain], { stdio: 'pipe' });
+      execFileSync(
+        'javac',
+        ['-Xlint:all', '-Werror', '-d', out, join(repo, 'scripts', 'android-check', 'AndroidJavaCheck.java'), ...plain],
+        { stdio: 'pipe' },
+      );
       const run = spawnSync('java', ['-cp', out, 'AndroidJavaCheck', ...files], { encoding: 'utf8' });
       expect(run.stderr).toBe('');
       expect(run.status).toBe(0);

@@ -28,11 +28,16 @@ process.env.KORVALEN_API_BASE_URL = `${origin}/api/app/`;
 process.env.KORVALEN_TEST_PAGES = '1';
 await build({ root: repo, configFile: join(repo, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
 const standIn = await startStandIn({ port, appDir: outDir, quiet: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--ignore-certificate-errors', '--disable-gpu', '--disable-quic'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--ignore-certificate-errors', '--disable-gpu', '--disable-quic'],
+});
 try {
   const control = async <T>(path: string, body: unknown): Promise<T> =>
     (await call(origin, 'POST', `/__control/${path}`, { body, headers: { [controlTokenHeader]: standIn.controlToken } })).json as T;
-  const file = await control<{ url: string; static_url: string; cache_key: string; size_bytes: number; etag: string }>('media/files', { seconds: 600 });
+  const file = await control<{ url: string; static_url: string; cache_key: string; size_bytes: number; etag: string }>('media/files', {
+    seconds: 600,
+  });
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
   await page.goto(`${origin}/test-pages.html?page=audioCache`);
@@ -42,7 +47,8 @@ try {
   if (whole.sha256 !== file.cache_key) throw new Error(`the file did not cache: ${JSON.stringify(whole)}`);
   const address = await page.evaluate((grant) => window.audioTest!.register(grant, 7), file);
   const staticAddress = new URL(file.static_url).pathname;
-  const time = (target: string, start: number) => page.evaluate(([a, s, n]) => window.audioTest!.timeRange(a, s, n), [target, start, chunk] as const);
+  const time = (target: string, start: number) =>
+    page.evaluate(([a, s, n]) => window.audioTest!.timeRange(a, s, n), [target, start, chunk] as const);
 
   await time(address, 0);
   await time(staticAddress, 0);

@@ -121,7 +121,9 @@ interface Run {
   readonly read: Step;
 }
 
-type Bench = { __bench: { arm(): void; pressed: number; shown(selector: string): Promise<number>; longest(from: number, to: number): number } };
+type Bench = {
+  __bench: { arm(): void; pressed: number; shown(selector: string): Promise<number>; longest(from: number, to: number): number };
+};
 
 /** Presses `target` with the mouse and follows it until `selector` shows. */
 async function step(page: Page, target: string, selector: string): Promise<Step> {
@@ -163,12 +165,18 @@ async function tracedRun(browser: Browser, page: Page, url: string, opener: stri
   const froms = moments('bench:from');
   const tos = moments('bench:to');
   const longest = (i: number) =>
-    Math.max(0, ...thread.events.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > froms[i]! && e.ts < tos[i]!).map((e) => e.dur! / 1000));
+    Math.max(
+      0,
+      ...thread.events.filter((e) => e.name === 'RunTask' && e.ts + e.dur! > froms[i]! && e.ts < tos[i]!).map((e) => e.dur! / 1000),
+    );
   return { open: longest(0), menu: longest(1), read: longest(2) };
 }
 
 async function seedInbox(url: string, token: string, count: number): Promise<void> {
-  await fetch(`${url}/api/app/notifications/clear/`, { method: 'DELETE', headers: { Authorization: `Bearer ${token}`, 'X-Korvalen-API-Version': '1' } });
+  await fetch(`${url}/api/app/notifications/clear/`, {
+    method: 'DELETE',
+    headers: { Authorization: `Bearer ${token}`, 'X-Korvalen-API-Version': '1' },
+  });
   const kinds = ['info', 'promo', 'success', 'warning'];
   const notifications = Array.from({ length: count }, (_, i) => ({
     title: `Уведомление ${i + 1}`,
@@ -218,7 +226,7 @@ async function main(): Promise<void> {
       console.log(`  machine load: ${loadBefore} before, ${loadavg()[0]!.toFixed(1)} after (1-minute average, ${cpus().length} cores)`);
       const steps: [keyof Run, string][] = [
         ['open', 'open'],
-        ['menu', 'a card\'s menu opens'],
+        ['menu', "a card's menu opens"],
         ['read', 'mark one read'],
       ];
       for (const { count, app: appRuns, bare: bareRuns, traced } of results) {

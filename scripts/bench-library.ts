@@ -173,7 +173,9 @@ interface Start {
 }
 
 const firstTitle = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-key="zib-library-list"] [data-key^="song-row-"] .kv-song-row__title')?.textContent ?? '');
+  page.evaluate(
+    () => document.querySelector('[data-key="zib-library-list"] [data-key^="song-row-"] .kv-song-row__title')?.textContent ?? '',
+  );
 
 /** Scrolls the list down and back up with the wheel; the longest task and frame gap meanwhile. */
 async function scrollList(page: Page): Promise<{ task: number; frame: number }> {
@@ -199,7 +201,10 @@ async function scrollList(page: Page): Promise<{ task: number; frame: number }> 
 async function changePage(page: Page): Promise<PageChange> {
   const from = await firstTitle(page);
   const shown = page.evaluate(
-    (title) => (window as unknown as { __bench: { nextTitle: (t: string) => Promise<{ committed: number; frame: number; drawn: number }> } }).__bench.nextTitle(title),
+    (title) =>
+      (
+        window as unknown as { __bench: { nextTitle: (t: string) => Promise<{ committed: number; frame: number; drawn: number }> } }
+      ).__bench.nextTitle(title),
     from,
   );
   // Pressed in the page, so finding the button costs the measured time nothing.
@@ -288,7 +293,12 @@ async function profiledStart(browser: Browser, page: Page, cdp: CDPSession, url:
   const { profile } = await cdp.send('Profiler.stop');
   const from = thread.marks.get('navigationStart')!;
   const to = thread.marks.get('bench:first-row')!;
-  return { start, compiled: moduleWork(thread, from, to).compiled, evaluated: topLevelTimes(profile), split: threadSplit(thread, from, to) };
+  return {
+    start,
+    compiled: moduleWork(thread, from, to).compiled,
+    evaluated: topLevelTimes(profile),
+    split: threadSplit(thread, from, to),
+  };
 }
 
 async function measureLibrary(browser: Browser, page: Page, cdp: CDPSession, expand: boolean): Promise<Figures> {
@@ -325,12 +335,17 @@ const isScript = (path: string) => path.endsWith('.js');
 const apiCall = (name: string) => (path: string) => new RegExp(`/api/app/${name}(\\?|$)`).test(path);
 const isCover = (path: string) => /\/api\/app\/songs\/\d+\/cover\//.test(path);
 /** Scripts asked for after the root started: the shell, its branch and what they import. */
-const laterScript = (start: Start) => (path: string) => isScript(path) && (start.fetched.find((f) => f.path === path)?.asked ?? 0) > (start.marks['root-started'] ?? Infinity);
+const laterScript = (start: Start) => (path: string) =>
+  isScript(path) && (start.fetched.find((f) => f.path === path)?.asked ?? 0) > (start.marks['root-started'] ?? Infinity);
 const firstScreenScript = (start: Start) => (path: string) => isScript(path) && !laterScript(start)(path);
 
 function printStarts(app: readonly Start[], bare: readonly Start[]): void {
   const line = (what: string, value: number | undefined, note = '') => console.log(`  ${what.padEnd(40)}${at(value)} ms${note}`);
-  const range = (what: string, pick: (start: Start) => { asked: number; received: number; count: number } | undefined, of: readonly Start[] = app) => {
+  const range = (
+    what: string,
+    pick: (start: Start) => { asked: number; received: number; count: number } | undefined,
+    of: readonly Start[] = app,
+  ) => {
     const asked = medianOf(of, (s) => pick(s)?.asked);
     const received = medianOf(of, (s) => pick(s)?.received);
     const count = medianOf(of, (s) => pick(s)?.count);
@@ -338,26 +353,60 @@ function printStarts(app: readonly Start[], bare: readonly Start[]): void {
   };
   console.log(`\nSigned-in start at "/songs", where the time goes (medians of ${app.length} starts, ms from navigation start):`);
   console.log('  app:');
-  line('HTML received', medianOf(app, (s) => s.html));
+  line(
+    'HTML received',
+    medianOf(app, (s) => s.html),
+  );
   range('first-screen scripts asked → received', (s) => span(s, firstScreenScript(s)));
-  line('scripts evaluated (start-up begins)', medianOf(app, (s) => s.marks['scripts-evaluated']));
-  line('stored session read (decrypted)', medianOf(app, (s) => s.marks['stored-session-read']));
+  line(
+    'scripts evaluated (start-up begins)',
+    medianOf(app, (s) => s.marks['scripts-evaluated']),
+  );
+  line(
+    'stored session read (decrypted)',
+    medianOf(app, (s) => s.marks['stored-session-read']),
+  );
   range('"config/" asked → answered', (s) => span(s, apiCall('config/')));
   range('"profile/" asked → answered', (s) => span(s, apiCall('profile/')));
-  line('signed in (profile loaded)', medianOf(app, (s) => s.marks['session-read']));
-  line('root started (first render asked)', medianOf(app, (s) => s.marks['root-started']));
+  line(
+    'signed in (profile loaded)',
+    medianOf(app, (s) => s.marks['session-read']),
+  );
+  line(
+    'root started (first render asked)',
+    medianOf(app, (s) => s.marks['root-started']),
+  );
   range('shell and branch scripts asked → received', (s) => span(s, laterScript(s)));
-  line('library screen in the page', medianOf(app, (s) => s.moments['screen']));
+  line(
+    'library screen in the page',
+    medianOf(app, (s) => s.moments['screen']),
+  );
   range('"songs/" asked → answered', (s) => span(s, apiCall('songs/')));
-  line('first row in the page (committed)', medianOf(app, (s) => s.moments['row']));
-  line('first row\'s frame', medianOf(app, (s) => s.firstRowFrame), '   ← "first page shown"');
+  line(
+    'first row in the page (committed)',
+    medianOf(app, (s) => s.moments['row']),
+  );
+  line(
+    "first row's frame",
+    medianOf(app, (s) => s.firstRowFrame),
+    '   ← "first page shown"',
+  );
   range('covers asked → answered', (s) => span(s, isCover));
-  line('last cover drawn', medianOf(app, (s) => s.moments['coverDrawn']));
+  line(
+    'last cover drawn',
+    medianOf(app, (s) => s.moments['coverDrawn']),
+  );
   console.log('  bare list (its first load on a fresh phone):');
-  line('HTML received', medianOf(bare, (s) => s.html));
+  line(
+    'HTML received',
+    medianOf(bare, (s) => s.html),
+  );
   range('scripts asked → received', (s) => span(s, isScript), bare);
   range('"songs/" asked → answered', (s) => span(s, apiCall('songs/')), bare);
-  line('first row\'s frame', medianOf(bare, (s) => s.firstRowFrame));
+  line(
+    "first row's frame",
+    medianOf(bare, (s) => s.firstRowFrame),
+  );
 }
 
 function printSplit(what: string, split: ThreadSplit): void {
@@ -385,10 +434,12 @@ function printProfiledStart(profiled: ProfiledStart, distDir: string): void {
       smallCount += 1;
       continue;
     }
-    console.log(`  ${name.padEnd(44)} ${(bytes / 1024).toFixed(1).padStart(6)}   ${at(file.asked)} → ${at(file.received)}   ${compile.toFixed(1).padStart(6)}  ${evaluate.toFixed(1).padStart(6)}`);
+    console.log(
+      `  ${name.padEnd(44)} ${(bytes / 1024).toFixed(1).padStart(6)}   ${at(file.asked)} → ${at(file.received)}   ${compile.toFixed(1).padStart(6)}  ${evaluate.toFixed(1).padStart(6)}`,
+    );
   }
   console.log(`  and ${smallCount} smaller files, ${small.toFixed(1)} ms together`);
-  printSplit('main thread from navigation to the first row\'s frame', profiled.split);
+  printSplit("main thread from navigation to the first row's frame", profiled.split);
 }
 
 function printFigures(name: string, figures: Figures, firstPage: number): void {
@@ -397,9 +448,15 @@ function printFigures(name: string, figures: Figures, firstPage: number): void {
   const frames = (list: readonly PageChange[]) => list.map((c) => c.frame);
   console.log(`  ${name}`);
   console.log(`    first page shown:           ${ms(firstPage)}`);
-  console.log(`    page change (${changes.length}):           median ${ms(median(frames(changes)))}, slowest ${ms(Math.max(...frames(changes)))}`);
-  console.log(`    covers still loading (${hurried.length}):  median ${ms(median(frames(hurried)))}, slowest ${ms(Math.max(...frames(hurried)))}`);
-  console.log(`    while scrolling:            longest task ${figures.longestScrollTaskMs > 0 ? ms(figures.longestScrollTaskMs) : 'none of 50 ms or more'}, longest frame ${ms(figures.longestScrollFrameMs)}`);
+  console.log(
+    `    page change (${changes.length}):           median ${ms(median(frames(changes)))}, slowest ${ms(Math.max(...frames(changes)))}`,
+  );
+  console.log(
+    `    covers still loading (${hurried.length}):  median ${ms(median(frames(hurried)))}, slowest ${ms(Math.max(...frames(hurried)))}`,
+  );
+  console.log(
+    `    while scrolling:            longest task ${figures.longestScrollTaskMs > 0 ? ms(figures.longestScrollTaskMs) : 'none of 50 ms or more'}, longest frame ${ms(figures.longestScrollFrameMs)}`,
+  );
 }
 
 function printChangeSplit(name: string, figures: Figures): void {
@@ -459,13 +516,17 @@ async function main(): Promise<void> {
       console.log(`\nLibrary of ${songCount.toLocaleString('en')} songs, CPU slowed ${cpuSlowdown}x, 390x844 phone viewport, pages of 20:`);
       console.log(`  machine load: ${loadBefore} before, ${loadavg()[0]!.toFixed(1)} after (1-minute average, ${cpus().length} cores)`);
       const firstRows = (list: readonly Start[]) => list.map((s) => s.firstRowFrame.toFixed(0)).join(', ');
-      console.log(`  starts (first row's frame): app ${firstRows(appStarts)}; bare ${firstRows(bareStarts)}; bare warm ${firstRows(warmBareStarts)}`);
+      console.log(
+        `  starts (first row's frame): app ${firstRows(appStarts)}; bare ${firstRows(bareStarts)}; bare warm ${firstRows(warmBareStarts)}`,
+      );
       printFigures('app, expanded library:', appFigures, appFirst);
       printFigures('bare React list, same answers:', bareFigures, bareFirst);
       console.log(
         `  ratio app / bare: first page ${(appFirst / bareFirst).toFixed(2)}, page change ${(frames(appFigures.pageChanges) / frames(bareFigures.pageChanges)).toFixed(2)}, covers still loading ${(frames(appFigures.hurriedPageChanges) / frames(bareFigures.hurriedPageChanges)).toFixed(2)}`,
       );
-      console.log(`  against the bare list loaded a second time (warm as the app): first page ${(appFirst / warmBareFirst).toFixed(2)} (bare ${ms(warmBareFirst)})`);
+      console.log(
+        `  against the bare list loaded a second time (warm as the app): first page ${(appFirst / warmBareFirst).toFixed(2)} (bare ${ms(warmBareFirst)})`,
+      );
       printStarts(appStarts, bareStarts);
       printProfiledStart(profiled, appDist);
       console.log('\nA page change, where its time goes (from the press):');

@@ -44,7 +44,8 @@ async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown): Pro
 const control = async <T>(path: string, body: unknown): Promise<T> =>
   (await call(origin, 'POST', `/__control/${path}`, { body, headers: { [controlTokenHeader]: standIn.controlToken } })).json as T;
 const mediaLog = async () =>
-  (await call(origin, 'GET', '/__control/media/log?path=/media/files/', { headers: { [controlTokenHeader]: standIn.controlToken } })).json as Array<{ range: string | null; bytes: number }>;
+  (await call(origin, 'GET', '/__control/media/log?path=/media/files/', { headers: { [controlTokenHeader]: standIn.controlToken } }))
+    .json as Array<{ range: string | null; bytes: number }>;
 
 /** Resolves once the page's element named by `selector` has moved past `seconds`; the milliseconds since `startedAt`. */
 const untilPast = (page: Page, selector: string, seconds: number, startedAt: number): Promise<number> =>
@@ -72,7 +73,11 @@ try {
   const consents = { accepted_offer: true, accepted_personal_data: true };
   const email = demoEmail;
   const requested = await api<{ code_token: string }>('POST', '/api/app/auth/email/request/', { email, ...consents });
-  const letter = (await call(origin, 'GET', `/__control/email-code?email=${encodeURIComponent(email)}`, { headers: { [controlTokenHeader]: standIn.controlToken } })).json as { code: string };
+  const letter = (
+    await call(origin, 'GET', `/__control/email-code?email=${encodeURIComponent(email)}`, {
+      headers: { [controlTokenHeader]: standIn.controlToken },
+    })
+  ).json as { code: string };
   const session = await api('POST', '/api/app/auth/email/verify/', {
     email,
     code: letter.code,
@@ -95,9 +100,15 @@ try {
 
   const token = (session as { access_token: string }).access_token;
   const mediaOf = async (id: number) =>
-    ((await call(origin, 'GET', `/api/app/songs/${id}/media-access/?action=stream`, { headers: { authorization: `Bearer ${token}`, 'x-korvalen-api-version': '1' } })).json as {
-      media: { cache_key: string; size_bytes: number };
-    }).media;
+    (
+      (
+        await call(origin, 'GET', `/api/app/songs/${id}/media-access/?action=stream`, {
+          headers: { authorization: `Bearer ${token}`, 'x-korvalen-api-version': '1' },
+        })
+      ).json as {
+        media: { cache_key: string; size_bytes: number };
+      }
+    ).media;
   /** Plays the song once, until its download has ended, so that it is cached. */
   const cacheSong = async (songId: number) => {
     const { size_bytes: size } = await mediaOf(songId);
@@ -148,7 +159,9 @@ try {
         const name = mark.name.replace(/^korvalen:playback-/, '');
         if (name !== mark.name && mark.startTime >= from && moments[name] === undefined) moments[name] = mark.startTime - from;
       }
-      const first = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/__audio/') && entry.startTime >= from) as PerformanceResourceTiming | undefined;
+      const first = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/__audio/') && entry.startTime >= from) as PerformanceResourceTiming | undefined;
       if (first) {
         moments['element-asked'] = first.startTime - from;
         moments['element-first-byte'] = first.responseStart - from;
@@ -227,9 +240,15 @@ try {
     return values.length ? ms(median(values)) : 'not seen';
   };
   console.log("  where the player's tap goes (medians):");
-  console.log(`    tap to the load: ${at('load-start')}; the load to its sources handed over: ${span('load-start', 'sources-handed')}; the element has its address at ${at('element-source')}`);
-  console.log(`    grant: ${span('grant-asked', 'grant-answered')} (asked at ${at('grant-asked')}); cache lookup: ${span('cache-asked', 'cache-answered')}`);
-  console.log(`    responder: the element asks at ${at('element-asked')}, the page has the ask at ${at('responder-asked')} and answers at ${at('responder-answered')}; first byte at ${at('element-first-byte')}`);
+  console.log(
+    `    tap to the load: ${at('load-start')}; the load to its sources handed over: ${span('load-start', 'sources-handed')}; the element has its address at ${at('element-source')}`,
+  );
+  console.log(
+    `    grant: ${span('grant-asked', 'grant-answered')} (asked at ${at('grant-asked')}); cache lookup: ${span('cache-asked', 'cache-answered')}`,
+  );
+  console.log(
+    `    responder: the element asks at ${at('element-asked')}, the page has the ask at ${at('responder-asked')} and answers at ${at('responder-answered')}; first byte at ${at('element-first-byte')}`,
+  );
   console.log(`    element start: first byte to sound ${span('element-first-byte', 'sound')}; sound at ${at('sound')}`);
   await context.close();
 } finally {

@@ -147,7 +147,6 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** The median of a moment over the loads that had it. */
@@ -170,7 +169,7 @@ function printTimeline(app: readonly Load[]): void {
   const configAnswered = at((t) => t.configAnswered);
   const root = at((t) => t.marks['root-started']);
   const shown = median(app.map((l) => l.ms));
-  console.log('\nWhere the app\'s time goes (medians, ms from navigation start):');
+  console.log("\nWhere the app's time goes (medians, ms from navigation start):");
   console.log(`  HTML received                 ${ms(html)}`);
   console.log(`  scripts received              ${ms(scripts)}${after(scripts, html, 'downloading')}`);
   console.log(`  scripts evaluated             ${ms(evaluated)}${after(evaluated, scripts, 'parsing and running')}`);
@@ -232,8 +231,12 @@ async function main(): Promise<void> {
     console.log(`  ratio app / bare:         ${(appMedian / bareMedian).toFixed(2)}`);
     const appDrawn = median(app.map((l) => l.drawnMs));
     const bareDrawn = median(bare.map((l) => l.drawnMs));
-    console.log(`  that frame drawn:         app ${appDrawn.toFixed(0)} ms, bare ${bareDrawn.toFixed(0)} ms, ratio ${(appDrawn / bareDrawn).toFixed(2)}`);
-    console.log(`  first screen's JavaScript, gzipped: app ${kb(gzippedBytes(appDist, appScripts))} in ${appScripts.length} files, bare ${kb(gzippedBytes(bareDist, bareScripts))} in ${bareScripts.length} files`);
+    console.log(
+      `  that frame drawn:         app ${appDrawn.toFixed(0)} ms, bare ${bareDrawn.toFixed(0)} ms, ratio ${(appDrawn / bareDrawn).toFixed(2)}`,
+    );
+    console.log(
+      `  first screen's JavaScript, gzipped: app ${kb(gzippedBytes(appDist, appScripts))} in ${appScripts.length} files, bare ${kb(gzippedBytes(bareDist, bareScripts))} in ${bareScripts.length} files`,
+    );
     const appStyles = app.at(-1)!.styles;
     console.log(`  first screen's CSS, gzipped:        app ${kb(gzippedBytes(appDist, appStyles))} in ${appStyles.length} files`);
     if (process.argv.includes('--files')) {

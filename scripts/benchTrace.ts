@@ -2,7 +2,14 @@
 // main thread spent a stretch of time, between two user-timing marks the page set.
 
 /** The trace categories the readers below need. */
-export const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading'];
+export const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
 
 export interface TraceEvent {
   readonly name: string;
@@ -92,7 +99,16 @@ export interface ThreadSplit {
 }
 
 export function threadSplit(thread: MainThread, fromUs: number, toUs: number): ThreadSplit {
-  const sums: Record<Kind | 'other' | 'forced', number> = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, parse: 0, other: 0, forced: 0 };
+  const sums: Record<Kind | 'other' | 'forced', number> = {
+    script: 0,
+    style: 0,
+    layout: 0,
+    paint: 0,
+    gc: 0,
+    parse: 0,
+    other: 0,
+    forced: 0,
+  };
   let forcedCount = 0;
   let longestTask = 0;
   // A stack of open events: each one's time minus its children's is its own.
@@ -138,7 +154,11 @@ export function threadSplit(thread: MainThread, fromUs: number, toUs: number): T
 }
 
 /** Compiling each script file (ms by file name), and evaluating each module graph in turn, within a stretch. */
-export function moduleWork(thread: MainThread, fromUs: number, toUs: number): { compiled: Map<string, number>; evaluations: { atUs: number; ms: number }[] } {
+export function moduleWork(
+  thread: MainThread,
+  fromUs: number,
+  toUs: number,
+): { compiled: Map<string, number>; evaluations: { atUs: number; ms: number }[] } {
   const compiled = new Map<string, number>();
   const evaluations: { atUs: number; ms: number }[] = [];
   for (const e of thread.events) {
@@ -154,7 +174,11 @@ export function moduleWork(thread: MainThread, fromUs: number, toUs: number): { 
 }
 
 interface CpuProfile {
-  readonly nodes: readonly { readonly id: number; readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number }; readonly children?: readonly number[] }[];
+  readonly nodes: readonly {
+    readonly id: number;
+    readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+    readonly children?: readonly number[];
+  }[];
   readonly samples?: readonly number[];
   readonly timeDeltas?: readonly number[];
 }

@@ -34,7 +34,9 @@ describe('checkTranslationKeys', () => {
   const report = checkTranslationKeys([{ path: 'src/screen.tsx', text: screen }], knows, ['en', 'hy']);
 
   it('collects the Russian literals, with template parts standing for a sample value', () => {
-    expect([...report.keys.keys()].sort()).toEqual(['Без причины', 'Музыка', 'Неизвестный 1 текст', 'Пауза', 'Следующая песня', 'Страница 1 из 1'].sort());
+    expect([...report.keys.keys()].sort()).toEqual(
+      ['Без причины', 'Музыка', 'Неизвестный 1 текст', 'Пауза', 'Следующая песня', 'Страница 1 из 1'].sort(),
+    );
     expect(report.keys.get('Следующая песня')).toBe('src/screen.tsx:12');
   });
 
@@ -76,7 +78,7 @@ describe('javaKeys', () => {
     ]);
   });
 
-  it('holds them, and the texts the service sends, to the catalogues like the app\'s own', () => {
+  it("holds them, and the texts the service sends, to the catalogues like the app's own", () => {
     const extra = new Map([...javaKeys([{ path: 'android/Plugin.java', text: plugin }]), ['Поп', 'the service']]);
     const report = checkTranslationKeys([{ path: 'a.ts', text: "tr('Музыка');" }], (_, text) => text === 'Музыка', ['kk'], extra);
     expect(report.missing.get('kk')).toEqual(['Нет доступа к папке. Выберите её заново.', 'Файл "песня" не найден', 'Поп']);
@@ -86,9 +88,9 @@ describe('javaKeys', () => {
 
 describe('copiedValues', () => {
   const catalogues = new Map([
-    ['kk', Object.entries({ 'Музыка': 'Музыка', '{count} генерация': '{count} генерация', 'Оплаты': 'Оплаты', 'Пауза': 'Кідіріс' })],
-    ['be', Object.entries({ 'Мой баланс': 'Мой баланс', 'Моя музыка': 'Моя музыка', 'Музыка': 'Музыка' })],
-    ['en', Object.entries({ 'Korvalen': 'Korvalen', 'Музыка': 'Музыка' })],
+    ['kk', Object.entries({ Музыка: 'Музыка', '{count} генерация': '{count} генерация', Оплаты: 'Оплаты', Пауза: 'Кідіріс' })],
+    ['be', Object.entries({ 'Мой баланс': 'Мой баланс', 'Моя музыка': 'Моя музыка', Музыка: 'Музыка' })],
+    ['en', Object.entries({ Korvalen: 'Korvalen', Музыка: 'Музыка' })],
   ]);
   const same = { kk: ['музыка', 'Генерация'], be: ['мой', 'баланс', 'музыка'] };
 
@@ -103,6 +105,6 @@ describe('copiedValues', () => {
   });
 
   it('passes translated values and keys without Russian letters', () => {
-    expect(copiedValues(new Map([['en', Object.entries({ Korvalen: 'Korvalen', 'Пауза': 'Pause' })]]), {})).toEqual(new Map());
+    expect(copiedValues(new Map([['en', Object.entries({ Korvalen: 'Korvalen', Пауза: 'Pause' })]]), {})).toEqual(new Map());
   });
 });

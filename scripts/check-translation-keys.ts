@@ -125,7 +125,12 @@ const placeholder = /\{[A-Za-z_][A-Za-z_0-9]*\}/g;
 
 /** The words of a text, lower-cased, placeholders left out. */
 function wordsOf(text: string): string[] {
-  return text.replace(placeholder, ' ').toLowerCase().match(/\p{L}+/gu) ?? []; // untranslated: letters compared, never shown
+  return (
+    text
+      .replace(placeholder, ' ')
+      .toLowerCase()
+      .match(/\p{L}+/gu) ?? []
+  ); // untranslated: letters compared, never shown
 }
 
 /**
@@ -151,7 +156,11 @@ export function copiedValues(
 
 const skippedFolders = new Set([join('src', 'core', 'localization', 'catalogues')]);
 
-function sourceFiles(root: string, dir: string, wanted = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')): SourceFile[] {
+function sourceFiles(
+  root: string,
+  dir: string,
+  wanted = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts'),
+): SourceFile[] {
   const found: SourceFile[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -169,20 +178,24 @@ function sourceFiles(root: string, dir: string, wanted = (name: string) => /\.ts
 function main(): void {
   const root = join(import.meta.dirname, '..');
   const translators = new Map(translatedLanguageCodes.map((code) => [code, new AppLocalizations(code)]));
-  const knows = (code: string, text: string) => translators.get(code as (typeof translatedLanguageCodes)[number])!.lookup(text) !== undefined;
+  const knows = (code: string, text: string) =>
+    translators.get(code as (typeof translatedLanguageCodes)[number])!.lookup(text) !== undefined;
   const extraKeys = javaKeys(sourceFiles(root, join(root, 'android'), (name) => name.endsWith('.java')));
   for (const [text, place] of shownServiceTexts()) if (!extraKeys.has(text)) extraKeys.set(text, place);
   const report = checkTranslationKeys(sourceFiles(root, join(root, 'src')), knows, translatedLanguageCodes, extraKeys);
 
   const copied = copiedValues(new Map(translatedLanguageCodes.map((code) => [code, catalogueOf(code)!])), sameAsRussian);
 
-  for (const place of report.untranslatedMarkup) console.error(`Russian written straight into markup (use tr() or LocalizedText): ${place}`);
+  for (const place of report.untranslatedMarkup)
+    console.error(`Russian written straight into markup (use tr() or LocalizedText): ${place}`);
   for (const [code, lacking] of report.missing) {
     console.error(`\n${code}: ${lacking.length} missing`);
     for (const key of lacking) console.error(`  ${JSON.stringify(key)}  (${report.keys.get(key)})`);
   }
   for (const [code, keys] of copied) {
-    console.error(`\n${code}: ${keys.length} left in Russian (translate them, or list the words the language shares with Russian in glossaries/same-as-russian.json)`);
+    console.error(
+      `\n${code}: ${keys.length} left in Russian (translate them, or list the words the language shares with Russian in glossaries/same-as-russian.json)`,
+    );
     for (const key of keys) console.error(`  ${JSON.stringify(key)}`);
   }
   if (report.untranslatedMarkup.length || report.missing.size || copied.size) {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { eagerCompileFirstScreen, eagerCompileHint, firstScreenAppChunk, firstScreenChunkFiles, loadEarlyStartFirst, signedInStartChunk } from './firstScreenChunks.ts';
+import {
+  eagerCompileFirstScreen,
+  eagerCompileHint,
+  firstScreenAppChunk,
+  firstScreenChunkFiles,
+  loadEarlyStartFirst,
+  signedInStartChunk,
+} from './firstScreenChunks.ts';
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -42,7 +49,9 @@ describe('the early-start script', () => {
   }
 
   it('comes after the page policy and before the app entry, so it runs first and under the policy', () => {
-    const page = transform(html, { 'assets/earlyStart-2.js': { type: 'chunk', isEntry: true, name: 'earlyStart', fileName: 'assets/earlyStart-2.js' } });
+    const page = transform(html, {
+      'assets/earlyStart-2.js': { type: 'chunk', isEntry: true, name: 'earlyStart', fileName: 'assets/earlyStart-2.js' },
+    });
     expect(page).toBe(
       '<head><meta http-equiv="Content-Security-Policy" content="x" />\n    ' +
         '<script type="module" crossorigin src="/assets/earlyStart-2.js"></script>\n    ' +
@@ -75,10 +84,12 @@ describe('the chunks picked from the module graph', () => {
   const context = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (id: string) => graph[id] ?? null };
   const members = (picked: ReturnType<typeof firstScreenAppChunk>) => {
     (picked.plugin.buildEnd as Hook).call(context);
-    return Object.keys(graph).filter((id) => picked.group.test(id)).sort();
+    return Object.keys(graph)
+      .filter((id) => picked.group.test(id))
+      .sort();
   };
 
-  it('put the page\'s own modules in one chunk, not its scripts, the early start\'s, the service worker\'s or the libraries\'', () => {
+  it("put the page's own modules in one chunk, not its scripts, the early start's, the service worker's or the libraries'", () => {
     expect(members(firstScreenAppChunk('index.html', ['src/app/earlyStart.ts', 'src/sw.ts']))).toEqual(['/app/src/shared.ts']);
   });
 

@@ -133,7 +133,10 @@ const entriesOf = (graph: ModuleGraph, ids: readonly string[]) => ids.filter((id
 export function firstScreenAppChunk(page: string, otherEntries: readonly string[]): PickedChunk {
   return pickedChunk('firstScreen', (graph, ids) => {
     const entries = entriesOf(graph, ids);
-    const others = staticClosure(graph, entries.filter((id) => otherEntries.some((entry) => id.endsWith(entry))));
+    const others = staticClosure(
+      graph,
+      entries.filter((id) => otherEntries.some((entry) => id.endsWith(entry))),
+    );
     const libraries = (id: string) => firstScreenLibraryChunks.some((chunk) => chunk.test.test(id));
     const pages = entries.filter((id) => id.endsWith(page));
     // The page's scripts stay its entry chunk: another page importing a shared module must not run them.

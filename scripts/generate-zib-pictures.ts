@@ -85,7 +85,8 @@ const smooth = (a: number, b: number, v: number) => {
   return t * t * (3 - 2 * t);
 };
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-const blob = (x: number, y: number, cx: number, cy: number, rx: number, ry: number) => Math.exp(-(((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2));
+const blob = (x: number, y: number, cx: number, cy: number, rx: number, ry: number) =>
+  Math.exp(-(((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2));
 
 interface Glow {
   readonly at: readonly [number, number];
@@ -98,7 +99,8 @@ interface Glow {
 function atmosphere(base: Rgb, glows: readonly Glow[], ribbon: Rgb, ribbonStrength: number): Painter {
   return (x, y) => {
     let colour: Rgb = base;
-    for (const glow of glows) colour = mix(colour, glow.color, glow.strength * blob(x, y, glow.at[0], glow.at[1], glow.radius[0], glow.radius[1]));
+    for (const glow of glows)
+      colour = mix(colour, glow.color, glow.strength * blob(x, y, glow.at[0], glow.at[1], glow.radius[0], glow.radius[1]));
     const band = Math.exp(-(((y - 0.55 + (x - 0.5) * 0.7 + 0.04 * Math.sin(x * 7)) / 0.09) ** 2));
     return mix(colour, ribbon, ribbonStrength * band);
   };

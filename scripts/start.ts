@@ -26,7 +26,9 @@ const webPushUrl = process.env.KORVALEN_WEB_PUSH_URL ?? `https://${shownHost}:${
 const mediaHosts = process.env.KORVALEN_MEDIA_HOSTS ?? `https://${shownHost}:*`;
 
 console.log(`Building the app for ${apiBaseUrl} …`);
-console.log(`Audio may come from the service and from: ${mediaHosts.trim() || 'no other host'} (KORVALEN_MEDIA_HOSTS; a deployment lists its media hosts there).`);
+console.log(
+  `Audio may come from the service and from: ${mediaHosts.trim() || 'no other host'} (KORVALEN_MEDIA_HOSTS; a deployment lists its media hosts there).`,
+);
 const build = spawnSync('npx', ['vite', 'build'], {
   stdio: 'inherit',
   env: {
@@ -47,7 +49,9 @@ try {
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
   if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
-  console.error(`Cannot serve on ${shownHost}:${port} (${code === 'EADDRINUSE' ? 'the port is in use' : 'not allowed'}): choose another with KORVALEN_PORT.`);
+  console.error(
+    `Cannot serve on ${shownHost}:${port} (${code === 'EADDRINUSE' ? 'the port is in use' : 'not allowed'}): choose another with KORVALEN_PORT.`,
+  );
   process.exit(1);
 }
 console.log('');

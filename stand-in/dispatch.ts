@@ -236,7 +236,8 @@ export class Dispatcher {
     url: URL,
     handlers: { GET?: PageHandler; POST?: PageHandler },
   ): Promise<void> {
-    const handler = request.method === 'GET' || request.method === 'HEAD' ? handlers.GET : request.method === 'POST' ? handlers.POST : undefined;
+    const handler =
+      request.method === 'GET' || request.method === 'HEAD' ? handlers.GET : request.method === 'POST' ? handlers.POST : undefined;
     if (!handler) {
       sendText(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: Object.keys(handlers).join(', ') });
       return;

@@ -23,7 +23,12 @@ const passwordSignIn = values['password-sign-in'];
 const standIn = await startStandIn({ host: values.host, port, appDir: values.app, quiet: values.quiet, passwordSignIn });
 const command = ['node stand-in/main.ts', ...process.argv.slice(2).filter((arg) => arg !== '--password-sign-in')].join(' ');
 console.log(`Korvalen stand-in: API ${standIn.url}/api/app/`);
-for (const line of startBanner(standIn, { passwordSignIn, lettersPrinted: !values.quiet, withPasswordSignIn: `${command} --password-sign-in`, withoutPasswordSignIn: command })) {
+for (const line of startBanner(standIn, {
+  passwordSignIn,
+  lettersPrinted: !values.quiet,
+  withPasswordSignIn: `${command} --password-sign-in`,
+  withoutPasswordSignIn: command,
+})) {
   console.log(line);
 }
 

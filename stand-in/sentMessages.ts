@@ -47,7 +47,10 @@ function textsOf(node: ts.Expression, constants: ReadonlyMap<string, ts.Expressi
     return value && !seen.has(node.text) ? textsOf(value, constants, new Set([...seen, node.text])) : [];
   }
   if (ts.isConditionalExpression(node)) return [...textsOf(node.whenTrue, constants, seen), ...textsOf(node.whenFalse, constants, seen)];
-  if (ts.isBinaryExpression(node) && (node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || node.operatorToken.kind === ts.SyntaxKind.BarBarToken)) {
+  if (
+    ts.isBinaryExpression(node) &&
+    (node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || node.operatorToken.kind === ts.SyntaxKind.BarBarToken)
+  ) {
     return [...textsOf(node.left, constants, seen), ...textsOf(node.right, constants, seen)];
   }
   return [];
@@ -84,9 +87,17 @@ export function sentMessages(files: readonly StandInSource[]): Map<string, strin
       if (ts.isNewExpression(node) && node.expression.getText(source) === 'ApiError') add(node.arguments?.[2]);
       else if (ts.isCallExpression(node) && node.expression.getText(source) === 'validationError') add(node.arguments[0]);
       else if (ts.isPropertyAssignment(node) && messageMembers.has(memberName(node.name) ?? '')) add(node.initializer);
-      else if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isPropertyAccessExpression(node.left) && messageMembers.has(node.left.name.text)) {
+      else if (
+        ts.isBinaryExpression(node) &&
+        node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+        ts.isPropertyAccessExpression(node.left) &&
+        messageMembers.has(node.left.name.text)
+      ) {
         add(node.right);
-      } else if ((ts.isStringLiteral(node) || ts.isTemplateLiteral(node)) && shownMark.test(lines[source.getLineAndCharacterOfPosition(node.getStart(source)).line] ?? '')) {
+      } else if (
+        (ts.isStringLiteral(node) || ts.isTemplateLiteral(node)) &&
+        shownMark.test(lines[source.getLineAndCharacterOfPosition(node.getStart(source)).line] ?? '')
+      ) {
         add(node);
       }
       ts.forEachChild(node, visit);

@@ -61,7 +61,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const url = `https://${originHost(host)}:${port}`;
   const mediaHost = await startMediaHost({ host, certificate, media: () => state.media, originHost: originHost(host) });
   state.mediaOrigin = mediaHost.url;
-  dispatcher = new Dispatcher({ state, origin: url, appDir: options.appDir, log, closeIdleConnections: () => server.closeIdleConnections(), controlToken });
+  dispatcher = new Dispatcher({
+    state,
+    origin: url,
+    appDir: options.appDir,
+    log,
+    closeIdleConnections: () => server.closeIdleConnections(),
+    controlToken,
+  });
   const openDispatcher = dispatcher;
 
   return {

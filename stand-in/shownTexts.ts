@@ -24,7 +24,8 @@ function choiceTexts(list: Json | undefined): string[] {
   if (!Array.isArray(list)) return [];
   return list.flatMap((entry) => {
     if (typeof entry === 'string') return [entry];
-    if (entry && typeof entry === 'object' && !Array.isArray(entry)) return [entry['label'], entry['description']].filter((text): text is string => typeof text === 'string');
+    if (entry && typeof entry === 'object' && !Array.isArray(entry))
+      return [entry['label'], entry['description']].filter((text): text is string => typeof text === 'string');
     return [];
   });
 }
@@ -32,16 +33,27 @@ function choiceTexts(list: Json | undefined): string[] {
 function packageTexts(): string[] {
   return seedPackages.flatMap((plan) => {
     const presentation = plan['presentation'];
-    const shown = presentation && typeof presentation === 'object' && !Array.isArray(presentation) ? [presentation['display_title'], presentation['subtitle'], presentation['button_text']] : [];
+    const shown =
+      presentation && typeof presentation === 'object' && !Array.isArray(presentation)
+        ? [presentation['display_title'], presentation['subtitle'], presentation['button_text']]
+        : [];
     return [plan['title'], plan['description'], ...shown].filter((text): text is string => typeof text === 'string');
   });
 }
 
 /** Every such text once with where it comes from, blanks and texts without a Russian letter left out. */
 export function shownServiceTexts(): Map<string, string> {
-  const catalogue = ['creation_kinds', 'song_kinds', 'occasions', 'genres', 'vocal_types', 'vocal_characters', 'moods', 'languages', 'text_modes'].flatMap((key) =>
-    choiceTexts(builderCatalogue[key]),
-  );
+  const catalogue = [
+    'creation_kinds',
+    'song_kinds',
+    'occasions',
+    'genres',
+    'vocal_types',
+    'vocal_characters',
+    'moods',
+    'languages',
+    'text_modes',
+  ].flatMap((key) => choiceTexts(builderCatalogue[key]));
   const songs = demoLibrarySongs(0).flatMap((song) => [song.genre ?? '', song.vocalType ?? '']);
   const all = [
     ...catalogue,
@@ -58,7 +70,9 @@ export function shownServiceTexts(): Map<string, string> {
     defaultInstrumentalGenre,
     referralDescription,
   ];
-  const shown = new Map(all.filter((text) => /\p{Script=Cyrillic}/u.test(text)).map((text) => [text, 'the service (stand-in/shownTexts.ts)']));
+  const shown = new Map(
+    all.filter((text) => /\p{Script=Cyrillic}/u.test(text)).map((text) => [text, 'the service (stand-in/shownTexts.ts)']),
+  );
   for (const [text, place] of sentMessages(standInSources())) if (!shown.has(text)) shown.set(text, place);
   return shown;
 }

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('the page wrapper', () => {
-  it('gives the system bars the app\'s theme, not the device\'s, and follows every change', async () => {
+  it("gives the system bars the app's theme, not the device's, and follows every change", async () => {
     const bars = new MemorySystemBars();
     // jsdom reports a light device.
     container = new AppContainer({

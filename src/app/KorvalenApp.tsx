@@ -71,7 +71,12 @@ export function KorvalenApp() {
   }, [container, router, mounted]);
 
   const [languageRefresh] = useState(
-    () => new PushLanguageRefresh(() => container.read(pushNotificationsServiceProvider), afterFrame, () => mounted.current),
+    () =>
+      new PushLanguageRefresh(
+        () => container.read(pushNotificationsServiceProvider),
+        afterFrame,
+        () => mounted.current,
+      ),
   );
   useEffect(() => languageRefresh.observe(locale), [languageRefresh, locale]);
 

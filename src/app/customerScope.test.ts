@@ -55,10 +55,22 @@ function signedInContainer() {
 describe('the customer scope', () => {
   it('lists the per-customer providers in their fixed order, the player first, then the protected covers', () => {
     expect(customerScope.map((entry) => ('controller' in entry ? entry.controller : entry.query[0]))).toEqual([
-      'appPlayerControllerProvider', 'songsProvider', 'songsPageProvider', 'songDetailProvider', 'songVersionControllerProvider',
-      'paymentsHistoryProvider', 'playlistsProvider', 'supportTicketsProvider', 'profileProvider', 'deviceSessionsProvider',
-      'balanceHistoryPageProvider', 'builderDraftProvider', 'notificationsControllerProvider', 'pushNotificationOpenIntentProvider',
-      'protectedCoverBytesProvider', 'songCoverColorProvider',
+      'appPlayerControllerProvider',
+      'songsProvider',
+      'songsPageProvider',
+      'songDetailProvider',
+      'songVersionControllerProvider',
+      'paymentsHistoryProvider',
+      'playlistsProvider',
+      'supportTicketsProvider',
+      'profileProvider',
+      'deviceSessionsProvider',
+      'balanceHistoryPageProvider',
+      'builderDraftProvider',
+      'notificationsControllerProvider',
+      'pushNotificationOpenIntentProvider',
+      'protectedCoverBytesProvider',
+      'songCoverColorProvider',
     ]);
   });
 
@@ -79,13 +91,16 @@ describe('the customer scope', () => {
 
     invalidateCustomerScope(container);
 
-    const left = container.queryClient.getQueryCache().findAll().filter((query) => query.state.data !== undefined);
+    const left = container.queryClient
+      .getQueryCache()
+      .findAll()
+      .filter((query) => query.state.data !== undefined);
     expect([...new Set(left.map((query) => query.queryKey[0]))].sort()).toEqual(outsideCustomerScope);
     for (const provider of controllers) expect(container.read(provider), provider.name).not.toBe(before.get(provider.name));
     for (const provider of appWide) expect(container.read(provider), provider.name).toBe(before.get(provider.name));
   });
 
-  it('keeps the library\'s expanded view across customers: it starts false, and what the customer set stays', () => {
+  it("keeps the library's expanded view across customers: it starts false, and what the customer set stays", () => {
     const container = signedInContainer();
     const flag = container.read(musicLibraryExpandedProvider);
     expect(flag.state).toBe(false);

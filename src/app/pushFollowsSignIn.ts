@@ -12,7 +12,13 @@ export function pushFollowsSignIn(auth: Store<AuthState>, push: () => PushNotifi
     const previous = status;
     status = auth.state.status;
     if (status === previous) return;
-    if (status === AuthStatus.signedIn) push().start(() => auth.state.profile?.id ?? null).catch(() => {});
-    else if (previous === AuthStatus.signedIn) push().stop().catch(() => {});
+    if (status === AuthStatus.signedIn)
+      push()
+        .start(() => auth.state.profile?.id ?? null)
+        .catch(() => {});
+    else if (previous === AuthStatus.signedIn)
+      push()
+        .stop()
+        .catch(() => {});
   });
 }

@@ -18,7 +18,10 @@ export class PushLanguageRefresh {
     if (languageCode === this.told) return;
     this.told = languageCode;
     this.afterFrame(() => {
-      if (this.isMounted()) this.push().refreshLocale().catch(() => {});
+      if (this.isMounted())
+        this.push()
+          .refreshLocale()
+          .catch(() => {});
     });
   }
 }

@@ -9,7 +9,13 @@ vi.mock('../features/create/presentation/confirmAndDiscardLyricsRevision.ts', ()
 function follow(path: string, mounted = () => true) {
   const container = new AppContainer();
   const went: string[] = [];
-  followPushOpenRequests({ container, currentPath: () => path, go: (r) => void went.push(r), afterFrame: (run) => run(), isMounted: mounted });
+  followPushOpenRequests({
+    container,
+    currentPath: () => path,
+    go: (r) => void went.push(r),
+    afterFrame: (run) => run(),
+    isMounted: mounted,
+  });
   return { went, open: (route: string) => container.read(pushNotificationOpenIntentProvider).open(route) };
 }
 

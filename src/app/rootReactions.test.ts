@@ -24,7 +24,11 @@ describe('push delivery follows the sign-in status', () => {
     ['the start ending signed in', [signedInAs(profileFixture(7))], ['start']],
     ['sign-in, a profile change, sign-out', [signedInAs(null), signedInAs(profileFixture(7)), signedOutWith()], ['start', 'stop:keep']],
     ['signed in, then a VK ID attempt', [signedInAs(profileFixture(7)), vkWaiting, signedOutWith()], ['start', 'stop:keep']],
-    ['two sessions', [signedInAs(profileFixture(7)), signedOutWith(), codeStep, signedInAs(profileFixture(8))], ['start', 'stop:keep', 'start']],
+    [
+      'two sessions',
+      [signedInAs(profileFixture(7)), signedOutWith(), codeStep, signedInAs(profileFixture(8))],
+      ['start', 'stop:keep', 'start'],
+    ],
   ])('%s', (_, states, expected) => {
     const auth = new FakeAuth(initialAuthState);
     const push = new RecordingPushNotificationsService();
@@ -57,12 +61,21 @@ describe('the push registration follows the interface language', () => {
     const push = new RecordingPushNotificationsService();
     const frames: (() => void)[] = [];
     let mounted = true;
-    const refresh = new PushLanguageRefresh(() => push, (run) => frames.push(run), () => mounted);
+    const refresh = new PushLanguageRefresh(
+      () => push,
+      (run) => frames.push(run),
+      () => mounted,
+    );
 
     for (const code of ['ru', 'ru', 'en', 'en', 'en', 'kk', 'ru']) refresh.observe(code);
     expect(push.calls).toEqual([]);
     frames.splice(0).forEach((run) => run());
-    expect(push.calls).toEqual([{ method: 'refreshLocale' }, { method: 'refreshLocale' }, { method: 'refreshLocale' }, { method: 'refreshLocale' }]);
+    expect(push.calls).toEqual([
+      { method: 'refreshLocale' },
+      { method: 'refreshLocale' },
+      { method: 'refreshLocale' },
+      { method: 'refreshLocale' },
+    ]);
 
     refresh.observe('hy');
     mounted = false;
@@ -73,7 +86,11 @@ describe('the push registration follows the interface language', () => {
   it('ignores a failed refresh', async () => {
     const failing = new RecordingPushNotificationsService();
     failing.refreshLocale = vi.fn(async () => Promise.reject(new Error('offline')));
-    const refresh = new PushLanguageRefresh(() => failing, (run) => run(), () => true);
+    const refresh = new PushLanguageRefresh(
+      () => failing,
+      (run) => run(),
+      () => true,
+    );
     refresh.observe('ru');
     await Promise.resolve();
     expect(failing.refreshLocale).toHaveBeenCalledTimes(1);
@@ -104,7 +121,10 @@ describe('the interface language follows the account', () => {
     expect(locale.connectAccount).not.toHaveBeenCalled();
     auth.set(signedInAs(profileFixture(7, 'hy')));
     auth.set(signedInAs(profileFixture(7, 'en')));
-    expect(locale.connectAccount.mock.calls.map((c) => [c[0], c[1]])).toEqual([[7, 'hy'], [7, 'en']]);
+    expect(locale.connectAccount.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [7, 'hy'],
+      [7, 'en'],
+    ]);
     expect(locale.disconnectAccount).not.toHaveBeenCalled();
     auth.set(signedOutWith());
     auth.set(codeStep);
@@ -124,7 +144,12 @@ describe('opened push notifications', () => {
   function follow(path = '/songs') {
     // No draft on the service: leaving a revision page has nothing to ask.
     const builder = new BuilderRepository(() => new ScriptedBuilderApi().always('GET builder/draft/', { draft: null }));
-    const container = new AppContainer({ overrides: [[builderRepositoryProvider, builder], [customerScopeProvider, customerScope]] });
+    const container = new AppContainer({
+      overrides: [
+        [builderRepositoryProvider, builder],
+        [customerScopeProvider, customerScope],
+      ],
+    });
     const went: string[] = [];
     const frames: (() => void)[] = [];
     let current = path;

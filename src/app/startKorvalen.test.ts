@@ -193,7 +193,10 @@ describe('startKorvalen', () => {
     const storage = new MemorySecureStorage();
     if (stored) {
       const later = new Date(Date.now() + 86_400_000).toISOString();
-      storage.values.set('auth.session.v1', JSON.stringify({ access_token: 'a', refresh_token: 'r', access_expires_at: later, refresh_expires_at: later }));
+      storage.values.set(
+        'auth.session.v1',
+        JSON.stringify({ access_token: 'a', refresh_token: 'r', access_expires_at: later, refresh_expires_at: later }),
+      );
     }
     const p = ports();
     let seen: string | null = null;

@@ -70,7 +70,9 @@ export async function startKorvalen(ports: StartUpPorts): Promise<AppContainer> 
   const options = ports.containerOptions ?? {};
   // The customer scope names every feature, so the app hands it to the container.
   const overrides: Array<readonly [Provider<unknown>, unknown]> = [[customerScopeProvider, customerScope], ...(options.overrides ?? [])];
-  overrides.push(pushReady ? [pushMessagingProvider, ports.pushMessaging] : [pushNotificationsServiceProvider, disabledPushNotificationsService]);
+  overrides.push(
+    pushReady ? [pushMessagingProvider, ports.pushMessaging] : [pushNotificationsServiceProvider, disabledPushNotificationsService],
+  );
   const container = new AppContainer({ ...options, overrides });
 
   // The first screen waits for the stored session: its read starts now, beside the stored appearance and language.
@@ -82,9 +84,7 @@ export async function startKorvalen(ports: StartUpPorts): Promise<AppContainer> 
   const locale = container.read(appLocaleProvider);
   await locale.restore();
   // The sign-in screen's switches, asked for before the first frame, in the language just read.
-  void container.queryClient
-    .prefetchQuery(serviceFeaturesProvider(container))
-    .finally(() => markStartup('config-settled'));
+  void container.queryClient.prefetchQuery(serviceFeaturesProvider(container)).finally(() => markStartup('config-settled'));
   await themeRestored;
   markStartup('preferences-read');
   const languageCode = locale.state.resolve(container.read(appLifecycleProvider).deviceLocales()[0] ?? null);

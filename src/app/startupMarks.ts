@@ -2,7 +2,8 @@ import { AuthStatus } from '../features/auth/application/authState.ts';
 import type { AuthController } from '../features/auth/application/authController.ts';
 
 /** Moments of the start-up, named in the browser's timeline so the start-up benchmark can tell where the time goes. */
-export type StartupMoment = 'scripts-evaluated' | 'preferences-read' | 'stored-session-read' | 'session-read' | 'config-settled' | 'root-started';
+export type StartupMoment =
+  'scripts-evaluated' | 'preferences-read' | 'stored-session-read' | 'session-read' | 'config-settled' | 'root-started';
 
 export function markStartup(moment: StartupMoment): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(`korvalen:${moment}`);

@@ -45,7 +45,12 @@ describe('the Android release', () => {
 
   it('takes members as given, so answers can be wrong on purpose', async () => {
     await standIn.control('POST', 'android/release', { build: '1061', sha256: 'abc', available: 'true', release_notes_en: 'Fixes' });
-    expect((await standIn.api('GET', 'android/release/')).json.data).toMatchObject({ build: '1061', sha256: 'abc', available: 'true', release_notes_en: 'Fixes' });
+    expect((await standIn.api('GET', 'android/release/')).json.data).toMatchObject({
+      build: '1061',
+      sha256: 'abc',
+      available: 'true',
+      release_notes_en: 'Fixes',
+    });
   });
 
   it.each([
@@ -102,7 +107,12 @@ describe('other devices of a customer', () => {
     expect(added.json.session_ids).toHaveLength(2);
     const { devices } = (await standIn.api('GET', 'auth/devices/', { token })).json;
     expect(devices).toHaveLength(3);
-    expect(devices.find((d: { platform: string }) => d.platform === 'ios')).toMatchObject({ is_current: false, device_name: 'iPhone Анны', app_version: '1.3.0', last_seen_at: '2025-03-01T10:00:00.000Z' });
+    expect(devices.find((d: { platform: string }) => d.platform === 'ios')).toMatchObject({
+      is_current: false,
+      device_name: 'iPhone Анны',
+      app_version: '1.3.0',
+      last_seen_at: '2025-03-01T10:00:00.000Z',
+    });
   });
 
   it('refuses an unknown customer and a device that is no object', async () => {

@@ -18,8 +18,7 @@ const codeRefusals = {
 } as const;
 
 const passwordDisabled = () => new ApiError(403, 'password_auth_disabled', 'Вход по паролю сейчас недоступен.');
-const passwordLength = () =>
-  validationError('Пароль должен содержать от 8 до 128 символов.', { password: 'От 8 до 128 символов.' });
+const passwordLength = () => validationError('Пароль должен содержать от 8 до 128 символов.', { password: 'От 8 до 128 символов.' });
 
 /** Session tokens, e-mail codes, passwords and signing out. */
 export function registerAuth(router: Router<ApiContext>): void {

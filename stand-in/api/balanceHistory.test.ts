@@ -64,12 +64,21 @@ describe('the ledger of the stand-in', () => {
   });
 
   it('writes what changes a balance: a paid payment, a credited promo code, a demo unlock, a studio charge', async () => {
-    await standIn.control('POST', 'songs/seed', { songs: [{ id: 57, title: 'Демо', is_demo: true }, { id: 58, title: 'Рассвет' }] });
+    await standIn.control('POST', 'songs/seed', {
+      songs: [
+        { id: 57, title: 'Демо', is_demo: true },
+        { id: 58, title: 'Рассвет' },
+      ],
+    });
     const created = await standIn.api('POST', 'payments/', { token, body: { package_id: 2 } });
-    await call(standIn.url, 'POST', created.json.payment_url, { rawBody: 'decision=pay', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    await call(standIn.url, 'POST', created.json.payment_url, {
+      rawBody: 'decision=pay',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     await standIn.api('POST', 'promo-codes/apply/', { token, body: { promo_code: 'BONUS5' } });
     await standIn.api('POST', 'songs/57/unlock-demo/', { token });
-    const { draft } = (await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 58 } })).json;
+    const { draft } = (await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 58 } }))
+      .json;
     await standIn.api('POST', 'builder/draft/style/confirm/', { token, body: { ...styleForm(draft.id), request_id: 'style-1' } });
 
     const { events, totals } = (await page()).json;
@@ -99,7 +108,10 @@ describe('the ledger of the stand-in', () => {
     expect(events[1]).toMatchObject({ direction: 'debit', amount: 3 });
     expect(events[2]).toMatchObject({ occurred_at: 'yesterday', amount: '7' });
 
-    await standIn.control('POST', 'balance-history/answer', { merge: { has_more: 'true', totals: null }, extra_events: [5, { related: 'x' }] });
+    await standIn.control('POST', 'balance-history/answer', {
+      merge: { has_more: 'true', totals: null },
+      extra_events: [5, { related: 'x' }],
+    });
     const odd = (await page()).json;
     expect(odd).toMatchObject({ has_more: 'true', totals: null });
     expect(odd.events.slice(-2)).toEqual([5, { related: 'x' }]);

@@ -25,7 +25,7 @@ const startLyrics = (requestId: string, body: object = songForm) =>
 const builderState = async () => (await standIn.control('GET', 'builder/state')).json;
 
 describe('the studio of the stand-in', () => {
-  it('answers the options with the customer\'s remaining lyrics writings and demo', async () => {
+  it("answers the options with the customer's remaining lyrics writings and demo", async () => {
     const reply = await api('GET', 'builder/options/');
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({ demo_available: false, auto_lyrics: { remaining: 3 } });
@@ -59,7 +59,7 @@ describe('the studio of the stand-in', () => {
     expect((await api('GET', `builder/draft/lyrics-jobs/${encodeURIComponent(job.id)}/`)).json.job.id).toBe(job.id);
   });
 
-  it('refuses unknown jobs, other customers\' jobs and a start without lyrics writings left', async () => {
+  it("refuses unknown jobs, other customers' jobs and a start without lyrics writings left", async () => {
     expect((await api('GET', 'builder/draft/lyrics-jobs/nope/')).status).toBe(404);
     await startLyrics('req-1');
     const other = (await standIn.signIn('other@korvalen.test')).access_token;
@@ -87,7 +87,8 @@ describe('the studio of the stand-in', () => {
   });
 
   it('charges a style revision from the balance and says when its draft is gone', async () => {
-    const { draft } = (await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 5 } })).json;
+    const { draft } = (await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 5 } }))
+      .json;
     const started = await api('POST', 'builder/draft/style/confirm/', { ...styleForm(draft.id), request_id: 'style-1' });
     expect(started.json.style_job).toMatchObject({ id: 'style-1', status: 'queued', payment_required: false });
     expect((await api('POST', 'builder/draft/style/confirm/', { ...styleForm(draft.id), request_id: 'style-1' })).status).toBe(200);
@@ -145,8 +146,14 @@ describe('the studio of the stand-in', () => {
   it.each([
     ['the free demo while the customer has one', { balance: 0, demo_used: false }, { submitted: true, payment_required: false }, 'demo', 0],
     ['one generation from the balance', { balance: 12, demo_used: true }, { submitted: true, payment_required: false }, 'generation', 11],
-    ['nothing without demo or balance, the draft kept', { balance: 0, demo_used: true }, { submitted: false, payment_required: true }, null, 0],
-  ])('starts the draft\'s song with %s', async (_, customer, answer, charge, balance) => {
+    [
+      'nothing without demo or balance, the draft kept',
+      { balance: 0, demo_used: true },
+      { submitted: false, payment_required: true },
+      null,
+      0,
+    ],
+  ])("starts the draft's song with %s", async (_, customer, answer, charge, balance) => {
     await standIn.control('POST', 'customer', { email: demoEmail, ...customer });
     await api('POST', 'builder/draft/', { ...songForm, song_description: 'Лето' });
     const reply = await api('POST', 'builder/draft/confirm/', { lyrics_text: 'Куплет' });

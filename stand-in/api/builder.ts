@@ -51,7 +51,8 @@ function formOf(body: JsonMap): JsonMap {
 
 function requestIdOf(body: JsonMap): string {
   const id = body['request_id'];
-  if (typeof id !== 'string' || id.trim() === '') throw validationError('Не передан идентификатор запроса.', { request_id: 'Ожидается текст.' });
+  if (typeof id !== 'string' || id.trim() === '')
+    throw validationError('Не передан идентификатор запроса.', { request_id: 'Ожидается текст.' });
   return id;
 }
 
@@ -64,7 +65,8 @@ function applyFinished(state: BuilderState, job: BuilderJob): void {
 }
 
 function writtenLyrics(form: JsonMap): string {
-  const story = typeof form['song_description'] === 'string' && form['song_description'].trim() ? form['song_description'].trim() : 'наша история';
+  const story =
+    typeof form['song_description'] === 'string' && form['song_description'].trim() ? form['song_description'].trim() : 'наша история';
   return `Куплет 1\nО том, что важно: ${story}.\nМы помним каждый день и каждый свет.\n\nПрипев\nПусть эта песня будет о тебе,\nО нас, о лете и о доброй судьбе.`;
 }
 

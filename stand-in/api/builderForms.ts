@@ -20,13 +20,15 @@ function optionalText(body: JsonMap, key: string, problems: Problems): void {
 
 function textList(body: JsonMap, key: string, problems: Problems, { filled = false }: { filled?: boolean } = {}): void {
   const value = body[key];
-  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) problems[key] = value === undefined ? required : 'Ожидается список текстов.';
+  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string'))
+    problems[key] = value === undefined ? required : 'Ожидается список текстов.';
   else if (filled && value.length === 0) problems[key] = required;
 }
 
 function creationKind(body: JsonMap, expected: readonly string[], problems: Problems): string {
   const kind = body['creation_kind'];
-  if (typeof kind !== 'string' || !expected.includes(kind)) problems['creation_kind'] = `Ожидается ${expected.map((k) => `"${k}"`).join(' или ')}.`;
+  if (typeof kind !== 'string' || !expected.includes(kind))
+    problems['creation_kind'] = `Ожидается ${expected.map((k) => `"${k}"`).join(' или ')}.`;
   return typeof kind === 'string' ? kind : '';
 }
 
@@ -38,7 +40,19 @@ function refuseIfAny(problems: Problems): void {
 function songForm(body: JsonMap, problems: Problems): void {
   for (const key of ['song_kind', 'vocal_type', 'song_mood', 'song_language', 'text_mode']) text(body, key, problems);
   textList(body, 'genres', problems);
-  for (const key of ['custom_genre', 'male_vocal_character', 'female_vocal_character', 'custom_song_mood', 'song_language_code', 'song_description', 'occasion', 'custom_occasion', 'addressee', 'details', 'lyrics_text']) {
+  for (const key of [
+    'custom_genre',
+    'male_vocal_character',
+    'female_vocal_character',
+    'custom_song_mood',
+    'song_language_code',
+    'song_description',
+    'occasion',
+    'custom_occasion',
+    'addressee',
+    'details',
+    'lyrics_text',
+  ]) {
     optionalText(body, key, problems);
   }
   // An idea for any song, or the occasion, the person and the details of a gift.

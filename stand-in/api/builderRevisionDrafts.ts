@@ -46,7 +46,8 @@ function revisionDraft(context: ApiContext, kind: 'lyrics' | 'style'): BuilderDr
 function saveLyrics(context: ApiContext): JsonMap {
   const draft = revisionDraft(context, 'lyrics');
   const lyrics = context.body['lyrics_text'];
-  if (typeof lyrics !== 'string' || lyrics.trim() === '') throw validationError('Добавьте текст песни.', { lyrics_text: 'Ожидается текст песни.' });
+  if (typeof lyrics !== 'string' || lyrics.trim() === '')
+    throw validationError('Добавьте текст песни.', { lyrics_text: 'Ожидается текст песни.' });
   draft.form = { ...draft.form, lyrics_text: lyrics };
   return { draft: draftJson(draft) };
 }

@@ -18,7 +18,13 @@ beforeEach(async () => {
 const api = (method: string, path: string, body?: unknown) => standIn.api(method, path, { token, body });
 const state = async () => (await standIn.control('GET', 'builder/state')).json;
 const start = (requestId: string) =>
-  api('POST', 'builder/instrumental/', { creation_kind: 'instrumental', music_description: 'Пианино', genres: [], song_mood: '', request_id: requestId });
+  api('POST', 'builder/instrumental/', {
+    creation_kind: 'instrumental',
+    music_description: 'Пианино',
+    genres: [],
+    song_mood: '',
+    request_id: requestId,
+  });
 
 describe('music without words on the stand-in', () => {
   it('makes one piece and one charge per request id', async () => {
@@ -36,7 +42,11 @@ describe('music without words on the stand-in', () => {
 
 describe('revision drafts on the stand-in', () => {
   async function styleDraft(): Promise<number> {
-    const made = await standIn.control('POST', 'builder/draft', { revision_kind: 'style', style_revision: { source_song_id: 1 }, form: { vocal_type: 'male' } });
+    const made = await standIn.control('POST', 'builder/draft', {
+      revision_kind: 'style',
+      style_revision: { source_song_id: 1 },
+      form: { vocal_type: 'male' },
+    });
     return made.json.draft.id;
   }
 

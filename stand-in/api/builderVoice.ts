@@ -19,11 +19,17 @@ const iso = (ms: number) => new Date(ms).toISOString();
 const unprocessable = 'Не удалось обработать запись. Попробуйте ещё раз.';
 const jobMissing = () => new ApiError(404, 'voice_job_not_found', 'Голосовая заявка не найдена. Запишите пожелание ещё раз.');
 const wrongOrder = () =>
-  new ApiError(400, 'invalid_form_order', 'Поля запроса переданы не в том порядке.', { expected: 'settings, creation_kind, request_id, audio' });
+  new ApiError(400, 'invalid_form_order', 'Поля запроса переданы не в том порядке.', {
+    expected: 'settings, creation_kind, request_id, audio',
+  });
 
 /** What each recorded format's file starts with, by its name's extension and content type. */
 const formats: ReadonlyArray<{ extension: string; types: readonly string[]; matches: (head: Buffer) => boolean }> = [
-  { extension: '.m4a', types: ['audio/mp4', 'audio/m4a', 'audio/x-m4a'], matches: (head) => head.subarray(4, 8).toString('latin1') === 'ftyp' },
+  {
+    extension: '.m4a',
+    types: ['audio/mp4', 'audio/m4a', 'audio/x-m4a'],
+    matches: (head) => head.subarray(4, 8).toString('latin1') === 'ftyp',
+  },
   { extension: '.webm', types: ['audio/webm'], matches: (head) => head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) },
   { extension: '.ogg', types: ['audio/ogg'], matches: (head) => head.subarray(0, 4).toString('latin1') === 'OggS' },
 ];
@@ -58,7 +64,11 @@ function readForm(parts: readonly FormPart[]) {
   const settings = parts.slice(0, -3);
   const seen = new Set<string>();
   for (const part of [...settings, kindPart, requestPart]) {
-    if (part.filename !== null || seen.has(part.name) || (part !== kindPart && part !== requestPart && ['creation_kind', 'request_id', 'audio'].includes(part.name))) {
+    if (
+      part.filename !== null ||
+      seen.has(part.name) ||
+      (part !== kindPart && part !== requestPart && ['creation_kind', 'request_id', 'audio'].includes(part.name))
+    ) {
       throw wrongOrder();
     }
     seen.add(part.name);

@@ -6,10 +6,7 @@ import { requireSignedIn } from './signedIn.ts';
 
 /** The customer's signed-in devices, and ending them. */
 export function registerDevices(router: Router<ApiContext>): void {
-  router
-    .add('GET', 'auth/devices/', list)
-    .add('DELETE', 'auth/devices/:id/', revoke)
-    .add('POST', 'auth/logout-all/', logoutAll);
+  router.add('GET', 'auth/devices/', list).add('DELETE', 'auth/devices/:id/', revoke).add('POST', 'auth/logout-all/', logoutAll);
 }
 
 function list(context: ApiContext) {
@@ -35,7 +32,8 @@ function revoke(context: ApiContext, params: Readonly<Record<string, string>>) {
 function logoutAll(context: ApiContext) {
   const { session, customer } = requireSignedIn(context);
   const keep = context.body['keep_current'];
-  if (keep !== undefined && typeof keep !== 'boolean') throw validationError('Проверьте данные запроса.', { keep_current: 'Ожидается true или false.' });
+  if (keep !== undefined && typeof keep !== 'boolean')
+    throw validationError('Проверьте данные запроса.', { keep_current: 'Ожидается true или false.' });
   const keepCurrent = keep === true;
   const revoked = context.state.sessions.endAll(customer.id, keepCurrent ? session.id : null);
   return { revoked_count: revoked };

@@ -41,7 +41,11 @@ describe('e-mail code sign-in', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const refused = await verify(demoEmail, wrong, requested.json.code_token);
     expect(refused.status).toBe(400);
-    expect(refused.json.error).toEqual({ code: 'invalid_code', message: 'Неверный код. Проверьте письмо и попробуйте снова.', details: {} });
+    expect(refused.json.error).toEqual({
+      code: 'invalid_code',
+      message: 'Неверный код. Проверьте письмо и попробуйте снова.',
+      details: {},
+    });
     for (let i = 0; i < 3; i++) await verify(demoEmail, wrong, requested.json.code_token);
     const fifth = await verify(demoEmail, wrong, requested.json.code_token);
     expect(fifth.status).toBe(429);

@@ -62,7 +62,11 @@ function list(context: ApiContext) {
   };
 }
 
-function mark(context: ApiContext, params: Readonly<Record<string, string>>, change: (n: NonNullable<ReturnType<ApiContext['state']['inbox']['find']>>) => void) {
+function mark(
+  context: ApiContext,
+  params: Readonly<Record<string, string>>,
+  change: (n: NonNullable<ReturnType<ApiContext['state']['inbox']['find']>>) => void,
+) {
   const { customer } = requireSignedIn(context);
   const notification = context.state.inbox.find(customer.id, Number(params['id']));
   if (!notification) throw notFound();

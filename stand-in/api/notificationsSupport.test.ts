@@ -43,7 +43,9 @@ describe('push endpoints and delivery', () => {
     const first = await api('POST', 'notifications/push-endpoints/', body);
     const again = await api('POST', 'notifications/push-endpoints/', { ...body, language_code: 'hy' });
     expect(again.json.endpoint.id).toBe(first.json.endpoint.id);
-    expect((await standIn.control('GET', 'push-endpoints')).json).toEqual([expect.objectContaining({ language_code: 'hy', token_live: true })]);
+    expect((await standIn.control('GET', 'push-endpoints')).json).toEqual([
+      expect.objectContaining({ language_code: 'hy', token_live: true }),
+    ]);
     // No stream is open: nothing is delivered, and a dropped token reaches nothing either.
     expect((await standIn.control('POST', 'push', { title: 'x' })).json.delivered).toBe(0);
     await call(standIn.url, 'DELETE', `/__push/tokens/${tokenA}`);
@@ -57,7 +59,11 @@ describe('support tickets', () => {
   it('creates, replies, refuses a reply to a closed ticket, and pages the list', async () => {
     expect((await api('POST', 'support/tickets/', { subject: ' ', body: 'x' })).status).toBe(400);
     const created = await api('POST', 'support/tickets/', { subject: ' Оплата ', body: ' Не прошла ' });
-    expect(created.json.ticket).toMatchObject({ subject: 'Оплата', status: 'waiting_admin', messages: [{ author: 'customer', body: 'Не прошла' }] });
+    expect(created.json.ticket).toMatchObject({
+      subject: 'Оплата',
+      status: 'waiting_admin',
+      messages: [{ author: 'customer', body: 'Не прошла' }],
+    });
     const id = created.json.ticket.id;
     await standIn.control('POST', 'support/reply', { ticket_id: id, body: 'Проверим' });
     const replied = await api('POST', `support/tickets/${id}/`, { body: 'Спасибо' });

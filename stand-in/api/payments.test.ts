@@ -33,7 +33,10 @@ describe('payments', () => {
     expect(json.payment).toMatchObject({ status: 'waiting', amount: '990.00', capabilities: { can_continue: true } });
     const page = await call(standIn.url, 'GET', json.payment_url);
     expect(page.text).toContain('Оплатить');
-    await call(standIn.url, 'POST', json.payment_url, { rawBody: 'decision=pay', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    await call(standIn.url, 'POST', json.payment_url, {
+      rawBody: 'decision=pay',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     expect(await balance()).toBe(22);
     const song = (await standIn.api('GET', 'songs/57/', { token })).json.song;
     expect(song.demo_full_version_unlocked).toBe(true);
@@ -43,14 +46,20 @@ describe('payments', () => {
 
   it('cancels a payment from its page', async () => {
     const { json } = await create({ package_id: 1 });
-    await call(standIn.url, 'POST', json.payment_url, { rawBody: 'decision=cancel', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    await call(standIn.url, 'POST', json.payment_url, {
+      rawBody: 'decision=cancel',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     expect((await standIn.control('GET', 'payments')).json[0].status).toBe('cancelled');
     expect(await balance()).toBe(12);
   });
 
   it('quotes a discount code, credits a credit code once and refuses others', async () => {
     const apply = (body: unknown) => standIn.api('POST', 'promo-codes/apply/', { token, body });
-    expect((await apply({ promo_code: 'sale15', package_id: 2 })).json.payment_quote).toMatchObject({ discount_amount: '148.50', payable_amount: '841.50' });
+    expect((await apply({ promo_code: 'sale15', package_id: 2 })).json.payment_quote).toMatchObject({
+      discount_amount: '148.50',
+      payable_amount: '841.50',
+    });
     expect((await apply({ promo_code: 'BONUS5' })).json.promo_code).toMatchObject({ status: 'credited', credited_generations: 5 });
     expect(await balance()).toBe(17);
     expect((await apply({ promo_code: 'BONUS5' })).status).toBe(400);

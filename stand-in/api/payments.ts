@@ -38,14 +38,21 @@ export function paymentJson(payment: StoredPayment, origin: string): JsonMap {
     payment_intent: payment.intent || null,
     related_order_id: payment.relatedOrderId,
     capabilities: { can_continue: payment.canContinueOverride ?? payment.status === 'waiting' },
-    origin: { label: 'Korvalen', source_channel: 'app', source_channel_label: 'Приложение', client_platform: 'android', client_platform_label: 'Android' },
+    origin: {
+      label: 'Korvalen',
+      source_channel: 'app',
+      source_channel_label: 'Приложение',
+      client_platform: 'android',
+      client_platform_label: 'Android',
+    },
   };
 }
 
 function wholeNumber(body: JsonMap, key: string): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw validationError('Проверьте данные запроса.', { [key]: 'Ожидается целое число.' });
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw validationError('Проверьте данные запроса.', { [key]: 'Ожидается целое число.' });
   return value;
 }
 
@@ -85,7 +92,12 @@ function applyPromo(state: StandInState, customer: Customer, body: JsonMap): Jso
       state.payments.usedCredits.set(customer.id, used);
       customer.balance += code.generations;
       recordPromoCredit(state, customer.id, code.code, code.generations);
-      return { promo_code: promo('credited', code.generations), payment_quote: null, message: 'Генерации начислены.', balance: customer.balance };
+      return {
+        promo_code: promo('credited', code.generations),
+        payment_quote: null,
+        message: 'Генерации начислены.',
+        balance: customer.balance,
+      };
     }
     case 'discount': {
       const quote = packageId === null ? null : quoteJson(code, packageOf(state, packageId));
@@ -111,10 +123,13 @@ function createPayment(context: ApiContext, customer: Customer): JsonMap {
   }
   const intent = textField(body, 'payment_intent');
   const relatedOrderId = wholeNumber(body, 'related_order_id');
-  if (intent !== '' && intent !== 'unlock_demo') throw validationError('Неизвестное назначение платежа.', { payment_intent: 'Неизвестное значение.' });
+  if (intent !== '' && intent !== 'unlock_demo')
+    throw validationError('Неизвестное назначение платежа.', { payment_intent: 'Неизвестное значение.' });
   // The song of an unlock goes with its intent, and only with it.
-  if (intent === 'unlock_demo' && relatedOrderId === null) throw validationError('Не указана песня для открытия.', { related_order_id: 'Обязательное поле.' });
-  if (intent === '' && relatedOrderId !== null) throw validationError('Песня указывается только для открытия демо.', { related_order_id: 'Только с payment_intent.' });
+  if (intent === 'unlock_demo' && relatedOrderId === null)
+    throw validationError('Не указана песня для открытия.', { related_order_id: 'Обязательное поле.' });
+  if (intent === '' && relatedOrderId !== null)
+    throw validationError('Песня указывается только для открытия демо.', { related_order_id: 'Только с payment_intent.' });
   if (intent === 'unlock_demo') requireLockedDemo(state, customer, relatedOrderId);
   const payment = state.payments.create({
     customerId: customer.id,
@@ -165,4 +180,3 @@ export function registerPayments(router: Router<ApiContext>): void {
     .add('POST', 'payments/', (context) => createPayment(context, requireSignedIn(context).customer))
     .add('POST', 'promo-codes/apply/', (context) => applyPromo(context.state, requireSignedIn(context).customer, context.body));
 }
-

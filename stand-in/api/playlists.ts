@@ -13,7 +13,8 @@ function titleOf(context: ApiContext): string {
   const value = context.body['title'];
   const title = typeof value === 'string' ? value.trim() : '';
   if (!title) throw validationError('Введите название плейлиста.', { title: 'Название не может быть пустым.' });
-  if ([...title].length > titleMaxLength) throw validationError(`Название должно быть не длиннее ${titleMaxLength} символов.`, { title: 'Слишком длинное название.' });
+  if ([...title].length > titleMaxLength)
+    throw validationError(`Название должно быть не длиннее ${titleMaxLength} символов.`, { title: 'Слишком длинное название.' });
   return title;
 }
 
@@ -118,8 +119,12 @@ export function registerPlaylists(router: Router<ApiContext>): void {
       const current = liveEntries(context.state, playlist).map(({ entry }) => entry);
       const byId = new Map(current.map((e) => [e.id, e]));
       const isPermutation =
-        Array.isArray(ids) && ids.length === current.length && new Set(ids).size === ids.length && ids.every((id) => typeof id === 'number' && byId.has(id));
-      if (!isPermutation) throw validationError('Порядок должен содержать все песни плейлиста по одному разу.', { item_ids: 'Неверный порядок.' });
+        Array.isArray(ids) &&
+        ids.length === current.length &&
+        new Set(ids).size === ids.length &&
+        ids.every((id) => typeof id === 'number' && byId.has(id));
+      if (!isPermutation)
+        throw validationError('Порядок должен содержать все песни плейлиста по одному разу.', { item_ids: 'Неверный порядок.' });
       const gone = playlist.entries.filter((e) => !byId.has(e.id));
       playlist.entries = [...(ids as number[]).map((id) => byId.get(id)!), ...gone];
       context.state.playlists.touch(playlist);

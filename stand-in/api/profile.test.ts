@@ -33,7 +33,11 @@ describe('profile', () => {
   it('updates the name and receipt e-mail trimmed, answers the new customer, and empty texts clear them', async () => {
     const reply = await patch({ first_name: '  Мария ', receipt_email: ' Receipts@Korvalen.test ' });
     expect(reply.status).toBe(200);
-    expect(reply.json.customer).toMatchObject({ first_name: 'Мария', display_name: 'Мария', contacts: { receipt_email: 'receipts@korvalen.test' } });
+    expect(reply.json.customer).toMatchObject({
+      first_name: 'Мария',
+      display_name: 'Мария',
+      contacts: { receipt_email: 'receipts@korvalen.test' },
+    });
     await patch({ first_name: '', receipt_email: '' });
     expect(await load()).toMatchObject({ first_name: '', display_name: 'Алина Демо', contacts: { receipt_email: '' } });
   });

@@ -14,7 +14,8 @@ export function registerProfile(router: Router<ApiContext>): void {
     .add('GET', 'profile/', (context) => customerAnswer(context.state, requireSignedIn(context).customer))
     .add('PATCH', 'profile/', (context) => {
       const { customer } = requireSignedIn(context);
-      if (Object.keys(context.body).length === 0) throw validationError('Укажите, что изменить в профиле.', { first_name: 'Нет изменений.' });
+      if (Object.keys(context.body).length === 0)
+        throw validationError('Укажите, что изменить в профиле.', { first_name: 'Нет изменений.' });
       applyProfileChanges(customer, context.body);
       return customerAnswer(context.state, customer);
     });

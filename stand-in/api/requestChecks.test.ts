@@ -12,7 +12,12 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   await standIn.control('POST', 'reset');
   token = (await standIn.signIn(demoEmail)).access_token;
-  await standIn.control('POST', 'songs/seed', { songs: [{ id: 42, status: 'ready', versions: [{ id: 7 }] }, { id: 43, is_demo: true }] });
+  await standIn.control('POST', 'songs/seed', {
+    songs: [
+      { id: 42, status: 'ready', versions: [{ id: 7 }] },
+      { id: 43, is_demo: true },
+    ],
+  });
   await standIn.control('POST', 'playlists/seed', { playlists: [{ id: 5, title: 'Утро', items: [] }] });
 });
 
@@ -25,7 +30,12 @@ const refused: Case[] = [
   // Sign-in roads without the device they are made on.
   ['a code check without the device', 'POST', 'auth/email/verify/', { email: demoEmail, code: '000000', code_token: 'x', ...consents }],
   ['a password sign-in without the device', 'POST', 'auth/password/login/', { email: demoEmail, password: 'korvalen-demo', ...consents }],
-  ['a password sign-in with a device without its id', 'POST', 'auth/password/login/', { email: demoEmail, password: 'korvalen-demo', ...consents, device: deviceWithoutId }],
+  [
+    'a password sign-in with a device without its id',
+    'POST',
+    'auth/password/login/',
+    { email: demoEmail, password: 'korvalen-demo', ...consents, device: deviceWithoutId },
+  ],
   ['a password link without the device', 'POST', 'auth/password/request/', { email: demoEmail }],
   ['a VK ID start without the device', 'POST', 'auth/vk/start/', consents],
   // The profile takes only what it knows.
@@ -36,7 +46,12 @@ const refused: Case[] = [
   ['an endpoint without its transport', 'POST', 'notifications/push-endpoints/', { ...endpoint, transport: undefined }],
   ['an endpoint of another transport', 'POST', 'notifications/push-endpoints/', { ...endpoint, transport: 'apns' }],
   ['an endpoint without its device id', 'POST', 'notifications/push-endpoints/', { ...endpoint, device_id: ' ' }],
-  ['an endpoint with "language" for "language_code"', 'POST', 'notifications/push-endpoints/', { ...endpoint, language_code: undefined, language: 'ru' }],
+  [
+    'an endpoint with "language" for "language_code"',
+    'POST',
+    'notifications/push-endpoints/',
+    { ...endpoint, language_code: undefined, language: 'ru' },
+  ],
   ['an endpoint in a language the app does not speak', 'POST', 'notifications/push-endpoints/', { ...endpoint, language_code: 'auto' }],
   // Pages of the lists.
   ['an inbox page of 0', 'GET', 'notifications/?limit=0&offset=0'],
@@ -67,10 +82,30 @@ const refused: Case[] = [
   ['a song draft with the genres as a text', 'POST', 'builder/draft/', { ...songForm, genres: 'Поп' }],
   ['a song draft without its story', 'POST', 'builder/draft/', { ...songForm, song_description: undefined }],
   ['lyrics written without "async"', 'POST', 'builder/draft/generate-lyrics/', { ...songForm, request_id: 'r-1' }],
-  ['lyrics written for music without words', 'POST', 'builder/draft/generate-lyrics/', { ...instrumentalForm, async: true, request_id: 'r-1' }],
-  ['music without words without its mood', 'POST', 'builder/instrumental/', { ...instrumentalForm, song_mood: undefined, request_id: 'r-1' }],
-  ['music without words described in more than 3000 characters', 'POST', 'builder/instrumental/', { ...instrumentalForm, music_description: 'а'.repeat(3001), request_id: 'r-1' }],
-  ['music without words sent as a song', 'POST', 'builder/instrumental/', { ...instrumentalForm, creation_kind: 'song', request_id: 'r-1' }],
+  [
+    'lyrics written for music without words',
+    'POST',
+    'builder/draft/generate-lyrics/',
+    { ...instrumentalForm, async: true, request_id: 'r-1' },
+  ],
+  [
+    'music without words without its mood',
+    'POST',
+    'builder/instrumental/',
+    { ...instrumentalForm, song_mood: undefined, request_id: 'r-1' },
+  ],
+  [
+    'music without words described in more than 3000 characters',
+    'POST',
+    'builder/instrumental/',
+    { ...instrumentalForm, music_description: 'а'.repeat(3001), request_id: 'r-1' },
+  ],
+  [
+    'music without words sent as a song',
+    'POST',
+    'builder/instrumental/',
+    { ...instrumentalForm, creation_kind: 'song', request_id: 'r-1' },
+  ],
 ];
 
 describe('the stand-in refuses', () => {
@@ -86,7 +121,13 @@ describe('the stand-in refuses', () => {
     ['without lyrics for a song with words', { lyrics_text: undefined }],
     ['of another creation kind than its draft', { creation_kind: 'instrumental' }],
   ])('a style revision %s, saved or started', async (_case, changes) => {
-    const order = (await standIn.control('POST', 'builder/draft', { revision_kind: 'style', creation_kind: 'song', style_revision: { source_song_id: 42 } })).json.draft.id;
+    const order = (
+      await standIn.control('POST', 'builder/draft', {
+        revision_kind: 'style',
+        creation_kind: 'song',
+        style_revision: { source_song_id: 42 },
+      })
+    ).json.draft.id;
     const body = styleForm(order, changes);
     for (const path of ['builder/draft/style/', 'builder/draft/style/confirm/']) {
       const reply = await standIn.api('POST', path, { token, body: { ...body, request_id: 'style-1' } });
@@ -100,7 +141,12 @@ describe('the stand-in takes', () => {
   it.each([
     ['a push endpoint as the app sends it', 'POST', 'notifications/push-endpoints/', endpoint],
     ['a profile change of the name and the receipt e-mail', 'PATCH', 'profile/', { first_name: 'Мария', receipt_email: '' }],
-    ['a song draft for a gift', 'POST', 'builder/draft/', { ...songForm, song_description: undefined, song_kind: 'gift', occasion: 'Свадьба', addressee: 'Маше', details: '' }],
+    [
+      'a song draft for a gift',
+      'POST',
+      'builder/draft/',
+      { ...songForm, song_description: undefined, song_kind: 'gift', occasion: 'Свадьба', addressee: 'Маше', details: '' },
+    ],
     ['a draft of music without words', 'POST', 'builder/draft/', instrumentalForm],
     ['a playlist entry of a song without versions', 'POST', 'playlists/5/songs/', { song_id: 43, version_id: null }],
   ])('%s', async (_case, method, path, body) => {

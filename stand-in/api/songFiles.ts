@@ -16,7 +16,8 @@ function recordingOf(context: ApiContext, params: Readonly<Record<string, string
   const { song, customerId } = ownSong(context, params.id);
   if (!song.audioAvailable) throw noRecording();
   if (params.version === undefined) {
-    if (song.versions.length > 0) return { recording: { song, version: song.versions.find((v) => v.id === song.selectedVersionId) ?? song.versions[0]! }, customerId };
+    if (song.versions.length > 0)
+      return { recording: { song, version: song.versions.find((v) => v.id === song.selectedVersionId) ?? song.versions[0]! }, customerId };
     return { recording: { song, version: null }, customerId };
   }
   const version = song.versions.find((v) => String(v.id) === params.version);
@@ -27,11 +28,17 @@ function recordingOf(context: ApiContext, params: Readonly<Record<string, string
 function mediaAccess(context: ApiContext, params: Readonly<Record<string, string>>) {
   const { recording, customerId } = recordingOf(context, params);
   const refusal = context.state.media.grantRefusal(recording.song.id);
-  if (refusal !== null) throw new ApiError(refusal, refusal === 404 || refusal === 501 ? 'media_access_not_available' : 'media_access_denied', 'Для этой записи нет доступа к файлу.');
+  if (refusal !== null)
+    throw new ApiError(
+      refusal,
+      refusal === 404 || refusal === 501 ? 'media_access_not_available' : 'media_access_denied',
+      'Для этой записи нет доступа к файлу.',
+    );
   // A song with versions is granted per version only.
   if (params.version === undefined && recording.song.versions.length > 0) throw noMediaAccess();
   const action = context.query.get('action');
-  if (action !== 'stream' && action !== 'download') throw validationError('Неизвестное действие.', { action: 'Ожидается stream или download.' });
+  if (action !== 'stream' && action !== 'download')
+    throw validationError('Неизвестное действие.', { action: 'Ожидается stream или download.' });
   const file = recordingMediaFile(context.state.media, recording);
   // The link is the permission: short-lived, signed by its random token, and no bearer goes with it.
   const link = context.state.media.issue(file, context.state.media.hostOf(recording.song.id));

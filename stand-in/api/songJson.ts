@@ -52,7 +52,13 @@ export function songJson(song: StoredSong, extra: { selectedVersionId?: number |
     versions,
     selected_version_id: extra.selectedVersionId !== undefined ? extra.selectedVersionId : song.selectedVersionId,
     versions_pending: song.versionsPending,
-    origin: { label: 'Korvalen', source_channel: 'app', source_channel_label: 'Приложение', client_platform: 'android', client_platform_label: 'Android' },
+    origin: {
+      label: 'Korvalen',
+      source_channel: 'app',
+      source_channel_label: 'Приложение',
+      client_platform: 'android',
+      client_platform_label: 'Android',
+    },
     capabilities: {
       can_unlock_demo: lockedDemo && audio,
       can_download: audio,

@@ -24,9 +24,17 @@ describe('the revision calls', () => {
   it('make a revision draft of the song, refuse a second one with its route, and replace it when asked', async () => {
     const first = await revise('songs/1/revise-style/', { replace_existing: false });
     expect(first.status).toBe(200);
-    expect(first.json.draft).toMatchObject({ revision_kind: 'style', can_edit: true, style_revision: { source_song_id: 1, source_title: 'Утро' } });
+    expect(first.json.draft).toMatchObject({
+      revision_kind: 'style',
+      can_edit: true,
+      style_revision: { source_song_id: 1, source_title: 'Утро' },
+    });
     const refused = await revise('songs/1/revise-lyrics/', { replace_existing: false });
-    expect([refused.status, refused.json.error.code, refused.json.error.details]).toEqual([409, 'editable_draft_exists', { next_route: '/create/style-revision' }]);
+    expect([refused.status, refused.json.error.code, refused.json.error.details]).toEqual([
+      409,
+      'editable_draft_exists',
+      { next_route: '/create/style-revision' },
+    ]);
     const replaced = await revise('songs/1/revise-lyrics/', { replace_existing: true });
     expect(replaced.json.draft).toMatchObject({ revision_kind: 'lyrics', lyrics_revision: { source_song_id: 1, lyrics_text: 'Строка' } });
     expect(replaced.json.draft.id).not.toBe(first.json.draft.id);

@@ -29,7 +29,9 @@ describe('the demo library', () => {
     const morning = json.songs.find((s: { title: string }) => s.title === 'Утро');
     expect(morning.versions).toHaveLength(2);
     expect(morning.links.cover).toMatch(/^\/api\/app\/songs\/\d+\/cover\//);
-    expect(json.songs.some((s: { is_demo: boolean; demo_full_version_unlocked: boolean }) => s.is_demo && !s.demo_full_version_unlocked)).toBe(true);
+    expect(
+      json.songs.some((s: { is_demo: boolean; demo_full_version_unlocked: boolean }) => s.is_demo && !s.demo_full_version_unlocked),
+    ).toBe(true);
     const { json: lists } = await get('playlists/?recordings=1');
     expect(lists.playlists.map((p: { title: string }) => p.title)).toEqual(['Любимое', 'Вечер']);
     expect(lists.playlists[0].cover_urls).toHaveLength(4);
@@ -136,7 +138,11 @@ describe('one song', () => {
     const { json: file } = await standIn.control('GET', 'songs/recording?song_id=42&version_id=8');
     const bytes = Buffer.from(file.base64, 'base64');
     // The key is the file's SHA-256; the link is a signed https address that takes no bearer.
-    expect(json.media).toMatchObject({ customer_id: 1, size_bytes: file.size, cache_key: createHash('sha256').update(bytes).digest('hex') });
+    expect(json.media).toMatchObject({
+      customer_id: 1,
+      size_bytes: file.size,
+      cache_key: createHash('sha256').update(bytes).digest('hex'),
+    });
     expect(json.media.url).toMatch(/^https:\/\/.*\/media\/files\//);
     const link = new URL(json.media.url);
     const fetched = await call(link.origin, 'GET', link.pathname + link.search);
@@ -164,8 +170,20 @@ describe('songs control', () => {
 
   it('changes a song as the service would: status, versions and cover', async () => {
     await seed([{ id: 9, status: 'generating' }]);
-    const { json } = await standIn.control('POST', 'songs/change', { id: 9, status: 'ready', versions: [{ id: 31 }, { id: 32 }], cover: true });
-    expect(json.song).toMatchObject({ status: 'ready', audio_available: true, versions: [{ id: 31, number: 1 }, { id: 32, number: 2 }] });
+    const { json } = await standIn.control('POST', 'songs/change', {
+      id: 9,
+      status: 'ready',
+      versions: [{ id: 31 }, { id: 32 }],
+      cover: true,
+    });
+    expect(json.song).toMatchObject({
+      status: 'ready',
+      audio_available: true,
+      versions: [
+        { id: 31, number: 1 },
+        { id: 32, number: 2 },
+      ],
+    });
     expect(json.song.links.cover).toContain('/songs/9/cover/');
     expect((await get('songs/9/cover/')).headers['content-type']).toBe('image/png');
   });
@@ -174,12 +192,30 @@ describe('songs control', () => {
 describe('playlists/', () => {
   beforeEach(async () => {
     await seed([{ id: 42, versions: twoVersions }, { id: 44 }, { id: 45, has_cover: false }]);
-    await standIn.control('POST', 'playlists/seed', { playlists: [{ id: 5, title: 'Утро', items: [{ id: 17, song_id: 42, version_id: 8 }, { id: 9, song_id: 44 }, { id: 30, song_id: 45 }] }] });
+    await standIn.control('POST', 'playlists/seed', {
+      playlists: [
+        {
+          id: 5,
+          title: 'Утро',
+          items: [
+            { id: 17, song_id: 42, version_id: 8 },
+            { id: 9, song_id: 44 },
+            { id: 30, song_id: 45 },
+          ],
+        },
+      ],
+    });
   });
 
   it('lists, creates, renames and deletes', async () => {
     expect((await get('playlists/?recordings=1')).json.playlists).toEqual([
-      { id: 5, title: 'Утро', songs_count: 3, updated_at: expect.any(String), cover_urls: [expect.stringContaining('/songs/42/cover/'), expect.any(String), ''] },
+      {
+        id: 5,
+        title: 'Утро',
+        songs_count: 3,
+        updated_at: expect.any(String),
+        cover_urls: [expect.stringContaining('/songs/42/cover/'), expect.any(String), ''],
+      },
     ]);
     const created = (await post('playlists/', { title: '  Дорога ' })).json.playlist;
     expect(created).toMatchObject({ title: 'Дорога', songs_count: 0, cover_urls: [] });
@@ -191,7 +227,13 @@ describe('playlists/', () => {
 
   it('gives the entries as songs with their entry id and version', async () => {
     const { json } = await get('playlists/5/?recordings=1');
-    expect(json.playlist.items.map((i: { song: { id: number; playlist_entry_id: number; selected_version_id: number | null } }) => [i.song.id, i.song.playlist_entry_id, i.song.selected_version_id])).toEqual([
+    expect(
+      json.playlist.items.map((i: { song: { id: number; playlist_entry_id: number; selected_version_id: number | null } }) => [
+        i.song.id,
+        i.song.playlist_entry_id,
+        i.song.selected_version_id,
+      ]),
+    ).toEqual([
       [42, 17, 8],
       [44, 9, null],
       [45, 30, null],

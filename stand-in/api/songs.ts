@@ -9,7 +9,8 @@ import { customerAnswer, requireSignedIn } from './signedIn.ts';
 import { settleStyleRevisions } from './styleRevisionOutcome.ts';
 
 export const songNotFound = () => new ApiError(404, 'song_not_found', 'Песня не найдена.');
-const balanceRequired = () => new ApiError(402, 'balance_required', 'На балансе нет генераций. Пополните баланс, чтобы открыть полную версию.');
+const balanceRequired = () =>
+  new ApiError(402, 'balance_required', 'На балансе нет генераций. Пополните баланс, чтобы открыть полную версию.');
 
 /** The status filter of the library: finished songs, songs being made, demos. */
 const statusFilters: Readonly<Record<string, (song: StoredSong) => boolean>> = {
@@ -55,7 +56,8 @@ export function registerSongs(router: Router<ApiContext>): void {
     .add('GET', 'songs/:id/', (context, params) => ({ song: songJson(ownSong(context, params.id).song) }))
     .add('GET', 'songs/:id/lyrics/', (context, params) => {
       const { song } = ownSong(context, params.id);
-      if (song.lyrics === '' || song.creationKind === 'instrumental') throw new ApiError(404, 'lyrics_not_available', 'Текст этой песни недоступен.');
+      if (song.lyrics === '' || song.creationKind === 'instrumental')
+        throw new ApiError(404, 'lyrics_not_available', 'Текст этой песни недоступен.');
       return { lyrics: song.lyrics };
     })
     .add('POST', 'songs/:id/version/', (context, params) => {

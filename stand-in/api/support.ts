@@ -5,7 +5,6 @@ import type { ApiContext } from './apiContext.ts';
 import { pageOf } from './paging.ts';
 import { requireSignedIn } from './signedIn.ts';
 
-
 function textOf(context: ApiContext, key: string): string {
   const value = context.body[key];
   return typeof value === 'string' ? value.trim() : '';

@@ -19,7 +19,8 @@ export function textField(body: JsonMap, key: string): string {
 /** The "email" member, trimmed and lower-cased, refused unless it looks like an address. */
 export function emailField(body: JsonMap, key = 'email'): string {
   const email = normalizeEmail(textField(body, key));
-  if (!isEmail(email)) throw new ApiError(400, 'invalid_email', 'Проверьте адрес e-mail.', { fields: { [key]: ['Введите корректный e-mail.'] } });
+  if (!isEmail(email))
+    throw new ApiError(400, 'invalid_email', 'Проверьте адрес e-mail.', { fields: { [key]: ['Введите корректный e-mail.'] } });
   return email;
 }
 

@@ -67,7 +67,10 @@ describe('VK ID sign-in', () => {
     await standIn.control('POST', 'vk/expire', { poll_token: expired.poll_token });
     const expiredPoll = await poll(expired.poll_token);
     expect(expiredPoll.status).toBe(410);
-    expect(expiredPoll.json.error).toMatchObject({ code: 'vk_auth_expired', message: 'Время входа через VK ID истекло. Попробуйте ещё раз.' });
+    expect(expiredPoll.json.error).toMatchObject({
+      code: 'vk_auth_expired',
+      message: 'Время входа через VK ID истекло. Попробуйте ещё раз.',
+    });
     // Approving a stale attempt on the page is no longer possible either.
     expect((await call(standIn.url, 'GET', expired.authorize_url)).status).toBe(410);
   });
@@ -76,7 +79,11 @@ describe('VK ID sign-in', () => {
     const started = await start();
     await standIn.control('POST', 'vk/approve', { vk_id: '555', name: 'Иван Петров', email: 'ivan@vk.test' });
     const authorized = (await poll(started.poll_token)).json;
-    expect(authorized.customer).toMatchObject({ display_name: 'Иван Петров', contacts: { email: '', vk_email: 'ivan@vk.test' }, profile: { vk_id: '555' } });
+    expect(authorized.customer).toMatchObject({
+      display_name: 'Иван Петров',
+      contacts: { email: '', vk_email: 'ivan@vk.test' },
+      profile: { vk_id: '555' },
+    });
     expect(authorized.customer.id).not.toBe(1);
   });
 

@@ -20,7 +20,15 @@ function customerOf(state: StandInState, body: JsonMap) {
 /** What an event of each type says unless told otherwise: its amount and what it concerns. */
 function typical(type: string, n: number): { amount: number; related: JsonMap } {
   const song = { id: 900 + n, title: `Песня ${n}`, status: 'ready', status_label: 'Готова' };
-  const payment = { package_title: 'Популярный', generations_count: 10, amount: '990.00', currency: 'RUB', status: 'paid', status_label: 'Оплачен', paid_at: null };
+  const payment = {
+    package_title: 'Популярный',
+    generations_count: 10,
+    amount: '990.00',
+    currency: 'RUB',
+    status: 'paid',
+    status_label: 'Оплачен',
+    paid_at: null,
+  };
   const none = { song: null, payment: null, promo: null, account_merge: null };
   switch (type) {
     case 'purchase':
@@ -89,7 +97,9 @@ export function registerBalanceHistoryControl(router: Router<ControlContext>): v
       // "events" are listed newest first, a minute apart and newer than the plain ones, which are an hour apart.
       const made = [
         ...specs.map((spec, i) => entryOf(spec, customer.id, now - (i + 1) * minute, i + 1)),
-        ...Array.from({ length: count }, (_, j) => entryOf({ operation_type: cycle[j % cycle.length]! }, customer.id, now - (j + 1) * hour, j + 1)),
+        ...Array.from({ length: count }, (_, j) =>
+          entryOf({ operation_type: cycle[j % cycle.length]! }, customer.id, now - (j + 1) * hour, j + 1),
+        ),
       ].map((entry) => state.ledger.add(entry));
       return { events: made.map(ledgerEventJson) };
     })

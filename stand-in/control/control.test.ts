@@ -74,7 +74,12 @@ describe('control', () => {
 
   it('changes an account for a test, creating it when needed', async () => {
     await standIn.control('POST', 'config', { password_enabled: true });
-    const changed = await standIn.control('POST', 'customer', { email: 'kk@korvalen.test', interface_language: 'kk', balance: 3, password: 'long enough' });
+    const changed = await standIn.control('POST', 'customer', {
+      email: 'kk@korvalen.test',
+      interface_language: 'kk',
+      balance: 3,
+      password: 'long enough',
+    });
     expect(changed.json.customer).toMatchObject({ interface_language: 'kk', balance: 3, security: { has_password: true } });
     const login = await standIn.api('POST', 'auth/password/login/', {
       body: {

@@ -52,15 +52,29 @@ export function controlRouter(): Router<ControlContext> {
     .add('GET', 'email-code', ({ state, query }) => {
       const entry = state.emailCodes.latest(normalizeEmail(query.get('email') ?? ''));
       if (!entry) throw notFound();
-      return { email: entry.email, code: entry.code, code_token: entry.codeToken, expires_at: iso(entry.expiresAt), attempts: entry.attempts, state: entry.state };
+      return {
+        email: entry.email,
+        code: entry.code,
+        code_token: entry.codeToken,
+        expires_at: iso(entry.expiresAt),
+        attempts: entry.attempts,
+        state: entry.state,
+      };
     })
     .add('GET', 'password-link', ({ state, query, origin }) => {
       const link = state.passwordLinks.latest(normalizeEmail(query.get('email') ?? ''));
       if (!link) throw notFound();
-      return { email: link.email, link: passwordLinkUrl(origin, link.token), token: link.token, expires_at: iso(link.expiresAt), used: link.used };
+      return {
+        email: link.email,
+        link: passwordLinkUrl(origin, link.token),
+        token: link.token,
+        expires_at: iso(link.expiresAt),
+        used: link.used,
+      };
     })
     .add('POST', 'password-link/complete', ({ state, body }) => {
-      const token = optionalText(body, 'token') ?? state.passwordLinks.latest(normalizeEmail(optionalText(body, 'email') ?? ''))?.token ?? '';
+      const token =
+        optionalText(body, 'token') ?? state.passwordLinks.latest(normalizeEmail(optionalText(body, 'email') ?? ''))?.token ?? '';
       return completePasswordLink(state, token, optionalText(body, 'password') ?? '');
     })
     .add('POST', 'revoke-refresh', ({ state, body }) => ({ revoked: state.sessions.revokeRefresh(customerIdOf(state, body)) }))
@@ -82,7 +96,15 @@ export function controlRouter(): Router<ControlContext> {
       return controlCustomerJson(state, customer);
     })
     .add('POST', 'customer', ({ state, body }) => controlCustomerJson(state, upsertCustomer(state, body)))
-    .add('GET', 'vk/attempts', ({ state, origin }) => new Answer(200, state.vkAttempts.all().map((a) => attemptJson(state, a, origin))))
+    .add(
+      'GET',
+      'vk/attempts',
+      ({ state, origin }) =>
+        new Answer(
+          200,
+          state.vkAttempts.all().map((a) => attemptJson(state, a, origin)),
+        ),
+    )
     .add('POST', 'vk/approve', ({ state, body, origin }) => {
       const attempt = pickAttempt(state, body);
       const user = {

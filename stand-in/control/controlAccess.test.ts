@@ -40,7 +40,9 @@ describe('the control interface', () => {
   it("answers JSON calls with this run's token, and only this run's", async () => {
     await standIn.control('POST', 'customer', { email: marked });
     const reset = (token: string) =>
-      call(standIn.url, 'POST', '/__control/reset', { headers: { 'Content-Type': 'application/json; charset=utf-8', [controlTokenHeader]: token } });
+      call(standIn.url, 'POST', '/__control/reset', {
+        headers: { 'Content-Type': 'application/json; charset=utf-8', [controlTokenHeader]: token },
+      });
     expect(other.instance.controlToken).not.toBe(standIn.instance.controlToken);
     expect((await reset(other.instance.controlToken)).status).toBe(403);
     expect(await stillMarked()).toBe(true);

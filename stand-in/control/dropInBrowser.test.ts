@@ -49,11 +49,16 @@ describe('a dropped call in the browser', () => {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
     await page.goto(`${standIn.url}/`);
-    const logged = async (path: string) => ((await standIn.control('GET', `requests?path=${encodeURIComponent(path)}`)).json as unknown[]).length;
+    const logged = async (path: string) =>
+      ((await standIn.control('GET', `requests?path=${encodeURIComponent(path)}`)).json as unknown[]).length;
     const refreshes = await logged('auth/refresh/');
     const configs = await logged('config/');
     await standIn.control('POST', 'faults', { kind: 'delay', delay_ms: 500, path: 'auth/refresh/' });
-    const slow = page.evaluate(() => fetch('/api/app/auth/refresh/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).then((answer) => answer.status));
+    const slow = page.evaluate(() =>
+      fetch('/api/app/auth/refresh/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).then(
+        (answer) => answer.status,
+      ),
+    );
     await expect.poll(() => logged('auth/refresh/')).toBe(refreshes + 1);
     // The call is carried out and its answer lost: a repeat would be carried out twice.
     await standIn.control('POST', 'faults', { kind: 'drop', after: true, path: 'config/' });

@@ -20,13 +20,26 @@ export class FaultRunner {
         request.socket.destroy();
         return true;
       case 'status':
-        sendError(response, new ApiError(fault.status ?? 500, fault.code ?? 'server_error', fault.message ?? 'Сервис временно недоступен. Попробуйте позже.', fault.details));
+        sendError(
+          response,
+          new ApiError(
+            fault.status ?? 500,
+            fault.code ?? 'server_error',
+            fault.message ?? 'Сервис временно недоступен. Попробуйте позже.',
+            fault.details,
+          ),
+        );
         return true;
       case 'account_changed':
         sendError(response, new ApiError(409, 'account_changed', fault.message ?? 'Аккаунт изменился. Войдите снова.', fault.details));
         return true;
       case 'html':
-        sendText(response, fault.status ?? 502, fault.contentType ?? 'text/html; charset=utf-8', typeof fault.body === 'string' ? fault.body : gatewayPage);
+        sendText(
+          response,
+          fault.status ?? 502,
+          fault.contentType ?? 'text/html; charset=utf-8',
+          typeof fault.body === 'string' ? fault.body : gatewayPage,
+        );
         return true;
       case 'redirect':
         response.writeHead(fault.status ?? 307, { Location: fault.location ?? '/', 'Content-Length': '0' }).end();

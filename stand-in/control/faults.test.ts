@@ -11,7 +11,14 @@ const config = () => standIn.api('GET', 'config/');
 
 describe('faults', () => {
   it('answers a chosen status with the service envelope, then the next call is normal again', async () => {
-    await fault({ kind: 'status', path: 'config/', status: 503, code: 'maintenance', message: 'Идут работы.', details: { retry_after: 30 } });
+    await fault({
+      kind: 'status',
+      path: 'config/',
+      status: 503,
+      code: 'maintenance',
+      message: 'Идут работы.',
+      details: { retry_after: 30 },
+    });
     const faulted = await config();
     expect(faulted.status).toBe(503);
     expect(faulted.json).toEqual({ error: { code: 'maintenance', message: 'Идут работы.', details: { retry_after: 30 } } });

@@ -23,6 +23,7 @@ export function optionalFlag(body: JsonMap, key: string): boolean | null {
 export function optionalNumber(body: JsonMap, key: string, min = 0): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < min) throw controlError(`"${key}" must be a number of at least ${min}`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min)
+    throw controlError(`"${key}" must be a number of at least ${min}`);
   return value;
 }

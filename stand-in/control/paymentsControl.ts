@@ -27,7 +27,13 @@ function promoOf(spec: Json): PromoCode {
     case 'refusal': {
       const httpStatus = optionalNumber(spec, 'http_status') ?? 400;
       if (httpStatus !== 200 && httpStatus !== 400) throw controlError('"http_status" must be 200 or 400');
-      return { code, kind: 'refusal', message: optionalText(spec, 'message') ?? '', httpStatus, status: optionalText(spec, 'status') ?? 'rejected' };
+      return {
+        code,
+        kind: 'refusal',
+        message: optionalText(spec, 'message') ?? '',
+        httpStatus,
+        status: optionalText(spec, 'status') ?? 'rejected',
+      };
     }
     case null:
     default:
@@ -52,7 +58,15 @@ export function registerPaymentsControl(router: Router<ControlContext>): void {
       for (const code of added) state.payments.promoCodes.set(code.code, code);
       return { codes: [...state.payments.promoCodes.values()] as unknown as Json[] };
     })
-    .add('GET', 'payments', ({ state, origin }) => new Answer(200, state.payments.all().map((p) => paymentJson(p, origin))))
+    .add(
+      'GET',
+      'payments',
+      ({ state, origin }) =>
+        new Answer(
+          200,
+          state.payments.all().map((p) => paymentJson(p, origin)),
+        ),
+    )
     .add('POST', 'payments/seed', ({ state, body, origin }) => {
       const customer = customerOf(state, body);
       const count = Math.trunc(optionalNumber(body, 'count', 1) ?? 1);

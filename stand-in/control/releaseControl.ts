@@ -19,7 +19,8 @@ export function publishRelease({ state, body, origin }: ControlContext): JsonMap
   const file = (optionalText(body, 'file') ?? 'good') as PackageFileKind;
   if (!fileKinds.includes(file)) throw controlError(`"file" must be one of ${fileKinds.join(', ')}`);
   const pauses = body['pauses'] ?? [];
-  if (!Array.isArray(pauses) || !pauses.every((p) => typeof p === 'number' && p >= 0)) throw controlError('"pauses" must be a list of byte offsets');
+  if (!Array.isArray(pauses) || !pauses.every((p) => typeof p === 'number' && p >= 0))
+    throw controlError('"pauses" must be a list of byte offsets');
   const { file: _file, published: _published, pauses: _pauses, ...data } = body;
   let release;
   try {

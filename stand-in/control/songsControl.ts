@@ -72,8 +72,13 @@ function songFields(body: JsonMap): NewSong {
   if (id !== null) fields.id = Math.trunc(id);
   const duration = optionalNumber(body, 'duration_seconds');
   if (duration !== null) fields.durationSeconds = duration;
-  if ('selected_version_id' in body) fields.selectedVersionId = body['selected_version_id'] === null ? null : Math.trunc(optionalNumber(body, 'selected_version_id', 1)!);
-  for (const [key, name] of [['created_at', 'createdAt'], ['ready_at', 'readyAt'], ['updated_at', 'updatedAt']] as const) {
+  if ('selected_version_id' in body)
+    fields.selectedVersionId = body['selected_version_id'] === null ? null : Math.trunc(optionalNumber(body, 'selected_version_id', 1)!);
+  for (const [key, name] of [
+    ['created_at', 'createdAt'],
+    ['ready_at', 'readyAt'],
+    ['updated_at', 'updatedAt'],
+  ] as const) {
     const value = time(body, key);
     if (value !== undefined) fields[name] = value;
   }
@@ -123,7 +128,13 @@ export function registerSongsControl(router: Router<ControlContext>): void {
         return state.songs.create(customerId, { createdAt: now - (index + 1) * 60_000, ...songFields(spec) });
       });
       for (let i = 0; i < count; i++) {
-        made.push(state.songs.create(customerId, { title: `Песня ${i + 1}`, createdAt: now - (specs.length + i + 1) * 60_000, durationSeconds: 120 + (i % 90) }));
+        made.push(
+          state.songs.create(customerId, {
+            title: `Песня ${i + 1}`,
+            createdAt: now - (specs.length + i + 1) * 60_000,
+            durationSeconds: 120 + (i % 90),
+          }),
+        );
       }
       return { songs: made.map((song) => song.id) };
     })
@@ -153,14 +164,23 @@ export function registerSongsControl(router: Router<ControlContext>): void {
       const made = list(body, 'playlists').map((spec) => {
         if (!isJsonMap(spec)) throw controlError('a playlist must be an object');
         const id = optionalNumber(spec, 'id', 1);
-        const playlist = state.playlists.create(customerId, optionalText(spec, 'title') ?? 'Плейлист', id === null ? undefined : Math.trunc(id));
+        const playlist = state.playlists.create(
+          customerId,
+          optionalText(spec, 'title') ?? 'Плейлист',
+          id === null ? undefined : Math.trunc(id),
+        );
         for (const item of list(spec, 'items')) {
           if (!isJsonMap(item)) throw controlError('an item must be an object');
           const songId = Math.trunc(optionalNumber(item, 'song_id', 1) ?? 0);
           if (!state.songs.own(customerId, songId)) throw controlError(`no song ${songId} of that customer`, 404);
           const versionId = optionalNumber(item, 'version_id', 1);
           const entryId = optionalNumber(item, 'id', 1);
-          state.playlists.add(playlist, songId, versionId === null ? null : Math.trunc(versionId), entryId === null ? undefined : Math.trunc(entryId));
+          state.playlists.add(
+            playlist,
+            songId,
+            versionId === null ? null : Math.trunc(versionId),
+            entryId === null ? undefined : Math.trunc(entryId),
+          );
         }
         return playlist.id;
       });

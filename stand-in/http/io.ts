@@ -50,7 +50,13 @@ export function sendError(response: ServerResponse, error: ApiError): void {
   sendJson(response, error.status, error.toJson());
 }
 
-export function sendText(response: ServerResponse, status: number, contentType: string, body: string, headers: Record<string, string> = {}): void {
+export function sendText(
+  response: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string,
+  headers: Record<string, string> = {},
+): void {
   if (response.headersSent || response.destroyed) return;
   response.writeHead(status, {
     'Content-Type': contentType,

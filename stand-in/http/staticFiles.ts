@@ -69,7 +69,9 @@ export class StaticFiles {
       response.end();
       return;
     }
-    createReadStream(file.path).on('error', () => response.destroy()).pipe(response);
+    createReadStream(file.path)
+      .on('error', () => response.destroy())
+      .pipe(response);
   }
 
   private async existingFile(pathname: string): Promise<{ path: string; size: number } | null> {

@@ -47,7 +47,15 @@ function faultOf(spec: JsonMap): Omit<MediaFault, 'id'> {
 }
 
 function faultJson(fault: MediaFault): JsonMap {
-  return { id: fault.id, kind: fault.kind, after: fault.after, count: fault.count, path: fault.path, requests: fault.requests, remaining: fault.remaining };
+  return {
+    id: fault.id,
+    kind: fault.kind,
+    after: fault.after,
+    count: fault.count,
+    path: fault.path,
+    requests: fault.requests,
+    remaining: fault.remaining,
+  };
 }
 
 export function registerMediaControl(router: Router<ControlContext>): void {
@@ -123,7 +131,8 @@ export function registerMediaControl(router: Router<ControlContext>): void {
       }
       if ('grant_status' in body) {
         const status = body['grant_status'];
-        if (status !== null && (typeof status !== 'number' || status < 400 || status > 599)) throw controlError('"grant_status" must be null or a status from 400 to 599');
+        if (status !== null && (typeof status !== 'number' || status < 400 || status > 599))
+          throw controlError('"grant_status" must be null or a status from 400 to 599');
         state.media.setGrantRefusal(song.id, status === null ? null : Math.trunc(status));
       }
       return { song_id: song.id, stream: song.streamLink ?? null, grant_status: state.media.grantRefusal(song.id) };

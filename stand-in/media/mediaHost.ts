@@ -13,7 +13,12 @@ export interface MediaHost {
   close(): Promise<void>;
 }
 
-export async function startMediaHost(options: { host: string; certificate: Certificate; media: () => MediaState; originHost: string }): Promise<MediaHost> {
+export async function startMediaHost(options: {
+  host: string;
+  certificate: Certificate;
+  media: () => MediaState;
+  originHost: string;
+}): Promise<MediaHost> {
   const server: Server = createServer(options.certificate, (request, response) => {
     const url = new URL(request.url ?? '/', 'https://media.invalid');
     if (!url.pathname.startsWith(mediaPathPrefix)) {

@@ -109,7 +109,9 @@ describe('the file host', () => {
     const b = await get(bare.url, { Range: 'bytes=0-9' });
     expect(b.headers['access-control-allow-origin']).toBe('*');
     expect(b.headers['access-control-expose-headers']).toBeUndefined();
-    const preflight = await call(standIn.instance.mediaUrl, 'OPTIONS', new URL(bare.url).pathname, { headers: { 'Access-Control-Request-Headers': 'range' } });
+    const preflight = await call(standIn.instance.mediaUrl, 'OPTIONS', new URL(bare.url).pathname, {
+      headers: { 'Access-Control-Request-Headers': 'range' },
+    });
     expect(preflight.headers['access-control-allow-headers']).toBe('range');
     const log = (await standIn.control('GET', 'media/log')).json as Array<{ host: string }>;
     expect(log.map((e) => e.host)).toEqual(['cdn', 'cdn']);
@@ -118,10 +120,22 @@ describe('the file host', () => {
 
 describe('media faults', () => {
   it.each([
-    ['partial_for_whole', {}, null, (r: Reply) => [r.status, r.headers['content-range']], (size: number) => [206, `bytes 0-${size - 1}/${size}`]],
+    [
+      'partial_for_whole',
+      {},
+      null,
+      (r: Reply) => [r.status, r.headers['content-range']],
+      (size: number) => [206, `bytes 0-${size - 1}/${size}`],
+    ],
     ['range_not_satisfiable', {}, 'bytes=0-9', (r: Reply) => [r.status], () => [416]],
     ['changed_etag', {}, null, (r: Reply, _size: number, etag: string) => [r.status, r.headers['etag'] === etag], () => [200, false]],
-    ['wrong_length', { count: 1000 }, null, (r: Reply) => [r.status, r.headers['content-length'], r.text.length > 0], () => [200, '1000', true]],
+    [
+      'wrong_length',
+      { count: 1000 },
+      null,
+      (r: Reply) => [r.status, r.headers['content-length'], r.text.length > 0],
+      () => [200, '1000', true],
+    ],
     ['redirect_without_location', {}, null, (r: Reply) => [r.status, r.headers['location']], () => [302, undefined]],
   ] as const)('%s', async (kind, extra, range, observe, expected) => {
     const file = await mint();
@@ -152,7 +166,7 @@ describe('media faults', () => {
     let done = false;
     void held.then(() => (done = true));
     // Released only once the body is seen holding at 3000 bytes.
-    for (let released = 0; released === 0; ) {
+    for (let released = 0; released === 0;) {
       expect(done).toBe(false);
       released = ((await standIn.control('POST', 'media/stalls/release')).json as { released: number }).released;
     }

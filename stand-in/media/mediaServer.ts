@@ -77,7 +77,12 @@ function fileAnswer(file: MediaFile, rangeHeader: string | undefined, fault: Med
     status,
     headers,
     body,
-    cutAfter: fault?.kind === 'cut' || (fault?.kind === 'wrong_length' && fault.count > body.length) ? (fault.kind === 'cut' ? fault.after : body.length) : undefined,
+    cutAfter:
+      fault?.kind === 'cut' || (fault?.kind === 'wrong_length' && fault.count > body.length)
+        ? fault.kind === 'cut'
+          ? fault.after
+          : body.length
+        : undefined,
     stallAfter: fault?.kind === 'stall' ? fault.after : undefined,
   };
 }
@@ -97,13 +102,21 @@ function fileOf(media: MediaState, host: 'service' | 'cdn', path: string): { fil
 }
 
 /** Answers one request for a path under "/media/" on either host. */
-export async function serveMedia(request: IncomingMessage, response: ServerResponse, url: URL, media: MediaState, host: 'service' | 'cdn'): Promise<void> {
+export async function serveMedia(
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+  media: MediaState,
+  host: 'service' | 'cdn',
+): Promise<void> {
   const method = request.method ?? 'GET';
   request.resume();
   if (method === 'OPTIONS') {
     response.writeHead(204, {
       ...corsHeaders(host, true),
-      ...(host === 'cdn' ? { 'Access-Control-Allow-Methods': 'GET, HEAD', 'Access-Control-Allow-Headers': 'range', 'Access-Control-Max-Age': '600' } : {}),
+      ...(host === 'cdn'
+        ? { 'Access-Control-Allow-Methods': 'GET, HEAD', 'Access-Control-Allow-Headers': 'range', 'Access-Control-Max-Age': '600' }
+        : {}),
       Allow: 'GET, HEAD, OPTIONS',
     });
     response.end();
@@ -142,7 +155,12 @@ export async function serveMedia(request: IncomingMessage, response: ServerRespo
 function finish(response: ServerResponse, entry: MediaLogEntry, status: number, headers: Record<string, string>, text?: string): void {
   entry.status = status;
   const body = text === undefined ? '' : JSON.stringify({ code: text });
-  response.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+  response.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
   response.end(body);
 }
 

@@ -33,7 +33,9 @@ const fetchLink = (url: string, headers: Record<string, string> = {}) => {
   return call(link.origin, 'GET', link.pathname + link.search, { headers });
 };
 const songId = async (title: string) =>
-  ((await standIn.api('GET', 'songs/?limit=100', { token })).json.songs as Array<{ id: number; title: string }>).find((s) => s.title === title)!.id;
+  ((await standIn.api('GET', 'songs/?limit=100', { token })).json.songs as Array<{ id: number; title: string }>).find(
+    (s) => s.title === title,
+  )!.id;
 
 describe('song grants', () => {
   it('link a real MP3 whose SHA-256 is the cache key', async () => {
@@ -100,6 +102,8 @@ describe('song grants', () => {
     const file = await fetchLink(answer.stream, { Range: 'bytes=0-9' });
     expect([file.status, file.headers['content-range']]).toEqual([206, `bytes 0-9/${(await grant()).media.size_bytes}`]);
     await standIn.control('POST', 'songs/media-links', { song_id: 42, foreign_stream: false });
-    expect(((await standIn.api('GET', 'songs/42/', { token })).json.song as { links: { stream: string } }).links.stream).toBe('/api/app/songs/42/stream/');
+    expect(((await standIn.api('GET', 'songs/42/', { token })).json.song as { links: { stream: string } }).links.stream).toBe(
+      '/api/app/songs/42/stream/',
+    );
   });
 });

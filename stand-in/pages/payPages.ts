@@ -22,9 +22,11 @@ const titleOf = (payment: StoredPayment) => escapeHtml(String(payment.package['t
 
 function closed(context: PageContext, payment: StoredPayment | undefined): boolean {
   if (!payment) show(context, 404, '<h1>Платёж не найден</h1><p>Вернитесь в приложение и создайте новый платёж.</p>');
-  else if (payment.status === 'paid') show(context, 200, `<h1>Оплачено</h1><p>${titleOf(payment)}: ${amountText(payment)}. Вернитесь в приложение Korvalen.</p>`);
+  else if (payment.status === 'paid')
+    show(context, 200, `<h1>Оплачено</h1><p>${titleOf(payment)}: ${amountText(payment)}. Вернитесь в приложение Korvalen.</p>`);
   else if (payment.status === 'cancelled') show(context, 200, '<h1>Платёж отменён</h1><p>Вернитесь в приложение Korvalen.</p>');
-  else if (payment.status !== 'waiting') show(context, 409, '<h1>Платёж нельзя оплатить</h1><p>Вернитесь в приложение и создайте новый платёж.</p>');
+  else if (payment.status !== 'waiting')
+    show(context, 409, '<h1>Платёж нельзя оплатить</h1><p>Вернитесь в приложение и создайте новый платёж.</p>');
   else return false;
   return true;
 }

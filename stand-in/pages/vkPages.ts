@@ -18,7 +18,8 @@ function closed(context: PageContext, attempt: VkAttempt | undefined): boolean {
   if (!attempt) show(context, 404, 'VK ID', '<h1>Вход не найден</h1><p>Начните вход в приложении заново.</p>');
   else if (attempt.status === 'approved' || attempt.status === 'consumed') show(context, 200, 'VK ID', approvedBody);
   else if (attempt.status === 'denied') show(context, 200, 'VK ID', deniedBody);
-  else if (state.vkAttempts.isExpired(attempt)) show(context, 410, 'VK ID', '<h1>Время входа истекло</h1><p>Начните вход в приложении заново.</p>');
+  else if (state.vkAttempts.isExpired(attempt))
+    show(context, 410, 'VK ID', '<h1>Время входа истекло</h1><p>Начните вход в приложении заново.</p>');
   else return false;
   return true;
 }

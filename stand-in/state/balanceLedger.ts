@@ -61,7 +61,13 @@ export class BalanceLedger {
   }
 
   add(fields: NewLedgerEntry): LedgerEntry {
-    const entry: LedgerEntry = { ...fields, id: this.nextId++, at: fields.at ?? this.clock(), occurredAtText: fields.occurredAtText ?? null, raw: fields.raw ?? {} };
+    const entry: LedgerEntry = {
+      ...fields,
+      id: this.nextId++,
+      at: fields.at ?? this.clock(),
+      occurredAtText: fields.occurredAtText ?? null,
+      raw: fields.raw ?? {},
+    };
     this.entries.push(entry);
     return entry;
   }

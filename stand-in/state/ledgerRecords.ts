@@ -40,7 +40,10 @@ function record(state: StandInState, customerId: number, operationType: string, 
 /** A paid payment: its generations, and for a demo unlock the song as well. */
 export function recordPurchase(state: StandInState, payment: StoredPayment): void {
   const song = payment.relatedOrderId === null ? undefined : state.songs.own(payment.customerId, payment.relatedOrderId);
-  record(state, payment.customerId, 'purchase', payment.generations, { payment: paymentRelated(payment), song: song ? songRelated(song) : null });
+  record(state, payment.customerId, 'purchase', payment.generations, {
+    payment: paymentRelated(payment),
+    song: song ? songRelated(song) : null,
+  });
 }
 
 /** A promo code that credits generations at once. */

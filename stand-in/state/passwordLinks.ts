@@ -21,7 +21,12 @@ export class PasswordLinks {
 
   create(email: string): PasswordLink {
     for (const earlier of this.byToken.values()) if (earlier.email === email) earlier.used = true;
-    const link: PasswordLink = { email, token: randomBytes(24).toString('base64url'), expiresAt: this.clock() + passwordLinkLifetimeSeconds * 1000, used: false };
+    const link: PasswordLink = {
+      email,
+      token: randomBytes(24).toString('base64url'),
+      expiresAt: this.clock() + passwordLinkLifetimeSeconds * 1000,
+      used: false,
+    };
     this.byToken.set(link.token, link);
     return link;
   }

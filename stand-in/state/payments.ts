@@ -87,7 +87,9 @@ export class PaymentsBook {
     this.clock = clock;
   }
 
-  create(fields: Omit<StoredPayment, 'id' | 'createdAt' | 'paidAt' | 'urlOverride' | 'canContinueOverride'> & { createdAt?: number }): StoredPayment {
+  create(
+    fields: Omit<StoredPayment, 'id' | 'createdAt' | 'paidAt' | 'urlOverride' | 'canContinueOverride'> & { createdAt?: number },
+  ): StoredPayment {
     const payment: StoredPayment = {
       ...fields,
       id: this.nextId++,

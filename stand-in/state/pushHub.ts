@@ -52,7 +52,11 @@ export class PushHub {
   }
 
   /** Registers or updates the customer's endpoint of this token. */
-  register(customerId: number, fields: { transport: string; deviceId: string; token: string; languageCode: string }, now: number): PushEndpoint {
+  register(
+    customerId: number,
+    fields: { transport: string; deviceId: string; token: string; languageCode: string },
+    now: number,
+  ): PushEndpoint {
     const existing = this.endpoints.find((e) => e.customerId === customerId && e.token === fields.token);
     if (existing) {
       existing.languageCode = fields.languageCode;

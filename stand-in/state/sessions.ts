@@ -112,7 +112,8 @@ export class Sessions {
     if (!session || session.ended) return false;
     session.ended = true;
     for (const [token, grant] of this.accessGrants) if (grant.sessionId === sessionId) this.accessGrants.delete(token);
-    for (const grant of this.refreshGrants.values()) if (grant.sessionId === sessionId && grant.state === 'current') grant.state = 'revoked';
+    for (const grant of this.refreshGrants.values())
+      if (grant.sessionId === sessionId && grant.state === 'current') grant.state = 'revoked';
     return true;
   }
 

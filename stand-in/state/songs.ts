@@ -1,4 +1,3 @@
-
 /** One recorded version of a song. */
 export interface StoredVersion {
   readonly id: number;
@@ -140,7 +139,9 @@ export class SongLibrary {
 
   /** Newest first, as the library lists them. */
   ofCustomer(customerId: number): StoredSong[] {
-    return [...this.byId.values()].filter((s) => s.customerId === customerId && !s.hidden).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    return [...this.byId.values()]
+      .filter((s) => s.customerId === customerId && !s.hidden)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
   removeCustomerSongs(customerId: number): void {

@@ -107,7 +107,12 @@ export class StandInState {
     this.support = new SupportDesk(this.clock);
     this.androidRelease = new AndroidRelease();
     const builder = this.builder;
-    this.voice = new VoiceJobs(() => builder.now(), this.customers, this.songs, (customerId, songId) => recordSongSpend(this, customerId, songId));
+    this.voice = new VoiceJobs(
+      () => builder.now(),
+      this.customers,
+      this.songs,
+      (customerId, songId) => recordSongSpend(this, customerId, songId),
+    );
     this.faults.clear();
     this.requests.clear();
   }

@@ -42,7 +42,15 @@ export class SupportDesk {
     const id = options.id ?? this.nextTicketId;
     this.nextTicketId = Math.max(this.nextTicketId, id + 1);
     const at = options.at ?? this.clock();
-    const ticket: StoredTicket = { id, customerId, subject, status: options.status ?? 'waiting_admin', createdAt: at, closedAt: null, messages: [] };
+    const ticket: StoredTicket = {
+      id,
+      customerId,
+      subject,
+      status: options.status ?? 'waiting_admin',
+      createdAt: at,
+      closedAt: null,
+      messages: [],
+    };
     if (body) ticket.messages.push(this.message('customer', body, at));
     if (ticket.status === 'closed') ticket.closedAt = at;
     this.tickets.push(ticket);

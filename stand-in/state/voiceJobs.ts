@@ -64,7 +64,12 @@ export class VoiceJobs {
   /** Told of each generation taken from a balance, with the song it paid for. */
   private readonly charged: (customerId: number, songId: number) => void;
 
-  constructor(now: () => number, customers: Customers, songs: SongLibrary, charged: (customerId: number, songId: number) => void = () => {}) {
+  constructor(
+    now: () => number,
+    customers: Customers,
+    songs: SongLibrary,
+    charged: (customerId: number, songId: number) => void = () => {},
+  ) {
     this.now = now;
     this.customers = customers;
     this.songs = songs;
@@ -75,7 +80,9 @@ export class VoiceJobs {
     return this.jobs;
   }
 
-  create(fields: Pick<VoiceJob, 'id' | 'requestId' | 'customerId' | 'creationKind' | 'settings' | 'fileName' | 'contentType' | 'size'>): VoiceJob {
+  create(
+    fields: Pick<VoiceJob, 'id' | 'requestId' | 'customerId' | 'creationKind' | 'settings' | 'fileName' | 'contentType' | 'size'>,
+  ): VoiceJob {
     const job: VoiceJob = {
       ...fields,
       createdAt: this.now(),

@@ -81,7 +81,12 @@ export const songForm = {
   text_mode: 'auto',
   song_description: 'О маме',
 } as const;
-export const instrumentalForm = { creation_kind: 'instrumental', music_description: 'Тихий вечер у моря', genres: [], song_mood: '' } as const;
+export const instrumentalForm = {
+  creation_kind: 'instrumental',
+  music_description: 'Тихий вечер у моря',
+  genres: [],
+  song_mood: '',
+} as const;
 export function styleForm(orderId: number, changes: Record<string, unknown> = {}) {
   return {
     order_id: orderId,

@@ -52,7 +52,11 @@ function responderAnswers(page: Page): Array<{ range: string | null; status: num
   const answers: Array<{ range: string | null; status: number; contentRange: string | null }> = [];
   page.on('response', (response: Response) => {
     if (!new URL(response.url()).pathname.startsWith('/__audio/')) return;
-    answers.push({ range: response.request().headers()['range'] ?? null, status: response.status(), contentRange: response.headers()['content-range'] ?? null });
+    answers.push({
+      range: response.request().headers()['range'] ?? null,
+      status: response.status(),
+      contentRange: response.headers()['content-range'] ?? null,
+    });
   });
   return answers;
 }
@@ -81,11 +85,23 @@ const customerFolder = async (page: Page, customerId: number) =>
   }, customerId)}`;
 
 const listing = (page: Page) => page.evaluate(() => window.audioTest!.storageListing());
-const readWhole = (page: Page, file: TestGrant, customerId = 7) => page.evaluate(([grant, id]) => window.audioTest!.readWhole(grant, id), [file, customerId] as const);
-const play = (page: Page, file: TestGrant, customerId = 7) => page.evaluate(([grant, id]) => window.audioTest!.play(grant, id), [file, customerId] as const);
+const readWhole = (page: Page, file: TestGrant, customerId = 7) =>
+  page.evaluate(([grant, id]) => window.audioTest!.readWhole(grant, id), [file, customerId] as const);
+const play = (page: Page, file: TestGrant, customerId = 7) =>
+  page.evaluate(([grant, id]) => window.audioTest!.play(grant, id), [file, customerId] as const);
 /** Lets held bodies go on, once one is held. */
-const releaseStalls = () => eventually(() => control<{ released: number }>('POST', 'media/stalls/release'), (answer) => answer.released > 0, 'a held body');
-const downloaded = (file: TestGrant) => eventually(() => mediaLog(file), (log) => log.some((e) => e.range === null && e.bytes === file.size_bytes), 'the download ends');
+const releaseStalls = () =>
+  eventually(
+    () => control<{ released: number }>('POST', 'media/stalls/release'),
+    (answer) => answer.released > 0,
+    'a held body',
+  );
+const downloaded = (file: TestGrant) =>
+  eventually(
+    () => mediaLog(file),
+    (log) => log.some((e) => e.range === null && e.bytes === file.size_bytes),
+    'the download ends',
+  );
 
 const phones = appTestLifecycle();
 beforeEach(async () => {
@@ -114,7 +130,11 @@ describe('one download', () => {
     const answers = responderAnswers(page);
     await page.evaluate((grant) => window.audioTest!.play(grant, 7), file);
     expect(await page.evaluate(() => window.audioTest!.loaded())).toBeGreaterThan(170);
-    await eventually(() => mediaLog(file), (log) => log[0]?.bytes === 1_200_000, 'the download holds at 1.2 MB');
+    await eventually(
+      () => mediaLog(file),
+      (log) => log[0]?.bytes === 1_200_000,
+      'the download holds at 1.2 MB',
+    );
 
     // While it holds, a seek past what has arrived asks a new range, which waits for the download.
     const random = seeded(14);
@@ -122,7 +142,11 @@ describe('one download', () => {
     const whileHeld = await page.evaluate(() => window.audioTest!.playRequests().length);
     expect(whileHeld).toBeGreaterThan(10);
     await releaseStalls();
-    await eventually(() => mediaLog(file), (log) => log[0]?.bytes === file.size_bytes, 'the download ends');
+    await eventually(
+      () => mediaLog(file),
+      (log) => log[0]?.bytes === file.size_bytes,
+      'the download ends',
+    );
     for (let i = 0; i < 30; i++) await page.evaluate((t) => window.audioTest!.seek(t), Math.floor(random() * 175));
 
     const log = await mediaLog(file);
@@ -136,7 +160,6 @@ describe('one download', () => {
     }
   });
 });
-
 
 describe('cut downloads', () => {
   it('fail their readers at any offset and leave only whole files, which a clean play then reads', async () => {
@@ -173,14 +196,22 @@ describe('two customers on one device', () => {
     await play(page, file, 101);
     await page.evaluate(() => window.audioTest!.loaded());
     await downloaded(file);
-    await eventually(() => listing(page), (entries) => entries.some((e) => e.endsWith(`${file.cache_key}.mp3:${file.size_bytes}`)), 'the file is kept');
+    await eventually(
+      () => listing(page),
+      (entries) => entries.some((e) => e.endsWith(`${file.cache_key}.mp3:${file.size_bytes}`)),
+      'the file is kept',
+    );
 
     await page.evaluate(() => window.audioTest!.signOut());
     expect((await listing(page)).filter((entry) => entry.startsWith('audio_cache_v1'))).toEqual([]);
 
     await play(page, file, 102);
     await page.evaluate(() => window.audioTest!.loaded());
-    const log = await eventually(() => mediaLog(file), (entries) => entries.filter((e) => e.range === null).length === 2, 'a second GET');
+    const log = await eventually(
+      () => mediaLog(file),
+      (entries) => entries.filter((e) => e.range === null).length === 2,
+      'a second GET',
+    );
     expect(log.filter((e) => e.range === null).map((e) => e.status)).toEqual([200, 200]);
   });
 
@@ -196,14 +227,24 @@ describe('two customers on one device', () => {
     await play(page, fileB, 102);
     const [folderA, folderB] = [await customerFolder(page, 101), await customerFolder(page, 102)];
     const partB = `${folderB}/${fileB.cache_key}.mp3.part:0`;
-    const during = await eventually(() => listing(page), (entries) => entries.includes(partB), 'B’s download has started');
+    const during = await eventually(
+      () => listing(page),
+      (entries) => entries.includes(partB),
+      'B’s download has started',
+    );
     expect(during.filter((e) => e.startsWith(folderA))).toEqual([]);
     expect(during.filter((e) => e.startsWith(folderB))).toEqual([partB]);
-    expect(await page.evaluate((a) => window.audioTest!.fetchAddress(a), addressA)).toMatchObject({ error: expect.stringContaining('Failed to fetch') });
+    expect(await page.evaluate((a) => window.audioTest!.fetchAddress(a), addressA)).toMatchObject({
+      error: expect.stringContaining('Failed to fetch'),
+    });
 
     await releaseStalls();
     await downloaded(fileB);
-    await eventually(() => listing(page), (entries) => entries.includes(`${folderB}/${fileB.cache_key}.mp3:${fileB.size_bytes}`), 'B’s file is kept');
+    await eventually(
+      () => listing(page),
+      (entries) => entries.includes(`${folderB}/${fileB.cache_key}.mp3:${fileB.size_bytes}`),
+      'B’s file is kept',
+    );
   });
 });
 
@@ -215,7 +256,11 @@ describe('leftovers', () => {
     await play(first, file);
     const folder = await customerFolder(first, 7);
     const partial = `${folder}/${file.cache_key}.mp3.part:100000`;
-    await eventually(() => listing(first), (entries) => entries.includes(partial), 'the download holds');
+    await eventually(
+      () => listing(first),
+      (entries) => entries.includes(partial),
+      'the download holds',
+    );
     await first.close();
 
     const next = await openPage();
@@ -231,7 +276,11 @@ describe('leftovers', () => {
     const first = await openPage();
     await play(first, file);
     const folder = await customerFolder(first, 7);
-    await eventually(() => listing(first), (entries) => entries.includes(`${folder}/${file.cache_key}.mp3.part:100000`), 'the first tab downloads');
+    await eventually(
+      () => listing(first),
+      (entries) => entries.includes(`${folder}/${file.cache_key}.mp3.part:100000`),
+      'the first tab downloads',
+    );
 
     const second = await openPage();
     expect(await readWhole(second, file)).toMatchObject({ sha256: file.cache_key, kind: 'cached' });
@@ -242,7 +291,11 @@ describe('leftovers', () => {
 
     await releaseStalls();
     await downloaded(file);
-    await eventually(() => listing(first), (entries) => entries.includes(`${folder}/${file.cache_key}.mp3:${file.size_bytes}`), 'the first tab keeps it');
+    await eventually(
+      () => listing(first),
+      (entries) => entries.includes(`${folder}/${file.cache_key}.mp3:${file.size_bytes}`),
+      'the first tab keeps it',
+    );
   });
 });
 
@@ -254,7 +307,11 @@ describe('files on another origin', () => {
     await play(page, file);
     expect(await page.evaluate(() => window.audioTest!.loaded())).toBeGreaterThan(25);
     await downloaded(file);
-    await eventually(() => listing(page), (entries) => entries.some((e) => e.endsWith(`${file.cache_key}.mp3:${file.size_bytes}`)), 'the file is kept');
+    await eventually(
+      () => listing(page),
+      (entries) => entries.some((e) => e.endsWith(`${file.cache_key}.mp3:${file.size_bytes}`)),
+      'the file is kept',
+    );
     expect(await readWhole(page, file)).toMatchObject({ sha256: file.cache_key, kind: 'file' });
     expect((await mediaLog(file)).map((e) => e.host)).toEqual(['cdn']);
     expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);

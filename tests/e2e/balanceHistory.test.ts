@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { phonePerTest } from './support/appSession.ts';
-import { inLedger, ledgerPath, ledgerRows, onLedgerPage, onPayments, openLedgerFromRow, pageLabel, pagerButton } from './support/balanceHistory.ts';
+import {
+  inLedger,
+  ledgerPath,
+  ledgerRows,
+  onLedgerPage,
+  onPayments,
+  openLedgerFromRow,
+  pageLabel,
+  pagerButton,
+} from './support/balanceHistory.ts';
 import { origin } from './support/browser.ts';
 import { control } from './support/control.ts';
 import { shownPage } from './support/locators.ts';
@@ -88,7 +97,9 @@ describe('the filters', () => {
     const credits = shownPage(page).getByRole('tab', { name: 'Начисления' });
     await credits.click();
     await onLedgerPage(page, 'Страница 1', 20);
-    expect(new Set(await ledgerRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-tone'))))).toEqual(new Set(['credit']));
+    expect(new Set(await ledgerRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-tone'))))).toEqual(
+      new Set(['credit']),
+    );
     expect((await requests('balance-history/')).at(-1)!.query).toEqual({ limit: '20', direction: 'credit' });
     await pagerButton(page, 'Следующая страница').click();
     await onLedgerPage(page, 'Страница 2', 6);
@@ -108,17 +119,21 @@ describe('the filters', () => {
       'Корректировка баланса',
     ]);
     await page.getByRole('menuitemradio', { name: 'Списание за песню' }).click();
-    await expect.poll(async () => (await requests('balance-history/')).at(-1)!.query).toEqual({ limit: '20', direction: 'credit', operation_type: 'song_spend' });
+    await expect
+      .poll(async () => (await requests('balance-history/')).at(-1)!.query)
+      .toEqual({ limit: '20', direction: 'credit', operation_type: 'song_spend' });
     await shownPage(page).getByText('Операций пока нет').waitFor();
 
     await shownPage(page).getByRole('tab', { name: 'Все' }).click();
     await onLedgerPage(page, 'Страница 1', 7);
-    expect(await ledgerRows(page).evaluateAll((rows) => rows.map((row) => row.querySelector('.kv-ledger-row__title')?.textContent))).toEqual(Array(7).fill('Списание за песню'));
+    expect(
+      await ledgerRows(page).evaluateAll((rows) => rows.map((row) => row.querySelector('.kv-ledger-row__title')?.textContent)),
+    ).toEqual(Array(7).fill('Списание за песню'));
   });
 });
 
 describe('the operation types', () => {
-  it('asks for each type by the service\'s own name and shows only its events', async () => {
+  it("asks for each type by the service's own name and shows only its events", async () => {
     // One event of each of the seven types.
     await control('POST', 'balance-history/seed', { count: 7 });
     const page = await open();
@@ -136,7 +151,9 @@ describe('the operation types', () => {
       await shownPage(page).locator('.kv-select__anchor').click();
       await page.getByRole('menuitemradio', { name: label }).click();
       await expect.poll(async () => (await requests('balance-history/')).at(-1)!.query).toEqual({ limit: '20', operation_type: type });
-      await expect.poll(() => ledgerRows(page).evaluateAll((rows) => rows.map((row) => row.querySelector('.kv-ledger-row__title')?.textContent))).toEqual([label]);
+      await expect
+        .poll(() => ledgerRows(page).evaluateAll((rows) => rows.map((row) => row.querySelector('.kv-ledger-row__title')?.textContent)))
+        .toEqual([label]);
     }
   });
 });

@@ -21,7 +21,15 @@ async function openLedger(options: { locale?: string } = {}): Promise<Page> {
 }
 
 const song = { id: 4, title: 'Рассвет', status: 'ready', status_label: 'Готова' };
-const payment = { package_title: 'Популярный', generations_count: 10, amount: '990.00', currency: 'RUB', status: 'paid', status_label: 'Оплачен', paid_at: null };
+const payment = {
+  package_title: 'Популярный',
+  generations_count: 10,
+  amount: '990.00',
+  currency: 'RUB',
+  status: 'paid',
+  status_label: 'Оплачен',
+  paid_at: null,
+};
 const none = { song: null, payment: null, promo: null, account_merge: null };
 
 /** Newest first, as the rows show them. */
@@ -105,7 +113,13 @@ describe('answers it cannot use', () => {
   it('skips events and related parts that are not objects', async () => {
     await control('POST', 'balance-history/seed', { count: 2 });
     await control('POST', 'balance-history/answer', {
-      extra_events: [5, 'x', null, [], { operation_label: 'Ручное начисление', amount: 2, related: { song: 'x', payment: 7, promo: 'y', account_merge: [] } }],
+      extra_events: [
+        5,
+        'x',
+        null,
+        [],
+        { operation_label: 'Ручное начисление', amount: 2, related: { song: 'x', payment: 7, promo: 'y', account_merge: [] } },
+      ],
     });
     const page = await openLedger();
     await onLedgerPage(page, 'Страница 1', 3);
@@ -113,8 +127,14 @@ describe('answers it cannot use', () => {
     expect(await ledgerRows(page).nth(2).locator('[data-key="balance-history-event-amount"]').textContent()).toBe('+2');
   });
 
-  it('shows the service\'s message once the retries are used up', async () => {
-    await control('POST', 'faults', { kind: 'status', status: 503, path: 'balance-history/', count: 11, message: 'Журнал операций временно недоступен.' });
+  it("shows the service's message once the retries are used up", async () => {
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 503,
+      path: 'balance-history/',
+      count: 11,
+      message: 'Журнал операций временно недоступен.',
+    });
     const page = await openLedger();
     await shownPage(page).getByText('Загружаем историю…').waitFor();
     await expect
@@ -132,7 +152,7 @@ describe('answers it cannot use', () => {
     await shownPage(page).getByText('Операций пока нет').waitFor();
   });
 
-  it('shows its own text, not the service\'s, when the switches cannot be loaded', async () => {
+  it("shows its own text, not the service's, when the switches cannot be loaded", async () => {
     const page = await open();
     await control('POST', 'faults', { kind: 'status', status: 500, path: 'config/', count: 3, message: 'Конфигурация сломалась.' });
     // The app starts afresh, on its first page.
@@ -157,14 +177,20 @@ describe('in a long language at 360 px', () => {
     await goInApp(page, ledgerPath);
     await inLedger(page, 'balance-history-summary').waitFor();
     await expect.poll(() => ledgerRows(page).count()).toBe(20);
-    const overflowing = await page.evaluate(() =>
-      [...document.querySelectorAll('.kv-branch-page[data-visible="true"] *')].filter(
-        (element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX === 'visible' && element.getBoundingClientRect().right > 361,
-      ).length,
+    const overflowing = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('.kv-branch-page[data-visible="true"] *')].filter(
+          (element) =>
+            element.scrollWidth > element.clientWidth + 1 &&
+            getComputedStyle(element).overflowX === 'visible' &&
+            element.getBoundingClientRect().right > 361,
+        ).length,
     );
     expect(overflowing).toBe(0);
     await page.screenshot({ path: `${shots}/${language}.png` });
-    await shownPage(page).locator('.kv-root-page').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await shownPage(page)
+      .locator('.kv-root-page')
+      .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
     await page.screenshot({ path: `${shots}/${language}-end.png` });
   });
 });

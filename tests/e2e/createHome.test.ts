@@ -37,10 +37,12 @@ describe('the create home', () => {
     await openHome(page, width);
     await page.getByRole('heading', { name: 'Что создаём?' }).waitFor();
     expect((await home(page).locator('.kv-create-home__cards').boundingBox())!.width).toBe(space);
-    await expect.poll(async () => {
-      const [song, instrumental] = await cardTops(page);
-      return song === instrumental;
-    }).toBe(sideBySide);
+    await expect
+      .poll(async () => {
+        const [song, instrumental] = await cardTops(page);
+        return song === instrumental;
+      })
+      .toBe(sideBySide);
   });
 
   it('offers music without words only when the studio has it', async () => {

@@ -28,7 +28,9 @@ describe.each(['ru', 'hy', 'ka'])('the studio pages in %s at 360 px', (language)
     const { page } = phone;
     await control('POST', 'customer', { email: demoEmail, interface_language: language, balance: 12 });
     await control('POST', 'builder/draft/discard', {});
-    await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете и о море, которую мы пели вместе' } });
+    await control('POST', 'builder/draft', {
+      form: { song_kind: 'any', song_description: 'Песня о лете и о море, которую мы пели вместе' },
+    });
     await restartApp(page);
     await goInApp(page, '/create');
     await byKey(shownPage(page), 'create-continue-draft').waitFor();

@@ -34,7 +34,9 @@ const activeSessions = async () =>
 describe('the devices page', () => {
   it('with only this device shows the tip, one card marked "Это устройство" and nothing to end', async () => {
     const page = await openDevices();
-    expect(await page.getByText('Не узнаёте устройство? Завершите этот вход. Сохранённые песни останутся в аккаунте.').isVisible()).toBe(true);
+    expect(await page.getByText('Не узнаёте устройство? Завершите этот вход. Сохранённые песни останутся в аккаунте.').isVisible()).toBe(
+      true,
+    );
     expect(await cards(page).count()).toBe(1);
     expect(await cards(page).first().getByText('Это устройство').isVisible()).toBe(true);
     expect(await endButtons(page).count()).toBe(0);
@@ -58,7 +60,11 @@ describe('the devices page', () => {
     const page = await openDevices();
     expect(await cards(page).count()).toBe(3);
     // This device first, then the most recently active.
-    expect(await cards(page).locator('h2').allTextContents()).toEqual([expect.any(String), 'iPhone или iPad · Korvalen', 'Рабочий ноутбук']);
+    expect(await cards(page).locator('h2').allTextContents()).toEqual([
+      expect.any(String),
+      'iPhone или iPad · Korvalen',
+      'Рабочий ноутбук',
+    ]);
     expect(await endButtons(page).count()).toBe(2);
     await page.screenshot({ path: `${shots}/three-devices.png`, fullPage: true });
 

@@ -51,7 +51,10 @@ describe('music without words', () => {
     await notice(page).getByText('Опишите, какую музыку вы хотите создать.').waitFor();
 
     // A draft stored elsewhere may hold more than the field takes.
-    await control('POST', 'builder/draft', { creation_kind: 'instrumental', form: { creation_kind: 'instrumental', music_description: 'ля'.repeat(1501) } });
+    await control('POST', 'builder/draft', {
+      creation_kind: 'instrumental',
+      form: { creation_kind: 'instrumental', music_description: 'ля'.repeat(1501) },
+    });
     await openForm(page, { balance: 3, demo_used: true });
     expect(await byKey(form(page), 'instrumental-price').innerText()).toBe('1 генерация');
     await expect.poll(() => description(page).inputValue()).toHaveLength(3002);
@@ -81,7 +84,8 @@ describe('music without words', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1]!.body!['request_id']).toBe(sent[0]!.body!['request_id']);
     expect(await pieces()).toHaveLength(1);
-    const balance = (await control<{ customer: { balance: number } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`)).customer.balance;
+    const balance = (await control<{ customer: { balance: number } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`)).customer
+      .balance;
     expect(balance).toBe(2);
   });
 
@@ -93,7 +97,14 @@ describe('music without words', () => {
     const { page } = phone;
     await openForm(page, { balance: 3, demo_used: true });
     await description(page).fill('Гитара у костра');
-    await control('POST', 'faults', { kind: 'status', status, code: 'refused', message: text, path: 'builder/instrumental/', method: 'POST' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      status,
+      code: 'refused',
+      message: text,
+      path: 'builder/instrumental/',
+      method: 'POST',
+    });
     await submit(page).click();
     await notice(page).getByText(text).waitFor();
     await expect.poll(() => submit(page).innerText()).toContain(kept ? 'Проверить запуск' : 'Создать музыку');

@@ -27,7 +27,8 @@ const style = (locator: Locator, property: string) =>
 /** Resolves once the element's own animations (an opening, a slide) have run. */
 const animationsDone = (locator: Locator) =>
   locator.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)).then(() => undefined));
-const buttonPanel = (page: Page, name: string) => page.locator('.kv-button').filter({ has: page.getByRole('button', { name, exact: true }) });
+const buttonPanel = (page: Page, name: string) =>
+  page.locator('.kv-button').filter({ has: page.getByRole('button', { name, exact: true }) });
 
 describe('buttons and glass', () => {
   it.each(['light', 'dark'] as const)('draws disabled, busy, danger and primary buttons as the design says (%s)', async (theme) => {
@@ -49,7 +50,9 @@ describe('buttons and glass', () => {
     }
     expect(await style(primary, '--glass-tint')).toBe('0 189 199');
     // Colours keep 8-bit alpha: 0.065 reads back as 0.067.
-    expect(await style(primary, 'background-image')).toMatch(theme === 'dark' ? /rgba\(0, 189, 199, 0\.06\d\) 18%/ : /rgba\(0, 189, 199, 0\.35\) 18%/);
+    expect(await style(primary, 'background-image')).toMatch(
+      theme === 'dark' ? /rgba\(0, 189, 199, 0\.06\d\) 18%/ : /rgba\(0, 189, 199, 0\.35\) 18%/,
+    );
 
     expect(await style(primary, 'backdrop-filter')).toBe('blur(12px)');
     expect(await style(primary, 'border-radius')).toBe('28px');
@@ -168,7 +171,12 @@ describe('menus and selects', () => {
     expect((await panel.boundingBox())!.width).toBeCloseTo((await field.boundingBox())!.width, 0);
     expect(await style(panel, 'background-color')).toBe('rgba(16, 22, 29, 0.86)');
     const options = page.getByRole('menuitemradio');
-    expect(await options.evaluateAll((items) => items.map((item) => item.getAttribute('aria-checked')))).toEqual(['false', 'true', 'true', 'false']);
+    expect(await options.evaluateAll((items) => items.map((item) => item.getAttribute('aria-checked')))).toEqual([
+      'false',
+      'true',
+      'true',
+      'false',
+    ]);
     expect((await options.first().boundingBox())!.height).toBeCloseTo(48, 0);
     await options.nth(1).click();
     await expect.poll(() => kitLog(page)).toEqual(['select ready']);
@@ -210,9 +218,14 @@ describe('tabs', () => {
     // Narrowed, each tab keeps 4 a side instead of 12: 16 less each.
     const narrowed = natural - 3 * 16;
     const setWidth = (width: number) => holder.evaluate((element, w) => (element.style.width = `${w}px`), width);
-    const mode = () => holder.locator('.kv-tabs').evaluate((element) => `${element.getAttribute('data-mode')}${element.hasAttribute('data-compact') ? ' compact' : ''}`);
+    const mode = () =>
+      holder
+        .locator('.kv-tabs')
+        .evaluate((element) => `${element.getAttribute('data-mode')}${element.hasAttribute('data-compact') ? ' compact' : ''}`);
     const labelsWhole = () =>
-      holder.locator('.kv-tabs__bar .kv-tab__label').evaluateAll((labels) => labels.every((label) => label.scrollWidth <= label.clientWidth));
+      holder
+        .locator('.kv-tabs__bar .kv-tab__label')
+        .evaluateAll((labels) => labels.every((label) => label.scrollWidth <= label.clientWidth));
     await setWidth(Math.ceil(natural));
     await expect.poll(mode).toBe('share');
     await setWidth(Math.ceil(natural) - 1);
@@ -404,7 +417,9 @@ describe('themes and the page background', () => {
     const page = await openKit('song', { theme, reducedMotion });
     const layer = page.locator('.kv-magnetic__atmosphere');
     // The stored appearance arrives just after start, so the first frame may still be the device's.
-    await expect.poll(() => style(layer, '--kv-ambient-glow'), { timeout: 3_000 }).toBe(theme === 'dark' ? 'rgb(61, 189, 193)' : 'rgb(156, 220, 222)');
+    await expect
+      .poll(() => style(layer, '--kv-ambient-glow'), { timeout: 3_000 })
+      .toBe(theme === 'dark' ? 'rgb(61, 189, 193)' : 'rgb(156, 220, 222)');
     expect(await style(layer, 'transition-duration')).toBe(duration);
     await page.getByRole('button', { name: 'Сменить цвет' }).click();
     await expect.poll(() => style(layer, '--kv-ambient-glow'), { timeout: 3_000 }).toBe(glow);

@@ -49,7 +49,12 @@ function measureLabels(page: Page): Promise<LabelFit[]> {
         label.style.fontWeight = weight;
         const item = label.closest('button')!;
         const padding = parseFloat(getComputedStyle(item).paddingLeft) + parseFloat(getComputedStyle(item).paddingRight);
-        const fit = { label: label.textContent ?? '', weight, text: label.scrollWidth, room: Math.min(label.clientWidth, item.clientWidth - padding) };
+        const fit = {
+          label: label.textContent ?? '',
+          weight,
+          text: label.scrollWidth,
+          room: Math.min(label.clientWidth, item.clientWidth - padding),
+        };
         label.style.fontWeight = before;
         return fit;
       }),
@@ -86,7 +91,7 @@ describe('the bottom bar', () => {
   });
 });
 
-describe('the library\'s status tabs', () => {
+describe("the library's status tabs", () => {
   it('show every label whole at 360 px in every language', async () => {
     const page = await signedInAt360();
     await control('POST', 'songs/seed', { email: customer.email, songs: [{ title: 'Утро' }] });
@@ -96,7 +101,8 @@ describe('the library\'s status tabs', () => {
       await control('POST', 'customer', { email: customer.email, interface_language: code });
       await page.reload();
       await page.locator('[data-key="zib-open-library"]').click();
-      for (const label of ['Все', 'Готовые', 'В работе', 'Демо']) await filter.getByRole('tab', { name: fullLabel(code, label), exact: true }).waitFor();
+      for (const label of ['Все', 'Готовые', 'В работе', 'Демо'])
+        await filter.getByRole('tab', { name: fullLabel(code, label), exact: true }).waitFor();
       await page.evaluate(() => document.fonts.ready);
       const placed = await filter.evaluate((element) => {
         const screen = document.documentElement.clientWidth;
@@ -105,13 +111,21 @@ describe('the library\'s status tabs', () => {
           tabs: [...element.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => {
             const label = tab.querySelector<HTMLElement>('.kv-tab__label')!;
             const box = tab.getBoundingClientRect();
-            return { label: label.textContent ?? '', text: label.scrollWidth, room: label.clientWidth, left: box.left, right: box.right, screen };
+            return {
+              label: label.textContent ?? '',
+              text: label.scrollWidth,
+              room: label.clientWidth,
+              left: box.left,
+              right: box.right,
+              screen,
+            };
           }),
         };
       });
       for (const tab of placed.tabs) {
         if (tab.text > tab.room) problems.push(`${code} "${tab.label}": ${tab.text} px in ${tab.room} px`);
-        if (placed.mode !== 'scroll' && (tab.left < -0.5 || tab.right > tab.screen + 0.5)) problems.push(`${code} "${tab.label}" stands outside the screen`);
+        if (placed.mode !== 'scroll' && (tab.left < -0.5 || tab.right > tab.screen + 0.5))
+          problems.push(`${code} "${tab.label}" stands outside the screen`);
       }
       if (code === 'hy' || code === 'ka') await filter.screenshot({ path: `${shots}/status-tabs-${code}-360.png` });
     }
@@ -136,7 +150,11 @@ function legalRow(page: Page): Promise<LegalRow> {
     return {
       dividerShown,
       oneLine: Math.abs(middle(privacy!) - middle(support!)) < 1,
-      dividerBetween: dividerShown && privacy!.right <= divider!.left && divider!.right <= support!.left && Math.abs(middle(divider!) - middle(privacy!)) < 1,
+      dividerBetween:
+        dividerShown &&
+        privacy!.right <= divider!.left &&
+        divider!.right <= support!.left &&
+        Math.abs(middle(divider!) - middle(privacy!)) < 1,
       overflowing: [privacy!, support!].some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5),
     };
   });
@@ -150,20 +168,23 @@ describe('the links under the consents', () => {
     ['hy', 360, 'stacked'],
     ['ka', 390, 'stacked'],
     ['ka', 360, 'stacked'],
-  ])('keep the divider between the two links, or drop it when they stand one under the other (%s, %i px: %s)', async (code, width, layout) => {
-    const page = await phone(width, code);
-    await page.waitForURL((url) => url.pathname === '/login');
-    const row = page.locator('.signin-legal');
-    await row.getByRole('link', { name: fullLabel(code, 'Поддержка') }).waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await row.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${shots}/legal-${code}-${width}.png` });
+  ])(
+    'keep the divider between the two links, or drop it when they stand one under the other (%s, %i px: %s)',
+    async (code, width, layout) => {
+      const page = await phone(width, code);
+      await page.waitForURL((url) => url.pathname === '/login');
+      const row = page.locator('.signin-legal');
+      await row.getByRole('link', { name: fullLabel(code, 'Поддержка') }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await row.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${shots}/legal-${code}-${width}.png` });
 
-    const placed = await legalRow(page);
-    expect(placed.overflowing).toBe(false);
-    if (layout === 'one line') expect(placed).toMatchObject({ oneLine: true, dividerBetween: true });
-    else expect(placed).toMatchObject({ oneLine: false, dividerShown: false });
-  });
+      const placed = await legalRow(page);
+      expect(placed.overflowing).toBe(false);
+      if (layout === 'one line') expect(placed).toMatchObject({ oneLine: true, dividerBetween: true });
+      else expect(placed).toMatchObject({ oneLine: false, dividerShown: false });
+    },
+  );
 
   it('moves between the two layouts as the window narrows and widens again', async () => {
     const page = await phone(390);

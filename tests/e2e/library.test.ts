@@ -60,7 +60,10 @@ describe('the expanded library', () => {
     await openLibrary(page);
     await expand();
     await control('POST', 'requests/clear');
-    const shownIds = () => page.locator('[data-key^="song-row-"]').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-key')!.slice(9))).sort());
+    const shownIds = () =>
+      page
+        .locator('[data-key^="song-row-"]')
+        .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-key')!.slice(9))).sort());
     for (const [tab, status, ids] of [
       ['Готовые', 'ready', [1, 2, 3]],
       ['В работе', 'working', [4]],
@@ -119,7 +122,10 @@ describe('the expanded library', () => {
   });
 
   it('commits a search still waiting for its 400 ms when a filter is chosen, in the same request', async () => {
-    await seedSongs([{ id: 1, title: 'Утро', status: 'ready' }, { id: 2, title: 'Вечер', status: 'ready' }]);
+    await seedSongs([
+      { id: 1, title: 'Утро', status: 'ready' },
+      { id: 2, title: 'Вечер', status: 'ready' },
+    ]);
     await installClock();
     await openLibrary(page);
     await expand();

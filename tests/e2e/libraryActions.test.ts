@@ -33,7 +33,8 @@ async function openMenu(songId: number): Promise<void> {
 }
 const menuLabels = () => page.getByRole('menuitem').allInnerTexts();
 const choose = (label: string) => page.getByRole('menuitem', { name: label, exact: true }).click();
-const balance = async () => (await control<{ customer: { balance: number } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`)).customer.balance;
+const balance = async () =>
+  (await control<{ customer: { balance: number } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`)).customer.balance;
 
 describe('the menu', () => {
   it('offers every action the permissions allow, in order, with the delete label last', async () => {
@@ -49,13 +50,35 @@ describe('the menu', () => {
         { id: 8, number: 2, links: { stream: '/a8', download: '/d8' } },
       ],
       selected_version_id: 8,
-      capabilities: { can_unlock_demo: true, can_download: true, can_view_lyrics: true, can_add_to_playlist: true, can_revise_style: true, can_revise_lyrics: true, can_hide: true },
+      capabilities: {
+        can_unlock_demo: true,
+        can_download: true,
+        can_view_lyrics: true,
+        can_add_to_playlist: true,
+        can_revise_style: true,
+        can_revise_lyrics: true,
+        can_hide: true,
+      },
     };
     await seedSongs([{ id: 42 }]);
-    await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', count: 5, body: { songs: [song], count: 1, limit: 20, offset: 0 } });
+    await control('POST', 'faults', {
+      kind: 'body',
+      path: 'songs/',
+      method: 'GET',
+      count: 5,
+      body: { songs: [song], count: 1, limit: 20, offset: 0 },
+    });
     await openLibrary(page);
     await openMenu(42);
-    expect(await menuLabels()).toEqual(['Открыть полную версию', 'Скачать MP3', 'Текст песни', 'В плейлист', 'Поменять жанр', 'Исправить текст', 'Удалить версию 2']);
+    expect(await menuLabels()).toEqual([
+      'Открыть полную версию',
+      'Скачать MP3',
+      'Текст песни',
+      'В плейлист',
+      'Поменять жанр',
+      'Исправить текст',
+      'Удалить версию 2',
+    ]);
   });
 });
 
@@ -106,7 +129,14 @@ describe('deleting', () => {
     await openLibrary(page);
     await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Слушать' }).click();
     await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Пауза' }).waitFor();
-    await control('POST', 'faults', { kind: 'status', status: 500, code: 'server_error', message: 'Сервис недоступен.', path: 'songs/42/recordings/*', method: 'DELETE' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 500,
+      code: 'server_error',
+      message: 'Сервис недоступен.',
+      path: 'songs/42/recordings/*',
+      method: 'DELETE',
+    });
     await openMenu(42);
     await choose('Удалить запись');
     await page.getByRole('button', { name: 'Удалить', exact: true }).click();
@@ -166,7 +196,9 @@ describe('an unlock whose answer was lost or came late', () => {
     await control('POST', 'faults', { kind: 'delay', delay_ms: 600, path: 'songs/42/unlock-demo/', method: 'POST' });
     await byKey(page, 'zib-featured-playback').getByRole('button', { name: 'Открыть полную версию' }).click();
     await tab('Профиль').click();
-    await expect.poll(async () => (await control<Array<{ status: number }>>('GET', 'requests?path=songs/42/unlock-demo/')).map((r) => r.status)).toEqual([402]);
+    await expect
+      .poll(async () => (await control<Array<{ status: number }>>('GET', 'requests?path=songs/42/unlock-demo/')).map((r) => r.status))
+      .toEqual([402]);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(new URL(page.url()).pathname).toBe('/profile');
   });
@@ -210,7 +242,11 @@ describe('revising', () => {
     await page.getByText('У вас уже есть черновик').waitFor();
     await page.getByText('Его можно открыть или заменить новой версией выбранной записи.').waitFor();
     const dialog = page.getByRole('alertdialog');
-    expect((await dialog.getByRole('button').allInnerTexts()).map((t) => t.trim())).toEqual(['Отмена', 'Открыть черновик', 'Заменить черновик']);
+    expect((await dialog.getByRole('button').allInnerTexts()).map((t) => t.trim())).toEqual([
+      'Отмена',
+      'Открыть черновик',
+      'Заменить черновик',
+    ]);
     await dialog.getByRole('button', { name: 'Открыть черновик' }).click();
     await page.waitForURL((url) => url.pathname === '/create/style-revision');
 

@@ -17,7 +17,18 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await control('POST', 'faults/clear');
-  await seedSongs([{ id: 42, title: 'Утро', status: 'ready', selected_version_id: 8, versions: [{ id: 7, number: 1 }, { id: 8, number: 2 }] }]);
+  await seedSongs([
+    {
+      id: 42,
+      title: 'Утро',
+      status: 'ready',
+      selected_version_id: 8,
+      versions: [
+        { id: 7, number: 1 },
+        { id: 8, number: 2 },
+      ],
+    },
+  ]);
 });
 
 async function startDownload(): Promise<void> {
@@ -28,8 +39,20 @@ const sheet = () => byKey(page, 'download-destination-sheet');
 
 describe('saving a recording', () => {
   it('has nothing to save without a link', async () => {
-    const song = { id: 42, title: 'Утро', status: 'ready', audio_available: true, links: { stream: '/s' }, capabilities: { can_download: true } };
-    await control('POST', 'faults', { kind: 'body', path: 'songs/', method: 'GET', body: { songs: [song], count: 1, limit: 20, offset: 0 } });
+    const song = {
+      id: 42,
+      title: 'Утро',
+      status: 'ready',
+      audio_available: true,
+      links: { stream: '/s' },
+      capabilities: { can_download: true },
+    };
+    await control('POST', 'faults', {
+      kind: 'body',
+      path: 'songs/',
+      method: 'GET',
+      body: { songs: [song], count: 1, limit: 20, offset: 0 },
+    });
     await openLibrary(page);
     await startDownload();
     await message(page, 'Файл пока недоступен.').waitFor();

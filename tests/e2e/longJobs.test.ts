@@ -21,7 +21,8 @@ const openSongs = phonePerTest(openPayments, lifecycle);
 const dialog = (page: Page) => page.locator('[data-key="lyrics-generation-dialog"]');
 const collapse = (page: Page) => dialog(page).getByRole('button', { name: 'Свернуть' });
 
-const builderState = () => control<{ balance: number; jobs: { kind: string; request_id: string }[]; charges: { kind: string }[] }>('GET', 'builder/state');
+const builderState = () =>
+  control<{ balance: number; jobs: { kind: string; request_id: string }[]; charges: { kind: string }[] }>('GET', 'builder/state');
 
 describe('lyrics the service is still writing', () => {
   it('can be left after two minutes, are followed again when asked for, and arrive once written', async () => {
@@ -72,8 +73,21 @@ describe('lyrics the service is still writing', () => {
 });
 
 describe('a style revision the service is still preparing', () => {
-  it('lost its start\'s answer, can be left, and is followed again under the same request: one job, one charge', async () => {
-    await control('POST', 'songs/seed', { songs: [{ id: 42, title: 'Утро', status: 'ready', lyrics: 'Куплет', genre: 'Поп', vocal_type: 'male', versions: [{ id: 7, number: 1 }], selected_version_id: 7 }] });
+  it("lost its start's answer, can be left, and is followed again under the same request: one job, one charge", async () => {
+    await control('POST', 'songs/seed', {
+      songs: [
+        {
+          id: 42,
+          title: 'Утро',
+          status: 'ready',
+          lyrics: 'Куплет',
+          genre: 'Поп',
+          vocal_type: 'male',
+          versions: [{ id: 7, number: 1 }],
+          selected_version_id: 7,
+        },
+      ],
+    });
     await control('POST', 'customer', { email: demoEmail, balance: 5 });
     const page = await openSongs('/songs');
     await page.locator('[data-key="song-row-42"]').getByRole('button', { name: 'Действия' }).click();

@@ -48,7 +48,7 @@ describe('a lyrics revision', () => {
     expect((await control<{ draft: unknown }>('GET', 'builder/state')).draft).toBeNull();
   });
 
-  it('stays on the page with the service\'s words when the start is not taken', async () => {
+  it("stays on the page with the service's words when the start is not taken", async () => {
     const { page } = phone;
     await reviseFromLibrary(page, 'Исправить текст');
     await expect.poll(() => field().inputValue()).toBe(song.lyrics);

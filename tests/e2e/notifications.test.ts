@@ -19,17 +19,18 @@ async function signedIn(): Promise<Page> {
 }
 
 async function openInbox(page: Page): Promise<void> {
-  await shownPage(page).getByRole('button', { name: /^Уведомления/ }).click();
+  await shownPage(page)
+    .getByRole('button', { name: /^Уведомления/ })
+    .click();
   await at(page, '/profile/notifications');
   await page.getByRole('heading', { name: 'Уведомления' }).waitFor();
 }
 
 const inboxLoads = async () =>
-  (await loggedRequests('notifications/')).filter(
-    (r) => r.method === 'GET' && r.path.endsWith('/notifications/'),
-  );
+  (await loggedRequests('notifications/')).filter((r) => r.method === 'GET' && r.path.endsWith('/notifications/'));
 
-const card = (page: Page, title: string) => page.locator('[data-key="notifications-list"] > article', { has: page.getByRole('heading', { name: title, exact: true }) });
+const card = (page: Page, title: string) =>
+  page.locator('[data-key="notifications-list"] > article', { has: page.getByRole('heading', { name: title, exact: true }) });
 
 describe('the inbox', () => {
   it('counts the unread, reads one and then all, and the bell follows', async () => {
@@ -66,7 +67,9 @@ describe('the inbox', () => {
 
   it('speaks the interface language: the month of a card, and one unread in the subtitle and the bell', async () => {
     await control('POST', 'customer', { email: demoEmail, interface_language: 'en' });
-    await control('POST', 'notifications', { notifications: [{ title: 'Песня готова', kind: 'success', published_at: '2025-01-15T12:00:00Z' }] });
+    await control('POST', 'notifications', {
+      notifications: [{ title: 'Песня готова', kind: 'success', published_at: '2025-01-15T12:00:00Z' }],
+    });
     const page = await signedIn();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     await shownPage(page).getByRole('button', { name: 'Notifications: 1 new' }).click();
@@ -141,7 +144,10 @@ describe('the inbox', () => {
     await card(page, 'Уведомление 100').getByRole('button', { name: 'Действия' }).click();
     await page.getByRole('menuitem', { name: 'Отметить прочитанным' }).click();
     await page.getByText('99 непрочитанных').waitFor();
-    await page.getByRole('tab', { name: 'Профиль' }).or(page.getByRole('navigation').getByRole('button', { name: 'Профиль' })).click();
+    await page
+      .getByRole('tab', { name: 'Профиль' })
+      .or(page.getByRole('navigation').getByRole('button', { name: 'Профиль' }))
+      .click();
     await at(page, '/profile');
     await expect.poll(() => bellBadge(page)).toBe('99');
   });

@@ -15,11 +15,21 @@ const app = signedInApp({ viewport: { width: 360, height: 780 } });
 beforeEach(async () => {
   await control('POST', 'notifications', {
     notifications: [
-      { title: 'Ձեր երգը պատրաստ է, կարող եք լսել և ներբեռնել', message: 'Երկար հաղորդագրություն, որը պետք է տեղավորվի նեղ էկրանին առանց կտրվելու', kind: 'success', action_route: '/songs', action_text: 'Բացել' },
+      {
+        title: 'Ձեր երգը պատրաստ է, կարող եք լսել և ներբեռնել',
+        message: 'Երկար հաղորդագրություն, որը պետք է տեղավորվի նեղ էկրանին առանց կտրվելու',
+        kind: 'success',
+        action_route: '/songs',
+        action_text: 'Բացել',
+      },
       { title: 'Акция', kind: 'promo' },
     ],
   });
-  await control('POST', 'support/tickets', { first_id: 7, count: 2, subject: 'Очень длинная тема обращения про оплату, которая не помещается в одну строку' });
+  await control('POST', 'support/tickets', {
+    first_id: 7,
+    count: 2,
+    subject: 'Очень длинная тема обращения про оплату, которая не помещается в одну строку',
+  });
   await control('POST', 'support/reply', { ticket_id: 8, body: 'Ответ поддержки' });
 });
 
@@ -30,7 +40,9 @@ async function overflowing(page: Page): Promise<string[]> {
     return [...document.querySelectorAll<HTMLElement>('body *')]
       .filter((element) => {
         const box = element.getBoundingClientRect();
-        return box.width > 0 && box.right > width + 1 && element.closest('[inert]') === null && getComputedStyle(element).visibility !== 'hidden';
+        return (
+          box.width > 0 && box.right > width + 1 && element.closest('[inert]') === null && getComputedStyle(element).visibility !== 'hidden'
+        );
       })
       .map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
   });

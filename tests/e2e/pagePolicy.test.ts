@@ -58,7 +58,7 @@ describe('the page policy', () => {
     expect(await violations(page)).toEqual([]);
   });
 
-  it('stops a script that is not the app\'s and a connection to anywhere but the service', async () => {
+  it("stops a script that is not the app's and a connection to anywhere but the service", async () => {
     const page = await watchedPage();
     await page.goto(`${origin()}/`);
     await page.getByRole('heading', { name: 'С возвращением' }).waitFor();

@@ -36,21 +36,50 @@ describe('the payments screen', () => {
   });
 
   it.each([
-    ['en', 'Your balance 21 generations', 'Popular', '1,990 ₽', 'Your friend gets 10% off at checkout, and you receive 3 generations after their successful payment.'],
-    ['hy', 'Ձեր մնացորդը 21 գեներացում', 'Հանրաճանաչ', '1990 ₽', 'Ընկերը վճարելիս կստանա 10% զեղչ, իսկ դուք՝ 3 գեներացում նրա հաջող վճարումից հետո։'],
-    ['kk', 'Сіздің балансыңыз 21 генерация', 'Танымал', '1\u00a0990 ₽', 'Досыңыз төлем кезінде 10% жеңілдік алады, ал сіз оның сәтті төлемінен кейін 3 генерация аласыз.'],
-  ])('speaks %s: the balance word by the language\'s plural, the package, its grouped price and the referral text', async (language, balance, title, price, referral) => {
-    await control('POST', 'customer', { email: demoEmail, balance: 21, interface_language: language });
-    await control('POST', 'packages', {
-      packages: [{ id: 2, title: 'Популярный', generations_count: 10, price: '1990.00', presentation: { display_title: 'Популярный', is_featured: true, translations: { en: { display_title: 'Popular' } } } }],
-    });
-    const page = await open();
-    await page.waitForFunction((code) => document.documentElement.lang === code, language);
-    await expect.poll(async () => (await byKey(page, 'payments-balance').innerText()).replace(/\s+/g, ' ').trim()).toBe(balance);
-    await expect.poll(() => byKey(page, 'selected-payment-package').textContent()).toContain(title);
-    expect(await byKey(page, 'selected-payment-package').textContent()).toContain(price);
-    await expect.poll(() => byKey(page, 'friend-referral-card').textContent()).toContain(referral);
-  });
+    [
+      'en',
+      'Your balance 21 generations',
+      'Popular',
+      '1,990 ₽',
+      'Your friend gets 10% off at checkout, and you receive 3 generations after their successful payment.',
+    ],
+    [
+      'hy',
+      'Ձեր մնացորդը 21 գեներացում',
+      'Հանրաճանաչ',
+      '1990 ₽',
+      'Ընկերը վճարելիս կստանա 10% զեղչ, իսկ դուք՝ 3 գեներացում նրա հաջող վճարումից հետո։',
+    ],
+    [
+      'kk',
+      'Сіздің балансыңыз 21 генерация',
+      'Танымал',
+      '1\u00a0990 ₽',
+      'Досыңыз төлем кезінде 10% жеңілдік алады, ал сіз оның сәтті төлемінен кейін 3 генерация аласыз.',
+    ],
+  ])(
+    "speaks %s: the balance word by the language's plural, the package, its grouped price and the referral text",
+    async (language, balance, title, price, referral) => {
+      await control('POST', 'customer', { email: demoEmail, balance: 21, interface_language: language });
+      await control('POST', 'packages', {
+        packages: [
+          {
+            id: 2,
+            title: 'Популярный',
+            generations_count: 10,
+            price: '1990.00',
+            presentation: { display_title: 'Популярный', is_featured: true, translations: { en: { display_title: 'Popular' } } },
+          },
+        ],
+      });
+      const page = await open();
+      await page.waitForFunction((code) => document.documentElement.lang === code, language);
+      await expect.poll(async () => (await byKey(page, 'payments-balance').innerText()).replace(/\s+/g, ' ').trim()).toBe(balance);
+      await expect.poll(() => byKey(page, 'selected-payment-package').textContent()).toContain(title);
+      expect(await byKey(page, 'selected-payment-package').textContent()).toContain(price);
+      await expect.poll(() => byKey(page, 'friend-referral-card').textContent()).toContain(referral);
+    },
+  );
 
   it('picks another package in the picker without buying it', async () => {
     const page = await open();
@@ -64,7 +93,12 @@ describe('the payments screen', () => {
 
   it('searches a long package list', async () => {
     await control('POST', 'packages', {
-      packages: Array.from({ length: 7 }, (_, i) => ({ id: i + 1, title: i === 4 ? 'Профи' : `Пакет ${i + 1}`, generations_count: i + 1, price: `${(i + 1) * 100}.00` })),
+      packages: Array.from({ length: 7 }, (_, i) => ({
+        id: i + 1,
+        title: i === 4 ? 'Профи' : `Пакет ${i + 1}`,
+        generations_count: i + 1,
+        price: `${(i + 1) * 100}.00`,
+      })),
     });
     const page = await open();
     await byKey(page, 'selected-payment-package').click();
@@ -76,7 +110,12 @@ describe('the payments screen', () => {
 
   it('keeps the search field and the whole list usable above the keyboard at 360 × 640', async () => {
     await control('POST', 'packages', {
-      packages: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: `Пакет ${i + 1}`, generations_count: i + 1, price: `${(i + 1) * 100}.00` })),
+      packages: Array.from({ length: 12 }, (_, i) => ({
+        id: i + 1,
+        title: `Пакет ${i + 1}`,
+        generations_count: i + 1,
+        price: `${(i + 1) * 100}.00`,
+      })),
     });
     const page = await open();
     await page.setViewportSize({ width: 360, height: 640 });
@@ -113,7 +152,9 @@ describe('a purchase', () => {
     const [created] = await requests('payments/', 'POST');
     expect(created!.body).toEqual({ package_id: 2, receipt_email: demoEmail });
     // A pull refreshes only from the top; the clicks above may have scrolled the page to their buttons.
-    await shownPage(page).locator('.kv-root-page').evaluate((element) => element.scrollTo(0, 0));
+    await shownPage(page)
+      .locator('.kv-root-page')
+      .evaluate((element) => element.scrollTo(0, 0));
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
     await expect.poll(() => byKey(page, 'payments-balance').textContent()).toContain('22 генерации');
     await expect.poll(() => shownPage(page).locator('[data-key^="payment-history-row-"]').first().textContent()).toContain('Оплачен');
@@ -216,7 +257,9 @@ describe('promo codes', () => {
   });
 
   it('shows a discount quote and pays with the code', async () => {
-    await control('POST', 'packages', { packages: [{ id: 5, title: 'Тысяча', generations_count: 12, price: '1000.00', presentation: { is_featured: true } }] });
+    await control('POST', 'packages', {
+      packages: [{ id: 5, title: 'Тысяча', generations_count: 12, price: '1000.00', presentation: { is_featured: true } }],
+    });
     const page = await open();
     const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill(' sale15 ');
@@ -269,8 +312,11 @@ describe('promo codes', () => {
 
   it.each([
     ['a refusal', { code: 'NOPE', kind: 'refusal', message: 'Промокод больше не действует.', http_status: 400 }],
-    ['a 200 with the status "rejected"', { code: 'NOPE', kind: 'refusal', message: 'Промокод больше не действует.', http_status: 200, status: 'rejected' }],
-  ])('shows the service\'s message for %s and keeps the code', async (_, code) => {
+    [
+      'a 200 with the status "rejected"',
+      { code: 'NOPE', kind: 'refusal', message: 'Промокод больше не действует.', http_status: 200, status: 'rejected' },
+    ],
+  ])("shows the service's message for %s and keeps the code", async (_, code) => {
     await control('POST', 'promo-codes', code);
     const page = await open();
     const sheet = await openPaymentSheet(page);
@@ -291,7 +337,9 @@ describe('promo codes', () => {
     const sheet = await openPaymentSheet(page);
     await sheet.locator('[data-key="promo-code-field"]').fill('SALE15');
     await sheet.getByRole('button', { name: 'Применить' }).click();
-    await expect.poll(() => sheet.locator('[data-key="promo-note"]').textContent()).toBe('Не удалось применить промокод. Попробуйте ещё раз.');
+    await expect
+      .poll(() => sheet.locator('[data-key="promo-note"]').textContent())
+      .toBe('Не удалось применить промокод. Попробуйте ещё раз.');
     expect(await sheet.locator('[data-key="promo-code-field"]').inputValue()).toBe('SALE15');
   });
 });

@@ -19,7 +19,6 @@ beforeEach(async () => {
   await control('POST', 'songs/seed', { songs: [{ id: 57, title: 'Демо для Ани', is_demo: true }] });
 });
 
-
 /** Buys the selected package; answers the stand-in's payment page. */
 async function buy(page: Page): Promise<Page> {
   await byKey(page, 'selected-payment-package').waitFor();
@@ -69,7 +68,7 @@ describe('a demo unlock', () => {
     expect(pathOf(page)).toBe('/payments');
   });
 
-  it('starts no check when the unlock\'s page could not be opened, nor after an ordinary top-up', async () => {
+  it("starts no check when the unlock's page could not be opened, nor after an ordinary top-up", async () => {
     const page = await open(unlockPath);
     await byKey(page, 'selected-payment-package').waitFor();
     // A blocked tab: the browser opens nothing.
@@ -157,7 +156,11 @@ describe('failures', () => {
     const page = await open();
     await shownPage(page).getByText('Пакеты пока недоступны').waitFor();
     expect(await byKey(page, 'payments-checkout-button').isDisabled()).toBe(true);
-    expect(await shownPage(page).getByRole('button', { name: 'Пополнить баланс' }).evaluateAll((buttons) => buttons.map((b) => (b as HTMLButtonElement).disabled))).toEqual([true, true, true]);
+    expect(
+      await shownPage(page)
+        .getByRole('button', { name: 'Пополнить баланс' })
+        .evaluateAll((buttons) => buttons.map((b) => (b as HTMLButtonElement).disabled)),
+    ).toEqual([true, true, true]);
     await shownPage(page).getByText('Промокод', { exact: true }).dispatchEvent('click');
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
@@ -180,8 +183,14 @@ describe('in a long language at 360 px', () => {
     await page.setViewportSize({ width: 360, height: 780 });
     await byKey(page, 'selected-payment-package').waitFor();
     await shownPage(page).getByText('თქვენი ბალანსი').waitFor();
-    const overflowing = await page.evaluate(() =>
-      [...document.querySelectorAll('.kv-branch-page[data-visible="true"] *')].filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX === 'visible' && element.getBoundingClientRect().right > 361).length,
+    const overflowing = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('.kv-branch-page[data-visible="true"] *')].filter(
+          (element) =>
+            element.scrollWidth > element.clientWidth + 1 &&
+            getComputedStyle(element).overflowX === 'visible' &&
+            element.getBoundingClientRect().right > 361,
+        ).length,
     );
     expect(overflowing).toBe(0);
     await page.screenshot({ path: `${shots}/ka.png`, fullPage: true });

@@ -10,7 +10,17 @@ import { audioOf, fileRequests, soundingPast } from './support/playerPage.ts';
 const player = playerInLibraryFile();
 
 const songs = [
-  { id: 42, title: 'Утро', genre: 'Поп', vocal_type: 'Женский', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 60 }, { id: 8, number: 2, duration_seconds: 60 }] },
+  {
+    id: 42,
+    title: 'Утро',
+    genre: 'Поп',
+    vocal_type: 'Женский',
+    selected_version_id: 8,
+    versions: [
+      { id: 7, number: 1, duration_seconds: 60 },
+      { id: 8, number: 2, duration_seconds: 60 },
+    ],
+  },
   { id: 43, title: 'Дорога домой', genre: 'Рок', vocal_type: 'Мужской', duration_seconds: 30 },
   { id: 44, title: 'Вечер', genre: 'Джаз', duration_seconds: 30 },
 ];
@@ -128,7 +138,7 @@ describe('the dock', () => {
 });
 
 describe('on the library', () => {
-  it('leaves the dock to the featured view\'s own player and shows it with the full list and on other tabs', async () => {
+  it("leaves the dock to the featured view's own player and shows it with the full list and on other tabs", async () => {
     await player.open(songs);
     const { page } = player;
     await player.tap(42);

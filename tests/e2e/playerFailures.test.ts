@@ -15,7 +15,8 @@ import { loggedRequests } from './support/requestLog.ts';
 const player = playerInLibraryFile();
 
 const failureBar = 'Не удалось включить трек. Попробуйте снова.';
-const grantCalls = async (songId: number) => (await loggedRequests(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
+const grantCalls = async (songId: number) =>
+  (await loggedRequests(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
 const song = (id: number, title: string) => ({ id, title, genre: 'Поп', duration_seconds: 30 });
 const paused = () => audioOf(player.page).evaluate((audio: HTMLAudioElement) => audio.paused);
 
@@ -84,11 +85,16 @@ describe('a download changed on the way', () => {
     await dockOf(page).waitFor({ state: 'detached' });
     await player.tap(69);
     await soundingPast(page);
-    await expect.poll(async () => (await fileRequests()).map((entry) => [entry.range, entry.status])).toEqual([
-      [null, 200],
-      [null, 200],
+    await expect
+      .poll(async () => (await fileRequests()).map((entry) => [entry.range, entry.status]))
+      .toEqual([
+        [null, 200],
+        [null, 200],
+      ]);
+    expect((await control<Array<{ fault: string | null }>>('GET', 'media/log?path=/media/files/')).map((entry) => entry.fault)).toEqual([
+      'flip',
+      null,
     ]);
-    expect((await control<Array<{ fault: string | null }>>('GET', 'media/log?path=/media/files/')).map((entry) => entry.fault)).toEqual(['flip', null]);
   });
 });
 
@@ -96,7 +102,16 @@ describe('deleting the playlist that plays', () => {
   it('stops playback, as removing the playing entry does', async () => {
     await player.open([song(67, 'Утро'), song(68, 'Вечер')]);
     const { page } = player;
-    await seedPlaylists([{ id: 9, title: 'Дорога', items: [{ id: 91, song_id: 67 }, { id: 92, song_id: 68 }] }]);
+    await seedPlaylists([
+      {
+        id: 9,
+        title: 'Дорога',
+        items: [
+          { id: 91, song_id: 67 },
+          { id: 92, song_id: 68 },
+        ],
+      },
+    ]);
     await openPlaylists(page);
     await byKey(page, 'playlist-featured-9').getByRole('button', { name: 'Слушать плейлист', exact: true }).click();
     await soundingPast(page);

@@ -19,7 +19,18 @@ describe.each(['ru', 'hy', 'ka'])('the dock in %s at 360 px', (language) => {
     // The account's language: the app takes it once signed in.
     await control('POST', 'customer', { email: demoEmail, interface_language: language });
     const page = await app.open();
-    await seedSongs([{ id: 42, title: 'Песня для мамы на юбилей в кругу семьи', genre: 'Баллада', selected_version_id: 8, versions: [{ id: 7, number: 1, duration_seconds: 184 }, { id: 8, number: 2, duration_seconds: 191 }] }]);
+    await seedSongs([
+      {
+        id: 42,
+        title: 'Песня для мамы на юбилей в кругу семьи',
+        genre: 'Баллада',
+        selected_version_id: 8,
+        versions: [
+          { id: 7, number: 1, duration_seconds: 184 },
+          { id: 8, number: 2, duration_seconds: 191 },
+        ],
+      },
+    ]);
     await openFullLibrary(page);
     await page.waitForFunction((code) => document.documentElement.lang === code, language);
     await row(page, 42).locator('.kv-song-row__main').click();
@@ -30,7 +41,9 @@ describe.each(['ru', 'hy', 'ka'])('the dock in %s at 360 px', (language) => {
     const panel = (await byKey(page, 'mobile-mini-player').boundingBox())!;
     expect(panel.x).toBeGreaterThanOrEqual(0);
     expect(panel.x + panel.width).toBeLessThanOrEqual(360);
-    const parts = page.locator('[data-key="mobile-mini-player"] :is(button, .kv-seek-bar__time, .kv-mini-player__meta, .kv-seek-bar__slider)');
+    const parts = page.locator(
+      '[data-key="mobile-mini-player"] :is(button, .kv-seek-bar__time, .kv-mini-player__meta, .kv-seek-bar__slider)',
+    );
     for (const part of await parts.all()) {
       const box = (await part.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(panel.x);

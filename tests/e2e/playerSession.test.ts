@@ -39,7 +39,11 @@ const mediaSession = (page: Page): Promise<SessionView> =>
   });
 
 const tapHandler = (page: Page, action: string, details: object = {}) =>
-  page.evaluate(([name, extra]) => (window as unknown as { kvMediaHandlers: Record<string, (d: object) => void> }).kvMediaHandlers[name]!({ action: name, ...extra }), [action, details] as const);
+  page.evaluate(
+    ([name, extra]) =>
+      (window as unknown as { kvMediaHandlers: Record<string, (d: object) => void> }).kvMediaHandlers[name]!({ action: name, ...extra }),
+    [action, details] as const,
+  );
 
 describe('the media session', () => {
   it('shows the song with its album, style and artwork, follows play and pause, and moves on with "nexttrack"', async () => {
@@ -50,7 +54,12 @@ describe('the media session', () => {
     await soundingPast(page);
     await expect.poll(async () => (await mediaSession(page)).artwork).toMatch(/^blob:/);
     const shown = await mediaSession(page);
-    expect(shown).toMatchObject({ title: first!.title, album: 'Korvalen', artist: `${first!.genre} · ${first!.vocal_type}`, playbackState: 'playing' });
+    expect(shown).toMatchObject({
+      title: first!.title,
+      album: 'Korvalen',
+      artist: `${first!.genre} · ${first!.vocal_type}`,
+      playbackState: 'playing',
+    });
     expect(shown.handlers).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
     // The artwork was read with the customer's token, and it is a picture.
     const width = await page.evaluate(
@@ -89,7 +98,11 @@ describe('signing out', () => {
     await page.getByRole('button', { name: 'Профиль' }).click();
     await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
     await page.waitForURL((url) => url.pathname === '/login');
-    const audio = await element!.evaluate((played: HTMLAudioElement) => ({ paused: played.paused, src: played.getAttribute('src'), shown: played.isConnected }));
+    const audio = await element!.evaluate((played: HTMLAudioElement) => ({
+      paused: played.paused,
+      src: played.getAttribute('src'),
+      shown: played.isConnected,
+    }));
     expect(audio).toEqual({ paused: true, src: null, shown: false });
     expect(await page.evaluate(() => [...document.querySelectorAll('audio')].filter((other) => !other.paused).length)).toBe(0);
     expect((await mediaSession(page)).title).toBeNull();

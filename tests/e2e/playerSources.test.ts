@@ -10,7 +10,8 @@ import { loggedRequests } from './support/requestLog.ts';
 
 const player = playerInLibraryFile();
 
-const grantCalls = async (songId: number) => (await loggedRequests(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
+const grantCalls = async (songId: number) =>
+  (await loggedRequests(`songs/${songId}/media-access/`)).filter((call) => call.method === 'GET');
 const failureBar = 'Не удалось включить трек. Попробуйте снова.';
 const song = (id: number) => ({ id, title: `Песня ${id}`, genre: 'Поп', vocal_type: 'Женский', duration_seconds: 30 });
 
@@ -55,7 +56,12 @@ describe('the sources of songs', () => {
     await player.open([song(54), song(55)]);
     await control('POST', 'media/links', { lifetime_seconds: 10 });
     // The renewal answers late; the recording is replaced meanwhile.
-    await control('POST', 'faults', { faults: [{ kind: 'delay', delay_ms: 1, path: 'songs/54/media-access/' }, { kind: 'delay', delay_ms: 1500, path: 'songs/54/media-access/' }] });
+    await control('POST', 'faults', {
+      faults: [
+        { kind: 'delay', delay_ms: 1, path: 'songs/54/media-access/' },
+        { kind: 'delay', delay_ms: 1500, path: 'songs/54/media-access/' },
+      ],
+    });
     const { page } = player;
     await player.tap(54);
     await expect.poll(async () => (await grantCalls(54)).length).toBe(2);

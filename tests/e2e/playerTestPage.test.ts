@@ -41,11 +41,14 @@ describe('without the responder, when the link of the grant expires', () => {
     const first = await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentSrc);
     await control('POST', 'media/links/expire');
     // Past what the element holds, so that it must ask the host again.
-    const buffered = await audioOf(page).evaluate((audio: HTMLAudioElement) => (audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0));
+    const buffered = await audioOf(page).evaluate((audio: HTMLAudioElement) =>
+      audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0,
+    );
     const fraction = Math.max(0.5, Math.min(0.95, buffered / 600 + 0.1));
     await page.evaluate((f) => window.playerTest!.seek(f), fraction);
     await soundingPast(page, fraction * 600);
-    const grants = async () => (await loggedRequests('songs/44/media-access/')).filter((call) => call.method === 'GET').map((call) => call.status);
+    const grants = async () =>
+      (await loggedRequests('songs/44/media-access/')).filter((call) => call.method === 'GET').map((call) => call.status);
     await expect.poll(grants).toEqual([200, 200]);
     // The old link refused at the seek, the new one asked from there on.
     const renewed = new URL(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.currentSrc)).pathname;
@@ -63,7 +66,13 @@ describe('a load that fails', () => {
     // The access token is about to expire, so the load asks for a fresh one first; the refresh fails.
     await control('POST', 'token-ttl', { access_seconds: 30 });
     const { page } = await open();
-    await control('POST', 'faults', { kind: 'status', status: 503, code: 'service_unavailable', message: 'Сервис временно недоступен.', path: 'auth/refresh/' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 503,
+      code: 'service_unavailable',
+      message: 'Сервис временно недоступен.',
+      path: 'auth/refresh/',
+    });
     await byKey(page, 'player-test-song-42').click();
     await byKey(page, 'player-test-message').filter({ hasText: 'Сервис временно недоступен.' }).waitFor();
     expect(await playerState(page)).toMatchObject({ song: null, queueIndex: -1, playing: false });

@@ -24,7 +24,15 @@ beforeEach(async () => {
     { id: 44, title: 'Вечер', status: 'ready', duration_seconds: 30 },
   ]);
   await seedPlaylists([
-    { id: 5, title: 'Сутки', items: [{ id: 17, song_id: 42 }, { id: 9, song_id: 43 }, { id: 30, song_id: 44 }] },
+    {
+      id: 5,
+      title: 'Сутки',
+      items: [
+        { id: 17, song_id: 42 },
+        { id: 9, song_id: 43 },
+        { id: 30, song_id: 44 },
+      ],
+    },
     { id: 6, title: 'Пусто' },
   ]);
   await openPlaylists(page);
@@ -36,7 +44,10 @@ const current = async () => {
   const playing = sheet(page).locator('[data-key^="playlist-song--"][data-current="true"]');
   return (await playing.count()) === 0 ? null : Number((await playing.getAttribute('data-key'))!.replace('playlist-song--', ''));
 };
-const sentOrders = async () => (await sentCalls('playlists/5/reorder/')).filter((call) => call.method === 'POST').map((call) => (call.body as { item_ids: number[] }).item_ids);
+const sentOrders = async () =>
+  (await sentCalls('playlists/5/reorder/'))
+    .filter((call) => call.method === 'POST')
+    .map((call) => (call.body as { item_ids: number[] }).item_ids);
 
 /** Moves the playing recording to just before its end, so the queue goes on by itself. */
 const nearTheEnd = () =>
@@ -139,7 +150,14 @@ describe('reordering', () => {
   it('puts the order back with the message of a refusal', async () => {
     await openSheet(page, 5);
     await reorderMode();
-    await control('POST', 'faults', { kind: 'status', status: 400, code: 'validation_error', message: 'Порядок устарел.', path: 'playlists/5/reorder/', method: 'POST' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 400,
+      code: 'validation_error',
+      message: 'Порядок устарел.',
+      path: 'playlists/5/reorder/',
+      method: 'POST',
+    });
     await mouseDrag(17, 30);
     await message(page, 'Порядок устарел.').waitFor();
     await expect.poll(() => shownEntries(page)).toEqual([17, 9, 30]);
@@ -177,6 +195,9 @@ describe('removing', () => {
     await expect.poll(() => shownEntries(page)).toEqual([30]);
     expect(await current()).toBeNull();
     expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
-    expect((await sentCalls('playlists/5/items/')).filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual(['playlists/5/items/9/', 'playlists/5/items/17/']);
+    expect((await sentCalls('playlists/5/items/')).filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual([
+      'playlists/5/items/9/',
+      'playlists/5/items/17/',
+    ]);
   });
 });

@@ -19,7 +19,16 @@ beforeAll(async () => {
 beforeEach(async () => {
   await control('POST', 'faults/clear');
   await seedSongs([
-    { id: 42, title: 'Утро', status: 'ready', selected_version_id: 8, versions: [{ id: 7, number: 1 }, { id: 8, number: 2 }] },
+    {
+      id: 42,
+      title: 'Утро',
+      status: 'ready',
+      selected_version_id: 8,
+      versions: [
+        { id: 7, number: 1 },
+        { id: 8, number: 2 },
+      ],
+    },
     { id: 43, title: 'День', status: 'ready', genre: 'Джаз' },
     { id: 44, title: 'Ночь', status: 'generating' },
   ]);
@@ -29,7 +38,10 @@ beforeEach(async () => {
 });
 
 const picker = () => byKey(page, 'playlist-songs-picker');
-const offered = () => picker().locator('[data-key^="songs-picker-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')));
+const offered = () =>
+  picker()
+    .locator('[data-key^="songs-picker-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')));
 const addSongs = () => sheet(page).getByRole('button', { name: 'Добавить песни' }).click();
 const addedCalls = async () => (await sentCalls('playlists/5/songs/')).filter((call) => call.method === 'POST').map((call) => call.body);
 
@@ -39,7 +51,9 @@ describe('adding songs', () => {
     await picker().waitFor();
     // The entry stands for version 1 of "Утро": only version 2 is offered, and nothing of the song still being made.
     expect(await offered()).toEqual(['songs-picker-42:8', 'songs-picker-43:primary']);
-    await picker().getByRole('checkbox', { name: /Утро · Версия 2/ }).check();
+    await picker()
+      .getByRole('checkbox', { name: /Утро · Версия 2/ })
+      .check();
     await picker().getByRole('checkbox', { name: /День/ }).check();
     await picker().getByRole('button', { name: 'Добавить: 2' }).click();
     await message(page, 'Песни добавлены в плейлист.').waitFor();
@@ -57,7 +71,9 @@ describe('adding songs', () => {
 
   it('shows what the service stored when an add fails on its second recording', async () => {
     await addSongs();
-    await picker().getByRole('checkbox', { name: /Утро · Версия 2/ }).check();
+    await picker()
+      .getByRole('checkbox', { name: /Утро · Версия 2/ })
+      .check();
     await picker().getByRole('checkbox', { name: /День/ }).check();
     // "День" is deleted meanwhile (on another device): the service stores the first and refuses the second.
     await control('POST', 'songs/change', { id: 43, audio_available: false });
@@ -91,7 +107,7 @@ describe('an entry of a song with two versions', () => {
 });
 
 describe('the entry menu', () => {
-  it('saves the recording the entry stands for, not the song\'s chosen version', async () => {
+  it("saves the recording the entry stands for, not the song's chosen version", async () => {
     await entry(page, 17).getByRole('button', { name: 'Действия' }).click();
     const labels = await page.getByRole('menuitem').allInnerTexts();
     expect(labels[0]).toBe('Скачать MP3');

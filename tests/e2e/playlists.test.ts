@@ -83,7 +83,10 @@ describe('the list', () => {
     await seedPlaylists([{ id: 5, title: 'Утро' }]);
     await openPlaylists(page);
     await byKey(page, 'playlist-featured-5').waitFor();
-    await seedPlaylists([{ id: 5, title: 'Утро' }, { id: 6, title: 'Вечер' }]);
+    await seedPlaylists([
+      { id: 5, title: 'Утро' },
+      { id: 6, title: 'Вечер' },
+    ]);
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
     await expect.poll(featuredTitle).toBe('Вечер');
     expect(await rowTitles()).toEqual(['Утро']);
@@ -116,7 +119,14 @@ describe('changes', () => {
     await titleField().fill('   ');
     await submitTitle();
     // A refused rename keeps the typed title for the next sheet.
-    await control('POST', 'faults', { kind: 'status', status: 400, code: 'validation_error', message: 'Название занято.', path: 'playlists/5/', method: 'PATCH' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 400,
+      code: 'validation_error',
+      message: 'Название занято.',
+      path: 'playlists/5/',
+      method: 'PATCH',
+    });
     await titleField().fill(' Рассвет ');
     await submitTitle();
     await message(page, 'Название занято.').waitFor();
@@ -126,7 +136,10 @@ describe('changes', () => {
     await submitTitle();
     await message(page, 'Название плейлиста изменено.').waitFor();
     await expect.poll(featuredTitle).toBe('Рассвет');
-    expect((await sentCalls('playlists/5/')).filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([{ title: 'Рассвет' }, { title: 'Рассвет' }]);
+    expect((await sentCalls('playlists/5/')).filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([
+      { title: 'Рассвет' },
+      { title: 'Рассвет' },
+    ]);
 
     await chooseFromMenu(5, 'Удалить');
     const dialog = byKey(page, 'app-confirm-dialog');
@@ -162,16 +175,32 @@ describe('changes', () => {
 });
 
 describe('playing and opening', () => {
-  const withoutAudio = (entryId: number, songId: number) => ({ song: { id: songId, title: `Песня ${songId}`, status: 'generating', audio_available: false, playlist_entry_id: entryId } });
+  const withoutAudio = (entryId: number, songId: number) => ({
+    song: { id: songId, title: `Песня ${songId}`, status: 'generating', audio_available: false, playlist_entry_id: entryId },
+  });
 
   it('plays from the first entry, and tells of a playlist with nothing to play', async () => {
-    await seedPlaylists([{ id: 5, title: 'Утро', items: [{ id: 17, song_id: 42 }, { id: 9, song_id: 43 }] }]);
+    await seedPlaylists([
+      {
+        id: 5,
+        title: 'Утро',
+        items: [
+          { id: 17, song_id: 42 },
+          { id: 9, song_id: 43 },
+        ],
+      },
+    ]);
     await openPlaylists(page);
     await control('POST', 'faults', { kind: 'body', path: 'playlists/5/', method: 'GET', body: { playlist: { id: 5, items: [] } } });
     const play = byKey(page, 'playlist-featured-5').getByRole('button', { name: 'Слушать плейлист', exact: true });
     await play.click();
     await message(page, 'В этом плейлисте пока нет готовых песен.').waitFor();
-    await control('POST', 'faults', { kind: 'body', path: 'playlists/5/', method: 'GET', body: { playlist: { id: 5, items: [withoutAudio(17, 42), withoutAudio(9, 43)] } } });
+    await control('POST', 'faults', {
+      kind: 'body',
+      path: 'playlists/5/',
+      method: 'GET',
+      body: { playlist: { id: 5, items: [withoutAudio(17, 42), withoutAudio(9, 43)] } },
+    });
     await play.click();
     await message(page, 'Не удалось включить плейлист.').waitFor();
 
@@ -191,7 +220,12 @@ describe('playing and opening', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet(page).count()).toBe(0);
 
-    await control('POST', 'faults', { kind: 'body', path: 'playlists/5/', method: 'GET', body: { playlist: { id: 5, items: [{ song: 'Утро' }] } } });
+    await control('POST', 'faults', {
+      kind: 'body',
+      path: 'playlists/5/',
+      method: 'GET',
+      body: { playlist: { id: 5, items: [{ song: 'Утро' }] } },
+    });
     await byKey(page, 'playlist-featured-5').getByRole('button', { name: 'Утро', exact: true }).click();
     await message(page, 'Сервис вернул неожиданный ответ.').waitFor();
     expect(await sheet(page).count()).toBe(0);
@@ -202,12 +236,24 @@ describe('double taps', () => {
   const dialogs = () => page.getByRole('dialog').count();
 
   it('open one sheet with one read, and create, rename and remove once each', async () => {
-    await seedPlaylists([{ id: 5, title: 'Утро', items: [{ id: 17, song_id: 42 }, { id: 9, song_id: 43 }] }]);
+    await seedPlaylists([
+      {
+        id: 5,
+        title: 'Утро',
+        items: [
+          { id: 17, song_id: 42 },
+          { id: 9, song_id: 43 },
+        ],
+      },
+    ]);
     await openPlaylists(page);
     await control('POST', 'requests/clear');
     // The service answers slowly enough for the second tap to land while the first still runs.
     await control('POST', 'faults', { kind: 'delay', delay_ms: 300, path: 'playlists/5/', method: 'GET' });
-    await byKey(page, 'playlist-featured-5').locator('.kv-surface__tap').first().dblclick({ position: { x: 30, y: 20 } });
+    await byKey(page, 'playlist-featured-5')
+      .locator('.kv-surface__tap')
+      .first()
+      .dblclick({ position: { x: 30, y: 20 } });
     await sheet(page).waitFor();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await dialogs()).toBe(1);

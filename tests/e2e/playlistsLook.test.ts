@@ -19,7 +19,18 @@ let page: Page;
 beforeAll(async () => {
   page = phone.page;
   await seedSongs([
-    { id: 42, title: 'Песня для мамы на юбилей в кругу всей большой семьи', status: 'ready', genre: 'Баллада', vocal_type: 'Женский вокал', selected_version_id: 8, versions: [{ id: 7, number: 1 }, { id: 8, number: 2 }] },
+    {
+      id: 42,
+      title: 'Песня для мамы на юбилей в кругу всей большой семьи',
+      status: 'ready',
+      genre: 'Баллада',
+      vocal_type: 'Женский вокал',
+      selected_version_id: 8,
+      versions: [
+        { id: 7, number: 1 },
+        { id: 8, number: 2 },
+      ],
+    },
     { id: 43, title: 'Дорога домой', status: 'ready', genre: 'Поп' },
     { id: 44, title: 'Вечер', status: 'ready' },
   ]);
@@ -27,7 +38,15 @@ beforeAll(async () => {
   await seedPlaylists([
     { id: 7, title: 'Пусто' },
     { id: 6, title: 'Очень длинное название плейлиста, которое не помещается в одну строку', items: [{ id: 31, song_id: 44 }] },
-    { id: 8, title: 'Самые любимые песни для долгой дороги на дачу летом', items: [{ id: 17, song_id: 42, version_id: 7 }, { id: 9, song_id: 42, version_id: 8 }, { id: 30, song_id: 43 }] },
+    {
+      id: 8,
+      title: 'Самые любимые песни для долгой дороги на дачу летом',
+      items: [
+        { id: 17, song_id: 42, version_id: 7 },
+        { id: 9, song_id: 42, version_id: 8 },
+        { id: 30, song_id: 43 },
+      ],
+    },
   ]);
   mkdirSync(shots, { recursive: true });
 });
@@ -53,9 +72,13 @@ async function expectWithinWidth(area: Locator): Promise<void> {
 
 /** A button's label fits: no text of it is clipped by its own box. */
 async function expectLabelsWhole(area: Locator): Promise<void> {
-  const clipped = await area.locator('button').evaluateAll((buttons: HTMLElement[]) =>
-    buttons.filter((button) => button.scrollWidth > button.clientWidth + 1 && button.offsetParent !== null).map((button) => button.textContent),
-  );
+  const clipped = await area
+    .locator('button')
+    .evaluateAll((buttons: HTMLElement[]) =>
+      buttons
+        .filter((button) => button.scrollWidth > button.clientWidth + 1 && button.offsetParent !== null)
+        .map((button) => button.textContent),
+    );
   expect(clipped).toEqual([]);
 }
 

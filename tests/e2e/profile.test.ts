@@ -97,7 +97,7 @@ describe('the profile screen', () => {
     }
   });
 
-  it('shows the service\'s refusal of a receipt e-mail and keeps what was typed', async () => {
+  it("shows the service's refusal of a receipt e-mail and keeps what was typed", async () => {
     const page = await openProfile();
     await identity(page).getByRole('button', { name: 'Редактировать профиль' }).click();
     await sheet(page).getByLabel('Имя').fill('Мария');
@@ -115,12 +115,18 @@ describe('the profile screen', () => {
     const page = await openProfile();
     await page.getByRole('button', { name: 'Настройки приложения' }).first().click();
     await sheet(page).locator('[data-key="interface-language-system"]').click();
-    await page.getByRole('menuitemradio', { name: 'English' }).or(page.getByRole('menuitem', { name: 'English' })).click();
+    await page
+      .getByRole('menuitemradio', { name: 'English' })
+      .or(page.getByRole('menuitem', { name: 'English' }))
+      .click();
     await expect.poll(() => sheet(page).locator('h2').first().textContent()).toBe('App settings');
     await sheet(page).locator('[data-key="settings-theme-selector"]').getByRole('tab', { name: 'Dark' }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset['theme'])).toBe('dark');
     await page.screenshot({ path: `${shots}/settings-en-dark.png` });
-    const { customer } = await control<{ customer: { interface_language: string } }>('GET', `customer?email=${encodeURIComponent(demoEmail)}`);
+    const { customer } = await control<{ customer: { interface_language: string } }>(
+      'GET',
+      `customer?email=${encodeURIComponent(demoEmail)}`,
+    );
     expect(customer.interface_language).toBe('en');
 
     await page.reload();
@@ -136,14 +142,21 @@ describe('the profile screen', () => {
     await control('POST', 'faults', { kind: 'status', status: 503, path: 'profile/', method: 'PATCH' });
     await page.getByRole('button', { name: 'Настройки приложения' }).first().click();
     await sheet(page).locator('[data-key="interface-language-system"]').click();
-    await page.getByRole('menuitemradio', { name: 'English' }).or(page.getByRole('menuitem', { name: 'English' })).click();
+    await page
+      .getByRole('menuitemradio', { name: 'English' })
+      .or(page.getByRole('menuitem', { name: 'English' }))
+      .click();
     await expect.poll(() => bar(page).textContent()).toBe('Could not save the language to your account. Select it again.');
     // The choice stays applied.
     expect(await sheet(page).locator('[data-key="interface-language-english"]').count()).toBe(1);
   });
 
   it.each(['hy', 'ka'])('fits 360 px in %s: nothing sticks out of the screen or its panels', async (language) => {
-    await control('POST', 'customer', { email: demoEmail, interface_language: language, receipt_email: 'receipts.for.a.long.address@korvalen.test' });
+    await control('POST', 'customer', {
+      email: demoEmail,
+      interface_language: language,
+      receipt_email: 'receipts.for.a.long.address@korvalen.test',
+    });
     const page = await openProfile();
     await page.setViewportSize({ width: 360, height: 780 });
     const overflowing = () =>
@@ -185,7 +198,8 @@ describe('the profile screen', () => {
     const menu = page.getByRole('menu');
     await menu.waitFor();
     await menu.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
-    const inScreen = async (box: { y: number; height: number } | null) => box !== null && box.y >= -0.5 && box.y + box.height <= height + 0.5;
+    const inScreen = async (box: { y: number; height: number } | null) =>
+      box !== null && box.y >= -0.5 && box.y + box.height <= height + 0.5;
     expect(await inScreen(await menu.boundingBox())).toBe(true);
     const items = page.getByRole('menuitemradio');
     expect(await items.count()).toBe(12);
@@ -200,7 +214,7 @@ describe('the profile screen', () => {
     // Every entry can be brought into view inside the menu.
     for (const item of await items.all()) {
       await item.scrollIntoViewIfNeeded();
-      expect(await inScreen(await item.boundingBox()), await item.textContent() ?? '').toBe(true);
+      expect(await inScreen(await item.boundingBox()), (await item.textContent()) ?? '').toBe(true);
     }
     await page.screenshot({ path: `${shots}/language-menu-${width}x${height}.png` });
 
@@ -219,7 +233,7 @@ describe('the profile screen', () => {
     await expect.poll(() => sheet(page).locator('h2').first().textContent()).toBe('Настройки приложения');
   });
 
-  it('opens the offer on the service\'s site and signs out without a question', async () => {
+  it("opens the offer on the service's site and signs out without a question", async () => {
     const page = await openProfile();
     await page.getByRole('button', { name: 'Юридическая информация' }).click();
     const opened = page.context().waitForEvent('page');

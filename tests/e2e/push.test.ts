@@ -45,7 +45,10 @@ describe('push delivery', () => {
     const endpoint = await registered();
     expect(endpoint.language_code).toBe('ru');
     await control('POST', 'notifications', { title: 'Песня готова' });
-    await pushUntilShown(page, demoEmail, 'Песня готова', { body: 'Можно слушать', data: { notification_id: '42', route: '/payments?x=1' } });
+    await pushUntilShown(page, demoEmail, 'Песня готова', {
+      body: 'Можно слушать',
+      data: { notification_id: '42', route: '/payments?x=1' },
+    });
     expect((await shownNotifications(page)).at(-1)).toEqual({ title: 'Песня готова', body: 'Можно слушать', tag: '42', data: '/payments' });
     await expect.poll(() => bellBadge(page)).toBe('1');
     // Its tap opens the payload's route.
@@ -84,16 +87,22 @@ describe('a shared device', () => {
   });
 
   it.each([
-    ['she signs out', async (page: Page) => {
-      await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
-    }],
-    ['her refresh token is revoked', async (page: Page) => {
-      await control('POST', 'revoke-refresh', { email: demoEmail });
-      await control('POST', 'expire-access', { email: demoEmail });
-      // The inbox's next silent refresh finds the session over.
-      await page.clock.fastForward(46_000);
-    }],
+    [
+      'she signs out',
+      async (page: Page) => {
+        await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+        await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+      },
+    ],
+    [
+      'her refresh token is revoked',
+      async (page: Page) => {
+        await control('POST', 'revoke-refresh', { email: demoEmail });
+        await control('POST', 'expire-access', { email: demoEmail });
+        // The inbox's next silent refresh finds the session over.
+        await page.clock.fastForward(46_000);
+      },
+    ],
   ])('once %s and the next customer signs in, her pushes reach nothing and his arrive', async (_, leave) => {
     const page = await signedIn({ notifications: 'granted', clock: true });
     await registered();

@@ -8,7 +8,17 @@ import { collectCutTexts, expectNoCutTexts } from './support/wholeTextsWalk.ts';
 // on the way, every text of these two languages stands whole (the other languages: wholeTexts.*.test.ts).
 
 const shots = '/tmp/screen-tour-shots';
-const pictured = new Set(['songs.menu', 'playlists.songs-picker', 'create.wizard.character-menu', 'create.wizard.lyrics-failed', 'create.style-revision.lyrics', 'payments.history', 'notifications.item-menu', 'support.ticket', 'signin.code']);
+const pictured = new Set([
+  'songs.menu',
+  'playlists.songs-picker',
+  'create.wizard.character-menu',
+  'create.wizard.lyrics-failed',
+  'create.style-revision.lyrics',
+  'payments.history',
+  'notifications.item-menu',
+  'support.ticket',
+  'signin.code',
+]);
 
 const tourPage = tourPageLifecycle();
 
@@ -36,12 +46,20 @@ describe.each([
 });
 
 describe('a stop that cannot be reached', () => {
-  it('fails the walk with the stop\'s id, and is reached on the next walk once it can be', async () => {
+  it("fails the walk with the stop's id, and is reached on the next walk once it can be", async () => {
     await control('POST', 'faults', { kind: 'status', status: 503, path: 'auth/devices/', method: 'GET', count: 50 });
-    const walk = walkTour(tourPage(), { language: 'ru', theme: 'light', stops: ['profile', 'devices'], timeoutMs: 2_000, onStop: async () => {} });
+    const walk = walkTour(tourPage(), {
+      language: 'ru',
+      theme: 'light',
+      stops: ['profile', 'devices'],
+      timeoutMs: 2_000,
+      onStop: async () => {},
+    });
     await expect(walk).rejects.toThrow(/^tour stop "devices" did not open: /);
     await control('POST', 'faults/clear');
-    await expect(walkTour(tourPage(), { language: 'ru', theme: 'light', stops: ['devices', 'no-such-stop'], onStop: async () => {} })).rejects.toThrow('no such tour stops: no-such-stop');
+    await expect(
+      walkTour(tourPage(), { language: 'ru', theme: 'light', stops: ['devices', 'no-such-stop'], onStop: async () => {} }),
+    ).rejects.toThrow('no such tour stops: no-such-stop');
     // Signed in already: the walk reloads the page into the new theme.
     const report = await walkTour(tourPage(), { language: 'ru', theme: 'dark', stops: ['devices'], onStop: async () => {} });
     expect(report.visited).toEqual(['devices']);

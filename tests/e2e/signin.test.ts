@@ -150,11 +150,7 @@ describe('input checks', () => {
     expect(await page.getByRole('link', { name: 'Поддержка' }).getAttribute('href')).toMatch(/^mailto:.+@.+/);
   });
 
-  it.each([
-    ['a@b'],
-    ['anna @example.ru'],
-    [''],
-  ])('refuses the address %j under the input', async (email) => {
+  it.each([['a@b'], ['anna @example.ru'], ['']])('refuses the address %j under the input', async (email) => {
     const page = await openApp();
     await form(page).email.fill(email);
     await tickConsents(page);

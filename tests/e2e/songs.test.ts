@@ -16,8 +16,24 @@ const phones = appTestLifecycle();
 beforeEach(async () => {
   await control('POST', 'songs/seed', {
     songs: [
-      { id: 42, title: 'Утро', selected_version_id: 8, versions: [{ id: 7, number: 1 }, { id: 8, number: 2 }] },
-      { id: 43, title: 'Вечер', versions: [{ id: 11, number: 1 }, { id: 12, number: 2 }, { id: 13, number: 3 }] },
+      {
+        id: 42,
+        title: 'Утро',
+        selected_version_id: 8,
+        versions: [
+          { id: 7, number: 1 },
+          { id: 8, number: 2 },
+        ],
+      },
+      {
+        id: 43,
+        title: 'Вечер',
+        versions: [
+          { id: 11, number: 1 },
+          { id: 12, number: 2 },
+          { id: 13, number: 3 },
+        ],
+      },
     ],
   });
 });
@@ -120,7 +136,9 @@ describe('the version pills', () => {
     const page = await openSongs('songs=42');
     await control('POST', 'faults', { kind: 'status', path: 'songs/42/version/', method: 'POST', status: 500 });
     await pill(page, 42, 1).click();
-    await expect.poll(() => page.locator('[data-key="app-message-bar"]').innerText()).toBe('Не удалось сохранить выбор версии. Попробуйте ещё раз.');
+    await expect
+      .poll(() => page.locator('[data-key="app-message-bar"]').innerText())
+      .toBe('Не удалось сохранить выбор версии. Попробуйте ещё раз.');
     expect(await pressed(page, 42)).toBe(1);
     expect(await page.getByTestId('song-42-shown').innerText()).toBe('Утро · Версия 1');
   });

@@ -23,11 +23,15 @@ const reconnectingLyrics = 'Восстанавливаем связь. Пров�
 const lifecycle = appTestLifecycle();
 
 /** A phone page whose clock the test moves; it runs on its own until paused. */
-const open = phonePerTest((path: string, initScript?: () => void) => openApp({ path, initScript, clock: true, reducedMotion: 'no-preference' }), lifecycle);
+const open = phonePerTest(
+  (path: string, initScript?: () => void) => openApp({ path, initScript, clock: true, reducedMotion: 'no-preference' }),
+  lifecycle,
+);
 
 /** The studio's test page, signed in as the demo customer. */
 const openStudio = phonePerTest(
-  (options: Parameters<typeof openSignedInTestPage>[1] = {}) => openSignedInTestPage('studio', { clock: true, reducedMotion: 'no-preference', ...options }),
+  (options: Parameters<typeof openSignedInTestPage>[1] = {}) =>
+    openSignedInTestPage('studio', { clock: true, reducedMotion: 'no-preference', ...options }),
   lifecycle,
 );
 
@@ -171,7 +175,12 @@ describe('the progress panel on a small phone in a long language', () => {
     ['ka', 'dark'],
   ] as const)('fits 360 px in %s (%s), waiting and failed', async (locale, scheme) => {
     // Reduced motion: the waveform stands still, so the minute on the clock draws no frames.
-    const page = await openStudio({ colorScheme: scheme, reducedMotion: 'reduce', viewport: { width: 360, height: 740 }, query: `locale=${locale}` });
+    const page = await openStudio({
+      colorScheme: scheme,
+      reducedMotion: 'reduce',
+      viewport: { width: 360, height: 740 },
+      query: `locale=${locale}`,
+    });
     await page.getByRole('button', { name: 'Generate lyrics' }).click();
     // The service's stage label, in the interface language.
     await dialog(page).getByText(new AppLocalizations(locale).translate('Запрос в очереди'), { exact: true }).waitFor();
@@ -273,7 +282,10 @@ describe('the style revision road', () => {
       await page.clock.runFor(100);
     }
     const times = await pollTimes();
-    const gaps = times.slice(1).map((time, i) => time - times[i]!).slice(1);
+    const gaps = times
+      .slice(1)
+      .map((time, i) => time - times[i]!)
+      .slice(1);
     expect(gaps.length).toBeGreaterThanOrEqual(5);
     for (const gap of gaps) {
       expect(gap).toBeGreaterThanOrEqual(2_000);

@@ -59,7 +59,7 @@ describe('the style revision form', () => {
     });
   });
 
-  it('keeps the customer\'s markup once acknowledged, and applies the suggestion when asked', async () => {
+  it("keeps the customer's markup once acknowledged, and applies the suggestion when asked", async () => {
     const { page } = phone;
     await reviseFromLibrary(page, 'Поменять жанр');
     await byKey(page, 'style-mood-Весёлое').click();
@@ -92,14 +92,21 @@ describe('the style revision form', () => {
     await control('POST', 'builder/settings', { markup_suggestion: '' });
   });
 
-  it('leaves for the create home with the service\'s words when the draft is gone', async () => {
+  it("leaves for the create home with the service's words when the draft is gone", async () => {
     const { page } = phone;
     await reviseFromLibrary(page, 'Поменять жанр');
     await byKey(page, 'style-mood-Весёлое').click();
     const gone = 'Черновик новой версии удалён. Откройте песню и начните заново.';
     // Gone on the service indeed (the create home would otherwise send the customer back to it).
     await control('POST', 'builder/draft/discard', {});
-    await control('POST', 'faults', { kind: 'status', path: 'builder/draft/style/', method: 'POST', status: 410, code: 'style_job_draft_gone', message: gone });
+    await control('POST', 'faults', {
+      kind: 'status',
+      path: 'builder/draft/style/',
+      method: 'POST',
+      status: 410,
+      code: 'style_job_draft_gone',
+      message: gone,
+    });
     await byKey(page, 'style-save').click();
     await expect.poll(() => pathOf(page)).toBe('/create');
     await page.getByText(gone).waitFor();
@@ -109,7 +116,7 @@ describe('the style revision form', () => {
 });
 
 describe('a start the service refused', () => {
-  it('leaves the form usable with the service\'s words, and the next tap sends again', async () => {
+  it("leaves the form usable with the service's words, and the next tap sends again", async () => {
     const { page } = phone;
     await reviseFromLibrary(page, 'Поменять жанр');
     await byKey(page, 'style-mood-Весёлое').click();

@@ -25,9 +25,11 @@ async function openSupport(): Promise<Page> {
 
 const list = (page: Page) => page.locator('[data-key="support-ticket-list"]');
 const shownIds = async (page: Page) =>
-  (await list(page).locator('[data-key^="support-ticket-"]').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.key))).map((key) =>
-    Number(key!.replace('support-ticket-', '')),
-  );
+  (
+    await list(page)
+      .locator('[data-key^="support-ticket-"]')
+      .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.key))
+  ).map((key) => Number(key!.replace('support-ticket-', '')));
 const ticketPage = (page: Page) => page.locator('[data-key="support-ticket-page"]');
 const newTicketButton = (page: Page) => shownPage(page).getByRole('button', { name: 'Новое обращение' });
 
@@ -49,9 +51,15 @@ describe('support tickets', () => {
     await sheet.getByLabel('Сообщение').fill('Деньги списались, генерации не пришли.');
     await sheet.getByRole('button', { name: 'Отправить обращение' }).click();
 
-    await ticketPage(page).getByRole('heading', { name: /^Обращение №\d+$/ }).waitFor();
+    await ticketPage(page)
+      .getByRole('heading', { name: /^Обращение №\d+$/ })
+      .waitFor();
     await ticketPage(page).getByText('Деньги списались, генерации не пришли.').waitFor();
-    const id = Number((await ticketPage(page).getByRole('heading', { name: /^Обращение №/ }).textContent())!.replace(/\D/g, ''));
+    const id = Number(
+      (await ticketPage(page)
+        .getByRole('heading', { name: /^Обращение №/ })
+        .textContent())!.replace(/\D/g, ''),
+    );
 
     await control('POST', 'support/reply', { ticket_id: id, body: 'Проверим и вернёмся с ответом.' });
     await page.clock.fastForward(20_000);
@@ -80,7 +88,14 @@ describe('support tickets', () => {
 
   it('keeps what was typed in a ticket the service refused, for the next "Новое обращение"', async () => {
     const page = await openSupport();
-    await control('POST', 'faults', { kind: 'status', path: 'support/tickets/', method: 'POST', status: 400, code: 'validation_error', message: 'Тема слишком длинная.' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      path: 'support/tickets/',
+      method: 'POST',
+      status: 400,
+      code: 'validation_error',
+      message: 'Тема слишком длинная.',
+    });
     await newTicketButton(page).click();
     await fillSheet(page.locator('[data-key="support-new-ticket"]'), 'Оплата', 'Не прошла');
     await page.getByRole('button', { name: 'Отправить обращение' }).click();
@@ -91,7 +106,7 @@ describe('support tickets', () => {
     expect(await sheet.getByLabel('Сообщение').inputValue()).toBe('Не прошла');
   });
 
-  it('searches by number, pages by ten, and the browser\'s back leaves a ticket for the list', async () => {
+  it("searches by number, pages by ten, and the browser's back leaves a ticket for the list", async () => {
     const seed = (first_id: number, count: number) => control('POST', 'support/tickets', { first_id, count, subject: 'Вопрос об оплате' });
     await seed(1, 11);
     await seed(12, 1);
@@ -128,7 +143,13 @@ describe('support tickets', () => {
     await expect.poll(() => shownIds(page)).toEqual([3, 2, 1]);
     await page.locator('[data-key="support-filter-all"]').getByText('Все · 3').waitFor();
 
-    await control('POST', 'faults', { kind: 'status', status: 503, message: 'Поддержка на обслуживании.', path: 'support/tickets/', method: 'GET' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      status: 503,
+      message: 'Поддержка на обслуживании.',
+      path: 'support/tickets/',
+      method: 'GET',
+    });
     await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 560 });
     const error = list(page).getByRole('alert').filter({ hasText: 'Поддержка на обслуживании.' });
     await error.waitFor();

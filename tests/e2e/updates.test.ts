@@ -21,7 +21,12 @@ async function check(page: Page): Promise<void> {
 describe('the update dialog', () => {
   it('announces the release, shows its download and hands the checked file over', async () => {
     const half = 2_621_440;
-    await control('POST', 'android/release', { version: '1.4.0', build: 1062, release_notes_ru: 'Быстрее загрузка песен.', pauses: [0, half] });
+    await control('POST', 'android/release', {
+      version: '1.4.0',
+      build: 1062,
+      release_notes_ru: 'Быстрее загрузка песен.',
+      pauses: [0, half],
+    });
     const page = await open();
     await check(page);
     expect(await dialog(page).getByText('Готова версия').textContent()).toBe(

@@ -6,7 +6,16 @@ import { demoEmail } from './support/demoCustomer.ts';
 import { pathOf } from './support/navigation.ts';
 import { pauseBothClocks, runFor } from './support/pageClock.ts';
 import { loggedRequests } from './support/requestLog.ts';
-import { barHeights, dialog, openVoicePage, openVoiceTestPage, recordTake, statusText, voiceJobs, voiceUploads } from './support/voiceDialog.ts';
+import {
+  barHeights,
+  dialog,
+  openVoicePage,
+  openVoiceTestPage,
+  recordTake,
+  statusText,
+  voiceJobs,
+  voiceUploads,
+} from './support/voiceDialog.ts';
 
 // The spoken wish with Chromium's test microphone: the web recorder records for real, the stand-in runs the job.
 
@@ -146,7 +155,11 @@ describe('recording', () => {
     await start.focus();
     await page.keyboard.press('Enter');
     await dialog(page).getByRole('button', { name: 'Завершить запись' }).waitFor();
-    expect(await dialog(page).getByRole('button', { name: 'Завершить запись' }).evaluate((button) => button === document.activeElement)).toBe(true);
+    expect(
+      await dialog(page)
+        .getByRole('button', { name: 'Завершить запись' })
+        .evaluate((button) => button === document.activeElement),
+    ).toBe(true);
     await page.keyboard.press('Enter');
     await dialog(page).getByText('Запишите хотя бы несколько секунд пожелания.').waitFor();
     expect(await dialog(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
@@ -168,7 +181,9 @@ describe('recording', () => {
     });
     await page.getByRole('button', { name: 'Song by voice' }).click();
     await dialog(page).getByRole('button', { name: 'Начать запись' }).click();
-    await dialog(page).getByText('Не удалось начать запись. Проверьте доступ к микрофону в настройках телефона и попробуйте ещё раз.').waitFor();
+    await dialog(page)
+      .getByText('Не удалось начать запись. Проверьте доступ к микрофону в настройках телефона и попробуйте ещё раз.')
+      .waitFor();
     expect(await statusText(page)).toBe('До 2 минут');
   });
 });

@@ -164,7 +164,9 @@ describe('the dialog in long languages at 360 px', () => {
       return [...root.querySelectorAll('*')]
         .filter((element) => {
           const box = element.getBoundingClientRect();
-          return box.width > 0 && (box.left < card.left - 0.5 || box.right > card.right + 0.5 || element.scrollWidth > element.clientWidth + 1);
+          return (
+            box.width > 0 && (box.left < card.left - 0.5 || box.right > card.right + 0.5 || element.scrollWidth > element.clientWidth + 1)
+          );
         })
         .map((element) => element.className || element.tagName);
     });

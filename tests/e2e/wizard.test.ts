@@ -145,7 +145,7 @@ async function toReviewWithOwnLyrics(page: Page, lyrics: string): Promise<void> 
 }
 
 describe('the demo road', () => {
-  it('offers the free first demo, charged nothing, with the customer\'s own lyrics', async () => {
+  it("offers the free first demo, charged nothing, with the customer's own lyrics", async () => {
     const who = await customer('fresh@korvalen.test', { balance: 0, demoUsed: false });
     const page = await open(who);
     await toReviewWithOwnLyrics(page, '[Куплет 1]\nДорога к морю');
@@ -156,7 +156,10 @@ describe('the demo road', () => {
     await wizard(page).getByRole('button', { name: 'Создать демо-песню' }).click();
     await expect.poll(() => pathOf(page)).toBe('/songs');
     expect(await requests('builder/draft/generate-lyrics/', 'POST')).toEqual([]);
-    const state = await control<{ balance: number; charges: { kind: string }[] }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
+    const state = await control<{ balance: number; charges: { kind: string }[] }>(
+      'GET',
+      `builder/state?email=${encodeURIComponent(who.email)}`,
+    );
     expect(state.charges.map((charge) => charge.kind)).toEqual(['demo']);
     expect(state.balance).toBe(0);
   });
@@ -177,7 +180,10 @@ describe('a full song whose start lost its answer', () => {
     const starts = await requests('builder/draft/confirm/', 'POST');
     // The lyrics go as typed, blanks and line ends included.
     expect(starts.map((start) => start.body)).toEqual([{ lyrics_text: lyrics }]);
-    const state = await control<{ balance: number; draft: unknown; charges: { kind: string }[] }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
+    const state = await control<{ balance: number; draft: unknown; charges: { kind: string }[] }>(
+      'GET',
+      `builder/state?email=${encodeURIComponent(who.email)}`,
+    );
     expect([state.balance, state.charges.map((charge) => charge.kind), state.draft]).toEqual([4, ['generation'], null]);
     await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
     await expect.poll(() => shownPage(page).locator('[data-key="create-balance"]').innerText()).toBe('4 ген.');
@@ -211,7 +217,9 @@ describe('the draft on the service', () => {
     expect(await messageBar(page)).toBe('Черновик сохранён.');
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Чужая история' } });
     await idea.pressSequentially(' и море');
-    await expect.poll(async () => (await requests('builder/draft/', 'GET')).filter((r) => r.status === 200).length, { timeout: 5_000 }).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await requests('builder/draft/', 'GET')).filter((r) => r.status === 200).length, { timeout: 5_000 })
+      .toBeGreaterThan(1);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await idea.inputValue()).toBe('Песня о лете и море');
   });

@@ -5,7 +5,18 @@ import { byKey } from './support/locators.ts';
 import { letMessageGo, messageBar, messageIsError } from './support/messageBar.ts';
 import { goInApp, pathOf } from './support/navigation.ts';
 import { requests } from './support/requestLog.ts';
-import { atStep, closeSheet, customer, enterSongWizard, fillGiftStory, next, openSheet, tile, wizard, wizardTestFile } from './support/wizard.ts';
+import {
+  atStep,
+  closeSheet,
+  customer,
+  enterSongWizard,
+  fillGiftStory,
+  next,
+  openSheet,
+  tile,
+  wizard,
+  wizardTestFile,
+} from './support/wizard.ts';
 
 // What the wizard asks for before each step, and how it keeps the order when a save or a start fails.
 
@@ -111,9 +122,10 @@ describe('the checks of each step', () => {
 });
 
 describe('moving between the steps', () => {
-  it('puts the focus on the new step\'s heading, which a screen reader then reads, and leaves it on a refused move', async () => {
+  it("puts the focus on the new step's heading, which a screen reader then reads, and leaves it on a refused move", async () => {
     const page = await open();
-    const focusedHeading = () => page.evaluate(() => (document.activeElement?.matches('.kv-wizard-step__heading') ? document.activeElement.textContent : null));
+    const focusedHeading = () =>
+      page.evaluate(() => (document.activeElement?.matches('.kv-wizard-step__heading') ? document.activeElement.textContent : null));
     await next(page);
     await atStep(page, 2);
     await expect.poll(focusedHeading).toBe('О чём будет песня?');
@@ -154,7 +166,10 @@ describe('starting the song', () => {
     expect(await wizard(page).getByText('Баланс: 0 генераций. Будет списано: 1').count()).toBe(1);
     await wizard(page).getByRole('button', { name: 'Создать полную песню' }).click();
     await expect.poll(() => pathOf(page)).toBe('/payments');
-    const state = await control<{ draft: { form: Record<string, unknown> } | null }>('GET', `builder/state?email=${encodeURIComponent(who.email)}`);
+    const state = await control<{ draft: { form: Record<string, unknown> } | null }>(
+      'GET',
+      `builder/state?email=${encodeURIComponent(who.email)}`,
+    );
     expect(state.draft?.form).toMatchObject({ addressee: 'маме' });
     await goInApp(page, '/create');
     await enterSongWizard(page, who.email);
@@ -189,7 +204,13 @@ describe('saving the draft', () => {
     expect(await requests('builder/draft/', 'POST')).toHaveLength(1);
     await letMessageGo(page);
 
-    await control('POST', 'faults', { kind: 'status', path: 'builder/draft/', method: 'POST', status: 500, message: 'Сервис временно недоступен. Попробуйте позже.' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      path: 'builder/draft/',
+      method: 'POST',
+      status: 500,
+      message: 'Сервис временно недоступен. Попробуйте позже.',
+    });
     await byKey(wizard(page), 'song-idea-field').fill('Летняя дорога и море');
     await byKey(wizard(page), 'song-wizard-save').click();
     expect(await messageBar(page)).toBe('Сервис временно недоступен. Попробуйте позже.');

@@ -42,11 +42,18 @@ describe('clearing the draft', () => {
     expect(await byKey(wizard(page), 'song-idea-field').inputValue()).toBe('');
   });
 
-  it('shows the service\'s refusal inside the question and lets the customer try again', async () => {
+  it("shows the service's refusal inside the question and lets the customer try again", async () => {
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете' } });
     const page = await open();
     await atStep(page, 2);
-    await control('POST', 'faults', { kind: 'status', path: 'builder/draft/', method: 'DELETE', status: 409, code: 'draft_changed', message: 'Черновик уже изменился.' });
+    await control('POST', 'faults', {
+      kind: 'status',
+      path: 'builder/draft/',
+      method: 'DELETE',
+      status: 409,
+      code: 'draft_changed',
+      message: 'Черновик уже изменился.',
+    });
     await byKey(wizard(page), 'draft-discard').click();
     await question(page).getByRole('button', { name: 'Очистить черновик' }).click();
     await question(page).getByRole('alert').filter({ hasText: 'Черновик уже изменился.' }).waitFor();
@@ -57,7 +64,7 @@ describe('clearing the draft', () => {
     await atStep(page, 1);
   });
 
-  it('is not offered while the draft\'s lyrics are still being written', async () => {
+  it("is not offered while the draft's lyrics are still being written", async () => {
     // The service's clock stands still: the job stays queued.
     await control('POST', 'builder/clock', { now_ms: Date.now() });
     await control('POST', 'builder/draft', { form: { song_kind: 'any', song_description: 'Песня о лете' } });

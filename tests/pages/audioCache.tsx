@@ -32,7 +32,9 @@ const playRequests: Array<[number | null, number | null]> = [];
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 async function sourceFor(grant: TestGrant, customerId: number): Promise<AudioByteSource> {
-  const source = await cache.source(grant.cache_key, customerId, grant.etag, grant.size_bytes, async () => new URL(grant.url), { title: 'test' });
+  const source = await cache.source(grant.cache_key, customerId, grant.etag, grant.size_bytes, async () => new URL(grant.url), {
+    title: 'test',
+  });
   sources.set(source.id, source);
   return source;
 }
@@ -76,7 +78,11 @@ const api = {
   async play(grant: TestGrant, customerId: number): Promise<string> {
     const source = await sourceFor(grant, customerId);
     // Counts what the responder asks of the source, so a test can wait for a seek's new range.
-    const counted: AudioByteSource = { id: source.id, tag: source.tag, request: (start, end) => (playRequests.push([start ?? null, end ?? null]), source.request(start, end)) };
+    const counted: AudioByteSource = {
+      id: source.id,
+      tag: source.tag,
+      request: (start, end) => (playRequests.push([start ?? null, end ?? null]), source.request(start, end)),
+    };
     const address = appAudioSources.register(counted);
     const audio = audioElement();
     audio.src = address;
@@ -128,14 +134,24 @@ const api = {
     try {
       const source = await sourceFor(grant, customerId);
       const bytes = await streamBytes((await source.request()).stream);
-      const kind = source instanceof FileSource ? 'file' : source instanceof CachedSource ? 'cached' : source instanceof RemoteSource ? 'remote' : 'other';
+      const kind =
+        source instanceof FileSource
+          ? 'file'
+          : source instanceof CachedSource
+            ? 'cached'
+            : source instanceof RemoteSource
+              ? 'remote'
+              : 'other';
       return { sha256: hex(await sha256(bytes as Uint8Array<ArrayBuffer>)), kind };
     } catch (error) {
       return { code: audioErrorCode(error) ?? String(error), kind: 'failed' };
     }
   },
   /** Fetches a registered address through the responder: its status and the SHA-256 of its body. */
-  async fetchAddress(address: string, range?: string): Promise<{ status: number; sha256: string; contentRange: string | null } | { error: string }> {
+  async fetchAddress(
+    address: string,
+    range?: string,
+  ): Promise<{ status: number; sha256: string; contentRange: string | null } | { error: string }> {
     try {
       const response = await fetch(address, { headers: range ? { range } : {} });
       const bytes = new Uint8Array(await response.arrayBuffer());

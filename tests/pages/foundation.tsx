@@ -36,7 +36,9 @@ export default function FoundationPage() {
         request
       </button>
       <input aria-label="code" value={code} onChange={(e) => setCode(e.target.value)} />
-      <button onClick={run(async () => (await container.read(authRepositoryProvider).verifyCode(consents, code, codeToken, email), 'signed-in'))}>
+      <button
+        onClick={run(async () => (await container.read(authRepositoryProvider).verifyCode(consents, code, codeToken, email), 'signed-in'))}
+      >
         verify
       </button>
       <button onClick={run(() => container.read(apiClientProvider).get('profile/'))}>profile</button>

@@ -251,7 +251,10 @@ function Song() {
   return (
     <MagneticBackground>
       <div style={{ padding: 20 }}>
-        <AppPageHeader title="Мои песни" leading={<AppGlassIconButton icon={<ChevronLeftIcon />} tooltip="Назад" onPress={() => log('back')} />} />
+        <AppPageHeader
+          title="Мои песни"
+          leading={<AppGlassIconButton icon={<ChevronLeftIcon />} tooltip="Назад" onPress={() => log('back')} />}
+        />
         <Column>
           <Row>
             <div data-testid="art-48">

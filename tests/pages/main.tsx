@@ -7,4 +7,14 @@ const pages = import.meta.glob<{ default: ComponentType }>(['./*.tsx', '!./main.
 const name = new URLSearchParams(location.search).get('page') ?? '';
 const Page = pages[`./${name}.tsx`]?.default;
 const root = createRoot(document.getElementById('root')!);
-root.render(Page ? <Page /> : <ul>{Object.keys(pages).map((p) => <li key={p}>{p}</li>)}</ul>);
+root.render(
+  Page ? (
+    <Page />
+  ) : (
+    <ul>
+      {Object.keys(pages).map((p) => (
+        <li key={p}>{p}</li>
+      ))}
+    </ul>
+  ),
+);

@@ -25,7 +25,14 @@ declare global {
   interface Window {
     korvalenTestSession?: JsonObject;
     playerTest?: {
-      readonly state: () => { song: number | null; playing: boolean; queueIndex: number; queue: number[]; position: number; duration: number };
+      readonly state: () => {
+        song: number | null;
+        playing: boolean;
+        queueIndex: number;
+        queue: number[];
+        position: number;
+        duration: number;
+      };
       readonly endScope: () => void;
       /** Seeks the current song, as the dock's seek bar does. */
       readonly seek: (fraction: number) => Promise<void>;
@@ -98,7 +105,10 @@ function Page() {
   }, [container]);
   if (!ready) return <p>waiting for a session</p>;
   return (
-    <main data-key="player-test-ready" style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+    <main
+      data-key="player-test-ready"
+      style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+    >
       <Library />
       <div style={{ position: 'sticky', bottom: 0 }}>
         <AppPlayerDock onOpen={() => {}} />

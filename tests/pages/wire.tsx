@@ -42,7 +42,9 @@ function wireOf(container: AppContainer): Wire {
   const progress: [number, number][] = [];
   return {
     signIn: (email, password) =>
-      outcome(() => container.read(authRepositoryProvider).loginPassword({ acceptedOffer: true, acceptedPersonalData: true }, email, password)),
+      outcome(() =>
+        container.read(authRepositoryProvider).loginPassword({ acceptedOffer: true, acceptedPersonalData: true }, email, password),
+      ),
     get: (path) => outcome(() => client.get(path)),
     post: (path) => outcome(() => client.post(path)),
     delete: (path) => outcome(() => client.delete(path)),

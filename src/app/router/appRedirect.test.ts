@@ -33,23 +33,26 @@ describe('appRedirect', () => {
     expect(appRedirect(status, location, null)).toEqual({ redirect, rememberedRevision: null });
   });
 
-  it.each(['/create/revision', '/create/style-revision'])('remembers %s when the session is lost there and restores it once', (revision) => {
-    const lost = appRedirect(signedOut, revision, null);
-    expect(lost).toEqual({ redirect: '/login', rememberedRevision: revision });
+  it.each(['/create/revision', '/create/style-revision'])(
+    'remembers %s when the session is lost there and restores it once',
+    (revision) => {
+      const lost = appRedirect(signedOut, revision, null);
+      expect(lost).toEqual({ redirect: '/login', rememberedRevision: revision });
 
-    // The sign-in pages keep it while the customer signs in again.
-    const onLogin = appRedirect(signedOut, '/login', lost.rememberedRevision);
-    const onCode = appRedirect(code, '/code', onLogin.rememberedRevision);
-    expect(onCode).toEqual({ redirect: null, rememberedRevision: revision });
+      // The sign-in pages keep it while the customer signs in again.
+      const onLogin = appRedirect(signedOut, '/login', lost.rememberedRevision);
+      const onCode = appRedirect(code, '/code', onLogin.rememberedRevision);
+      expect(onCode).toEqual({ redirect: null, rememberedRevision: revision });
 
-    const back = appRedirect(signedIn, '/code', onCode.rememberedRevision);
-    expect(back).toEqual({ redirect: revision, rememberedRevision: revision });
-    // Sent again while the customer has not arrived; forgotten on arrival.
-    expect(appRedirect(signedIn, '/bootstrap', back.rememberedRevision)).toEqual({ redirect: revision, rememberedRevision: revision });
-    const arrived = appRedirect(signedIn, revision, back.rememberedRevision);
-    expect(arrived).toEqual({ redirect: null, rememberedRevision: null });
-    expect(appRedirect(signedIn, '/login', arrived.rememberedRevision)).toEqual({ redirect: '/songs', rememberedRevision: null });
-  });
+      const back = appRedirect(signedIn, '/code', onCode.rememberedRevision);
+      expect(back).toEqual({ redirect: revision, rememberedRevision: revision });
+      // Sent again while the customer has not arrived; forgotten on arrival.
+      expect(appRedirect(signedIn, '/bootstrap', back.rememberedRevision)).toEqual({ redirect: revision, rememberedRevision: revision });
+      const arrived = appRedirect(signedIn, revision, back.rememberedRevision);
+      expect(arrived).toEqual({ redirect: null, rememberedRevision: null });
+      expect(appRedirect(signedIn, '/login', arrived.rememberedRevision)).toEqual({ redirect: '/songs', rememberedRevision: null });
+    },
+  );
 
   it('keeps only the latest revision page and ignores others while signed out', () => {
     const first = appRedirect(initializing, '/create/revision', null);

@@ -86,7 +86,7 @@ describe('the app router', () => {
     // The style revision page's code loads on the way, slow on a loaded machine.
   }, 15_000);
 
-  it('closes the previous customer\'s generation dialog unless that customer stays signed in', async () => {
+  it("closes the previous customer's generation dialog unless that customer stays signed in", async () => {
     const { auth, container, at } = start(['/songs'], new FakeAuth(signedInAs(profileFixture(7))));
     await at('/songs');
     const coordinator = container.read(lyricsDialogCoordinatorProvider);

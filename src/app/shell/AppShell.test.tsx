@@ -28,7 +28,12 @@ vi.mock('../../features/create/presentation/confirmAndDiscardLyricsRevision.ts',
 // The shell around pages that only name themselves: the shell is under test, not the screens.
 const page = (title: string) => readyBranchPage(() => <h1>{title}</h1>);
 const branches: readonly ShellBranch[] = [
-  { index: 0, path: AppRoutePaths.create, page: page('create'), subPages: { revision: page('revision'), 'style-revision': page('style-revision') } },
+  {
+    index: 0,
+    path: AppRoutePaths.create,
+    page: page('create'),
+    subPages: { revision: page('revision'), 'style-revision': page('style-revision') },
+  },
   { index: 1, path: AppRoutePaths.songs, page: page('songs'), subPages: {} },
   { index: 2, path: AppRoutePaths.playlists, page: page('playlists'), subPages: {} },
   { index: 3, path: AppRoutePaths.payments, page: page('payments'), subPages: {} },
@@ -80,7 +85,7 @@ afterEach(() => {
   router = null;
 });
 
-describe('the shell\'s tabs', () => {
+describe("the shell's tabs", () => {
   it('show a branch where it was left, reset the current one, and always open the create home', async () => {
     const { router, location } = start('/profile');
     await screen.findByRole('heading', { name: 'profile' });

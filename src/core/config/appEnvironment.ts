@@ -13,7 +13,8 @@ export class AppEnvironment {
     const trimmed = apiBaseUrl.trim();
     const withSlash = trimmed.endsWith('/') ? trimmed : `${trimmed}/`;
     if (withSlash.startsWith('/') && !withSlash.startsWith('//')) {
-      if (!pageOrigin || pageOrigin === 'null') throw new Error(`The API base "${trimmed}" is relative, and the page has no origin to take it on.`);
+      if (!pageOrigin || pageOrigin === 'null')
+        throw new Error(`The API base "${trimmed}" is relative, and the page has no origin to take it on.`);
       this.normalizedApiBaseUrl = new URL(withSlash, pageOrigin).href;
     } else {
       this.normalizedApiBaseUrl = withSlash;

@@ -41,7 +41,7 @@ describe('the page policy', () => {
     expect(connectSources({ apiBaseUrl, webPushUrl })).toEqual(sources);
   });
 
-  it('shows inbox pictures over https only, besides the app\'s own', () => {
+  it("shows inbox pictures over https only, besides the app's own", () => {
     expect(directives(contentSecurityPolicy({ apiBaseUrl: '/api/app/' }))['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   });
 
@@ -52,7 +52,7 @@ describe('the page policy', () => {
     },
   );
 
-  it('runs only the app\'s own scripts, embeds nothing and posts no form', () => {
+  it("runs only the app's own scripts, embeds nothing and posts no form", () => {
     const policy = directives(contentSecurityPolicy({ apiBaseUrl: '/api/app/' }));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['default-src']).toEqual(["'self'"]);

@@ -16,18 +16,35 @@ describe('DeviceIdentityService', () => {
     const storage = new MemorySecureStorage();
     let minted = 0;
     const newId = () => `id-${++minted}`;
-    const firstRun = new DeviceIdentityService(new SessionStore(storage, () => ({ clear: async () => {} })), deviceInfo('xiaomi', 'Redmi'), newId);
+    const firstRun = new DeviceIdentityService(
+      new SessionStore(storage, () => ({ clear: async () => {} })),
+      deviceInfo('xiaomi', 'Redmi'),
+      newId,
+    );
     const [a, b] = await Promise.all([firstRun.get(), firstRun.get()]);
-    const secondRun = new DeviceIdentityService(new SessionStore(storage, () => ({ clear: async () => {} })), deviceInfo('xiaomi', 'Redmi'), newId);
+    const secondRun = new DeviceIdentityService(
+      new SessionStore(storage, () => ({ clear: async () => {} })),
+      deviceInfo('xiaomi', 'Redmi'),
+      newId,
+    );
     const c = await secondRun.get();
     expect([a.deviceId, b.deviceId, c.deviceId, minted]).toEqual(['id-1', 'id-1', 'id-1', 1]);
-    expect(deviceIdentityToJson(a)).toEqual({ platform: 'android', device_id: 'id-1', device_name: 'Xiaomi Redmi', app_version: '1.4.0+57' });
+    expect(deviceIdentityToJson(a)).toEqual({
+      platform: 'android',
+      device_id: 'id-1',
+      device_name: 'Xiaomi Redmi',
+      app_version: '1.4.0+57',
+    });
   });
 });
 
 describe('the identity in a browser', () => {
   it('is named as a device without a known maker and model, not after the browser', async () => {
-    const service = new DeviceIdentityService(new SessionStore(new MemorySecureStorage(), () => ({ clear: async () => {} })), new WebDeviceInfo(), () => 'id');
+    const service = new DeviceIdentityService(
+      new SessionStore(new MemorySecureStorage(), () => ({ clear: async () => {} })),
+      new WebDeviceInfo(),
+      () => 'id',
+    );
     expect((await service.get()).deviceName).toBe('Устройство Android');
   });
 });

@@ -44,13 +44,21 @@ describe('dates', () => {
     expect(readDate({ at: text }, 'at')?.getTime()).toBe(time);
   });
 
-  it.each(['5', 'March 5, 2026', 'Thu, 05 Mar 2026 14:07:00 GMT', '05.03.2026', '2026-02-30', '2025-02-29', '2026-04-31T10:00:00Z', '2026-03-05T24:00:00Z', '', 'вчера'])(
-    '%j is no date: the fallback',
-    (text) => {
-      expect(readDate({ at: text }, 'at')).toBeNull();
-      expect(readDate({ at: text }, 'at', fallback)).toBe(fallback);
-    },
-  );
+  it.each([
+    '5',
+    'March 5, 2026',
+    'Thu, 05 Mar 2026 14:07:00 GMT',
+    '05.03.2026',
+    '2026-02-30',
+    '2025-02-29',
+    '2026-04-31T10:00:00Z',
+    '2026-03-05T24:00:00Z',
+    '',
+    'вчера',
+  ])('%j is no date: the fallback', (text) => {
+    expect(readDate({ at: text }, 'at')).toBeNull();
+    expect(readDate({ at: text }, 'at', fallback)).toBe(fallback);
+  });
 
   it('gives the fallback for a missing or null date, and fails on a date that is not a text', () => {
     expect(readDate({}, 'at', fallback)).toBe(fallback);

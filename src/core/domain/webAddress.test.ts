@@ -17,7 +17,13 @@ describe('web addresses', () => {
   it('accepts only https without user information', () => {
     expect(safeHttpsAddress(' https://pay.example/pay/1 ')?.href).toBe('https://pay.example/pay/1');
     expect(safeHttpsAddress('/pay/2', 'https://pay.example')?.href).toBe('https://pay.example/pay/2');
-    for (const refused of ['http://pay.example/', 'javascript:alert(1)', 'https://user:pw@host/pay/1', 'https://127.0.0.1:8443@evil.example/pay', 'not a link']) {
+    for (const refused of [
+      'http://pay.example/',
+      'javascript:alert(1)',
+      'https://user:pw@host/pay/1',
+      'https://127.0.0.1:8443@evil.example/pay',
+      'not a link',
+    ]) {
       expect(safeHttpsAddress(refused)).toBeNull();
     }
   });

@@ -17,7 +17,10 @@ export const externalLinkOpenerProvider = defineProvider<ExternalLinkOpener>('ex
 });
 
 /** `launchVkAuthorize` bound to the platform's launcher and the host app's VK channel. */
-export const vkAuthorizeLauncherProvider = defineProvider<ExternalLinkOpener>('vkAuthorizeLauncherProvider', (container) => async (authorizeUri) => {
-  const [ports, { launchVkAuthorize }] = await Promise.all([platformLinks(container), import('./launchVkAuthorize.ts')]);
-  return launchVkAuthorize(authorizeUri, ports);
-});
+export const vkAuthorizeLauncherProvider = defineProvider<ExternalLinkOpener>(
+  'vkAuthorizeLauncherProvider',
+  (container) => async (authorizeUri) => {
+    const [ports, { launchVkAuthorize }] = await Promise.all([platformLinks(container), import('./launchVkAuthorize.ts')]);
+    return launchVkAuthorize(authorizeUri, ports);
+  },
+);

@@ -5,7 +5,10 @@ import { launchVkAuthorize } from './launchVkAuthorize.ts';
 import { buildVkNativeAuthorizeUris } from './vkNativeAuthorizeUris.ts';
 
 function base64Url(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 async function authorizeUri(overrides: Record<string, string | null> = {}): Promise<string> {

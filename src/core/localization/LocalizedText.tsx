@@ -44,14 +44,27 @@ function layoutStyle(wrap: boolean, overflow: TextOverflow | undefined, maxLines
   if (!oneLine) Object.assign(style, { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines });
   if (overflow === 'ellipsis') style.textOverflow = 'ellipsis';
   if (overflow === 'fade') {
-    const fade = oneLine ? 'linear-gradient(to right, #000 calc(100% - 2em), transparent)' : 'linear-gradient(to bottom, #000 calc(100% - 1.2em), transparent)';
+    const fade = oneLine
+      ? 'linear-gradient(to right, #000 calc(100% - 2em), transparent)'
+      : 'linear-gradient(to bottom, #000 calc(100% - 1.2em), transparent)';
     Object.assign(style, { maskImage: fade, WebkitMaskImage: fade });
   }
   return style;
 }
 
 /** A Russian text shown in the interface language; Armenian and Georgian letters always have a font. */
-export function LocalizedText({ text, style, align, wrap = true, overflow, maxLines, semanticsLabel, as: Element = 'span', className, id }: LocalizedTextProps) {
+export function LocalizedText({
+  text,
+  style,
+  align,
+  wrap = true,
+  overflow,
+  maxLines,
+  semanticsLabel,
+  as: Element = 'span',
+  className,
+  id,
+}: LocalizedTextProps) {
   const tr = useTr();
   const ambient = useDefaultTextStyle();
   const { fontFallbacks: _fallbacks, ...cssStyle } = style ?? {};

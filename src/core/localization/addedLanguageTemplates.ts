@@ -1,4 +1,3 @@
-
 type Translate = (text: string) => string;
 
 // Longest first: a longer template must win over a shorter one that also matches.
@@ -129,7 +128,12 @@ function fill(translation: string, values: ReadonlyMap<string, string>): string 
 export type AddedLanguageLookup = (code: string, text: string) => string | undefined;
 
 /** An added language's translation of a text with a variable part, or undefined. */
-export function translateAdditionalDynamic(code: string, text: string, translate: Translate, lookupAdditionalString: AddedLanguageLookup): string | undefined {
+export function translateAdditionalDynamic(
+  code: string,
+  text: string,
+  translate: Translate,
+  lookupAdditionalString: AddedLanguageLookup,
+): string | undefined {
   if (text.startsWith('«') && text.endsWith(` ${otherVersionsKept}`)) {
     const head = translateAdditionalDynamic(code, text.slice(0, -otherVersionsKept.length - 1), translate, lookupAdditionalString);
     if (head !== undefined) return `${head} ${translate(otherVersionsKept)}`;

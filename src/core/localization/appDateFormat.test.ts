@@ -128,7 +128,20 @@ describe('the twelve months in every language', () => {
 
   it('gives Armenian January and June their own abbreviations', () => {
     const locale = appDateLocale('hy');
-    expect(everyMonth.map((date) => format(date, 'MMM', { locale }))).toEqual(['հնվ', 'փտվ', 'մրտ', 'ապր', 'մյս', 'հնս', 'հլս', 'օգս', 'սեպ', 'հոկ', 'նոյ', 'դեկ']);
+    expect(everyMonth.map((date) => format(date, 'MMM', { locale }))).toEqual([
+      'հնվ',
+      'փտվ',
+      'մրտ',
+      'ապր',
+      'մյս',
+      'հնս',
+      'հլս',
+      'օգս',
+      'սեպ',
+      'հոկ',
+      'նոյ',
+      'դեկ',
+    ]);
   });
 
   it.each(['uz', 'az'])('%s: a month inside a date is written in small letters, standing alone with a capital', (code) => {

@@ -28,7 +28,8 @@ function formsOf(languageCode: string): DateForms {
  * these languages, so Intl is never asked). Any other code is formatted in Russian.
  */
 export function formatAppDate(date: Date, skeleton: AppDateSkeleton, languageCode: string): string {
-  const pattern = skeleton in common ? common[skeleton as keyof typeof common] : formsOf(languageCode)[skeleton as Exclude<keyof DateForms, 'join'>];
+  const pattern =
+    skeleton in common ? common[skeleton as keyof typeof common] : formsOf(languageCode)[skeleton as Exclude<keyof DateForms, 'join'>];
   return format(date, pattern, { locale: appDateLocale(languageCode) });
 }
 

@@ -76,6 +76,8 @@ export function resolveSupportedAppLocale(tag: string | null | undefined): AppLa
 }
 
 /** The device's first preferred locale, or null where the platform does not say. */
-export function currentDeviceLocale(source: { readonly languages?: readonly string[]; readonly language?: string } | undefined = globalThis.navigator): string | null {
+export function currentDeviceLocale(
+  source: { readonly languages?: readonly string[]; readonly language?: string } | undefined = globalThis.navigator,
+): string | null {
   return source?.languages?.[0] ?? source?.language ?? null;
 }

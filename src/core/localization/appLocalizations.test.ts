@@ -25,7 +25,10 @@ describe('English', () => {
     ['Удалить версию 2?', 'Delete version 2?'],
     ['Удалить версию 2', 'Delete version 2'],
     [referral('', '1 генерацию'), 'Your friend gets a discount at checkout, and you receive 1 generation after their successful payment.'],
-    [referral(' 10% ', '3 генерации'), 'Your friend gets 10% off at checkout, and you receive 3 generations after their successful payment.'],
+    [
+      referral(' 10% ', '3 генерации'),
+      'Your friend gets 10% off at checkout, and you receive 3 generations after their successful payment.',
+    ],
     [referral('', '0 генераций'), 'Your friend gets a discount at checkout, and you receive 0 generations after their successful payment.'],
     ['Тариф · Старт · 5 генераций', 'Тариф · Старт · 5 generations'],
     ['Набор · 5 генераций', 'Набор · 5 generations'],
@@ -48,8 +51,14 @@ describe('English', () => {
     ['Баланс: 1 генерация. Будет списано: 1', 'Balance: 1 generation. Cost: 1'],
     ['Баланс: 3 генерации. Будет списано: 1', 'Balance: 3 generations. Cost: 1'],
     ['Баланс: — генераций. Будет списано: 1', 'Balance: — generations. Cost: 1'],
-    ['Будет завершено входов: 1. На этом устройстве аккаунт останется открыт.', '1 session will be ended. Your account will remain signed in on this device.'],
-    ['Будет завершено входов: 2. На этом устройстве аккаунт останется открыт.', '2 sessions will be ended. Your account will remain signed in on this device.'],
+    [
+      'Будет завершено входов: 1. На этом устройстве аккаунт останется открыт.',
+      '1 session will be ended. Your account will remain signed in on this device.',
+    ],
+    [
+      'Будет завершено входов: 2. На этом устройстве аккаунт останется открыт.',
+      '2 sessions will be ended. Your account will remain signed in on this device.',
+    ],
     ['1 сообщ.', '1 message'],
     ['4 песни', '4 songs'],
   ])('%j -> %j', (text, expected) => {

@@ -47,7 +47,8 @@ export class AppLocalizations {
     if (shared !== undefined) return shared;
     // The rules come with the language's catalogue; until then its texts stay Russian, as without it.
     const rules = languageRules();
-    if (isAddedLanguageCode(code)) return lookupAdditionalString(code, text) ?? rules?.translateAdditionalDynamic(code, text, this.translate, lookupAdditionalString);
+    if (isAddedLanguageCode(code))
+      return lookupAdditionalString(code, text) ?? rules?.translateAdditionalDynamic(code, text, this.translate, lookupAdditionalString);
     if (code === 'hy') return lookupArmenianString(text) ?? rules?.translateArmenianDynamic(text, this.translate);
     if (code === 'en') return lookupEnglishString(text) ?? rules?.translateEnglishDynamic(text, this.translate);
     return undefined;

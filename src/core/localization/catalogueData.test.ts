@@ -12,7 +12,8 @@ describe('the catalogue data', () => {
     for (const code of translatedLanguageCodes) {
       for (const [key, value] of catalogueOf(code)!) {
         if (!value.trim()) problems.push(`${code}: empty value for ${JSON.stringify(key)}`);
-        if (placeholders(key).join() !== placeholders(value).join()) problems.push(`${code}: ${JSON.stringify(key)} -> ${JSON.stringify(value)}`);
+        if (placeholders(key).join() !== placeholders(value).join())
+          problems.push(`${code}: ${JSON.stringify(key)} -> ${JSON.stringify(value)}`);
       }
     }
     expect(problems).toEqual([]);

@@ -57,7 +57,8 @@ const rules: readonly DynamicRule[] = [
   },
   {
     pattern: /^«(.+)» будет удалена из вашей библиотеки и плейлистов\.( Остальные версии сохранятся\.)?$/,
-    english: (g) => `“${g[1]}” will be removed from your library and playlists.${g[2] === undefined ? '' : ' Other versions will be kept.'}`,
+    english: (g) =>
+      `“${g[1]}” will be removed from your library and playlists.${g[2] === undefined ? '' : ' Other versions will be kept.'}`,
     armenian: (g) => `«${g[1]}»-ը կջնջվի ձեր գրադարանից և երգացանկերից։${g[2] === undefined ? '' : ' Մյուս տարբերակները կպահպանվեն։'}`,
   },
   { pattern: /^Версия (\d+)$/, english: (g) => `Version ${g[1]}`, armenian: (g) => `Տարբերակ ${g[1]}` },
@@ -86,7 +87,8 @@ const rules: readonly DynamicRule[] = [
       const discount = g[1]?.trim() ?? '';
       return `Your friend gets ${discount ? `${discount} off` : 'a discount'} at checkout, and you receive ${counted(g[2], 'generation', 'generations')} after their successful payment.`;
     },
-    armenian: (g) => `Ընկերը վճարելիս կստանա${g[1] === undefined ? '' : ` ${g[1]}`} զեղչ, իսկ դուք՝ ${g[2]} գեներացում նրա հաջող վճարումից հետո։`,
+    armenian: (g) =>
+      `Ընկերը վճարելիս կստանա${g[1] === undefined ? '' : ` ${g[1]}`} զեղչ, իսկ դուք՝ ${g[2]} գեներացում նրա հաջող վճարումից հետո։`,
   },
   {
     pattern: /^(.+) · (\d+) генераци(?:я|и|й)$/,
@@ -100,7 +102,11 @@ const rules: readonly DynamicRule[] = [
     english: (g) => `${counted(g[1], 'attempt', 'attempts')} left`,
     armenian: (g) => `Մնացել է ${g[1]} փորձ`,
   },
-  { pattern: /^До (\d+) вариант(?:а|ов)$/, english: (g) => `Up to ${counted(g[1], 'option', 'options')}`, armenian: (g) => `Մինչև ${g[1]} տարբերակ` },
+  {
+    pattern: /^До (\d+) вариант(?:а|ов)$/,
+    english: (g) => `Up to ${counted(g[1], 'option', 'options')}`,
+    armenian: (g) => `Մինչև ${g[1]} տարբերակ`,
+  },
   {
     pattern: /^Автоматический текст · (.+)$/,
     english: (g, tr) => `Automatic lyrics · ${tr(g[1]!)}`,
@@ -211,4 +217,3 @@ export function translateArmenianDynamic(text: string, translate: Translate): st
   }
   return undefined;
 }
-

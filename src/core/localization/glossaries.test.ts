@@ -18,7 +18,12 @@ function glossaryOf(code: string): GlossaryRow[] {
     .split('\n')
     .filter((line) => line.startsWith('|') && !line.startsWith('|---'))
     .slice(1)
-    .map((line) => line.split('|').slice(1, -1).map((cell) => cell.trim()))
+    .map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    )
     .map(([russian, word, , not]) => ({
       russian: russian!,
       word: word!,
@@ -33,8 +38,14 @@ describe('the glossaries', () => {
     const terms = glossaries.get('en')!.map((row) => row.russian);
     expect(terms.length).toBeGreaterThanOrEqual(25);
     for (const [code, rows] of glossaries) {
-      expect(rows.map((row) => row.russian), code).toEqual(terms);
-      expect(rows.filter((row) => !row.word).map((row) => row.russian), code).toEqual([]);
+      expect(
+        rows.map((row) => row.russian),
+        code,
+      ).toEqual(terms);
+      expect(
+        rows.filter((row) => !row.word).map((row) => row.russian),
+        code,
+      ).toEqual([]);
     }
   });
 

@@ -28,8 +28,17 @@ describe('an amount in the interface language', () => {
   it('groups a million in every language by its own sign', () => {
     const million = Object.fromEntries(['ru', ...translatedLanguageCodes].map((code) => [code, localizedAmount('1000000', code)]));
     expect(million).toEqual({
-      ru: `1${nb}000${nb}000`, en: '1,000,000', hy: `1${nb}000${nb}000`, ka: `1${nb}000${nb}000`, kk: `1${nb}000${nb}000`, uz: `1${nb}000${nb}000`,
-      az: '1.000.000', ky: `1${nb}000${nb}000`, tg: `1${nb}000${nb}000`, be: `1${nb}000${nb}000`, tk: `1${nb}000${nb}000`,
+      ru: `1${nb}000${nb}000`,
+      en: '1,000,000',
+      hy: `1${nb}000${nb}000`,
+      ka: `1${nb}000${nb}000`,
+      kk: `1${nb}000${nb}000`,
+      uz: `1${nb}000${nb}000`,
+      az: '1.000.000',
+      ky: `1${nb}000${nb}000`,
+      tg: `1${nb}000${nb}000`,
+      be: `1${nb}000${nb}000`,
+      tk: `1${nb}000${nb}000`,
     });
   });
 });

@@ -16,7 +16,14 @@ export interface AudioCacheService {
    * A byte-range source of the service's file: the cached file, a download that plays while it arrives, or an
    * uncached stream. `url` yields the file's current https address for the next connection.
    */
-  source<Tag>(cacheKey: string, customerId: number, etag: string, sizeBytes: number, url: () => Promise<URL>, tag: Tag): Promise<AudioByteSource<Tag>>;
+  source<Tag>(
+    cacheKey: string,
+    customerId: number,
+    etag: string,
+    sizeBytes: number,
+    url: () => Promise<URL>,
+    tag: Tag,
+  ): Promise<AudioByteSource<Tag>>;
   /**
    * The complete cached file of a grant's cache key when its length is `sizeBytes`, else null; never downloads.
    * Waits for a running download of that key first.

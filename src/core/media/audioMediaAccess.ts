@@ -42,7 +42,8 @@ export function audioMediaAccessFromJson(json: JsonObject): AudioMediaAccess {
   const redirectText = required<string>(json, 'stream_redirect_url', 'string');
   const url = link(urlText);
   const streamRedirectUrl = link(redirectText);
-  if (url.protocol !== 'https:' || carriesUserInfo(url, urlText) || carriesUserInfo(streamRedirectUrl, redirectText)) throw unsafeAudioUrl();
+  if (url.protocol !== 'https:' || carriesUserInfo(url, urlText) || carriesUserInfo(streamRedirectUrl, redirectText))
+    throw unsafeAudioUrl();
   const expiresText = required<string>(json, 'expires_at', 'string');
   const expires = parseIsoDateTime(expiresText);
   if (expires === null) throw new JsonFormatError('"expires_at" should be a date-time');

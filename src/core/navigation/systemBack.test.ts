@@ -39,7 +39,7 @@ describe('BrowserBackGuard', () => {
     history.replaceState(null, '', '/');
   });
 
-  it('keeps one entry on top while something is open; the browser\'s back closes it instead of routing', async () => {
+  it("keeps one entry on top while something is open; the browser's back closes it instead of routing", async () => {
     history.replaceState({ key: 'base', idx: 0 }, '', '/profile/support');
     const back = new SystemBack();
     stop = new BrowserBackGuard(back).start();

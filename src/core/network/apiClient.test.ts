@@ -53,14 +53,24 @@ const defaults = { Accept: 'application/json', 'Content-Type': 'application/json
 
 describe('headers', () => {
   it.each([
-    ['unauthenticated get', (c: ApiClient) => c.get('config/', { authenticated: false }), 'config/', { ...defaults, 'Accept-Language': 'hy' }],
+    [
+      'unauthenticated get',
+      (c: ApiClient) => c.get('config/', { authenticated: false }),
+      'config/',
+      { ...defaults, 'Accept-Language': 'hy' },
+    ],
     [
       'authenticated post',
       (c: ApiClient) => c.post('songs/', { data: { a: 1 } }),
       'songs/',
       { ...defaults, 'Accept-Language': 'hy', Authorization: 'Bearer access-a' },
     ],
-    ['file bytes', (c: ApiClient) => c.authenticatedBytes('media/cover.png'), 'media/cover.png', { ...defaults, Authorization: 'Bearer access-a' }],
+    [
+      'file bytes',
+      (c: ApiClient) => c.authenticatedBytes('media/cover.png'),
+      'media/cover.png',
+      { ...defaults, Authorization: 'Bearer access-a' },
+    ],
   ] as const)('%s sends exactly its headers', async (_name, call, path, expected) => {
     const { client, transport } = await setup();
     transport.always(path, path.endsWith('.png') ? { status: 200, body: new Uint8Array([1]) } : json({}));
@@ -274,13 +284,37 @@ describe('redirects', () => {
 
 describe('error mapping', () => {
   it.each([
-    ['an envelope with a code', envelope(422, 'invalid_email', 'Проверьте адрес', { field: 'email' }), ['invalid_email', 'Проверьте адрес', 422, { field: 'email' }]],
+    [
+      'an envelope with a code',
+      envelope(422, 'invalid_email', 'Проверьте адрес', { field: 'email' }),
+      ['invalid_email', 'Проверьте адрес', 422, { field: 'email' }],
+    ],
     ['an envelope without code and message', envelope(500), ['request_failed', 'Не удалось выполнить запрос.', 500, {}]],
-    ['an error page that is not JSON', new HttpFailure('status', { status: 502, body: '<html>Bad gateway</html>' }), ['request_failed', 'Не удалось связаться с сервисом.', 502, {}]],
-    ['a receive time-out', new HttpFailure('receiveTimeout'), ['request_timeout', 'Сервис отвечает дольше обычного. Попробуйте еще раз.', null, {}]],
-    ['a connect time-out', new HttpFailure('connectTimeout'), ['request_timeout', 'Сервис отвечает дольше обычного. Попробуйте еще раз.', null, {}]],
-    ['a dropped connection', new HttpFailure('socket'), ['network_unavailable', 'Нет соединения с сервисом. Проверьте интернет и попробуйте снова.', null, {}]],
-    ['no connection', new HttpFailure('connection'), ['network_unavailable', 'Нет соединения с сервисом. Проверьте интернет и попробуйте снова.', null, {}]],
+    [
+      'an error page that is not JSON',
+      new HttpFailure('status', { status: 502, body: '<html>Bad gateway</html>' }),
+      ['request_failed', 'Не удалось связаться с сервисом.', 502, {}],
+    ],
+    [
+      'a receive time-out',
+      new HttpFailure('receiveTimeout'),
+      ['request_timeout', 'Сервис отвечает дольше обычного. Попробуйте еще раз.', null, {}],
+    ],
+    [
+      'a connect time-out',
+      new HttpFailure('connectTimeout'),
+      ['request_timeout', 'Сервис отвечает дольше обычного. Попробуйте еще раз.', null, {}],
+    ],
+    [
+      'a dropped connection',
+      new HttpFailure('socket'),
+      ['network_unavailable', 'Нет соединения с сервисом. Проверьте интернет и попробуйте снова.', null, {}],
+    ],
+    [
+      'no connection',
+      new HttpFailure('connection'),
+      ['network_unavailable', 'Нет соединения с сервисом. Проверьте интернет и попробуйте снова.', null, {}],
+    ],
     ['a 204 without a body', { status: 204, body: null }, ['invalid_response', 'Сервис вернул неожиданный ответ.', null, {}]],
     ['a list', json([1, 2]), ['invalid_response', 'Сервис вернул неожиданный ответ.', null, {}]],
   ] as const)('%s', async (_name, answer, expected) => {
@@ -357,7 +391,9 @@ describe('postFile', () => {
     });
     transport.once('auth/refresh/', refreshAnswer('b'));
     const progress = vi.fn();
-    expect(await client.postFile('builder/voice/', { language: 'ru' }, { blob: new Blob(['abc']), name: 'voice-wish.m4a' }, progress)).toEqual({ job: 1 });
+    expect(
+      await client.postFile('builder/voice/', { language: 'ru' }, { blob: new Blob(['abc']), name: 'voice-wish.m4a' }, progress),
+    ).toEqual({ job: 1 });
     const form = transport.requestsTo('builder/voice/')[1]!.body as FormData;
     expect(form.get('language')).toBe('ru');
     expect((form.get('audio') as File).name).toBe('voice-wish.m4a');

@@ -48,7 +48,12 @@ export class ApiClient {
     this.environment = options.environment;
     this.timeouts = options.timeouts ?? defaultTimeouts;
     this.uploadTimeouts = options.uploadTimeouts ?? defaultUploadTimeouts;
-    this.session = new ApiSession(sessionEvents, sessionStore, (refreshToken) => this.postRefresh(refreshToken), options.now ?? (() => new Date()));
+    this.session = new ApiSession(
+      sessionEvents,
+      sessionStore,
+      (refreshToken) => this.postRefresh(refreshToken),
+      options.now ?? (() => new Date()),
+    );
   }
 
   get(path: string, options: { authenticated?: boolean; query?: QueryParameters } = {}): Promise<JsonObject> {
@@ -67,7 +72,12 @@ export class ApiClient {
     return this._request('DELETE', path, true, { data: options.data });
   }
 
-  _request(method: Method, path: string, authenticated: boolean, options: { data?: JsonValue; query?: QueryParameters }): Promise<JsonObject> {
+  _request(
+    method: Method,
+    path: string,
+    authenticated: boolean,
+    options: { data?: JsonValue; query?: QueryParameters },
+  ): Promise<JsonObject> {
     const send = async (session: SessionTokens | null) => {
       const headers: Record<string, string> = { ...defaultHeaders, 'Accept-Language': this.languageCode() };
       if (session) headers.Authorization = `Bearer ${session.accessToken}`;
@@ -87,7 +97,12 @@ export class ApiClient {
   }
 
   /** Authenticated multipart upload: the file goes under the field "audio". */
-  postFile(path: string, fields: Readonly<Record<string, string>>, file: UploadFile, onProgress?: (sent: number, total: number) => void): Promise<JsonObject> {
+  postFile(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    file: UploadFile,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<JsonObject> {
     return this.withSession(async (session) => {
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) form.append(name, value);

@@ -18,7 +18,9 @@ beforeAll(async () => {
       seen.push({ path, headers: req.headers });
       switch (path) {
         case '/ok':
-          res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ echo: body ? JSON.parse(body) : null, url: req.url }));
+          res
+            .writeHead(200, { 'content-type': 'application/json' })
+            .end(JSON.stringify({ echo: body ? JSON.parse(body) : null, url: req.url }));
           return;
         case '/envelope':
           res.writeHead(422, { 'content-type': 'application/json' }).end('{"error":{"code":"bad","message":"Плохо"}}');
@@ -150,7 +152,9 @@ describe('FetchTransport time limits', () => {
 
   it('fails a stalled answer at the receive limit, not before', async () => {
     const { fetchImpl } = scriptedFetch();
-    const state = await settled(new FetchTransport(fetchImpl).send(request('https://api.test/auth/email/request/', { method: 'POST', body: {} })));
+    const state = await settled(
+      new FetchTransport(fetchImpl).send(request('https://api.test/auth/email/request/', { method: 'POST', body: {} })),
+    );
     await vi.advanceTimersByTimeAsync(29_999);
     expect(state()).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);

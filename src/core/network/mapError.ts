@@ -52,7 +52,14 @@ export function isAccountChanged(failure: HttpFailure): boolean {
 
 // Only an explicit refusal of the refresh token ends the session; losing the signal or a failing
 // service must not sign the customer out.
-const invalidTokenCodes = new Set(['invalid_refresh_token', 'invalid_token', 'token_invalid', 'token_expired', 'refresh_token_expired', 'refresh_token_revoked']);
+const invalidTokenCodes = new Set([
+  'invalid_refresh_token',
+  'invalid_token',
+  'token_invalid',
+  'token_expired',
+  'refresh_token_expired',
+  'refresh_token_revoked',
+]);
 
 export function isRefreshRefused(failure: HttpFailure): boolean {
   const status = failure.response?.status;

@@ -79,7 +79,13 @@ describe('one refresh and one repeat', () => {
       'account_changed 409',
       ['session access-a', 'send access-a', 'refresh access-a', 'session access-b', 'send access-b', 'expire access-b'],
     ],
-    ['a call without the account check leaves the session', [accountChanged], { checksAccount: false }, 'account_changed 409', ['session access-a', 'send access-a']],
+    [
+      'a call without the account check leaves the session',
+      [accountChanged],
+      { checksAccount: false },
+      'account_changed 409',
+      ['session access-a', 'send access-a'],
+    ],
     ['an error of the call itself passes unchanged', [sessionChanged], {}, 'session_changed 401', ['session access-a', 'send access-a']],
     ['a program error passes unchanged', [programError], {}, programError, ['session access-a', 'send access-a']],
     [

@@ -59,7 +59,9 @@ export function AndroidUpdateDialog({ release, installing: installingNow, onClos
       <Dialog.Title className="kv-update-dialog__title">{tr('Обновление Korvalen')}</Dialog.Title>
       <div className="kv-update-dialog__content">
         <Dialog.Description className="kv-update-dialog__text">
-          {tr(`Готова версия ${release.version} (${releaseSizeText(release.sizeBytes)} МБ). Android отдельно попросит подтвердить установку.`)}
+          {tr(
+            `Готова версия ${release.version} (${releaseSizeText(release.sizeBytes)} МБ). Android отдельно попросит подтвердить установку.`,
+          )}
         </Dialog.Description>
         {notes ? <p className="kv-update-dialog__notes">{notes}</p> : null}
         {installing ? (

@@ -76,10 +76,23 @@ describe('reading the release', () => {
     const { service } = setup({
       build: '1060',
       answer: async () =>
-        releaseData({ sha256: ` ${'ab'.repeat(32)} `, build: '1061', version: ' 1.4.0 ', size_bytes: '5242880', release_notes_en: ' Fixes \n' }),
+        releaseData({
+          sha256: ` ${'ab'.repeat(32)} `,
+          build: '1061',
+          version: ' 1.4.0 ',
+          size_bytes: '5242880',
+          release_notes_en: ' Fixes \n',
+        }),
     });
     const found = await service.check();
-    expect(found).toMatchObject({ sha256: 'AB'.repeat(32), build: 1061, version: '1.4.0', sizeBytes: 5_242_880, releaseNotesEn: 'Fixes', packageName: 'ru.korvalen.app' });
+    expect(found).toMatchObject({
+      sha256: 'AB'.repeat(32),
+      build: 1061,
+      version: '1.4.0',
+      sizeBytes: 5_242_880,
+      releaseNotesEn: 'Fixes',
+      packageName: 'ru.korvalen.app',
+    });
   });
 
   it.each([

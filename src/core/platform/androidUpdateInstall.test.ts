@@ -32,7 +32,9 @@ describe('installing a release', () => {
     expect(fetched).toEqual([`${origin}/media/korvalen-1.4.0.apk`]);
     expect(progress.at(-1)).toBe(1);
     expect(progress.every((fraction, i) => fraction > 0 && fraction <= 1 && (i === 0 || fraction >= progress[i - 1]!))).toBe(true);
-    expect(installer.handOvers).toEqual([{ sourcePath: packagePath, sha256: release().sha256, packageName: 'ru.korvalen.app', build: 1062 }]);
+    expect(installer.handOvers).toEqual([
+      { sourcePath: packagePath, sha256: release().sha256, packageName: 'ru.korvalen.app', build: 1062 },
+    ]);
     // The package stays for the installer; no partial file is left.
     expect([...files.files.keys()]).toEqual([packagePath]);
   });
@@ -125,7 +127,12 @@ describe('installing a release', () => {
   });
 
   it.each([
-    ['refused, then granted', { canInstall: false, grants: true }, null, ['canInstallPackages', 'requestInstallPermission', 'validateAndInstall']],
+    [
+      'refused, then granted',
+      { canInstall: false, grants: true },
+      null,
+      ['canInstallPackages', 'requestInstallPermission', 'validateAndInstall'],
+    ],
     [
       'refused twice',
       { canInstall: false, grants: false },

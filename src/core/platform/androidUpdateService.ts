@@ -173,6 +173,7 @@ function translatedFailure(error: unknown): unknown {
         : 'Не удалось скачать обновление. Проверьте интернет и повторите попытку.',
     );
   }
-  if (error instanceof InstallerChannelError) return new AndroidUpdateException(error.message.trim() || 'Android отклонил установку обновления.');
+  if (error instanceof InstallerChannelError)
+    return new AndroidUpdateException(error.message.trim() || 'Android отклонил установку обновления.');
   return error;
 }

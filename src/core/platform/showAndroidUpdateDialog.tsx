@@ -11,8 +11,12 @@ export async function showAndroidUpdateDialog(container: AppContainer, release: 
   // The dialog and the installer's code load with the first dialog, not with the first screen.
   const { AndroidUpdateDialog } = await import('./AndroidUpdateDialog.tsx');
   const installing = { current: false };
-  return showAppGlassSheet<boolean>(container, (close) => <AndroidUpdateDialog release={release} installing={installing} onClose={close} />, {
-    presentation: 'dialog',
-    dismissible: () => !release.mandatory && !installing.current,
-  });
+  return showAppGlassSheet<boolean>(
+    container,
+    (close) => <AndroidUpdateDialog release={release} installing={installing} onClose={close} />,
+    {
+      presentation: 'dialog',
+      dismissible: () => !release.mandatory && !installing.current,
+    },
+  );
 }

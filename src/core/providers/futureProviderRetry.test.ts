@@ -3,7 +3,7 @@ import { JsonFormatError } from '../domain/json.ts';
 import { ApiException } from '../network/apiException.ts';
 import { futureProviderRetryDelay, futureProviderShouldRetry } from './futureProviderRetry.ts';
 
-describe('the future providers\' retry policy', () => {
+describe("the future providers' retry policy", () => {
   it('waits 200 ms, doubling up to 6.4 s, for 10 retries', () => {
     const delays = Array.from({ length: 10 }, (_, failures) => futureProviderRetryDelay(failures));
     expect(delays).toEqual([200, 400, 800, 1_600, 3_200, 6_400, 6_400, 6_400, 6_400, 6_400]);

@@ -52,9 +52,7 @@ export function StatefulShellRoute({ branches, shell: Shell }: StatefulShellRout
       <div className="kv-branches">
         {branches.map((branch) => {
           const at = branchLocations.get(branch.index);
-          return at ? (
-            <BranchStack key={branch.index} branch={branch} location={at} visible={branch.index === currentIndex} />
-          ) : null;
+          return at ? <BranchStack key={branch.index} branch={branch} location={at} visible={branch.index === currentIndex} /> : null;
         })}
         {currentIndex < 0 ? (
           <div className="kv-branch-page">

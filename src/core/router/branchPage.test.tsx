@@ -30,7 +30,10 @@ describe('a lazily loaded branch page', () => {
 
   it('shows the page frame while its code is on the way', async () => {
     let arrive: (screen: typeof Screen) => void = () => {};
-    const page = lazyBranchPage(() => new Promise<typeof Screen>((resolve) => (arrive = resolve)), (S) => <S query="" />);
+    const page = lazyBranchPage(
+      () => new Promise<typeof Screen>((resolve) => (arrive = resolve)),
+      (S) => <S query="" />,
+    );
     await act(async () => show(page));
     expect(screen.getByText('page frame')).toBeTruthy();
     await act(async () => arrive(Screen));

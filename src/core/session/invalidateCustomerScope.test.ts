@@ -6,11 +6,15 @@ import { queryRoot } from '../providers/queryRoot.ts';
 import { customerScopeProvider, invalidateCustomerScope, type CustomerScopeEntry } from './invalidateCustomerScope.ts';
 
 describe('invalidateCustomerScope', () => {
-  it('forgets the controllers in the table\'s order and resets its query families, so the next read builds anew', () => {
+  it("forgets the controllers in the table's order and resets its query families, so the next read builds anew", () => {
     const disposed: string[] = [];
     let builds = 0;
     const [first, second, untouched] = ['firstControllerProvider', 'secondControllerProvider', 'appWideProvider'].map((name) =>
-      defineProvider(name, () => ({ n: ++builds }), () => disposed.push(name)),
+      defineProvider(
+        name,
+        () => ({ n: ++builds }),
+        () => disposed.push(name),
+      ),
     );
     const scope: CustomerScopeEntry[] = [
       { controller: first!.name },
@@ -28,7 +32,10 @@ describe('invalidateCustomerScope', () => {
     invalidateCustomerScope(container);
 
     expect(disposed).toEqual(['firstControllerProvider', 'secondControllerProvider']);
-    const kept = queryClient.getQueryCache().findAll().filter((query) => query.state.data !== undefined);
+    const kept = queryClient
+      .getQueryCache()
+      .findAll()
+      .filter((query) => query.state.data !== undefined);
     expect(kept.map((query) => query.queryKey)).toEqual([['configProvider']]);
     expect(container.read(first!)).toEqual({ n: 4 });
     expect(container.isBuilt(untouched!)).toBe(true);

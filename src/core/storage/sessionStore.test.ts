@@ -19,7 +19,8 @@ function setup(stored?: string, storage = new MemorySecureStorage()) {
   return { storage, audioCache, unreadable, store: new SessionStore(storage, () => audioCache, unreadable) };
 }
 
-const stored = (tokens: SessionTokens, changes: Record<string, unknown> = {}) => JSON.stringify({ ...sessionTokensToJson(tokens), ...changes });
+const stored = (tokens: SessionTokens, changes: Record<string, unknown> = {}) =>
+  JSON.stringify({ ...sessionTokensToJson(tokens), ...changes });
 
 describe('SessionStore.read', () => {
   it('deletes a session whose refresh token has run out, clears the audio cache, and tells nobody', async () => {

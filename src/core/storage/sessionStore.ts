@@ -1,7 +1,13 @@
 import { isJsonObject, type JsonObject } from '../domain/json.ts';
 import type { AudioCacheService } from '../media/audioCacheService.ts';
 import { SecureValueUnreadable, type SecureStoragePort } from '../../platform/secure-storage/port.ts';
-import { canRefresh, sessionTokensFromJson, sessionTokensToJson, refreshableSessionTokensFromJson, type SessionTokens } from './sessionTokens.ts';
+import {
+  canRefresh,
+  sessionTokensFromJson,
+  sessionTokensToJson,
+  refreshableSessionTokensFromJson,
+  type SessionTokens,
+} from './sessionTokens.ts';
 
 export const sessionStorageKey = 'auth.session.v1';
 export const installationIdStorageKey = 'device.installation_id.v1';

@@ -18,7 +18,12 @@ describe('the app session store', () => {
       order.push(storage.values.has(sessionStorageKey) ? 'cleared with the session still stored' : 'cleared after');
       await clearing();
     });
-    const container = new AppContainer({ overrides: [[secureStorageProvider, storage], [appAudioCacheProvider, { clear }]] });
+    const container = new AppContainer({
+      overrides: [
+        [secureStorageProvider, storage],
+        [appAudioCacheProvider, { clear }],
+      ],
+    });
     const cleared = container.read(sessionStoreProvider).clear();
     if (name.startsWith('keeps')) {
       await expect(cleared).rejects.toThrow('disk gone');

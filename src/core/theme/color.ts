@@ -76,12 +76,17 @@ export function fromHsl({ hue, saturation, lightness }: Hsl, alpha = 1): ArgbCol
   const sector = hue / 60;
   const second = chroma * (1 - Math.abs((sector % 2) - 1));
   const [r1, g1, b1] =
-    sector < 1 ? [chroma, second, 0]
-    : sector < 2 ? [second, chroma, 0]
-    : sector < 3 ? [0, chroma, second]
-    : sector < 4 ? [0, second, chroma]
-    : sector < 5 ? [second, 0, chroma]
-    : [chroma, 0, second];
+    sector < 1
+      ? [chroma, second, 0]
+      : sector < 2
+        ? [second, chroma, 0]
+        : sector < 3
+          ? [0, chroma, second]
+          : sector < 4
+            ? [0, second, chroma]
+            : sector < 5
+              ? [second, 0, chroma]
+              : [chroma, 0, second];
   const m = lightness - chroma / 2;
   return argb(alpha * 255, (r1 + m) * 255, (g1 + m) * 255, (b1 + m) * 255);
 }

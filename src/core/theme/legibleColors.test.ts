@@ -50,9 +50,12 @@ function shortOf(theme: AppThemeData, color: ArgbColor, needed: number): string[
 
 describe('the theme tokens read on every background', () => {
   const small = ['--kv-on-surface', '--kv-on-surface-variant', '--kv-accent-text', '--kv-error-text', '--kv-button-foreground'];
-  it.each(themes.flatMap((theme) => small.map((name) => [theme.brightness, name, theme] as const)))('%s %s: small text at 4.5:1', (_, name, theme) => {
-    expect(shortOf(theme, token(theme, name), 4.5)).toEqual([]);
-  });
+  it.each(themes.flatMap((theme) => small.map((name) => [theme.brightness, name, theme] as const)))(
+    '%s %s: small text at 4.5:1',
+    (_, name, theme) => {
+      expect(shortOf(theme, token(theme, name), 4.5)).toEqual([]);
+    },
+  );
 
   it.each(themes.flatMap((theme) => ['--kv-focus-ring', '--kv-control-border'].map((name) => [theme.brightness, name, theme] as const)))(
     '%s %s: at 3:1, as focus rings and control edges must be',
@@ -61,11 +64,14 @@ describe('the theme tokens read on every background', () => {
     },
   );
 
-  it.each(themes.map((theme) => [theme.brightness, theme] as const))('%s: text on the accent and danger fills and on the message bar at 4.5:1', (_, theme) => {
-    expect(contrast(token(theme, '--kv-on-primary'), token(theme, '--kv-primary'))).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(token(theme, '--kv-on-error'), token(theme, '--kv-error'))).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(0xffffffff, token(theme, '--kv-message-bar-background'))).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(themes.map((theme) => [theme.brightness, theme] as const))(
+    '%s: text on the accent and danger fills and on the message bar at 4.5:1',
+    (_, theme) => {
+      expect(contrast(token(theme, '--kv-on-primary'), token(theme, '--kv-primary'))).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(token(theme, '--kv-on-error'), token(theme, '--kv-error'))).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(0xffffffff, token(theme, '--kv-message-bar-background'))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('keeps the palette for fills: the accent and the danger red stay as they are', () => {
     for (const theme of themes) {

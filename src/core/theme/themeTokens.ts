@@ -71,7 +71,9 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
 }
 
 /** The properties that interpolate when the theme changes, with their CSS syntax. */
-export function animatedThemeProperties(theme: AppThemeData): ReadonlyArray<{ name: string; syntax: '<color>' | '<number>'; initial: string }> {
+export function animatedThemeProperties(
+  theme: AppThemeData,
+): ReadonlyArray<{ name: string; syntax: '<color>' | '<number>'; initial: string }> {
   return [
     ...Object.keys(colorTokens(theme)).map((name) => ({ name, syntax: '<color>' as const, initial: 'transparent' })),
     ...Object.keys(numberTokens(theme)).map((name) => ({ name, syntax: '<number>' as const, initial: '0' })),

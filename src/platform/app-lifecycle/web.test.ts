@@ -11,7 +11,7 @@ function setVisibility(state: 'visible' | 'hidden') {
 describe('the web lifecycle', () => {
   afterEach(() => setVisibility('visible'));
 
-  it('maps the page\'s visibility, freezing and resuming to the app\'s states, each change once', () => {
+  it("maps the page's visibility, freezing and resuming to the app's states, each change once", () => {
     const lifecycle = new WebAppLifecycle();
     const seen: AppLifecycleState[] = [];
     const stop = lifecycle.onLifecycleStateChanged((state) => seen.push(state));

@@ -1,4 +1,11 @@
-import { AudioFileSystemError, checkedParts, parentAndName, type AudioFileEntry, type AudioFileSystem, type AudioFileWriter } from './port.ts';
+import {
+  AudioFileSystemError,
+  checkedParts,
+  parentAndName,
+  type AudioFileEntry,
+  type AudioFileSystem,
+  type AudioFileWriter,
+} from './port.ts';
 
 // The file port in memory, for unit tests, with faults on any operation. A sparse file has a length but no
 // bytes (it reads as zeros), so tests can fill the cache to its real capacity.

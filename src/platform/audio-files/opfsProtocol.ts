@@ -36,4 +36,6 @@ export interface OpfsCall {
   readonly request: OpfsRequest;
 }
 
-export type OpfsReply = { readonly id: number; readonly ok: true; readonly value: unknown } | { readonly id: number; readonly ok: false; readonly message: string };
+export type OpfsReply =
+  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: false; readonly message: string };

@@ -84,7 +84,8 @@ async function file(path: string, create = false): Promise<FileHandle> {
   return (await folder(parent)).getFileHandle(name, { create });
 }
 
-const isNotFound = (error: unknown) => error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
 async function run(request: OpfsRequest): Promise<{ value: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
@@ -96,7 +97,12 @@ async function run(request: OpfsRequest): Promise<{ value: unknown; transfer?: T
       const path = request.path;
       for await (const [name, handle] of (await folder(path)).entries()) {
         if (handle.kind === 'directory') entries.push({ name, kind: 'directory', size: 0 });
-        else entries.push({ name, kind: 'file', size: writerOfPath.get(`${path}/${name}`)?.handle.getSize() ?? (await handle.getFile()).size });
+        else
+          entries.push({
+            name,
+            kind: 'file',
+            size: writerOfPath.get(`${path}/${name}`)?.handle.getSize() ?? (await handle.getFile()).size,
+          });
       }
       return { value: entries };
     }
@@ -193,6 +199,7 @@ scope.addEventListener('message', (event) => {
   const { id, request } = event.data;
   run(request).then(
     ({ value, transfer }) => scope.postMessage({ id, ok: true, value }, transfer),
-    (error: unknown) => scope.postMessage({ id, ok: false, message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }),
+    (error: unknown) =>
+      scope.postMessage({ id, ok: false, message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }),
   );
 });

@@ -11,7 +11,10 @@ export class WebAudioFileSystem implements AudioFileSystem {
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
   private readonly startWorker: () => Worker;
 
-  constructor(startWorker: () => Worker = () => new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'korvalen-audio-files' })) {
+  constructor(
+    startWorker: () => Worker = () =>
+      new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'korvalen-audio-files' }),
+  ) {
     this.startWorker = startWorker;
   }
 

@@ -3,8 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestStandIn } from '../../../stand-in/testing/standInClient.ts';
-import { ensureMediaFiles } from '../../../stand-in/media/mediaFiles.ts';
+import { TestStandIn } from '#stand-in/testing/standInClient.ts';
+import { ensureMediaFiles } from '#stand-in/media/mediaFiles.ts';
 import { readAll, readFailure } from '../../core/media/testing/audioCacheFixture.ts';
 import { OnDiskAudioCache } from '../../core/media/cache/onDiskAudioCache.ts';
 import { RemoteSource } from '../../core/media/cache/remoteSource.ts';
@@ -40,7 +40,15 @@ async function mint(): Promise<Minted> {
 }
 
 function remote(file: Minted) {
-  return new RemoteSource({ id: 'r', tag: null, http, size: file.size_bytes, etag: file.etag, url: async () => new URL(file.url), isValid: () => true });
+  return new RemoteSource({
+    id: 'r',
+    tag: null,
+    http,
+    size: file.size_bytes,
+    etag: file.etag,
+    url: async () => new URL(file.url),
+    isValid: () => true,
+  });
 }
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
@@ -69,7 +77,10 @@ describe('NodeAudioHttp', () => {
     const outcome = await remote(file)
       .request(10, 20)
       .then(readAll)
-      .then(() => null, (error: { code?: string }) => error.code);
+      .then(
+        () => null,
+        (error: { code?: string }) => error.code,
+      );
     expect(outcome).toBe(expected);
   });
 
@@ -97,7 +108,8 @@ describe('NodeAudioHttp', () => {
     await standIn.control('POST', 'media/faults', { kind: 'stall', after: 0 });
     const source = remote(file);
     const failure = readFailure(source.request(0, 1000));
-    for (let i = 0; i < 200 && ((await standIn.control('GET', 'media/log')).json as unknown[]).length === 0; i++) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 200 && ((await standIn.control('GET', 'media/log')).json as unknown[]).length === 0; i++)
+      await new Promise((r) => setImmediate(r));
     source.closeAll();
     expect(await failure).toMatchObject({ code: 'audio_connection_failed' });
   });

@@ -19,7 +19,14 @@ class WebAudioHttpClient implements AudioHttpClient {
     if (this.abort.signal.aborted) throw new AudioConnectionError('the client is closed');
     let response: Response;
     try {
-      response = await fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store', redirect: 'follow', signal: this.abort.signal });
+      response = await fetch(url, {
+        method: 'GET',
+        headers,
+        credentials: 'omit',
+        cache: 'no-store',
+        redirect: 'follow',
+        signal: this.abort.signal,
+      });
     } catch (error) {
       throw new AudioConnectionError((error as Error).message, { cause: error });
     }

@@ -24,7 +24,11 @@ interface WorkerContainer {
   removeEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
-export function responderGate(container: WorkerContainer | undefined, limitMs = responderWaitMs, timers: GateTimers = defaultTimers): ResponderGate {
+export function responderGate(
+  container: WorkerContainer | undefined,
+  limitMs = responderWaitMs,
+  timers: GateTimers = defaultTimers,
+): ResponderGate {
   let window: Promise<boolean> | null = null;
   let expired = false;
   return {

@@ -81,7 +81,8 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
         this.addressPending = false;
         this.revokeBlob();
         if (address.startsWith('blob:')) this.blobUrl = address;
-        else if (source.kind === 'byteRange' && !address.startsWith(audioSourcePathPrefix)) this.renewal = { source, allowed: true, running: false };
+        else if (source.kind === 'byteRange' && !address.startsWith(audioSourcePathPrefix))
+          this.renewal = { source, allowed: true, running: false };
         this.reports = reports;
         audio.src = address;
         markPlayback('element-source');
@@ -111,7 +112,13 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
   private renewAfterRefusal(audio: HTMLAudioElement, code: number | undefined): boolean {
     const renewal = this.renewal;
     const reports = this.reports;
-    if (!renewal || !reports || !renewal.allowed || (code !== MediaError.MEDIA_ERR_NETWORK && code !== MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED)) return false;
+    if (
+      !renewal ||
+      !reports ||
+      !renewal.allowed ||
+      (code !== MediaError.MEDIA_ERR_NETWORK && code !== MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED)
+    )
+      return false;
     renewal.allowed = false;
     renewal.running = true;
     const token = this.loadToken;

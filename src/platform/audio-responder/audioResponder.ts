@@ -1,14 +1,26 @@
 import { audioErrorCode } from '../../core/media/cache/audioCacheErrors.ts';
 import { markPlayback } from '../audio-player/playbackMarks.ts';
 import type { AudioSourceRegistry } from './audioSourceRegistry.ts';
-import { answerHeartbeatMs, audioRequestKind, audioResponderScript, type AudioRangeAnswer, type AudioRangeAsk, type AudioRangeWorking } from './responderProtocol.ts';
+import {
+  answerHeartbeatMs,
+  audioRequestKind,
+  audioResponderScript,
+  type AudioRangeAnswer,
+  type AudioRangeAsk,
+  type AudioRangeWorking,
+} from './responderProtocol.ts';
 
 // The page's half of the audio responder: registers the service worker and answers its requests from the
 // registry's sources, handing the bytes over as a transferred stream. When the element drops a response
 // (on every seek), the stream is cancelled, and so is the source's read.
 
 function isAsk(data: unknown): data is AudioRangeAsk {
-  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === audioRequestKind && typeof (data as { id?: unknown }).id === 'string';
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { kind?: unknown }).kind === audioRequestKind &&
+    typeof (data as { id?: unknown }).id === 'string'
+  );
 }
 
 async function answer(registry: AudioSourceRegistry, ask: AudioRangeAsk): Promise<{ reply: AudioRangeAnswer; transfer: Transferable[] }> {
@@ -16,7 +28,12 @@ async function answer(registry: AudioSourceRegistry, ask: AudioRangeAsk): Promis
   if (!source) return { reply: { ok: false, code: 'unknown_audio_source' }, transfer: [] };
   try {
     const response = await source.request(ask.start, ask.end);
-    const head = { ok: true as const, sourceLength: response.sourceLength, contentLength: response.contentLength, contentType: response.contentType };
+    const head = {
+      ok: true as const,
+      sourceLength: response.sourceLength,
+      contentLength: response.contentLength,
+      contentType: response.contentType,
+    };
     if (response.blob) {
       // A cached file: the responder reads the Blob itself, so no byte passes through this page.
       const body = await response.blob().catch(() => null);

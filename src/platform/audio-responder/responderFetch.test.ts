@@ -22,7 +22,9 @@ function slowSource(delayMs: number): AudioByteSource {
         setTimeout(() => {
           const from = start ?? 0;
           const to = end ?? bytes.length;
-          resolve(sourceResponse(bytes.length, { start: from, end: to, offset: start ?? null }, new Blob([bytes.subarray(from, to)]).stream()));
+          resolve(
+            sourceResponse(bytes.length, { start: from, end: to, offset: start ?? null }, new Blob([bytes.subarray(from, to)]).stream()),
+          );
         }, delayMs),
       ),
   };
@@ -60,11 +62,21 @@ describe('the responder', () => {
     const files = new MemoryAudioFileSystem();
     files.put('audio_cache_v1/a.mp3', bytes);
     const registry = new AudioSourceRegistry();
-    registry.register(new FileSource({ id: 'cached', tag: null, files, file: 'audio_cache_v1/a.mp3', size: bytes.length, isValid: () => true }));
-    const reading = respondToAudioRequest(new Request('https://app.test/__audio/cached', { headers: { range: 'bytes=90-' } }), 'cached', page(registry));
+    registry.register(
+      new FileSource({ id: 'cached', tag: null, files, file: 'audio_cache_v1/a.mp3', size: bytes.length, isValid: () => true }),
+    );
+    const reading = respondToAudioRequest(
+      new Request('https://app.test/__audio/cached', { headers: { range: 'bytes=90-' } }),
+      'cached',
+      page(registry),
+    );
     await run(1000);
     const response = await reading;
-    expect([response.status, response.headers.get('content-range'), response.headers.get('content-length')]).toEqual([206, 'bytes 90-99/100', '10']);
+    expect([response.status, response.headers.get('content-range'), response.headers.get('content-length')]).toEqual([
+      206,
+      'bytes 90-99/100',
+      '10',
+    ]);
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes.subarray(90));
     expect(files.calls.map((call) => call.operation)).toEqual(['readBlob']);
   });

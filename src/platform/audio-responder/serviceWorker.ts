@@ -28,5 +28,9 @@ scope.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (event.request.method !== 'GET' || url.origin !== scope.location.origin || !url.pathname.startsWith(prefix)) return;
   const id = decodeURIComponent(url.pathname.slice(prefix.length));
-  event.respondWith((event.clientId ? scope.clients.get(event.clientId) : Promise.resolve(undefined)).then((client) => respondToAudioRequest(event.request, id, client)));
+  event.respondWith(
+    (event.clientId ? scope.clients.get(event.clientId) : Promise.resolve(undefined)).then((client) =>
+      respondToAudioRequest(event.request, id, client),
+    ),
+  );
 });

@@ -15,7 +15,11 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   async show(notification: LocalNotification): Promise<void> {
     if (typeof Notification !== 'function' || Notification.permission !== 'granted') return;
     // The same id replaces the notification still shown under it.
-    const shown = new Notification(notification.title, { body: notification.body, tag: String(notification.id), data: notification.payload });
+    const shown = new Notification(notification.title, {
+      body: notification.body,
+      tag: String(notification.id),
+      data: notification.payload,
+    });
     shown.onclick = () => {
       window.focus();
       if (notification.dismissOnTap) shown.close();

@@ -53,7 +53,11 @@ afterEach(() => vi.restoreAllMocks());
 describe('the Android media service', () => {
   it('starts the service with the channel and icon it is given', async () => {
     const plugin = new FakePlugin();
-    const config = { notificationChannelId: 'korvalen_playback', notificationIcon: 'drawable/ic_stat_korvalen', stopForegroundOnPause: true } as MediaServiceConfig;
+    const config = {
+      notificationChannelId: 'korvalen_playback',
+      notificationIcon: 'drawable/ic_stat_korvalen',
+      stopForegroundOnPause: true,
+    } as MediaServiceConfig;
     await new NativeMediaService(plugin).start(config);
     expect(plugin.calls).toEqual([['start', config]]);
   });
@@ -66,8 +70,34 @@ describe('the Android media service', () => {
     await service.setNowPlaying(null);
     await service.setPlaybackState({ playing: true, position: 12.3456, duration: 184.25, canSkipPrevious: false, canSkipNext: true });
     expect(plugin.calls).toEqual([
-      ['setNowPlaying', { item: { id: item.id, title: 'Утро', artist: 'Поп · Женский', album: 'Korvalen', durationMs: 184250, artUri: item.artUri, artHeaders: item.artHeaders } }],
-      ['setNowPlaying', { item: { id: item.id, title: 'Утро', artist: 'Поп · Женский', album: 'Korvalen', durationMs: null, artUri: null, artHeaders: null } }],
+      [
+        'setNowPlaying',
+        {
+          item: {
+            id: item.id,
+            title: 'Утро',
+            artist: 'Поп · Женский',
+            album: 'Korvalen',
+            durationMs: 184250,
+            artUri: item.artUri,
+            artHeaders: item.artHeaders,
+          },
+        },
+      ],
+      [
+        'setNowPlaying',
+        {
+          item: {
+            id: item.id,
+            title: 'Утро',
+            artist: 'Поп · Женский',
+            album: 'Korvalen',
+            durationMs: null,
+            artUri: null,
+            artHeaders: null,
+          },
+        },
+      ],
       ['setNowPlaying', { item: null }],
       ['setPlaybackState', { playing: true, positionMs: 12346, durationMs: 184250, canSkipPrevious: false, canSkipNext: true }],
     ]);
@@ -103,7 +133,9 @@ describe('the Android media service', () => {
     const service = new NativeMediaService(plugin);
     await expect(service.start({} as MediaServiceConfig)).resolves.toBeUndefined();
     await expect(service.setNowPlaying(item)).resolves.toBeUndefined();
-    await expect(service.setPlaybackState({ playing: false, position: 0, duration: null, canSkipPrevious: false, canSkipNext: false })).resolves.toBeUndefined();
+    await expect(
+      service.setPlaybackState({ playing: false, position: 0, duration: null, canSkipPrevious: false, canSkipNext: false }),
+    ).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(3);
   });
 });

@@ -26,7 +26,13 @@ export interface NativeNowPlaying {
 export interface KorvalenMediaSessionPlugin {
   start(options: MediaServiceConfig): Promise<void>;
   setNowPlaying(options: { item: NativeNowPlaying | null }): Promise<void>;
-  setPlaybackState(options: { playing: boolean; positionMs: number; durationMs: number | null; canSkipPrevious: boolean; canSkipNext: boolean }): Promise<void>;
+  setPlaybackState(options: {
+    playing: boolean;
+    positionMs: number;
+    durationMs: number | null;
+    canSkipPrevious: boolean;
+    canSkipNext: boolean;
+  }): Promise<void>;
   addListener(event: 'mediaAction', listener: (event: NativeMediaActionEvent) => void): Promise<PluginListenerHandle>;
 }
 
@@ -56,7 +62,9 @@ export class NativeMediaService implements MediaServicePort {
       artUri: item.artUri,
       artHeaders: item.artUri ? item.artHeaders : null,
     };
-    await this.plugin.setNowPlaying({ item: shown }).catch((error: unknown) => console.warn('The media notification was not updated', error));
+    await this.plugin
+      .setNowPlaying({ item: shown })
+      .catch((error: unknown) => console.warn('The media notification was not updated', error));
   }
 
   async setPlaybackState(state: MediaPlaybackState): Promise<void> {
@@ -73,10 +81,12 @@ export class NativeMediaService implements MediaServicePort {
 
   setHandlers(handlers: MediaControlHandlers | null): void {
     this.handlers = handlers;
-    this.listening ??= this.plugin.addListener('mediaAction', (event) => this.dispatch(event)).catch((error: unknown) => {
-      this.listening = null;
-      console.warn('The media buttons are not connected', error);
-    });
+    this.listening ??= this.plugin
+      .addListener('mediaAction', (event) => this.dispatch(event))
+      .catch((error: unknown) => {
+        this.listening = null;
+        console.warn('The media buttons are not connected', error);
+      });
   }
 
   private dispatch(event: NativeMediaActionEvent): void {

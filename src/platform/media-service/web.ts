@@ -71,7 +71,11 @@ export class WebMediaService implements MediaServicePort {
     this.session.playbackState = state.playing ? 'playing' : 'paused';
     try {
       if (state.duration !== null && state.duration > 0) {
-        this.session.setPositionState({ duration: state.duration, position: Math.min(Math.max(state.position, 0), state.duration), playbackRate: 1 });
+        this.session.setPositionState({
+          duration: state.duration,
+          position: Math.min(Math.max(state.position, 0), state.duration),
+          playbackRate: 1,
+        });
       } else {
         this.session.setPositionState();
       }

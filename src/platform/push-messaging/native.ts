@@ -1,5 +1,12 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { pushMessageOf, type BackgroundMessageHandler, type PushListenerCancel, type PushMessage, type PushMessagingPort, type PushPermission } from './port.ts';
+import {
+  pushMessageOf,
+  type BackgroundMessageHandler,
+  type PushListenerCancel,
+  type PushMessage,
+  type PushMessagingPort,
+  type PushPermission,
+} from './port.ts';
 
 function messageOf(notification: PushNotificationSchema): PushMessage {
   const hasPart = notification.title !== undefined || notification.body !== undefined;
@@ -69,7 +76,9 @@ export class CapacitorPushMessaging implements PushMessagingPort {
 
   async onMessageOpened(listener: (message: PushMessage) => void): Promise<PushListenerCancel> {
     // The plugin keeps the tap that started the app until this listener comes, so it arrives here too.
-    const handle = await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => listener(messageOf(notification)));
+    const handle = await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+      listener(messageOf(notification)),
+    );
     return () => handle.remove();
   }
 

@@ -1,5 +1,12 @@
 import { ListenerSet } from './listenerSet.ts';
-import { pushMessageOf, type BackgroundMessageHandler, type PushListenerCancel, type PushMessage, type PushMessagingPort, type PushPermission } from './port.ts';
+import {
+  pushMessageOf,
+  type BackgroundMessageHandler,
+  type PushListenerCancel,
+  type PushMessage,
+  type PushMessagingPort,
+  type PushPermission,
+} from './port.ts';
 
 const tokenKey = 'push.loopback_token.v1';
 
@@ -41,7 +48,11 @@ export class LoopbackWebPushMessaging implements PushMessagingPort {
 
   async getToken(): Promise<string | null> {
     if (this.token === null) {
-      const response = await fetch(`${this.baseUrl}tokens`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      const response = await fetch(`${this.baseUrl}tokens`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       if (!response.ok) throw new Error(`push token: ${response.status}`);
       const answer = (await response.json()) as { token?: unknown };
       if (typeof answer.token !== 'string' || !answer.token) throw new Error('push token: no token');
@@ -74,7 +85,10 @@ export class LoopbackWebPushMessaging implements PushMessagingPort {
     this.token = null;
     this.storage.removeItem(tokenKey);
     if (token === null) return;
-    await fetch(`${this.baseUrl}tokens/${encodeURIComponent(token)}`, { method: 'DELETE', headers: { 'Content-Type': 'application/json' } });
+    await fetch(`${this.baseUrl}tokens/${encodeURIComponent(token)}`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json' },
+    });
   }
 
   private listen(token: string): void {
@@ -126,5 +140,4 @@ export class LoopbackWebPushMessaging implements PushMessagingPort {
       this.openedListeners.emit(message);
     };
   }
-
 }

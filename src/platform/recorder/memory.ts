@@ -98,7 +98,10 @@ export class MemoryMicrophoneRecorder implements MicrophoneRecorder {
     const path = this.current;
     this.current = null;
     if (path === null) return null;
-    this.files.put(path, new Blob([(this.script.bytes ?? new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])) as BlobPart], { type: this.format.contentType }));
+    this.files.put(
+      path,
+      new Blob([(this.script.bytes ?? new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])) as BlobPart], { type: this.format.contentType }),
+    );
     return this.script.reportedPath ? this.script.reportedPath(path) : path;
   }
 

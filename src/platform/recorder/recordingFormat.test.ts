@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dbfsOfAmplitude } from './native.ts';
 import { browserRecordingFormat, peakDbfs } from './recordingFormat.ts';
 
-describe('the web recorder\'s format', () => {
+describe("the web recorder's format", () => {
   it.each([
     [['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus'], { extension: '.m4a', contentType: 'audio/mp4' }],
     [['audio/mp4', 'audio/webm;codecs=opus'], { extension: '.webm', contentType: 'audio/webm' }],
@@ -36,7 +36,7 @@ describe('input levels', () => {
     [0.1, -20],
     [0, -Infinity],
     [1.5, 0],
-  ])('reads the plugin\'s amplitude %s as %s dBFS', (value, dbfs) => {
+  ])("reads the plugin's amplitude %s as %s dBFS", (value, dbfs) => {
     expect(dbfsOfAmplitude(value)).toBeCloseTo(dbfs, 6);
   });
 });

@@ -35,11 +35,14 @@ describe('WebSecureStorage', () => {
   });
 
   it.each([
-    ['a sealed value with one byte changed', (sealed: { iv: Uint8Array; data: ArrayBuffer }) => {
-      const data = new Uint8Array(sealed.data.slice(0));
-      data[0] = data[0]! ^ 0xff;
-      return { iv: sealed.iv, data: data.buffer };
-    }],
+    [
+      'a sealed value with one byte changed',
+      (sealed: { iv: Uint8Array; data: ArrayBuffer }) => {
+        const data = new Uint8Array(sealed.data.slice(0));
+        data[0] = data[0]! ^ 0xff;
+        return { iv: sealed.iv, data: data.buffer };
+      },
+    ],
     ['a value that is not sealed at all', () => 'plain text'],
     ['a sealed value without its nonce', (sealed: { iv: Uint8Array; data: ArrayBuffer }) => ({ data: sealed.data })],
   ])('reads %s as unreadable, not as a bare browser error', async (_name, damage) => {

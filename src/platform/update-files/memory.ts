@@ -26,7 +26,9 @@ export class MemoryUpdateFiles implements UpdateFilesPort {
 
   async listFiles(folder: string): Promise<readonly string[]> {
     const prefix = `${folder}/`;
-    return [...this.files.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/')).map((path) => path.slice(prefix.length));
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => path.slice(prefix.length));
   }
 
   async deleteFile(path: string): Promise<void> {

@@ -23,7 +23,8 @@ export async function walkForAccessibility(page: Page, theme: 'light' | 'dark'):
     language: 'ru',
     theme,
     onStop: async (stop, shown) => {
-      for (const finding of await seriousAxeViolations(shown)) findings.push(`${stop.id}: ${finding.impact} ${finding.rule} at ${finding.nodes.join('; ')}`);
+      for (const finding of await seriousAxeViolations(shown))
+        findings.push(`${stop.id}: ${finding.impact} ${finding.rule} at ${finding.nodes.join('; ')}`);
     },
     onClosed: async (stop, shown) => {
       // A stop left by its own move (leaving the page it stood on) takes its opener along.

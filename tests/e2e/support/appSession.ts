@@ -107,7 +107,10 @@ export async function openSignedInTestPage(
   const path = `/test-pages.html?page=${name}&email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}${query ? `&${query}` : ''}`;
   const opened = await openApp({ ...options, path });
   await opened.page.getByRole('button', { name: 'Sign in' }).click();
-  await opened.page.getByTestId('auth').filter({ hasText: /^signedIn:\d+$/ }).waitFor();
+  await opened.page
+    .getByTestId('auth')
+    .filter({ hasText: /^signedIn:\d+$/ })
+    .waitFor();
   return opened;
 }
 
@@ -188,7 +191,10 @@ export function signedInApp(options?: SignedInAppOptions & { per?: 'test' }): Ap
 export function signedInApp({ per, ...options }: SignedInAppOptions & { per?: 'file' | 'test' } = {}): AppForFile | AppForEachTest {
   if (per === 'file') return appForFile(options);
   const lifecycle = appTestLifecycle();
-  return { open: phonePerTest((overrides: SignedInAppOptions = {}) => openSignedIn({ ...options, ...overrides }), lifecycle), keep: lifecycle.keep };
+  return {
+    open: phonePerTest((overrides: SignedInAppOptions = {}) => openSignedIn({ ...options, ...overrides }), lifecycle),
+    keep: lifecycle.keep,
+  };
 }
 
 function appForFile(options: SignedInAppOptions): AppForFile {

@@ -25,14 +25,23 @@ interface AxeResult {
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const result = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<unknown>; getRules: (tags: string[]) => { ruleId: string }[] } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: unknown) => Promise<unknown>; getRules: (tags: string[]) => { ruleId: string }[] };
+      }
+    ).axe;
     const experimental = Object.fromEntries(axe.getRules(['experimental']).map((rule) => [rule.ruleId, { enabled: true }]));
-    return axe.run(document, { resultTypes: ['violations'], rules: { ...experimental, 'color-contrast': { enabled: false }, 'color-contrast-enhanced': { enabled: false } } });
+    return axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { ...experimental, 'color-contrast': { enabled: false }, 'color-contrast-enhanced': { enabled: false } },
+    });
   });
   return (result as AxeResult).violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'minor',
-    nodes: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160)}`),
+    nodes: violation.nodes
+      .slice(0, 3)
+      .map((node) => `${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160)}`),
   }));
 }
 

@@ -14,7 +14,9 @@ export async function onPayments(options: { locale?: string } = {}): Promise<{ c
 }
 
 export async function openLedgerFromRow(page: Page): Promise<void> {
-  await shownPage(page).getByRole('button', { name: /История баланса/ }).click();
+  await shownPage(page)
+    .getByRole('button', { name: /История баланса/ })
+    .click();
   await at(page, ledgerPath);
 }
 

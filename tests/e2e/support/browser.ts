@@ -23,7 +23,15 @@ let microphoneBrowser: Browser | undefined;
 let popupBlockingBrowser: Browser | undefined;
 
 // The stand-in's certificate is self-signed: without --ignore-certificate-errors no service worker (the audio responder) registers.
-const launchArgs = ['--ignore-certificate-errors', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const launchArgs = [
+  '--ignore-certificate-errors',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 // Chromium's own test microphone (a tone with beeps) behind a prompt that answers itself: the web recorder runs for real.
 const fakeMicrophoneArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
@@ -33,7 +41,11 @@ const fakeMicrophoneArgs = ['--use-fake-ui-for-media-stream', '--use-fake-device
  */
 export async function launchBrowser(options: { fakeMicrophone?: boolean; popupBlocker?: boolean } = {}): Promise<Browser> {
   if (options.popupBlocker) {
-    popupBlockingBrowser ??= await chromium.launch({ executablePath: chromiumPath(), args: launchArgs, ignoreDefaultArgs: ['--disable-popup-blocking'] });
+    popupBlockingBrowser ??= await chromium.launch({
+      executablePath: chromiumPath(),
+      args: launchArgs,
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    });
     return popupBlockingBrowser;
   }
   if (options.fakeMicrophone) {
@@ -77,7 +89,10 @@ export async function newPhoneContext(options: PhoneOptions = {}): Promise<Brows
   });
 }
 
-export async function openPhonePage(path = '/', options: Parameters<typeof newPhoneContext>[0] = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPhonePage(
+  path = '/',
+  options: Parameters<typeof newPhoneContext>[0] = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(options);
   const page = await context.newPage();
   await page.goto(origin() + path);

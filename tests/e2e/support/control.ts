@@ -1,5 +1,5 @@
 import { request } from 'node:https';
-import { controlTokenHeader } from '../../../stand-in/control/controlAccess.ts';
+import { controlTokenHeader } from '#stand-in/control/controlAccess.ts';
 import { origin } from './browser.ts';
 import { fileStandIn } from './fileStandIn.ts';
 

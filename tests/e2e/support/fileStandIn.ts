@@ -1,4 +1,4 @@
-import type { StandIn } from '../../../stand-in/server.ts';
+import type { StandIn } from '#stand-in/server.ts';
 
 // The stand-in of the test file that is running, set by the setup file standInPerFile.ts. Plain state, so
 // that scripts which borrow the browser helpers (the start-up benchmark) can import them outside a test run.

@@ -55,7 +55,12 @@ export interface SentPage {
 export async function sentPages(): Promise<SentPage[]> {
   return (await loggedRequests('songs/'))
     .filter((r) => r.method === 'GET' && r.path.endsWith('/api/app/songs/'))
-    .map((r) => ({ q: r.query['q'] ?? null, status: r.query['status'] ?? null, creation_kind: r.query['creation_kind'] ?? null, offset: r.query['offset'] ?? null }));
+    .map((r) => ({
+      q: r.query['q'] ?? null,
+      status: r.query['status'] ?? null,
+      creation_kind: r.query['creation_kind'] ?? null,
+      offset: r.query['offset'] ?? null,
+    }));
 }
 
 export const row = (page: Page, songId: number): Locator => byKey(page, `song-row-${songId}`);

@@ -8,8 +8,17 @@ import { setVisibility } from './visibility.ts';
 // The payments browser tests: sign in as the demo customer, open the payments tab, and read what the app sent.
 
 /** A phone with the page clock installed, signed in as the demo customer and standing on `path`. */
-export async function openPayments(path = '/payments', options: { locale?: string; popupBlocker?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openSignedIn({ locale: options.locale, popupBlocker: options.popupBlocker, permissions: ['clipboard-read', 'clipboard-write'], clock: true, path: '/login' });
+export async function openPayments(
+  path = '/payments',
+  options: { locale?: string; popupBlocker?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openSignedIn({
+    locale: options.locale,
+    popupBlocker: options.popupBlocker,
+    permissions: ['clipboard-read', 'clipboard-write'],
+    clock: true,
+    path: '/login',
+  });
   await expect.poll(() => pathOf(opened.page), { timeout: 10_000 }).toBe('/songs');
   await goInApp(opened.page, path);
   return opened;

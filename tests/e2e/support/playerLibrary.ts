@@ -54,7 +54,9 @@ export function playerInLibraryFile(): PlayerInLibrary {
 
 /** The songs of the library page in the order they are listed, which is the order of the queue. */
 export const listedSongs = (page: Page): Promise<number[]> =>
-  page.locator('[data-key^="song-row-"]').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-key')!.slice('song-row-'.length))));
+  page
+    .locator('[data-key^="song-row-"]')
+    .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-key')!.slice('song-row-'.length))));
 
 /** The dock, while it is shown. */
 export const dockOf = (page: Page) => byKey(page, 'mobile-mini-player');

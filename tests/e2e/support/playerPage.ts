@@ -39,7 +39,11 @@ export function recordMediaHandlers(): void {
 export function collectResponderAnswers(page: Page, answers: ResponderAnswer[]): void {
   page.on('response', (response: Response) => {
     if (!new URL(response.url()).pathname.startsWith('/__audio/')) return;
-    answers.push({ range: response.request().headers()['range'] ?? null, status: response.status(), contentRange: response.headers()['content-range'] ?? null });
+    answers.push({
+      range: response.request().headers()['range'] ?? null,
+      status: response.status(),
+      contentRange: response.headers()['content-range'] ?? null,
+    });
   });
 }
 
@@ -97,4 +101,3 @@ export async function soundingPast(page: Page, seconds = 0): Promise<void> {
     return audio !== null && !audio.paused && audio.currentTime > past;
   }, seconds);
 }
-

@@ -39,7 +39,11 @@ export const entry = (page: Page, entryId: number): Locator => byKey(page, `play
 export async function openSheet(page: Page, playlistId: number): Promise<void> {
   const featured = byKey(page, `playlist-featured-${playlistId}`);
   // A tap on the card lands on its tap button, which lies under the card's text.
-  if ((await featured.count()) > 0) await featured.locator('.kv-surface__tap').first().click({ position: { x: 30, y: 20 } });
+  if ((await featured.count()) > 0)
+    await featured
+      .locator('.kv-surface__tap')
+      .first()
+      .click({ position: { x: 30, y: 20 } });
   else await byKey(page, `playlist-row-${playlistId}`).locator('.kv-playlist-row__main').click();
   await sheet(page).waitFor();
 }

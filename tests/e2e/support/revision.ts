@@ -20,7 +20,11 @@ export const song = {
 };
 
 /** A fresh library with the song and a balance, then the song's action chosen from its menu. */
-export async function reviseFromLibrary(page: Page, action: 'Исправить текст' | 'Поменять жанр', extra: Record<string, unknown> = {}): Promise<void> {
+export async function reviseFromLibrary(
+  page: Page,
+  action: 'Исправить текст' | 'Поменять жанр',
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await control('POST', 'faults/clear');
   await control('POST', 'builder/draft/discard', {});
   await control('POST', 'builder/settings', { markup_suggestion: '' });

@@ -8,7 +8,17 @@ import { at, pathOf } from './navigation.ts';
 import { seedPlaylists } from './playlists.ts';
 import { seedSongs } from './library.ts';
 import { settle } from './screenshot.ts';
-import { closeOverlays, dismissLyricsJob, goTo, leaveRevision, tourContext, tourPlaylists, tourSongs, type TourContext, type TourStop } from './screenTourMoves.ts';
+import {
+  closeOverlays,
+  dismissLyricsJob,
+  goTo,
+  leaveRevision,
+  tourContext,
+  tourPlaylists,
+  tourSongs,
+  type TourContext,
+  type TourStop,
+} from './screenTourMoves.ts';
 import { tourEmail, tourStops, tourTicket } from './screenTourStops.ts';
 
 export type { TourContext, TourStop } from './screenTourMoves.ts';
@@ -64,7 +74,10 @@ export async function walkTour(page: Page, options: WalkOptions): Promise<WalkRe
   await page.setViewportSize(options.viewport ?? { width: 360, height: 740 });
   await page.emulateMedia({ colorScheme: options.theme, reducedMotion: 'reduce' });
   // What a broken walk may have left open goes before the studio's state is reset under it.
-  if (page.url().startsWith(origin())) await closeOverlays(page).then(() => leaveRevision(page)).catch(() => undefined);
+  if (page.url().startsWith(origin()))
+    await closeOverlays(page)
+      .then(() => leaveRevision(page))
+      .catch(() => undefined);
   await prepareStandIn(options.language);
   await startApp(page, tour, options.theme);
 
@@ -120,7 +133,8 @@ async function holdStill(page: Page): Promise<void> {
     if (document.getElementById('kv-tour-still')) return;
     const style = document.createElement('style');
     style.id = 'kv-tour-still';
-    style.textContent = '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important; }';
+    style.textContent =
+      '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important; }';
     document.head.append(style);
   });
 }
@@ -132,7 +146,11 @@ async function settled(page: Page, busy: boolean): Promise<void> {
       const visible = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       const spinner = [...document.querySelectorAll('.kv-spinner, .kv-placeholder--loading')].find(visible);
       if (!spinnerAllowed && spinner) return `a spinner in ${spinner.parentElement?.className}`;
-      const moving = document.getAnimations().find((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+      const moving = document
+        .getAnimations()
+        .find(
+          (animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+        );
       const target = (moving?.effect as KeyframeEffect | undefined)?.target;
       return moving ? `an animation of ${target?.className ?? 'the page'}` : '';
     }, busy);
@@ -159,7 +177,8 @@ async function prepareStandIn(language: string): Promise<void> {
   await control('POST', 'builder/draft', { creation_kind: 'song', form: songDraft });
 }
 
-const lyrics = '[Куплет 1]\nСвет в окне и тихий час,\nЭта песня — про нас.\n\n[Припев]\nПой со мной, пока звучит,\nПусть это утро не молчит.';
+const lyrics =
+  '[Куплет 1]\nСвет в окне и тихий час,\nЭта песня — про нас.\n\n[Припев]\nПой со мной, пока звучит,\nПусть это утро не молчит.';
 
 const songDraft = {
   creation_kind: 'song',
@@ -178,7 +197,19 @@ async function seedTourData(): Promise<void> {
   const { mother, road, city, birthday, friend, spring } = tourSongs;
   // Newest first: the first song is the featured one.
   await seedSongs([
-    { id: mother, title: 'Песня для мамы', status: 'ready', genre: 'Баллада', vocal_type: 'Женский', lyrics, versions: [{ id: 91011, number: 1 }, { id: 91012, number: 2 }], selected_version_id: 91011 },
+    {
+      id: mother,
+      title: 'Песня для мамы',
+      status: 'ready',
+      genre: 'Баллада',
+      vocal_type: 'Женский',
+      lyrics,
+      versions: [
+        { id: 91011, number: 1 },
+        { id: 91012, number: 2 },
+      ],
+      selected_version_id: 91011,
+    },
     { id: road, title: 'Дорога домой', status: 'ready', genre: 'Рок', vocal_type: 'Мужской', lyrics },
     { id: city, title: 'Ночной город', status: 'ready', genre: 'Электроника', creation_kind: 'instrumental' },
     { id: birthday, title: 'День рождения Лены', status: 'demo', genre: 'Поп', lyrics, is_demo: true },
@@ -189,12 +220,25 @@ async function seedTourData(): Promise<void> {
   // made last and with the higher id, "Любимое" is it either way (a busy machine may part their moments).
   await seedPlaylists([
     { id: tourPlaylists.evening, title: 'Вечер', items: [{ id: 9213, song_id: city }] },
-    { id: tourPlaylists.favourites, title: 'Любимое', items: [{ id: 9211, song_id: mother, version_id: 91011 }, { id: 9212, song_id: road }] },
+    {
+      id: tourPlaylists.favourites,
+      title: 'Любимое',
+      items: [
+        { id: 9211, song_id: mother, version_id: 91011 },
+        { id: 9212, song_id: road },
+      ],
+    },
   ]);
   await control('POST', 'notifications', {
     notifications: [
       { title: 'Скидка 20% на пакеты', message: 'Только до конца недели.', kind: 'promo' },
-      { title: 'Ваша песня готова', message: 'Песню «Песня для мамы» можно послушать и скачать.', kind: 'success', action_route: '/songs', action_text: 'Открыть' },
+      {
+        title: 'Ваша песня готова',
+        message: 'Песню «Песня для мамы» можно послушать и скачать.',
+        kind: 'success',
+        action_route: '/songs',
+        action_text: 'Открыть',
+      },
     ],
   });
   await control('POST', 'support/tickets', { first_id: tourTicket - 1, count: 2, subject: 'Не приходит письмо с кодом для входа' });
@@ -237,7 +281,9 @@ async function signInApp(page: Page, tour: TourContext, theme: 'light' | 'dark')
 
 async function signOut(page: Page, tour: TourContext): Promise<void> {
   await goTo(page, '/profile');
-  await shownPage(page).getByRole('button', { name: tour.t('Выйти из аккаунта') }).click();
+  await shownPage(page)
+    .getByRole('button', { name: tour.t('Выйти из аккаунта') })
+    .click();
   await at(page, '/login');
 }
 

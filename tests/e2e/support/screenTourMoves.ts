@@ -47,7 +47,8 @@ export const sheetNamed = (page: Page, name: string): Locator => page.getByRole(
 export const headerBack = (page: Page): Locator => wizard(page).locator('.kv-wizard-header button').first();
 
 /** Everything open over the pages: glass sheets and dialogs, menus, the sign-in dialogs, the spoken-wish dialog. */
-const overlays = '.kv-sheet, .kv-dialog, [data-panel-key="glass-popup-panel"], .kv-choice-menu, dialog[open], [data-key="voice-song-dialog"]';
+const overlays =
+  '.kv-sheet, .kv-dialog, [data-panel-key="glass-popup-panel"], .kv-choice-menu, dialog[open], [data-key="voice-song-dialog"]';
 
 /** Presses Escape until nothing is open over the page, waiting after each press for the top one to go. */
 export async function closeOverlays(page: Page): Promise<void> {
@@ -56,7 +57,10 @@ export async function closeOverlays(page: Page): Promise<void> {
     const before = await open.count();
     if (before === 0) return;
     await page.keyboard.press('Escape');
-    await expect.poll(() => open.count(), { timeout: 2_000, interval: 20 }).toBeLessThan(before).catch(() => undefined);
+    await expect
+      .poll(() => open.count(), { timeout: 2_000, interval: 20 })
+      .toBeLessThan(before)
+      .catch(() => undefined);
   }
   if ((await open.count()) > 0) throw new Error('something stays open over the page after Escape');
 }
@@ -87,8 +91,13 @@ export async function goTo(page: Page, path: string): Promise<void> {
 /** Once the app has read the draft again after it changed, and drawn what follows from it. */
 function draftReread(page: Page): Promise<void> {
   return page
-    .waitForResponse((response) => response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/builder/draft/'), { timeout: 3_000 })
-    .then(() => settle(page), () => undefined);
+    .waitForResponse((response) => response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/builder/draft/'), {
+      timeout: 3_000,
+    })
+    .then(
+      () => settle(page),
+      () => undefined,
+    );
 }
 
 // The library.
@@ -139,7 +148,9 @@ export async function createHome(page: Page): Promise<void> {
   await goTo(page, '/create');
   const home = byKey(shownPage(page), 'create-home');
   const instrumental = byKey(shownPage(page), 'instrumental-create');
-  await expect.poll(async () => (await home.isVisible()) || (await wizard(page).isVisible()) || (await instrumental.isVisible())).toBe(true);
+  await expect
+    .poll(async () => (await home.isVisible()) || (await wizard(page).isVisible()) || (await instrumental.isVisible()))
+    .toBe(true);
   if (await wizard(page).isVisible()) {
     await wizardStep(page, '1');
     await headerBack(page).click();

@@ -41,7 +41,14 @@ const screen = (id: string, path: string, marker: TourStop['marker'], ready?: (p
 type Find = (page: Page, tour: TourContext) => Locator;
 
 /** A state one tap away from a page of the app. */
-const tap = (id: string, kind: TourStop['kind'], path: string, target: Find, marker: TourStop['marker'], close?: TourStop['close']): TourStopSpec => ({
+const tap = (
+  id: string,
+  kind: TourStop['kind'],
+  path: string,
+  target: Find,
+  marker: TourStop['marker'],
+  close?: TourStop['close'],
+): TourStopSpec => ({
   id,
   kind,
   open: async (page, tour) => {
@@ -52,9 +59,20 @@ const tap = (id: string, kind: TourStop['kind'], path: string, target: Find, mar
   ...(close ? { close } : {}),
 });
 
-const inPage = (key: string): Find => (page) => byKey(shownPage(page), key);
-const named = (name: string): Find => (page, tour) => shownPage(page).getByRole('button', { name: tour.t(name), exact: true }).first();
-const menuOf = (key: string): Find => (page) => byKey(shownPage(page), key).locator('.kv-menu-anchor').first();
+const inPage =
+  (key: string): Find =>
+  (page) =>
+    byKey(shownPage(page), key);
+const named =
+  (name: string): Find =>
+  (page, tour) =>
+    shownPage(page)
+      .getByRole('button', { name: tour.t(name), exact: true })
+      .first();
+const menuOf =
+  (key: string): Find =>
+  (page) =>
+    byKey(shownPage(page), key).locator('.kv-menu-anchor').first();
 const playlistSheet = (page: Page) => byKey(page, 'playlist-sheet');
 const historyPage = (page: Page) => byKey(page, 'payment-history-page');
 
@@ -83,19 +101,37 @@ async function passwordLogin(page: Page): Promise<void> {
 
 const stops: TourStopSpec[] = [
   // The library.
-  { id: 'songs.featured', kind: 'screen', open: (page) => library(page, false), marker: (page) => byKey(shownPage(page), 'zib-featured-playback') },
+  {
+    id: 'songs.featured',
+    kind: 'screen',
+    open: (page) => library(page, false),
+    marker: (page) => byKey(shownPage(page), 'zib-featured-playback'),
+  },
   { id: 'songs.menu', kind: 'menu', open: (page, tour) => songMenu(page, tour), marker: popupMenu },
-  ...(['all', 'ready', 'working', 'demo'] as const).map(
-    (tab, index): TourStopSpec => ({
-      id: `songs.list.${tab}`,
-      kind: 'screen',
-      open: (page) => statusTab(page, index),
-      marker: (page) => byKey(shownPage(page), 'zib-library-list').locator('[data-key^="song-row-"]').first(),
-    }),
-  ),
-  { id: 'songs.lyrics-sheet', kind: 'sheet', open: (page, tour) => songMenu(page, tour, 'Текст песни'), marker: (page) => byKey(page, 'lyrics-text') },
-  { id: 'songs.download-sheet', kind: 'sheet', open: (page, tour) => songMenu(page, tour, 'Скачать MP3'), marker: (page) => byKey(page, 'download-destination-sheet') },
-  { id: 'songs.playlist-picker', kind: 'sheet', open: (page, tour) => songMenu(page, tour, 'В плейлист'), marker: (page) => byKey(page, 'playlist-target-picker') },
+  ...(['all', 'ready', 'working', 'demo'] as const).map((tab, index): TourStopSpec => ({
+    id: `songs.list.${tab}`,
+    kind: 'screen',
+    open: (page) => statusTab(page, index),
+    marker: (page) => byKey(shownPage(page), 'zib-library-list').locator('[data-key^="song-row-"]').first(),
+  })),
+  {
+    id: 'songs.lyrics-sheet',
+    kind: 'sheet',
+    open: (page, tour) => songMenu(page, tour, 'Текст песни'),
+    marker: (page) => byKey(page, 'lyrics-text'),
+  },
+  {
+    id: 'songs.download-sheet',
+    kind: 'sheet',
+    open: (page, tour) => songMenu(page, tour, 'Скачать MP3'),
+    marker: (page) => byKey(page, 'download-destination-sheet'),
+  },
+  {
+    id: 'songs.playlist-picker',
+    kind: 'sheet',
+    open: (page, tour) => songMenu(page, tour, 'В плейлист'),
+    marker: (page) => byKey(page, 'playlist-target-picker'),
+  },
   {
     id: 'songs.delete-question',
     kind: 'dialog',
@@ -121,7 +157,12 @@ const stops: TourStopSpec[] = [
     },
     marker: confirmDialog,
   },
-  { id: 'playlists.detail', kind: 'sheet', open: playlistDetail, marker: (page) => playlistSheet(page).locator('[data-key^="playlist-song-"]').first() },
+  {
+    id: 'playlists.detail',
+    kind: 'sheet',
+    open: playlistDetail,
+    marker: (page) => playlistSheet(page).locator('[data-key^="playlist-song-"]').first(),
+  },
   {
     id: 'playlists.detail.reorder',
     kind: 'sheet',
@@ -158,8 +199,11 @@ const stops: TourStopSpec[] = [
   ...studioStops,
 
   // Payments and the balance.
-  screen('payments', '/payments', (page) => shownPage(page).locator('[data-key^="payment-history-row-"]').first(), (page) =>
-    byKey(shownPage(page), 'selected-payment-package').waitFor(),
+  screen(
+    'payments',
+    '/payments',
+    (page) => shownPage(page).locator('[data-key^="payment-history-row-"]').first(),
+    (page) => byKey(shownPage(page), 'selected-payment-package').waitFor(),
   ),
   tap('payments.package-picker', 'sheet', '/payments', inPage('selected-payment-package'), (page) => byKey(page, 'package-picker-list')),
   tap('payments.payment-sheet', 'sheet', '/payments', inPage('payments-checkout-button'), (page) => byKey(page, 'confirm-payment-button')),
@@ -181,7 +225,13 @@ const stops: TourStopSpec[] = [
     close: leavePaymentHistory,
   },
   screen('balance-history', '/payments/balance-history', (page) => byKey(shownPage(page), 'balance-history-event').first()),
-  tap('balance-history.type-menu', 'menu', '/payments/balance-history', (page) => byKey(shownPage(page), 'balance-history-filters').locator('.kv-select__anchor'), popupMenu),
+  tap(
+    'balance-history.type-menu',
+    'menu',
+    '/payments/balance-history',
+    (page) => byKey(shownPage(page), 'balance-history-filters').locator('.kv-select__anchor'),
+    popupMenu,
+  ),
 
   // The profile and what it leads to.
   screen('profile', '/profile', (page) => byKey(shownPage(page), 'profile-identity')),
@@ -192,24 +242,30 @@ const stops: TourStopSpec[] = [
       ['profile.settings', 'Настройки приложения'],
       ['profile.legal', 'Юридическая информация'],
     ] as const
-  ).map(
-    ([id, title]): TourStopSpec => ({
-      id,
-      kind: id === 'profile.password' ? 'dialog' : 'sheet',
-      open: async (page, tour) => {
-        await goTo(page, '/profile');
-        await shownPage(page).locator('.kv-profile').getByRole('button', { name: tour.t(title) }).click();
-      },
-      marker: (page, tour) => (id === 'profile.password' ? page.locator('dialog.signin-dialog[open]') : sheetNamed(page, tour.t(title))),
-    }),
+  ).map(([id, title]): TourStopSpec => ({
+    id,
+    kind: id === 'profile.password' ? 'dialog' : 'sheet',
+    open: async (page, tour) => {
+      await goTo(page, '/profile');
+      await shownPage(page)
+        .locator('.kv-profile')
+        .getByRole('button', { name: tour.t(title) })
+        .click();
+    },
+    marker: (page, tour) => (id === 'profile.password' ? page.locator('dialog.signin-dialog[open]') : sheetNamed(page, tour.t(title))),
+  })),
+  tap('profile.edit', 'sheet', '/profile', named('Редактировать профиль'), (page, tour) =>
+    sheetNamed(page, tour.t('Редактировать профиль')),
   ),
-  tap('profile.edit', 'sheet', '/profile', named('Редактировать профиль'), (page, tour) => sheetNamed(page, tour.t('Редактировать профиль'))),
   {
     id: 'profile.language-menu',
     kind: 'menu',
     open: async (page, tour) => {
       await goTo(page, '/profile');
-      await shownPage(page).locator('.kv-profile').getByRole('button', { name: tour.t('Настройки приложения') }).click();
+      await shownPage(page)
+        .locator('.kv-profile')
+        .getByRole('button', { name: tour.t('Настройки приложения') })
+        .click();
       await sheetNamed(page, tour.t('Настройки приложения')).locator('.kv-select__anchor').click();
     },
     marker: popupMenu,
@@ -219,13 +275,26 @@ const stops: TourStopSpec[] = [
   screen('notifications.list', '/profile/notifications', (page) => byKey(shownPage(page), 'notifications-list').locator('article').nth(1)),
   tap('notifications.item-menu', 'menu', '/profile/notifications', menuOf('notifications-list'), popupMenu),
   // The header's last action clears the inbox.
-  tap('notifications.clear-question', 'dialog', '/profile/notifications', (page) => shownPage(page).locator('.kv-page-header__action').last().getByRole('button'), confirmDialog),
+  tap(
+    'notifications.clear-question',
+    'dialog',
+    '/profile/notifications',
+    (page) => shownPage(page).locator('.kv-page-header__action').last().getByRole('button'),
+    confirmDialog,
+  ),
   screen('support.list', '/profile/support', (page) => byKey(shownPage(page), `support-ticket-${tourTicket}`)),
   tap('support.new-ticket', 'sheet', '/profile/support', named('Новое обращение'), (page) => byKey(page, 'support-new-ticket')),
-  tap('support.ticket', 'screen', '/profile/support', inPage(`support-ticket-${tourTicket}`), (page) => byKey(page, 'support-conversation').locator('p, div').first(), async (page) => {
-    await page.goBack();
-    await byKey(page, 'support-ticket-page').waitFor({ state: 'detached' });
-  }),
+  tap(
+    'support.ticket',
+    'screen',
+    '/profile/support',
+    inPage(`support-ticket-${tourTicket}`),
+    (page) => byKey(page, 'support-conversation').locator('p, div').first(),
+    async (page) => {
+      await page.goBack();
+      await byKey(page, 'support-ticket-page').waitFor({ state: 'detached' });
+    },
+  ),
 
   // The sign-in pages, signed out.
   { id: 'signin.login', kind: 'screen', signedIn: false, open: passwordLogin, marker: (page) => page.locator('input[type="password"]') },

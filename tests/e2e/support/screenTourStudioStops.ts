@@ -68,7 +68,13 @@ export const studioStops: readonly TourStopSpec[] = [
   onStep('create.voice-dialog', 'dialog', '1', 'song-voice', (page) => byKey(page, 'voice-song-dialog').locator('[data-phase="idle"]')),
   wizardStop('2'),
   onStep('create.wizard.language-menu', 'menu', '2', 'song-language-dropdown', choiceMenu),
-  { id: 'create.wizard.step2-gift', kind: 'screen', open: giftStory, marker: (page) => byKey(wizard(page), 'occasion-dropdown'), close: anySong },
+  {
+    id: 'create.wizard.step2-gift',
+    kind: 'screen',
+    open: giftStory,
+    marker: (page) => byKey(wizard(page), 'occasion-dropdown'),
+    close: anySong,
+  },
   {
     id: 'create.wizard.occasion-menu',
     kind: 'menu',
@@ -110,7 +116,14 @@ export const studioStops: readonly TourStopSpec[] = [
     open: async (page) => {
       await startLyricsJob(page);
       // The dialog shows before the start reaches the stand-in: fail the job once the stand-in has it.
-      await expect.poll(() => control('POST', 'builder/jobs/fail', {}).then(() => true, () => false)).toBe(true);
+      await expect
+        .poll(() =>
+          control('POST', 'builder/jobs/fail', {}).then(
+            () => true,
+            () => false,
+          ),
+        )
+        .toBe(true);
     },
     marker: (page) => byKey(page, 'lyrics-generation-dialog').locator('.kv-gen-panel__back:enabled'),
     close: endLyricsJob,

@@ -50,7 +50,8 @@ async function compareInPage(page: Page, expected: Buffer, actual: Buffer, toler
         return data;
       };
       const [x, y] = await Promise.all([decode(a), decode(b)]);
-      if (x.width !== y.width || x.height !== y.height) return { width: y.width, height: y.height, differing: y.width * y.height, sizeMatches: false };
+      if (x.width !== y.width || x.height !== y.height)
+        return { width: y.width, height: y.height, differing: y.width * y.height, sizeMatches: false };
       let differing = 0;
       for (let i = 0; i < x.data.length; i += 4) {
         for (let c = 0; c < 4; c++) {

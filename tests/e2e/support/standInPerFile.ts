@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, inject } from 'vitest';
-import { startStandIn, type StandIn } from '../../../stand-in/server.ts';
+import { startStandIn, type StandIn } from '#stand-in/server.ts';
 import { setFileStandIn } from './fileStandIn.ts';
 
 // A setup file of the browser tests: every test file gets a stand-in of its own on a free port, serving the

@@ -32,7 +32,8 @@ export async function textScaleProblems(page: Page, scope: string): Promise<stri
     const texts: { element: Element; rects: DOMRect[]; text: string }[] = [];
     // The page runs on under the shell's bar, whose glass covers it: what lies beneath is not on screen.
     const bar = document.querySelector('.kv-shell__bottom')?.getBoundingClientRect();
-    const underBar = (element: Element, rect: DOMRect) => bar !== undefined && !element.closest('.kv-shell__bottom') && rect.bottom > bar.top;
+    const underBar = (element: Element, rect: DOMRect) =>
+      bar !== undefined && !element.closest('.kv-shell__bottom') && rect.bottom > bar.top;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
@@ -97,7 +98,11 @@ export async function textScaleProblems(page: Page, scope: string): Promise<stri
         const a = texts[i]!;
         const b = texts[j]!;
         if (a.element === b.element) continue;
-        const hit = a.rects.some((r) => b.rects.some((s) => Math.min(r.right, s.right) - Math.max(r.left, s.left) > 2 && Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 2));
+        const hit = a.rects.some((r) =>
+          b.rects.some(
+            (s) => Math.min(r.right, s.right) - Math.max(r.left, s.left) > 2 && Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 2,
+          ),
+        );
         if (hit) problems.push(`"${a.text.slice(0, 30)}" overlaps "${b.text.slice(0, 30)}"`);
       }
     }

@@ -15,7 +15,9 @@ export const statusText = (page: Page) => page.locator('[data-key="voice-status"
 
 /** The heights of the 28 level bars, in pixels. */
 export function barHeights(page: Page): Promise<number[]> {
-  return page.locator('[data-key="voice-wave"] span').evaluateAll((bars) => bars.map((bar) => parseFloat((bar as HTMLElement).style.height)));
+  return page
+    .locator('[data-key="voice-wave"] span')
+    .evaluateAll((bars) => bars.map((bar) => parseFloat((bar as HTMLElement).style.height)));
 }
 
 /** A phone page with the test microphone whose clock the test can pause and move. */
@@ -56,5 +58,8 @@ export async function voiceUploads(): Promise<LoggedRequest<UploadBody>[]> {
 }
 
 export async function voiceJobs() {
-  return control<{ jobs: { id: string; request_id: string; status: string; song_id: number | null }[]; balance: number }>('GET', 'voice/jobs');
+  return control<{ jobs: { id: string; request_id: string; status: string; song_id: number | null }[]; balance: number }>(
+    'GET',
+    'voice/jobs',
+  );
 }

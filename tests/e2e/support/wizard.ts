@@ -11,7 +11,10 @@ import { goInApp, pathOf } from './navigation.ts';
 export const shots = '/tmp/wizard-shots';
 
 /** A customer of the stand-in with a password, a balance and the demo used or not. */
-export async function customer(email: string, fields: { balance: number; demoUsed: boolean }): Promise<{ email: string; password: string }> {
+export async function customer(
+  email: string,
+  fields: { balance: number; demoUsed: boolean },
+): Promise<{ email: string; password: string }> {
   const password = 'wizard-password-1';
   await control('POST', 'customer', { email, password, balance: fields.balance, demo_used: fields.demoUsed });
   return { email, password };

@@ -1,6 +1,11 @@
 import type { Day, Era, Locale, MatchFnResult, Month, Quarter } from 'date-fns';
 
-type Widths = { readonly narrow?: readonly string[]; readonly short?: readonly string[]; readonly abbreviated?: readonly string[]; readonly wide: readonly string[] };
+type Widths = {
+  readonly narrow?: readonly string[];
+  readonly short?: readonly string[];
+  readonly abbreviated?: readonly string[];
+  readonly wide: readonly string[];
+};
 type DayPeriod = 'am' | 'pm' | 'midnight' | 'noon' | 'morning' | 'afternoon' | 'evening' | 'night';
 type FormatLengths = { readonly full: string; readonly long: string; readonly medium: string; readonly short: string };
 

@@ -14,7 +14,11 @@ function subscribeToDeviceLocale(onChange: () => void): () => void {
 /** The language the app shows now: follows the choice and, under the system choice, the device's locales. */
 export function useResolvedAppLocale(): AppLanguageCode {
   const preference = useStore(useProvider(appLocaleProvider));
-  const deviceLocale = useSyncExternalStore(subscribeToDeviceLocale, () => currentDeviceLocale(), () => null);
+  const deviceLocale = useSyncExternalStore(
+    subscribeToDeviceLocale,
+    () => currentDeviceLocale(),
+    () => null,
+  );
   return preference.resolve(deviceLocale);
 }
 

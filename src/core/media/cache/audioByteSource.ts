@@ -28,7 +28,11 @@ export interface AudioByteSource<Tag = unknown> {
   onFailure?(listener: (error: unknown) => void): () => void;
 }
 
-export function sourceResponse(size: number, range: { start: number; end: number; offset: number | null }, stream: ReadableStream<Uint8Array>): AudioSourceResponse {
+export function sourceResponse(
+  size: number,
+  range: { start: number; end: number; offset: number | null },
+  stream: ReadableStream<Uint8Array>,
+): AudioSourceResponse {
   return {
     rangeRequestsSupported: true,
     sourceLength: size,

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, truncateSync, utimesSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAudioFileSystem } from '../../../platform/audio-files/node.ts';
+import { NodeAudioFileSystem } from '#platform/audio-files/node.ts';
 import { AudioHost, customerFolder7, hostedFile, makeCache, readFailure, sourceOf } from '../testing/audioCacheFixture.ts';
 import { CachedSource } from './cachedSource.ts';
 import { audioCacheCapacityBytes } from './onDiskAudioCache.ts';
@@ -26,7 +26,9 @@ function oldFile(index: number, size: number, ageDays: number): string {
 }
 
 function remaining(): string[] {
-  return readdirSync(folder).map((name) => name.slice(0, -4)).sort();
+  return readdirSync(folder)
+    .map((name) => name.slice(0, -4))
+    .sort();
 }
 
 beforeEach(() => {
@@ -74,7 +76,9 @@ describe('eviction at 524288000 bytes', () => {
     expect(remaining()).not.toContain((1).toString(16).padStart(64, '0'));
     expect(remaining()).not.toContain((2).toString(16).padStart(64, '0'));
     // Larger than the whole cache: streamed, and nothing is evicted for it.
-    expect(await sourceOf(cache, { ...hostedFile(602, 10), bytes: { length: audioCacheCapacityBytes + 1 } as Uint8Array })).toBeInstanceOf(RemoteSource);
+    expect(await sourceOf(cache, { ...hostedFile(602, 10), bytes: { length: audioCacheCapacityBytes + 1 } as Uint8Array })).toBeInstanceOf(
+      RemoteSource,
+    );
     expect(remaining().filter((key) => !key.includes('.'))).toHaveLength(88);
     cache.cancelPending();
   });

@@ -1,6 +1,6 @@
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { sha256 } from '../../../platform/crypto/sha256.ts';
+import { sha256 } from '#platform/crypto/sha256.ts';
 
 /** The folder of the cache inside the app's support folder. */
 export const audioCacheRoot = 'audio_cache_v1';

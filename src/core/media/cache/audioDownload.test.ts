@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryAudioFileSystem } from '../../../platform/audio-files/memory.ts';
-import type { MemoryAudioReply } from '../../../platform/audio-http/memory.ts';
+import type { MemoryAudioFileSystem } from '#platform/audio-files/memory.ts';
+import type { MemoryAudioReply } from '#platform/audio-http/memory.ts';
 import { customerFolder7, hostedFile, makeCache, Pacer, readAll, readFailure, settle, sourceOf } from '../testing/audioCacheFixture.ts';
 import { CachedSource } from './cachedSource.ts';
 import { FileSource } from './fileSource.ts';
@@ -64,13 +64,33 @@ describe('a download', () => {
 
   it.each<[string, (normal: MemoryAudioReply) => MemoryAudioReply, string]>([
     ['a 206 to the whole GET', (normal) => ({ ...normal, status: 206 }), 'audio_response_changed'],
-    ['a length other than the announced size', (normal) => ({ ...normal, headers: { ...normal.headers, 'content-length': String(size - 1) } }), 'audio_response_changed'],
+    [
+      'a length other than the announced size',
+      (normal) => ({ ...normal, headers: { ...normal.headers, 'content-length': String(size - 1) } }),
+      'audio_response_changed',
+    ],
     ['another entity tag', (normal) => ({ ...normal, headers: { ...normal.headers, etag: '"changed"' } }), 'audio_response_changed'],
     ['a 404', () => ({ status: 404 }), 'audio_response_changed'],
-    ['a short body', (normal) => ({ status: 200, headers: { etag: file.etag }, body: (normal.body as Uint8Array).subarray(0, size - 10) }), 'incomplete_audio'],
-    ['a long body', () => ({ status: 200, headers: { etag: file.etag }, body: new Uint8Array(size + 10), chunkSize: size + 10 }), 'audio_download_cancelled'],
-    ['a body of another hash (one byte flipped on the way)', (normal) => ({ ...normal, body: flipped(normal.body as Uint8Array, size - 20_000) }), 'audio_response_changed'],
-    ['a body whose last byte differs', (normal) => ({ ...normal, body: flipped(normal.body as Uint8Array, size - 1) }), 'audio_response_changed'],
+    [
+      'a short body',
+      (normal) => ({ status: 200, headers: { etag: file.etag }, body: (normal.body as Uint8Array).subarray(0, size - 10) }),
+      'incomplete_audio',
+    ],
+    [
+      'a long body',
+      () => ({ status: 200, headers: { etag: file.etag }, body: new Uint8Array(size + 10), chunkSize: size + 10 }),
+      'audio_download_cancelled',
+    ],
+    [
+      'a body of another hash (one byte flipped on the way)',
+      (normal) => ({ ...normal, body: flipped(normal.body as Uint8Array, size - 20_000) }),
+      'audio_response_changed',
+    ],
+    [
+      'a body whose last byte differs',
+      (normal) => ({ ...normal, body: flipped(normal.body as Uint8Array, size - 1) }),
+      'audio_response_changed',
+    ],
   ])('fails %s for every reader, keeps no file and downloads anew for the next source', async (_name, reply, expected) => {
     const { cache, host, memory } = setUp();
     host.override = (_request, normal) => reply(normal());

@@ -1,4 +1,4 @@
-import type { AudioHttpClient, AudioHttpResponse } from '../../../platform/audio-http/port.ts';
+import type { AudioHttpClient, AudioHttpResponse } from '#platform/audio-http/port.ts';
 import { AudioTimeoutError } from './audioCacheErrors.ts';
 
 /** From sending a request to its answer's head. */

@@ -1,5 +1,5 @@
-import { AudioFileSystemError, type AudioFileSystem, type AudioFileWriter } from '../../../platform/audio-files/port.ts';
-import type { AudioHttp, AudioHttpClient } from '../../../platform/audio-http/port.ts';
+import { AudioFileSystemError, type AudioFileSystem, type AudioFileWriter } from '#platform/audio-files/port.ts';
+import type { AudioHttp, AudioHttpClient } from '#platform/audio-http/port.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
 import { audioDownloadCancelled, audioResponseChanged, incompleteAudio } from './audioCacheErrors.ts';
 import type { Cancellation } from './chunkStream.ts';

@@ -2,7 +2,7 @@ import { audioScopeChanged } from '../audioErrors.ts';
 import { sourceResponse, type AudioByteSource, type AudioSourceResponse } from './audioByteSource.ts';
 import { byteRange } from './byteRange.ts';
 import { chunkStream } from './chunkStream.ts';
-import { uuidV4 } from '../../../platform/crypto/uuid.ts';
+import { uuidV4 } from '#platform/crypto/uuid.ts';
 
 /** A whole file fetched once (through the service client) and answered from memory. */
 export class BytesAudioSource<Tag = unknown> implements AudioByteSource<Tag> {

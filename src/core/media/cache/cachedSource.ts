@@ -1,4 +1,4 @@
-import { AudioFileSystemError } from '../../../platform/audio-files/port.ts';
+import { AudioFileSystemError } from '#platform/audio-files/port.ts';
 import { sourceResponse, type AudioByteSource, type AudioSourceResponse } from './audioByteSource.ts';
 import type { AudioTrack } from './audioTrack.ts';
 import { byteRange } from './byteRange.ts';
@@ -26,7 +26,11 @@ export class CachedSource<Tag = unknown> implements AudioByteSource<Tag> {
     const range = byteRange(this.track.size, start, end);
     const cancellation = new Cancellation();
     // Cancelling stops this reader only: the track downloads on for the others and for the cache.
-    return sourceResponse(this.track.size, range, chunkStream(this.read(range.start, range.end, cancellation), () => cancellation.cancel()));
+    return sourceResponse(
+      this.track.size,
+      range,
+      chunkStream(this.read(range.start, range.end, cancellation), () => cancellation.cancel()),
+    );
   }
 
   onFailure(listener: (error: unknown) => void): () => void {

@@ -1,5 +1,5 @@
 import type { AudioByteSource, AudioSourceResponse } from './audioByteSource.ts';
-import { uuidV4 } from '../../../platform/crypto/uuid.ts';
+import { uuidV4 } from '#platform/crypto/uuid.ts';
 
 /** Made when a queue loads; finds its real source on the first request and keeps it, or keeps its failure. */
 export class DeferredAudioSource<Tag = unknown> implements AudioByteSource<Tag> {

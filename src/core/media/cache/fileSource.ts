@@ -1,5 +1,5 @@
-import type { AudioFileSystem } from '../../../platform/audio-files/port.ts';
-import { AudioFileSystemError } from '../../../platform/audio-files/port.ts';
+import type { AudioFileSystem } from '#platform/audio-files/port.ts';
+import { AudioFileSystemError } from '#platform/audio-files/port.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
 import { lazySourceResponse, type AudioByteSource, type AudioSourceResponse } from './audioByteSource.ts';
 import { fileChunkSize } from './audioTrack.ts';
@@ -17,7 +17,15 @@ export class FileSource<Tag = unknown> implements AudioByteSource<Tag> {
   private readonly whole: Blob | null;
 
   /** `whole`: the file as a Blob, when the cache already has it; ranges are then cut from it. */
-  constructor(options: { id: string; tag: Tag; files: AudioFileSystem; file: string; size: number; isValid: () => boolean; whole?: Blob | null }) {
+  constructor(options: {
+    id: string;
+    tag: Tag;
+    files: AudioFileSystem;
+    file: string;
+    size: number;
+    isValid: () => boolean;
+    whole?: Blob | null;
+  }) {
     this.whole = options.whole ?? null;
     this.id = options.id;
     this.tag = options.tag;
@@ -37,11 +45,16 @@ export class FileSource<Tag = unknown> implements AudioByteSource<Tag> {
       : files.readBlob
         ? () => files.readBlob!(this.file, range.start, range.end - range.start)
         : undefined;
-    return lazySourceResponse(this.size, range, () => chunkStream(this.read(range.start, range.end, cancellation), () => cancellation.cancel()), blob);
+    return lazySourceResponse(
+      this.size,
+      range,
+      () => chunkStream(this.read(range.start, range.end, cancellation), () => cancellation.cancel()),
+      blob,
+    );
   }
 
   private async *read(from: number, to: number, cancellation: Cancellation): AsyncGenerator<Uint8Array> {
-    for (let position = from; position < to && !cancellation.cancelled; ) {
+    for (let position = from; position < to && !cancellation.cancelled;) {
       const chunk = await this.files.read(this.file, position, Math.min(fileChunkSize(position - from), to - position));
       if (chunk.length === 0) throw new AudioFileSystemError(`${this.file} is shorter than expected`);
       position += chunk.length;

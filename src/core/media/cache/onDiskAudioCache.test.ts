@@ -1,10 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryAudioFileSystem } from '../../../platform/audio-files/memory.ts';
-import { customerFolder7, hostedFile, makeCache, Pacer, readAll, readFailure, settle, sha256Hex, sourceOf, until } from '../testing/audioCacheFixture.ts';
+import type { MemoryAudioFileSystem } from '#platform/audio-files/memory.ts';
+import {
+  customerFolder7,
+  hostedFile,
+  makeCache,
+  Pacer,
+  readAll,
+  readFailure,
+  settle,
+  sha256Hex,
+  sourceOf,
+  until,
+} from '../testing/audioCacheFixture.ts';
 import { CachedSource } from './cachedSource.ts';
 import { FileSource } from './fileSource.ts';
 import { OnDiskAudioCache } from './onDiskAudioCache.ts';
-import { AudioSourceRegistry, audioSourcePathPrefix } from '../../../platform/audio-responder/audioSourceRegistry.ts';
+import { AudioSourceRegistry, audioSourcePathPrefix } from '#platform/audio-responder/audioSourceRegistry.ts';
 import { RemoteSource } from './remoteSource.ts';
 
 const code = (error: unknown) => (error as { code?: string } | null)?.code;
@@ -129,7 +140,8 @@ describe('cancelPending', () => {
     const { cache, memory, host } = setUp(75_000);
     memory.put(mp3(second.key), second.bytes);
     const pacer = new Pacer();
-    host.override = (request, normal) => (request.headers['range'] ? { ...normal(), stallAfter: 100 } : { ...normal(), body: pacer.body(first.bytes, 1000) });
+    host.override = (request, normal) =>
+      request.headers['range'] ? { ...normal(), stallAfter: 100 } : { ...normal(), body: pacer.body(first.bytes, 1000) };
     const onDisk = await sourceOf(cache, second);
     const cached = await sourceOf(cache, first);
     const uncached = await sourceOf(cache, hostedFile(9, 46_000));
@@ -146,7 +158,8 @@ describe('cancelPending', () => {
     expect(cache.generation).toBe(before + 1);
     expect(code(await reading)).toBe('audio_scope_changed');
     expect(code(await streaming)).toBe('audio_connection_failed');
-    for (const source of [cached, onDisk, uncached]) await expect(source.request(0, 10)).rejects.toMatchObject({ code: 'audio_scope_changed' });
+    for (const source of [cached, onDisk, uncached])
+      await expect(source.request(0, 10)).rejects.toMatchObject({ code: 'audio_scope_changed' });
     await settle();
     expect(host.http.openClients).toBe(0);
     expect(memory.paths()).toEqual([mp3(second.key)]);
@@ -166,7 +179,7 @@ describe('cancelPending', () => {
     expect(memory.paths()).toEqual([]);
   });
 
-  it('empties the page\'s list of sources, so the element no longer reaches the old ones by their address', async () => {
+  it("empties the page's list of sources, so the element no longer reaches the old ones by their address", async () => {
     const sources = new AudioSourceRegistry();
     const { host, files } = makeCache();
     host.add(first);
@@ -185,7 +198,8 @@ describe('customers', () => {
   it('removes the previous customer’s folder on first use by another and stops the old sources', async () => {
     const { cache, memory, host } = setUp();
     const pacer = new Pacer();
-    host.override = (request, normal) => (request.url.pathname === first.url.pathname ? { ...normal(), body: pacer.body(first.bytes, 1000) } : normal());
+    host.override = (request, normal) =>
+      request.url.pathname === first.url.pathname ? { ...normal(), body: pacer.body(first.bytes, 1000) } : normal();
     memory.put(mp3(second.key), second.bytes);
     const downloading = await sourceOf(cache, first);
     const onDisk = await sourceOf(cache, second);
@@ -264,7 +278,8 @@ describe('cachedBytes', () => {
   it('waits for a running download without holding other operations', async () => {
     const { cache, host, memory } = setUp();
     const pacer = new Pacer();
-    host.override = (request, normal) => (request.url.pathname === first.url.pathname ? { ...normal(), body: pacer.body(first.bytes, 1000) } : normal());
+    host.override = (request, normal) =>
+      request.url.pathname === first.url.pathname ? { ...normal(), body: pacer.body(first.bytes, 1000) } : normal();
     const downloading = await sourceOf(cache, first);
     const reader = readAll(downloading.request());
     pacer.release(1);

@@ -1,7 +1,7 @@
-import { AudioFileSystemError, joinPath, type AudioFileSystem } from '../../../platform/audio-files/port.ts';
-import type { AudioHttp } from '../../../platform/audio-http/port.ts';
-import { uuidV4 } from '../../../platform/crypto/uuid.ts';
-import type { AudioSourceRegistry } from '../../../platform/audio-responder/audioSourceRegistry.ts';
+import { AudioFileSystemError, joinPath, type AudioFileSystem } from '#platform/audio-files/port.ts';
+import type { AudioHttp } from '#platform/audio-http/port.ts';
+import { uuidV4 } from '#platform/crypto/uuid.ts';
+import type { AudioSourceRegistry } from '#platform/audio-responder/audioSourceRegistry.ts';
 import type { AudioCacheService } from '../audioCacheService.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
 import { invalidAudioIdentity, invalidAudioOwner } from './audioCacheErrors.ts';
@@ -160,7 +160,11 @@ export class OnDiskAudioCache implements AudioCacheService {
     const first = await this.serial(async () => {
       const folder = await this.scope(customerId);
       const track = this.tracks.get(cacheKey);
-      return { folder, scopeGeneration: this.currentScopeGeneration, download: track && !track.cancelled && track.started ? track.ended() : null };
+      return {
+        folder,
+        scopeGeneration: this.currentScopeGeneration,
+        download: track && !track.cancelled && track.started ? track.ended() : null,
+      };
     });
     if (first.download) await first.download;
     return this.serial(async () => {

@@ -1,5 +1,5 @@
 import { carriesUserInfo } from '../../domain/webAddress.ts';
-import type { AudioHttp, AudioHttpClient, AudioHttpResponse } from '../../../platform/audio-http/port.ts';
+import type { AudioHttp, AudioHttpClient, AudioHttpResponse } from '#platform/audio-http/port.ts';
 import { unsafeAudioUrl } from '../audioErrors.ts';
 import { audioResponseChanged, invalidAudioRedirect } from './audioCacheErrors.ts';
 import { audioConnectLimitMs, readChunk, withinLimit } from './audioTimeLimits.ts';

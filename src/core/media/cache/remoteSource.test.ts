@@ -32,7 +32,13 @@ describe('RemoteSource ranges', () => {
   it('asks "bytes=100-199" for request(100, 200) and answers those bytes', async () => {
     const { host, source } = remote();
     const response = await source.request(100, 200);
-    expect(response).toMatchObject({ sourceLength: 100_000, contentLength: 100, offset: 100, contentType: 'audio/mpeg', rangeRequestsSupported: true });
+    expect(response).toMatchObject({
+      sourceLength: 100_000,
+      contentLength: 100,
+      offset: 100,
+      contentType: 'audio/mpeg',
+      rangeRequestsSupported: true,
+    });
     expect(await readAll(response)).toEqual(file.bytes.subarray(100, 200));
     expect(host.rangesOf(file)).toEqual(['bytes=100-199']);
     expect(host.http.openClients).toBe(0);
@@ -63,7 +69,10 @@ describe('RemoteSource ranges', () => {
   it.each([
     ['a wrong status', () => ({ status: 500 })],
     ['a wrong length', () => ({ status: 206, headers: { 'content-length': '99', etag: file.etag }, body: file.bytes.subarray(0, 99) })],
-    ['another entity tag', () => ({ status: 206, headers: { 'content-length': '100', etag: '"other"' }, body: file.bytes.subarray(0, 100) })],
+    [
+      'another entity tag',
+      () => ({ status: 206, headers: { 'content-length': '100', etag: '"other"' }, body: file.bytes.subarray(0, 100) }),
+    ],
     ['four redirects in a row', (n: number) => ({ status: 302, headers: { location: `/hop/${n}` } })],
   ])('fails %s with "audio_response_changed" and closes the connection', async (_name, reply) => {
     const { host, source } = remote();
@@ -142,7 +151,8 @@ describe('opening an address', () => {
     const { host, source } = remote();
     host.override = (request, normal) => {
       const hop = Number(request.url.searchParams.get('hop') ?? '0');
-      if (hop < 3) return { status: hop === 1 ? 307 : 301, headers: { location: `${file.url.pathname}?hop=${hop + 1}` }, body: new Uint8Array(10) };
+      if (hop < 3)
+        return { status: hop === 1 ? 307 : 301, headers: { location: `${file.url.pathname}?hop=${hop + 1}` }, body: new Uint8Array(10) };
       return normal();
     };
     expect(await readAll(source.request(0, 10))).toEqual(file.bytes.subarray(0, 10));
@@ -158,7 +168,8 @@ describe('opening an address', () => {
     ['a location with an empty user', { location: 'https://@media.example.test/x' }, 'unsafe_audio_url'],
   ])('refuses a redirect with %s', async (_name, headers, expected) => {
     const { host, source } = remote();
-    host.override = (request, normal) => (request.url.pathname === file.url.pathname && request.url.search === '?sig=1' ? { status: 302, headers } : normal());
+    host.override = (request, normal) =>
+      request.url.pathname === file.url.pathname && request.url.search === '?sig=1' ? { status: 302, headers } : normal();
     await expect(source.request(0, 10)).rejects.toMatchObject({ code: expected });
     expect(host.http.requests).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import type { AudioHttp, AudioHttpClient, AudioHttpResponse } from '../../../platform/audio-http/port.ts';
+import type { AudioHttp, AudioHttpClient, AudioHttpResponse } from '#platform/audio-http/port.ts';
 import { audioScopeChanged } from '../audioErrors.ts';
 import { audioResponseChanged, incompleteAudio } from './audioCacheErrors.ts';
 import { sourceResponse, type AudioByteSource, type AudioSourceResponse } from './audioByteSource.ts';
@@ -62,7 +62,11 @@ export class RemoteSource<Tag = unknown> implements AudioByteSource<Tag> {
       if (!statusFits || (length !== null && length !== range.end - range.start) || !entityTagMatches(response, this.etag)) {
         throw audioResponseChanged();
       }
-      return sourceResponse(this.size, range, chunkStream(this.read(response, client, range.end - range.start), () => this.drop(client)));
+      return sourceResponse(
+        this.size,
+        range,
+        chunkStream(this.read(response, client, range.end - range.start), () => this.drop(client)),
+      );
     } catch (error) {
       this.drop(client);
       throw error;

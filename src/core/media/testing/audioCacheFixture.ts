@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { MemoryAudioFileSystem } from '../../../platform/audio-files/memory.ts';
-import type { AudioFileSystem } from '../../../platform/audio-files/port.ts';
-import { fileReply, MemoryAudioHttp, type MemoryAudioReply, type MemoryAudioRequest } from '../../../platform/audio-http/memory.ts';
+import { MemoryAudioFileSystem } from '#platform/audio-files/memory.ts';
+import type { AudioFileSystem } from '#platform/audio-files/port.ts';
+import { fileReply, MemoryAudioHttp, type MemoryAudioReply, type MemoryAudioRequest } from '#platform/audio-http/memory.ts';
 import type { AudioSourceResponse } from '../cache/audioByteSource.ts';
 import { OnDiskAudioCache } from '../cache/onDiskAudioCache.ts';
 import { streamBytes } from '../../network/streamBytes.ts';

@@ -1,5 +1,5 @@
-import { MemoryAudioFileSystem } from '../../../platform/audio-files/memory.ts';
-import { MemoryAudioHttp } from '../../../platform/audio-http/memory.ts';
+import { MemoryAudioFileSystem } from '#platform/audio-files/memory.ts';
+import { MemoryAudioHttp } from '#platform/audio-http/memory.ts';
 import { OnDiskAudioCache } from '../cache/onDiskAudioCache.ts';
 
 /** The real cache over memory storage and a host that has no files, for the tests of its callers. */

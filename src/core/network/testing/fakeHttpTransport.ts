@@ -1,6 +1,7 @@
 import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport } from '../httpTransport.ts';
 
-export type FakeAnswer = HttpResponse | HttpFailure | ((request: HttpRequest) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure>);
+export type FakeAnswer =
+  HttpResponse | HttpFailure | ((request: HttpRequest) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure>);
 
 /** A transport for unit tests: answers by path, records every request, rejects non-2xx like the real one. */
 export class FakeHttpTransport implements HttpTransport {
@@ -47,5 +48,11 @@ function matches(url: string, path: string): boolean {
 export const json = (body: unknown, status = 200): HttpResponse => ({ status, body });
 export const envelope = (status: number, code?: string, message?: string, details?: unknown): HttpResponse => ({
   status,
-  body: { error: { ...(code === undefined ? {} : { code }), ...(message === undefined ? {} : { message }), ...(details === undefined ? {} : { details }) } },
+  body: {
+    error: {
+      ...(code === undefined ? {} : { code }),
+      ...(message === undefined ? {} : { message }),
+      ...(details === undefined ? {} : { details }),
+    },
+  },
 });

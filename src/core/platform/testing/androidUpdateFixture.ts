@@ -1,10 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { JsonObject } from '../../domain/json.ts';
-import { MemoryDeviceInfo } from '../../../platform/device-info/memory.ts';
-import { MemoryPackageInstaller } from '../../../platform/package-installer/memory.ts';
-import { MemoryPreferences } from '../../../platform/preferences/memory.ts';
-import { MemoryUpdateFiles } from '../../../platform/update-files/memory.ts';
+import { MemoryDeviceInfo } from '#platform/device-info/memory.ts';
+import { MemoryPackageInstaller } from '#platform/package-installer/memory.ts';
+import { MemoryPreferences } from '#platform/preferences/memory.ts';
+import { MemoryUpdateFiles } from '#platform/update-files/memory.ts';
 import { AndroidReleaseInfo, type AndroidReleaseFields } from '../androidReleaseInfo.ts';
 import { AndroidUpdateService } from '../androidUpdateService.ts';
 
@@ -47,8 +47,7 @@ export function releaseData(data: JsonObject = {}): JsonObject {
   };
 }
 
-export const servePackage: Served = () =>
-  new Response(packageBytes, { headers: { 'content-length': String(packageBytes.byteLength) } });
+export const servePackage: Served = () => new Response(packageBytes, { headers: { 'content-length': String(packageBytes.byteLength) } });
 
 export function setup(options: { answer?: () => Promise<JsonObject>; build?: string; packageName?: string; offline?: boolean } = {}) {
   const requests: string[] = [];
@@ -73,7 +72,8 @@ export function setup(options: { answer?: () => Promise<JsonObject>; build?: str
     }),
     preferences,
     autoUpdates: () => autoUpdates,
-    packageInfo: () => new MemoryDeviceInfo({ buildNumber: options.build ?? '1061', packageName: options.packageName ?? 'ru.korvalen.app' }).packageInfo(),
+    packageInfo: () =>
+      new MemoryDeviceInfo({ buildNumber: options.build ?? '1061', packageName: options.packageName ?? 'ru.korvalen.app' }).packageInfo(),
     files,
     installer,
     serviceOrigin: origin,

@@ -23,7 +23,15 @@ export interface AppButtonProps {
 }
 
 /** The full-width glass button; only primary carries the teal tint. */
-export function AppButton({ label, onPress, icon, busy = false, kind = AppButtonKind.primary, dataKey, keepsFocus = false }: AppButtonProps) {
+export function AppButton({
+  label,
+  onPress,
+  icon,
+  busy = false,
+  kind = AppButtonKind.primary,
+  dataKey,
+  keepsFocus = false,
+}: AppButtonProps) {
   const tr = useTr();
   const dimmed = !busy && !onPress;
   return (

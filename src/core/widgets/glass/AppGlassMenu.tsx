@@ -102,7 +102,9 @@ export function AppGlassMenu<T>({
     className: `kv-menu-anchor kv-ink ${iconAnchor ? 'kv-menu-anchor--icon' : 'kv-menu-anchor--child'} ${anchorClassName ?? ''}`,
     'aria-label': iconAnchor ? tooltip : undefined,
     title: tooltip,
-    style: iconAnchor ? ({ padding: typeof padding === 'number' ? `${padding}px` : padding, fontSize: `${iconSize}px` } satisfies CSSProperties) : undefined,
+    style: iconAnchor
+      ? ({ padding: typeof padding === 'number' ? `${padding}px` : padding, fontSize: `${iconSize}px` } satisfies CSSProperties)
+      : undefined,
   };
   const content = iconAnchor ? icon : children;
 

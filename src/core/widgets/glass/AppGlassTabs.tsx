@@ -73,7 +73,12 @@ export function AppGlassTabs<T>({ tabs, selected, onChanged, axis = 'horizontal'
   };
 
   return (
-    <div className="kv-tabs" data-axis={axis} data-mode={mode} data-compact={row?.mode === 'share' && row.share === 'compact' ? true : undefined}>
+    <div
+      className="kv-tabs"
+      data-axis={axis}
+      data-mode={mode}
+      data-compact={row?.mode === 'share' && row.share === 'compact' ? true : undefined}
+    >
       <div ref={measureRef} className="kv-tabs__measure" aria-hidden="true">
         {tabs.map((tab, i) => (
           <span key={i} className="kv-tab__label">

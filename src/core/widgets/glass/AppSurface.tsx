@@ -40,7 +40,14 @@ export function AppSurface({ children, padding, onTap, color, tapLabel }: AppSur
   return (
     <GlassPanel radius={24} blur={12} border={color} className="kv-surface">
       {onTap ? (
-        <div role="button" tabIndex={0} className="kv-surface__body kv-ink" style={{ padding: inner }} onClick={onTap} onKeyDown={onKeyDown}>
+        <div
+          role="button"
+          tabIndex={0}
+          className="kv-surface__body kv-ink"
+          style={{ padding: inner }}
+          onClick={onTap}
+          onKeyDown={onKeyDown}
+        >
           {children}
         </div>
       ) : (

@@ -30,7 +30,20 @@ export interface GlassPanelProps extends Omit<HTMLAttributes<HTMLDivElement>, 'c
 }
 
 /** Frosted glass: blurred backdrop, optional fill, a diagonal sheen, a thin light border and a soft shadow. */
-export function GlassPanel({ children, radius, padding, tint, fill, border, blur, panelKey, className, style, ref, ...rest }: GlassPanelProps) {
+export function GlassPanel({
+  children,
+  radius,
+  padding,
+  tint,
+  fill,
+  border,
+  blur,
+  panelKey,
+  className,
+  style,
+  ref,
+  ...rest
+}: GlassPanelProps) {
   const own = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const element = own.current;

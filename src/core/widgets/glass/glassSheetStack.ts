@@ -72,7 +72,10 @@ export class GlassSheetStack extends Store<readonly GlassSheetEntry[]> {
         opener: focusedOpener(),
       };
       // The back is taken even when it may not close the sheet now: it must not reach the page beneath.
-      this.backs.set(id, this.back.take('overlay', () => this.dismiss(id)));
+      this.backs.set(
+        id,
+        this.back.take('overlay', () => this.dismiss(id)),
+      );
       this.setState([...this.state, entry]);
     });
   }

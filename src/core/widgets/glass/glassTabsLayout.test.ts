@@ -26,7 +26,13 @@ describe('glass tabs layout', () => {
     ['the status tabs in Georgian', [72.08, 49.23, 102.2, 64.28], 324, 'share label', [81.13, 58.28, 111.25, 73.33]],
     // In Armenian the four do not fit together at their natural widths: their padding narrows to 4 a side
     // (16 less each), and the row's rest is shared out.
-    ['the status tabs in Armenian', [72.28, 104.19, 104.56, 60.52], 324, 'share compact', [72.28, 104.19, 104.56, 60.52].map((w) => w - 16 + (324 - 341.55 + 64) / 4)],
+    [
+      'the status tabs in Armenian',
+      [72.28, 104.19, 104.56, 60.52],
+      324,
+      'share compact',
+      [72.28, 104.19, 104.56, 60.52].map((w) => w - 16 + (324 - 341.55 + 64) / 4),
+    ],
     ['tabs one pixel wider than the row', naturals, 266, 'share compact', naturals.map((w) => w - 16 + (266 - 267 + 48) / 3)],
     ['tabs that fit the row exactly once narrowed', naturals, 219, 'share compact', naturals.map((w) => w - 16)],
     ['tabs one pixel wider than the row once narrowed', naturals, 218, 'scroll', naturals],

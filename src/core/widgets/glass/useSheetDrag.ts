@@ -56,7 +56,14 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
         drag.current = null;
         return;
       }
-      drag.current = { startY: touch.clientY, startX: touch.clientX, lastY: touch.clientY, lastT: performance.now(), velocity: 0, active: false };
+      drag.current = {
+        startY: touch.clientY,
+        startX: touch.clientX,
+        lastY: touch.clientY,
+        lastT: performance.now(),
+        velocity: 0,
+        active: false,
+      };
     };
     const onMove = (event: TouchEvent) => {
       const state = drag.current;
@@ -96,7 +103,14 @@ export function useSheetDrag(panel: RefObject<HTMLElement | null>, onDismiss: ()
     onPointerDown(event: ReactPointerEvent<HTMLElement>) {
       if (event.pointerType === 'touch' || event.button !== 0) return;
       event.currentTarget.setPointerCapture(event.pointerId);
-      drag.current = { startY: event.clientY, startX: event.clientX, lastY: event.clientY, lastT: performance.now(), velocity: 0, active: true };
+      drag.current = {
+        startY: event.clientY,
+        startX: event.clientX,
+        lastY: event.clientY,
+        lastT: performance.now(),
+        velocity: 0,
+        active: true,
+      };
     },
     onPointerMove(event: ReactPointerEvent<HTMLElement>) {
       const state = drag.current;

@@ -16,7 +16,11 @@ function setup() {
   const animation = new RecordingAnimation();
   const frames: Array<() => void> = [];
   const state = { shown: true };
-  const driver = new MarqueeDriver(animation, (work) => frames.push(work), () => state.shown);
+  const driver = new MarqueeDriver(
+    animation,
+    (work) => frames.push(work),
+    () => state.shown,
+  );
   const endFrame = () => frames.splice(0).forEach((work) => work());
   return { animation, driver, endFrame, state };
 }

@@ -33,7 +33,13 @@ export class MarqueeDriver {
 
   sync(scroll: boolean, distance: number, speed: number, pauseMs: number): void {
     const last = this.last;
-    if (last.scroll === scroll && Math.abs(distance - last.distance) < 0.5 && Math.abs(speed - last.speed) < 0.1 && last.pauseMs === pauseMs) return;
+    if (
+      last.scroll === scroll &&
+      Math.abs(distance - last.distance) < 0.5 &&
+      Math.abs(speed - last.speed) < 0.1 &&
+      last.pauseMs === pauseMs
+    )
+      return;
     this.last = { scroll, distance, speed, pauseMs };
     this.afterFrame(() => {
       if (!this.isShown() || this.last.scroll !== scroll) return;

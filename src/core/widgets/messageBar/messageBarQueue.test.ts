@@ -83,7 +83,12 @@ describe('the app channel', () => {
     expect(bars.state?.text).toBe('Оплата получена. Полная версия песни открыта.');
     vi.advanceTimersByTime(1);
     vi.advanceTimersByTime(4000);
-    expect(seen).toEqual(['Код для друзей скопирован.', 'Оплата получена. Полная версия песни открыта.', 'Не удалось включить трек. Попробуйте снова.', '—']);
+    expect(seen).toEqual([
+      'Код для друзей скопирован.',
+      'Оплата получена. Полная версия песни открыта.',
+      'Не удалось включить трек. Попробуйте снова.',
+      '—',
+    ]);
   });
 
   it('waits for the shell to host it, and goes with the last host', () => {

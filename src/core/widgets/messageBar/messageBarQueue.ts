@@ -55,7 +55,12 @@ export class MessageBarQueue extends Store<QueuedMessage | null> {
    * Shows a screen's message. With `queue` it waits behind the others; without, it takes the place of the
    * screen's earlier message, shown or waiting. A hidden screen's message is dropped.
    */
-  showOnScreen(screen: number, text: string, durationMs: number = messageBarDurationMs, { queue = false, error = false }: { queue?: boolean } & MessageTone = {}): void {
+  showOnScreen(
+    screen: number,
+    text: string,
+    durationMs: number = messageBarDurationMs,
+    { queue = false, error = false }: { queue?: boolean } & MessageTone = {},
+  ): void {
     if (this.screens.get(screen) === 'hidden') return;
     this.enqueue(screen, text, durationMs, queue, error);
   }
@@ -102,7 +107,9 @@ export class MessageBarQueue extends Store<QueuedMessage | null> {
       this.waiting = [...this.waiting, message];
     } else {
       const replaced = this.waiting[earlier];
-      this.waiting = this.waiting.filter((entry, index) => index === earlier || entry.channel !== channel).map((entry) => (entry === replaced ? message : entry));
+      this.waiting = this.waiting
+        .filter((entry, index) => index === earlier || entry.channel !== channel)
+        .map((entry) => (entry === replaced ? message : entry));
       if (this.state === replaced) this.present(message);
     }
     this.advance();

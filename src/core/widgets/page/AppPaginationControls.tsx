@@ -32,7 +32,17 @@ export function AppPaginationControls({ pageIndex, pageCount, onPageChanged }: A
 }
 
 /** An outlined icon button asking for `target`; disabled when there is none. */
-function PageButton({ tooltip, target, onPageChanged, children }: { tooltip: string; target: number | null; onPageChanged: (index: number) => void; children: ReactNode }) {
+function PageButton({
+  tooltip,
+  target,
+  onPageChanged,
+  children,
+}: {
+  tooltip: string;
+  target: number | null;
+  onPageChanged: (index: number) => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"

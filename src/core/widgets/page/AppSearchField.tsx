@@ -35,7 +35,13 @@ export function AppSearchField({ label, value, onChange, dataKey, onClear, look 
         onChange={(event) => onChange(event.currentTarget.value)}
       />
       {onClear && value !== '' ? (
-        <button type="button" className="kv-search-field__clear kv-ink" aria-label={tr('Очистить поиск')} title={tr('Очистить поиск')} onClick={onClear}>
+        <button
+          type="button"
+          className="kv-search-field__clear kv-ink"
+          aria-label={tr('Очистить поиск')}
+          title={tr('Очистить поиск')}
+          onClick={onClear}
+        >
           <CrossIcon size={18} />
         </button>
       ) : null}

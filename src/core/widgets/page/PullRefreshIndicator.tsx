@@ -11,7 +11,10 @@ export function PullRefreshIndicator({ pull, className }: { pull: PullState; cla
       data-phase={pull.phase}
       role="progressbar"
       aria-busy={pull.phase === 'refreshing'}
-      style={{ transform: `translate(-50%, ${pull.offset}px) rotate(${pull.progress * 270}deg)`, opacity: Math.min(1, pull.progress * 1.4) }}
+      style={{
+        transform: `translate(-50%, ${pull.offset}px) rotate(${pull.progress * 270}deg)`,
+        opacity: Math.min(1, pull.progress * 1.4),
+      }}
     >
       <CircularSpinner size={20} stroke={2.5} className={pull.phase === 'refreshing' ? undefined : 'kv-root-page__refresh-still'} />
     </div>

@@ -2,7 +2,15 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { watchSize } from '../support/resizeWatcher.ts';
 
 /** Shows its child at natural size (aligned to the start, or centred), or scaled down to fill a narrower free width. */
-export function ScaleDownToFit({ children, className, align = 'start' }: { children: ReactNode; className?: string; align?: 'start' | 'center' }) {
+export function ScaleDownToFit({
+  children,
+  className,
+  align = 'start',
+}: {
+  children: ReactNode;
+  className?: string;
+  align?: 'start' | 'center';
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState({ scale: 1, height: 0 });
@@ -28,11 +36,21 @@ export function ScaleDownToFit({ children, className, align = 'start' }: { child
     <div
       ref={outer}
       className={className}
-      style={{ minWidth: 0, overflow: 'hidden', height: fit.height ? `${fit.height}px` : undefined, textAlign: align === 'center' && fit.scale === 1 ? 'center' : undefined }}
+      style={{
+        minWidth: 0,
+        overflow: 'hidden',
+        height: fit.height ? `${fit.height}px` : undefined,
+        textAlign: align === 'center' && fit.scale === 1 ? 'center' : undefined,
+      }}
     >
       <div
         ref={inner}
-        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left top', transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined }}
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transformOrigin: 'left top',
+          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
+        }}
       >
         {children}
       </div>

@@ -15,7 +15,9 @@ function drawn(seed: number, size: number) {
     markup: svg.innerHTML,
     namespaces: [...new Set(shapes.map((shape) => shape.namespaceURI))],
     background: shapes[0]!.getAttribute('fill'),
-    paths: shapes.slice(1).map((path) => ({ d: path.getAttribute('d'), stroke: path.getAttribute('stroke'), width: path.getAttribute('stroke-width') })),
+    paths: shapes
+      .slice(1)
+      .map((path) => ({ d: path.getAttribute('d'), stroke: path.getAttribute('stroke'), width: path.getAttribute('stroke-width') })),
   };
   view.unmount();
   return result;

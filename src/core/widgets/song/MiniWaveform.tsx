@@ -88,11 +88,15 @@ export function MiniWaveform({ height, progress, color, multicolor = false, moti
   const onKeyDown = (event: KeyboardEvent) => {
     if (!onSeek) return;
     const next =
-      event.key === 'ArrowRight' || event.key === 'ArrowUp' ? clamp01(progress + keyStep)
-      : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? clamp01(progress - keyStep)
-      : event.key === 'Home' ? 0
-      : event.key === 'End' ? 1
-      : null;
+      event.key === 'ArrowRight' || event.key === 'ArrowUp'
+        ? clamp01(progress + keyStep)
+        : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
+          ? clamp01(progress - keyStep)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? 1
+              : null;
     if (next === null) return;
     event.preventDefault();
     onSeek(next);

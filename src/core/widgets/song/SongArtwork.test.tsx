@@ -9,7 +9,7 @@ import { AppContainer } from '../../providers/appContainer.ts';
 import { ContainerScope } from '../../providers/containerContext.tsx';
 import { SessionEvents } from '../../session/sessionEvents.ts';
 import { SessionStore } from '../../storage/sessionStore.ts';
-import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
+import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
 import { SongArtwork } from './SongArtwork.tsx';
 import { songCoverColorProvider } from './songCoverColorProvider.ts';
 

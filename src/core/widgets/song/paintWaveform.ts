@@ -33,7 +33,9 @@ export function waveformBars(width: number, height: number, look: WaveformLook):
     const played = look.progress >= geometry.threshold[i]!;
     const color = look.multicolor
       ? withOpacity(geometry.color[i]!, played || look.progress === 0 ? 1 : 0.5)
-      : played ? look.played : look.unplayed;
+      : played
+        ? look.played
+        : look.unplayed;
     bars.push({ x: step * i + step / 2, top: (height - h) / 2, bottom: (height + h) / 2, color });
   }
   return bars;

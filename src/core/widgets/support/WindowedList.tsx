@@ -85,7 +85,10 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, c
           (_, height) => {
             const known = heights.current.get(key);
             if (known === height) return;
-            measured.current = { sum: measured.current.sum - (known ?? 0) + height, count: measured.current.count + (known === undefined ? 1 : 0) };
+            measured.current = {
+              sum: measured.current.sum - (known ?? 0) + height,
+              count: measured.current.count + (known === undefined ? 1 : 0),
+            };
             heights.current.set(key, height);
             update();
           },

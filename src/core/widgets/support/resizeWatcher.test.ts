@@ -7,7 +7,13 @@ let report: Report = () => undefined;
 class FakeResizeObserver {
   constructor(callback: (entries: ResizeObserverEntry[]) => void) {
     report = (target, width, height) =>
-      callback([{ target, borderBoxSize: [{ inlineSize: width, blockSize: height }], contentRect: { width, height } } as unknown as ResizeObserverEntry]);
+      callback([
+        {
+          target,
+          borderBoxSize: [{ inlineSize: width, blockSize: height }],
+          contentRect: { width, height },
+        } as unknown as ResizeObserverEntry,
+      ]);
   }
   observe(): void {}
   unobserve(): void {}

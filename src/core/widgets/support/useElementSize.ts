@@ -12,7 +12,11 @@ export function useElementSize(ref: RefObject<Element | null>, { readNow = true 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return watchSize(element, (width, height) => setSize((old) => (old.width === width && old.height === height ? old : { width, height })), { readNow });
+    return watchSize(
+      element,
+      (width, height) => setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+      { readNow },
+    );
   }, [ref, readNow]);
   return size;
 }

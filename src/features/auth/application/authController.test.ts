@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import type { AuthResult } from '../domain/authResult.ts';
 import type { EmailCodeRequest } from '../domain/emailCodeRequest.ts';
 import { anna, authHarness, codeRequest, signedIn, storedTokens } from '../testing/authControllerHarness.ts';
@@ -108,13 +108,16 @@ describe('restore', () => {
     ['a stored session, before its profile has loaded', { stored: storedTokens, profile: true }, true],
     ['no stored session', {}, false],
     ['storage that cannot be read', { unreadable: true }, false],
-  ])('tells whether the restore found %s', async (_, setup: { stored?: typeof storedTokens; profile?: boolean; unreadable?: boolean }, found) => {
-    const { controller, repository, sessionStore } = authHarness(setup.stored ? { stored: setup.stored } : {});
-    if (setup.profile) repository.profile.mockReturnValue(new Promise(() => {}));
-    if (setup.unreadable) sessionStore.read.mockRejectedValue(new Error('keystore locked'));
-    await vi.advanceTimersByTimeAsync(0);
-    await expect(controller.storedSessionFound).resolves.toBe(found);
-  });
+  ])(
+    'tells whether the restore found %s',
+    async (_, setup: { stored?: typeof storedTokens; profile?: boolean; unreadable?: boolean }, found) => {
+      const { controller, repository, sessionStore } = authHarness(setup.stored ? { stored: setup.stored } : {});
+      if (setup.profile) repository.profile.mockReturnValue(new Promise(() => {}));
+      if (setup.unreadable) sessionStore.read.mockRejectedValue(new Error('keystore locked'));
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(controller.storedSessionFound).resolves.toBe(found);
+    },
+  );
 
   it('tells no session was found when disposed before the restore', async () => {
     const { controller } = authHarness({ stored: storedTokens });
@@ -166,12 +169,7 @@ describe('e-mail code', () => {
     await controller.beginEmail(true, true, 'A@b.ru');
     log.length = 0;
     await controller.verifyCode('123456');
-    expect(repository.verifyCode).toHaveBeenCalledWith(
-      { acceptedOffer: true, acceptedPersonalData: true },
-      '123456',
-      'token-1',
-      'a@b.ru',
-    );
+    expect(repository.verifyCode).toHaveBeenCalledWith({ acceptedOffer: true, acceptedPersonalData: true }, '123456', 'token-1', 'a@b.ru');
     expect(log).toEqual(['state code busy', 'reset while code', 'state signedIn']);
     expect(controller.state).toMatchObject({
       status: AuthStatus.signedIn,
@@ -248,11 +246,7 @@ describe('password sign-in', () => {
       busy: true,
     });
     expect(await signingIn).toBe(true);
-    expect(repository.loginPassword).toHaveBeenCalledWith(
-      { acceptedOffer: true, acceptedPersonalData: true },
-      'anna@b.ru',
-      ' secret ',
-    );
+    expect(repository.loginPassword).toHaveBeenCalledWith({ acceptedOffer: true, acceptedPersonalData: true }, 'anna@b.ru', ' secret ');
     expect(log).toEqual(['state signedOut busy', 'reset while signedOut', 'state signedIn']);
     expect(controller.state.profile).toBe(anna);
   });
@@ -295,13 +289,7 @@ describe('sign-out', () => {
     const { controller, push, log } = await restored({ stored: storedTokens });
     await controller.logout();
     expect(push.stop).toHaveBeenCalledWith({ unregister: true });
-    expect(log).toEqual([
-      'state signedIn busy',
-      'push.stop unregister=true',
-      'logout',
-      'state signedOut',
-      'reset while signedOut',
-    ]);
+    expect(log).toEqual(['state signedIn busy', 'push.stop unregister=true', 'logout', 'state signedOut', 'reset while signedOut']);
     expect(controller.state).toEqual(signedOutAuthState);
   });
 

@@ -1,8 +1,8 @@
-import { ApiException } from '../../../core/network/apiException.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { Store } from '../../../core/providers/store.ts';
-import type { SessionEvent } from '../../../core/session/sessionEvents.ts';
-import type { SessionStore } from '../../../core/storage/sessionStore.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
+import type { SessionEvent } from '#core/session/sessionEvents.ts';
+import type { SessionStore } from '#core/storage/sessionStore.ts';
 import type { PushNotificationsService } from '../../notifications/application/pushNotificationsService.ts';
 import type { CustomerProfile } from '../../profile/domain/customerProfile.ts';
 import type { AuthRepository } from '../data/authRepository.ts';
@@ -20,10 +20,7 @@ export const sessionExpiredMessage = 'Сессия завершена. Войд�
 const minPollSeconds = 1;
 const maxPollSeconds = 10;
 
-export type AuthCalls = Pick<
-  AuthRepository,
-  'requestCode' | 'verifyCode' | 'startVk' | 'pollVk' | 'loginPassword' | 'logout' | 'profile'
->;
+export type AuthCalls = Pick<AuthRepository, 'requestCode' | 'verifyCode' | 'startVk' | 'pollVk' | 'loginPassword' | 'logout' | 'profile'>;
 
 export interface AuthControllerDeps {
   readonly repository: AuthCalls;
@@ -114,12 +111,7 @@ export class AuthController extends Store<AuthState> {
     if (codeRequest === null || busy) return;
     this.setState(copyAuthState(this.state, { busy: true, clearMessage: true }));
     try {
-      const result = await this.repository.verifyCode(
-        { acceptedOffer, acceptedPersonalData },
-        code,
-        codeRequest.codeToken,
-        email,
-      );
+      const result = await this.repository.verifyCode({ acceptedOffer, acceptedPersonalData }, code, codeRequest.codeToken, email);
       this.completeSignIn(result);
     } catch (error) {
       this.setState(copyAuthState(this.state, { busy: false, message: messageOf(error, connectionFailedMessage) }));
@@ -172,21 +164,12 @@ export class AuthController extends Store<AuthState> {
   }
 
   /** Resolves true when signed in. */
-  async loginPassword(
-    acceptedOffer: boolean,
-    acceptedPersonalData: boolean,
-    email: string,
-    password: string,
-  ): Promise<boolean> {
+  async loginPassword(acceptedOffer: boolean, acceptedPersonalData: boolean, email: string, password: string): Promise<boolean> {
     if (this.state.busy) return false;
     // The consents go to the service; the state keeps none for this road.
     this.setState(Object.freeze({ ...signedOutWith(), email: normalizeEmail(email), busy: true }));
     try {
-      const result = await this.repository.loginPassword(
-        { acceptedOffer, acceptedPersonalData },
-        this.state.email,
-        password,
-      );
+      const result = await this.repository.loginPassword({ acceptedOffer, acceptedPersonalData }, this.state.email, password);
       if (this.disposed) return false;
       this.completeSignIn(result);
       return true;

@@ -1,8 +1,8 @@
-import { vkAuthorizeLauncherProvider } from '../../../core/external/externalLauncherProviders.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
-import { sessionEventsProvider } from '../../../core/session/sessionEventsProvider.ts';
-import { sessionStoreProvider } from '../../../core/storage/sessionStoreProvider.ts';
+import { vkAuthorizeLauncherProvider } from '#core/external/externalLauncherProviders.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { invalidateCustomerScope } from '#core/session/invalidateCustomerScope.ts';
+import { sessionEventsProvider } from '#core/session/sessionEventsProvider.ts';
+import { sessionStoreProvider } from '#core/storage/sessionStoreProvider.ts';
 import { pushNotificationsServiceProvider } from '../../notifications/application/pushNotificationsServiceProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
 import { AuthController } from './authController.ts';

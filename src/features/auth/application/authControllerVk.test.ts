@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import type { AuthResult } from '../domain/authResult.ts';
 import type { VkAuthStart } from '../domain/vkAuthStart.ts';
 import { anna, authHarness, signedIn, vkStart } from '../testing/authControllerHarness.ts';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import type { DeviceIdentity } from '../../../core/device/deviceIdentity.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import type { SessionTokens } from '../../../core/storage/sessionTokens.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import type { DeviceIdentity } from '#core/device/deviceIdentity.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import type { SessionTokens } from '#core/storage/sessionTokens.ts';
 import { vkAuthStartFromJson } from '../domain/vkAuthStart.ts';
 import type { AuthApi } from './authRepository.ts';
 import { AuthRepository } from './authRepository.ts';
@@ -201,7 +201,10 @@ describe('completed sign-in', () => {
       api.answer = () => ({ ...answer, status: 'authorized' });
       const error = await call(repository).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiException);
-      expect([(error as ApiException).code, (error as ApiException).message]).toEqual(['invalid_response', 'Сервис вернул неожиданный ответ.']);
+      expect([(error as ApiException).code, (error as ApiException).message]).toEqual([
+        'invalid_response',
+        'Сервис вернул неожиданный ответ.',
+      ]);
       expect(store.log).toEqual([]);
     },
   );

@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { readOptionalString } from '../../../core/domain/json.ts';
-import type { DeviceIdentity } from '../../../core/device/deviceIdentity.ts';
-import { deviceIdentityToJson } from '../../../core/device/deviceIdentity.ts';
-import type { SessionStore } from '../../../core/storage/sessionStore.ts';
-import { sessionTokensFromAnswer } from '../../../core/network/tokenAnswer.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { readOptionalString } from '#core/domain/json.ts';
+import type { DeviceIdentity } from '#core/device/deviceIdentity.ts';
+import { deviceIdentityToJson } from '#core/device/deviceIdentity.ts';
+import type { SessionStore } from '#core/storage/sessionStore.ts';
+import { sessionTokensFromAnswer } from '#core/network/tokenAnswer.ts';
 import type { CustomerProfile } from '../../profile/domain/customerProfile.ts';
 import { customerProfileFromAnswer } from '../../profile/domain/customerProfile.ts';
 import type { AuthResult } from '../domain/authResult.ts';

@@ -1,7 +1,7 @@
-import { deviceIdentityServiceProvider } from '../../../core/device/deviceIdentityServiceProvider.ts';
-import { apiClientProvider } from '../../../core/network/apiClientProvider.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { sessionStoreProvider } from '../../../core/storage/sessionStoreProvider.ts';
+import { deviceIdentityServiceProvider } from '#core/device/deviceIdentityServiceProvider.ts';
+import { apiClientProvider } from '#core/network/apiClientProvider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { sessionStoreProvider } from '#core/storage/sessionStoreProvider.ts';
 import { AuthRepository } from './authRepository.ts';
 
 export const authRepositoryProvider = defineProvider(

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { readDate, readOptionalString, readString } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { readDate, readOptionalString, readString } from '#core/domain/json.ts';
 
 /** The service's answer to a request for an e-mail sign-in code. */
 export interface EmailCodeRequest {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/domain/json.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
 import { emailCodeRequestFromJson } from './emailCodeRequest.ts';
 import { vkAuthStartFromJson } from './vkAuthStart.ts';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { readDate, readOptionalInt, readString } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { readDate, readOptionalInt, readString } from '#core/domain/json.ts';
 
 const defaultLifetimeMs = 600_000;
 const defaultPollIntervalSeconds = 2;

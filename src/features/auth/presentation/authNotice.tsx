@@ -1,5 +1,5 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { ExclamationCircleIcon } from '../../../core/widgets/icons/ExclamationCircleIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { ExclamationCircleIcon } from '#core/widgets/icons/ExclamationCircleIcon.tsx';
 import { signInGlyph } from './signInGlyph.ts';
 
 /** The red notice in which the sign-in pages show the sign-in state's message. */

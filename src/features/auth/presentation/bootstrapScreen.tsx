@@ -1,6 +1,6 @@
 import { SignInPage } from './signInBackground.tsx';
-import { BrandWordmark } from '../../../core/widgets/page/BrandWordmark.tsx';
-import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
+import { BrandWordmark } from '#core/widgets/page/BrandWordmark.tsx';
+import { CircularSpinner } from '#core/widgets/support/CircularSpinner.tsx';
 
 /** The splash while the stored session is restored; nothing on it can be tapped. */
 export function BootstrapScreen() {

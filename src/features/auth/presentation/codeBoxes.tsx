@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { editedCode } from './signInChecks.ts';
 
 export interface CodeBoxesProps {
@@ -18,10 +18,7 @@ const positions = [0, 1, 2, 3, 4, 5] as const;
 export function CodeBoxes({ code, inputRef, enabled, onChange }: CodeBoxesProps) {
   const tr = useTr();
   return (
-    <div
-      className={enabled ? 'signin-code' : 'signin-code signin-code-disabled'}
-      onClick={() => enabled && inputRef.current?.focus()}
-    >
+    <div className={enabled ? 'signin-code' : 'signin-code signin-code-disabled'} onClick={() => enabled && inputRef.current?.focus()}>
       {positions.map((position) => (
         <div
           key={position}

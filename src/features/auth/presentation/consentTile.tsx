@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { ExternalLink } from './externalLink.tsx';
 
 export interface ConsentTileProps {

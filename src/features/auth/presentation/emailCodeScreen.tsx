@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { ChevronLeftIcon } from '#core/widgets/icons/ChevronLeftIcon.tsx';
 import { AuthNotice } from './authNotice.tsx';
 import { CodeBoxes } from './codeBoxes.tsx';
 import { SignInFrame } from './signInFrame.tsx';
-import { ShieldCheckIcon } from '../../../core/widgets/icons/ShieldCheckIcon.tsx';
+import { ShieldCheckIcon } from '#core/widgets/icons/ShieldCheckIcon.tsx';
 import { signInGlyph } from './signInGlyph.ts';
 import { useCodeCountdown } from './useCodeCountdown.ts';
 
@@ -54,11 +54,7 @@ export function EmailCodeScreen() {
       subtitle={`Мы отправили шестизначный код на\n${address}`}
       heroAboveTitle
       backButton={
-        <AppGlassIconButton
-          icon={<ChevronLeftIcon />}
-          tooltip={tr('Назад')}
-          onPress={busy ? undefined : () => controller.backToEmail()}
-        />
+        <AppGlassIconButton icon={<ChevronLeftIcon />} tooltip={tr('Назад')} onPress={busy ? undefined : () => controller.backToEmail()} />
       }
     >
       {auth.message !== null && <AuthNotice message={auth.message} />}

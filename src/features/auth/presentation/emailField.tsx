@@ -1,6 +1,6 @@
 import { emailMaxLength } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
-import { EnvelopeIcon } from '../../../core/widgets/icons/EnvelopeIcon.tsx';
+import { EnvelopeIcon } from '#core/widgets/icons/EnvelopeIcon.tsx';
 import { signInGlyph } from './signInGlyph.ts';
 
 export interface EmailFieldProps {

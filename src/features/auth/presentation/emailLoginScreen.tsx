@@ -1,13 +1,13 @@
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
+import { serviceFeaturesProvider } from '#core/config/serviceFeaturesProvider.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { AuthStatus } from '../application/authState.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
 import { AuthNotice } from './authNotice.tsx';
 import { ConsentTile } from './consentTile.tsx';
 import { EmailField } from './emailField.tsx';
@@ -19,13 +19,13 @@ import { checkEmail, checkPasswordPresent } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
 import { OutlinedButton } from './outlinedButton.tsx';
 import { SignInFrame } from './signInFrame.tsx';
-import { PadlockIcon } from '../../../core/widgets/icons/PadlockIcon.tsx';
-import { PersonPlusIcon } from '../../../core/widgets/icons/PersonPlusIcon.tsx';
-import { VkLogoIcon } from '../../../core/widgets/icons/VkLogoIcon.tsx';
+import { PadlockIcon } from '#core/widgets/icons/PadlockIcon.tsx';
+import { PersonPlusIcon } from '#core/widgets/icons/PersonPlusIcon.tsx';
+import { VkLogoIcon } from '#core/widgets/icons/VkLogoIcon.tsx';
 import { signInGlyph } from './signInGlyph.ts';
 import { sampleEmailAddress, serviceWebPage } from './signInSettings.ts';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { VkWaitingPanel } from './vkWaitingPanel.tsx';
 
 const consentsMissingMessage = 'Для входа примите договор оферты и обработку персональных данных.';
@@ -159,7 +159,11 @@ export function EmailLoginScreen() {
         {passwordMode && (
           <>
             <div className="signin-gap" />
-            <OutlinedButton label="Создать аккаунт" icon={<PersonPlusIcon {...signInGlyph} />} onPress={locked ? undefined : openPasswordTools} />
+            <OutlinedButton
+              label="Создать аккаунт"
+              icon={<PersonPlusIcon {...signInGlyph} />}
+              onPress={locked ? undefined : openPasswordTools}
+            />
             <p className="signin-note">{tr('Для нового аккаунта и тех, кто раньше входил по коду.')}</p>
           </>
         )}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
+import { externalLinkOpenerProvider } from '#core/external/externalLauncherProviders.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
 
 /** A link that opens in an external application (the browser, or the mail app for "mailto:"). */
 export function ExternalLink({ href, className, children }: { href: string; className: string; children: ReactNode }) {

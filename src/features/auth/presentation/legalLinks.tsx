@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { ExternalLink } from './externalLink.tsx';
 import { serviceWebPage, supportEmailAddress } from './signInSettings.ts';
 

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
 import { passwordToolsRequestsProvider } from './passwordToolsRequests.ts';
 
 const PasswordToolsDialog = lazy(() => import('./passwordToolsDialog.tsx').then((module) => ({ default: module.PasswordToolsDialog })));
@@ -19,9 +19,9 @@ export async function showPasswordTools(
   startEmail: string,
   options: { readonly change?: boolean } = {},
 ): Promise<void> {
-  await container.read(actionGuardProvider).once('auth:password-tools', () =>
-    container.read(passwordToolsRequestsProvider).show(startEmail, options.change ?? false),
-  );
+  await container
+    .read(actionGuardProvider)
+    .once('auth:password-tools', () => container.read(passwordToolsRequestsProvider).show(startEmail, options.change ?? false));
 }
 
 /**
@@ -43,7 +43,12 @@ export function PasswordToolsHost() {
   return createPortal(
     <Suspense fallback={null}>
       {open.map((request) => (
-        <PasswordToolsDialog key={request.id} startEmail={request.startEmail} change={request.change} onClose={() => requests.close(request.id)} />
+        <PasswordToolsDialog
+          key={request.id}
+          startEmail={request.startEmail}
+          change={request.change}
+          onClose={() => requests.close(request.id)}
+        />
       ))}
     </Suspense>,
     document.body,

@@ -1,18 +1,18 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { focusedOpener, returnFocus } from '../../../core/widgets/support/modalFocus.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { focusedOpener, returnFocus } from '#core/widgets/support/modalFocus.ts';
 import { authControllerProvider } from '../application/authControllerProvider.ts';
 import { authRepositoryProvider } from '../data/authRepositoryProvider.ts';
 import { EmailField } from './emailField.tsx';
 import { checkEmail, checkNewPasswordLength, checkPasswordPresent, checkRepeat } from './signInChecks.ts';
 import { SignInField } from './signInField.tsx';
-import { PadlockIcon } from '../../../core/widgets/icons/PadlockIcon.tsx';
+import { PadlockIcon } from '#core/widgets/icons/PadlockIcon.tsx';
 import { signInGlyph } from './signInGlyph.ts';
 import { ShowPasswordToggle } from './showPasswordToggle.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import './signIn.css';
 
 const requestFailedMessage = 'Не удалось выполнить запрос. Проверьте подключение и попробуйте снова.';
@@ -128,7 +128,11 @@ export function PasswordToolsDialog({ startEmail, change, onClose }: PasswordToo
         </h2>
         <form className="signin-dialog-content signin-form" noValidate onSubmit={(event) => event.preventDefault()}>
           {message !== null && (
-            <p className="signin-dialog-message" role="alert" style={{ color: done ? 'var(--signin-accent-text)' : 'var(--signin-danger-text)' }}>
+            <p
+              className="signin-dialog-message"
+              role="alert"
+              style={{ color: done ? 'var(--signin-accent-text)' : 'var(--signin-danger-text)' }}
+            >
               {tr(message)}
             </p>
           )}

@@ -1,5 +1,5 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { Store } from '#core/providers/store.ts';
 
 export interface PasswordToolsRequest {
   readonly id: number;

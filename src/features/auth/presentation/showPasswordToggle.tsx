@@ -1,6 +1,6 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { EyeIcon } from '../../../core/widgets/icons/EyeIcon.tsx';
-import { EyeSlashIcon } from '../../../core/widgets/icons/EyeSlashIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { EyeIcon } from '#core/widgets/icons/EyeIcon.tsx';
+import { EyeSlashIcon } from '#core/widgets/icons/EyeSlashIcon.tsx';
 import { signInGlyph } from './signInGlyph.ts';
 
 /** The eye button at the end of a password input; `shown` says whether the text is visible now. */

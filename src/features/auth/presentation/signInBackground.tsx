@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
+import { MagneticBackground } from '#core/widgets/page/MagneticBackground.tsx';
 import './signIn.css';
 
 /** The full page on the shared background. */

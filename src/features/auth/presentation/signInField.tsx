@@ -1,5 +1,5 @@
 import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 
 export interface SignInFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   /** Russian; translated here. */
@@ -15,7 +15,18 @@ export interface SignInFieldProps extends Omit<InputHTMLAttributes<HTMLInputElem
 }
 
 /** A labelled text input with an icon at its start, an optional button at its end and its check message below. */
-export function SignInField({ label, value, onChange, icon, trailing, error = null, onAction, disabled, placeholder, ...input }: SignInFieldProps) {
+export function SignInField({
+  label,
+  value,
+  onChange,
+  icon,
+  trailing,
+  error = null,
+  onAction,
+  disabled,
+  placeholder,
+  ...input
+}: SignInFieldProps) {
   const tr = useTr();
   const inputId = useId();
   const errorId = useId();

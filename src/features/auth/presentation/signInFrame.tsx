@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { SignInPage } from './signInBackground.tsx';
-import { BrandWordmark } from '../../../core/widgets/page/BrandWordmark.tsx';
+import { BrandWordmark } from '#core/widgets/page/BrandWordmark.tsx';
 import { ZibAuthHero } from './zibAuthHero.tsx';
 
 export interface SignInFrameProps {

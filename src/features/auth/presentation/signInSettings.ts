@@ -1,4 +1,4 @@
-import { appEnvironment } from '../../../core/config/appEnvironment.ts';
+import { appEnvironment } from '#core/config/appEnvironment.ts';
 
 /** Where the "Поддержка" link writes to. */
 export const supportEmailAddress = 'support@korvalen.ru';

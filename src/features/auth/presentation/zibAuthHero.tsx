@@ -1,6 +1,6 @@
-import flower from '../../../assets/zib/flower.png';
-import ocean from '../../../assets/zib/ocean.png';
-import road from '../../../assets/zib/road.png';
+import flower from '#assets/zib/flower.png';
+import ocean from '#assets/zib/ocean.png';
+import road from '#assets/zib/road.png';
 
 // Drawn in this order, so the middle one lies in front.
 const covers = [

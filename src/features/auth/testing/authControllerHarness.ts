@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { SessionEvents } from '../../../core/session/sessionEvents.ts';
-import type { SessionTokens } from '../../../core/storage/sessionTokens.ts';
+import { SessionEvents } from '#core/session/sessionEvents.ts';
+import type { SessionTokens } from '#core/storage/sessionTokens.ts';
 import type { CustomerProfile } from '../../profile/domain/customerProfile.ts';
 import { customerProfileFromJson } from '../../profile/domain/customerProfile.ts';
 import type { AuthResult } from '../domain/authResult.ts';

@@ -1,4 +1,4 @@
-import { Store } from '../../../core/providers/store.ts';
+import { Store } from '#core/providers/store.ts';
 import { customerProfileFromJson, type CustomerProfile } from '../../profile/domain/customerProfile.ts';
 import { initialAuthState, type AuthState } from '../application/authState.ts';
 

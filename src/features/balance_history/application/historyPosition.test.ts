@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import { balanceHistoryPageFromJson } from '../domain/balanceHistoryPage.ts';
 import { firstPosition, nextPage, pagerActions, previousPage, requestOf, setFilters, type HistoryPosition } from './historyPosition.ts';
 

@@ -13,7 +13,12 @@ export interface HistoryPosition {
   readonly operationType: string;
 }
 
-export const firstPosition: HistoryPosition = Object.freeze({ cursors: Object.freeze(['']), pageIndex: 0, direction: allDirections, operationType: '' });
+export const firstPosition: HistoryPosition = Object.freeze({
+  cursors: Object.freeze(['']),
+  pageIndex: 0,
+  direction: allDirections,
+  operationType: '',
+});
 
 /** The key of the shown page. */
 export function requestOf(position: HistoryPosition): BalanceHistoryRequest {
@@ -32,7 +37,10 @@ export function previousPage(position: HistoryPosition): HistoryPosition {
 }
 
 /** Back to the first page, every time, also when nothing changed. */
-export function setFilters(position: HistoryPosition, filters: { readonly direction?: string; readonly operationType?: string }): HistoryPosition {
+export function setFilters(
+  position: HistoryPosition,
+  filters: { readonly direction?: string; readonly operationType?: string },
+): HistoryPosition {
   return Object.freeze({
     cursors: firstPosition.cursors,
     pageIndex: 0,

@@ -1,9 +1,9 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { customerScopeProvider, invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { customerScopeProvider, invalidateCustomerScope } from '#core/session/invalidateCustomerScope.ts';
 import { balanceHistoryPageFromJson } from '../domain/balanceHistoryPage.ts';
 import { balanceHistoryPageProvider, balanceHistoryPageRoot, type BalanceHistoryRequest } from './balanceHistoryPageProvider.ts';
 import { balanceHistoryRepositoryProvider } from './balanceHistoryRepositoryProvider.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { BalanceHistoryRepository } from './balanceHistoryRepository.ts';
 
 function setup(answer: JsonObject | Error = {}) {
@@ -19,9 +19,32 @@ function setup(answer: JsonObject | Error = {}) {
 describe('BalanceHistoryRepository.loadPage', () => {
   it.each<[string, [string, string, string], [string, string | number][]]>([
     ['only the limit for the first page of everything', ['', 'all', ''], [['limit', 20]]],
-    ['every key in the order limit, cursor, direction, operation_type', ['c1', 'credit', 'purchase'], [['limit', 20], ['cursor', 'c1'], ['direction', 'credit'], ['operation_type', 'purchase']]],
-    ['the direction unless it is exactly "all"', ['', 'All', ''], [['limit', 20], ['direction', 'All']]],
-    ['the type without a cursor', ['', 'all', 'song_spend'], [['limit', 20], ['operation_type', 'song_spend']]],
+    [
+      'every key in the order limit, cursor, direction, operation_type',
+      ['c1', 'credit', 'purchase'],
+      [
+        ['limit', 20],
+        ['cursor', 'c1'],
+        ['direction', 'credit'],
+        ['operation_type', 'purchase'],
+      ],
+    ],
+    [
+      'the direction unless it is exactly "all"',
+      ['', 'All', ''],
+      [
+        ['limit', 20],
+        ['direction', 'All'],
+      ],
+    ],
+    [
+      'the type without a cursor',
+      ['', 'all', 'song_spend'],
+      [
+        ['limit', 20],
+        ['operation_type', 'song_spend'],
+      ],
+    ],
   ])('sends %s', async (_, [cursor, direction, type], expected) => {
     const { repository, calls } = setup();
     await repository.loadPage(cursor, direction, type);

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
 import { balanceHistoryPageFromJson, type BalanceHistoryPage } from '../domain/balanceHistoryPage.ts';
 
 /** The part of the service client the ledger's call uses. */

@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../../core/domain/isoDateTime.ts';
-import { isJsonObject, readInt, readObject, readOptionalString, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { parseIsoDateTime } from '#core/domain/isoDateTime.ts';
+import { isJsonObject, readInt, readObject, readOptionalString, readString, type JsonObject } from '#core/domain/json.ts';
 import {
   balanceHistoryMergeFromJson,
   balanceHistoryOriginFromJson,

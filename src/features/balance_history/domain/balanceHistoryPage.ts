@@ -1,4 +1,4 @@
-import { isJsonObject, readList, readObject, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { isJsonObject, readList, readObject, readString, type JsonObject } from '#core/domain/json.ts';
 import { balanceHistoryEventFromJson, type BalanceHistoryEvent } from './balanceHistoryEvent.ts';
 import { balanceHistoryTotalsFromJson, type BalanceHistoryTotals } from './balanceHistoryTotals.ts';
 

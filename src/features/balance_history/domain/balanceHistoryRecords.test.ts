@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
 import { balanceHistoryEventFromJson, isAccountMerge, isCredit } from './balanceHistoryEvent.ts';
 import { balanceHistoryPageFromJson } from './balanceHistoryPage.ts';
 
@@ -89,7 +89,14 @@ describe('BalanceHistoryEvent.fromJson', () => {
     const event = balanceHistoryEventFromJson({
       related: {
         song: { id: 4, title: 'Рассвет', status: 'ready', status_label: 'Готова' },
-        payment: { package_title: 'Популярный', generations_count: 10, amount: '990.00', currency: 'RUB', status: 'paid', paid_at: '2026-03-05T14:07:00Z' },
+        payment: {
+          package_title: 'Популярный',
+          generations_count: 10,
+          amount: '990.00',
+          currency: 'RUB',
+          status: 'paid',
+          paid_at: '2026-03-05T14:07:00Z',
+        },
         promo: 'BONUS5',
         account_merge: [2, 15],
       },
@@ -108,7 +115,10 @@ describe('BalanceHistoryEvent.fromJson', () => {
   });
 
   it('reads the promo label and the merge details', () => {
-    const event = balanceHistoryEventFromJson({ event_kind: 'account_merge', related: { promo: { label: 'BONUS5' }, account_merge: { accounts_count: 2, balance_after: 15.9 } } });
+    const event = balanceHistoryEventFromJson({
+      event_kind: 'account_merge',
+      related: { promo: { label: 'BONUS5' }, account_merge: { accounts_count: 2, balance_after: 15.9 } },
+    });
     expect(event).toMatchObject({ promoLabel: 'BONUS5', accountMerge: { accountsCount: 2, balanceAfter: 15 } });
     expect(isAccountMerge(event)).toBe(true);
   });

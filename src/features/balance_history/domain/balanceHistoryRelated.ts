@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readInt, readString, type JsonObject } from '#core/domain/json.ts';
 import { requireTypeOnly } from './typeOnly.ts';
 
 // The parts of an event's "related" object, and its "origin", which is read for its types only.

@@ -1,4 +1,4 @@
-import { readInt, type JsonObject } from '../../../core/domain/json.ts';
+import { readInt, type JsonObject } from '#core/domain/json.ts';
 import { requireTypeOnly } from './typeOnly.ts';
 
 /** The service's totals over the whole filter, sent with every page. */

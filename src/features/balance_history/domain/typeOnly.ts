@@ -1,4 +1,4 @@
-import { isJsonObject, JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
+import { isJsonObject, JsonFormatError, type JsonObject } from '#core/domain/json.ts';
 
 // Keys the ledger's records do not keep must still be of their type (or absent, or null):
 // a wrong type anywhere fails the whole page.

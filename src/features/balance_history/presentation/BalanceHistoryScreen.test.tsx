@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { serviceConfigRepositoryProvider } from '../../../core/config/serviceConfigRepositoryProvider.ts';
-import type { ServiceFeatures } from '../../../core/config/serviceFeatures.ts';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { AppLocalizationsScope } from '../../../core/localization/appLocalizationsScope.tsx';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { serviceConfigRepositoryProvider } from '#core/config/serviceConfigRepositoryProvider.ts';
+import type { ServiceFeatures } from '#core/config/serviceFeatures.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { AppLocalizationsScope } from '#core/localization/appLocalizationsScope.tsx';
+import { ApiException } from '#core/network/apiException.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
 import { balanceHistoryRepositoryProvider } from '../data/balanceHistoryRepositoryProvider.ts';
 import { balanceHistoryPageFromJson } from '../domain/balanceHistoryPage.ts';
 import { BalanceHistoryScreen } from './BalanceHistoryScreen.tsx';
@@ -17,7 +17,10 @@ afterEach(cleanup);
 const event = (label: string): JsonObject => ({ operation_label: label, direction: 'credit', amount: 1 });
 
 /** A ledger of pages by cursor, whatever the filter; every request is written down. */
-function setup(pages: Record<string, JsonObject>, features: () => Promise<ServiceFeatures> = async () => ({ balanceHistory: true, passwordEnabled: false })) {
+function setup(
+  pages: Record<string, JsonObject>,
+  features: () => Promise<ServiceFeatures> = async () => ({ balanceHistory: true, passwordEnabled: false }),
+) {
   const asked: string[][] = [];
   const container = new AppContainer({
     overrides: [

@@ -1,14 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { serviceFeaturesProvider } from '#core/config/serviceFeaturesProvider.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
-import { firstPosition, nextPage, pagerActions, previousPage, requestOf, setFilters, type HistoryPosition } from '../application/historyPosition.ts';
+import {
+  firstPosition,
+  nextPage,
+  pagerActions,
+  previousPage,
+  requestOf,
+  setFilters,
+  type HistoryPosition,
+} from '../application/historyPosition.ts';
 import { balanceHistoryPageProvider } from '../data/balanceHistoryPageProvider.ts';
 import { CursorPagination } from './CursorPagination.tsx';
 import { HistoryEventRow } from './HistoryEventRow.tsx';

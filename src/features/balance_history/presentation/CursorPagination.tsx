@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import '../../../core/widgets/page/appPaginationControls.css';
+import { useTr } from '#core/localization/useTr.ts';
+import { ChevronLeftIcon } from '#core/widgets/icons/ChevronLeftIcon.tsx';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import '#core/widgets/page/appPaginationControls.css';
 
 export interface CursorPaginationProps {
   /** Counted from 0. */
@@ -33,7 +33,14 @@ export function CursorPagination({ pageIndex, hasNext, onPrevious, onNext }: Cur
 
 function PagerButton({ tooltip, onPress, children }: { tooltip: string; onPress?: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="kv-pagination__button kv-ink" aria-label={tooltip} title={tooltip} disabled={!onPress} onClick={onPress}>
+    <button
+      type="button"
+      className="kv-pagination__button kv-ink"
+      aria-label={tooltip}
+      title={tooltip}
+      disabled={!onPress}
+      onClick={onPress}
+    >
       {children}
     </button>
   );

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { PlusCircleIcon } from '../../../core/widgets/icons/PlusCircleIcon.tsx';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import { PlusCircleIcon } from '#core/widgets/icons/PlusCircleIcon.tsx';
 import { isAccountMerge, type BalanceHistoryEvent } from '../domain/balanceHistoryEvent.ts';
-import { MinusCircleIcon } from '../../../core/widgets/icons/MinusCircleIcon.tsx';
-import { NodesJoinIcon } from '../../../core/widgets/icons/NodesJoinIcon.tsx';
+import { MinusCircleIcon } from '#core/widgets/icons/MinusCircleIcon.tsx';
+import { NodesJoinIcon } from '#core/widgets/icons/NodesJoinIcon.tsx';
 import { amountText, eventTone, toneColors } from './eventTone.ts';
 import { ledgerTimeText } from './ledgerTime.ts';
 import { relatedLabel } from './relatedLabel.ts';
@@ -18,7 +18,13 @@ export function HistoryEventRow({ event }: { readonly event: BalanceHistoryEvent
   const Badge = toneIcons[tone];
   const related = relatedLabel(event, l10n);
   return (
-    <div className="kv-ledger-row" role="listitem" data-key="balance-history-event" data-tone={tone} style={{ '--kv-ledger-tone': toneColors[tone] } as CSSProperties}>
+    <div
+      className="kv-ledger-row"
+      role="listitem"
+      data-key="balance-history-event"
+      data-tone={tone}
+      style={{ '--kv-ledger-tone': toneColors[tone] } as CSSProperties}
+    >
       <span className="kv-ledger-row__badge" data-key="balance-history-event-badge">
         <Badge size={20} />
       </span>

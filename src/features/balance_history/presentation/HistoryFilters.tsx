@@ -1,7 +1,7 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppGlassSelect } from '../../../core/widgets/glass/AppGlassSelect.tsx';
-import { AppGlassTabs } from '../../../core/widgets/glass/AppGlassTabs.tsx';
-import { FilterLinesIcon } from '../../../core/widgets/icons/FilterLinesIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassSelect } from '#core/widgets/glass/AppGlassSelect.tsx';
+import { AppGlassTabs } from '#core/widgets/glass/AppGlassTabs.tsx';
+import { FilterLinesIcon } from '#core/widgets/icons/FilterLinesIcon.tsx';
 import { directionTabs, operationTypes } from './historyChoices.ts';
 
 export interface HistoryFiltersProps {

@@ -1,13 +1,17 @@
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
-import { ClockCounterclockwiseIcon } from '../../../core/widgets/icons/ClockCounterclockwiseIcon.tsx';
-import { DocumentSlashIcon } from '../../../core/widgets/icons/DocumentSlashIcon.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
+import { ClockCounterclockwiseIcon } from '#core/widgets/icons/ClockCounterclockwiseIcon.tsx';
+import { DocumentSlashIcon } from '#core/widgets/icons/DocumentSlashIcon.tsx';
 
 /** A page without events. */
 export function HistoryEmpty() {
   return (
     <AppSurface padding="0 16px">
-      <AppEmptyView title="Операций пока нет" message="После первой операции с балансом история появится здесь." icon={<ClockCounterclockwiseIcon size={40} />} />
+      <AppEmptyView
+        title="Операций пока нет"
+        message="После первой операции с балансом история появится здесь."
+        icon={<ClockCounterclockwiseIcon size={40} />}
+      />
     </AppSurface>
   );
 }
@@ -16,7 +20,11 @@ export function HistoryEmpty() {
 export function HistoryUnavailable() {
   return (
     <AppSurface padding="0 16px">
-      <AppEmptyView title="История баланса пока недоступна" message="Она появится после безопасного обновления сервиса." icon={<DocumentSlashIcon size={40} />} />
+      <AppEmptyView
+        title="История баланса пока недоступна"
+        message="Она появится после безопасного обновления сервиса."
+        icon={<DocumentSlashIcon size={40} />}
+      />
     </AppSurface>
   );
 }

@@ -1,6 +1,6 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { CreditCardIcon } from '../../../core/widgets/icons/CreditCardIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { CreditCardIcon } from '#core/widgets/icons/CreditCardIcon.tsx';
 import type { BalanceHistoryTotals } from '../domain/balanceHistoryTotals.ts';
 
 /** The service's totals of the filter: the balance now, what came in and went out, how many operations. */

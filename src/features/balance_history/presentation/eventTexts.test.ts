@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { AppLocalizations } from '#core/localization/appLocalizations.ts';
 import { balanceHistoryEventFromJson } from '../domain/balanceHistoryEvent.ts';
 import { amountText, eventTone } from './eventTone.ts';
 import { ledgerTimeText } from './ledgerTime.ts';
@@ -16,7 +16,11 @@ describe('relatedLabel', () => {
   it.each<[string, JsonObject, string]>([
     ['merge details before everything', { song, payment, promo, account_merge: merge }, 'Аккаунтов: 2 · Баланс после объединения: 15'],
     ['the song before the payment', { song, payment, promo }, 'Рассвет'],
-    ['the payment as received, not shortened, with the decimal comma', { payment: { ...payment, amount: '990.50000' }, promo }, 'Популярный · 990,50000 RUB'],
+    [
+      'the payment as received, not shortened, with the decimal comma',
+      { payment: { ...payment, amount: '990.50000' }, promo },
+      'Популярный · 990,50000 RUB',
+    ],
     ['a large payment grouped', { payment: { ...payment, amount: '12990.00' } }, 'Популярный · 12\u00a0990,00 RUB'],
     ['the promo code last', { promo }, 'BONUS5'],
     ['nothing', {}, ''],
@@ -26,14 +30,20 @@ describe('relatedLabel', () => {
   });
 
   it('looks at the merge details, not the event kind', () => {
-    expect(relatedLabel(balanceHistoryEventFromJson({ event_kind: 'ledger', related: { account_merge: merge } }), russian)).toBe('Аккаунтов: 2 · Баланс после объединения: 15');
+    expect(relatedLabel(balanceHistoryEventFromJson({ event_kind: 'ledger', related: { account_merge: merge } }), russian)).toBe(
+      'Аккаунтов: 2 · Баланс после объединения: 15',
+    );
     expect(relatedLabel(balanceHistoryEventFromJson({ event_kind: 'account_merge', related: { song } }), russian)).toBe('Рассвет');
   });
 
-  it('translates the merge words and the package title, and writes the amount in the language\'s form', () => {
+  it("translates the merge words and the package title, and writes the amount in the language's form", () => {
     const en = new AppLocalizations('en');
-    expect(relatedLabel(balanceHistoryEventFromJson({ related: { account_merge: merge } }), en)).toBe('Accounts: 2 · Balance after merging: 15');
-    expect(relatedLabel(balanceHistoryEventFromJson({ related: { payment: { ...payment, amount: '1990.00' } } }), en)).toBe('Popular · 1,990.00 RUB');
+    expect(relatedLabel(balanceHistoryEventFromJson({ related: { account_merge: merge } }), en)).toBe(
+      'Accounts: 2 · Balance after merging: 15',
+    );
+    expect(relatedLabel(balanceHistoryEventFromJson({ related: { payment: { ...payment, amount: '1990.00' } } }), en)).toBe(
+      'Popular · 1,990.00 RUB',
+    );
     expect(relatedLabel(balanceHistoryEventFromJson({ related: { payment } }), new AppLocalizations('kk'))).toBe('Танымал · 990,00 RUB');
   });
 });
@@ -56,6 +66,8 @@ describe('ledgerTimeText', () => {
   it('writes local time as dd.MM.yyyy HH:mm, without a comma', () => {
     expect(ledgerTimeText(new Date(2026, 2, 5, 9, 7))).toBe('05.03.2026 09:07');
     const epoch = new Date(0);
-    expect(ledgerTimeText(epoch)).toBe(`${String(epoch.getDate()).padStart(2, '0')}.${String(epoch.getMonth() + 1).padStart(2, '0')}.${epoch.getFullYear()} ${String(epoch.getHours()).padStart(2, '0')}:00`);
+    expect(ledgerTimeText(epoch)).toBe(
+      `${String(epoch.getDate()).padStart(2, '0')}.${String(epoch.getMonth() + 1).padStart(2, '0')}.${epoch.getFullYear()} ${String(epoch.getHours()).padStart(2, '0')}:00`,
+    );
   });
 });

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
-import { localizedAmount } from '../../../core/localization/localizedAmount.ts';
+import type { AppLocalizations } from '#core/localization/appLocalizations.ts';
+import { localizedAmount } from '#core/localization/localizedAmount.ts';
 import type { BalanceHistoryEvent } from '../domain/balanceHistoryEvent.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 
 /**
  * The generation requests the customer left running with "Свернуть", for this run of the app. The guards

@@ -43,7 +43,11 @@ describe('the create home', () => {
   it.each([
     ['no draft', null, null],
     ['a locked draft', draft({ can_edit: false, form: { song_description: 'x' } }), null],
-    ['an instrumental draft', draft({ creation_kind: 'instrumental', form: { music_description: 'Пианино', song_description: 'x' } }), 'Пианино'],
+    [
+      'an instrumental draft',
+      draft({ creation_kind: 'instrumental', form: { music_description: 'Пианино', song_description: 'x' } }),
+      'Пианино',
+    ],
     ['a song draft', draft({ form: { song_description: 'О маме' } }), 'О маме'],
     ['a song draft without a description', draft({ form: { song_description: 3 } }), ''],
   ])('offers to continue %s: %j', (_name, stored, line) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { builderDraftFromJson } from '../domain/builderDraft.ts';
 import { DraftDiscardController, type DraftDiscardPorts } from './draftDiscardController.ts';
 
@@ -51,8 +51,11 @@ describe('the draft discard question', () => {
     expect(h.closed).toEqual([]);
   });
 
-  it('shows the service\'s refusal and stays open for another try', async () => {
-    const discardDraft = vi.fn().mockRejectedValueOnce(new ApiException('draft_changed', 'Черновик уже изменился.', 409)).mockResolvedValueOnce(undefined);
+  it("shows the service's refusal and stays open for another try", async () => {
+    const discardDraft = vi
+      .fn()
+      .mockRejectedValueOnce(new ApiException('draft_changed', 'Черновик уже изменился.', 409))
+      .mockResolvedValueOnce(undefined);
     const h = harness({ discardDraft });
     await h.controller.discard();
     expect(h.controller.state).toEqual({ busy: false, errorText: 'Черновик уже изменился.' });
@@ -74,7 +77,10 @@ describe('the draft discard question', () => {
   });
 
   it('ignores a failure to mark the job or to reload', async () => {
-    const h = harness({ markLyricsJobHandled: () => Promise.reject(new Error('storage')), reloadDraft: () => Promise.reject(new Error('offline')) });
+    const h = harness({
+      markLyricsJobHandled: () => Promise.reject(new Error('storage')),
+      reloadDraft: () => Promise.reject(new Error('offline')),
+    });
     await h.controller.discard();
     expect(h.closed).toEqual([true]);
   });

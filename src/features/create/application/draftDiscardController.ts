@@ -1,6 +1,6 @@
-import { ApiException } from '../../../core/network/apiException.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
 import type { BuilderDraft } from '../domain/builderDraft.ts';
 
 export interface DraftDiscardState {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { Store } from '#core/providers/store.ts';
 
 export interface GenerationDialogEntry {
   readonly id: number;

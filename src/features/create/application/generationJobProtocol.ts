@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import type { ApiException } from '../../../core/network/apiException.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import type { ApiException } from '#core/network/apiException.ts';
 
 /** What a progress dialog reads of a job. */
 export interface SessionJob {

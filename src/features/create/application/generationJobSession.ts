@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { Store } from '../../../core/providers/store.ts';
-import type { AppLifecyclePort, AppLifecycleState } from '../../../platform/app-lifecycle/port.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { Store } from '#core/providers/store.ts';
+import type { AppLifecyclePort, AppLifecycleState } from '#platform/app-lifecycle/port.ts';
 import type { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
 import { pendingLyricsRequest, type PendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import {
@@ -96,11 +96,7 @@ export class GenerationJobSession<R, J extends SessionJob> extends Store<Generat
     const restored = options.restoredJob;
     this.request =
       options.pendingRequest ??
-      pendingLyricsRequest(
-        restored?.id ?? options.newRequestId(),
-        options.payload,
-        restored?.createdAt ?? new Date(options.clock.now()),
-      );
+      pendingLyricsRequest(restored?.id ?? options.newRequestId(), options.payload, restored?.createdAt ?? new Date(options.clock.now()));
     this.openedWithId = this.request.id;
   }
 
@@ -274,7 +270,11 @@ export class GenerationJobSession<R, J extends SessionJob> extends Store<Generat
     }
     if (job.id !== this.request.id) {
       const previous = this.request;
-      this.request = pendingLyricsRequest(job.id, this.protocol.adoptedPayload(result, previous.payload), job.createdAt ?? previous.createdAt);
+      this.request = pendingLyricsRequest(
+        job.id,
+        this.protocol.adoptedPayload(result, previous.payload),
+        job.createdAt ?? previous.createdAt,
+      );
       // The job's record is written before the old one is let go, so a crash between the two leaves one to follow.
       let written = true;
       try {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory.ts';
-import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { MemoryAppLifecycle } from '#platform/app-lifecycle/memory.ts';
+import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
 import { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
 import { builderDraftFromJson, type BuilderDraft } from '../domain/builderDraft.ts';
 import { builderLyricsResultFromJson, type BuilderLyricsResult } from '../domain/builderLyricsResult.ts';
@@ -103,11 +103,36 @@ describe('the lyrics generation guard', () => {
 
   it.each<[string, string | null, JsonObject | null, { pending: string | null; job: string | null; payload: JsonObject } | null]>([
     ['a stored request the service never got', 'r-1', null, { pending: 'r-1', job: null, payload: { song_kind: 'gift' } }],
-    ['a stored request that is the running job', 'r-1', { id: 'r-1', status: 'running' }, { pending: 'r-1', job: 'r-1', payload: { song_kind: 'gift' } }],
-    ['a stored request beside a finished job of another id', 'r-1', { id: 'j-0', status: 'completed' }, { pending: 'r-1', job: null, payload: { song_kind: 'gift' } }],
-    ['a running job of another id than the stored request', 'r-1', { id: 'j-2', status: 'running' }, { pending: null, job: 'j-2', payload: { song_kind: 'own' } }],
-    ['a running job without a stored request', null, { id: 'j-2', status: 'running' }, { pending: null, job: 'j-2', payload: { song_kind: 'own' } }],
-    ['a completed job not yet dealt with', null, { id: 'j-2', status: 'completed' }, { pending: null, job: 'j-2', payload: { song_kind: 'own' } }],
+    [
+      'a stored request that is the running job',
+      'r-1',
+      { id: 'r-1', status: 'running' },
+      { pending: 'r-1', job: 'r-1', payload: { song_kind: 'gift' } },
+    ],
+    [
+      'a stored request beside a finished job of another id',
+      'r-1',
+      { id: 'j-0', status: 'completed' },
+      { pending: 'r-1', job: null, payload: { song_kind: 'gift' } },
+    ],
+    [
+      'a running job of another id than the stored request',
+      'r-1',
+      { id: 'j-2', status: 'running' },
+      { pending: null, job: 'j-2', payload: { song_kind: 'own' } },
+    ],
+    [
+      'a running job without a stored request',
+      null,
+      { id: 'j-2', status: 'running' },
+      { pending: null, job: 'j-2', payload: { song_kind: 'own' } },
+    ],
+    [
+      'a completed job not yet dealt with',
+      null,
+      { id: 'j-2', status: 'completed' },
+      { pending: null, job: 'j-2', payload: { song_kind: 'own' } },
+    ],
     ['nothing at all', null, null, null],
   ])('reopens %s as it should', async (_, pendingId, job, expected) => {
     const { h, guard } = lyricsGuard();
@@ -144,7 +169,7 @@ describe('the lyrics generation guard', () => {
     expect(h.went).toEqual([['/create?lyrics_job=r-1', null]]);
   });
 
-  it('stays where it is when the result\'s draft can no longer be edited', async () => {
+  it("stays where it is when the result's draft can no longer be edited", async () => {
     const { h, guard } = lyricsGuard();
     h.draft = draftWithLyricsJob({ id: 'j-2', status: 'running' });
     h.dialogEnd = lyricsResult('j-2', false);
@@ -155,8 +180,16 @@ describe('the lyrics generation guard', () => {
   });
 
   it.each([
-    ['a job already dealt with', async (h: GuardHarness<unknown, unknown>) => h.store.markHandled(7, 'j-2'), draftWithLyricsJob({ id: 'j-2', status: 'running' })],
-    ['a style revision without a stored lyrics request', async () => {}, draftWithLyricsJob({ id: 'j-2', status: 'running' }, { revision_kind: 'style' })],
+    [
+      'a job already dealt with',
+      async (h: GuardHarness<unknown, unknown>) => h.store.markHandled(7, 'j-2'),
+      draftWithLyricsJob({ id: 'j-2', status: 'running' }),
+    ],
+    [
+      'a style revision without a stored lyrics request',
+      async () => {},
+      draftWithLyricsJob({ id: 'j-2', status: 'running' }, { revision_kind: 'style' }),
+    ],
   ])('opens nothing for %s', async (_, prepare, draft) => {
     const { h, guard } = lyricsGuard();
     await prepare(h as GuardHarness<unknown, unknown>);
@@ -242,7 +275,7 @@ describe('the lyrics generation guard', () => {
     expect(h.refreshed).toEqual([]);
   });
 
-  it('tries on every return to the foreground, and closes its customer\'s dialog when it leaves', async () => {
+  it("tries on every return to the foreground, and closes its customer's dialog when it leaves", async () => {
     const { h, guard } = lyricsGuard();
     guard.start();
     await h.flush();
@@ -269,7 +302,8 @@ function styleGuard() {
   return { h, guard };
 }
 
-const styleDraft = (job: JsonObject | null) => builderDraftFromJson({ id: 4, revision_kind: 'style', form: { genre: 'Рок' }, style_job: job });
+const styleDraft = (job: JsonObject | null) =>
+  builderDraftFromJson({ id: 4, revision_kind: 'style', form: { genre: 'Рок' }, style_job: job });
 const styleResult = (job: JsonObject) => styleRevisionResultFromJson({ style_job: job });
 
 describe('the style revision guard', () => {
@@ -313,7 +347,12 @@ describe('the style revision guard', () => {
   });
 
   it.each([
-    ['a vanished draft leads to "/create" with the service\'s message', 'style_job_draft_gone', ['/create', undefined], ['Черновик удалён.']],
+    [
+      'a vanished draft leads to "/create" with the service\'s message',
+      'style_job_draft_gone',
+      ['/create', undefined],
+      ['Черновик удалён.'],
+    ],
     ['another refusal leads back to the revision with the error', 'vocal_markup_conflict', null, []],
   ])('%s', async (_, code, route, messages) => {
     const { h, guard } = styleGuard();

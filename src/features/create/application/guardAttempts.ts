@@ -1,4 +1,4 @@
-import type { AppLifecyclePort } from '../../../platform/app-lifecycle/port.ts';
+import type { AppLifecyclePort } from '#platform/app-lifecycle/port.ts';
 import type { CollapsedGenerations } from './collapsedGenerations.ts';
 import type { LyricsDialogCoordinator } from './lyricsDialogCoordinator.ts';
 import type { StudioClock, TimerHandle } from './studioClock.ts';

@@ -1,7 +1,4 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 import { LyricsDialogCoordinator } from './lyricsDialogCoordinator.ts';
 
-export const lyricsDialogCoordinatorProvider = defineProvider(
-  'lyricsDialogCoordinatorProvider',
-  () => new LyricsDialogCoordinator(),
-);
+export const lyricsDialogCoordinatorProvider = defineProvider('lyricsDialogCoordinatorProvider', () => new LyricsDialogCoordinator());

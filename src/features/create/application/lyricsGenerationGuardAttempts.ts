@@ -1,7 +1,7 @@
 import type { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
 import type { BuilderDraft } from '../domain/builderDraft.ts';
 import type { BuilderLyricsResult } from '../domain/builderLyricsResult.ts';
-import type { JsonObject } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import type { LyricsGenerationJob } from '../domain/lyricsGenerationJob.ts';
 import type { PendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { GuardAttempts, guardRetryMs, type GuardAttemptsOptions } from './guardAttempts.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { pendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { storeFailedText } from './generationJobSession.ts';
 import { lyricsJobFailedText } from './lyricsJobProtocol.ts';
@@ -53,7 +53,7 @@ describe('the wait before the next poll', () => {
     ['a hint of 60', { poll_after_seconds: 60 }, 15_000],
     ['a hint of 4', { poll_after_seconds: 4 }, 4_000],
     ['no hint', {}, 2_000],
-  ])('is 1 to 15 s by the job\'s hint: %s', async (_, hint, delay) => {
+  ])("is 1 to 15 s by the job's hint: %s", async (_, hint, delay) => {
     const h = lyricsHarness();
     h.api.next(start, lyricsAnswer(running(hint)));
     await h.start();
@@ -303,7 +303,7 @@ describe('the app in the background', () => {
 });
 
 describe('the elapsed time', () => {
-  it('counts from the job\'s creation, never below zero', async () => {
+  it("counts from the job's creation, never below zero", async () => {
     const h = lyricsHarness({ restoredJob: lyricsJob(running({ created_at: '2025-01-15T12:00:30Z' })) });
     h.api.always(poll, lyricsAnswer(running({ created_at: '2025-01-15T12:00:30Z', poll_after_seconds: 15 })));
     await h.start();

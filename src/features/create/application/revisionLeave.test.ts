@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionGuard } from '../../../core/actions/actionGuard.ts';
+import { ActionGuard } from '#core/actions/actionGuard.ts';
 import { RevisionLeave } from './revisionLeave.ts';
 
 describe('RevisionLeave', () => {

@@ -1,5 +1,5 @@
-import type { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { Store } from '../../../core/providers/store.ts';
+import type { ActionGuard } from '#core/actions/actionGuard.ts';
+import { Store } from '#core/providers/store.ts';
 
 /**
  * A leave of a revision page that is running: from the question until the target page is on screen. While

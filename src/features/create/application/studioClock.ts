@@ -1,4 +1,4 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 
 export type TimerHandle = { readonly cancel: () => void };
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import type { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
 import type { BuilderDraft } from '../domain/builderDraft.ts';
 import type { PendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { pendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { customerId, styleAnswer, styleHarness, styleJob } from '../testing/sessionHarness.ts';
 import { styleJobFailedText } from './styleRevisionJobProtocol.ts';
@@ -69,12 +69,19 @@ describe('the style revision dialog', () => {
   });
 
   it('writes a restored job back to storage before its first poll', async () => {
-    const h = styleHarness({ restoredJob: styleJob({ ...running, created_at: '2025-01-15T11:59:00Z' }), payload: { genre: 'Поп', order_id: 4 } });
+    const h = styleHarness({
+      restoredJob: styleJob({ ...running, created_at: '2025-01-15T11:59:00Z' }),
+      payload: { genre: 'Поп', order_id: 4 },
+    });
     let storedAtPoll: string | undefined;
     h.api.onCall = () => (storedAtPoll = h.storage.values.get('style_revision.pending.v1.7'));
     h.api.next(poll, styleAnswer(running));
     await h.start();
-    expect(JSON.parse(storedAtPoll!)).toEqual({ id: 'req-1', payload: { genre: 'Поп', order_id: 4 }, created_at: '2025-01-15T11:59:00.000Z' });
+    expect(JSON.parse(storedAtPoll!)).toEqual({
+      id: 'req-1',
+      payload: { genre: 'Поп', order_id: 4 },
+      created_at: '2025-01-15T11:59:00.000Z',
+    });
   });
 
   it('sends a stored request again under its id when the service does not know it', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { voiceSongJobFromResponse } from '../domain/voiceSongJob.ts';
 import { durationLabel, levelOfDbfs, reconnectStatus, restingShape, voiceJobStatusText, voicePollDelayMs } from './voiceDialogValues.ts';
 
-describe('the spoken-wish dialog\'s values', () => {
+describe("the spoken-wish dialog's values", () => {
   it.each([
     [0, 1],
     [6, 1],

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory.ts';
-import { MemoryMicrophoneRecorder, MemoryRecordingFiles, type MemoryRecorderScript } from '../../../platform/recorder/memory.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { MemoryAppLifecycle } from '#platform/app-lifecycle/memory.ts';
+import { MemoryMicrophoneRecorder, MemoryRecordingFiles, type MemoryRecorderScript } from '#platform/recorder/memory.ts';
 import { ScriptedBuilderApi } from '../testing/scriptedBuilderApi.ts';
 import { VoiceCapture } from '../data/voiceCapture.ts';
 import { VoiceSongRepository } from '../data/voiceSongRepository.ts';
@@ -21,15 +21,25 @@ import {
 const upload = 'POST builder/voice/';
 const current = 'GET builder/voice/current/';
 const poll = 'GET builder/voice/v-1/';
-const queued = (position = 3): JsonObject => ({ job: { id: 'v-1', status: 'queued', stage_label: 'Запись в очереди', queue_position: position } });
+const queued = (position = 3): JsonObject => ({
+  job: { id: 'v-1', status: 'queued', stage_label: 'Запись в очереди', queue_position: position },
+});
 const listening: JsonObject = { job: { id: 'v-1', status: 'listening', stage_label: 'Слушаем пожелание', poll_after_seconds: 1 } };
 const completed = (payment = false): JsonObject => ({
   job: { id: 'v-1', status: 'completed', payment_required: payment, next_route: payment ? '/payments' : '/songs' },
 });
 const failed = (message = ''): JsonObject => ({ job: { id: 'v-1', status: 'failed', error: { message } } });
-const serviceError = (status: number | null, code = 'server_error', details: JsonObject = {}) => new ApiException(code, `Отказ ${code}`, status, details);
+const serviceError = (status: number | null, code = 'server_error', details: JsonObject = {}) =>
+  new ApiException(code, `Отказ ${code}`, status, details);
 
-function setUp(options: { script?: MemoryRecorderScript; creationKind?: string; musicSettings?: Record<string, string>; current?: JsonObject | Error } = {}) {
+function setUp(
+  options: {
+    script?: MemoryRecorderScript;
+    creationKind?: string;
+    musicSettings?: Record<string, string>;
+    current?: JsonObject | Error;
+  } = {},
+) {
   const clock = new ManualStudioClock();
   const lifecycle = new MemoryAppLifecycle();
   const files = new MemoryRecordingFiles();
@@ -203,7 +213,7 @@ describe('sending a spoken wish and following its job', () => {
     expect(h.view().phase).toBe('watching');
   });
 
-  it.each([401, 403])('stops following when a poll is answered %s, showing the service\'s message', async (status) => {
+  it.each([401, 403])("stops following when a poll is answered %s, showing the service's message", async (status) => {
     const h = setUp();
     await h.open();
     await h.record(3);
@@ -267,7 +277,10 @@ describe('sending a spoken wish and following its job', () => {
     const h = setUp();
     await h.open();
     await h.record(3);
-    h.api.next(upload, serviceError(409, 'voice_job_active', { job: { id: 'v-1', status: 'listening', stage_label: 'Слушаем пожелание' } }));
+    h.api.next(
+      upload,
+      serviceError(409, 'voice_job_active', { job: { id: 'v-1', status: 'listening', stage_label: 'Слушаем пожелание' } }),
+    );
     await h.run(h.controller.send());
     expect(h.view()).toMatchObject({ phase: 'watching', status: 'Слушаем пожелание', error: '' });
     expect(h.files.paths()).toHaveLength(1);
@@ -325,7 +338,9 @@ describe('sending a spoken wish and following its job', () => {
 
 describe('opening the dialog', () => {
   it('follows a job that still runs, with the instrumental title of that job', async () => {
-    const h = setUp({ current: { job: { id: 'v-1', status: 'listening', stage_label: 'Слушаем пожелание', creation_kind: 'instrumental' } } });
+    const h = setUp({
+      current: { job: { id: 'v-1', status: 'listening', stage_label: 'Слушаем пожелание', creation_kind: 'instrumental' } },
+    });
     expect(h.view().phase).toBe('restoring');
     await h.open();
     expect(h.view()).toMatchObject({ phase: 'watching', status: 'Слушаем пожелание', instrumental: true, progress: 1 });

@@ -1,8 +1,8 @@
-import { isJsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { Store } from '../../../core/providers/store.ts';
-import type { AppLifecyclePort } from '../../../platform/app-lifecycle/port.ts';
+import { isJsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
+import type { AppLifecyclePort } from '#platform/app-lifecycle/port.ts';
 import type { VoiceCapture } from '../data/voiceCapture.ts';
 import type { VoiceRecording } from '../data/voiceRecording.ts';
 import { UnreadableRecordingError, type VoiceSongRepository } from '../data/voiceSongRepository.ts';
@@ -85,7 +85,15 @@ export class VoiceSongDialogController extends Store<VoiceSongDialogView> {
   }
 
   private static viewOf(creationKind: string, levels: readonly number[]): VoiceSongDialogView {
-    return { phase: 'restoring', levels, elapsedSeconds: 0, progress: 0, status: '', error: '', instrumental: creationKind === 'instrumental' };
+    return {
+      phase: 'restoring',
+      levels,
+      elapsedSeconds: 0,
+      progress: 0,
+      status: '',
+      error: '',
+      instrumental: creationKind === 'instrumental',
+    };
   }
 
   /** The request id the current take is uploaded with. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { BuilderRepository } from './builderRepository.ts';
 import { ScriptedBuilderApi } from '../testing/scriptedBuilderApi.ts';
 
@@ -52,7 +52,7 @@ describe('the bodies of the starting calls', () => {
     if ('async' in sent) expect(sent['async']).toBe(true);
   });
 
-  it('never changes the caller\'s payload', async () => {
+  it("never changes the caller's payload", async () => {
     const api = new ScriptedBuilderApi().next('POST builder/draft/generate-lyrics/', lyricsAnswer);
     const payload: JsonObject = { async: false };
     await repositoryWith(api).startLyricsJob(payload, 'r');

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/domain/json.ts';
+import { isJsonObject, type JsonObject } from '#core/domain/json.ts';
 import { builderDraftFromJson, type BuilderDraft } from '../domain/builderDraft.ts';
 import { builderLyricsResultFromJson, type BuilderLyricsResult } from '../domain/builderLyricsResult.ts';
 import { builderOptionsFromJson, type BuilderOptions } from '../domain/builderOptions.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
+import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
 import { pendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { handledIdsKept, LyricsGenerationStore } from './lyricsGenerationStore.ts';
 

@@ -1,4 +1,4 @@
-import type { SecureStoragePort } from '../../../platform/secure-storage/port.ts';
+import type { SecureStoragePort } from '#platform/secure-storage/port.ts';
 import { decodePendingRequest, encodePendingRequest, type PendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 
 /** How many handled ids are remembered per scope and customer. */

@@ -1,5 +1,5 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { secureStorageProvider } from '../../../platform/secure-storage/secureStorageProvider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { secureStorageProvider } from '#platform/secure-storage/secureStorageProvider.ts';
 import { LyricsGenerationStore } from './lyricsGenerationStore.ts';
 
 /** Lyrics writing, and the draft discard. */

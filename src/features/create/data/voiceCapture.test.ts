@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryMicrophoneRecorder, MemoryRecordingFiles } from '../../../platform/recorder/memory.ts';
+import { MemoryMicrophoneRecorder, MemoryRecordingFiles } from '#platform/recorder/memory.ts';
 import { VoiceCapture, voiceRecordingSettings } from './voiceCapture.ts';
 
 function capture(reportedPath?: (path: string) => string | null) {

@@ -1,4 +1,4 @@
-import type { MicrophoneRecorder, RecordingFiles, RecordingSettings } from '../../../platform/recorder/port.ts';
+import type { MicrophoneRecorder, RecordingFiles, RecordingSettings } from '#platform/recorder/port.ts';
 import { VoiceRecording } from './voiceRecording.ts';
 
 /** Every spoken wish is recorded alike. */

@@ -1,4 +1,4 @@
-import type { RecordingFiles } from '../../../platform/recorder/port.ts';
+import type { RecordingFiles } from '#platform/recorder/port.ts';
 
 /** The file of one finished take: uploaded as `fileName`, kept at `path` until deleted. */
 export class VoiceRecording {

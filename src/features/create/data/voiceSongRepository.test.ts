@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryRecordingFiles } from '../../../platform/recorder/memory.ts';
+import { MemoryRecordingFiles } from '#platform/recorder/memory.ts';
 import { ScriptedBuilderApi } from '../testing/scriptedBuilderApi.ts';
 import { VoiceRecording } from './voiceRecording.ts';
 import { UnreadableRecordingError, VoiceSongRepository, voiceUploadFields } from './voiceSongRepository.ts';

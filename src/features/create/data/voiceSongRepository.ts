@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../core/domain/json.ts';
-import type { UploadFile } from '../../../core/network/apiClient.ts';
+import { isJsonObject, type JsonObject } from '#core/domain/json.ts';
+import type { UploadFile } from '#core/network/apiClient.ts';
 import { voiceSongJobFromResponse, type VoiceSongJob } from '../domain/voiceSongJob.ts';
 import type { VoiceRecording } from './voiceRecording.ts';
 

@@ -1,4 +1,4 @@
-import { readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readString, type JsonObject } from '#core/domain/json.ts';
 
 /** One entry of a studio choice list; `value` is what goes back to the service. */
 export interface BuilderChoice {

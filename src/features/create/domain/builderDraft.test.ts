@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
 import { builderDraftFromJson } from './builderDraft.ts';
 import { builderLyricsResultFromJson } from './builderLyricsResult.ts';
 import { builderSubmitResultFromJson } from './builderSubmitResult.ts';
@@ -49,7 +49,14 @@ describe('the kind of a draft', () => {
 
   it('reads the revision texts from the object in use, preferring "source_…" unless it is null', () => {
     const draft = builderDraftFromJson({
-      lyrics_revision: { kind: 'style', source_genre: 'Рок', source_mood: null, mood: 'Спокойное', source_language: '', language: 'Русский' },
+      lyrics_revision: {
+        kind: 'style',
+        source_genre: 'Рок',
+        source_mood: null,
+        mood: 'Спокойное',
+        source_language: '',
+        language: 'Русский',
+      },
     });
     expect(draft.revisionGenre).toBe('Рок');
     expect(draft.revisionMood).toBe('Спокойное');
@@ -77,10 +84,18 @@ describe('generation jobs', () => {
   it('reads a lyrics job with its defaults; only "completed" and "failed" end it', () => {
     const running = lyricsGenerationJobFromJson({ id: 'a', status: 'running', created_at: 'вчера', order_id: 4 });
     expect(running).toMatchObject({ pollAfterSeconds: 2, createdAt: null, finished: false, message: '' });
-    const failed = lyricsGenerationJobFromJson({ id: 'a', status: 'failed', error: { message: 'Нет' }, created_at: '2025-01-15T12:00:00Z' });
+    const failed = lyricsGenerationJobFromJson({
+      id: 'a',
+      status: 'failed',
+      error: { message: 'Нет' },
+      created_at: '2025-01-15T12:00:00Z',
+    });
     expect(failed).toMatchObject({ failed: true, completed: false, finished: true, message: 'Нет' });
     expect(failed.createdAt?.toISOString()).toBe('2025-01-15T12:00:00.000Z');
-    expect(lyricsGenerationJobFromJson({ status: 'completed', poll_after_seconds: 3.6 })).toMatchObject({ completed: true, pollAfterSeconds: 3 });
+    expect(lyricsGenerationJobFromJson({ status: 'completed', poll_after_seconds: 3.6 })).toMatchObject({
+      completed: true,
+      pollAfterSeconds: 3,
+    });
     expect(() => lyricsGenerationJobFromJson({ error: 'x' })).toThrow(JsonFormatError);
     expect(() => lyricsGenerationJobFromJson({ created_at: 5 })).toThrow(JsonFormatError);
   });

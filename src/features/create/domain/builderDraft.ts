@@ -7,7 +7,7 @@ import {
   readString,
   type JsonObject,
   type JsonValue,
-} from '../../../core/domain/json.ts';
+} from '#core/domain/json.ts';
 import { lyricsGenerationJobFromJson, type LyricsGenerationJob } from './lyricsGenerationJob.ts';
 import { styleRevisionJobFromJson, type StyleRevisionJob } from './styleRevisionJob.ts';
 
@@ -73,8 +73,7 @@ export function builderDraftFromJson(json: JsonObject): BuilderDraft {
   const lyricsJobJson = nestedObject(json, 'lyrics_job');
   const lyricsJob = lyricsJobJson ? lyricsGenerationJobFromJson(lyricsJobJson) : null;
 
-  const isStyleRevision =
-    revisionKind !== '' ? revisionKind === 'style' : !isEmpty(styleRevision) || lyricsRevision['kind'] === 'style';
+  const isStyleRevision = revisionKind !== '' ? revisionKind === 'style' : !isEmpty(styleRevision) || lyricsRevision['kind'] === 'style';
   const isLyricsRevision = revisionKind !== '' ? revisionKind === 'lyrics' : !isStyleRevision && !isEmpty(lyricsRevision);
   const revision = isStyleRevision && !isEmpty(styleRevision) ? styleRevision : lyricsRevision;
   const sourceSongId = revision['source_song_id'];

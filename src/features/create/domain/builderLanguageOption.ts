@@ -1,4 +1,4 @@
-import { readOptionalString, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readOptionalString, readString, type JsonObject } from '#core/domain/json.ts';
 
 /** One song language: its code and the value the customer sees and the service stores. */
 export interface BuilderLanguageOption {

@@ -1,4 +1,4 @@
-import { isJsonObject, readInt, readObject, type JsonObject } from '../../../core/domain/json.ts';
+import { isJsonObject, readInt, readObject, type JsonObject } from '#core/domain/json.ts';
 import type { BuilderDraft } from './builderDraft.ts';
 import { lyricsGenerationJobFromJson, type LyricsGenerationJob } from './lyricsGenerationJob.ts';
 import { requiredDraftFromAnswer } from './requiredDraft.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
 import { builderOptionsFromJson, songLanguageCode, songLanguageValue } from './builderOptions.ts';
 
 describe('builderOptionsFromJson', () => {

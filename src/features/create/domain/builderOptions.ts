@@ -1,12 +1,4 @@
-import {
-  isJsonObject,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  type JsonObject,
-  type JsonValue,
-} from '../../../core/domain/json.ts';
+import { isJsonObject, readBool, readInt, readList, readObject, type JsonObject, type JsonValue } from '#core/domain/json.ts';
 import { builderChoiceFromJson, type BuilderChoice } from './builderChoice.ts';
 import { builderLanguageOptionFromJson, type BuilderLanguageOption } from './builderLanguageOption.ts';
 

@@ -1,4 +1,4 @@
-import { readBool, readOptionalString, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readBool, readOptionalString, readString, type JsonObject } from '#core/domain/json.ts';
 
 /** The answer of confirming a draft or starting an instrumental piece. */
 export interface BuilderSubmitResult {

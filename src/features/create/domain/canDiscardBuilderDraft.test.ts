@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import { builderDraftFromJson } from './builderDraft.ts';
 import { canDiscardBuilderDraft } from './canDiscardBuilderDraft.ts';
 

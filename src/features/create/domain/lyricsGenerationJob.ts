@@ -1,5 +1,5 @@
-import { readObject, readOptionalInt, readOptionalString, readString, type JsonObject } from '../../../core/domain/json.ts';
-import { parseIsoDateTime } from '../../../core/domain/isoDateTime.ts';
+import { readObject, readOptionalInt, readOptionalString, readString, type JsonObject } from '#core/domain/json.ts';
+import { parseIsoDateTime } from '#core/domain/isoDateTime.ts';
 import { jobOutcome, type JobOutcome } from './jobStatus.ts';
 
 /** The service's job that writes the lyrics of a new song. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from '../../../core/domain/isoDateTime.ts';
+import { parseIsoDateTime } from '#core/domain/isoDateTime.ts';
 import { decodePendingRequest, encodePendingRequest, pendingLyricsRequest } from './pendingLyricsRequest.ts';
 
 describe('the stored form of a pending request', () => {

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../core/domain/json.ts';
-import { parseIsoDateTime } from '../../../core/domain/isoDateTime.ts';
+import { isJsonObject, type JsonObject } from '#core/domain/json.ts';
+import { parseIsoDateTime } from '#core/domain/isoDateTime.ts';
 
 /** A generation start whose outcome is not known yet, remembered on the device. */
 export interface PendingLyricsRequest {

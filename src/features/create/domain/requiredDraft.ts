@@ -1,4 +1,4 @@
-import { JsonFormatError, readObject, type JsonObject } from '../../../core/domain/json.ts';
+import { JsonFormatError, readObject, type JsonObject } from '#core/domain/json.ts';
 import { builderDraftFromJson, type BuilderDraft } from './builderDraft.ts';
 
 /** The answer's "draft", which must be an object. */

@@ -1,4 +1,4 @@
-import { readBool, readOptionalInt, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readBool, readOptionalInt, readString, type JsonObject } from '#core/domain/json.ts';
 import { jobOutcome, type JobOutcome } from './jobStatus.ts';
 import { readCreatedAt } from './lyricsGenerationJob.ts';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonFormatError, readObject, type JsonObject } from '../../../core/domain/json.ts';
+import { isJsonObject, JsonFormatError, readObject, type JsonObject } from '#core/domain/json.ts';
 import { builderDraftFromJson, type BuilderDraft } from './builderDraft.ts';
 import { styleRevisionJobFromJson, type StyleRevisionJob } from './styleRevisionJob.ts';
 

@@ -1,4 +1,4 @@
-import { readBool, readInt, readObject, readOptionalInt, readOptionalString, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readBool, readInt, readObject, readOptionalInt, readOptionalString, readString, type JsonObject } from '#core/domain/json.ts';
 import { JobStatus } from './jobStatus.ts';
 import { defaultPollAfterSeconds } from './lyricsGenerationJob.ts';
 

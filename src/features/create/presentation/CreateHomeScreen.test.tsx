@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
-import { Store } from '../../../core/providers/store.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
+import { Store } from '#core/providers/store.ts';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { ProfileRepository } from '../../profile/data/profileRepository.ts';
 import { profileRepositoryProvider } from '../../profile/data/profileRepositoryProvider.ts';
@@ -55,12 +55,10 @@ describe('"/create" while the studio\'s options load', () => {
 
   it('shows "Готовим студию…" through 10 retries, then "Не удалось открыть студию." with a retry, whatever the service said', async () => {
     const loadTimes: number[] = [];
-    const api = new ScriptedBuilderApi()
-      .always('GET builder/draft/', { draft: null })
-      .always('GET builder/options/', () => {
-        loadTimes.push(Date.now());
-        throw new ApiException('server_error', 'Сбой.', 503);
-      });
+    const api = new ScriptedBuilderApi().always('GET builder/draft/', { draft: null }).always('GET builder/options/', () => {
+      loadTimes.push(Date.now());
+      throw new ApiException('server_error', 'Сбой.', 503);
+    });
     show(api);
     let waited = 0;
     while (!screen.queryByText('Не удалось открыть студию.') && waited < 60_000) {
@@ -84,7 +82,9 @@ describe('"/create" while the studio\'s options load', () => {
   });
 
   it('shows "Не удалось открыть студию." at once for a malformed answer, without retrying it', async () => {
-    const api = new ScriptedBuilderApi().always('GET builder/draft/', { draft: null }).always('GET builder/options/', { demo_available: 'yes' });
+    const api = new ScriptedBuilderApi()
+      .always('GET builder/draft/', { draft: null })
+      .always('GET builder/options/', { demo_available: 'yes' });
     show(api);
     await wait(0);
     expect(screen.getByText('Не удалось открыть студию.')).toBeTruthy();
@@ -93,12 +93,10 @@ describe('"/create" while the studio\'s options load', () => {
 
   it('the music-without-words form says "Не удалось открыть студию." too when the options fail to load again', async () => {
     let failing = false;
-    const api = new ScriptedBuilderApi()
-      .always('GET builder/draft/', { draft: null })
-      .always('GET builder/options/', () => {
-        if (failing) throw new ApiException('server_error', 'Сбой.', 503);
-        return { creation_kinds: [{ value: 'song' }, { value: 'instrumental' }] };
-      });
+    const api = new ScriptedBuilderApi().always('GET builder/draft/', { draft: null }).always('GET builder/options/', () => {
+      if (failing) throw new ApiException('server_error', 'Сбой.', 503);
+      return { creation_kinds: [{ value: 'song' }, { value: 'instrumental' }] };
+    });
     const { container, rendered } = show(api);
     await wait(0);
     fireEvent.click(rendered.container.querySelector('[data-key="create-kind-instrumental"]')!);

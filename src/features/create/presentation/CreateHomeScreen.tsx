@@ -1,19 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import flowerPicture from '../../../assets/zib/flower.png';
-import oceanPicture from '../../../assets/zib/ocean.png';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
-import { useElementSize } from '../../../core/widgets/support/useElementSize.ts';
+import flowerPicture from '#assets/zib/flower.png';
+import oceanPicture from '#assets/zib/ocean.png';
+import { useTr } from '#core/localization/useTr.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useBranchVisible, useBranchVisibleRef } from '#core/router/branchVisibility.ts';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { MagneticBackground } from '#core/widgets/page/MagneticBackground.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
+import { useElementSize } from '#core/widgets/support/useElementSize.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
 import { shellNavigationVisibleProvider } from '../../shell/application/shellNavigationVisibleProvider.ts';
@@ -38,10 +38,10 @@ import { canDiscardBuilderDraft } from '../domain/canDiscardBuilderDraft.ts';
 import { afterNextFrame } from './afterNextFrame.ts';
 import { confirmAndDiscardBuilderDraft } from './confirmAndDiscardBuilderDraft.tsx';
 import { DraftDiscardButton } from './DraftDiscardButton.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
-import { QuestionCircleIcon } from '../../../core/widgets/icons/QuestionCircleIcon.tsx';
-import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
-import { WaveformIcon } from '../../../core/widgets/icons/WaveformIcon.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
+import { QuestionCircleIcon } from '#core/widgets/icons/QuestionCircleIcon.tsx';
+import { MusicNotesIcon } from '#core/widgets/icons/MusicNotesIcon.tsx';
+import { WaveformIcon } from '#core/widgets/icons/WaveformIcon.tsx';
 import { SongCreationWizard } from './wizard/SongCreationWizard.tsx';
 import './createHome.css';
 
@@ -121,7 +121,12 @@ export function CreateHomeScreen() {
   if (view === 'instrumental') {
     return (
       <Suspense fallback={<MagneticBackground />}>
-        <InstrumentalCreateScreen key={`instrumental-${key}`} onBack={backToChooser} onCreated={backToChooser} onDraftDiscarded={draftDiscarded} />
+        <InstrumentalCreateScreen
+          key={`instrumental-${key}`}
+          onBack={backToChooser}
+          onCreated={backToChooser}
+          onDraftDiscarded={draftDiscarded}
+        />
       </Suspense>
     );
   }
@@ -200,7 +205,12 @@ function KindChooser({ draft, balance, choose, shown, onDiscarded }: KindChooser
         title="Что создаём?"
         actions={[
           <NotificationBellButton key="bell" />,
-          <AppGlassIconButton key="help" icon={<QuestionCircleIcon size={22} />} tooltip={tr('Помощь и поддержка')} onPress={() => void navigate('/profile/support')} />,
+          <AppGlassIconButton
+            key="help"
+            icon={<QuestionCircleIcon size={22} />}
+            tooltip={tr('Помощь и поддержка')}
+            onPress={() => void navigate('/profile/support')}
+          />,
         ]}
       >
         {body}
@@ -224,7 +234,13 @@ function KindCards({ kinds, choose }: { kinds: readonly CreationKind[]; choose: 
 
 const kindCards: Readonly<Record<CreationKind, { title: string; text: string; picture: string; icon: ReactNode; turn: number }>> = {
   song: { title: 'Песня', text: 'Музыка с текстом и вокалом', picture: flowerPicture, icon: <MusicNotesIcon size={24} />, turn: -0.21 },
-  instrumental: { title: 'Музыка без слов', text: 'Инструментальная музыка по вашей идее', picture: oceanPicture, icon: <WaveformIcon size={24} />, turn: 0.23 },
+  instrumental: {
+    title: 'Музыка без слов',
+    text: 'Инструментальная музыка по вашей идее',
+    picture: oceanPicture,
+    icon: <WaveformIcon size={24} />,
+    turn: 0.23,
+  },
 };
 
 function CreationKindCard({ kind, onTap }: { kind: CreationKind; onTap: () => void }) {
@@ -243,7 +259,13 @@ function CreationKindCard({ kind, onTap }: { kind: CreationKind; onTap: () => vo
           <ChevronRightIcon size={18} />
         </span>
       </span>
-      <img className="kv-create-kind__picture" src={card.picture} alt="" aria-hidden="true" style={{ transform: `rotate(${card.turn}rad)` }} />
+      <img
+        className="kv-create-kind__picture"
+        src={card.picture}
+        alt=""
+        aria-hidden="true"
+        style={{ transform: `rotate(${card.turn}rad)` }}
+      />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
 import './createSettingRow.css';
 
 export interface CreateSettingRowProps {

@@ -1,8 +1,8 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { PadlockKeyholeIcon } from '../../../core/widgets/icons/PadlockKeyholeIcon.tsx';
-import { MicrophoneIcon } from '../../../core/widgets/icons/MicrophoneIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { PadlockKeyholeIcon } from '#core/widgets/icons/PadlockKeyholeIcon.tsx';
+import { MicrophoneIcon } from '#core/widgets/icons/MicrophoneIcon.tsx';
 import './createVoicePrompt.css';
 
 export interface CreateVoicePromptProps {

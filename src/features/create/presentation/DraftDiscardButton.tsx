@@ -1,5 +1,5 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { TrashIcon } from '../../../core/widgets/icons/TrashIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { TrashIcon } from '#core/widgets/icons/TrashIcon.tsx';
 import './draftDiscardButton.css';
 
 /** "Очистить черновик": absent `onPressed` shows it disabled. */

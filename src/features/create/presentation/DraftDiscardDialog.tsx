@@ -1,6 +1,6 @@
-import { useStore } from '../../../core/providers/useStore.ts';
-import { AppConfirmDialog } from '../../../core/widgets/dialog/AppConfirmDialog.tsx';
-import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { AppConfirmDialog } from '#core/widgets/dialog/AppConfirmDialog.tsx';
+import { CircleArrowIcon } from '#core/widgets/icons/CircleArrowIcon.tsx';
 import type { DraftDiscardController } from '../application/draftDiscardController.ts';
 
 /** "Начать заново?": the app's confirmation question, the discard running inside it. */

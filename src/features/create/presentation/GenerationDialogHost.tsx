@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
 import { generationDialogStackProvider } from '../application/generationDialogStack.ts';
 
 /** Draws the open generation progress dialog above every page; mounted once inside the app's scopes. */

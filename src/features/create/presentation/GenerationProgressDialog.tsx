@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Dialog } from 'radix-ui';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
-import { useModalLayer } from '../../../core/widgets/support/modalFocus.ts';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { useStore } from '#core/providers/useStore.ts';
+import { useAppTheme } from '#core/theme/AppThemeScope.tsx';
+import { useModalLayer } from '#core/widgets/support/modalFocus.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
 import type { GenerationJobSession } from '../application/generationJobSession.ts';
 import type { SessionJob } from '../application/generationJobProtocol.ts';
 import { elapsedText, longWaitMs } from './elapsedText.ts';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
-import { CheckCircleIcon } from '../../../core/widgets/icons/CheckCircleIcon.tsx';
-import { TextLinesPencilIcon } from '../../../core/widgets/icons/TextLinesPencilIcon.tsx';
-import { BrandWordmark } from '../../../core/widgets/page/BrandWordmark.tsx';
+import { LocalizedText } from '#core/localization/LocalizedText.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { CircleArrowIcon } from '#core/widgets/icons/CircleArrowIcon.tsx';
+import { CheckCircleIcon } from '#core/widgets/icons/CheckCircleIcon.tsx';
+import { TextLinesPencilIcon } from '#core/widgets/icons/TextLinesPencilIcon.tsx';
+import { BrandWordmark } from '#core/widgets/page/BrandWordmark.tsx';
 import { LyricsPulse } from './LyricsPulse.tsx';
 import './lyricsGenerationPanel.css';
 

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
-import { ExclamationMarkIcon } from '../../../core/widgets/icons/ExclamationMarkIcon.tsx';
-import { WifiSlashIcon } from '../../../core/widgets/icons/WifiSlashIcon.tsx';
-import { useReducedMotion } from '../../../core/widgets/support/useReducedMotion.ts';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useAppTheme } from '#core/theme/AppThemeScope.tsx';
+import { ExclamationMarkIcon } from '#core/widgets/icons/ExclamationMarkIcon.tsx';
+import { WifiSlashIcon } from '#core/widgets/icons/WifiSlashIcon.tsx';
+import { useReducedMotion } from '#core/widgets/support/useReducedMotion.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
 import { paintLyricsPulse, pulseHeight, pulsePeriodMs, pulseWidth } from './lyricsPulsePainter.ts';
 
 function useAppResumed(): boolean {

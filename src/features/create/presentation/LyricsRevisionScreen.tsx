@@ -1,21 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
-import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { useSystemBack } from '#core/navigation/useSystemBack.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { useBranchVisible, useBranchVisibleRef } from '#core/router/branchVisibility.ts';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { ChevronLeftIcon } from '#core/widgets/icons/ChevronLeftIcon.tsx';
+import { useAppMessageBar } from '#core/widgets/messageBar/useAppMessageBar.ts';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
 import { LyricsRevisionController } from '../application/revision/lyricsRevisionController.ts';
 import { studioClockProvider } from '../application/studioClock.ts';
 import { builderDraftProvider } from '../data/builderDraftProvider.ts';
@@ -26,10 +26,10 @@ import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevisi
 import { RevisionSourceSummary } from './revision/RevisionSourceSummary.tsx';
 import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { useStudioRefresh } from './revision/useStudioRefresh.ts';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
-import { FloppyDiskIcon } from '../../../core/widgets/icons/FloppyDiskIcon.tsx';
-import { SparklesIcon } from '../../../core/widgets/icons/SparklesIcon.tsx';
-import { TextLinesIcon } from '../../../core/widgets/icons/TextLinesIcon.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
+import { FloppyDiskIcon } from '#core/widgets/icons/FloppyDiskIcon.tsx';
+import { SparklesIcon } from '#core/widgets/icons/SparklesIcon.tsx';
+import { TextLinesIcon } from '#core/widgets/icons/TextLinesIcon.tsx';
 import './revision/revisionPages.css';
 
 /** "/create/revision": the lyrics of an existing song corrected, as a new version of it. */
@@ -120,12 +120,7 @@ export function LyricsRevisionScreen() {
   let body;
   if (draft === undefined && draftQuery.isError) {
     const error = draftQuery.error;
-    body = (
-      <AppErrorView
-        message={messageOf(error, 'Не удалось открыть текст песни.')}
-        onRetry={() => refresh('draft')}
-      />
-    );
+    body = <AppErrorView message={messageOf(error, 'Не удалось открыть текст песни.')} onRetry={() => refresh('draft')} />;
   } else if (draft === undefined) {
     body = <AppLoadingView message="Открываем текст песни…" />;
   } else if (revision === null) {
@@ -204,7 +199,14 @@ function LyricsEditor({ draft, text, busy, editor, onText, onSave, onSubmit }: L
             onChange={(event) => onText(event.target.value)}
           />
           <div className="kv-revision-editor__actions">
-            <AppButton label="Сохранить текст" kind={AppButtonKind.secondary} icon={<FloppyDiskIcon />} busy={busy} onPress={onSave} dataKey="revision-save" />
+            <AppButton
+              label="Сохранить текст"
+              kind={AppButtonKind.secondary}
+              icon={<FloppyDiskIcon />}
+              busy={busy}
+              onPress={onSave}
+              dataKey="revision-save"
+            />
             <AppButton
               label="Создать новую версию · 1 генерация"
               icon={<SparklesIcon />}

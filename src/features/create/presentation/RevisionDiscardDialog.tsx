@@ -1,7 +1,7 @@
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { AppConfirmDialog } from '../../../core/widgets/dialog/AppConfirmDialog.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { useStore } from '#core/providers/useStore.ts';
+import { AppConfirmDialog } from '#core/widgets/dialog/AppConfirmDialog.tsx';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
 import { RevisionDiscardController } from '../application/revision/revisionDiscardController.ts';
 
 const texts = {

@@ -1,4 +1,4 @@
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import './studioChip.css';
 
 export interface StudioChipProps {

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DropdownMenu } from 'radix-ui';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { CheckIcon } from '../../../core/widgets/icons/CheckIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { CheckIcon } from '#core/widgets/icons/CheckIcon.tsx';
 import './studioChoiceMenu.css';
 
 export interface StudioChoice {
@@ -32,7 +32,17 @@ export interface StudioChoiceMenuProps {
  * A field that anchors a menu of choices: at most as wide as the field and 360 px tall (it scrolls beyond),
  * the current choice checked and bolder. Keyboard and screen readers get a menu of radio items.
  */
-export function StudioChoiceMenu({ choices, current, onSelect, enabled = true, field, fieldClassName, dataKey, fieldLabel, allBold = false }: StudioChoiceMenuProps) {
+export function StudioChoiceMenu({
+  choices,
+  current,
+  onSelect,
+  enabled = true,
+  field,
+  fieldClassName,
+  dataKey,
+  fieldLabel,
+  allBold = false,
+}: StudioChoiceMenuProps) {
   const tr = useTr();
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
@@ -44,7 +54,13 @@ export function StudioChoiceMenu({ choices, current, onSelect, enabled = true, f
   };
   return (
     <DropdownMenu.Root open={open && enabled} onOpenChange={onOpenChange} modal={false}>
-      <DropdownMenu.Trigger ref={anchor} className={`kv-choice-field kv-ink ${fieldClassName ?? ''}`} disabled={!enabled} data-key={dataKey} aria-label={fieldLabel}>
+      <DropdownMenu.Trigger
+        ref={anchor}
+        className={`kv-choice-field kv-ink ${fieldClassName ?? ''}`}
+        disabled={!enabled}
+        data-key={dataKey}
+        aria-label={fieldLabel}
+      >
         {field(open && enabled)}
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
@@ -61,7 +77,13 @@ export function StudioChoiceMenu({ choices, current, onSelect, enabled = true, f
             {choices.map((choice) => {
               const chosen = choice.value === current;
               return (
-                <DropdownMenu.RadioItem key={choice.value} value={choice.value} className="kv-choice-menu__item kv-ink" data-key={choice.dataKey} data-chosen={chosen}>
+                <DropdownMenu.RadioItem
+                  key={choice.value}
+                  value={choice.value}
+                  className="kv-choice-menu__item kv-ink"
+                  data-key={choice.dataKey}
+                  data-chosen={chosen}
+                >
                   <CheckIcon size={18} className="kv-choice-menu__check" data-shown={chosen} />
                   <span className="kv-choice-menu__text">
                     <span className="kv-choice-menu__label kv-two-lines">{tr(choice.label)}</span>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useGuardAttempts } from './useGuardAttempts.ts';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
 
 /**
  * Reopens an unfinished style revision of the customer and, when it ends, goes to the songs, the payments or

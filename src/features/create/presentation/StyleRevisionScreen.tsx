@@ -1,20 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
-import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import type { JsonObject } from '#core/domain/json.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useSystemBack } from '#core/navigation/useSystemBack.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { useBranchVisible } from '#core/router/branchVisibility.ts';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { ChevronLeftIcon } from '#core/widgets/icons/ChevronLeftIcon.tsx';
+import { useAppMessageBar } from '#core/widgets/messageBar/useAppMessageBar.ts';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { lyricsDialogCoordinatorProvider } from '../application/lyricsDialogCoordinatorProvider.ts';
 import { StyleRevisionController } from '../application/revision/styleRevisionController.ts';
@@ -27,7 +27,7 @@ import { revisionLeaveProvider } from './revisionLeaveProvider.ts';
 import { confirmAndDiscardLyricsRevision } from './confirmAndDiscardLyricsRevision.ts';
 import { showVocalMarkupDialog } from './revision/showVocalMarkupDialog.tsx';
 import { StyleRevisionEditor } from './revision/StyleRevisionEditor.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { useStudioRefresh } from './revision/useStudioRefresh.ts';
 import { showStyleRevisionProgress } from './showStyleRevisionProgress.ts';
 import './revision/revisionPages.css';
@@ -101,21 +101,14 @@ export function StyleRevisionScreen({ payload, error }: StyleRevisionScreenProps
   let body;
   if (draft === undefined && draftQuery.isError) {
     const failure = draftQuery.error;
-    body = (
-      <AppErrorView message={messageOf(failure, 'Не удалось открыть новую версию.')} onRetry={() => refresh('draft')} />
-    );
+    body = <AppErrorView message={messageOf(failure, 'Не удалось открыть новую версию.')} onRetry={() => refresh('draft')} />;
   } else if (draft === undefined) {
     body = <AppLoadingView message="Открываем новую версию…" />;
   } else if (editable === null) {
     body = <AppLoadingView message="Открываем создание песни…" />;
   } else if (optionsQuery.isError) {
     const failure = optionsQuery.error;
-    body = (
-      <AppErrorView
-        message={messageOf(failure, 'Не удалось открыть музыкальные настройки.')}
-        onRetry={() => refresh('options')}
-      />
-    );
+    body = <AppErrorView message={messageOf(failure, 'Не удалось открыть музыкальные настройки.')} onRetry={() => refresh('options')} />;
   } else if (optionsQuery.data === undefined) {
     body = <AppLoadingView message="Открываем музыкальные настройки…" />;
   } else {

@@ -1,5 +1,5 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { ChevronDownIcon } from '../../../core/widgets/icons/ChevronDownIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { ChevronDownIcon } from '#core/widgets/icons/ChevronDownIcon.tsx';
 import type { BuilderChoice } from '../domain/builderChoice.ts';
 import { StudioChoiceMenu } from './StudioChoiceMenu.tsx';
 import './vocalCharacterFields.css';

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Dialog } from 'radix-ui';
-import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
-import { useModalLayer } from '../../../core/widgets/support/modalFocus.ts';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
-import { MicrophoneIcon } from '../../../core/widgets/icons/MicrophoneIcon.tsx';
+import { LocalizedText } from '#core/localization/LocalizedText.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { useStore } from '#core/providers/useStore.ts';
+import { useAppTheme } from '#core/theme/AppThemeScope.tsx';
+import { useModalLayer } from '#core/widgets/support/modalFocus.ts';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { CrossIcon } from '#core/widgets/icons/CrossIcon.tsx';
+import { MicrophoneIcon } from '#core/widgets/icons/MicrophoneIcon.tsx';
 import { durationLabel } from '../application/voiceDialogValues.ts';
 import { sendingStatus, type VoiceSongDialogController, type VoiceSongDialogView } from '../application/voiceSongDialogController.ts';
 import { VoiceWave } from './VoiceWave.tsx';
@@ -63,7 +63,8 @@ export function VoiceSongDialog({ controller, onGone }: { controller: VoiceSongD
   const close = () => void controller.closeDialog();
   const active = phase !== 'ready' && phase !== 'idle';
   const recordLabel = phase === 'connecting' ? 'Подключаем микрофон…' : phase === 'recording' ? 'Завершить запись' : 'Начать запись';
-  const record = phase === 'recording' ? () => void controller.stopRecording() : phase === 'idle' ? () => void controller.startRecording() : undefined;
+  const record =
+    phase === 'recording' ? () => void controller.stopRecording() : phase === 'idle' ? () => void controller.startRecording() : undefined;
   const keepOpen = (event: Event) => event.preventDefault();
   const frame = useRef<HTMLDivElement>(null);
   const onCloseAutoFocus = useModalLayer(frame);
@@ -90,9 +91,15 @@ export function VoiceSongDialog({ controller, onGone }: { controller: VoiceSongD
                 <MicrophoneIcon size={22} />
               </span>
               <Dialog.Title asChild>
-                <LocalizedText as="h2" className="kv-voice__title" text={view.instrumental ? 'Создать музыку голосом' : 'Создать песню голосом'} />
+                <LocalizedText
+                  as="h2"
+                  className="kv-voice__title"
+                  text={view.instrumental ? 'Создать музыку голосом' : 'Создать песню голосом'}
+                />
               </Dialog.Title>
-              {phase === 'sending' ? null : <AppGlassIconButton icon={<CrossIcon size={20} />} tooltip={tr('Закрыть')} onPress={closable ? close : undefined} />}
+              {phase === 'sending' ? null : (
+                <AppGlassIconButton icon={<CrossIcon size={20} />} tooltip={tr('Закрыть')} onPress={closable ? close : undefined} />
+              )}
             </div>
             <LocalizedText
               as="p"
@@ -122,11 +129,22 @@ export function VoiceSongDialog({ controller, onGone }: { controller: VoiceSongD
                   onPress={() => void controller.send()}
                 />
               ) : !watching && phase !== 'restoring' ? (
-                <AppButton label={recordLabel} kind={phase === 'recording' ? AppButtonKind.danger : AppButtonKind.primary} onPress={record} keepsFocus />
+                <AppButton
+                  label={recordLabel}
+                  kind={phase === 'recording' ? AppButtonKind.danger : AppButtonKind.primary}
+                  onPress={record}
+                  keepsFocus
+                />
               ) : null}
-              {phase === 'ready' ? <AppButton label="Перезаписать" kind={AppButtonKind.secondary} onPress={() => void controller.recordAgain()} /> : null}
+              {phase === 'ready' ? (
+                <AppButton label="Перезаписать" kind={AppButtonKind.secondary} onPress={() => void controller.recordAgain()} />
+              ) : null}
             </div>
-            <LocalizedText as="p" className="kv-voice__note" text="После отправки дополнительные вопросы не появятся — песня сразу пойдёт в работу." />
+            <LocalizedText
+              as="p"
+              className="kv-voice__note"
+              text="После отправки дополнительные вопросы не появятся — песня сразу пойдёт в работу."
+            />
           </div>
         </div>
       </Dialog.Content>

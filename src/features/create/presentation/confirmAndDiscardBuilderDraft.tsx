@@ -1,6 +1,6 @@
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
 import { DraftDiscardController } from '../application/draftDiscardController.ts';
 import { lyricsDialogCoordinatorProvider } from '../application/lyricsDialogCoordinatorProvider.ts';

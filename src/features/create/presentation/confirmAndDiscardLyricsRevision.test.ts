@@ -1,8 +1,8 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
 import { builderDraftProvider } from '../data/builderDraftProvider.ts';
 import { BuilderRepository } from '../data/builderRepository.ts';
 import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
@@ -30,7 +30,9 @@ function setup(draft: JsonObject | null) {
   const watching = new QueryObserver(container.queryClient, builderDraftProvider(container)).subscribe(() => {});
   const view = { mounted: true, errors: [] as string[] };
   const ask = (styleRevision = false) =>
-    confirmAndDiscardLyricsRevision({ isMounted: () => view.mounted, showError: (text) => view.errors.push(text) }, container, { styleRevision });
+    confirmAndDiscardLyricsRevision({ isMounted: () => view.mounted, showError: (text) => view.errors.push(text) }, container, {
+      styleRevision,
+    });
   const draftLoads = () => api.callsTo('GET', 'builder/draft/').length;
   return { api, view, ask, draftLoads, stop: watching };
 }
@@ -95,7 +97,7 @@ describe('confirmAndDiscardLyricsRevision', () => {
     stop();
   });
 
-  it('keeps the caller with the check\'s message when the draft that asks nothing cannot be read again', async () => {
+  it("keeps the caller with the check's message when the draft that asks nothing cannot be read again", async () => {
     const { api, view, ask, stop } = setup(null);
     await vi.advanceTimersByTimeAsync(0);
     api.next('GET builder/draft/', { draft: null }).always('GET builder/draft/', unavailable());

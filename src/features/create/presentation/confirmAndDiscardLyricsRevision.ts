@@ -1,6 +1,6 @@
-import { messageOf } from '../../../core/network/messageOf.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { messageBarQueueProvider } from '../../../core/widgets/messageBar/messageBarQueueProvider.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { messageBarQueueProvider } from '#core/widgets/messageBar/messageBarQueueProvider.ts';
 import { builderDraftProvider } from '../data/builderDraftProvider.ts';
 import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
 
@@ -26,7 +26,8 @@ export async function confirmAndDiscardLyricsRevision(
   const style = options.styleRevision === true;
   const repository = container.read(builderRepositoryProvider);
   // A reload that fails is a failure of the whole step: the caller must not go on as if the draft were known.
-  const reloadDraft = () => container.queryClient.invalidateQueries({ queryKey: builderDraftProvider(container).queryKey }, { throwOnError: true });
+  const reloadDraft = () =>
+    container.queryClient.invalidateQueries({ queryKey: builderDraftProvider(container).queryKey }, { throwOnError: true });
   let orderId: number;
   try {
     const draft = await repository.loadDraft();

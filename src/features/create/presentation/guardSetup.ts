@@ -1,4 +1,4 @@
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
 import { collapsedGenerationsProvider } from '../application/collapsedGenerations.ts';
 import type { GuardAttemptsOptions } from '../application/guardAttempts.ts';
 import { lyricsDialogCoordinatorProvider } from '../application/lyricsDialogCoordinatorProvider.ts';

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { uuidV4 } from '../../../platform/crypto/uuid.ts';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { uuidV4 } from '#platform/crypto/uuid.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
 import type { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
 import type { PendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { collapsedGenerationsProvider } from '../application/collapsedGenerations.ts';

@@ -1,8 +1,8 @@
-import { systemBackProvider } from '../../../core/navigation/systemBackProvider.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
-import { uuidV4 } from '../../../platform/crypto/uuid.ts';
-import { recorderProvider } from '../../../platform/recorder/recorderProvider.ts';
+import { systemBackProvider } from '#core/navigation/systemBackProvider.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
+import { uuidV4 } from '#platform/crypto/uuid.ts';
+import { recorderProvider } from '#platform/recorder/recorderProvider.ts';
 import { generationDialogStackProvider } from '../application/generationDialogStack.ts';
 import { studioClockProvider } from '../application/studioClock.ts';
 import { VoiceSongDialogController } from '../application/voiceSongDialogController.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { elapsedText } from './elapsedText.ts';
 import { pulseBarCount, pulseBarHalfHeight } from './lyricsPulsePainter.ts';
 
-describe('the progress panel\'s values', () => {
+describe("the progress panel's values", () => {
   it.each([
     [0, '00:00'],
     [999, '00:00'],

@@ -1,5 +1,5 @@
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 import { RevisionLeave } from '../application/revisionLeave.ts';
 import { studioClockProvider } from '../application/studioClock.ts';
 import { afterNextFrame } from './afterNextFrame.ts';

@@ -1,10 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
-import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
+import { hideKeyboard } from '#core/widgets/support/hideKeyboard.ts';
 import './createSettingsSheet.css';
 
 /** Builds a settings sheet's controls; `redraw` shows a new selection at once. */
@@ -37,9 +37,13 @@ export async function showCreateSettingsSheet(
     // The keyboard closes first: the sheet's own fields take the focus they want. A button that opened the
     // sheet keeps the focus, to have it back when the sheet closes.
     hideKeyboard();
-    await showAppGlassSheet<void>(context.container, (close) => <CreateSettingsSheet title={title} content={content} close={() => close()} />, {
-      isScrollControlled: true,
-      label: context.tr(title),
-    });
+    await showAppGlassSheet<void>(
+      context.container,
+      (close) => <CreateSettingsSheet title={title} content={content} close={() => close()} />,
+      {
+        isScrollControlled: true,
+        label: context.tr(title),
+      },
+    );
   });
 }

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
 import { lyricsJobProtocol } from '../application/lyricsJobProtocol.ts';
 import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
 import { lyricsGenerationStoreProvider } from '../data/lyricsGenerationStoreProviders.ts';

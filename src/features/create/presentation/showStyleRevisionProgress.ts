@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
 import { styleRevisionJobProtocol } from '../application/styleRevisionJobProtocol.ts';
 import { builderRepositoryProvider } from '../data/builderRepositoryProvider.ts';
 import { styleRevisionStoreProvider } from '../data/lyricsGenerationStoreProviders.ts';
@@ -46,4 +46,3 @@ export async function showStyleRevisionProgress(
   if (end.kind === 'error') throw end.error;
   return end.kind === 'result' ? end.value : null;
 }
-

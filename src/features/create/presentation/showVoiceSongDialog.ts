@@ -1,5 +1,5 @@
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
 import type { VoiceSongResult } from '../domain/voiceSongJob.ts';
 
 export interface VoiceSongDialogArguments {

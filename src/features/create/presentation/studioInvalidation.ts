@@ -1,5 +1,5 @@
 import type { QueryKey } from '@tanstack/react-query';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
 import { profileRoot } from '../../profile/data/profileProvider.ts';
 import { songsPageRoot } from '../../songs/data/songsPageProvider.ts';
 import { songsRoot } from '../../songs/data/songsProvider.ts';

@@ -48,7 +48,17 @@ describe('the vocal character pickers', () => {
 
   it('show nothing for another vocal type, or without characters', () => {
     characters('choir');
-    render(<VocalCharacterFields characters={[]} vocalType="male" maleCharacter="auto" femaleCharacter="auto" onMaleChanged={() => {}} onFemaleChanged={() => {}} enabled />);
+    render(
+      <VocalCharacterFields
+        characters={[]}
+        vocalType="male"
+        maleCharacter="auto"
+        femaleCharacter="auto"
+        onMaleChanged={() => {}}
+        onFemaleChanged={() => {}}
+        enabled
+      />,
+    );
     expect(screen.queryByText('Характер голоса')).toBeNull();
   });
 
@@ -58,7 +68,7 @@ describe('the vocal character pickers', () => {
   });
 });
 
-describe('the studio\'s rows and buttons', () => {
+describe("the studio's rows and buttons", () => {
   it('without an action are disabled buttons that do nothing', () => {
     render(
       <>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
+import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
 import { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
 import { pendingLyricsRequest } from '../domain/pendingLyricsRequest.ts';
 import { unfinishedRequest } from './unfinishedRequest.ts';

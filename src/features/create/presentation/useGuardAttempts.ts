@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
 import type { GuardAttempts } from '../application/guardAttempts.ts';
 import { lyricsDialogCoordinatorProvider } from '../application/lyricsDialogCoordinatorProvider.ts';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import type { UploadFile } from '../../../core/network/apiClient.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import type { UploadFile } from '#core/network/apiClient.ts';
 import type { BuilderApi } from '../data/builderRepository.ts';
 import type { VoiceSongApi } from '../data/voiceSongRepository.ts';
 
@@ -79,9 +79,7 @@ export class ScriptedBuilderApi implements BuilderApi, VoiceSongApi {
     const exact = `${call.method} ${call.path}`;
     const routes = [...new Set([...this.queued.keys(), ...this.standing.keys()])];
     const hasAnswer = (route: string) => (this.queued.get(route)?.length ?? 0) > 0 || this.standing.has(route);
-    const matching = routes.filter(
-      (route) => route === exact || (route.endsWith('*') && exact.startsWith(route.slice(0, -1))),
-    );
+    const matching = routes.filter((route) => route === exact || (route.endsWith('*') && exact.startsWith(route.slice(0, -1))));
     return matching.find(hasAnswer) ?? matching[0];
   }
 }

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory.ts';
-import { MemorySecureStorage } from '../../../platform/secure-storage/memory.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { MemoryAppLifecycle } from '#platform/app-lifecycle/memory.ts';
+import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
 import { BuilderRepository } from '../data/builderRepository.ts';
 import { LyricsGenerationStore } from '../data/lyricsGenerationStore.ts';
 import { ScriptedBuilderApi } from './scriptedBuilderApi.ts';

@@ -1,6 +1,6 @@
 import { builderDraftFromJson, type BuilderDraft } from '../domain/builderDraft.ts';
 import { builderOptionsFromJson, type BuilderOptions } from '../domain/builderOptions.ts';
-import type { JsonObject } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import studioOptionsFixture from '../application/wizard/studioOptionsFixture.json' with { type: 'json' };
 import { initialSongWizardState, type SongWizardState, type WizardTexts } from '../application/wizard/songWizardState.ts';
 

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { queryRoot } from '../../../core/providers/queryRoot.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { queryRoot } from '#core/providers/queryRoot.ts';
 import { devicesRepositoryProvider } from './devicesRepositoryProvider.ts';
 
 export const deviceSessionsRoot = queryRoot('deviceSessionsProvider');

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { readOptionalInt } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { readOptionalInt } from '#core/domain/json.ts';
 import { deviceSessionPageFromJson, type DeviceSessionPage } from '../domain/deviceSession.ts';
 
 /** The part of the service client the devices calls use. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/domain/json.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
 import { deviceSessionFromJson, deviceSessionPageFromJson } from './deviceSession.ts';
 
 describe('a device session', () => {

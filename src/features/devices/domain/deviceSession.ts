@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { isJsonObject, readDate, readInt, readList, readOptionalInt, readOptionalString, readString } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { isJsonObject, readDate, readInt, readList, readOptionalInt, readOptionalString, readString } from '#core/domain/json.ts';
 
 /** One device on which the customer's account is signed in. */
 export interface DeviceSession {

@@ -1,11 +1,11 @@
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
 import type { DeviceSession } from '../domain/deviceSession.ts';
 import { deviceDate, deviceTitle, platformLabel } from './deviceLabels.ts';
-import { ArrowLeftFromBracketIcon } from '../../../core/widgets/icons/ArrowLeftFromBracketIcon.tsx';
-import { LaptopIcon } from '../../../core/widgets/icons/LaptopIcon.tsx';
-import { PhoneIcon } from '../../../core/widgets/icons/PhoneIcon.tsx';
-import { WindowsLogoIcon } from '../../../core/widgets/icons/WindowsLogoIcon.tsx';
+import { ArrowLeftFromBracketIcon } from '#core/widgets/icons/ArrowLeftFromBracketIcon.tsx';
+import { LaptopIcon } from '#core/widgets/icons/LaptopIcon.tsx';
+import { PhoneIcon } from '#core/widgets/icons/PhoneIcon.tsx';
+import { WindowsLogoIcon } from '#core/widgets/icons/WindowsLogoIcon.tsx';
 
 function PlatformIcon({ platform }: { readonly platform: string }) {
   if (platform === 'windows') return <WindowsLogoIcon size={22} />;
@@ -36,7 +36,13 @@ export function DeviceCard({ session, onEnd }: { readonly session: DeviceSession
             <p className="kv-device-card__line">{tr(`Вход выполнен: ${deviceDate(session.createdAt, l10n.languageCode, tr)}`)}</p>
           </div>
           {onEnd ? (
-            <button type="button" className="kv-device-card__end kv-ink" aria-label={tr('Завершить вход')} title={tr('Завершить вход')} onClick={onEnd}>
+            <button
+              type="button"
+              className="kv-device-card__end kv-ink"
+              aria-label={tr('Завершить вход')}
+              title={tr('Завершить вход')}
+              onClick={onEnd}
+            >
               <ArrowLeftFromBracketIcon size={19} />
             </button>
           ) : null}

@@ -1,28 +1,28 @@
-import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
+import { useGuardedAction } from '#core/actions/useGuardedAction.ts';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { showAppConfirmDialog } from '#core/widgets/dialog/showAppConfirmDialog.tsx';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { CircleArrowIcon } from '#core/widgets/icons/CircleArrowIcon.tsx';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { deviceSessionsProvider } from '../data/deviceSessionsProvider.ts';
 import { devicesRepositoryProvider } from '../data/devicesRepositoryProvider.ts';
 import type { DeviceSession, DeviceSessionPage } from '../domain/deviceSession.ts';
 import { DeviceCard } from './DeviceCard.tsx';
 import { deviceTitle, sortedSessions } from './deviceLabels.ts';
 import { endOtherSessions, endSession } from './deviceSessionActions.ts';
-import { CrossCircleIcon } from '../../../core/widgets/icons/CrossCircleIcon.tsx';
-import { PhoneIcon } from '../../../core/widgets/icons/PhoneIcon.tsx';
-import { ShieldCheckIcon } from '../../../core/widgets/icons/ShieldCheckIcon.tsx';
+import { CrossCircleIcon } from '#core/widgets/icons/CrossCircleIcon.tsx';
+import { PhoneIcon } from '#core/widgets/icons/PhoneIcon.tsx';
+import { ShieldCheckIcon } from '#core/widgets/icons/ShieldCheckIcon.tsx';
 import './devicesScreen.css';
 
 /** Every device signed in to the account, this one marked; ends one other session or all of them. */
@@ -58,7 +58,9 @@ export function DevicesScreen() {
 
   const content = (page: DeviceSessionPage) => {
     if (page.sessions.length === 0) {
-      return <AppEmptyView title="Активных входов нет" message="Обновите экран или войдите в аккаунт заново." icon={<PhoneIcon size={38} />} />;
+      return (
+        <AppEmptyView title="Активных входов нет" message="Обновите экран или войдите в аккаунт заново." icon={<PhoneIcon size={38} />} />
+      );
     }
     const sorted = sortedSessions(page.sessions);
     const others = sorted.filter((session) => !session.isCurrent).length;
@@ -72,12 +74,21 @@ export function DevicesScreen() {
         </AppSurface>
         <div className="kv-devices__list">
           {sorted.map((session) => (
-            <DeviceCard key={session.id} session={session} onEnd={session.isCurrent ? undefined : guarded(`devices:end:${session.id}`, () => revoke(session))} />
+            <DeviceCard
+              key={session.id}
+              session={session}
+              onEnd={session.isCurrent ? undefined : guarded(`devices:end:${session.id}`, () => revoke(session))}
+            />
           ))}
         </div>
         {others >= 2 ? (
           <div className="kv-devices__end-all">
-            <AppButton label="Завершить другие входы" kind={AppButtonKind.danger} icon={<CrossCircleIcon />} onPress={guarded('devices:end-others', () => revokeOthers(others))} />
+            <AppButton
+              label="Завершить другие входы"
+              kind={AppButtonKind.danger}
+              icon={<CrossCircleIcon />}
+              onPress={guarded('devices:end-others', () => revokeOthers(others))}
+            />
           </div>
         ) : null}
       </div>
@@ -97,7 +108,9 @@ export function DevicesScreen() {
     <RootPageLayout
       title="Активные входы"
       subtitle="Устройства с доступом к вашему аккаунту"
-      actions={[<AppGlassIconButton key="refresh" icon={<CircleArrowIcon size={22} />} tooltip={tr('Обновить')} onPress={() => void reload()} />]}
+      actions={[
+        <AppGlassIconButton key="refresh" icon={<CircleArrowIcon size={22} />} tooltip={tr('Обновить')} onPress={() => void reload()} />,
+      ]}
       onRefresh={reload}
     >
       {body()}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
+import { AppLocalizations } from '#core/localization/appLocalizations.ts';
 import { deviceSessionFromJson } from '../domain/deviceSession.ts';
 import { deviceDate, deviceTitle, sortedSessions } from './deviceLabels.ts';
 

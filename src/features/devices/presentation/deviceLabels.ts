@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { fallbackDeviceName } from '../../../core/device/deviceName.ts';
-import { appDateLocale } from '../../../core/localization/appDateLocale.ts';
+import { fallbackDeviceName } from '#core/device/deviceName.ts';
+import { appDateLocale } from '#core/localization/appDateLocale.ts';
 import type { DeviceSession } from '../domain/deviceSession.ts';
 
 type Translate = (text: string) => string;

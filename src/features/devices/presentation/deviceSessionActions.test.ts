@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { DevicesRepository } from '../data/devicesRepository.ts';
 import { endOtherSessions, endSession } from './deviceSessionActions.ts';
 
@@ -19,7 +19,12 @@ describe('ending sessions', () => {
   });
 
   it('one, ended or refused', async () => {
-    expect(await endSession(repository(async () => ({ status: 'ok' })), 3)).toEqual({ ended: true, notice: 'Вход завершён.' });
+    expect(
+      await endSession(
+        repository(async () => ({ status: 'ok' })),
+        3,
+      ),
+    ).toEqual({ ended: true, notice: 'Вход завершён.' });
     const refused = () => Promise.reject(new ApiException('session_not_found', 'Вход не найден. Обновите список.', 404));
     expect(await endSession(repository(refused), 3)).toEqual({ ended: false, notice: 'Вход не найден. Обновите список.' });
   });

@@ -1,10 +1,13 @@
-import { messageOf } from '../../../core/network/messageOf.ts';
+import { messageOf } from '#core/network/messageOf.ts';
 import type { DevicesRepository } from '../data/devicesRepository.ts';
 
 export const unexpectedAnswerMessage = 'Сервис вернул неожиданный ответ.';
 
 /** Ends one session; resolves the notice to show (Russian, translated where shown) and whether it ended. */
-export async function endSession(repository: DevicesRepository, sessionId: number): Promise<{ readonly ended: boolean; readonly notice: string }> {
+export async function endSession(
+  repository: DevicesRepository,
+  sessionId: number,
+): Promise<{ readonly ended: boolean; readonly notice: string }> {
   try {
     await repository.revoke(sessionId);
     return { ended: true, notice: 'Вход завершён.' };

@@ -32,7 +32,10 @@ function linkPath(link: string, webHost: string): string | null {
  * Where an inbox notification leads inside the app: its route when that is supported (the route wins), else
  * the app screen of a link to the service's own site, else null (the link, if any, opens outside the app).
  */
-export function notificationAppRoute(route: string | null, { actionUrl = null, webHost = serviceWebHost() }: { actionUrl?: string | null; webHost?: string } = {}): string | null {
+export function notificationAppRoute(
+  route: string | null,
+  { actionUrl = null, webHost = serviceWebHost() }: { actionUrl?: string | null; webHost?: string } = {},
+): string | null {
   const fromRoute = normalizedSupportedRoute(route);
   if (fromRoute !== null) return fromRoute;
   const link = (actionUrl ?? '').trim();

@@ -58,7 +58,7 @@ describe('notificationAppRoute', () => {
     expect(notificationAppRoute(route, { actionUrl, webHost })).toBe(expected);
   });
 
-  it('takes the API base\'s host when the web host setting is empty', () => {
+  it("takes the API base's host when the web host setting is empty", () => {
     expect(serviceWebHost('', 'https://API.Korvalen.example/api/app/')).toBe('api.korvalen.example');
     expect(serviceWebHost(' Korvalen.example ', 'https://api.korvalen.example/api/app/')).toBe('korvalen.example');
   });

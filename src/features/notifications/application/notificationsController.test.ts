@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { appNotificationFromJson, type AppNotification } from '../domain/appNotification.ts';
 import type { AppNotificationPage } from '../domain/appNotificationPage.ts';
 import { NotificationsController, silentRefreshIntervalMs, type NotificationsCalls } from './notificationsController.ts';

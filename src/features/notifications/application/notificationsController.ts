@@ -1,5 +1,5 @@
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
 import type { NotificationsRepository } from '../data/notificationsRepository.ts';
 import { readNotification, type AppNotification } from '../domain/appNotification.ts';
 import type { AppNotificationPage } from '../domain/appNotificationPage.ts';

@@ -1,4 +1,4 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 import { notificationsRepositoryProvider } from '../data/notificationsRepositoryProvider.ts';
 import { NotificationsController } from './notificationsController.ts';
 

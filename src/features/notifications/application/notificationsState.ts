@@ -20,7 +20,13 @@ export const initialNotificationsState: NotificationsState = Object.freeze({
 /** The message is not kept: a copy carries exactly the message given, or none. */
 export function copyNotificationsState(
   state: NotificationsState,
-  changes: { items?: readonly AppNotification[]; unreadCount?: number; loading?: boolean; errorMessage?: string | null; clearError?: boolean },
+  changes: {
+    items?: readonly AppNotification[];
+    unreadCount?: number;
+    loading?: boolean;
+    errorMessage?: string | null;
+    clearError?: boolean;
+  },
 ): NotificationsState {
   return Object.freeze({
     items: changes.items ?? state.items,

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLocalNotifications } from '../../../platform/local-notifications/memory.ts';
-import { MemoryPreferences } from '../../../platform/preferences/memory.ts';
-import { pushMessageOf } from '../../../platform/push-messaging/port.ts';
-import { RecordingPushMessaging } from '../../../platform/push-messaging/recording.ts';
+import { MemoryLocalNotifications } from '#platform/local-notifications/memory.ts';
+import { MemoryPreferences } from '#platform/preferences/memory.ts';
+import { pushMessageOf } from '#platform/push-messaging/port.ts';
+import { RecordingPushMessaging } from '#platform/push-messaging/recording.ts';
 import { PlatformPushNotificationsService, tokenOwnerKey } from './platformPushNotificationsService.ts';
 import { pushNotificationId } from './pushNotificationId.ts';
 
-type Call = { readonly call: 'register'; readonly token: string; readonly language: string } | { readonly call: 'unregister'; readonly id: number };
+type Call =
+  { readonly call: 'register'; readonly token: string; readonly language: string } | { readonly call: 'unregister'; readonly id: number };
 
 /** The service over a recording push client and a service that answers registrations with growing ids. */
-function setup(options: { endpointIds?: (number | Error | Promise<number>)[]; unregisterFails?: boolean; preferences?: MemoryPreferences } = {}) {
+function setup(
+  options: { endpointIds?: (number | Error | Promise<number>)[]; unregisterFails?: boolean; preferences?: MemoryPreferences } = {},
+) {
   const messaging = new RecordingPushMessaging();
   const preferences = options.preferences ?? new MemoryPreferences();
   const local = new MemoryLocalNotifications();

@@ -1,6 +1,6 @@
-import type { LocalNotificationChannel, LocalNotificationsPort } from '../../../platform/local-notifications/port.ts';
-import type { PreferencesPort } from '../../../platform/preferences/port.ts';
-import type { PushListenerCancel, PushMessage, PushMessagingPort } from '../../../platform/push-messaging/port.ts';
+import type { LocalNotificationChannel, LocalNotificationsPort } from '#platform/local-notifications/port.ts';
+import type { PreferencesPort } from '#platform/preferences/port.ts';
+import type { PushListenerCancel, PushMessage, PushMessagingPort } from '#platform/push-messaging/port.ts';
 import type { NotificationsRepository } from '../data/notificationsRepository.ts';
 import { pushNotificationId } from './pushNotificationId.ts';
 import type { PushNotificationsService } from './pushNotificationsService.ts';
@@ -79,9 +79,18 @@ export class PlatformPushNotificationsService implements PushNotificationsServic
       const token = await this.deps.messaging.getToken();
       if (!current()) return;
       if (token && token.trim()) await this.registerToken(token);
-      await this.keep(generation, this.deps.messaging.onTokenRefresh((fresh) => void this.registerToken(fresh)));
-      await this.keep(generation, this.deps.messaging.onForegroundMessage((message) => void this.handleForegroundMessage(message)));
-      await this.keep(generation, this.deps.messaging.onMessageOpened((message) => this.handleOpenedMessage(message)));
+      await this.keep(
+        generation,
+        this.deps.messaging.onTokenRefresh((fresh) => void this.registerToken(fresh)),
+      );
+      await this.keep(
+        generation,
+        this.deps.messaging.onForegroundMessage((message) => void this.handleForegroundMessage(message)),
+      );
+      await this.keep(
+        generation,
+        this.deps.messaging.onMessageOpened((message) => this.handleOpenedMessage(message)),
+      );
       const initial = await this.deps.messaging.getInitialMessage();
       if (!current()) return;
       if (initial) this.handleOpenedMessage(initial);

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../../platform/push-messaging/port.ts';
+import type { PushMessage } from '#platform/push-messaging/port.ts';
 
 const int32 = { min: -(2 ** 31), max: 2 ** 31 - 1 };
 

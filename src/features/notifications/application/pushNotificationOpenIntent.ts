@@ -1,4 +1,4 @@
-import { Store } from '../../../core/providers/store.ts';
+import { Store } from '#core/providers/store.ts';
 import type { PushNotificationOpenRequest } from '../domain/pushNotificationOpenRequest.ts';
 import { safePushNotificationRoute } from './safePushNotificationRoute.ts';
 

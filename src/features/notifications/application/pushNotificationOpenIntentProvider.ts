@@ -1,4 +1,4 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 import { PushNotificationOpenIntent } from './pushNotificationOpenIntent.ts';
 
 /** Per customer: the customer-scope reset forgets it, and the counter starts again with the next one. */

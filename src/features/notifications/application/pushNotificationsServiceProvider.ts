@@ -1,4 +1,4 @@
-import { defineProvider, type Provider } from '../../../core/providers/provider.ts';
+import { defineProvider, type Provider } from '#core/providers/provider.ts';
 import type { PushNotificationsService } from './pushNotificationsService.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { appEnvironment } from '../../../core/config/appEnvironment.ts';
+import { appEnvironment } from '#core/config/appEnvironment.ts';
 
 /**
  * The host of the service's public web site, in lower case: the build setting, else the API base's host.

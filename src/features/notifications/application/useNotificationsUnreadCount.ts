@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
+import { useProvider } from '#core/providers/containerContext.tsx';
 import { notificationsControllerProvider } from './notificationsControllerProvider.ts';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
 import { NotificationsRepository, type NotificationsApi } from './notificationsRepository.ts';
 
 type Call = { method: string; path: string; query?: QueryParameters; data?: JsonObject };
@@ -31,13 +31,17 @@ const note = (id: number, extra: JsonObject = {}): JsonObject => ({ id, title: `
 const offsets = (calls: Call[]) => calls.filter((c) => c.method === 'GET').map((c) => c.query?.['offset']);
 
 describe('NotificationsRepository.load', () => {
-  it('keeps the first copy of a repeated id and the last page\'s unread count', async () => {
+  it("keeps the first copy of a repeated id and the last page's unread count", async () => {
     const { repository, calls } = setup({
       0: { notifications: [note(7, { title: 'first' }), note(8)], unread_count: 5, has_more: true, next_offset: 100 },
       100: { notifications: [note(7, { title: 'second' }), note(9)], unread_count: 3, has_more: false },
     });
     const page = await repository.load();
-    expect(page.notifications.map((n) => [n.id, n.title])).toEqual([[7, 'first'], [8, 'n8'], [9, 'n9']]);
+    expect(page.notifications.map((n) => [n.id, n.title])).toEqual([
+      [7, 'first'],
+      [8, 'n8'],
+      [9, 'n9'],
+    ]);
     expect(page.unreadCount).toBe(3);
     expect(calls[0]).toEqual({ method: 'GET', path: 'notifications/', query: { limit: 100, offset: 0 } });
   });
@@ -82,7 +86,10 @@ describe('NotificationsRepository changes and the push endpoint', () => {
   ])('%s sends its call, then reloads the inbox', async (_, run, method, path) => {
     const { repository, calls } = setup({ 0: { notifications: [note(5)], unread_count: 1 } });
     const page = await run(repository);
-    expect(calls.map((c) => [c.method, c.path])).toEqual([[method, path], ['GET', 'notifications/']]);
+    expect(calls.map((c) => [c.method, c.path])).toEqual([
+      [method, path],
+      ['GET', 'notifications/'],
+    ]);
     expect(page.notifications.map((n) => n.id)).toEqual([5]);
   });
 
@@ -95,7 +102,11 @@ describe('NotificationsRepository changes and the push endpoint', () => {
     const { repository, calls } = setup({}, answer);
     expect(await repository.registerPushEndpoint('device-1', 'hy', 'token-1')).toBe(id);
     expect(calls).toEqual([
-      { method: 'POST', path: 'notifications/push-endpoints/', data: { transport: 'fcm', device_id: 'device-1', token: 'token-1', language_code: 'hy' } },
+      {
+        method: 'POST',
+        path: 'notifications/push-endpoints/',
+        data: { transport: 'fcm', device_id: 'device-1', token: 'token-1', language_code: 'hy' },
+      },
     ]);
   });
 

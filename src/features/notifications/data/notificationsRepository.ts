@@ -1,5 +1,5 @@
-import { readObject, readInt, type JsonObject } from '../../../core/domain/json.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
+import { readObject, readInt, type JsonObject } from '#core/domain/json.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
 import type { AppNotification } from '../domain/appNotification.ts';
 import { appNotificationPageFromJson, type AppNotificationPage } from '../domain/appNotificationPage.ts';
 

@@ -1,4 +1,4 @@
-import { readBool, readDate, readInt, readOptionalString, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readBool, readDate, readInt, readOptionalString, readString, type JsonObject } from '#core/domain/json.ts';
 
 /** One notification of the inbox. */
 export interface AppNotification {

@@ -1,4 +1,4 @@
-import { isJsonObject, readBool, readInt, readList, readOptionalInt, type JsonObject } from '../../../core/domain/json.ts';
+import { isJsonObject, readBool, readInt, readList, readOptionalInt, type JsonObject } from '#core/domain/json.ts';
 import { appNotificationFromJson, type AppNotification } from './appNotification.ts';
 
 /** One answer of the notification list. */

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { useInRouterContext, useNavigate } from 'react-router';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
 import { notificationsControllerProvider } from '../application/notificationsControllerProvider.ts';
-import { BellIcon } from '../../../core/widgets/icons/BellIcon.tsx';
+import { BellIcon } from '#core/widgets/icons/BellIcon.tsx';
 import './notificationBellButton.css';
 import { unreadBellName } from './unreadCountTexts.ts';
 

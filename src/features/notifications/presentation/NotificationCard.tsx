@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { formatAppDateTime } from '../../../core/localization/appDateFormat.ts';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
+import { formatAppDateTime } from '#core/localization/appDateFormat.ts';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import { AppGlassMenu } from '#core/widgets/glass/AppGlassMenu.tsx';
 import type { AppNotification } from '../domain/appNotification.ts';
-import { DotsVerticalIcon } from '../../../core/widgets/icons/DotsVerticalIcon.tsx';
-import { ArrowUpRightIcon } from '../../../core/widgets/icons/ArrowUpRightIcon.tsx';
+import { DotsVerticalIcon } from '#core/widgets/icons/DotsVerticalIcon.tsx';
+import { ArrowUpRightIcon } from '#core/widgets/icons/ArrowUpRightIcon.tsx';
 import { kindLook } from './notificationKinds.ts';
 import { safePicture } from './safePicture.ts';
 
@@ -18,7 +18,12 @@ export interface NotificationCardProps {
 }
 
 /** One notification of the inbox; drawn again only when it or the handlers change. */
-export const NotificationCard = memo(function NotificationCard({ notification, onOpenAction, onMarkRead, onDelete }: NotificationCardProps) {
+export const NotificationCard = memo(function NotificationCard({
+  notification,
+  onOpenAction,
+  onMarkRead,
+  onDelete,
+}: NotificationCardProps) {
   const l10n = useAppLocalizations();
   const tr = l10n.translate;
   const look = kindLook(notification.kind);
@@ -27,12 +32,21 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
   const [pictureFailed, setPictureFailed] = useState(false);
   const hasAction = notification.actionUrl.trim() !== '' || notification.actionRoute.trim() !== '';
   // The day and month in the interface language, as every other date of the app.
-  const meta = [tr(notification.kindLabel), notification.publishedAt ? formatAppDateTime(notification.publishedAt, 'MMMd', l10n.languageCode) : '']
+  const meta = [
+    tr(notification.kindLabel),
+    notification.publishedAt ? formatAppDateTime(notification.publishedAt, 'MMMd', l10n.languageCode) : '',
+  ]
     .filter(Boolean)
     .join(' · ');
   return (
     <article className="kv-note" data-key={`notification-${notification.id}`} data-read={!unread}>
-      <span className="kv-note__badge" style={{ color: unread ? look.color : 'var(--kv-on-surface-variant)', background: `color-mix(in srgb, ${look.color} ${unread ? 10 : 5}%, transparent)` }}>
+      <span
+        className="kv-note__badge"
+        style={{
+          color: unread ? look.color : 'var(--kv-on-surface-variant)',
+          background: `color-mix(in srgb, ${look.color} ${unread ? 10 : 5}%, transparent)`,
+        }}
+      >
         <look.Icon size={18} />
       </span>
       <div className="kv-note__text">
@@ -42,7 +56,9 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
         </div>
         <h2 className="kv-note__title">{notification.title}</h2>
         {notification.message ? <p className="kv-note__message">{notification.message}</p> : null}
-        {picture && !pictureFailed ? <img className="kv-note__picture" src={picture} alt="" referrerPolicy="no-referrer" onError={() => setPictureFailed(true)} /> : null}
+        {picture && !pictureFailed ? (
+          <img className="kv-note__picture" src={picture} alt="" referrerPolicy="no-referrer" onError={() => setPictureFailed(true)} />
+        ) : null}
         {hasAction ? (
           <button type="button" className="kv-note__action kv-ink" onClick={() => onOpenAction(notification)}>
             <ArrowUpRightIcon size={16} />

@@ -1,27 +1,27 @@
-import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
+import { useGuardedAction } from '#core/actions/useGuardedAction.ts';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
-import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
-import { WindowedList } from '../../../core/widgets/support/WindowedList.tsx';
+import { externalLinkOpenerProvider } from '#core/external/externalLauncherProviders.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { useBranchVisible, useBranchVisibleRef } from '#core/router/branchVisibility.ts';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
+import { showAppConfirmDialog } from '#core/widgets/dialog/showAppConfirmDialog.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
+import { WindowedList } from '#core/widgets/support/WindowedList.tsx';
 import { notificationAppRoute } from '../application/notificationAppRoute.ts';
 import { notificationsControllerProvider } from '../application/notificationsControllerProvider.ts';
 import type { AppNotification } from '../domain/appNotification.ts';
 import { NotificationCard } from './NotificationCard.tsx';
-import { BellIcon } from '../../../core/widgets/icons/BellIcon.tsx';
-import { TrashIcon } from '../../../core/widgets/icons/TrashIcon.tsx';
-import { DoubleCheckIcon } from '../../../core/widgets/icons/DoubleCheckIcon.tsx';
+import { BellIcon } from '#core/widgets/icons/BellIcon.tsx';
+import { TrashIcon } from '#core/widgets/icons/TrashIcon.tsx';
+import { DoubleCheckIcon } from '#core/widgets/icons/DoubleCheckIcon.tsx';
 import './notificationsScreen.css';
 import { unreadSubtitle } from './unreadCountTexts.ts';
 
@@ -60,26 +60,32 @@ export function NotificationsScreen() {
     latest.current = { navigate, showMessage, shown };
   });
 
-  const openAction = useCallback(async (notification: AppNotification) => {
-    await controller.markClicked(notification);
-    const route = notificationAppRoute(notification.actionRoute, { actionUrl: notification.actionUrl });
-    if (route !== null) {
-      if (latest.current.shown()) void latest.current.navigate(route);
-      return;
-    }
-    const opened = await container.read(externalLinkOpenerProvider)(notification.actionUrl.trim());
-    if (!opened && latest.current.shown()) latest.current.showMessage('Не удалось открыть ссылку.', 4000);
-  }, [controller, container]);
+  const openAction = useCallback(
+    async (notification: AppNotification) => {
+      await controller.markClicked(notification);
+      const route = notificationAppRoute(notification.actionRoute, { actionUrl: notification.actionUrl });
+      if (route !== null) {
+        if (latest.current.shown()) void latest.current.navigate(route);
+        return;
+      }
+      const opened = await container.read(externalLinkOpenerProvider)(notification.actionUrl.trim());
+      if (!opened && latest.current.shown()) latest.current.showMessage('Не удалось открыть ссылку.', 4000);
+    },
+    [controller, container],
+  );
 
-  const askToDelete = useCallback(async (notification: AppNotification) => {
-    const confirmed = await showAppConfirmDialog(container, {
-      title: 'Удалить уведомление?',
-      message: `«${notification.title}» исчезнет только у вас.`,
-      confirmLabel: 'Удалить',
-      destructive: true,
-    });
-    if (confirmed) await controller.deleteNotification(notification);
-  }, [controller, container]);
+  const askToDelete = useCallback(
+    async (notification: AppNotification) => {
+      const confirmed = await showAppConfirmDialog(container, {
+        title: 'Удалить уведомление?',
+        message: `«${notification.title}» исчезнет только у вас.`,
+        confirmLabel: 'Удалить',
+        destructive: true,
+      });
+      if (confirmed) await controller.deleteNotification(notification);
+    },
+    [controller, container],
+  );
   // Under the double-tap guard, one key per card and action.
   const cardOpenAction = useCallback(
     (notification: AppNotification) => guarded(`notifications:open:${notification.id}`, () => openAction(notification))(),
@@ -106,17 +112,33 @@ export function NotificationsScreen() {
 
   const actions = [
     ...(state.unreadCount > 0
-      ? [<AppGlassIconButton key="read-all" icon={<DoubleCheckIcon size={22} />} tooltip={tr('Прочитать все')} onPress={guarded('notifications:read-all', () => controller.markAllRead())} />]
+      ? [
+          <AppGlassIconButton
+            key="read-all"
+            icon={<DoubleCheckIcon size={22} />}
+            tooltip={tr('Прочитать все')}
+            onPress={guarded('notifications:read-all', () => controller.markAllRead())}
+          />,
+        ]
       : []),
     ...(state.items.length > 0
-      ? [<AppGlassIconButton key="clear" icon={<TrashIcon size={22} />} tooltip={tr('Очистить уведомления')} onPress={guarded('notifications:clear', askToClear)} />]
+      ? [
+          <AppGlassIconButton
+            key="clear"
+            icon={<TrashIcon size={22} />}
+            tooltip={tr('Очистить уведомления')}
+            onPress={guarded('notifications:clear', askToClear)}
+          />,
+        ]
       : []),
   ];
 
   let content;
   if (state.loading && state.items.length === 0) content = <AppLoadingView message="Загружаем уведомления…" />;
-  else if (state.errorMessage !== null && state.items.length === 0) content = <AppErrorView message={state.errorMessage} onRetry={() => void controller.refresh()} />;
-  else if (state.items.length === 0) content = <AppEmptyView title="Пока тихо" message="Новые сообщения появятся здесь." icon={<BellIcon size={34} />} />;
+  else if (state.errorMessage !== null && state.items.length === 0)
+    content = <AppErrorView message={state.errorMessage} onRetry={() => void controller.refresh()} />;
+  else if (state.items.length === 0)
+    content = <AppEmptyView title="Пока тихо" message="Новые сообщения появятся здесь." icon={<BellIcon size={34} />} />;
   else
     content = (
       <WindowedList
@@ -125,7 +147,9 @@ export function NotificationsScreen() {
         items={state.items}
         itemKey={(notification) => notification.id}
         estimatedHeight={96}
-        renderItem={(notification) => <NotificationCard notification={notification} onOpenAction={cardOpenAction} onMarkRead={cardMarkRead} onDelete={cardDelete} />}
+        renderItem={(notification) => (
+          <NotificationCard notification={notification} onOpenAction={cardOpenAction} onMarkRead={cardMarkRead} onDelete={cardDelete} />
+        )}
       />
     );
 

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { BellIcon } from '../../../core/widgets/icons/BellIcon.tsx';
-import { TagIcon } from '../../../core/widgets/icons/TagIcon.tsx';
-import { CheckCircleIcon } from '../../../core/widgets/icons/CheckCircleIcon.tsx';
-import { WarningTriangleIcon } from '../../../core/widgets/icons/WarningTriangleIcon.tsx';
+import { BellIcon } from '#core/widgets/icons/BellIcon.tsx';
+import { TagIcon } from '#core/widgets/icons/TagIcon.tsx';
+import { CheckCircleIcon } from '#core/widgets/icons/CheckCircleIcon.tsx';
+import { WarningTriangleIcon } from '#core/widgets/icons/WarningTriangleIcon.tsx';
 
 export interface KindLook {
   /** 0xRRGGBB. */

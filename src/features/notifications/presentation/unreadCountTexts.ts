@@ -1,4 +1,4 @@
-import { russianPlural } from '../../../core/localization/russianPlural.ts';
+import { russianPlural } from '#core/localization/russianPlural.ts';
 
 /** The inbox's subtitle: "1 непрочитанное", "5 непрочитанных". */
 export function unreadSubtitle(count: number): string {

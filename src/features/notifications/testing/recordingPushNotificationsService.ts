@@ -1,6 +1,7 @@
 import type { PushNotificationsService } from '../application/pushNotificationsService.ts';
 
-export type PushCall = { readonly method: 'start' } | { readonly method: 'stop'; readonly unregister: boolean } | { readonly method: 'refreshLocale' };
+export type PushCall =
+  { readonly method: 'start' } | { readonly method: 'stop'; readonly unregister: boolean } | { readonly method: 'refreshLocale' };
 
 // Stands in until push delivery exists: does nothing and records what it was asked, so the calls can be checked.
 export class RecordingPushNotificationsService implements PushNotificationsService {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { checkDemoUnlock, type DemoUnlockCheck } from './checkDemoUnlock.ts';
 
 type Read = boolean | Error;

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/apiException.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import type { PaymentsClock } from './paymentsClock.ts';
 
 export const demoUnlockAttempts = 12;

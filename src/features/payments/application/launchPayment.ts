@@ -1,4 +1,4 @@
-import { safeHttpsAddress } from '../../../core/domain/webAddress.ts';
+import { safeHttpsAddress } from '#core/domain/webAddress.ts';
 
 /** A payment page that could not be opened. */
 export class PaymentUrlError extends Error {

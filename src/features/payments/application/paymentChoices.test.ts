@@ -23,7 +23,11 @@ describe('the selected package', () => {
 });
 
 describe('the package search', () => {
-  const list = plans({ id: 1, title: 'Профи', price: '1490.00' }, { id: 2, title: 'Старт', price: '490.00' }, { id: 3, title: 'Про запас' });
+  const list = plans(
+    { id: 1, title: 'Профи', price: '1490.00' },
+    { id: 2, title: 'Старт', price: '490.00' },
+    { id: 3, title: 'Про запас' },
+  );
   const line = (plan: PackagePlan) => `${plan.title} ${plan.generationsCount} ${plan.price}`;
 
   it.each([

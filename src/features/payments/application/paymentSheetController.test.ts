@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { packagePlanFromJson } from '../domain/packagePlan.ts';
 import { promoCodeApplicationFromJson, type PromoCodeApplication } from '../domain/promoCodeApplication.ts';
 import { PaymentSheetController, promoAcceptedMessage, promoFailedMessage } from './paymentSheetController.ts';
@@ -39,7 +39,12 @@ describe('applying a promo code', () => {
     controller.setPromoText(' sale15 ');
     expect(await controller.applyPromo()).toBe(true);
     expect(sent).toEqual([['sale15', 7]]);
-    expect(controller.state).toMatchObject({ promoText: 'SALE15', validatedPromo: 'SALE15', promoMessage: promoAcceptedMessage, applyingPromo: false });
+    expect(controller.state).toMatchObject({
+      promoText: 'SALE15',
+      validatedPromo: 'SALE15',
+      promoMessage: promoAcceptedMessage,
+      applyingPromo: false,
+    });
     expect(controller.amountToPay).toBe('850.00');
   });
 
@@ -68,14 +73,22 @@ describe('applying a promo code', () => {
     const { controller, onCredited } = sheet({ promo_code: { status: 'credited', credited_generations: 5 } });
     controller.setPromoText('BONUS5');
     expect(await controller.applyPromo()).toBe(false);
-    expect(controller.state).toMatchObject({ promoText: '', promoMessage: 'Промокод применён. Начислено генераций: 5.', validatedPromo: '' });
+    expect(controller.state).toMatchObject({
+      promoText: '',
+      promoMessage: 'Промокод применён. Начислено генераций: 5.',
+      validatedPromo: '',
+    });
     expect(onCredited).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a service refusal', new ApiException('promo_code_rejected', 'Срок действия промокода истёк.', 400), 'Срок действия промокода истёк.'],
     ['a malformed answer', new JsonFormatError('"code" should be text'), promoFailedMessage],
-    ['a 200 with the status "rejected"', { promo_code: { status: 'rejected' }, payment_quote: quote, message: 'Не подходит к пакету.' }, 'Не подходит к пакету.'],
+    [
+      'a 200 with the status "rejected"',
+      { promo_code: { status: 'rejected' }, payment_quote: quote, message: 'Не подходит к пакету.' },
+      'Не подходит к пакету.',
+    ],
     ['a 200 with an unknown status and no message', { promo_code: { status: 'pending' }, message: '  ' }, promoFailedMessage],
     ['a 200 without status or quote', {}, promoFailedMessage],
   ])('refuses on %s, keeping the code but no validation or quote', async (_, answer, error) => {

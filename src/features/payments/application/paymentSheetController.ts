@@ -1,5 +1,5 @@
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import type { PaymentQuote } from '../domain/paymentQuote.ts';
 import { acceptsPromoFor, isCredited, type PromoCodeApplication } from '../domain/promoCodeApplication.ts';

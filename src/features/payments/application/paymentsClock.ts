@@ -1,4 +1,4 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 
 /** The waits of the demo-unlock check; tests drive their own. */
 export interface PaymentsClock {

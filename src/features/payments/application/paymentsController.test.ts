@@ -1,19 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { networkUnavailable } from '../../../core/network/apiErrors.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { ActionGuard } from '#core/actions/actionGuard.ts';
+import { networkUnavailable } from '#core/network/apiErrors.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import type { NewPayment } from '../data/paymentsRepository.ts';
 import { packagePlanFromJson } from '../domain/packagePlan.ts';
 import type { PaymentLaunch } from '../domain/paymentLaunch.ts';
 import { paymentRecordFromJson, type PaymentRecord } from '../domain/paymentRecord.ts';
 import type { PaymentPageTab } from './launchPayment.ts';
-import { linkGoneMessage, openFailedMessage, PaymentsController, unlockedMessage, type PaymentsData, type PaymentsPorts } from './paymentsController.ts';
+import {
+  linkGoneMessage,
+  openFailedMessage,
+  PaymentsController,
+  unlockedMessage,
+  type PaymentsData,
+  type PaymentsPorts,
+} from './paymentsController.ts';
 import type { PaymentData } from './paymentSheetController.ts';
 
 const start = packagePlanFromJson({ id: 1, title: 'Старт', price: '490.00' });
 const popular = packagePlanFromJson({ id: 2, title: 'Популярный', price: '990.00', presentation: { is_featured: true } });
 const payment = (id: number, packageId = 2, status = 'waiting') =>
-  paymentRecordFromJson({ id, package: { id: packageId }, status, payment_url: `https://pay.example/pay/${id}`, capabilities: { can_continue: status === 'waiting' } });
+  paymentRecordFromJson({
+    id,
+    package: { id: packageId },
+    status,
+    payment_url: `https://pay.example/pay/${id}`,
+    capabilities: { can_continue: status === 'waiting' },
+  });
 
 interface Harness {
   readonly controller: PaymentsController;
@@ -180,7 +193,10 @@ describe('coming back from the payment page', () => {
     h.controller.appActiveChanged(false);
     h.controller.appActiveChanged(true);
     h.controller.appActiveChanged(true);
-    expect(h.refreshed).toEqual([['profile', 'payments'], ['profile', 'payments']]);
+    expect(h.refreshed).toEqual([
+      ['profile', 'payments'],
+      ['profile', 'payments'],
+    ]);
 
     await h.controller.continuePayment(payment(6));
     h.controller.shownAgain();

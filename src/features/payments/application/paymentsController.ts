@@ -1,7 +1,7 @@
-import type { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { serviceMayHaveActed } from '../../../core/network/serviceMayHaveActed.ts';
-import { Store } from '../../../core/providers/store.ts';
+import type { ActionGuard } from '#core/actions/actionGuard.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { serviceMayHaveActed } from '#core/network/serviceMayHaveActed.ts';
+import { Store } from '#core/providers/store.ts';
 import type { NewPayment } from '../data/paymentsRepository.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import type { PaymentLaunch } from '../domain/paymentLaunch.ts';

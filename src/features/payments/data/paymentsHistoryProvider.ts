@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { futureProviderRetry } from '../../../core/providers/futureProviderRetry.ts';
-import { queryRoot } from '../../../core/providers/queryRoot.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { futureProviderRetry } from '#core/providers/futureProviderRetry.ts';
+import { queryRoot } from '#core/providers/queryRoot.ts';
 import { paymentsPageSize } from './paymentsRepository.ts';
 import { paymentsRepositoryProvider } from './paymentsRepositoryProvider.ts';
 

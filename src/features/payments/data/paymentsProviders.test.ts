@@ -1,8 +1,8 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
 import { packagesProvider } from './packagesProvider.ts';
 import { paymentsHistoryProvider } from './paymentsHistoryProvider.ts';
 import { paymentsRepositoryProvider } from './paymentsRepositoryProvider.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { PaymentsRepository, type PaymentsApi } from './paymentsRepository.ts';
 
 function setup(answer: JsonObject | Error = {}) {
@@ -42,7 +42,7 @@ describe('PaymentsRepository.loadPaymentsPage', () => {
     expect(page).toMatchObject({ count: 2, limit: 10, offset: 30 });
   });
 
-  it('takes the service\'s count, limit and offset', async () => {
+  it("takes the service's count, limit and offset", async () => {
     const page = await setup({ payments: [], count: 25.7, limit: 5, offset: 20 }).repository.loadPaymentsPage(0);
     expect(page).toMatchObject({ count: 25, limit: 5, offset: 20 });
   });
@@ -59,8 +59,16 @@ describe('PaymentsRepository.createPayment', () => {
 
   it('sends every key trimmed, in order, the unlock last', async () => {
     const { repository, calls } = setup({});
-    const launch = await repository.createPayment({ packageId: 2, paymentIntent: 'unlock_demo', promoCode: ' SALE15 ', receiptEmail: ' a@b.ru ', relatedOrderId: 57 });
-    expect(JSON.stringify(calls[0]!.data)).toBe('{"package_id":2,"receipt_email":"a@b.ru","promo_code":"SALE15","payment_intent":"unlock_demo","related_order_id":57}');
+    const launch = await repository.createPayment({
+      packageId: 2,
+      paymentIntent: 'unlock_demo',
+      promoCode: ' SALE15 ',
+      receiptEmail: ' a@b.ru ',
+      relatedOrderId: 57,
+    });
+    expect(JSON.stringify(calls[0]!.data)).toBe(
+      '{"package_id":2,"receipt_email":"a@b.ru","promo_code":"SALE15","payment_intent":"unlock_demo","related_order_id":57}',
+    );
     expect(launch.paymentUrl).toBe('');
   });
 

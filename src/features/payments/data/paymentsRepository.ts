@@ -1,6 +1,6 @@
-import { isJsonObject, readList, readOptionalInt, readOptionalString, type JsonObject } from '../../../core/domain/json.ts';
-import type { PagedResult } from '../../../core/domain/pagedResult.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
+import { isJsonObject, readList, readOptionalInt, readOptionalString, type JsonObject } from '#core/domain/json.ts';
+import type { PagedResult } from '#core/domain/pagedResult.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
 import { packagePlanFromJson, type PackagePlan } from '../domain/packagePlan.ts';
 import type { PaymentLaunch } from '../domain/paymentLaunch.ts';
 import { paymentRecordFromJson, type PaymentRecord } from '../domain/paymentRecord.ts';

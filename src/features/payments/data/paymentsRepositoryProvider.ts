@@ -1,5 +1,5 @@
-import { apiClientProvider } from '../../../core/network/apiClientProvider.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { apiClientProvider } from '#core/network/apiClientProvider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 import { PaymentsRepository } from './paymentsRepository.ts';
 
 export const paymentsRepositoryProvider = defineProvider(

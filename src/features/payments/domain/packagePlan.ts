@@ -1,4 +1,4 @@
-import { readBool, readInt, readObject, readOptionalString, type JsonObject } from '../../../core/domain/json.ts';
+import { readBool, readInt, readObject, readOptionalString, type JsonObject } from '#core/domain/json.ts';
 
 /** One package of generations that can be bought. */
 export interface PackagePlan {

@@ -1,4 +1,4 @@
-import type { PagedResult } from '../../../core/domain/pagedResult.ts';
+import type { PagedResult } from '#core/domain/pagedResult.ts';
 
 /** The index (from 0) of the page a result holds. */
 export function pageIndexOf(page: PagedResult<unknown>): number {

@@ -1,4 +1,4 @@
-import { readInt, readOptionalString, type JsonObject } from '../../../core/domain/json.ts';
+import { readInt, readOptionalString, type JsonObject } from '#core/domain/json.ts';
 
 /** The price of one package after a promo code. */
 export interface PaymentQuote {

@@ -1,5 +1,5 @@
-import { customerContentOriginFromJson } from '../../../core/domain/customerContentOrigin.ts';
-import { JsonFormatError, readDate, readInt, readObject, readOptionalString, type JsonObject } from '../../../core/domain/json.ts';
+import { customerContentOriginFromJson } from '#core/domain/customerContentOrigin.ts';
+import { JsonFormatError, readDate, readInt, readObject, readOptionalString, type JsonObject } from '#core/domain/json.ts';
 import { packagePlanFromJson, type PackagePlan } from './packagePlan.ts';
 
 /** One payment of the customer. */

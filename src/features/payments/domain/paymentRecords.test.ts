@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
 import { effectiveSubtitleFor, effectiveTitleFor, buttonTextFor, packagePlanFromJson } from './packagePlan.ts';
 import { pageCountOf, pageIndexOf } from './paymentPages.ts';
 import { hasDiscount, paymentQuoteFromJson } from './paymentQuote.ts';
@@ -42,9 +42,18 @@ describe('PackagePlan', () => {
   });
 
   it('falls back from blank English and display titles, returning the field untrimmed', () => {
-    const plan = packagePlanFromJson({ title: ' Старт ', description: 'Описание', presentation: { display_title: '  ', subtitle: ' ', translations: { en: { display_title: '  ' } } } });
+    const plan = packagePlanFromJson({
+      title: ' Старт ',
+      description: 'Описание',
+      presentation: { display_title: '  ', subtitle: ' ', translations: { en: { display_title: '  ' } } },
+    });
     expect(effectiveTitleFor(plan, true)).toBe(' Старт ');
-    expect(effectiveTitleFor(packagePlanFromJson({ title: 'T', presentation: { display_title: 'D', translations: { en: { display_title: ' ' } } } }), true)).toBe('D');
+    expect(
+      effectiveTitleFor(
+        packagePlanFromJson({ title: 'T', presentation: { display_title: 'D', translations: { en: { display_title: ' ' } } } }),
+        true,
+      ),
+    ).toBe('D');
     expect(effectiveSubtitleFor(plan, false)).toBe('Описание');
   });
 });
@@ -100,7 +109,13 @@ describe('PaymentRecord', () => {
   });
 
   it('counts only "paid" and "success" as paid', () => {
-    expect(['paid', 'success', 'succeeded', ' paid', 'PAID'].map((status) => isPaid(payment({ status })))).toEqual([true, true, false, false, false]);
+    expect(['paid', 'success', 'succeeded', ' paid', 'PAID'].map((status) => isPaid(payment({ status })))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('reads times leniently and checks the dropped keys', () => {
@@ -140,7 +155,10 @@ describe('PromoCodeApplication and PaymentQuote', () => {
     ['', 8, false],
     ['', null, false],
   ])('accepts the status %j with a quote for package %s: %s', (status, quoteFor, expected) => {
-    const answer = promoCodeApplicationFromJson({ promo_code: { status }, payment_quote: quoteFor === null ? null : { package_id: quoteFor } });
+    const answer = promoCodeApplicationFromJson({
+      promo_code: { status },
+      payment_quote: quoteFor === null ? null : { package_id: quoteFor },
+    });
     expect(acceptsPromoFor(answer, 7)).toBe(expected);
   });
 

@@ -1,5 +1,5 @@
-import { localizedAmount } from '../../../core/localization/localizedAmount.ts';
-import { russianPlural } from '../../../core/localization/russianPlural.ts';
+import { localizedAmount } from '#core/localization/localizedAmount.ts';
+import { russianPlural } from '#core/localization/russianPlural.ts';
 
 /** An amount as shown: one final ".00" removed, nothing else changed ("990.00" -> "990", "990.50" stays). */
 export function money(amount: string): string {

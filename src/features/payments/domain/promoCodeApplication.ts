@@ -1,4 +1,4 @@
-import { isJsonObject, readInt, readObject, readOptionalInt, readOptionalString, type JsonObject } from '../../../core/domain/json.ts';
+import { isJsonObject, readInt, readObject, readOptionalInt, readOptionalString, type JsonObject } from '#core/domain/json.ts';
 import { paymentQuoteFromJson, type PaymentQuote } from './paymentQuote.ts';
 
 /** The service's answer to a promo code. */

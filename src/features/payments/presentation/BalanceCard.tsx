@@ -1,9 +1,9 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { CreditCardIcon } from '../../../core/widgets/icons/CreditCardIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { CreditCardIcon } from '#core/widgets/icons/CreditCardIcon.tsx';
 import { translatedGenerationsWord } from '../domain/paymentTexts.ts';
-import { PlusCircleIcon } from '../../../core/widgets/icons/PlusCircleIcon.tsx';
+import { PlusCircleIcon } from '#core/widgets/icons/PlusCircleIcon.tsx';
 
 export interface BalanceCardProps {
   /** In generations; null while the profile is not loaded. */

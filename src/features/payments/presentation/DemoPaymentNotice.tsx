@@ -1,7 +1,7 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
-import { PadlockOpenIcon } from '../../../core/widgets/icons/PadlockOpenIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { CrossIcon } from '#core/widgets/icons/CrossIcon.tsx';
+import { PadlockOpenIcon } from '#core/widgets/icons/PadlockOpenIcon.tsx';
 
 const warning = 0xa6ffb020; // the warning colour at 65 %
 
@@ -21,7 +21,13 @@ export function DemoPaymentNotice({ onClose }: { readonly onClose: () => void })
               {tr('Выберите пакет. После успешной оплаты выбранная демо-песня автоматически станет полной.')}
             </span>
           </div>
-          <button type="button" className="kv-demo-notice__close kv-ink" aria-label={tr('Отменить')} title={tr('Отменить')} onClick={onClose}>
+          <button
+            type="button"
+            className="kv-demo-notice__close kv-ink"
+            aria-label={tr('Отменить')}
+            title={tr('Отменить')}
+            onClick={onClose}
+          >
             <CrossIcon size={20} />
           </button>
         </div>

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
-import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
-import { useKeyboardHeight } from '../../../core/widgets/support/useKeyboardHeight.ts';
+import { LocalizedText } from '#core/localization/LocalizedText.tsx';
+import { useGlassSheetClose } from '#core/widgets/glass/glassSheetClose.ts';
+import { useKeyboardHeight } from '#core/widgets/support/useKeyboardHeight.ts';
 import { packagePickerHeight, packageSearchThreshold, searchPackages } from '../application/packageSearch.ts';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
-import { CircleDotIcon } from '../../../core/widgets/icons/CircleDotIcon.tsx';
-import { CircleIcon } from '../../../core/widgets/icons/CircleIcon.tsx';
+import { CircleDotIcon } from '#core/widgets/icons/CircleDotIcon.tsx';
+import { CircleIcon } from '#core/widgets/icons/CircleIcon.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
-import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
+import { AppSearchField } from '#core/widgets/page/AppSearchField.tsx';
 
 export interface PackagePickerProps {
   /** In the service's order. */
@@ -35,7 +35,14 @@ export function PackagePicker({ packages, selectedId }: PackagePickerProps) {
     <div className="kv-picker" style={{ maxHeight: height }}>
       <h2 className="kv-picker__header">{tr('Все пакеты')}</h2>
       {withSearch ? (
-        <AppSearchField label="Поиск" dataKey="package-search" value={query} onChange={setQuery} look="field" className="kv-picker__search" />
+        <AppSearchField
+          label="Поиск"
+          dataKey="package-search"
+          value={query}
+          onChange={setQuery}
+          look="field"
+          className="kv-picker__search"
+        />
       ) : null}
       <div className="kv-picker__list" data-key="package-picker-list" role="list">
         {shown.length === 0 ? (

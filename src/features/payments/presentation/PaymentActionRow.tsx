@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
 
 export interface PaymentActionRowProps {
   readonly icon: ReactNode;

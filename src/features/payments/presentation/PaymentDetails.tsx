@@ -1,14 +1,14 @@
-import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
-import { useTr } from '../../../core/localization/useTr.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { LocalizedText } from '#core/localization/LocalizedText.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { useGlassSheetClose } from '#core/widgets/glass/glassSheetClose.ts';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
 import { canContinuePayment, type PaymentRecord } from '../domain/paymentRecord.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
 import { paymentDateText } from './paymentDate.ts';
 import { paymentStatusColor } from './paymentStatusColor.ts';
-import { ReceiptIcon } from '../../../core/widgets/icons/ReceiptIcon.tsx';
+import { ReceiptIcon } from '#core/widgets/icons/ReceiptIcon.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
 

@@ -1,13 +1,13 @@
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
-import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useGuardedAction } from '#core/actions/useGuardedAction.ts';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
+import { AppPaginationControls } from '#core/widgets/page/AppPaginationControls.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
 import type { PaymentRecord } from '../domain/paymentRecord.ts';
 import { paymentDateText } from './paymentDate.ts';
 import { showPaymentDetails } from './PaymentDetails.tsx';
-import { ReceiptIcon } from '../../../core/widgets/icons/ReceiptIcon.tsx';
+import { ReceiptIcon } from '#core/widgets/icons/ReceiptIcon.tsx';
 import { usePlanTexts } from './usePlanTexts.ts';
 import { usePriceText } from './usePriceText.ts';
 
@@ -19,7 +19,13 @@ export interface PaymentHistoryProps {
   readonly onContinue: (payment: PaymentRecord) => void;
 }
 
-function PaymentHistoryRow({ payment, onContinue }: { readonly payment: PaymentRecord; readonly onContinue: (payment: PaymentRecord) => void }) {
+function PaymentHistoryRow({
+  payment,
+  onContinue,
+}: {
+  readonly payment: PaymentRecord;
+  readonly onContinue: (payment: PaymentRecord) => void;
+}) {
   const price = usePriceText();
   const container = useContainer();
   const { tr, planTitle, paymentStatusLabel } = usePlanTexts();
@@ -45,7 +51,13 @@ function PaymentHistoryRow({ payment, onContinue }: { readonly payment: PaymentR
 /** A list of payments in one card, with the pager when there are several pages. */
 export function PaymentHistory({ payments, pageIndex, pageCount, onPage, onContinue }: PaymentHistoryProps) {
   if (payments.length === 0) {
-    return <AppEmptyView title="Платежей пока нет" message="После первой покупки здесь появится чек и статус." icon={<ReceiptIcon size={36} />} />;
+    return (
+      <AppEmptyView
+        title="Платежей пока нет"
+        message="После первой покупки здесь появится чек и статус."
+        icon={<ReceiptIcon size={36} />}
+      />
+    );
   }
   return (
     <>

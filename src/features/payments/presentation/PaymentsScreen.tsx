@@ -1,29 +1,29 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { serviceFeaturesProvider } from '../../../core/config/serviceFeaturesProvider.ts';
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
-import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
-import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { serviceFeaturesProvider } from '#core/config/serviceFeaturesProvider.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { AppRoutePaths } from '#core/router/appRoutePaths.ts';
+import { useBranchVisible, useBranchVisibleRef } from '#core/router/branchVisibility.ts';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
+import { useAppMessageBar } from '#core/widgets/messageBar/useAppMessageBar.ts';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
-import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider.ts';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
+import { clipboardProvider } from '#platform/clipboard/clipboardProvider.ts';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
 import { invalidateSongLists } from '../../songs/data/invalidateSongLists.ts';
 import { songsRepositoryProvider } from '../../songs/data/songsRepositoryProvider.ts';
@@ -43,10 +43,10 @@ import { preparePaymentTab } from './paymentPageTab.ts';
 import { PaymentActionRow } from './PaymentActionRow.tsx';
 import { PaymentHistory } from './PaymentHistory.tsx';
 import { historyLoadFailed, PaymentHistoryScreen } from './PaymentHistoryScreen.tsx';
-import { CubeIcon } from '../../../core/widgets/icons/CubeIcon.tsx';
-import { ClockCounterclockwiseIcon } from '../../../core/widgets/icons/ClockCounterclockwiseIcon.tsx';
-import { TicketPercentIcon } from '../../../core/widgets/icons/TicketPercentIcon.tsx';
-import { PlusCircleIcon } from '../../../core/widgets/icons/PlusCircleIcon.tsx';
+import { CubeIcon } from '#core/widgets/icons/CubeIcon.tsx';
+import { ClockCounterclockwiseIcon } from '#core/widgets/icons/ClockCounterclockwiseIcon.tsx';
+import { TicketPercentIcon } from '#core/widgets/icons/TicketPercentIcon.tsx';
+import { PlusCircleIcon } from '#core/widgets/icons/PlusCircleIcon.tsx';
 import { PaymentSheet } from './PaymentSheet.tsx';
 import { ReferralCard } from './ReferralCard.tsx';
 import { SelectedPackage } from './SelectedPackage.tsx';
@@ -141,7 +141,10 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   });
   useStore(controller);
   useEffect(() => controller.setOrderId(orderId), [controller, orderId]);
-  useEffect(() => container.read(appLifecycleProvider).onActiveChanged((active) => controller.appActiveChanged(active)), [container, controller]);
+  useEffect(
+    () => container.read(appLifecycleProvider).onActiveChanged((active) => controller.appActiveChanged(active)),
+    [container, controller],
+  );
   useEffect(() => {
     if (visible) controller.shownAgain();
   }, [controller, visible]);
@@ -165,10 +168,7 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
       );
   } else if (packages.isError && !packages.isFetching) {
     packageSection = (
-      <AppErrorView
-        message={messageOf(packages.error, 'Не удалось загрузить тарифы.')}
-        onRetry={() => void invalidate(packagesRoot)}
-      />
+      <AppErrorView message={messageOf(packages.error, 'Не удалось загрузить тарифы.')} onRetry={() => void invalidate(packagesRoot)} />
     );
   } else {
     packageSection = <AppLoadingView message="Загружаем тарифы…" />;
@@ -177,7 +177,13 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
   let latestSection;
   if (latest.data) {
     latestSection = (
-      <PaymentHistory payments={latest.data.items.slice(0, recentPayments)} pageIndex={0} pageCount={1} onPage={() => {}} onContinue={continuePayment} />
+      <PaymentHistory
+        payments={latest.data.items.slice(0, recentPayments)}
+        pageIndex={0}
+        pageCount={1}
+        onPage={() => {}}
+        onContinue={continuePayment}
+      />
     );
   } else if (latest.isError && !latest.isFetching) {
     latestSection = (
@@ -196,14 +202,23 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
         <RootPageLayout
           title="Оплаты и баланс"
           onRefresh={() => controller.refresh()}
-          actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="top-up" icon={<PlusCircleIcon size={22} />} tooltip={tr('Пополнить баланс')} onPress={topUp} />]}
+          actions={[
+            <NotificationBellButton key="bell" />,
+            <AppGlassIconButton key="top-up" icon={<PlusCircleIcon size={22} />} tooltip={tr('Пополнить баланс')} onPress={topUp} />,
+          ]}
         >
           <div className="kv-payments-column">
             {orderId !== null ? <DemoPaymentNotice onClose={() => controller.leaveForSongs()} /> : null}
             <BalanceCard balance={profile.data?.balance ?? null} onTopUp={topUp} />
             <h2 className="kv-payments-caption">{tr('Выберите пакет')}</h2>
             {packageSection}
-            <AppButton dataKey="payments-checkout-button" label="Пополнить баланс" icon={<ChevronRightIcon />} onPress={topUp} kind={AppButtonKind.primary} />
+            <AppButton
+              dataKey="payments-checkout-button"
+              label="Пополнить баланс"
+              icon={<ChevronRightIcon />}
+              onPress={topUp}
+              kind={AppButtonKind.primary}
+            />
             <AppSurface padding="4px 0">
               <PaymentActionRow icon={<TicketPercentIcon size={22} />} title="Промокод" subtitle="Введите код" onPress={topUp} />
               {showBalanceHistory ? (
@@ -223,7 +238,12 @@ export function PaymentsScreen({ orderId }: PaymentsScreenProps) {
               description={profile.data?.referralDescription ?? ''}
               onCopy={(code) => void controller.copyCode(code)}
             />
-            <SectionHeader title="Последние оплаты" actionLabel="Все оплаты" actionIcon={<ChevronRightIcon size={18} />} onAction={() => setHistoryOpen(true)} />
+            <SectionHeader
+              title="Последние оплаты"
+              actionLabel="Все оплаты"
+              actionIcon={<ChevronRightIcon size={18} />}
+              onAction={() => setHistoryOpen(true)}
+            />
             {latestSection}
           </div>
         </RootPageLayout>

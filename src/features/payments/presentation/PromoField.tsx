@@ -1,5 +1,5 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { CircularSpinner } from '#core/widgets/support/CircularSpinner.tsx';
 
 export interface PromoFieldProps {
   readonly value: string;
@@ -30,7 +30,14 @@ export function PromoField({ value, onChange, onApply, busy }: PromoFieldProps) 
           }}
         />
       </label>
-      <button type="button" className="kv-promo-field__apply" data-key="promo-apply-button" disabled={busy} aria-busy={busy || undefined} onClick={onApply}>
+      <button
+        type="button"
+        className="kv-promo-field__apply"
+        data-key="promo-apply-button"
+        disabled={busy}
+        aria-busy={busy || undefined}
+        onClick={onApply}
+      >
         {busy ? <CircularSpinner size={18} stroke={2} color="#ffffff" /> : tr('Применить')}
       </button>
     </div>

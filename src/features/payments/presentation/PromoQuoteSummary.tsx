@@ -1,7 +1,7 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
 import type { PaymentQuote } from '../domain/paymentQuote.ts';
-import { SparkleIcon } from '../../../core/widgets/icons/SparkleIcon.tsx';
+import { SparkleIcon } from '#core/widgets/icons/SparkleIcon.tsx';
 import { usePriceText } from './usePriceText.ts';
 
 const accentBorder = 0x7a00bdc7; // the accent at 48 %

@@ -1,8 +1,8 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { OverlappingSquaresIcon } from '../../../core/widgets/icons/OverlappingSquaresIcon.tsx';
-import { PeopleIcon } from '../../../core/widgets/icons/PeopleIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { OverlappingSquaresIcon } from '#core/widgets/icons/OverlappingSquaresIcon.tsx';
+import { PeopleIcon } from '#core/widgets/icons/PeopleIcon.tsx';
 
 export interface ReferralCardProps {
   /** "" while the service has made none. */
@@ -26,7 +26,11 @@ export function ReferralCard({ code, description, onCopy }: ReferralCardProps) {
               {code === '' ? tr('Код создаётся…') : code}
             </span>
           </div>
-          <AppGlassIconButton icon={<OverlappingSquaresIcon size={22} />} tooltip={tr('Копировать код')} onPress={code === '' ? undefined : () => onCopy(code)} />
+          <AppGlassIconButton
+            icon={<OverlappingSquaresIcon size={22} />}
+            tooltip={tr('Копировать код')}
+            onPress={code === '' ? undefined : () => onCopy(code)}
+          />
         </div>
         {description.trim() ? <p className="kv-referral__description">{tr(description)}</p> : null}
       </AppSurface>

@@ -1,7 +1,7 @@
-import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronDownIcon } from '../../../core/widgets/icons/ChevronDownIcon.tsx';
+import { LocalizedText } from '#core/localization/LocalizedText.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { ChevronDownIcon } from '#core/widgets/icons/ChevronDownIcon.tsx';
 import type { PackagePlan } from '../domain/packagePlan.ts';
 import { generationsCountText } from '../domain/paymentTexts.ts';
 import { usePlanTexts } from './usePlanTexts.ts';

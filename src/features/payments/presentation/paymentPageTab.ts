@@ -1,6 +1,6 @@
-import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { openBlankTab } from '../../../platform/external-links/blankTab.ts';
+import { externalLinkOpenerProvider } from '#core/external/externalLauncherProviders.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { openBlankTab } from '#platform/external-links/blankTab.ts';
 import type { PaymentPageTab } from '../application/launchPayment.ts';
 
 /**

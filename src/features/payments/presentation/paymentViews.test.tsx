@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsScope } from '../../../core/localization/appLocalizationsScope.tsx';
-import { systemBackProvider } from '../../../core/navigation/systemBackProvider.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
-import { BranchVisibilityContext } from '../../../core/router/branchVisibility.ts';
+import { AppLocalizationsScope } from '#core/localization/appLocalizationsScope.tsx';
+import { systemBackProvider } from '#core/navigation/systemBackProvider.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
+import { BranchVisibilityContext } from '#core/router/branchVisibility.ts';
 import { paymentsRepositoryProvider } from '../data/paymentsRepositoryProvider.ts';
 import { paymentRecordFromJson } from '../domain/paymentRecord.ts';
 import { BalanceCard } from './BalanceCard.tsx';

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
 import { buttonTextFor, effectiveSubtitleFor, effectiveTitleFor, type PackagePlan } from '../domain/packagePlan.ts';
 import { statusLabelFor, type PaymentRecord } from '../domain/paymentRecord.ts';
 

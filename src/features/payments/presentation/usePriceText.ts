@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
 import { priceText } from '../domain/paymentTexts.ts';
 
 /** The price text in the interface language's number form. */

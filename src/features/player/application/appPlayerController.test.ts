@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { AppPlayerError, audioNotReady, noReadySongs, noReadySongsInPlaylist } from './appPlayerError.ts';
 import { emptyAppPlayerState } from './appPlayerState.ts';
@@ -25,9 +25,21 @@ describe('loading a queue', () => {
   });
 
   it.each([
-    ['no ready song in a playlist', (h: ReturnType<typeof playerHarness>) => h.controller.playQueue([SongSummary.fromJson({ id: 1, audio_available: true })]), noReadySongsInPlaylist().message],
-    ['a song whose audio is being made', (h: ReturnType<typeof playerHarness>) => h.controller.toggle(SongSummary.fromJson({ id: 1, links: { stream: '/s' } })), audioNotReady().message],
-    ['a song without a stream link', (h: ReturnType<typeof playerHarness>) => h.controller.toggle(SongSummary.fromJson({ id: 1, audio_available: true })), 'Аудио этой песни пока готовится.'],
+    [
+      'no ready song in a playlist',
+      (h: ReturnType<typeof playerHarness>) => h.controller.playQueue([SongSummary.fromJson({ id: 1, audio_available: true })]),
+      noReadySongsInPlaylist().message,
+    ],
+    [
+      'a song whose audio is being made',
+      (h: ReturnType<typeof playerHarness>) => h.controller.toggle(SongSummary.fromJson({ id: 1, links: { stream: '/s' } })),
+      audioNotReady().message,
+    ],
+    [
+      'a song without a stream link',
+      (h: ReturnType<typeof playerHarness>) => h.controller.toggle(SongSummary.fromJson({ id: 1, audio_available: true })),
+      'Аудио этой песни пока готовится.',
+    ],
   ])('refuses %s with code 0', async (_name, call, message) => {
     const harness = playerHarness();
     await expect(call(harness)).rejects.toMatchObject({ code: 0, message });
@@ -35,7 +47,13 @@ describe('loading a queue', () => {
   });
 
   it('has the three refusals of the player with code 0', () => {
-    expect([noReadySongsInPlaylist(), audioNotReady(), noReadySongs()].map((error) => [error instanceof AppPlayerError, error.code, error.message])).toEqual([
+    expect(
+      [noReadySongsInPlaylist(), audioNotReady(), noReadySongs()].map((error) => [
+        error instanceof AppPlayerError,
+        error.code,
+        error.message,
+      ]),
+    ).toEqual([
       [true, 0, 'В плейлисте пока нет готовых песен.'],
       [true, 0, 'Аудио этой песни пока готовится.'],
       [true, 0, 'Нет готовых песен для воспроизведения.'],
@@ -45,7 +63,9 @@ describe('loading a queue', () => {
   it('sounds at a tap: the grant of the version, a first read from the start, one download', async () => {
     const harness = playerHarness();
     const file = harness.hostSong(1, { versionId: 5 });
-    const song = ready(1, { versions: [{ id: 5, number: 2, links: { stream: '/api/app/songs/1/versions/5/stream/' }, duration_seconds: 120 }] });
+    const song = ready(1, {
+      versions: [{ id: 5, number: 2, links: { stream: '/api/app/songs/1/versions/5/stream/' }, duration_seconds: 120 }],
+    });
     await harness.controller.toggle(song);
     await harness.settle();
     expect(harness.api.calls).toEqual(['token', 'songs/1/versions/5/media-access/']);
@@ -191,14 +211,26 @@ describe('a stop that races a load', () => {
 
 describe('a song that fails once it plays', () => {
   it.each([
-    ['a refused grant', (h: ReturnType<typeof playerHarness>) => h.api.grants.set('songs/1/', new ApiException('forbidden', 'Нет доступа.', 403)), 'forbidden'],
-    ['a cut download', (h: ReturnType<typeof playerHarness>) => {
-      const file = h.hostSong(1);
-      h.host.override = (request, normal) =>
-        request.url.pathname === file.url.pathname
-          ? { status: 200, headers: { 'content-length': String(file.bytes.length), etag: file.etag }, body: file.bytes.subarray(0, 10_000) }
-          : normal();
-    }, 'incomplete_audio'],
+    [
+      'a refused grant',
+      (h: ReturnType<typeof playerHarness>) => h.api.grants.set('songs/1/', new ApiException('forbidden', 'Нет доступа.', 403)),
+      'forbidden',
+    ],
+    [
+      'a cut download',
+      (h: ReturnType<typeof playerHarness>) => {
+        const file = h.hostSong(1);
+        h.host.override = (request, normal) =>
+          request.url.pathname === file.url.pathname
+            ? {
+                status: 200,
+                headers: { 'content-length': String(file.bytes.length), etag: file.etag },
+                body: file.bytes.subarray(0, 10_000),
+              }
+            : normal();
+      },
+      'incomplete_audio',
+    ],
   ])('empties the state and reports %s', async (_name, script, code) => {
     const harness = playerHarness();
     script(harness);
@@ -235,15 +267,21 @@ describe('a failure of the current entry anywhere in the queue', () => {
   });
 
   it.each([
-    ['"next" into a song whose grant is refused', (h: PlayerHarness) => {
-      h.api.grants.set('songs/2/', serverError());
-      return h.controller.playNext().catch(() => {});
-    }],
-    ['a resume after a pause', async (h: PlayerHarness) => {
-      await h.controller.toggle(ready(1));
-      h.player().failNextPlay();
-      return h.controller.toggle(ready(1));
-    }],
+    [
+      '"next" into a song whose grant is refused',
+      (h: PlayerHarness) => {
+        h.api.grants.set('songs/2/', serverError());
+        return h.controller.playNext().catch(() => {});
+      },
+    ],
+    [
+      'a resume after a pause',
+      async (h: PlayerHarness) => {
+        await h.controller.toggle(ready(1));
+        h.player().failNextPlay();
+        return h.controller.toggle(ready(1));
+      },
+    ],
   ])('empties the state and reports it once: %s', async (_name, act) => {
     const harness = playerHarness();
     harness.hostSong(1);

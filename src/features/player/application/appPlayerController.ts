@@ -1,4 +1,4 @@
-import { Store } from '../../../core/providers/store.ts';
+import { Store } from '#core/providers/store.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { emptyAppPlayerState, type AppPlayerState } from './appPlayerState.ts';
 import type { PlayerSession } from './playerSession.ts';

@@ -1,11 +1,11 @@
-import { appEnvironment } from '../../../core/config/appEnvironment.ts';
-import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
-import { appLocaleProvider } from '../../../core/localization/appLocaleProvider.ts';
-import { appAudioCacheProvider } from '../../../core/media/appAudioCacheProvider.ts';
-import { apiClientProvider } from '../../../core/network/apiClientProvider.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { mediaServiceProvider } from '../../../platform/media-service/mediaServiceProvider.ts';
+import { appEnvironment } from '#core/config/appEnvironment.ts';
+import { AppLocalizations } from '#core/localization/appLocalizations.ts';
+import { appLocaleProvider } from '#core/localization/appLocaleProvider.ts';
+import { appAudioCacheProvider } from '#core/media/appAudioCacheProvider.ts';
+import { apiClientProvider } from '#core/network/apiClientProvider.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { mediaServiceProvider } from '#platform/media-service/mediaServiceProvider.ts';
 import { appAudioPlayerFactoryProvider } from './appAudioPlayerFactoryProvider.ts';
 import { AppPlayerController } from './appPlayerController.ts';
 import { AppPlayerSession } from './appPlayerSession.ts';
@@ -28,7 +28,9 @@ function playerEnvironment(container: AppContainer): PlayerEnvironment {
 export const appPlayerControllerProvider = defineProvider(
   'appPlayerControllerProvider',
   (container) => {
-    const controller = new AppPlayerController((publish, reportFailure) => new AppPlayerSession(playerEnvironment(container), publish, reportFailure));
+    const controller = new AppPlayerController(
+      (publish, reportFailure) => new AppPlayerSession(playerEnvironment(container), publish, reportFailure),
+    );
     controller.onPlaybackFailed((error) => container.read(playbackFailuresProvider).report(error));
     return controller;
   },

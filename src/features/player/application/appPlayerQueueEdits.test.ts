@@ -77,7 +77,15 @@ describe('removing a playlist entry', () => {
 
 describe('removing what was deleted', () => {
   it('takes every queued entry of a deleted recording out, other versions of the song staying, and plays on', async () => {
-    const harness = await playing([entry(1), ready(7, { versions, selected_version_id: 4, playlist_entry_id: 70 }), entry(2), ready(7, { versions, selected_version_id: 3, playlist_entry_id: 71 })], 2);
+    const harness = await playing(
+      [
+        entry(1),
+        ready(7, { versions, selected_version_id: 4, playlist_entry_id: 70 }),
+        entry(2),
+        ready(7, { versions, selected_version_id: 3, playlist_entry_id: 71 }),
+      ],
+      2,
+    );
     harness.player().advance(15);
     await harness.controller.removeRecording(ready(7, { versions, selected_version_id: 4 }));
     expect(harness.controller.state.queue.map((song) => song.queueId)).toEqual([-10, -20, -71]);

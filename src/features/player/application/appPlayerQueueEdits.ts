@@ -71,7 +71,9 @@ export class PlayerQueueEdits {
         throw error;
       }
       if (core.disposed || core.stopGeneration !== stopGeneration) return;
-      core.state = copyAppPlayerState(core.state, { queue: Object.freeze(core.state.queue.map((entry, i) => (i === index ? song : entry))) });
+      core.state = copyAppPlayerState(core.state, {
+        queue: Object.freeze(core.state.queue.map((entry, i) => (i === index ? song : entry))),
+      });
       core.syncFromPlayer();
     } finally {
       core.mutating = false;
@@ -145,7 +147,10 @@ export class PlayerQueueEdits {
       try {
         for (const index of [...removed].reverse()) await core.player.removeAudioSourceAt(index);
         const before = removed.filter((index) => index < core.state.queueIndex).length;
-        core.state = copyAppPlayerState(core.state, { queue: Object.freeze(queue.filter((_, i) => !removed.includes(i))), queueIndex: core.state.queueIndex - before });
+        core.state = copyAppPlayerState(core.state, {
+          queue: Object.freeze(queue.filter((_, i) => !removed.includes(i))),
+          queueIndex: core.state.queueIndex - before,
+        });
       } finally {
         core.mutating = false;
       }

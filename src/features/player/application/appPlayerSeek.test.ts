@@ -51,7 +51,12 @@ describe('seeking', () => {
     await harness.settle();
     expect(harness.ids()).toEqual([3]);
     expect(harness.controller.state).toMatchObject({ position: 50, playing: true });
-    expect(harness.player().reads.slice(-2).map((read) => read.start)).toEqual([0, 20000]);
+    expect(
+      harness
+        .player()
+        .reads.slice(-2)
+        .map((read) => read.start),
+    ).toEqual([0, 20000]);
   });
 
   it('asks a new range for each of 20 seeks and downloads the file once', async () => {

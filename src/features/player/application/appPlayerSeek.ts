@@ -1,4 +1,4 @@
-import type { AudioPlayerState, PlaybackEvent } from '../../../platform/audio-player/port.ts';
+import type { AudioPlayerState, PlaybackEvent } from '#platform/audio-player/port.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { copyAppPlayerState } from './appPlayerState.ts';
 import { firstWithin } from './firstWithin.ts';
@@ -79,7 +79,11 @@ export class PlayerSeeking {
   private async waitUntilSeekable(): Promise<boolean> {
     const player = this.core.player;
     if (player.state.processingState !== 'loading') return true;
-    const left = await firstWithin<AudioPlayerState>((listener) => player.onState(listener), (state) => state.processingState !== 'loading', seekableWaitMs);
+    const left = await firstWithin<AudioPlayerState>(
+      (listener) => player.onState(listener),
+      (state) => state.processingState !== 'loading',
+      seekableWaitMs,
+    );
     return left !== null && player.state.processingState !== 'loading';
   }
 
@@ -87,7 +91,11 @@ export class PlayerSeeking {
     const player = this.core.player;
     const known = player.playbackEvent.duration;
     if (known !== null && known > 0) return known;
-    const event = await firstWithin<PlaybackEvent>((listener) => player.onPlaybackEvent(listener), (e) => (e.duration ?? 0) >= 1e-6, seekDurationWaitMs);
+    const event = await firstWithin<PlaybackEvent>(
+      (listener) => player.onPlaybackEvent(listener),
+      (e) => (e.duration ?? 0) >= 1e-6,
+      seekDurationWaitMs,
+    );
     return event?.duration ?? 0;
   }
 

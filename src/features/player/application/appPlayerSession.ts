@@ -1,6 +1,6 @@
-import { LatestWinsRequestQueue } from '../../../core/media/latestWinsRequestQueue.ts';
-import { markPlayback } from '../../../platform/audio-player/playbackMarks.ts';
-import type { AudioPlayerState, PlaybackEvent, PlayerSource } from '../../../platform/audio-player/port.ts';
+import { LatestWinsRequestQueue } from '#core/media/latestWinsRequestQueue.ts';
+import { markPlayback } from '#platform/audio-player/playbackMarks.ts';
+import type { AudioPlayerState, PlaybackEvent, PlayerSource } from '#platform/audio-player/port.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
 import { audioNotReady, noReadySongs, noReadySongsInPlaylist } from './appPlayerError.ts';
@@ -50,7 +50,13 @@ export class AppPlayerSession implements PlayerSession, PlayerQueueLoads {
     const core = this.core;
     core.player = core.env.createPlayer();
     this._playbackQueue = new LatestWinsRequestQueue<PlaybackRequest>((request, isLatest) =>
-      this._performQueueAndPlay(request.songs, request.autoplay, request.startIndex, () => isLatest() && request.stopGeneration === core.stopGeneration, request.preserveQueueOrder),
+      this._performQueueAndPlay(
+        request.songs,
+        request.autoplay,
+        request.startIndex,
+        () => isLatest() && request.stopGeneration === core.stopGeneration,
+        request.preserveQueueOrder,
+      ),
     );
     core.mediaControls = new PlayerMediaControls(core.env.media(), this, (uri) => core.env.api().authenticatedBytes(uri));
     this._subscriptions = [
@@ -99,7 +105,11 @@ export class AppPlayerSession implements PlayerSession, PlayerQueueLoads {
     void core.player.play().catch(() => {});
   }
 
-  setQueueAndPlay(songs: readonly SongSummary[], startIndex: number, options: { autoplay?: boolean; preserveQueueOrder?: boolean } = {}): Promise<void> {
+  setQueueAndPlay(
+    songs: readonly SongSummary[],
+    startIndex: number,
+    options: { autoplay?: boolean; preserveQueueOrder?: boolean } = {},
+  ): Promise<void> {
     if (songs.length === 0) return Promise.reject(noReadySongs());
     const autoplay = options.autoplay ?? true;
     this.core.pendingAutoplay = autoplay;
@@ -112,11 +122,23 @@ export class AppPlayerSession implements PlayerSession, PlayerQueueLoads {
     });
   }
 
-  private _performQueueAndPlay(songs: readonly SongSummary[], autoplay: boolean, startIndex: number, isCurrent: () => boolean, preserveQueueOrder: boolean): Promise<void> {
+  private _performQueueAndPlay(
+    songs: readonly SongSummary[],
+    autoplay: boolean,
+    startIndex: number,
+    isCurrent: () => boolean,
+    preserveQueueOrder: boolean,
+  ): Promise<void> {
     return this.core.mutateSources(() => this.loadQueueAndPlay(songs, autoplay, startIndex, isCurrent, preserveQueueOrder));
   }
 
-  async loadQueueAndPlay(given: readonly SongSummary[], autoplay: boolean, startIndex: number, isCurrent: () => boolean, preserveQueueOrder = false): Promise<void> {
+  async loadQueueAndPlay(
+    given: readonly SongSummary[],
+    autoplay: boolean,
+    startIndex: number,
+    isCurrent: () => boolean,
+    preserveQueueOrder = false,
+  ): Promise<void> {
     const core = this.core;
     if (core.loading || core.disposed || !isCurrent()) return;
     let songs = given;
@@ -142,7 +164,14 @@ export class AppPlayerSession implements PlayerSession, PlayerQueueLoads {
       core.items.clear();
       const sources = songs.map((song) => this.audioSource(song, token));
       const song = songs[index]!;
-      core.state = copyAppPlayerState(emptyAppPlayerState, { song, playing: false, position: 0, duration: song.duration, queue: songs, queueIndex: index });
+      core.state = copyAppPlayerState(emptyAppPlayerState, {
+        song,
+        playing: false,
+        position: 0,
+        duration: song.duration,
+        queue: songs,
+        queueIndex: index,
+      });
       await core.player.setAudioSources(sources, index);
       markPlayback('sources-handed');
       if (core.disposed) return;
@@ -206,7 +235,8 @@ export class AppPlayerSession implements PlayerSession, PlayerQueueLoads {
       core.state = emptyAppPlayerState;
       return;
     }
-    if (player.playing !== core.state.playing && (core.state.song || !player.playing)) core.state = copyAppPlayerState(core.state, { playing: player.playing });
+    if (player.playing !== core.state.playing && (core.state.song || !player.playing))
+      core.state = copyAppPlayerState(core.state, { playing: player.playing });
   }
 
   private _onPlaybackEvent(event: PlaybackEvent): void {
@@ -221,7 +251,12 @@ export class AppPlayerSession implements PlayerSession, PlayerQueueLoads {
     if (index === null || index < 0 || index >= core.state.queue.length) return;
     const song = core.state.queue[index]!;
     const duration = core.durationForSong(song, event.duration ?? 0);
-    core.state = copyAppPlayerState(core.state, { song, queueIndex: index, duration, position: core.clampPosition(event.updatePosition, duration) });
+    core.state = copyAppPlayerState(core.state, {
+      song,
+      queueIndex: index,
+      duration,
+      position: core.clampPosition(event.updatePosition, duration),
+    });
   }
 
   private _onPosition(position: number): void {

@@ -1,5 +1,9 @@
 /** The first value the stream gives that passes `test`, or null after `limitMs`. */
-export function firstWithin<T>(subscribe: (listener: (value: T) => void) => () => void, test: (value: T) => boolean, limitMs: number): Promise<T | null> {
+export function firstWithin<T>(
+  subscribe: (listener: (value: T) => void) => () => void,
+  test: (value: T) => boolean,
+  limitMs: number,
+): Promise<T | null> {
   return new Promise((resolve) => {
     const stop = subscribe((value) => {
       if (!test(value)) return;

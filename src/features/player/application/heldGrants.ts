@@ -1,4 +1,4 @@
-import type { AudioMediaAccess } from '../../../core/media/audioMediaAccess.ts';
+import type { AudioMediaAccess } from '#core/media/audioMediaAccess.ts';
 import { grantRenewalMarginMs } from './grantRenewalMargin.ts';
 
 /**

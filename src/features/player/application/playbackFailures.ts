@@ -1,4 +1,4 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 
 /**
  * Where the player of each customer tells that a song failed while it played, for whoever says so on

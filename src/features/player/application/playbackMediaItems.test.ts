@@ -5,11 +5,24 @@ import { mediaArtworkUri, playbackMediaItemOf } from './playbackMediaItems.ts';
 const origin = 'https://svc.example';
 const translate = (text: string) => ({ Поп: 'Pop', Женский: 'Female' })[text] ?? text;
 const song = (json: Record<string, unknown> = {}) =>
-  SongSummary.fromJson({ id: 42, title: 'Утро', audio_available: true, links: { stream: '/s', cover: '/api/app/songs/42/cover/' }, duration_seconds: 184, style: { genre: 'Поп', vocal_type: 'Женский' }, ...json });
+  SongSummary.fromJson({
+    id: 42,
+    title: 'Утро',
+    audio_available: true,
+    links: { stream: '/s', cover: '/api/app/songs/42/cover/' },
+    duration_seconds: 184,
+    style: { genre: 'Поп', vocal_type: 'Женский' },
+    ...json,
+  });
 
 describe('the media item of a song', () => {
   it('names the recording, the album and the translated style, with artwork and its headers', () => {
-    const item = playbackMediaItemOf(song({ versions: [{ id: 7, number: 2, duration_seconds: 191, links: { stream: '/s7' } }], selected_version_id: 7 }), 't', translate, origin);
+    const item = playbackMediaItemOf(
+      song({ versions: [{ id: 7, number: 2, duration_seconds: 191, links: { stream: '/s7' } }], selected_version_id: 7 }),
+      't',
+      translate,
+      origin,
+    );
     expect(item).toMatchObject({
       id: 'korvalen-song-42:7',
       title: 'Утро',
@@ -30,7 +43,10 @@ describe('the media item of a song', () => {
   });
 
   it('of a song without versions is "…:primary", and has no duration when none is stored', () => {
-    expect(playbackMediaItemOf(song({ duration_seconds: 0 }), 't', translate, origin)).toMatchObject({ id: 'korvalen-song-42:primary', duration: null });
+    expect(playbackMediaItemOf(song({ duration_seconds: 0 }), 't', translate, origin)).toMatchObject({
+      id: 'korvalen-song-42:primary',
+      duration: null,
+    });
   });
 
   it('has no artwork when the load obtained no token', () => {

@@ -1,4 +1,4 @@
-import { carriesUserInfo } from '../../../core/domain/webAddress.ts';
+import { carriesUserInfo } from '#core/domain/webAddress.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
 
@@ -24,7 +24,12 @@ export function mediaArtworkUri(coverUrl: string, serviceOrigin: string): string
 }
 
 /** The item the system's media controls show for a song; artwork only when the load obtained a token. */
-export function playbackMediaItemOf(song: SongSummary, token: string, translate: (text: string) => string, serviceOrigin: string): PlaybackMediaItem {
+export function playbackMediaItemOf(
+  song: SongSummary,
+  token: string,
+  translate: (text: string) => string,
+  serviceOrigin: string,
+): PlaybackMediaItem {
   const artist = [song.genre, song.vocalType]
     .map((part) => part.trim())
     .filter((part) => part !== '')

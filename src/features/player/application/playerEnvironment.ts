@@ -1,6 +1,6 @@
-import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
-import type { AudioPlayerPort } from '../../../platform/audio-player/port.ts';
-import type { MediaServicePort } from '../../../platform/media-service/port.ts';
+import type { AudioCacheService } from '#core/media/audioCacheService.ts';
+import type { AudioPlayerPort } from '#platform/audio-player/port.ts';
+import type { MediaServicePort } from '#platform/media-service/port.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
 import type { PlayerSourceApi } from './playerSources.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MediaItem } from '../../../platform/media-service/port.ts';
-import { RecordingMediaService } from '../../../platform/media-service/recording.ts';
+import type { MediaItem } from '#platform/media-service/port.ts';
+import { RecordingMediaService } from '#platform/media-service/recording.ts';
 import { copyAppPlayerState, emptyAppPlayerState } from './appPlayerState.ts';
 import { playbackMediaItemOf } from './playbackMediaItems.ts';
 import { PlayerMediaControls } from './playerMediaControls.ts';
@@ -17,7 +17,9 @@ describe('the system media controls', () => {
     harness.api.bytes.set('https://svc.example/api/app/songs/1/cover/', new Uint8Array([0x89, 0x50]));
     await harness.controller.playQueue([ready(1), ready(2)]);
     await harness.settle();
-    expect(harness.media.items).toMatchObject([{ id: 'korvalen-song-1:primary', title: 'Песня 1', album: 'Korvalen', artist: '«Поп» · «Женский»' }]);
+    expect(harness.media.items).toMatchObject([
+      { id: 'korvalen-song-1:primary', title: 'Песня 1', album: 'Korvalen', artist: '«Поп» · «Женский»' },
+    ]);
     expect(harness.media.states.at(-1)).toMatchObject({ playing: true, duration: 100, canSkipPrevious: false, canSkipNext: true });
     await harness.controller.pauseCurrent();
     expect(harness.media.states.at(-1)).toMatchObject({ playing: false });
@@ -36,14 +38,21 @@ describe('the system media controls', () => {
       }
     })();
     let fail = true;
-    const controls = new PlayerMediaControls(media, { toggle: noop, pauseCurrent: noop, playNext: noop, playPrevious: noop, seek: noop }, async (uri) => {
-      fetched.push(uri);
-      if (uri.includes('/2/') && fail) throw new Error('offline');
-      return new Uint8Array([0x89, 0x50]);
-    });
+    const controls = new PlayerMediaControls(
+      media,
+      { toggle: noop, pauseCurrent: noop, playNext: noop, playPrevious: noop, seek: noop },
+      async (uri) => {
+        fetched.push(uri);
+        if (uri.includes('/2/') && fail) throw new Error('offline');
+        return new Uint8Array([0x89, 0x50]);
+      },
+    );
     const play = async (id: number) => {
       const song = ready(id);
-      controls.follow(copyAppPlayerState(emptyAppPlayerState, { song, queue: [song], queueIndex: 0 }), playbackMediaItemOf(song, 't', (text) => text, serviceOrigin));
+      controls.follow(
+        copyAppPlayerState(emptyAppPlayerState, { song, queue: [song], queueIndex: 0 }),
+        playbackMediaItemOf(song, 't', (text) => text, serviceOrigin),
+      );
       await Promise.resolve();
       await Promise.resolve();
       controls.follow(emptyAppPlayerState, null);
@@ -53,7 +62,11 @@ describe('the system media controls', () => {
     await play(1);
     fail = false;
     await play(2);
-    expect(fetched.map((uri) => new URL(uri).pathname)).toEqual(['/api/app/songs/1/cover/', '/api/app/songs/2/cover/', '/api/app/songs/2/cover/']);
+    expect(fetched.map((uri) => new URL(uri).pathname)).toEqual([
+      '/api/app/songs/1/cover/',
+      '/api/app/songs/2/cover/',
+      '/api/app/songs/2/cover/',
+    ]);
     expect(shown.map((bytes) => bytes !== null)).toEqual([true, false, true, true]);
   });
 

@@ -1,4 +1,4 @@
-import type { MediaPlaybackState, MediaServicePort } from '../../../platform/media-service/port.ts';
+import type { MediaPlaybackState, MediaServicePort } from '#platform/media-service/port.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
 import type { AppPlayerState } from './appPlayerState.ts';
@@ -104,7 +104,13 @@ export class PlayerMediaControls {
   private changed(next: MediaPlaybackState): boolean {
     const sent = this.sent;
     if (!sent) return true;
-    if (sent.playing !== next.playing || sent.duration !== next.duration || sent.canSkipPrevious !== next.canSkipPrevious || sent.canSkipNext !== next.canSkipNext) return true;
+    if (
+      sent.playing !== next.playing ||
+      sent.duration !== next.duration ||
+      sent.canSkipPrevious !== next.canSkipPrevious ||
+      sent.canSkipNext !== next.canSkipNext
+    )
+      return true;
     const expected = sent.position + (sent.playing ? (Date.now() - sent.at) / 1000 : 0);
     return Math.abs(expected - next.position) > positionDriftSeconds;
   }

@@ -1,4 +1,4 @@
-import type { AudioPlayerPort } from '../../../platform/audio-player/port.ts';
+import type { AudioPlayerPort } from '#platform/audio-player/port.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
 import { copyAppPlayerState, emptyAppPlayerState, type AppPlayerState } from './appPlayerState.ts';
@@ -101,6 +101,11 @@ export class PlayerSessionCore {
     if (index === null || index < 0 || index >= this.current.queue.length) return;
     const song = this.current.queue[index]!;
     const duration = this.durationForSong(song, event.duration ?? 0);
-    this.state = copyAppPlayerState(this.current, { song, queueIndex: index, duration, position: this.clampPosition(this.player.position, duration) });
+    this.state = copyAppPlayerState(this.current, {
+      song,
+      queueIndex: index,
+      duration,
+      position: this.clampPosition(this.player.position, duration),
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostedFile, readAll } from '../../../core/media/testing/audioCacheFixture.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import type { ByteRangePlayerSource } from '../../../platform/audio-player/port.ts';
+import { hostedFile, readAll } from '#core/media/testing/audioCacheFixture.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import type { ByteRangePlayerSource } from '#platform/audio-player/port.ts';
 import { emptyAppPlayerState } from './appPlayerState.ts';
 import { HeldGrants } from './heldGrants.ts';
 import { playerSourceOf } from './playerSources.ts';
@@ -22,24 +22,32 @@ describe('the source of a song', () => {
   ])('of %s is %s', (_name, stream, kind) => {
     const harness = playerHarness();
     const song = ready(1, { links: { stream } });
-    const source = playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), {
-      api: harness.api,
-      cache: harness.cache,
-      serviceOrigin,
-      isDisposed: () => false,
-    });
+    const source = playerSourceOf(
+      song,
+      playbackMediaItemOf(song, 't', (text) => text, serviceOrigin),
+      {
+        api: harness.api,
+        cache: harness.cache,
+        serviceOrigin,
+        isDisposed: () => false,
+      },
+    );
     expect(source.kind).toBe(kind);
   });
 
   it('never hands the element a link that names a user', () => {
     const harness = playerHarness();
     const song = ready(1, { links: { stream: 'https://user:pw@svc.example/a.mp3' } });
-    const source = playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), {
-      api: harness.api,
-      cache: harness.cache,
-      serviceOrigin,
-      isDisposed: () => false,
-    });
+    const source = playerSourceOf(
+      song,
+      playbackMediaItemOf(song, 't', (text) => text, serviceOrigin),
+      {
+        api: harness.api,
+        cache: harness.cache,
+        serviceOrigin,
+        isDisposed: () => false,
+      },
+    );
     expect(source).toMatchObject({ kind: 'progressive', url: 'about:invalid' });
   });
 
@@ -132,7 +140,11 @@ describe('the source of a song', () => {
     const held = new HeldGrants();
     const make = (id: number) => {
       const song = ready(id);
-      return playerSourceOf(song, playbackMediaItemOf(song, 't', (text) => text, serviceOrigin), { api: harness.api, cache: harness.cache, serviceOrigin, isDisposed: () => false, grants: held }) as ByteRangePlayerSource<unknown>;
+      return playerSourceOf(
+        song,
+        playbackMediaItemOf(song, 't', (text) => text, serviceOrigin),
+        { api: harness.api, cache: harness.cache, serviceOrigin, isDisposed: () => false, grants: held },
+      ) as ByteRangePlayerSource<unknown>;
     };
     const own = make(1);
     expect(await own.direct()).toBe(file.url.href);

@@ -1,18 +1,17 @@
-import { carriesUserInfo } from '../../../core/domain/webAddress.ts';
-import { AudioStateError, audioScopeChanged } from '../../../core/media/audioErrors.ts';
-import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
-import { loadAudioMediaAccess, type AudioMediaAccess, type MediaAccessApi } from '../../../core/media/audioMediaAccess.ts';
-import { BytesAudioSource } from '../../../core/media/cache/bytesAudioSource.ts';
-import { DeferredAudioSource } from '../../../core/media/cache/deferredAudioSource.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { uuidV4 } from '../../../platform/crypto/uuid.ts';
-import { markPlayback } from '../../../platform/audio-player/playbackMarks.ts';
-import type { PlayerSource } from '../../../platform/audio-player/port.ts';
+import { carriesUserInfo } from '#core/domain/webAddress.ts';
+import { AudioStateError, audioScopeChanged } from '#core/media/audioErrors.ts';
+import type { AudioCacheService } from '#core/media/audioCacheService.ts';
+import { loadAudioMediaAccess, type AudioMediaAccess, type MediaAccessApi } from '#core/media/audioMediaAccess.ts';
+import { BytesAudioSource } from '#core/media/cache/bytesAudioSource.ts';
+import { DeferredAudioSource } from '#core/media/cache/deferredAudioSource.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { uuidV4 } from '#platform/crypto/uuid.ts';
+import { markPlayback } from '#platform/audio-player/playbackMarks.ts';
+import type { PlayerSource } from '#platform/audio-player/port.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
 import { grantRenewalMarginMs } from './grantRenewalMargin.ts';
 import type { HeldGrants } from './heldGrants.ts';
-
 
 /** What the service client offers the player's sources. */
 export interface PlayerSourceApi extends MediaAccessApi {

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { customerScopeProvider, invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { customerScopeProvider, invalidateCustomerScope } from '#core/session/invalidateCustomerScope.ts';
 import { appPlayerControllerProvider } from './appPlayerControllerProvider.ts';
 import { memoryPlayerOverrides, ready } from '../testing/playerTestHarness.ts';
 import { zibMiniPlayerDismissedProvider } from './zibMiniPlayerDismissedProvider.ts';
 
 async function setup() {
   const { overrides, players } = memoryPlayerOverrides();
-  const container = new AppContainer({ overrides: [...overrides, [customerScopeProvider, [{ controller: appPlayerControllerProvider.name }]]] });
+  const container = new AppContainer({
+    overrides: [...overrides, [customerScopeProvider, [{ controller: appPlayerControllerProvider.name }]]],
+  });
   const player = () => container.read(appPlayerControllerProvider);
   const dismissed = container.read(zibMiniPlayerDismissedProvider);
   await player().toggle(ready(1));

@@ -1,6 +1,6 @@
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { Store } from '../../../core/providers/store.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { Store } from '#core/providers/store.ts';
 import { followStore } from '../../songs/application/songWatch.ts';
 import { appPlayerControllerProvider } from './appPlayerControllerProvider.ts';
 

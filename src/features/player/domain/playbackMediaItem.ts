@@ -1,4 +1,4 @@
-import type { MediaItem } from '../../../platform/media-service/port.ts';
+import type { MediaItem } from '#platform/media-service/port.ts';
 
 type Fields = { -readonly [K in keyof MediaItem]: MediaItem[K] };
 

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
-import { AutoMarqueeText } from '../../../core/widgets/marquee/AutoMarqueeText.tsx';
-import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { GlassPanel } from '#core/widgets/glass/GlassPanel.tsx';
+import { AutoMarqueeText } from '#core/widgets/marquee/AutoMarqueeText.tsx';
+import { SongArtwork } from '#core/widgets/song/SongArtwork.tsx';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
 import type { AppPlayerState } from '../application/appPlayerState.ts';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
+import { useProvider } from '#core/providers/containerContext.tsx';
 import { MobilePlayerSeekBar } from './MobilePlayerSeekBar.tsx';
-import { CrossIcon } from '../../../core/widgets/icons/CrossIcon.tsx';
-import { PauseIcon } from '../../../core/widgets/icons/PauseIcon.tsx';
-import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
-import { SkipBackIcon } from '../../../core/widgets/icons/SkipBackIcon.tsx';
-import { SkipForwardIcon } from '../../../core/widgets/icons/SkipForwardIcon.tsx';
+import { CrossIcon } from '#core/widgets/icons/CrossIcon.tsx';
+import { PauseIcon } from '#core/widgets/icons/PauseIcon.tsx';
+import { PlayIcon } from '#core/widgets/icons/PlayIcon.tsx';
+import { SkipBackIcon } from '#core/widgets/icons/SkipBackIcon.tsx';
+import { SkipForwardIcon } from '#core/widgets/icons/SkipForwardIcon.tsx';
 import { usePlayerSelection } from './usePlayerSelection.ts';
 import './appMiniPlayer.css';
 
@@ -30,7 +30,15 @@ export interface AppMiniPlayerProps {
 
 function MiniButton({ label, onPress, dataKey, children }: { label: string; onPress?: () => void; dataKey?: string; children: ReactNode }) {
   return (
-    <button type="button" className="kv-mini-player__button kv-ink" aria-label={label} title={label} data-key={dataKey} disabled={!onPress} onClick={onPress}>
+    <button
+      type="button"
+      className="kv-mini-player__button kv-ink"
+      aria-label={label}
+      title={label}
+      data-key={dataKey}
+      disabled={!onPress}
+      onClick={onPress}
+    >
       {children}
     </button>
   );

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
-import { AppMessageBarHost } from '../../../core/widgets/messageBar/AppMessageBarHost.tsx';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
+import { AppMessageBarHost } from '#core/widgets/messageBar/AppMessageBarHost.tsx';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
 import { memoryPlayerOverrides, ready } from '../testing/playerTestHarness.ts';
@@ -87,7 +87,10 @@ describe('the dock', () => {
 
   it.each([
     ['another version of the song that plays', (song: SongSummary) => song.selectVersion(4)],
-    ['a copy of it without available audio', () => SongSummary.fromJson({ id: 7, audio_available: false, versions, selected_version_id: 3 })],
+    [
+      'a copy of it without available audio',
+      () => SongSummary.fromJson({ id: 7, audio_available: false, versions, selected_version_id: 3 }),
+    ],
   ])('has a seek bar that cannot seek for %s', async (_name, shown) => {
     const song = ready(7, { versions, selected_version_id: 3 });
     const { container } = await docked([song]);

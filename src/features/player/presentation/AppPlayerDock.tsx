@@ -1,7 +1,7 @@
 import { useDeferredValue } from 'react';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { useAppMessageBar } from '#core/widgets/messageBar/useAppMessageBar.ts';
 import { useLiveSong } from '../../songs/application/liveSongProvider.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
@@ -18,8 +18,14 @@ interface Dock {
   readonly queueLength: number;
 }
 
-const dockOf = (state: AppPlayerState): Dock => ({ song: state.song, playing: state.playing, queueIndex: state.queueIndex, queueLength: state.queue.length });
-const sameDock = (a: Dock, b: Dock) => a.song === b.song && a.playing === b.playing && a.queueIndex === b.queueIndex && a.queueLength === b.queueLength;
+const dockOf = (state: AppPlayerState): Dock => ({
+  song: state.song,
+  playing: state.playing,
+  queueIndex: state.queueIndex,
+  queueLength: state.queue.length,
+});
+const sameDock = (a: Dock, b: Dock) =>
+  a.song === b.song && a.playing === b.playing && a.queueIndex === b.queueIndex && a.queueLength === b.queueLength;
 
 /**
  * The mini player above the bottom bar while a song is loaded, unless the customer closed it. A failed action
@@ -45,7 +51,15 @@ export function AppPlayerDock({ onOpen }: { onOpen: () => void }) {
   return dock.song && !hidden ? <DockedMiniPlayer dock={dock as Dock & { song: SongSummary }} guarded={guarded} onOpen={onOpen} /> : null;
 }
 
-function DockedMiniPlayer({ dock, guarded, onOpen }: { dock: Dock & { song: SongSummary }; guarded: (action: () => Promise<void>) => () => void; onOpen: () => void }) {
+function DockedMiniPlayer({
+  dock,
+  guarded,
+  onOpen,
+}: {
+  dock: Dock & { song: SongSummary };
+  guarded: (action: () => Promise<void>) => () => void;
+  onOpen: () => void;
+}) {
   const player = useProvider(appPlayerControllerProvider);
   const dismissed = useProvider(zibMiniPlayerDismissedProvider);
   // The song as the library knows it now, so the dock follows a new version of it.

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
-import { BranchVisibilityContext } from '../../../core/router/branchVisibility.ts';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
-import { MemoryAppLifecycle } from '../../../platform/app-lifecycle/memory.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
+import { BranchVisibilityContext } from '#core/router/branchVisibility.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
+import { MemoryAppLifecycle } from '#platform/app-lifecycle/memory.ts';
 import { PlayingEqualizer } from './PlayingEqualizer.tsx';
 
 afterEach(cleanup);

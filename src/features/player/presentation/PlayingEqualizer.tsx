@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
-import { cssColor, type ArgbColor } from '../../../core/theme/color.ts';
-import { useReducedMotion } from '../../../core/widgets/support/useReducedMotion.ts';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useBranchVisible } from '#core/router/branchVisibility.ts';
+import { cssColor, type ArgbColor } from '#core/theme/color.ts';
+import { useReducedMotion } from '#core/widgets/support/useReducedMotion.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
 import { equalizerBars, equalizerCycleMs } from './equalizerBars.ts';
 
 const accent: ArgbColor = 0xff00bdc7;

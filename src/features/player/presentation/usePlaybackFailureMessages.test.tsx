@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
-import { AppMessageBarHost } from '../../../core/widgets/messageBar/AppMessageBarHost.tsx';
+import { ApiException } from '#core/network/apiException.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
+import { AppMessageBarHost } from '#core/widgets/messageBar/AppMessageBarHost.tsx';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
 import { memoryPlayerOverrides, ready } from '../testing/playerTestHarness.ts';
 import { playbackFailureMessage, usePlaybackFailureMessages } from './usePlaybackFailureMessages.ts';

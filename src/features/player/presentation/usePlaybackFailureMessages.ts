@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useAppMessageBar } from '../../../core/widgets/messageBar/useAppMessageBar.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useAppMessageBar } from '#core/widgets/messageBar/useAppMessageBar.ts';
 import { playbackFailuresProvider } from '../application/playbackFailures.ts';
 
 export const playbackFailureMessage = 'Не удалось включить трек. Попробуйте снова.';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
+import { useProvider } from '#core/providers/containerContext.tsx';
 import { appPlayerControllerProvider } from '../application/appPlayerControllerProvider.ts';
 import type { AppPlayerState } from '../application/appPlayerState.ts';
 

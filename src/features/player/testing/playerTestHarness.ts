@@ -1,14 +1,14 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { AudioHost, hostedFile, makeCache, settle, type HostedFile } from '../../../core/media/testing/audioCacheFixture.ts';
-import { appAudioCacheProvider } from '../../../core/media/appAudioCacheProvider.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { apiClientProvider } from '../../../core/network/apiClientProvider.ts';
-import type { Provider } from '../../../core/providers/provider.ts';
-import { MemoryAudioPlayer } from '../../../platform/audio-player/memory.ts';
-import { mediaServiceProvider } from '../../../platform/media-service/mediaServiceProvider.ts';
-import { RecordingMediaService } from '../../../platform/media-service/recording.ts';
-import { MemoryPreferences } from '../../../platform/preferences/memory.ts';
-import { preferencesProvider } from '../../../platform/preferences/preferencesProvider.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { AudioHost, hostedFile, makeCache, settle, type HostedFile } from '#core/media/testing/audioCacheFixture.ts';
+import { appAudioCacheProvider } from '#core/media/appAudioCacheProvider.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { apiClientProvider } from '#core/network/apiClientProvider.ts';
+import type { Provider } from '#core/providers/provider.ts';
+import { MemoryAudioPlayer } from '#platform/audio-player/memory.ts';
+import { mediaServiceProvider } from '#platform/media-service/mediaServiceProvider.ts';
+import { RecordingMediaService } from '#platform/media-service/recording.ts';
+import { MemoryPreferences } from '#platform/preferences/memory.ts';
+import { preferencesProvider } from '#platform/preferences/preferencesProvider.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaybackMediaItem } from '../domain/playbackMediaItem.ts';
 import { appAudioPlayerFactoryProvider } from '../application/appAudioPlayerFactoryProvider.ts';
@@ -103,7 +103,9 @@ export function playerHarness(options: { durationOf?: (item: PlaybackMediaItem |
   const failures: unknown[] = [];
   let memory!: MemoryAudioPlayer<PlaybackMediaItem>;
   const createPlayer = () => {
-    memory = new MemoryAudioPlayer<PlaybackMediaItem>(options.durationOf ? { durationOf: (source) => options.durationOf!(source.tag) } : {});
+    memory = new MemoryAudioPlayer<PlaybackMediaItem>(
+      options.durationOf ? { durationOf: (source) => options.durationOf!(source.tag) } : {},
+    );
     return memory;
   };
   const controller = new AppPlayerController(

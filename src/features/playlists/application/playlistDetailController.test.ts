@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import { ActionGuard } from '#core/actions/actionGuard.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { AppPlayerError } from '../../player/application/appPlayerError.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { PlaylistSummary } from '../domain/playlistSummary.ts';
-import { PlaylistDetailController, type PlaylistDetailHost, type PlaylistEntriesApi, type PlaylistPlayer } from './playlistDetailController.ts';
+import {
+  PlaylistDetailController,
+  type PlaylistDetailHost,
+  type PlaylistEntriesApi,
+  type PlaylistPlayer,
+} from './playlistDetailController.ts';
 
 const ready = { status: 'ready', audio_available: true, links: { stream: '/s' } };
 const entry = (entryId: number, songId = entryId, extra: Record<string, unknown> = {}) =>
@@ -187,7 +192,10 @@ describe('PlaylistDetailController add', () => {
 
   it('says so when everything ready is in the playlist already, without a picker', async () => {
     const pickSongs = vi.fn(async () => undefined);
-    const { controller, host } = setup([...held, entry(41, 7, { versions, selected_version_id: 71 }), entry(42, 8)], { librarySongs: async () => library, pickSongs });
+    const { controller, host } = setup([...held, entry(41, 7, { versions, selected_version_id: 71 }), entry(42, 8)], {
+      librarySongs: async () => library,
+      pickSongs,
+    });
     await controller.add();
     expect(pickSongs).not.toHaveBeenCalled();
     expect(host.notice).toHaveBeenCalledWith('Все готовые песни уже добавлены в этот плейлист.');
@@ -196,7 +204,10 @@ describe('PlaylistDetailController add', () => {
 
   it('adds the chosen ones in candidate order and shows the stored list', async () => {
     const stored = [...held, entry(41, 8)];
-    const { controller, repository, host, ids } = setup(held, { librarySongs: async () => library, pickSongs: async () => new Set(['8:primary', '7:71']) });
+    const { controller, repository, host, ids } = setup(held, {
+      librarySongs: async () => library,
+      pickSongs: async () => new Set(['8:primary', '7:71']),
+    });
     vi.mocked(repository.loadSongs).mockResolvedValueOnce(stored);
     await controller.add();
     expect(vi.mocked(repository.addRecordings).mock.calls[0]![1].map((song) => song.playbackId)).toEqual(['7:71', '8:primary']);
@@ -209,7 +220,10 @@ describe('PlaylistDetailController add', () => {
     ['the fixed text', new TypeError('x'), 'Не удалось добавить песни в плейлист.'],
   ])('shows what was stored when an add fails part-way, with %s', async (_case, failure, message) => {
     const stored = [...held, entry(41, 7, { versions, selected_version_id: 71 })];
-    const { controller, repository, host, ids } = setup(held, { librarySongs: async () => library, pickSongs: async () => new Set(['7:71', '8:primary']) });
+    const { controller, repository, host, ids } = setup(held, {
+      librarySongs: async () => library,
+      pickSongs: async () => new Set(['7:71', '8:primary']),
+    });
     vi.mocked(repository.addRecordings).mockRejectedValueOnce(failure);
     vi.mocked(repository.loadSongs).mockResolvedValueOnce(stored);
     await controller.add();
@@ -220,7 +234,10 @@ describe('PlaylistDetailController add', () => {
   });
 
   it('keeps the list when the reload after a failed add fails too', async () => {
-    const { controller, repository, host, ids } = setup(held, { librarySongs: async () => library, pickSongs: async () => new Set(['8:primary']) });
+    const { controller, repository, host, ids } = setup(held, {
+      librarySongs: async () => library,
+      pickSongs: async () => new Set(['8:primary']),
+    });
     vi.mocked(repository.addRecordings).mockRejectedValueOnce(new ApiException('server_error', 'Сбой.', 500));
     vi.mocked(repository.loadSongs).mockRejectedValueOnce(new ApiException('network_unavailable', 'Нет сети.'));
     await controller.add();

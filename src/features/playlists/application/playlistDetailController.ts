@@ -1,6 +1,6 @@
-import type { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { Store } from '../../../core/providers/store.ts';
+import type { ActionGuard } from '#core/actions/actionGuard.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 
@@ -59,7 +59,6 @@ export interface PlaylistDetailHost {
   /** Whether the sheet is still shown; every step after a wait checks it. */
   readonly isShown: () => boolean;
 }
-
 
 /** One copy of the song per ready recording of it, each with that version selected. */
 function recordingsOf(song: SongSummary): SongSummary[] {

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { queryRoot } from '../../../core/providers/queryRoot.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { queryRoot } from '#core/providers/queryRoot.ts';
 import { playlistsRepositoryProvider } from './playlistsRepositoryProvider.ts';
 
 export const playlistsRoot = queryRoot('playlistsProvider');

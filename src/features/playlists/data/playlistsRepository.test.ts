@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaylistsApi } from './playlistsRepository.ts';
 import { PlaylistsRepository } from './playlistsRepository.ts';
@@ -55,7 +55,13 @@ describe('PlaylistsRepository', () => {
   });
 
   it('reads the entries in order, skipping items without a song', async () => {
-    const items: JsonObject[string] = [{ song: { id: 1, playlist_entry_id: 17 } }, { song: null }, 5, { id: 3 }, { song: { id: 2, playlist_entry_id: 9 } }];
+    const items: JsonObject[string] = [
+      { song: { id: 1, playlist_entry_id: 17 } },
+      { song: null },
+      5,
+      { id: 3 },
+      { song: { id: 2, playlist_entry_id: 9 } },
+    ];
     const { repository, calls } = setup(() => ({ playlist: { items } }));
     const entries = await repository.loadSongs(4);
     expect(entries.map((s) => [s.id, s.queueId])).toEqual([

@@ -1,5 +1,5 @@
-import { isJsonObject, JsonFormatError, readList, readObject, type JsonObject } from '../../../core/domain/json.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
+import { isJsonObject, JsonFormatError, readList, readObject, type JsonObject } from '#core/domain/json.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { PlaylistSummary } from '../domain/playlistSummary.ts';
 
@@ -30,7 +30,11 @@ export class PlaylistsRepository {
 
   async loadPlaylists(): Promise<readonly PlaylistSummary[]> {
     const answer = await this.api().get('playlists/', { query: withRecordings });
-    return Object.freeze(readList(answer, 'playlists').filter(isJsonObject).map((json) => PlaylistSummary.fromJson(json)));
+    return Object.freeze(
+      readList(answer, 'playlists')
+        .filter(isJsonObject)
+        .map((json) => PlaylistSummary.fromJson(json)),
+    );
   }
 
   async create(title: string): Promise<PlaylistSummary> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
 import { PlaylistSummary } from './playlistSummary.ts';
 
 describe('PlaylistSummary.fromJson', () => {
@@ -10,8 +10,14 @@ describe('PlaylistSummary.fromJson', () => {
   });
 
   it.each([
-    [['1', '2', '3', '4', '5', '6'], ['1', '2', '3', '4']],
-    [[' a ', 1, null], ['a', '', '']],
+    [
+      ['1', '2', '3', '4', '5', '6'],
+      ['1', '2', '3', '4'],
+    ],
+    [
+      [' a ', 1, null],
+      ['a', '', ''],
+    ],
     [{ a: '1' }, []],
     [undefined, []],
   ])('keeps covers %j as %j', (value, expected) => {

@@ -1,4 +1,4 @@
-import { readDate, readInt, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readDate, readInt, readString, type JsonObject } from '#core/domain/json.ts';
 
 export const defaultPlaylistTitle = 'Плейлист';
 const coverLimit = 4;

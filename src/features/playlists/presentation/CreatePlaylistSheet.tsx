@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
 import './playlistsScreen.css';
 
 export interface CreatePlaylistSheetProps {
@@ -43,7 +43,14 @@ export function CreatePlaylistSheet({ initialText, title, buttonLabel, buttonIco
       <h2 className="kv-playlist-title-sheet__title">{tr(title)}</h2>
       <label className="kv-playlist-title-sheet__field">
         <span className="kv-playlist-title-sheet__label">{tr('Название')}</span>
-        <input ref={field} type="text" enterKeyHint="done" autoCapitalize="sentences" value={text} onChange={(event) => setText(event.currentTarget.value)} />
+        <input
+          ref={field}
+          type="text"
+          enterKeyHint="done"
+          autoCapitalize="sentences"
+          value={text}
+          onChange={(event) => setText(event.currentTarget.value)}
+        />
       </label>
       <AppButton label={buttonLabel} icon={buttonIcon} onPress={submit} dataKey="playlist-title-submit" />
     </form>
@@ -51,6 +58,9 @@ export function CreatePlaylistSheet({ initialText, title, buttonLabel, buttonIco
 }
 
 /** Opens the title sheet; answers the trimmed title, or nothing when it was closed without one. */
-export function showCreatePlaylistSheet(container: AppContainer, props: Omit<CreatePlaylistSheetProps, 'onSubmit'>): Promise<string | undefined> {
+export function showCreatePlaylistSheet(
+  container: AppContainer,
+  props: Omit<CreatePlaylistSheetProps, 'onSubmit'>,
+): Promise<string | undefined> {
   return showAppGlassSheet<string>(container, (close) => <CreatePlaylistSheet {...props} onSubmit={close} />, { isScrollControlled: true });
 }

@@ -1,8 +1,8 @@
-import { LocalizedText } from '../../../core/localization/LocalizedText.tsx';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
+import { LocalizedText } from '#core/localization/LocalizedText.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { PlayIcon } from '#core/widgets/icons/PlayIcon.tsx';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import type { PlaylistCardActions } from './playlistCardActions.ts';
 import { PlaylistMenu } from './PlaylistMenu.tsx';

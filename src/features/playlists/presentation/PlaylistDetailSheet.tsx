@@ -1,22 +1,22 @@
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
 import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
-import { useGlassSheetClose } from '../../../core/widgets/glass/glassSheetClose.ts';
-import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { showAppConfirmDialog } from '#core/widgets/dialog/showAppConfirmDialog.tsx';
+import { useGlassSheetClose } from '#core/widgets/glass/glassSheetClose.ts';
+import { CircularSpinner } from '#core/widgets/support/CircularSpinner.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { usePlayerSelection } from '../../player/presentation/usePlayerSelection.ts';
 import { liveSongProvider } from '../../songs/application/liveSongProvider.ts';
 import { songsProvider } from '../../songs/data/songsProvider.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { SongActionsHost } from '../../songs/presentation/songActions.tsx';
-import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
-import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
+import { PlusIcon } from '#core/widgets/icons/PlusIcon.tsx';
+import { PlayIcon } from '#core/widgets/icons/PlayIcon.tsx';
 import { SongMessageHost, useShowMessage } from '../../songs/presentation/songMessageHost.tsx';
 import { PlaylistDetailController, type PlaylistPlayer } from '../application/playlistDetailController.ts';
 import { playlistsProvider } from '../data/playlistsProvider.ts';
@@ -144,7 +144,12 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
       {songs.length > 0 ? (
         <div className="kv-playlist-sheet__order">
           <span className="kv-playlist-sheet__order-label">{tr(reorderMode ? 'Перетащите песни, чтобы изменить порядок' : 'Песни')}</span>
-          <button type="button" className="kv-playlist-sheet__text-button kv-ink" disabled={busy} onClick={() => controller.setReorderMode(!reorderMode)}>
+          <button
+            type="button"
+            className="kv-playlist-sheet__text-button kv-ink"
+            disabled={busy}
+            onClick={() => controller.setReorderMode(!reorderMode)}
+          >
             {tr(reorderMode ? 'Готово' : 'Изменить порядок')}
           </button>
         </div>
@@ -153,10 +158,15 @@ function DetailSheet({ playlist, entries, go, dragging }: PlaylistDetailSheetPro
         {songs.length === 0 ? (
           <p className="kv-playlist-sheet__empty">{tr('В этом плейлисте пока нет песен.')}</p>
         ) : (
-          <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[alongTheList]}
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            modifiers={[alongTheList]}
             onDragStart={() => (dragging.current = true)}
             onDragCancel={() => (dragging.current = false)}
-            onDragEnd={onDragEnd} accessibility={reorderAccessibility(tr, ids)}>
+            onDragEnd={onDragEnd}
+            accessibility={reorderAccessibility(tr, ids)}
+          >
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
               {songs.map((song, index) => (
                 <PlaylistEntryRow

@@ -1,14 +1,14 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { memo } from 'react';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { ThreeLinesIcon } from '../../../core/widgets/icons/ThreeLinesIcon.tsx';
-import { AutoMarqueeText } from '../../../core/widgets/marquee/AutoMarqueeText.tsx';
-import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import { ThreeLinesIcon } from '#core/widgets/icons/ThreeLinesIcon.tsx';
+import { AutoMarqueeText } from '#core/widgets/marquee/AutoMarqueeText.tsx';
+import { SongArtwork } from '#core/widgets/song/SongArtwork.tsx';
 import { useLiveSong } from '../../songs/application/liveSongProvider.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { SongActionsHost } from '../../songs/presentation/songActions.tsx';
-import { PauseIcon } from '../../../core/widgets/icons/PauseIcon.tsx';
-import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
+import { PauseIcon } from '#core/widgets/icons/PauseIcon.tsx';
+import { PlayIcon } from '#core/widgets/icons/PlayIcon.tsx';
 import { SongVersionArtwork } from '../../songs/presentation/SongVersionArtwork.tsx';
 import { SongVersionCard } from '../../songs/presentation/SongVersionCard.tsx';
 import { PlaylistSongMenu } from './PlaylistSongMenu.tsx';
@@ -36,7 +36,17 @@ export interface PlaylistEntryRowProps {
 }
 
 /** One entry of the playlist sheet: cover, title and meta (a tap plays from here), then play and menu, or a drag handle. */
-export const PlaylistEntryRow = memo(function PlaylistEntryRow({ entry, index, reorderMode, busy, current, playing, onPlay, onRemove, menuHost }: PlaylistEntryRowProps) {
+export const PlaylistEntryRow = memo(function PlaylistEntryRow({
+  entry,
+  index,
+  reorderMode,
+  busy,
+  current,
+  playing,
+  onPlay,
+  onRemove,
+  menuHost,
+}: PlaylistEntryRowProps) {
   const localizations = useAppLocalizations();
   const tr = localizations.translate;
   const song = useLiveSong(entry);
@@ -68,8 +78,24 @@ export const PlaylistEntryRow = memo(function PlaylistEntryRow({ entry, index, r
           </SongVersionArtwork>
           <button type="button" className="kv-playlist-entry__main kv-ink" onClick={() => onPlay(index)}>
             {/* Still, the lines wrap: the version at the end of a long title is never lost. */}
-            <AutoMarqueeText className="kv-playlist-entry__title" text={title} scroll={playing} gap={34} speed={20} pauseMs={1200} wrapWhenStill />
-            <AutoMarqueeText className="kv-playlist-entry__meta" text={localizedSongMeta(song, tr)} scroll={playing} gap={34} speed={20} pauseMs={1200} wrapWhenStill />
+            <AutoMarqueeText
+              className="kv-playlist-entry__title"
+              text={title}
+              scroll={playing}
+              gap={34}
+              speed={20}
+              pauseMs={1200}
+              wrapWhenStill
+            />
+            <AutoMarqueeText
+              className="kv-playlist-entry__meta"
+              text={localizedSongMeta(song, tr)}
+              scroll={playing}
+              gap={34}
+              speed={20}
+              pauseMs={1200}
+              wrapWhenStill
+            />
           </button>
           {reorderMode ? (
             <button

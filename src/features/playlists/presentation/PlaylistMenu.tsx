@@ -1,8 +1,8 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
-import { DotsVerticalIcon } from '../../../core/widgets/icons/DotsVerticalIcon.tsx';
-import { TrashIcon } from '../../../core/widgets/icons/TrashIcon.tsx';
-import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassMenu } from '#core/widgets/glass/AppGlassMenu.tsx';
+import { DotsVerticalIcon } from '#core/widgets/icons/DotsVerticalIcon.tsx';
+import { TrashIcon } from '#core/widgets/icons/TrashIcon.tsx';
+import { PencilIcon } from '#core/widgets/icons/PencilIcon.tsx';
 
 export const PlaylistAction = { rename: 'rename', delete: 'delete' } as const;
 export type PlaylistAction = (typeof PlaylistAction)[keyof typeof PlaylistAction];

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
 import { PlaylistMosaic } from './PlaylistMosaic.tsx';
 
 function mosaic(coverUrls: readonly string[], edge = 104) {

@@ -1,5 +1,5 @@
-import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
-import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
+import { SongArtwork } from '#core/widgets/song/SongArtwork.tsx';
+import { ListMusicIcon } from '#core/widgets/icons/ListMusicIcon.tsx';
 import './playlistMosaic.css';
 
 export interface PlaylistMosaicProps {
@@ -37,7 +37,12 @@ export function PlaylistMosaic({ playlistId, edge, coverUrls }: PlaylistMosaicPr
         index < links.length ? (
           <SongArtwork key={index} seed={playlistId * 7 + index} size={cell} coverUrl={links[index]!} />
         ) : (
-          <span key={index} className="kv-mosaic__tint" data-key="playlist-mosaic-tint" style={{ width: `${cell}px`, height: `${cell}px` }} />
+          <span
+            key={index}
+            className="kv-mosaic__tint"
+            data-key="playlist-mosaic-tint"
+            style={{ width: `${cell}px`, height: `${cell}px` }}
+          />
         ),
       )}
     </div>

@@ -1,5 +1,5 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { PlayIcon } from '#core/widgets/icons/PlayIcon.tsx';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import type { PlaylistCardActions } from './playlistCardActions.ts';
 import { PlaylistMenu } from './PlaylistMenu.tsx';

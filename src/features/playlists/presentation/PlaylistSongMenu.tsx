@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import { useContainer } from '#core/providers/containerContext.tsx';
 import { useLiveSong } from '../../songs/application/liveSongProvider.ts';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { SongActions, type SongActionsHost } from '../../songs/presentation/songActions.tsx';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsScope } from '../../../core/localization/appLocalizationsScope.tsx';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import { AppLocalizationsScope } from '#core/localization/appLocalizationsScope.tsx';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
 import { SongSummary } from '../../songs/domain/songSummary.ts';
 import { PlaylistSongsPickerSheet } from './PlaylistSongsPickerSheet.tsx';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { showAppChoiceSheet } from '../../../core/widgets/glass/choiceSheet.ts';
-import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { showAppChoiceSheet } from '#core/widgets/glass/choiceSheet.ts';
+import { SongArtwork } from '#core/widgets/song/SongArtwork.tsx';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import { playlistSongsMatching } from './playlistSongsFilter.ts';
-import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
+import { AppSearchField } from '#core/widgets/page/AppSearchField.tsx';
 import './playlistPickers.css';
 
 export interface PlaylistSongsPickerSheetProps {
@@ -48,7 +48,11 @@ export function PlaylistSongsPickerSheet({ songs, onSubmit }: PlaylistSongsPicke
                       <span className="kv-playlist-picker__name">{localizations.recordingTitle(song.title, song.activeVersionNumber)}</span>
                       <span className="kv-playlist-picker__count">{meta ? tr(meta) : ''}</span>
                     </span>
-                    <input type="checkbox" checked={chosen.has(song.playbackId)} onChange={(event) => toggle(song.playbackId, event.currentTarget.checked)} />
+                    <input
+                      type="checkbox"
+                      checked={chosen.has(song.playbackId)}
+                      onChange={(event) => toggle(song.playbackId, event.currentTarget.checked)}
+                    />
                   </label>
                 </li>
               );
@@ -56,12 +60,18 @@ export function PlaylistSongsPickerSheet({ songs, onSubmit }: PlaylistSongsPicke
           </ul>
         )}
       </div>
-      {chosen.size === 0 ? <AppButton label="Выберите песни" /> : <AppButton label={`Добавить: ${chosen.size}`} onPress={() => onSubmit(new Set(chosen))} />}
+      {chosen.size === 0 ? (
+        <AppButton label="Выберите песни" />
+      ) : (
+        <AppButton label={`Добавить: ${chosen.size}`} onPress={() => onSubmit(new Set(chosen))} />
+      )}
     </div>
   );
 }
 
 /** Opens the songs picker (a dialog on a wide window); answers the chosen playback ids, or nothing. */
 export function showPlaylistSongsPicker(container: AppContainer, songs: readonly SongSummary[]): Promise<ReadonlySet<string> | undefined> {
-  return showAppChoiceSheet<ReadonlySet<string>>(container, (close) => <PlaylistSongsPickerSheet songs={songs} onSubmit={close} />, { dialogMaxWidth: 560 });
+  return showAppChoiceSheet<ReadonlySet<string>>(container, (close) => <PlaylistSongsPickerSheet songs={songs} onSubmit={close} />, {
+    dialogMaxWidth: 560,
+  });
 }

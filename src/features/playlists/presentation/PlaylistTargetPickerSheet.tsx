@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
-import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { PlusIcon } from '#core/widgets/icons/PlusIcon.tsx';
+import { ListMusicIcon } from '#core/widgets/icons/ListMusicIcon.tsx';
 import { SongMessageHost, useShowMessage } from '../../songs/presentation/songMessageHost.tsx';
 import type { SongSummary } from '../../songs/domain/songSummary.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { playlistTargetSelection, type PlaylistTargetSelection } from '../domain/playlistTargetSelection.ts';
 import './playlistPickers.css';
-import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
+import { hideKeyboard } from '#core/widgets/support/hideKeyboard.ts';
 import { songsCountText } from './songsCountText.ts';
 
 export interface PlaylistTargetPickerSheetProps {
@@ -24,7 +24,8 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
   const showMessage = useShowMessage();
   const [ticked, setTicked] = useState<readonly number[]>([]);
   const [title, setTitle] = useState('');
-  const toggle = (id: number, on: boolean) => setTicked((ids) => (on ? (ids.includes(id) ? ids : [...ids, id]) : ids.filter((x) => x !== id)));
+  const toggle = (id: number, on: boolean) =>
+    setTicked((ids) => (on ? (ids.includes(id) ? ids : [...ids, id]) : ids.filter((x) => x !== id)));
   const submit = () => {
     const selection = playlistTargetSelection(ticked, title);
     if (!selection) {
@@ -57,7 +58,11 @@ function Picker({ song, playlists, onSubmit }: PlaylistTargetPickerSheetProps) {
                   <span className="kv-playlist-picker__name">{playlist.title}</span>
                   <span className="kv-playlist-picker__count">{tr(songsCountText(playlist.songsCount))}</span>
                 </span>
-                <input type="checkbox" checked={ticked.includes(playlist.id)} onChange={(event) => toggle(playlist.id, event.currentTarget.checked)} />
+                <input
+                  type="checkbox"
+                  checked={ticked.includes(playlist.id)}
+                  onChange={(event) => toggle(playlist.id, event.currentTarget.checked)}
+                />
               </label>
             </li>
           ))}

@@ -1,21 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useBranchVisible, useBranchVisibleRef } from '#core/router/branchVisibility.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
-import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
-import { ListMusicIcon } from '../../../core/widgets/icons/ListMusicIcon.tsx';
+import { PlusIcon } from '#core/widgets/icons/PlusIcon.tsx';
+import { ListMusicIcon } from '#core/widgets/icons/ListMusicIcon.tsx';
 import { playlistsProvider } from '../data/playlistsProvider.ts';
 import type { PlaylistSummary } from '../domain/playlistSummary.ts';
 import { FeaturedPlaylist } from './FeaturedPlaylist.tsx';
@@ -23,7 +23,7 @@ import type { PlaylistCardActions } from './playlistCardActions.ts';
 import { PlaylistRow } from './PlaylistRow.tsx';
 import { playlistsMatching } from './playlistSearch.ts';
 import { PlaylistsScreenActions } from './playlistsScreenActions.tsx';
-import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
+import { AppSearchField } from '#core/widgets/page/AppSearchField.tsx';
 import './playlistsScreen.css';
 
 const loadFailedMessage = 'Не удалось загрузить плейлисты.';
@@ -75,7 +75,10 @@ export function PlaylistsScreen() {
     <div className="kv-playlists-screen" data-key="playlists-screen">
       <RootPageLayout
         title="Плейлисты"
-        actions={[<NotificationBellButton key="bell" />, <AppGlassIconButton key="new" icon={<PlusIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />]}
+        actions={[
+          <NotificationBellButton key="bell" />,
+          <AppGlassIconButton key="new" icon={<PlusIcon size={22} />} tooltip={tr('Новый плейлист')} onPress={create} />,
+        ]}
         onRefresh={actions.refresh}
       >
         <AppSearchField label="Поиск плейлистов" dataKey="playlists-search" value={search} onChange={setSearch} />

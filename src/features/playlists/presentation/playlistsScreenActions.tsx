@@ -1,12 +1,12 @@
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { showAppConfirmDialog } from '#core/widgets/dialog/showAppConfirmDialog.tsx';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { liveSongProvider } from '../../songs/application/liveSongProvider.ts';
-import { PlusIcon } from '../../../core/widgets/icons/PlusIcon.tsx';
-import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
+import { PlusIcon } from '#core/widgets/icons/PlusIcon.tsx';
+import { PencilIcon } from '#core/widgets/icons/PencilIcon.tsx';
 import { unexpectedAnswerMessage } from '../../songs/presentation/songActions.tsx';
 import { playlistsProvider } from '../data/playlistsProvider.ts';
 import { playlistsRepositoryProvider } from '../data/playlistsRepositoryProvider.ts';
@@ -30,7 +30,6 @@ export interface PlaylistsScreenHost {
   readonly notice: (text: string) => void;
   readonly go: (route: string) => void;
 }
-
 
 /**
  * What the playlists screen does on a tap, each under the app's double-tap guard: a second tap while the
@@ -68,7 +67,12 @@ export class PlaylistsScreenActions {
   create = (): Promise<void> => this.once('playlists:create', () => this.createPlaylist());
 
   private async createPlaylist(): Promise<void> {
-    const title = await showCreatePlaylistSheet(this.container, { initialText: this.createDraft, title: 'Новый плейлист', buttonLabel: 'Создать', buttonIcon: <PlusIcon /> });
+    const title = await showCreatePlaylistSheet(this.container, {
+      initialText: this.createDraft,
+      title: 'Новый плейлист',
+      buttonLabel: 'Создать',
+      buttonIcon: <PlusIcon />,
+    });
     if (!title) return;
     try {
       await this.repository.create(title);
@@ -116,7 +120,9 @@ export class PlaylistsScreenActions {
     if (!confirmed) return;
     const player = this.container.read(appPlayerControllerProvider);
     // The queue names playlist entries only by their own ids: read this playlist's before they are gone.
-    const entries = player.state.queue.some((song) => song.playlistEntryId !== null) ? await this.repository.loadSongs(playlist.id).catch(() => []) : [];
+    const entries = player.state.queue.some((song) => song.playlistEntryId !== null)
+      ? await this.repository.loadSongs(playlist.id).catch(() => [])
+      : [];
     try {
       await this.repository.deletePlaylist(playlist.id);
     } catch (error) {
@@ -125,7 +131,9 @@ export class PlaylistsScreenActions {
     }
     // Its entries leave the queue; when one of them plays, playback stops, as when the playing entry is
     // removed from the playlist.
-    await player.removePlaylistEntries(entries.flatMap((song) => (song.playlistEntryId === null ? [] : [song.playlistEntryId]))).catch(() => {});
+    await player
+      .removePlaylistEntries(entries.flatMap((song) => (song.playlistEntryId === null ? [] : [song.playlistEntryId])))
+      .catch(() => {});
     if (!this.host.isShown()) return;
     void this.refresh();
     this.notice('Плейлист удалён.');
@@ -160,10 +168,14 @@ export class PlaylistsScreenActions {
     }
     if (!this.host.isShown() || !this.host.isVisible()) return;
     const dragging = { current: false };
-    await showAppGlassSheet<void>(this.container, () => <PlaylistDetailSheet playlist={playlist} entries={entries} go={this.host.go} dragging={dragging} />, {
-      isScrollControlled: true,
-      label: playlist.title,
-      dismissible: () => !dragging.current,
-    });
+    await showAppGlassSheet<void>(
+      this.container,
+      () => <PlaylistDetailSheet playlist={playlist} entries={entries} go={this.host.go} dragging={dragging} />,
+      {
+        isScrollControlled: true,
+        label: playlist.title,
+        dismissible: () => !dragging.current,
+      },
+    );
   }
 }

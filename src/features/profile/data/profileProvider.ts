@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { queryRoot } from '../../../core/providers/queryRoot.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { queryRoot } from '#core/providers/queryRoot.ts';
 import { profileRepositoryProvider } from './profileRepositoryProvider.ts';
 
 export const profileRoot = queryRoot('profileProvider');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import type { AccountLanguageSync } from './accountLanguageSync.ts';
 import type { ProfileApi } from './profileRepository.ts';
 import { ProfileRepository } from './profileRepository.ts';
@@ -33,7 +33,10 @@ function setup(answer: () => Promise<JsonObject> = async () => ({ customer: { id
       applied.push(args);
     },
   };
-  const repository = new ProfileRepository(() => api, () => sync);
+  const repository = new ProfileRepository(
+    () => api,
+    () => sync,
+  );
   return { repository, calls, log, applied };
 }
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import type { CustomerProfile } from '../domain/customerProfile.ts';
 import { customerProfileFromAnswer } from '../domain/customerProfile.ts';
 import type { AccountLanguageSync } from './accountLanguageSync.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { JsonFormatError } from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
 import { customerProfileFromAnswer, customerProfileFromJson } from './customerProfile.ts';
 
 describe('customerProfileFromJson', () => {

@@ -1,12 +1,5 @@
-import type { JsonObject } from '../../../core/domain/json.ts';
-import {
-  JsonFormatError,
-  readBool,
-  readInt,
-  readObject,
-  readOptionalString,
-  readString,
-} from '../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { JsonFormatError, readBool, readInt, readObject, readOptionalString, readString } from '#core/domain/json.ts';
 
 /** The customer's account record as the service sends it in "customer". */
 export interface CustomerProfile {

@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
-import { AppLocalePreference } from '../../../core/localization/appLocalePreference.ts';
-import { appLocaleProvider } from '../../../core/localization/appLocaleProvider.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { directAutoUpdateProvider } from '../../../core/platform/directAutoUpdateProvider.ts';
-import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import type { ThemeMode } from '../../../core/theme/themeMode.ts';
-import { themeModeProvider } from '../../../core/theme/themeModeProvider.ts';
-import { AppGlassSelect } from '../../../core/widgets/glass/AppGlassSelect.tsx';
-import { AppGlassTabs } from '../../../core/widgets/glass/AppGlassTabs.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { AppLocalePreference } from '#core/localization/appLocalePreference.ts';
+import { appLocaleProvider } from '#core/localization/appLocaleProvider.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { directAutoUpdateProvider } from '#core/platform/directAutoUpdateProvider.ts';
+import { CircleArrowIcon } from '#core/widgets/icons/CircleArrowIcon.tsx';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import type { ThemeMode } from '#core/theme/themeMode.ts';
+import { themeModeProvider } from '#core/theme/themeModeProvider.ts';
+import { AppGlassSelect } from '#core/widgets/glass/AppGlassSelect.tsx';
+import { AppGlassTabs } from '#core/widgets/glass/AppGlassTabs.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { ManualUpdateButton } from './ManualUpdate.tsx';
-import { MoonIcon } from '../../../core/widgets/icons/MoonIcon.tsx';
-import { GlobeIcon } from '../../../core/widgets/icons/GlobeIcon.tsx';
-import { SunIcon } from '../../../core/widgets/icons/SunIcon.tsx';
-import { HalfCircleIcon } from '../../../core/widgets/icons/HalfCircleIcon.tsx';
+import { MoonIcon } from '#core/widgets/icons/MoonIcon.tsx';
+import { GlobeIcon } from '#core/widgets/icons/GlobeIcon.tsx';
+import { SunIcon } from '#core/widgets/icons/SunIcon.tsx';
+import { HalfCircleIcon } from '#core/widgets/icons/HalfCircleIcon.tsx';
 
 export interface AppSettingsPanelProps {
   readonly notify: (text: string) => void;

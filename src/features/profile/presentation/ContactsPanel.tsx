@@ -1,10 +1,10 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
 import type { CustomerProfile } from '../domain/customerProfile.ts';
-import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
-import { EnvelopeIcon } from '../../../core/widgets/icons/EnvelopeIcon.tsx';
-import { ReceiptIcon } from '../../../core/widgets/icons/ReceiptIcon.tsx';
-import { VkLogoIcon } from '../../../core/widgets/icons/VkLogoIcon.tsx';
+import { PencilIcon } from '#core/widgets/icons/PencilIcon.tsx';
+import { EnvelopeIcon } from '#core/widgets/icons/EnvelopeIcon.tsx';
+import { ReceiptIcon } from '#core/widgets/icons/ReceiptIcon.tsx';
+import { VkLogoIcon } from '#core/widgets/icons/VkLogoIcon.tsx';
 import { ProfileRow } from './ProfileRow.tsx';
 
 /** The sign-in e-mail, the VK ID link and the receipt e-mail; the last one leads to the profile edit. */

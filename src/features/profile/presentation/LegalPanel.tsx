@@ -1,8 +1,8 @@
-import { appEnvironment } from '../../../core/config/appEnvironment.ts';
-import { externalLinkOpenerProvider } from '../../../core/external/externalLauncherProviders.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useProvider } from '../../../core/providers/containerContext.tsx';
-import { BoxArrowUpRightIcon } from '../../../core/widgets/icons/BoxArrowUpRightIcon.tsx';
+import { appEnvironment } from '#core/config/appEnvironment.ts';
+import { externalLinkOpenerProvider } from '#core/external/externalLauncherProviders.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useProvider } from '#core/providers/containerContext.tsx';
+import { BoxArrowUpRightIcon } from '#core/widgets/icons/BoxArrowUpRightIcon.tsx';
 
 const documents = [
   { title: 'Договор оферты', path: '/offer/' },
@@ -20,7 +20,11 @@ export function LegalPanel() {
       <ul className="kv-profile-legal">
         {documents.map(({ title, path }) => (
           <li key={path}>
-            <button type="button" className="kv-profile-legal__link kv-ink" onClick={() => void open(`${appEnvironment.serviceOrigin}${path}`)}>
+            <button
+              type="button"
+              className="kv-profile-legal__link kv-ink"
+              onClick={() => void open(`${appEnvironment.serviceOrigin}${path}`)}
+            >
               <span>{tr(title)}</span>
               <BoxArrowUpRightIcon size={20} />
             </button>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
-import { CircleArrowIcon } from '../../../core/widgets/icons/CircleArrowIcon.tsx';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useGuardedAction } from '#core/actions/useGuardedAction.ts';
+import { CircleArrowIcon } from '#core/widgets/icons/CircleArrowIcon.tsx';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { ProfileRow } from './ProfileRow.tsx';
 
 /**
@@ -29,9 +29,20 @@ function useBusyCheck(check: () => Promise<void>): { readonly busy: boolean; rea
 export function ManualUpdateRow({ check }: { readonly check: () => Promise<void> }) {
   const { busy, start } = useBusyCheck(check);
   return busy ? (
-    <ProfileRow icon={<CircleArrowIcon size={18} />} title="Проверяем обновления…" subtitle="Получаем актуальную версию" dataKey="profile-update-row" />
+    <ProfileRow
+      icon={<CircleArrowIcon size={18} />}
+      title="Проверяем обновления…"
+      subtitle="Получаем актуальную версию"
+      dataKey="profile-update-row"
+    />
   ) : (
-    <ProfileRow icon={<CircleArrowIcon size={18} />} title="Проверить обновления" trailing={<ChevronRightIcon size={20} />} onTap={start} dataKey="profile-update-row" />
+    <ProfileRow
+      icon={<CircleArrowIcon size={18} />}
+      title="Проверить обновления"
+      trailing={<ChevronRightIcon size={20} />}
+      onTap={start}
+      dataKey="profile-update-row"
+    />
   );
 }
 

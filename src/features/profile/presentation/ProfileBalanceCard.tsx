@@ -1,7 +1,7 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { WalletIcon } from '../../../core/widgets/icons/WalletIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { WalletIcon } from '#core/widgets/icons/WalletIcon.tsx';
 import { translatedGenerationsWord } from '../../payments/domain/paymentTexts.ts';
 
 /** The balance in generations; a tap leads to the payments. */

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { CheckIcon } from '../../../core/widgets/icons/CheckIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { CheckIcon } from '#core/widgets/icons/CheckIcon.tsx';
 
 /** What the profile edit sends. */
 export interface ProfileEditDraft {
@@ -42,7 +42,13 @@ function ProfileField({ label, value, onChange, type = 'text', autoCapitalize, a
 }
 
 /** The name and the receipt e-mail; "Сохранить" closes the panel with what was typed. */
-export function ProfileEditPanel({ initial, onSave }: { readonly initial: ProfileEditDraft; readonly onSave: (draft: ProfileEditDraft) => void }) {
+export function ProfileEditPanel({
+  initial,
+  onSave,
+}: {
+  readonly initial: ProfileEditDraft;
+  readonly onSave: (draft: ProfileEditDraft) => void;
+}) {
   const tr = useTr();
   const [firstName, setFirstName] = useState(initial.firstName);
   const [receiptEmail, setReceiptEmail] = useState(initial.receiptEmail);

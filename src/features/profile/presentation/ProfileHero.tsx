@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import type { CustomerProfile } from '../domain/customerProfile.ts';
-import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
-import { PersonIcon } from '../../../core/widgets/icons/PersonIcon.tsx';
+import { PencilIcon } from '#core/widgets/icons/PencilIcon.tsx';
+import { PersonIcon } from '#core/widgets/icons/PersonIcon.tsx';
 import { avatarLetter, safeAvatarUrl } from './profileLabels.ts';
 
 /** Who is signed in: the picture, the name, the address, and the way to the profile edit. */

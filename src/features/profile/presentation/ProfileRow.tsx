@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../core/widgets/glass/AppSurface.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
 
 export interface ProfileRowProps {
   readonly icon: ReactNode;
@@ -18,7 +18,16 @@ export interface ProfileRowProps {
 }
 
 /** One row of a profile group: a round icon tile, the title and subtitle, a badge, and the trailing icon. */
-export function ProfileRow({ icon, title, subtitle = '', translateSubtitle = true, badge = '', trailing, onTap, dataKey }: ProfileRowProps) {
+export function ProfileRow({
+  icon,
+  title,
+  subtitle = '',
+  translateSubtitle = true,
+  badge = '',
+  trailing,
+  onTap,
+  dataKey,
+}: ProfileRowProps) {
   const tr = useTr();
   const content = (
     <>

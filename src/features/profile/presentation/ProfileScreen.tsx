@@ -1,22 +1,22 @@
-import { useGuardedAction } from '../../../core/actions/useGuardedAction.ts';
+import { useGuardedAction } from '#core/actions/useGuardedAction.ts';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { AppRoutePaths } from '../../../core/router/appRoutePaths.ts';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { AppRoutePaths } from '#core/router/appRoutePaths.ts';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
 import { authControllerProvider } from '../../auth/application/authControllerProvider.ts';
 import { PasswordToolsHost, showPasswordTools } from '../../auth/presentation/passwordTools.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { profileProvider } from '../data/profileProvider.ts';
 import { profileRepositoryProvider } from '../data/profileRepositoryProvider.ts';
@@ -29,13 +29,13 @@ import { ManualUpdateRow } from './ManualUpdate.tsx';
 import { ProfileBalanceCard } from './ProfileBalanceCard.tsx';
 import { ProfileEditPanel, type ProfileEditDraft } from './ProfileEditPanel.tsx';
 import { ProfileHero } from './ProfileHero.tsx';
-import { PersonIcon } from '../../../core/widgets/icons/PersonIcon.tsx';
-import { LaptopPhoneIcon } from '../../../core/widgets/icons/LaptopPhoneIcon.tsx';
-import { KeyIcon } from '../../../core/widgets/icons/KeyIcon.tsx';
-import { DocumentIcon } from '../../../core/widgets/icons/DocumentIcon.tsx';
-import { GearIcon } from '../../../core/widgets/icons/GearIcon.tsx';
-import { ArrowLeftFromBracketIcon } from '../../../core/widgets/icons/ArrowLeftFromBracketIcon.tsx';
-import { HeadsetIcon } from '../../../core/widgets/icons/HeadsetIcon.tsx';
+import { PersonIcon } from '#core/widgets/icons/PersonIcon.tsx';
+import { LaptopPhoneIcon } from '#core/widgets/icons/LaptopPhoneIcon.tsx';
+import { KeyIcon } from '#core/widgets/icons/KeyIcon.tsx';
+import { DocumentIcon } from '#core/widgets/icons/DocumentIcon.tsx';
+import { GearIcon } from '#core/widgets/icons/GearIcon.tsx';
+import { ArrowLeftFromBracketIcon } from '#core/widgets/icons/ArrowLeftFromBracketIcon.tsx';
+import { HeadsetIcon } from '#core/widgets/icons/HeadsetIcon.tsx';
 import { ProfileGroupCaption, ProfileMenuGroup, ProfileRow } from './ProfileRow.tsx';
 import './profileScreen.css';
 
@@ -101,7 +101,9 @@ export function ProfileScreen() {
       { isScrollControlled: true, label: tr('Контакты и вход') },
     );
 
-  const showLegal = guarded('profile:legal', () => showAppGlassSheet(container, () => <LegalPanel />, { label: tr('Юридическая информация') }));
+  const showLegal = guarded('profile:legal', () =>
+    showAppGlassSheet(container, () => <LegalPanel />, { label: tr('Юридическая информация') }),
+  );
 
   const body = () => {
     if (profile.isPending) return <AppLoadingView message="Загружаем профиль…" />;
@@ -116,7 +118,12 @@ export function ProfileScreen() {
         <ProfileBalanceCard balance={current.balance} onTap={() => void navigate(AppRoutePaths.payments)} />
         <ProfileGroupCaption text="Аккаунт" />
         <ProfileMenuGroup>
-          <ProfileRow icon={<PersonIcon size={18} />} title="Контакты и вход" trailing={chevron} onTap={guarded('profile:contacts', () => showContacts(current))} />
+          <ProfileRow
+            icon={<PersonIcon size={18} />}
+            title="Контакты и вход"
+            trailing={chevron}
+            onTap={guarded('profile:contacts', () => showContacts(current))}
+          />
           {current.passwordEnabled && current.email ? (
             <ProfileRow
               icon={<KeyIcon size={18} />}
@@ -137,12 +144,22 @@ export function ProfileScreen() {
         <ProfileMenuGroup>
           <ProfileRow icon={<GearIcon size={18} />} title="Настройки приложения" trailing={chevron} onTap={showSettings} />
           <ManualUpdateRow check={runUpdateCheck} />
-          <ProfileRow icon={<HeadsetIcon size={18} />} title="Поддержка" trailing={chevron} onTap={() => void navigate(AppRoutePaths.support)} />
+          <ProfileRow
+            icon={<HeadsetIcon size={18} />}
+            title="Поддержка"
+            trailing={chevron}
+            onTap={() => void navigate(AppRoutePaths.support)}
+          />
           <ProfileRow icon={<DocumentIcon size={18} />} title="Юридическая информация" trailing={chevron} onTap={showLegal} />
         </ProfileMenuGroup>
         <div className="kv-profile__sign-out">
           {/* Sign-out clears the session even when the service call fails; the router then leaves this page. */}
-          <AppButton label="Выйти из аккаунта" kind={AppButtonKind.danger} icon={<ArrowLeftFromBracketIcon />} onPress={guarded('auth:logout', () => auth.logout())} />
+          <AppButton
+            label="Выйти из аккаунта"
+            kind={AppButtonKind.danger}
+            icon={<ArrowLeftFromBracketIcon />}
+            onPress={guarded('auth:logout', () => auth.logout())}
+          />
         </div>
       </div>
     );

@@ -1,7 +1,7 @@
-import { androidUpdateServiceProvider } from '../../../core/platform/androidUpdateServiceProvider.ts';
-import { AndroidUpdateException } from '../../../core/platform/androidUpdateException.ts';
-import { showAndroidUpdateDialog } from '../../../core/platform/showAndroidUpdateDialog.tsx';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
+import { androidUpdateServiceProvider } from '#core/platform/androidUpdateServiceProvider.ts';
+import { AndroidUpdateException } from '#core/platform/androidUpdateException.ts';
+import { showAndroidUpdateDialog } from '#core/platform/showAndroidUpdateDialog.tsx';
+import type { AppContainer } from '#core/providers/appContainer.ts';
 
 /**
  * The check the customer asks for: offers a newer release in the update dialog, or says why there is none.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
+import { AppLocalizations } from '#core/localization/appLocalizations.ts';
 import { generationsWord, translatedGenerationsWord } from '../../payments/domain/paymentTexts.ts';
 import { avatarLetter, safeAvatarUrl } from './profileLabels.ts';
 

@@ -1,4 +1,4 @@
-import { safeHttpsAddress } from '../../../core/domain/webAddress.ts';
+import { safeHttpsAddress } from '#core/domain/webAddress.ts';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 

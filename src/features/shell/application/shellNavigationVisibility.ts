@@ -1,4 +1,4 @@
-import { Store } from '../../../core/providers/store.ts';
+import { Store } from '#core/providers/store.ts';
 
 /**
  * Whether the shell shows its bottom area (player dock and bar); true at first.

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { rootFontSizePx } from '../../../core/theme/appTheme.ts';
+import { rootFontSizePx } from '#core/theme/appTheme.ts';
 
 let known: number | null = null;
 let forgetting = false;

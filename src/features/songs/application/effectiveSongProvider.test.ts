@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { customerScopeProvider, invalidateCustomerScope } from '../../../core/session/invalidateCustomerScope.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { customerScopeProvider, invalidateCustomerScope } from '#core/session/invalidateCustomerScope.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { memoryPlayerOverrides } from '../../player/testing/playerTestHarness.ts';
 import { songsRepositoryProvider } from '../data/songsRepositoryProvider.ts';
@@ -48,7 +48,11 @@ function setup(repository: Partial<SongsRepository> = {}) {
       [customerScopeProvider, [{ controller: appPlayerControllerProvider.name }, { controller: songVersionControllerProvider.name }]],
     ],
   });
-  return { container, player: () => container.read(appPlayerControllerProvider), choices: () => container.read(songVersionControllerProvider) };
+  return {
+    container,
+    player: () => container.read(appPlayerControllerProvider),
+    choices: () => container.read(songVersionControllerProvider),
+  };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,7 +102,11 @@ describe('effectiveSongProvider', () => {
 describe('liveSongProvider', () => {
   it('shows a song with pending versions as listed until its detail loads, then the fresh copy', async () => {
     let release!: () => void;
-    const fresh = song({ versions_pending: false, versions: [...versions, { id: 8, number: 3, links: { stream: '/s8' } }], selected_version_id: 8 });
+    const fresh = song({
+      versions_pending: false,
+      versions: [...versions, { id: 8, number: 3, links: { stream: '/s8' } }],
+      selected_version_id: 8,
+    });
     const { container } = setup({ loadSong: () => new Promise((resolve) => (release = () => resolve(fresh))) });
     const listed = song({ versions_pending: true });
     const watch = liveSongProvider(container, listed);

@@ -1,5 +1,5 @@
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { resolveSongVersion } from './resolveSongVersion.ts';

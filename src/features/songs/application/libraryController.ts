@@ -1,4 +1,4 @@
-import { Store } from '../../../core/providers/store.ts';
+import { Store } from '#core/providers/store.ts';
 import type { SongsPageKey } from '../data/songsPageProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import type { LibraryFilters } from './libraryFilters.ts';

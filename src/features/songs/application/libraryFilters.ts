@@ -1,4 +1,4 @@
-import { Store } from '../../../core/providers/store.ts';
+import { Store } from '#core/providers/store.ts';
 import type { SongsPageKey } from '../data/songsPageProvider.ts';
 import { SongFilter, songFilterStatus } from './songFilter.ts';
 

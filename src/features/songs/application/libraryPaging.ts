@@ -1,4 +1,4 @@
-import type { PagedResult } from '../../../core/domain/pagedResult.ts';
+import type { PagedResult } from '#core/domain/pagedResult.ts';
 
 /** Page index and page count as the page result tells them; null when it has a single page. */
 export function libraryPaging(result: PagedResult<unknown>): { index: number; count: number } | null {

@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
 import { songDetailProvider } from '../data/songDetailProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { effectiveSongProvider } from './effectiveSongProvider.ts';

@@ -1,5 +1,5 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { Store } from '#core/providers/store.ts';
 
 /** Whether the phone library shows its full list (true) or its featured view; false at start. */
 export class MusicLibraryExpanded extends Store<boolean> {

@@ -6,7 +6,8 @@ import type { SongSummary } from '../domain/songSummary.ts';
  */
 export function resolveSongVersion(song: SongSummary, chosenVersionId: number | null, playerSong: SongSummary | null): SongSummary {
   if (song.playlistEntryId !== null) return song;
-  if (chosenVersionId !== null && song.versions.some((version) => version.id === chosenVersionId)) return song.selectVersion(chosenVersionId);
+  if (chosenVersionId !== null && song.versions.some((version) => version.id === chosenVersionId))
+    return song.selectVersion(chosenVersionId);
   if (!playerSong || playerSong.id !== song.id) return song;
   const playing = playerSong.activeVersionId;
   if (playing !== null) return song.selectVersion(playing);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import { SongVersionController } from './songVersionController.ts';
 

@@ -1,5 +1,5 @@
-import { LatestWinsRequestQueue } from '../../../core/media/latestWinsRequestQueue.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { LatestWinsRequestQueue } from '#core/media/latestWinsRequestQueue.ts';
+import { Store } from '#core/providers/store.ts';
 import type { AppPlayerController } from '../../player/application/appPlayerController.ts';
 import type { SongsRepository } from '../data/songsRepository.ts';
 import type { SongSummary } from '../domain/songSummary.ts';

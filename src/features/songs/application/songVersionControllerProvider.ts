@@ -1,4 +1,4 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { songDetailProvider } from '../data/songDetailProvider.ts';
 import { invalidateSongsPages } from '../data/songsPageProvider.ts';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import type { Provider } from '../../../core/providers/provider.ts';
-import type { Store } from '../../../core/providers/store.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import type { Provider } from '#core/providers/provider.ts';
+import type { Store } from '#core/providers/store.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 
 /** A song that can change while it is watched; `get` answers the same object until it really changes. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStagingFiles } from '../../../platform/downloads/memory.ts';
-import { DownloadsHostError, type DownloadsChannelPort } from '../../../platform/downloads/port.ts';
+import { MemoryStagingFiles } from '#platform/downloads/memory.ts';
+import { DownloadsHostError, type DownloadsChannelPort } from '#platform/downloads/port.ts';
 import { audioDownloadFileName } from './audioDownloadFileName.ts';
 import { PlatformAudioDownloadService } from './audioDownloadService.ts';
 
@@ -44,7 +44,11 @@ const bytes = new Uint8Array([1, 2, 3]);
 
 describe('PlatformAudioDownloadService.saveAudio', () => {
   it('stages the bytes, hands them over with the offered name and removes the staging file', async () => {
-    const { service, staging, sent, seenStaged } = setup({ uri: 'content://tree/1/Утро (2).mp3', label: 'Music', fileName: 'Утро (2).mp3' });
+    const { service, staging, sent, seenStaged } = setup({
+      uri: 'content://tree/1/Утро (2).mp3',
+      label: 'Music',
+      fileName: 'Утро (2).mp3',
+    });
     expect(await service.saveAudio(bytes, 'Утро.mp3')).toEqual({ fileName: 'Утро (2).mp3', folderLabel: 'Music' });
     expect(sent).toEqual([{ sourcePath: 'memory://tmp/korvalen-1700000000123456.mp3', fileName: 'Утро.mp3' }]);
     expect(seenStaged).toEqual([bytes]);
@@ -103,6 +107,9 @@ describe('PlatformAudioDownloadService folders', () => {
   });
 
   it('turns a host refusal into the fixed message', async () => {
-    await expect(setup(new DownloadsHostError('busy', null)).service.chooseFolder()).rejects.toMatchObject({ code: 'busy', message: 'Не удалось сохранить песню.' });
+    await expect(setup(new DownloadsHostError('busy', null)).service.chooseFolder()).rejects.toMatchObject({
+      code: 'busy',
+      message: 'Не удалось сохранить песню.',
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { defineProvider } from '../../../core/providers/provider.ts';
-import { downloadsProvider } from '../../../platform/downloads/downloadsProvider.ts';
-import { DownloadsHostError, type DownloadsPort } from '../../../platform/downloads/port.ts';
+import { defineProvider } from '#core/providers/provider.ts';
+import { downloadsProvider } from '#platform/downloads/downloadsProvider.ts';
+import { DownloadsHostError, type DownloadsPort } from '#platform/downloads/port.ts';
 
 /** Where a saved recording went: the name the host gave it and its folder's label. */
 export interface SavedAudioDownload {

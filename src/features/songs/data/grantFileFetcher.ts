@@ -1,4 +1,4 @@
-import { streamBytes } from '../../../core/network/streamBytes.ts';
+import { streamBytes } from '#core/network/streamBytes.ts';
 
 /** Fetches a grant's file: no token, no cookies, no redirects. Null when the answer has no body. */
 export type GrantFileFetcher = (url: URL) => Promise<Uint8Array | null>;

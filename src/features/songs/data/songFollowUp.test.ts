@@ -1,8 +1,8 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PagedResult } from '../../../core/domain/pagedResult.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
+import type { PagedResult } from '#core/domain/pagedResult.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import type { SongsRepository } from './songsRepository.ts';
 import { songDetailProvider, songDetailRoot } from './songDetailProvider.ts';
@@ -11,7 +11,12 @@ import { songsProvider } from './songsProvider.ts';
 import { songsRepositoryProvider } from './songsRepositoryProvider.ts';
 
 const key = { creationKind: 'song', pageIndex: 2, query: ' rain', status: '' };
-const page = (status: string): PagedResult<SongSummary> => ({ items: [SongSummary.fromJson({ id: 1, status })], count: 1, limit: 20, offset: 40 });
+const page = (status: string): PagedResult<SongSummary> => ({
+  items: [SongSummary.fromJson({ id: 1, status })],
+  count: 1,
+  limit: 20,
+  offset: 40,
+});
 
 function setup(outcomes: Array<string | Error>) {
   const asked: unknown[] = [];

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { queryRoot } from '../../../core/providers/queryRoot.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { queryRoot } from '#core/providers/queryRoot.ts';
 import { songFollowUpProvider, songsRepositoryProvider } from './songsRepositoryProvider.ts';
 
 export const songsRoot = queryRoot('songsProvider');
@@ -10,7 +10,11 @@ export function songsProvider(container: AppContainer) {
   return queryOptions({
     queryKey: songsRoot,
     queryFn: ({ queryKey }) =>
-      container.read(songFollowUpProvider).load(queryKey, () => container.read(songsRepositoryProvider).loadSongs(), (songs) => songs),
+      container.read(songFollowUpProvider).load(
+        queryKey,
+        () => container.read(songsRepositoryProvider).loadSongs(),
+        (songs) => songs,
+      ),
     retry: false,
   });
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
-import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
-import { memoryAudioCache, memoryAudioCacheOptions } from '../../../core/media/testing/memoryAudioCache.ts';
-import { OnDiskAudioCache } from '../../../core/media/cache/onDiskAudioCache.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
+import type { AudioCacheService } from '#core/media/audioCacheService.ts';
+import { memoryAudioCache, memoryAudioCacheOptions } from '#core/media/testing/memoryAudioCache.ts';
+import { OnDiskAudioCache } from '#core/media/cache/onDiskAudioCache.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import type { SongsApi } from './songsRepository.ts';
 import { SongsRepository } from './songsRepository.ts';
@@ -169,7 +169,9 @@ describe('SongsRepository.downloadSong', () => {
 
   it('passes any other grant failure on', async () => {
     const refusal = new ApiException('forbidden', 'Нельзя', 403);
-    await expect(setup({ 'GET songs/12/media-access/': refusal }).repository.downloadSong('/api/app/songs/12/download/')).rejects.toBe(refusal);
+    await expect(setup({ 'GET songs/12/media-access/': refusal }).repository.downloadSong('/api/app/songs/12/download/')).rejects.toBe(
+      refusal,
+    );
   });
 
   it('fetches other links of the service directly with the token', async () => {

@@ -1,12 +1,12 @@
-import { carriesUserInfo } from '../../../core/domain/webAddress.ts';
-import { isJsonObject, JsonFormatError, readList, readObject, readOptionalInt, readString, type JsonObject } from '../../../core/domain/json.ts';
-import type { PagedResult } from '../../../core/domain/pagedResult.ts';
-import type { AudioCacheService } from '../../../core/media/audioCacheService.ts';
-import { audioScopeChanged, invalidAudioFile, unsafeAudioUrl } from '../../../core/media/audioErrors.ts';
-import { loadAudioMediaAccess, type MediaAccessApi } from '../../../core/media/audioMediaAccess.ts';
-import { isFileOfKey } from '../../../core/media/cache/audioCacheKey.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { carriesUserInfo } from '#core/domain/webAddress.ts';
+import { isJsonObject, JsonFormatError, readList, readObject, readOptionalInt, readString, type JsonObject } from '#core/domain/json.ts';
+import type { PagedResult } from '#core/domain/pagedResult.ts';
+import type { AudioCacheService } from '#core/media/audioCacheService.ts';
+import { audioScopeChanged, invalidAudioFile, unsafeAudioUrl } from '#core/media/audioErrors.ts';
+import { loadAudioMediaAccess, type MediaAccessApi } from '#core/media/audioMediaAccess.ts';
+import { isFileOfKey } from '#core/media/cache/audioCacheKey.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import type { GrantFileFetcher } from './grantFileFetcher.ts';
 
@@ -72,7 +72,11 @@ export class SongsRepository {
     const creationKind = page.creationKind ?? '';
     if (creationKind) query.creation_kind = creationKind;
     const answer = await this.api.get('songs/', { query });
-    const items = Object.freeze(readList(answer, 'songs').filter(isJsonObject).map((json) => SongSummary.fromJson(json)));
+    const items = Object.freeze(
+      readList(answer, 'songs')
+        .filter(isJsonObject)
+        .map((json) => SongSummary.fromJson(json)),
+    );
     return Object.freeze({
       items,
       count: readOptionalInt(answer, 'count') ?? items.length,

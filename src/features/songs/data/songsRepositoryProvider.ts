@@ -1,7 +1,7 @@
-import { appEnvironment } from '../../../core/config/appEnvironment.ts';
-import { appAudioCacheProvider } from '../../../core/media/appAudioCacheProvider.ts';
-import { apiClientProvider } from '../../../core/network/apiClientProvider.ts';
-import { defineProvider } from '../../../core/providers/provider.ts';
+import { appEnvironment } from '#core/config/appEnvironment.ts';
+import { appAudioCacheProvider } from '#core/media/appAudioCacheProvider.ts';
+import { apiClientProvider } from '#core/network/apiClientProvider.ts';
+import { defineProvider } from '#core/providers/provider.ts';
 import { createGrantFileFetcher } from './grantFileFetcher.ts';
 import { SongFollowUp } from './songFollowUp.ts';
 import { SongsRepository } from './songsRepository.ts';

@@ -1,4 +1,4 @@
-import { isJsonObject, readInt, readObject, readString, type JsonValue } from '../../../core/domain/json.ts';
+import { isJsonObject, readInt, readObject, readString, type JsonValue } from '#core/domain/json.ts';
 import { durationSeconds } from './songDuration.ts';
 
 /** One ready recording of a song. */

@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
 
 /** The service's per-song permissions; null where the service said nothing (a local rule decides then). */
 export interface SongCapabilities {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../core/domain/json.ts';
+import type { JsonValue } from '#core/domain/json.ts';
 
 export const maxSongDurationSeconds = 86_400;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
 import { SongAudioVersion } from './songAudioVersion.ts';
 import { SongSummary } from './songSummary.ts';
 
@@ -125,13 +125,24 @@ describe('SongAudioVersion.readyList', () => {
   });
 
   it('skips elements that are not objects and never reads the download of a skipped one', () => {
-    const versions = SongAudioVersion.readyList([7, { id: 1, number: 0, links: { stream: '/x', download: 5 } }, { id: 2, number: 1, links: stream(2) }]);
+    const versions = SongAudioVersion.readyList([
+      7,
+      { id: 1, number: 0, links: { stream: '/x', download: 5 } },
+      { id: 2, number: 1, links: stream(2) },
+    ]);
     expect(versions.map((v) => v.id)).toEqual([2]);
   });
 });
 
 describe('SongSummary versions', () => {
-  const base = song({ id: 42, title: 'Утро', versions: twoVersions, selected_version_id: 99, duration_seconds: 10, links: { stream: '/p', download: '/pd' } });
+  const base = song({
+    id: 42,
+    title: 'Утро',
+    versions: twoVersions,
+    selected_version_id: 99,
+    duration_seconds: 10,
+    links: { stream: '/p', download: '/pd' },
+  });
 
   it('falls back to the first version when the stored choice names none', () => {
     expect(base.selectedVersion?.id).toBe(4);

@@ -1,12 +1,5 @@
-import { customerContentOriginFromJson, type CustomerContentOrigin } from '../../../core/domain/customerContentOrigin.ts';
-import {
-  readBool,
-  readDate,
-  readObject,
-  readOptionalInt,
-  readString,
-  type JsonObject,
-} from '../../../core/domain/json.ts';
+import { customerContentOriginFromJson, type CustomerContentOrigin } from '#core/domain/customerContentOrigin.ts';
+import { readBool, readDate, readObject, readOptionalInt, readString, type JsonObject } from '#core/domain/json.ts';
 import { SongAudioVersion } from './songAudioVersion.ts';
 import { songCapabilitiesFromJson, type SongCapabilities } from './songCapabilities.ts';
 import { durationSeconds } from './songDuration.ts';

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { showAppChoiceSheet } from '../../../core/widgets/glass/choiceSheet.ts';
-import { useElementSize } from '../../../core/widgets/support/useElementSize.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { showAppChoiceSheet } from '#core/widgets/glass/choiceSheet.ts';
+import { useElementSize } from '#core/widgets/support/useElementSize.ts';
 import type { DownloadFolderInfo } from '../data/audioDownloadService.ts';
-import { ArrowDownToLineIcon } from '../../../core/widgets/icons/ArrowDownToLineIcon.tsx';
-import { FolderIcon } from '../../../core/widgets/icons/FolderIcon.tsx';
-import { FolderCrossIcon } from '../../../core/widgets/icons/FolderCrossIcon.tsx';
+import { ArrowDownToLineIcon } from '#core/widgets/icons/ArrowDownToLineIcon.tsx';
+import { FolderIcon } from '#core/widgets/icons/FolderIcon.tsx';
+import { FolderCrossIcon } from '#core/widgets/icons/FolderCrossIcon.tsx';
 import './songSheets.css';
 
 export const DownloadDestinationAction = { save: 'save', chooseFolder: 'chooseFolder' } as const;
@@ -26,7 +26,12 @@ export function DownloadDestinationSheet({ title, folder, onClose }: DownloadDes
   const { width } = useElementSize(box);
   const chooseLabel = folder ? 'Изменить папку' : 'Выбрать папку';
   const choose = (
-    <AppButton label={chooseLabel} kind={folder ? AppButtonKind.secondary : AppButtonKind.primary} icon={<FolderIcon />} onPress={() => onClose('chooseFolder')} />
+    <AppButton
+      label={chooseLabel}
+      kind={folder ? AppButtonKind.secondary : AppButtonKind.primary}
+      icon={<FolderIcon />}
+      onPress={() => onClose('chooseFolder')}
+    />
   );
   return (
     <div ref={box} className="kv-song-sheet" data-key="download-destination-sheet">

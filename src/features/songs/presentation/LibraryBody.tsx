@@ -1,13 +1,13 @@
 import { useRef, type RefObject } from 'react';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
-import { MusicNotesIcon } from '../../../core/widgets/icons/MusicNotesIcon.tsx';
-import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
-import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
-import { PullRefreshIndicator } from '../../../core/widgets/page/PullRefreshIndicator.tsx';
-import { usePullToRefresh, type PullState } from '../../../core/widgets/page/usePullToRefresh.ts';
-import { useElementSize } from '../../../core/widgets/support/useElementSize.ts';
-import type { PagedResult } from '../../../core/domain/pagedResult.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { MagnifierIcon } from '#core/widgets/icons/MagnifierIcon.tsx';
+import { MusicNotesIcon } from '#core/widgets/icons/MusicNotesIcon.tsx';
+import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
+import { AppPaginationControls } from '#core/widgets/page/AppPaginationControls.tsx';
+import { PullRefreshIndicator } from '#core/widgets/page/PullRefreshIndicator.tsx';
+import { usePullToRefresh, type PullState } from '#core/widgets/page/usePullToRefresh.ts';
+import { useElementSize } from '#core/widgets/support/useElementSize.ts';
+import type { PagedResult } from '#core/domain/pagedResult.ts';
 import { usePlayerSelection } from '../../player/presentation/usePlayerSelection.ts';
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
 import { libraryPaging } from '../application/libraryPaging.ts';
@@ -57,7 +57,11 @@ export function LibraryBody(props: LibraryBodyProps) {
 
   if (songs.length === 0) {
     return (
-      <div ref={setScroller} className="kv-songs__scroll kv-songs__scroll--pull" data-key={expanded ? 'zib-library-list' : 'zib-recent-list'}>
+      <div
+        ref={setScroller}
+        className="kv-songs__scroll kv-songs__scroll--pull"
+        data-key={expanded ? 'zib-library-list' : 'zib-recent-list'}
+      >
         <PullIndicator pull={pull} />
         <div className="kv-songs__empty">
           {filtered ? (

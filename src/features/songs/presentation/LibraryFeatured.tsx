@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { zibAmbientColorProvider } from '../../../core/widgets/page/zibAmbientColor.ts';
-import { songCoverColorProvider } from '../../../core/widgets/song/songCoverColorProvider.ts';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { zibAmbientColorProvider } from '#core/widgets/page/zibAmbientColor.ts';
+import { songCoverColorProvider } from '#core/widgets/song/songCoverColorProvider.ts';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { effectiveSongProvider, useEffectiveSong } from '../application/effectiveSongProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
@@ -50,14 +50,26 @@ export function LibraryFeatured({ songs, featuredIndex, height, actions, handler
     const choice = featuredChoice(songs, index, song.id, container.read(appPlayerControllerProvider).state.playing);
     if (!choice) return;
     onChoose(choice.songId);
-    if (choice.play) void actions._playZibQueue(songs.map((entry) => effectiveSongProvider(container, entry).get()), index);
+    if (choice.play)
+      void actions._playZibQueue(
+        songs.map((entry) => effectiveSongProvider(container, entry).get()),
+        index,
+      );
   };
   return (
     <div className="kv-songs__featured">
-      <ZibCoverCarousel key={`covers-${songs.map((entry) => entry.id).join('-')}`} songs={songs} selectedIndex={featuredIndex} coverSize={coverSize} onSelected={choose} />
+      <ZibCoverCarousel
+        key={`covers-${songs.map((entry) => entry.id).join('-')}`}
+        songs={songs}
+        selectedIndex={featuredIndex}
+        coverSize={coverSize}
+        onSelected={choose}
+      />
       <div className="kv-songs__dots" aria-hidden="true">
         {songs.length < 8 ? (
-          songs.map((entry, index) => <span key={entry.id} className="kv-songs__dot" data-key="zib-page-dot" data-current={index === featuredIndex} />)
+          songs.map((entry, index) => (
+            <span key={entry.id} className="kv-songs__dot" data-key="zib-page-dot" data-current={index === featuredIndex} />
+          ))
         ) : (
           <span className="kv-songs__dot" data-key="zib-page-dot" data-current="true" />
         )}

@@ -1,4 +1,4 @@
-import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
+import { AppSearchField } from '#core/widgets/page/AppSearchField.tsx';
 import type { LibraryFilters, LibraryFiltersState } from '../application/libraryFilters.ts';
 import { SongFilterBar } from './SongFilterBar.tsx';
 import { ZibKindFilter } from './ZibKindFilter.tsx';

@@ -1,6 +1,6 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppButton, AppButtonKind } from '../../../core/widgets/glass/AppButton.tsx';
-import { OverlappingSquaresIcon } from '../../../core/widgets/icons/OverlappingSquaresIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { OverlappingSquaresIcon } from '#core/widgets/icons/OverlappingSquaresIcon.tsx';
 import './songSheets.css';
 
 export interface LyricsSheetProps {
@@ -25,7 +25,12 @@ export function LyricsSheet({ title, lyrics, onCopy, onClose }: LyricsSheetProps
         </div>
       )}
       <div className="kv-song-sheet__buttons kv-song-sheet__buttons--row">
-        <AppButton label="Копировать" kind={AppButtonKind.secondary} icon={<OverlappingSquaresIcon />} onPress={empty ? undefined : onCopy} />
+        <AppButton
+          label="Копировать"
+          kind={AppButtonKind.secondary}
+          icon={<OverlappingSquaresIcon />}
+          onPress={empty ? undefined : onCopy}
+        />
         <AppButton label="Закрыть" onPress={onClose} />
       </div>
     </div>

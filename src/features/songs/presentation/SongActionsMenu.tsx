@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppGlassMenu } from '../../../core/widgets/glass/AppGlassMenu.tsx';
-import { DotsVerticalIcon } from '../../../core/widgets/icons/DotsVerticalIcon.tsx';
-import { TrashIcon } from '../../../core/widgets/icons/TrashIcon.tsx';
-import { ArrowDownToLineIcon } from '../../../core/widgets/icons/ArrowDownToLineIcon.tsx';
-import { PencilIcon } from '../../../core/widgets/icons/PencilIcon.tsx';
-import { PaletteIcon } from '../../../core/widgets/icons/PaletteIcon.tsx';
-import { TextLinesIcon } from '../../../core/widgets/icons/TextLinesIcon.tsx';
-import { ListPlusIcon } from '../../../core/widgets/icons/ListPlusIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassMenu } from '#core/widgets/glass/AppGlassMenu.tsx';
+import { DotsVerticalIcon } from '#core/widgets/icons/DotsVerticalIcon.tsx';
+import { TrashIcon } from '#core/widgets/icons/TrashIcon.tsx';
+import { ArrowDownToLineIcon } from '#core/widgets/icons/ArrowDownToLineIcon.tsx';
+import { PencilIcon } from '#core/widgets/icons/PencilIcon.tsx';
+import { PaletteIcon } from '#core/widgets/icons/PaletteIcon.tsx';
+import { TextLinesIcon } from '#core/widgets/icons/TextLinesIcon.tsx';
+import { ListPlusIcon } from '#core/widgets/icons/ListPlusIcon.tsx';
 import { songMenuEntries, type SongMenuActions, type SongMenuValue } from './songActionsMenuEntries.ts';
 import './songActionsMenu.css';
 
@@ -52,7 +52,11 @@ export function SongActionsMenu({ enabled = true, deleteLabel = 'Удалить 
           label: tr(entry.label),
         }))
       }
-      onSelected={(value) => entries().find((entry) => entry.value === value)?.run()}
+      onSelected={(value) =>
+        entries()
+          .find((entry) => entry.value === value)
+          ?.run()
+      }
     />
   );
 }

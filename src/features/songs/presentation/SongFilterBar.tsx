@@ -1,5 +1,5 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppGlassTabs } from '../../../core/widgets/glass/AppGlassTabs.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassTabs } from '#core/widgets/glass/AppGlassTabs.tsx';
 import { SongFilter } from '../application/songFilter.ts';
 
 const tabs: ReadonlyArray<[SongFilter, string]> = [

@@ -1,7 +1,7 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { textSize } from '../../../core/theme/appTheme.ts';
-import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
-import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { textSize } from '#core/theme/appTheme.ts';
+import { GlassPanel } from '#core/widgets/glass/GlassPanel.tsx';
+import { ScaleDownToFit } from '#core/widgets/page/ScaleDownToFit.tsx';
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
 import { useEffectiveSong } from '../application/effectiveSongProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';

@@ -1,22 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useAppLocalizations } from '../../../core/localization/appLocalizationsScope.tsx';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible, useBranchVisibleRef } from '../../../core/router/branchVisibility.ts';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
-import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { AppPageHeader } from '../../../core/widgets/page/AppPageHeader.tsx';
-import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
-import { appLifecycleProvider } from '../../../platform/app-lifecycle/appLifecycleProvider.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useAppLocalizations } from '#core/localization/appLocalizationsScope.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { useSystemBack } from '#core/navigation/useSystemBack.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { useBranchVisible, useBranchVisibleRef } from '#core/router/branchVisibility.ts';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { ChevronLeftIcon } from '#core/widgets/icons/ChevronLeftIcon.tsx';
+import { MagnifierIcon } from '#core/widgets/icons/MagnifierIcon.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { AppPageHeader } from '#core/widgets/page/AppPageHeader.tsx';
+import { MagneticBackground } from '#core/widgets/page/MagneticBackground.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
+import { appLifecycleProvider } from '#platform/app-lifecycle/appLifecycleProvider.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { LibraryController } from '../application/libraryController.ts';
@@ -145,7 +145,12 @@ function Library() {
   useSystemBack(expanded && visible, () => controller.closeLibrary());
   const headerActions = [
     <NotificationBellButton key="bell" />,
-    <AppGlassIconButton key="search" icon={<MagnifierIcon size={22} />} tooltip={tr('Поиск музыки')} onPress={() => controller.openLibrary()} />,
+    <AppGlassIconButton
+      key="search"
+      icon={<MagnifierIcon size={22} />}
+      tooltip={tr('Поиск музыки')}
+      onPress={() => controller.openLibrary()}
+    />,
   ];
 
   let body: ReactNode;
@@ -180,7 +185,11 @@ function Library() {
         <div className="kv-songs__head">
           <AppPageHeader
             title={expanded ? 'Ваша музыка' : 'Моя музыка'}
-            leading={expanded ? <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={() => controller.closeLibrary()} /> : undefined}
+            leading={
+              expanded ? (
+                <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={() => controller.closeLibrary()} />
+              ) : undefined
+            }
             actions={headerActions}
           />
           <LibraryFilterBar state={filterState} filters={filters} expanded={expanded} />

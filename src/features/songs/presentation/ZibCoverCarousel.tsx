@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
-import { motionReduced } from '../../../core/widgets/support/motion.ts';
-import { watchSize } from '../../../core/widgets/support/resizeWatcher.ts';
+import { SongArtwork } from '#core/widgets/song/SongArtwork.tsx';
+import { motionReduced } from '#core/widgets/support/motion.ts';
+import { watchSize } from '#core/widgets/support/resizeWatcher.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { carouselMoveMs, coverTransform, easeOutCubic } from './coverCarouselMotion.ts';
 import './zibCoverCarousel.css';
@@ -51,7 +51,9 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
       });
       const near = Math.round(page);
       setDrawn((old) =>
-        near - coverReach >= old.from && near + coverReach <= old.to ? old : { from: Math.min(old.from, near - coverReach), to: Math.max(old.to, near + coverReach) },
+        near - coverReach >= old.from && near + coverReach <= old.to
+          ? old
+          : { from: Math.min(old.from, near - coverReach), to: Math.max(old.to, near + coverReach) },
       );
     },
     [currentPage],
@@ -189,7 +191,11 @@ export function ZibCoverCarousel({ songs, selectedIndex, onSelected, coverSize }
                 {index >= drawn.from && index <= drawn.to ? (
                   <SongArtwork seed={song.id} size={coverSize} coverUrl={song.coverUrl} />
                 ) : (
-                  <div className="kv-artwork" style={{ width: `${coverSize}px`, height: `${coverSize}px`, borderRadius: '20px' }} aria-hidden="true" />
+                  <div
+                    className="kv-artwork"
+                    style={{ width: `${coverSize}px`, height: `${coverSize}px`, borderRadius: '20px' }}
+                    aria-hidden="true"
+                  />
                 )}
               </button>
             </div>

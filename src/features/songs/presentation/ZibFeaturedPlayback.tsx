@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { textSize } from '../../../core/theme/appTheme.ts';
-import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { textSize } from '#core/theme/appTheme.ts';
+import { GlassPanel } from '#core/widgets/glass/GlassPanel.tsx';
 import type { AppPlayerState } from '../../player/application/appPlayerState.ts';
 import { resolvePlaybackDuration } from '../../player/application/resolvePlaybackDuration.ts';
 import { usePlayerSelection } from '../../player/presentation/usePlayerSelection.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { SongActionsMenu, type SongActionsMenuProps } from './SongActionsMenu.tsx';
 import { SongVersionSelector } from './SongVersionSelector.tsx';
-import { PauseIcon } from '../../../core/widgets/icons/PauseIcon.tsx';
-import { PlayIcon } from '../../../core/widgets/icons/PlayIcon.tsx';
-import { SkipBackIcon } from '../../../core/widgets/icons/SkipBackIcon.tsx';
-import { SkipForwardIcon } from '../../../core/widgets/icons/SkipForwardIcon.tsx';
+import { PauseIcon } from '#core/widgets/icons/PauseIcon.tsx';
+import { PlayIcon } from '#core/widgets/icons/PlayIcon.tsx';
+import { SkipBackIcon } from '#core/widgets/icons/SkipBackIcon.tsx';
+import { SkipForwardIcon } from '#core/widgets/icons/SkipForwardIcon.tsx';
 import { zibDuration } from './zibDuration.ts';
 import './zibFeaturedPlayback.css';
 

@@ -1,6 +1,6 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { GlassPanel } from '../../../core/widgets/glass/GlassPanel.tsx';
-import { ScaleDownToFit } from '../../../core/widgets/page/ScaleDownToFit.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { GlassPanel } from '#core/widgets/glass/GlassPanel.tsx';
+import { ScaleDownToFit } from '#core/widgets/page/ScaleDownToFit.tsx';
 import './zibKindFilter.css';
 
 const kinds: ReadonlyArray<[string, string]> = [

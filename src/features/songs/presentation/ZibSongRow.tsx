@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { SongArtwork } from '../../../core/widgets/song/SongArtwork.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { SongArtwork } from '#core/widgets/song/SongArtwork.tsx';
 import { PlayingEqualizer } from '../../player/presentation/PlayingEqualizer.tsx';
 import { usePlayerSelection } from '../../player/presentation/usePlayerSelection.ts';
 import type { SongSummary } from '../domain/songSummary.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/localization/appLocalizations.ts';
-import type { JsonObject } from '../../../core/domain/json.ts';
+import { AppLocalizations } from '#core/localization/appLocalizations.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import { deletionQuestion } from './libraryActions.tsx';
 
@@ -13,7 +13,12 @@ const question = (json: JsonObject, code = 'ru') => {
 describe('deletionQuestion', () => {
   it.each<[string, JsonObject, string, string]>([
     ['without versions', {}, 'Удалить запись?', '«Утро» будет удалена из вашей библиотеки и плейлистов.'],
-    ['with one version', { versions: [version(7, 1)] }, 'Удалить версию 1?', '«Утро · Версия 1» будет удалена из вашей библиотеки и плейлистов.'],
+    [
+      'with one version',
+      { versions: [version(7, 1)] },
+      'Удалить версию 1?',
+      '«Утро · Версия 1» будет удалена из вашей библиотеки и плейлистов.',
+    ],
     [
       'with two versions, the second chosen',
       { versions: [version(7, 1), version(8, 2)], selected_version_id: 8 },

@@ -8,7 +8,12 @@ export interface FeaturedChoice {
 }
 
 /** What choosing the song at `index` does (a cover settled on, the previous or next button); null when nothing. */
-export function featuredChoice(songs: readonly SongSummary[], index: number, featuredId: number, playerPlaying: boolean): FeaturedChoice | null {
+export function featuredChoice(
+  songs: readonly SongSummary[],
+  index: number,
+  featuredId: number,
+  playerPlaying: boolean,
+): FeaturedChoice | null {
   const chosen = songs[index];
   if (index < 0 || !chosen || chosen.id === featuredId) return null;
   return { songId: chosen.id, play: playerPlaying && chosen.audioAvailable };

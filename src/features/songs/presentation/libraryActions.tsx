@@ -1,8 +1,8 @@
-import { ApiException } from '../../../core/network/apiException.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { serviceMayHaveActed } from '../../../core/network/serviceMayHaveActed.ts';
-import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { serviceMayHaveActed } from '#core/network/serviceMayHaveActed.ts';
+import { showAppConfirmDialog } from '#core/widgets/dialog/showAppConfirmDialog.tsx';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
 import { AppPlayerError } from '../../player/application/appPlayerError.ts';
 import { appPlayerControllerProvider } from '../../player/application/appPlayerControllerProvider.ts';
 import { profileProvider } from '../../profile/data/profileProvider.ts';
@@ -12,7 +12,7 @@ import { PlaylistTargetPickerSheet } from '../../playlists/presentation/Playlist
 import type { PlaylistTargetSelection } from '../../playlists/domain/playlistTargetSelection.ts';
 import { effectiveSongProvider } from '../application/effectiveSongProvider.ts';
 import { liveSongProvider } from '../application/liveSongProvider.ts';
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
 import { songDetailProvider } from '../data/songDetailProvider.ts';
 import { songsPageProvider, type SongsPageKey } from '../data/songsPageProvider.ts';
 import { songsProvider } from '../data/songsProvider.ts';
@@ -40,7 +40,10 @@ export interface LibraryScreenAccess {
  * The delete question's title and content, Russian, each translated whole; the recording's title inside the
  * content comes already in the interface language (`recordingTitle`).
  */
-export function deletionQuestion(song: SongSummary, recordingTitle: (title: string, version: number | null) => string): { title: string; content: string } {
+export function deletionQuestion(
+  song: SongSummary,
+  recordingTitle: (title: string, version: number | null) => string,
+): { title: string; content: string } {
   const version = song.selectedVersion;
   const recording = recordingTitle(song.title, version?.number ?? null);
   return {

@@ -1,4 +1,4 @@
-import { motionReduced } from '../../../core/widgets/support/motion.ts';
+import { motionReduced } from '#core/widgets/support/motion.ts';
 import { easeOutCubic } from './coverCarouselMotion.ts';
 
 const scrollToStartMs = 260;

@@ -1,13 +1,13 @@
-import { readString } from '../../../core/domain/json.ts';
-import { ApiException } from '../../../core/network/apiException.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
-import { clipboardProvider } from '../../../platform/clipboard/clipboardProvider.ts';
+import { readString } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
+import { clipboardProvider } from '#platform/clipboard/clipboardProvider.ts';
 import { builderDraftProvider } from '../../create/data/builderDraftProvider.ts';
 import { builderRepositoryProvider } from '../../create/data/builderRepositoryProvider.ts';
 import { liveSongProvider } from '../application/liveSongProvider.ts';
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
 import { audioDownloadFileName } from '../data/audioDownloadFileName.ts';
 import { AudioDownloadException, audioDownloadServiceProvider, type DownloadFolderInfo } from '../data/audioDownloadService.ts';
 import { songsRepositoryProvider } from '../data/songsRepositoryProvider.ts';
@@ -60,7 +60,8 @@ export class SongActions {
 
   async _reviseSong(song: SongSummary, style = false, replaceExisting = false): Promise<void> {
     const studio = this.container.read(builderRepositoryProvider);
-    const draftChanged = () => void this.container.queryClient.invalidateQueries({ queryKey: builderDraftProvider(this.container).queryKey });
+    const draftChanged = () =>
+      void this.container.queryClient.invalidateQueries({ queryKey: builderDraftProvider(this.container).queryKey });
     try {
       await (style ? studio.createStyleRevision(song.id, replaceExisting) : studio.createLyricsRevision(song.id, replaceExisting));
     } catch (error) {

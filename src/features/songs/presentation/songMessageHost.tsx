@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
 
 type ShowMessage = (text: string, durationMs: number) => void;
 

@@ -1,8 +1,8 @@
 import { Dialog } from 'radix-ui';
-import { useTr } from '../../../core/localization/useTr.ts';
-import type { AppContainer } from '../../../core/providers/appContainer.ts';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
-import '../../../core/widgets/dialog/appConfirmDialog.css';
+import { useTr } from '#core/localization/useTr.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
+import '#core/widgets/dialog/appConfirmDialog.css';
 
 export interface QuestionButton<T> {
   /** Russian. */

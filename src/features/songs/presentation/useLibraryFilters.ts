@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useStore } from '#core/providers/useStore.ts';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { LibraryFilters, type LibraryFiltersState } from '../application/libraryFilters.ts';
 
 /** The library's filters for as long as the screen is mounted; a search still settling is dropped with it. */

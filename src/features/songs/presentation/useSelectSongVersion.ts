@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 import { songVersionControllerProvider } from '../application/songVersionControllerProvider.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { useShowMessage } from './songMessageHost.tsx';

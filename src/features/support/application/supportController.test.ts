@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { supportTicketFromJson, type SupportTicket } from '../domain/supportTicket.ts';
 import { SupportController, type NewTicketData, type SupportHost } from './supportController.ts';
 

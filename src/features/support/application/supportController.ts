@@ -1,6 +1,6 @@
-import { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { ActionGuard } from '#core/actions/actionGuard.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
 import type { SupportTicket } from '../domain/supportTicket.ts';
 import type { TicketFilter } from './ticketList.ts';
 

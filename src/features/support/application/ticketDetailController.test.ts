@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/network/apiException.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { supportTicketFromJson, type SupportTicket } from '../domain/supportTicket.ts';
 import { TicketDetailController, ticketReloadIntervalMs, type TicketDetailHost } from './ticketDetailController.ts';
 
@@ -65,7 +65,11 @@ describe('loading the ticket', () => {
 
   it('shows a failed first load, keeps the ticket over a failed quiet reload, and a retry opens it', async () => {
     const failure = new ApiException('request_failed', 'Не удалось связаться с сервисом.');
-    const loadTicket = vi.fn<() => Promise<SupportTicket>>().mockRejectedValueOnce(failure).mockResolvedValueOnce(ticketOf(['Здравствуйте'])).mockRejectedValue(failure);
+    const loadTicket = vi
+      .fn<() => Promise<SupportTicket>>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce(ticketOf(['Здравствуйте']))
+      .mockRejectedValue(failure);
     const { controller } = setup({ loadTicket });
     controller.start();
     await vi.advanceTimersByTimeAsync(0);
@@ -81,7 +85,10 @@ describe('loading the ticket', () => {
 
   it('drops a load that a reply overtook', async () => {
     const slow = pending<SupportTicket>();
-    const loadTicket = vi.fn<() => Promise<SupportTicket>>().mockResolvedValueOnce(ticketOf(['Здравствуйте'])).mockReturnValueOnce(slow.promise);
+    const loadTicket = vi
+      .fn<() => Promise<SupportTicket>>()
+      .mockResolvedValueOnce(ticketOf(['Здравствуйте']))
+      .mockReturnValueOnce(slow.promise);
     const { controller } = setup({ loadTicket });
     controller.start();
     await vi.advanceTimersByTimeAsync(ticketReloadIntervalMs);
@@ -127,7 +134,9 @@ describe('the reply', () => {
   });
 
   it('that fails keeps the text and tells the service message', async () => {
-    const { controller, host } = setup({ reply: vi.fn(async () => Promise.reject(new ApiException('ticket_closed', 'Обращение уже закрыто.'))) });
+    const { controller, host } = setup({
+      reply: vi.fn(async () => Promise.reject(new ApiException('ticket_closed', 'Обращение уже закрыто.'))),
+    });
     controller.start();
     await vi.advanceTimersByTimeAsync(0);
     controller.setReply('Есть новости?');

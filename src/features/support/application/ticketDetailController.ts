@@ -1,7 +1,7 @@
-import { ActionGuard } from '../../../core/actions/actionGuard.ts';
-import { JsonFormatError } from '../../../core/domain/json.ts';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { Store } from '../../../core/providers/store.ts';
+import { ActionGuard } from '#core/actions/actionGuard.ts';
+import { JsonFormatError } from '#core/domain/json.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
 import type { SupportRepository } from '../data/supportRepository.ts';
 import { isCustomerMessage } from '../domain/supportMessage.ts';
 import { isClosedTicket, type SupportTicket } from '../domain/supportTicket.ts';

@@ -13,8 +13,19 @@ describe('ticketPage', () => {
   });
 
   it('finds by number and subject, ignoring case and surrounding spaces', () => {
-    const tickets = [ticket(12), ticket(112), ticket(120), ticket(21), ticket(5, { subject: 'Код 12 не пришёл' }), ticket(7, { subject: 'ОПЛАТА' })];
-    expect(ticketPage(tickets, 'all', ' 12 ', 0).tickets.map((t) => t.id).sort((a, b) => a - b)).toEqual([5, 12, 112, 120]);
+    const tickets = [
+      ticket(12),
+      ticket(112),
+      ticket(120),
+      ticket(21),
+      ticket(5, { subject: 'Код 12 не пришёл' }),
+      ticket(7, { subject: 'ОПЛАТА' }),
+    ];
+    expect(
+      ticketPage(tickets, 'all', ' 12 ', 0)
+        .tickets.map((t) => t.id)
+        .sort((a, b) => a - b),
+    ).toEqual([5, 12, 112, 120]);
     expect(ticketPage(tickets, 'all', 'оплата', 0).tickets.map((t) => t.id)).toEqual([7]);
   });
 

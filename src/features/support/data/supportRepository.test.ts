@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../core/domain/json.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
+import { JsonFormatError, type JsonObject } from '#core/domain/json.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
 import { isClosedTicket } from '../domain/supportTicket.ts';
 import { SupportRepository, type SupportApi } from './supportRepository.ts';
 
@@ -33,7 +33,10 @@ describe('SupportRepository.loadTickets', () => {
       100: { tickets: [ticket(12, { subject: 'again' }), ticket(13)], has_more: false, next_offset: 200 },
     });
     const tickets = await repository.loadTickets();
-    expect(tickets.map((t) => [t.id, t.subject])).toEqual([[12, 'first'], [13, 't13']]);
+    expect(tickets.map((t) => [t.id, t.subject])).toEqual([
+      [12, 'first'],
+      [13, 't13'],
+    ]);
     expect(calls.map((c) => c.query?.['offset'])).toEqual([0, 100]);
   });
 
@@ -41,7 +44,10 @@ describe('SupportRepository.loadTickets', () => {
     ['text', 'true'],
     ['a number', 1],
   ])('stops after page 1 when "has_more" is %s', async (_, hasMore) => {
-    const { repository, calls } = setup({ 0: { tickets: [ticket(1)], has_more: hasMore, next_offset: 100 }, 100: { tickets: [ticket(2)] } });
+    const { repository, calls } = setup({
+      0: { tickets: [ticket(1)], has_more: hasMore, next_offset: 100 },
+      100: { tickets: [ticket(2)] },
+    });
     expect((await repository.loadTickets()).map((t) => t.id)).toEqual([1]);
     expect(calls).toHaveLength(1);
   });
@@ -57,7 +63,7 @@ describe('SupportRepository.loadTickets', () => {
 });
 
 describe('SupportRepository ticket calls', () => {
-  it('sends trimmed texts and reads the answer\'s ticket', async () => {
+  it("sends trimmed texts and reads the answer's ticket", async () => {
     const { repository, calls } = setup({}, { ticket: ticket(5, { messages: [{ author: 'customer', body: 'hi' }, 4] }) });
     const created = await repository.create('  Тема  ', '\n Текст ');
     expect(created.messages).toEqual([{ author: 'customer', body: 'hi', createdAt: null }]);

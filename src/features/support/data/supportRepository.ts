@@ -1,5 +1,5 @@
-import { isJsonObject, JsonFormatError, readList, readOptionalInt, type JsonObject } from '../../../core/domain/json.ts';
-import type { QueryParameters } from '../../../core/network/apiClient.ts';
+import { isJsonObject, JsonFormatError, readList, readOptionalInt, type JsonObject } from '#core/domain/json.ts';
+import type { QueryParameters } from '#core/network/apiClient.ts';
 import { supportTicketFromJson, type SupportTicket } from '../domain/supportTicket.ts';
 
 /** The part of the service client that the support calls use. */

@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../../core/domain/isoDateTime.ts';
-import type { JsonObject } from '../../../core/domain/json.ts';
+import { parseIsoDateTime } from '#core/domain/isoDateTime.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 
 /** Support dates: only an ISO-8601 text counts; any other value is no date, and never fails the parse. */
 export function lenientDate(json: JsonObject, key: string): Date | null {

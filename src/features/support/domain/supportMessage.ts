@@ -1,4 +1,4 @@
-import { readOptionalInt, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { readOptionalInt, readString, type JsonObject } from '#core/domain/json.ts';
 import { lenientDate } from './lenientDate.ts';
 
 /** One message of a ticket. */

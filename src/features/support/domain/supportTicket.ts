@@ -1,4 +1,4 @@
-import { isJsonObject, readInt, readList, readOptionalInt, readOptionalString, readString, type JsonObject } from '../../../core/domain/json.ts';
+import { isJsonObject, readInt, readList, readOptionalInt, readOptionalString, readString, type JsonObject } from '#core/domain/json.ts';
 import { lenientDate } from './lenientDate.ts';
 import { supportMessageFromJson, type SupportMessage } from './supportMessage.ts';
 

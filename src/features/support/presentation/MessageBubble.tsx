@@ -1,4 +1,4 @@
-import { useTr } from '../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { isCustomerMessage, isSystemMessage, type SupportMessage } from '../domain/supportMessage.ts';
 import { supportDateTime } from './supportDates.ts';
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { hideKeyboard } from '#core/widgets/support/hideKeyboard.ts';
 import type { NewTicketData } from '../application/supportController.ts';
-
 
 export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | null; onSend: (data: NewTicketData) => void }) {
   const tr = useTr();
@@ -48,7 +47,14 @@ export function NewTicketSheet({ initial, onSend }: { initial: NewTicketData | n
       </label>
       <label className="kv-support-field">
         <span className="kv-support-field__label">{tr('Сообщение')}</span>
-        <textarea className="kv-support-field__input kv-support-field__input--area" name="body" rows={4} value={body} autoCapitalize="sentences" onChange={(event) => setBody(event.target.value)} />
+        <textarea
+          className="kv-support-field__input kv-support-field__input--area"
+          name="body"
+          rows={4}
+          value={body}
+          autoCapitalize="sentences"
+          onChange={(event) => setBody(event.target.value)}
+        />
       </label>
       <AppButton label="Отправить обращение" onPress={send} />
       {messageBar}

@@ -1,5 +1,5 @@
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useAppTheme } from '../../../core/theme/AppThemeScope.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { useAppTheme } from '#core/theme/AppThemeScope.tsx';
 import type { SupportTicket } from '../domain/supportTicket.ts';
 
 const captions: Readonly<Record<string, string>> = {

@@ -1,35 +1,35 @@
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useContainer } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
-import { AppButton } from '../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { showAppGlassSheet } from '../../../core/widgets/glass/glassSheetStack.ts';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { AppEmptyView } from '../../../core/widgets/page/AppEmptyView.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { AppPaginationControls } from '../../../core/widgets/page/AppPaginationControls.tsx';
-import { RootPageLayout } from '../../../core/widgets/page/RootPageLayout.tsx';
-import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { useBranchVisible } from '#core/router/branchVisibility.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { showAppGlassSheet } from '#core/widgets/glass/glassSheetStack.ts';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { AppPaginationControls } from '#core/widgets/page/AppPaginationControls.tsx';
+import { RootPageLayout } from '#core/widgets/page/RootPageLayout.tsx';
+import { hideKeyboard } from '#core/widgets/support/hideKeyboard.ts';
 import { NotificationBellButton } from '../../notifications/presentation/NotificationBellButton.tsx';
 import { SupportController, type NewTicketData } from '../application/supportController.ts';
 import { ticketCounts, ticketFilters, ticketPage, type TicketFilter } from '../application/ticketList.ts';
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { supportTicketsProvider } from '../data/supportTicketsProvider.ts';
 import { NewTicketSheet } from './NewTicketSheet.tsx';
-import { ChatBubblePlusIcon } from '../../../core/widgets/icons/ChatBubblePlusIcon.tsx';
-import { MagnifierIcon } from '../../../core/widgets/icons/MagnifierIcon.tsx';
-import { HeadsetIcon } from '../../../core/widgets/icons/HeadsetIcon.tsx';
+import { ChatBubblePlusIcon } from '#core/widgets/icons/ChatBubblePlusIcon.tsx';
+import { MagnifierIcon } from '#core/widgets/icons/MagnifierIcon.tsx';
+import { HeadsetIcon } from '#core/widgets/icons/HeadsetIcon.tsx';
 import { TicketCard } from './TicketCard.tsx';
 import { TicketDetailScreen } from './TicketDetailScreen.tsx';
-import { AppSearchField } from '../../../core/widgets/page/AppSearchField.tsx';
+import { AppSearchField } from '#core/widgets/page/AppSearchField.tsx';
 import './supportScreen.css';
-import { useStillShown } from '../../../core/widgets/support/useStillShown.ts';
+import { useStillShown } from '#core/widgets/support/useStillShown.ts';
 
 const filterLabels: Readonly<Record<TicketFilter, string>> = { all: 'Все', open: 'Открытые', closed: 'Закрытые' };
 
@@ -74,10 +74,7 @@ export function SupportScreen() {
   if (tickets.isPending) content = <AppLoadingView message="Загружаем обращения…" />;
   else if (!all)
     content = (
-      <AppErrorView
-        message={messageOf(tickets.error, 'Не удалось загрузить обращения.')}
-        onRetry={() => void controller.refresh()}
-      />
+      <AppErrorView message={messageOf(tickets.error, 'Не удалось загрузить обращения.')} onRetry={() => void controller.refresh()} />
     );
   else if (all.length === 0)
     content = (
@@ -98,7 +95,11 @@ export function SupportScreen() {
           {shown.tickets.map((ticket) => (
             <TicketCard key={ticket.id} ticket={ticket} onOpen={() => void controller.open(ticket.id)} />
           ))}
-          <AppPaginationControls pageIndex={shown.pageIndex} pageCount={shown.pageCount} onPageChanged={(page) => controller.setPage(page)} />
+          <AppPaginationControls
+            pageIndex={shown.pageIndex}
+            pageCount={shown.pageCount}
+            onPageChanged={(page) => controller.setPage(page)}
+          />
         </>
       );
   }
@@ -141,7 +142,11 @@ export function SupportScreen() {
         </div>
       </RootPageLayout>
       {state.openTicketId !== null ? (
-        <TicketDetailScreen key={state.openTicketId} ticketId={state.openTicketId} onClose={(newTicket) => controller.closeTicket(newTicket)} />
+        <TicketDetailScreen
+          key={state.openTicketId}
+          ticketId={state.openTicketId}
+          onClose={(newTicket) => controller.closeTicket(newTicket)}
+        />
       ) : null}
       {messageBar}
     </div>

@@ -1,8 +1,8 @@
 import type { SupportTicket } from '../domain/supportTicket.ts';
 import { StatusChip } from './StatusChip.tsx';
 import { supportDateTime } from './supportDates.ts';
-import { ChevronRightIcon } from '../../../core/widgets/icons/ChevronRightIcon.tsx';
-import { ChatBubbleIcon } from '../../../core/widgets/icons/ChatBubbleIcon.tsx';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
+import { ChatBubbleIcon } from '#core/widgets/icons/ChatBubbleIcon.tsx';
 
 export function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
   return (

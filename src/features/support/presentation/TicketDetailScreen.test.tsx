@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../core/domain/json.ts';
-import { AppContainer } from '../../../core/providers/appContainer.ts';
-import { ContainerScope } from '../../../core/providers/containerContext.tsx';
+import type { JsonObject } from '#core/domain/json.ts';
+import { AppContainer } from '#core/providers/appContainer.ts';
+import { ContainerScope } from '#core/providers/containerContext.tsx';
 import { SupportRepository, type SupportApi } from '../data/supportRepository.ts';
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { TicketDetailScreen } from './TicketDetailScreen.tsx';

@@ -1,28 +1,28 @@
-import { actionGuardProvider } from '../../../core/actions/actionGuard.ts';
+import { actionGuardProvider } from '#core/actions/actionGuard.ts';
 import { useEffect, useRef, useState } from 'react';
-import { messageOf } from '../../../core/network/messageOf.ts';
-import { useTr } from '../../../core/localization/useTr.ts';
-import { useBranchVisible } from '../../../core/router/branchVisibility.ts';
-import { useSystemBack } from '../../../core/navigation/useSystemBack.ts';
-import { useContainer, useProvider } from '../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../core/providers/useStore.ts';
-import { AppModalPage } from '../../../core/widgets/dialog/AppModalPage.tsx';
-import { showAppConfirmDialog } from '../../../core/widgets/dialog/showAppConfirmDialog.tsx';
-import { AppGlassIconButton } from '../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { useMessageBar } from '../../../core/widgets/messageBar/useMessageBar.tsx';
-import { AppErrorView } from '../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../core/widgets/page/AppLoadingView.tsx';
-import { MagneticBackground } from '../../../core/widgets/page/MagneticBackground.tsx';
-import { CircularSpinner } from '../../../core/widgets/support/CircularSpinner.tsx';
-import { hideKeyboard } from '../../../core/widgets/support/hideKeyboard.ts';
-import { scrollBehavior } from '../../../core/widgets/support/motion.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useBranchVisible } from '#core/router/branchVisibility.ts';
+import { useSystemBack } from '#core/navigation/useSystemBack.ts';
+import { useContainer, useProvider } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { AppModalPage } from '#core/widgets/dialog/AppModalPage.tsx';
+import { showAppConfirmDialog } from '#core/widgets/dialog/showAppConfirmDialog.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { MagneticBackground } from '#core/widgets/page/MagneticBackground.tsx';
+import { CircularSpinner } from '#core/widgets/support/CircularSpinner.tsx';
+import { hideKeyboard } from '#core/widgets/support/hideKeyboard.ts';
+import { scrollBehavior } from '#core/widgets/support/motion.ts';
 import { TicketDetailController } from '../application/ticketDetailController.ts';
 import { supportRepositoryProvider } from '../data/supportRepositoryProvider.ts';
 import { MessageBubble } from './MessageBubble.tsx';
 import { StatusChip } from './StatusChip.tsx';
 import { supportDateTime } from './supportDates.ts';
-import { ChevronLeftIcon } from '../../../core/widgets/icons/ChevronLeftIcon.tsx';
-import { PaperPlaneIcon } from '../../../core/widgets/icons/PaperPlaneIcon.tsx';
+import { ChevronLeftIcon } from '#core/widgets/icons/ChevronLeftIcon.tsx';
+import { PaperPlaneIcon } from '#core/widgets/icons/PaperPlaneIcon.tsx';
 import './ticketDetail.css';
 
 export interface TicketDetailScreenProps {
@@ -71,7 +71,8 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
 
   let body;
   if (loading && ticket === null) body = <AppLoadingView message="Открываем диалог…" />;
-  else if (ticket === null) body = <AppErrorView message={messageOf(failure, 'Не удалось открыть обращение.')} onRetry={() => void controller.load()} />;
+  else if (ticket === null)
+    body = <AppErrorView message={messageOf(failure, 'Не удалось открыть обращение.')} onRetry={() => void controller.load()} />;
   else
     body = (
       <>
@@ -79,7 +80,13 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
           <h2 className="kv-ticket-page__subject kv-two-lines">{ticket.subject}</h2>
           <StatusChip ticket={ticket} />
         </div>
-        <div className="kv-ticket-page__conversation" data-key="support-conversation" ref={conversation} onTouchMove={hideKeyboard} onWheel={hideKeyboard}>
+        <div
+          className="kv-ticket-page__conversation"
+          data-key="support-conversation"
+          ref={conversation}
+          onTouchMove={hideKeyboard}
+          onWheel={hideKeyboard}
+        >
           {ticket.messages.length === 0 ? (
             <p className="kv-ticket-page__empty">{tr('Сообщений пока нет.')}</p>
           ) : (
@@ -126,7 +133,12 @@ export function TicketDetailScreen({ ticketId, onClose }: TicketDetailScreenProp
     );
 
   return (
-    <AppModalPage className="kv-ticket-page" label={tr(`Обращение №${ticketId}`)} dataKey="support-ticket-page" onClose={() => onClose(false)}>
+    <AppModalPage
+      className="kv-ticket-page"
+      label={tr(`Обращение №${ticketId}`)}
+      dataKey="support-ticket-page"
+      onClose={() => onClose(false)}
+    >
       <MagneticBackground>
         <div className="kv-ticket-page__frame">
           <div className="kv-ticket-page__top">

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../../core/domain/json.ts';
-import { ApiException } from '../../../../core/network/apiException.ts';
-import { MemorySecureStorage } from '../../../../platform/secure-storage/memory.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
 import { LyricsGenerationStore } from '../../data/lyricsGenerationStore.ts';
 import { builderDraftFromJson, type BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';
@@ -78,9 +78,22 @@ describe('the own value of a choice', () => {
   });
 
   it('is sent with its text only when chosen, keys in order, and reads back', () => {
-    const form = { description: '  Пианино ', genres: ['Свой стиль'], customGenre: ' Лоу-фай ', songMood: 'Спокойное', customMood: 'не нужно' };
+    const form = {
+      description: '  Пианино ',
+      genres: ['Свой стиль'],
+      customGenre: ' Лоу-фай ',
+      songMood: 'Спокойное',
+      customMood: 'не нужно',
+    };
     const payload = instrumentalPayload(form, 12);
-    expect(payload).toEqual({ creation_kind: 'instrumental', order_id: 12, music_description: 'Пианино', genres: ['Свой стиль'], custom_genre: 'Лоу-фай', song_mood: 'Спокойное' });
+    expect(payload).toEqual({
+      creation_kind: 'instrumental',
+      order_id: 12,
+      music_description: 'Пианино',
+      genres: ['Свой стиль'],
+      custom_genre: 'Лоу-фай',
+      song_mood: 'Спокойное',
+    });
     expect(Object.keys(payload)).toEqual(['creation_kind', 'order_id', 'music_description', 'genres', 'custom_genre', 'song_mood']);
     expect(applyInstrumentalPayload({ genres: ['Поп', 7], music_description: 'x' }, 3)).toEqual({
       orderId: 3,
@@ -131,7 +144,9 @@ describe('starting the piece', () => {
       { submitted: false, paymentRequired: false, notice: 'Попробуйте позже.' },
       { submitted: false, paymentRequired: true, notice: '' },
     ];
-    const { controller, sent, went } = harness({ createInstrumental: async (payload, id) => (sent.push({ payload, id }), answers.shift()!) });
+    const { controller, sent, went } = harness({
+      createInstrumental: async (payload, id) => (sent.push({ payload, id }), answers.shift()!),
+    });
     await typed(controller, 'Пианино');
     await controller.submit();
     expect(controller.state.notice).toBe('Не удалось подтвердить запуск. Попробуйте ещё раз.');
@@ -172,7 +187,10 @@ describe('starting the piece', () => {
 
   it('reopens a stored request locked, and sends it as stored without checking it', async () => {
     const { controller, store, sent } = harness();
-    await store.writePending(7, pendingLyricsRequest('stored-1', { creation_kind: 'instrumental', order_id: 9, music_description: '', genres: [] }, at));
+    await store.writePending(
+      7,
+      pendingLyricsRequest('stored-1', { creation_kind: 'instrumental', order_id: 9, music_description: '', genres: [] }, at),
+    );
     await controller.restore();
     expect(controller.state.notice).toBe(previousRequestNotice);
     expect(controller.state.orderId).toBe(9);
@@ -203,8 +221,18 @@ describe('opening the form', () => {
 
   it.each([
     ['an instrumental draft', draft({ creation_kind: 'instrumental', form: { music_description: 'Море' } }), 'Море', ''],
-    ['a song draft', draft({ form: { song_description: 'О лете' } }), '', 'У вас есть черновик песни. Вернитесь к выбору и продолжите его.'],
-    ['a revision', draft({ creation_kind: 'instrumental', revision_kind: 'style', form: { music_description: 'Море' } }), '', 'У вас есть черновик песни. Вернитесь к выбору и продолжите его.'],
+    [
+      'a song draft',
+      draft({ form: { song_description: 'О лете' } }),
+      '',
+      'У вас есть черновик песни. Вернитесь к выбору и продолжите его.',
+    ],
+    [
+      'a revision',
+      draft({ creation_kind: 'instrumental', revision_kind: 'style', form: { music_description: 'Море' } }),
+      '',
+      'У вас есть черновик песни. Вернитесь к выбору и продолжите его.',
+    ],
     ['a locked draft', draft({ can_edit: false, creation_kind: 'instrumental', form: { music_description: 'Море' } }), '', ''],
   ])('with %s', async (_name, stored, description, notice) => {
     const { controller } = harness({}, stored);
@@ -215,10 +243,14 @@ describe('opening the form', () => {
   it('that cannot load the draft stays locked with a retry notice', async () => {
     const { controller } = harness({ loadDraft: async () => Promise.reject(new ApiException('server_error', 'Сбой.', 503)) });
     await controller.restore();
-    expect([controller.state.loadFailed, controller.state.notice, controller.editable]).toEqual([true, 'Не удалось загрузить черновик. Попробуйте ещё раз.', false]);
+    expect([controller.state.loadFailed, controller.state.notice, controller.editable]).toEqual([
+      true,
+      'Не удалось загрузить черновик. Попробуйте ещё раз.',
+      false,
+    ]);
   });
 
-  it('keeps the form as typed when a save fails, with the service\'s message', async () => {
+  it("keeps the form as typed when a save fails, with the service's message", async () => {
     const { controller } = harness({ saveDraft: async () => Promise.reject(new ApiException('server_error', 'Сбой.', 503)) });
     await typed(controller, 'Пианино');
     await controller.save();

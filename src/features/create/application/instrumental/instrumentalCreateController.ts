@@ -1,5 +1,5 @@
-import { ApiException } from '../../../../core/network/apiException.ts';
-import { Store } from '../../../../core/providers/store.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { Store } from '#core/providers/store.ts';
 import type { LyricsGenerationStore } from '../../data/lyricsGenerationStore.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';

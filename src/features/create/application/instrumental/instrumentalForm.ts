@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import { graphemeCount } from '../../domain/graphemes.ts';
 import { toggleGenreWithOwn } from '../ownValueChoice.ts';
 

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../core/network/apiException.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { builderDraftFromJson } from '../../domain/builderDraft.ts';
 import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';
 import { LyricsRevisionController, type LyricsRevisionPorts } from './lyricsRevisionController.ts';
 import { RevisionDiscardController } from './revisionDiscardController.ts';
 
-function harness(answer: BuilderSubmitResult | Error, after: ReturnType<typeof builderDraftFromJson> | null | Error = builderDraftFromJson({ id: 4, can_edit: true, revision_kind: 'lyrics' })) {
+function harness(
+  answer: BuilderSubmitResult | Error,
+  after: ReturnType<typeof builderDraftFromJson> | null | Error = builderDraftFromJson({ id: 4, can_edit: true, revision_kind: 'lyrics' }),
+) {
   const shown: [string, boolean][] = [];
   const told: string[] = [];
   const went: string[] = [];
@@ -33,8 +36,20 @@ function harness(answer: BuilderSubmitResult | Error, after: ReturnType<typeof b
 describe('starting a new version of the lyrics', () => {
   it.each([
     ['accepted', { submitted: true, paymentRequired: false, notice: '' }, [], ['Новая версия отправлена в работу.'], ['/songs']],
-    ['waiting for a payment', { submitted: false, paymentRequired: true, notice: 'Пополните баланс.' }, [], ['Пополните баланс.'], ['/payments']],
-    ['not started, without a notice', { submitted: false, paymentRequired: false, notice: '' }, [['Не удалось подтвердить запуск. Попробуйте ещё раз.', true]], [], []],
+    [
+      'waiting for a payment',
+      { submitted: false, paymentRequired: true, notice: 'Пополните баланс.' },
+      [],
+      ['Пополните баланс.'],
+      ['/payments'],
+    ],
+    [
+      'not started, without a notice',
+      { submitted: false, paymentRequired: false, notice: '' },
+      [['Не удалось подтвердить запуск. Попробуйте ещё раз.', true]],
+      [],
+      [],
+    ],
     ['not started, with a notice', { submitted: false, paymentRequired: false, notice: 'Позже.' }, [['Позже.', true]], [], []],
     ['refused', new ApiException('conflict', 'Черновик изменился.', 409), [['Черновик изменился.', true]], [], []],
   ])('%s', async (_name, answer, shownTexts, toldTexts, routes) => {
@@ -61,7 +76,13 @@ describe('a new version whose start lost its answer', () => {
 
   it.each([
     ['the draft is gone', null, [], ['Новая версия отправлена в работу.'], ['/songs']],
-    ['the draft is sent', builderDraftFromJson({ id: 4, can_edit: false, revision_kind: 'lyrics' }), [], ['Новая версия отправлена в работу.'], ['/songs']],
+    [
+      'the draft is sent',
+      builderDraftFromJson({ id: 4, can_edit: false, revision_kind: 'lyrics' }),
+      [],
+      ['Новая версия отправлена в работу.'],
+      ['/songs'],
+    ],
     ['the draft is still open', builderDraftFromJson({ id: 4, can_edit: true, revision_kind: 'lyrics' }), [[lost.message, true]], [], []],
   ])('%s', async (_name, after, shownTexts, toldTexts, routes) => {
     const { controller, ports, shown, told, went } = harness(lost, after);

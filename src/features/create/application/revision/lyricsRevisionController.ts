@@ -1,6 +1,6 @@
-import { ApiException } from '../../../../core/network/apiException.ts';
-import { serviceMayHaveActed } from '../../../../core/network/serviceMayHaveActed.ts';
-import { Store } from '../../../../core/providers/store.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { serviceMayHaveActed } from '#core/network/serviceMayHaveActed.ts';
+import { Store } from '#core/providers/store.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';
 import { unansweredStartOutcome } from '../unansweredStart.ts';

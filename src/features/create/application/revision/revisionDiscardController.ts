@@ -1,5 +1,5 @@
-import { messageOf } from '../../../../core/network/messageOf.ts';
-import { Store } from '../../../../core/providers/store.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { Store } from '#core/providers/store.ts';
 import type { DraftDiscardState } from '../draftDiscardController.ts';
 
 export interface RevisionDiscardPorts {

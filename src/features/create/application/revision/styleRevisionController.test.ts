@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../../core/domain/json.ts';
-import { ApiException } from '../../../../core/network/apiException.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { builderDraftFromJson } from '../../domain/builderDraft.ts';
 import { styleRevisionResultFromJson } from '../../domain/styleRevisionResult.ts';
 import { StyleRevisionController, type MarkupChoice, type StyleRevisionPorts } from './styleRevisionController.ts';
@@ -8,8 +8,15 @@ import { panelsInOneColumn, styleRevisionFormOf, styleRevisionPayload } from './
 
 const draftForm = { genres: ['Поп'], vocal_type: 'male', song_mood: 'Спокойное', lyrics_text: 'Куплет', male_vocal_character: 'soft' };
 const draft = builderDraftFromJson({ id: 21, can_edit: true, revision_kind: 'style', form: draftForm });
-const instrumentalDraft = builderDraftFromJson({ id: 22, can_edit: true, revision_kind: 'style', creation_kind: 'instrumental', form: { genres: ['Джаз'], song_mood: 'Спокойное' } });
-const completed = (paymentRequired = false) => styleRevisionResultFromJson({ style_job: { id: 'j', status: 'completed', payment_required: paymentRequired } });
+const instrumentalDraft = builderDraftFromJson({
+  id: 22,
+  can_edit: true,
+  revision_kind: 'style',
+  creation_kind: 'instrumental',
+  form: { genres: ['Джаз'], song_mood: 'Спокойное' },
+});
+const completed = (paymentRequired = false) =>
+  styleRevisionResultFromJson({ style_job: { id: 'j', status: 'completed', payment_required: paymentRequired } });
 const conflict = (details: JsonObject) => new ApiException('vocal_markup_conflict', 'Разметка не совпадает.', 409, details);
 
 function harness(change: Partial<StyleRevisionPorts> = {}) {
@@ -48,19 +55,44 @@ function harness(change: Partial<StyleRevisionPorts> = {}) {
 describe('the form of a revision draft', () => {
   it('takes a handed payload only when it belongs to the draft, and the vocal type always from the draft', () => {
     const handed = { order_id: 21, genres: ['Рок'], vocal_type: 'female', song_mood: 'Грустное', lyrics_text: 'Иначе' };
-    expect(styleRevisionFormOf(draft, handed)).toMatchObject({ genres: ['Рок'], vocalType: 'male', songMood: 'Грустное', lyrics: 'Иначе', maleVocalCharacter: 'auto' });
-    expect(styleRevisionFormOf(draft, { ...handed, order_id: 99 })).toMatchObject({ genres: ['Поп'], vocalType: 'male', lyrics: 'Куплет', maleVocalCharacter: 'soft' });
+    expect(styleRevisionFormOf(draft, handed)).toMatchObject({
+      genres: ['Рок'],
+      vocalType: 'male',
+      songMood: 'Грустное',
+      lyrics: 'Иначе',
+      maleVocalCharacter: 'auto',
+    });
+    expect(styleRevisionFormOf(draft, { ...handed, order_id: 99 })).toMatchObject({
+      genres: ['Поп'],
+      vocalType: 'male',
+      lyrics: 'Куплет',
+      maleVocalCharacter: 'soft',
+    });
     expect(styleRevisionFormOf(draft, { order_id: 21, selected_genres: ['Фолк', 3] }).genres).toEqual(['Фолк', '3']);
   });
 
   it('sends its keys in order, and no voice or lyrics for music without words', () => {
     const form = styleRevisionFormOf(draft, null);
     expect(Object.keys(styleRevisionPayload(form, draft, true))).toEqual([
-      'order_id', 'creation_kind', 'genres', 'custom_genre', 'vocal_type', 'male_vocal_character', 'female_vocal_character', 'song_mood', 'custom_song_mood', 'lyrics_text',
+      'order_id',
+      'creation_kind',
+      'genres',
+      'custom_genre',
+      'vocal_type',
+      'male_vocal_character',
+      'female_vocal_character',
+      'song_mood',
+      'custom_song_mood',
+      'lyrics_text',
     ]);
     expect(styleRevisionPayload(form, draft, false)).not.toHaveProperty('male_vocal_character');
     expect(styleRevisionPayload(styleRevisionFormOf(instrumentalDraft, null), instrumentalDraft, true)).toEqual({
-      order_id: 22, creation_kind: 'instrumental', genres: ['Джаз'], custom_genre: '', song_mood: 'Спокойное', custom_song_mood: '',
+      order_id: 22,
+      creation_kind: 'instrumental',
+      genres: ['Джаз'],
+      custom_genre: '',
+      song_mood: 'Спокойное',
+      custom_song_mood: '',
     });
   });
 
@@ -89,7 +121,14 @@ describe('the rules of a new version', () => {
       fix();
     }
     // The vocal type can come only from the draft.
-    open(builderDraftFromJson({ id: 21, can_edit: true, revision_kind: 'style', form: { genres: ['Рок'], vocal_type: 'duet', lyrics_text: ' ' } }));
+    open(
+      builderDraftFromJson({
+        id: 21,
+        can_edit: true,
+        revision_kind: 'style',
+        form: { genres: ['Рок'], vocal_type: 'duet', lyrics_text: ' ' },
+      }),
+    );
     for (const [message, fix] of [
       ['Выберите настроение.', () => controller.selectMood('Свой вариант')],
       ['Опишите своё настроение.', () => controller.setCustomMood('Тёплое')],

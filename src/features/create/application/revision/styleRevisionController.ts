@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../../core/domain/json.ts';
-import { ApiException } from '../../../../core/network/apiException.ts';
-import { Store } from '../../../../core/providers/store.ts';
+import { isJsonObject, type JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
+import { Store } from '#core/providers/store.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { StyleRevisionResult } from '../../domain/styleRevisionResult.ts';
 import { styleJobDraftGoneCode } from '../styleRevisionJobProtocol.ts';

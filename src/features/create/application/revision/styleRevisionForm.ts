@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../../../core/domain/json.ts';
+import type { JsonObject, JsonValue } from '#core/domain/json.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import { toggleGenreWithOwn } from '../ownValueChoice.ts';
 import { isCustomStyle, isCustomVariant } from '../wizard/songWizardRules.ts';

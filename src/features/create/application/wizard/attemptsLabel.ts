@@ -1,4 +1,4 @@
-import { russianPlural } from '../../../../core/localization/russianPlural.ts';
+import { russianPlural } from '#core/localization/russianPlural.ts';
 
 /** "Осталось N …" with the Russian plural of "попытка", built whole for the translation lookup. */
 export function attemptsLabel(count: number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../../core/domain/json.ts';
-import { ApiException } from '../../../../core/network/apiException.ts';
+import type { JsonObject } from '#core/domain/json.ts';
+import { ApiException } from '#core/network/apiException.ts';
 import { builderLyricsResultFromJson } from '../../domain/builderLyricsResult.ts';
 import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';
 import { SongWizardController } from './songWizardController.ts';
@@ -124,7 +124,7 @@ describe('starting the song', () => {
 
   it.each([
     ['no notice', '', 'Не удалось подтвердить запуск. Попробуйте ещё раз.'],
-    ['the service\'s notice', 'Заказ уже обрабатывается.', 'Заказ уже обрабатывается.'],
+    ["the service's notice", 'Заказ уже обрабатывается.', 'Заказ уже обрабатывается.'],
   ])('stays on the review when nothing was started, with %s', async (_, notice, text) => {
     const h = harness({ confirm: async () => ({ submitted: false, paymentRequired: false, notice }) });
     readyOrder(h);
@@ -208,7 +208,9 @@ describe('a start whose answer was lost', () => {
   });
 
   it('is not looked up after a refusal', async () => {
-    const h = harness({ confirm: vi.fn(async () => Promise.reject(new ApiException('draft_not_editable', 'Черновик уже отправлен.', 409))) });
+    const h = harness({
+      confirm: vi.fn(async () => Promise.reject(new ApiException('draft_not_editable', 'Черновик уже отправлен.', 409))),
+    });
     readyOrder(h);
     await h.controller.confirm(studioOptions);
     expect(h.ports.loadDraft).not.toHaveBeenCalled();

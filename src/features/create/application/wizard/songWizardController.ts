@@ -1,6 +1,6 @@
-import { messageOf } from '../../../../core/network/messageOf.ts';
-import { serviceMayHaveActed } from '../../../../core/network/serviceMayHaveActed.ts';
-import { Store } from '../../../../core/providers/store.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { serviceMayHaveActed } from '#core/network/serviceMayHaveActed.ts';
+import { Store } from '#core/providers/store.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderOptions } from '../../domain/builderOptions.ts';
 import type { BuilderSubmitResult } from '../../domain/builderSubmitResult.ts';
@@ -290,7 +290,11 @@ export class SongWizardController extends Store<SongWizardState> {
     const outcome = await this.ports.speakWish();
     if (outcome === null || !this.ports.shown()) return;
     this.ports.refresh('draft', 'options', 'profile', 'songs');
-    this.ports.show(outcome.paymentRequired ? 'Запись обработана. Для запуска песни выберите пакет.' : 'Песня принята в работу.', false, true);
+    this.ports.show(
+      outcome.paymentRequired ? 'Запись обработана. Для запуска песни выберите пакет.' : 'Песня принята в работу.',
+      false,
+      true,
+    );
     this.ports.showShellNavigation(true);
     this.callbacks().onCreated();
     this.ports.go(outcome.route);

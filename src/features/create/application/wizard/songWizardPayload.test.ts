@@ -15,7 +15,7 @@ const giftSong = wizardState({
 });
 
 describe('the draft body', () => {
-  it('holds a gift song\'s keys in their order, the texts trimmed', () => {
+  it("holds a gift song's keys in their order, the texts trimmed", () => {
     const payload = songWizardPayload(giftSong, studioOptions);
     expect(Object.keys(payload)).toEqual([
       'creation_kind',
@@ -32,10 +32,16 @@ describe('the draft body', () => {
       'addressee',
       'details',
     ]);
-    expect(payload).toMatchObject({ genres: ['Поп', 'Рок'], song_language_code: 'en', addressee: 'маме', details: 'море', female_vocal_character: 'auto' });
+    expect(payload).toMatchObject({
+      genres: ['Поп', 'Рок'],
+      song_language_code: 'en',
+      addressee: 'маме',
+      details: 'море',
+      female_vocal_character: 'auto',
+    });
   });
 
-  it('puts every own value right after what it names, and an idea in place of the gift\'s keys', () => {
+  it("puts every own value right after what it names, and an idea in place of the gift's keys", () => {
     const state = wizardState({
       songKind: 'any',
       genres: ['Свой стиль'],

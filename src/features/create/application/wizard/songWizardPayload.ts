@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import { songLanguageCode, type BuilderOptions } from '../../domain/builderOptions.ts';
 import { customMoodSelected, customOccasionSelected, customStyleSelected, isAnySong } from './songWizardRules.ts';
 import type { SongWizardState } from './songWizardState.ts';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/domain/json.ts';
+import type { JsonObject } from '#core/domain/json.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderLyricsResult } from '../../domain/builderLyricsResult.ts';
 import type { BuilderOptions } from '../../domain/builderOptions.ts';

@@ -34,7 +34,7 @@ describe('the defaults', () => {
 });
 
 describe('applying a stored draft', () => {
-  it('takes the form\'s values and texts, and opens the editor for lyrics', () => {
+  it("takes the form's values and texts, and opens the editor for lyrics", () => {
     const draft = draftWith({
       song_kind: 'gift',
       genres: ['Рок', 'Рок', 7, ''],
@@ -57,12 +57,20 @@ describe('applying a stored draft', () => {
   });
 
   it('keeps the default genre for empty genres, and leaves the language open for a spoken wish without one', () => {
-    const state = applyDraft(wizardState({ genres: ['Поп'], songLanguage: '' }), draftWith({ genres: [''], voice_created: true }), studioOptions);
+    const state = applyDraft(
+      wizardState({ genres: ['Поп'], songLanguage: '' }),
+      draftWith({ genres: [''], voice_created: true }),
+      studioOptions,
+    );
     expect(state).toMatchObject({ genres: ['Поп'], automaticLanguage: true });
   });
 
   it('stops at a value of the wrong type and keeps what came before it', () => {
-    const state = applyDraft(wizardState({ vocalType: 'male', texts: { addressee: 'папе' } }), draftWith({ song_kind: 'gift', vocal_type: 5 }), studioOptions);
+    const state = applyDraft(
+      wizardState({ vocalType: 'male', texts: { addressee: 'папе' } }),
+      draftWith({ song_kind: 'gift', vocal_type: 5 }),
+      studioOptions,
+    );
     expect(state).toMatchObject({ songKind: 'gift', vocalType: 'male', texts: { addressee: 'папе' } });
   });
 });
@@ -70,10 +78,25 @@ describe('applying a stored draft', () => {
 describe('a fresh order', () => {
   it('takes the first entries, clears the texts and keeps the attempts left', () => {
     const state = resetAfterSubmission(
-      wizardState({ step: 5, genres: ['Рок', 'Джаз'], confirmed: true, lyricsAttemptsLeft: 1, draft: draftWith({}), texts: { lyrics: 'x' } }),
+      wizardState({
+        step: 5,
+        genres: ['Рок', 'Джаз'],
+        confirmed: true,
+        lyricsAttemptsLeft: 1,
+        draft: draftWith({}),
+        texts: { lyrics: 'x' },
+      }),
       studioOptions,
     );
-    expect(state).toMatchObject({ step: 1, genres: ['Поп'], confirmed: false, lyricsAttemptsLeft: 1, draft: null, draftApplied: true, texts: { lyrics: '' } });
+    expect(state).toMatchObject({
+      step: 1,
+      genres: ['Поп'],
+      confirmed: false,
+      lyricsAttemptsLeft: 1,
+      draft: null,
+      draftApplied: true,
+      texts: { lyrics: '' },
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { JsonFormatError, readBool, readList, readOptionalString, type JsonObject } from '../../../../core/domain/json.ts';
+import { JsonFormatError, readBool, readList, readOptionalString, type JsonObject } from '#core/domain/json.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import { songLanguageValue, type BuilderOptions } from '../../domain/builderOptions.ts';
 import { customMoodSelected, isCustomStyle, isCustomVariant } from './songWizardRules.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lyricsOptionsLimitText, reviewBalanceNote } from './wizardCountTexts.ts';
 
-describe('the wizard\'s texts with a count', () => {
+describe("the wizard's texts with a count", () => {
   it.each([
     [1, 'До 1 варианта'],
     [21, 'До 21 варианта'],

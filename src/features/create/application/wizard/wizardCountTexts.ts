@@ -1,4 +1,4 @@
-import { russianPlural } from '../../../../core/localization/russianPlural.ts';
+import { russianPlural } from '#core/localization/russianPlural.ts';
 
 /** The automatic lyrics' limit, "До 1 варианта", "До 3 вариантов": whole, for the translation lookup. */
 export function lyricsOptionsLimitText(count: number): string {

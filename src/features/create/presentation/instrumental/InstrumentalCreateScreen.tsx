@@ -1,19 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { useSystemBack } from '../../../../core/navigation/useSystemBack.ts';
-import { useContainer } from '../../../../core/providers/containerContext.tsx';
-import type { AppContainer } from '../../../../core/providers/appContainer.ts';
-import { useStore } from '../../../../core/providers/useStore.ts';
-import { useBranchVisible, useBranchVisibleRef } from '../../../../core/router/branchVisibility.ts';
-import { AppButton } from '../../../../core/widgets/glass/AppButton.tsx';
-import { AppGlassIconButton } from '../../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
-import { AppErrorView } from '../../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../../core/widgets/page/AppLoadingView.tsx';
-import { MagneticBackground } from '../../../../core/widgets/page/MagneticBackground.tsx';
-import { profileProvider } from '../../../profile/data/profileProvider.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { useSystemBack } from '#core/navigation/useSystemBack.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { useStore } from '#core/providers/useStore.ts';
+import { useBranchVisible, useBranchVisibleRef } from '#core/router/branchVisibility.ts';
+import { AppButton } from '#core/widgets/glass/AppButton.tsx';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { MagneticBackground } from '#core/widgets/page/MagneticBackground.tsx';
+import { profileProvider } from '#features/profile/data/profileProvider.ts';
 import { InstrumentalCreateController } from '../../application/instrumental/instrumentalCreateController.ts';
 import {
   byDescription,
@@ -38,10 +38,10 @@ import { showCreateSettingsSheet } from '../showCreateSettingsSheet.tsx';
 import { showVoiceSongDialog } from '../showVoiceSongDialog.ts';
 import { StudioChip } from '../StudioChip.tsx';
 import { refreshStudioData } from '../studioInvalidation.ts';
-import { ChevronLeftIcon } from '../../../../core/widgets/icons/ChevronLeftIcon.tsx';
-import { SmileIcon } from '../../../../core/widgets/icons/SmileIcon.tsx';
-import { FloppyDiskIcon } from '../../../../core/widgets/icons/FloppyDiskIcon.tsx';
-import { SlidersIcon } from '../../../../core/widgets/icons/SlidersIcon.tsx';
+import { ChevronLeftIcon } from '#core/widgets/icons/ChevronLeftIcon.tsx';
+import { SmileIcon } from '#core/widgets/icons/SmileIcon.tsx';
+import { FloppyDiskIcon } from '#core/widgets/icons/FloppyDiskIcon.tsx';
+import { SlidersIcon } from '#core/widgets/icons/SlidersIcon.tsx';
 import { LargeTextField } from '../wizard/LargeTextField.tsx';
 import { LineField } from '../wizard/LineField.tsx';
 import '../wizard/wizardControls.css';
@@ -102,12 +102,7 @@ export function InstrumentalCreateScreen(props: InstrumentalCreateScreenProps) {
 
   let content;
   if (optionsQuery.isError) {
-    content = (
-      <AppErrorView
-        message="Не удалось открыть студию."
-        onRetry={() => refreshStudioData(container, 'options')}
-      />
-    );
+    content = <AppErrorView message="Не удалось открыть студию." onRetry={() => refreshStudioData(container, 'options')} />;
   } else if (optionsQuery.data === undefined) {
     content = <AppLoadingView message="Готовим студию…" />;
   } else {
@@ -137,9 +132,13 @@ function InstrumentalForm({ controller, options, onBack }: FormProps) {
   const sheetContext = { container, tr };
 
   const editGenres = () =>
-    void showCreateSettingsSheet(sheetContext, 'Жанры', (redraw) => <GenreSheet controller={controller} options={options} redraw={redraw} />);
+    void showCreateSettingsSheet(sheetContext, 'Жанры', (redraw) => (
+      <GenreSheet controller={controller} options={options} redraw={redraw} />
+    ));
   const editMood = () =>
-    void showCreateSettingsSheet(sheetContext, 'Настроение', (redraw) => <MoodSheet controller={controller} options={options} redraw={redraw} />);
+    void showCreateSettingsSheet(sheetContext, 'Настроение', (redraw) => (
+      <MoodSheet controller={controller} options={options} redraw={redraw} />
+    ));
 
   const button = loadFailed
     ? { label: 'Повторить', run: () => void controller.restore() }
@@ -154,7 +153,11 @@ function InstrumentalForm({ controller, options, onBack }: FormProps) {
         <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={busy ? undefined : onBack} />
         <h1 className="kv-instrumental__title kv-two-lines">{tr('Музыка без слов')}</h1>
         <span data-key="instrumental-save">
-          <AppGlassIconButton icon={<FloppyDiskIcon size={22} />} tooltip={tr('Сохранить черновик')} onPress={editable ? () => void controller.save() : undefined} />
+          <AppGlassIconButton
+            icon={<FloppyDiskIcon size={22} />}
+            tooltip={tr('Сохранить черновик')}
+            onPress={editable ? () => void controller.save() : undefined}
+          />
         </span>
       </header>
       <div className="kv-instrumental__body">
@@ -204,7 +207,9 @@ function InstrumentalForm({ controller, options, onBack }: FormProps) {
           {chosen ? <p className="kv-instrumental__caption">{tr('Выбранные настройки имеют приоритет над описанием')}</p> : null}
         </div>
         <div className="kv-instrumental__discard">
-          <DraftDiscardButton onPressed={editable && canDiscardBuilderDraft(state.draft) ? () => void controller.discardDraft() : undefined} />
+          <DraftDiscardButton
+            onPressed={editable && canDiscardBuilderDraft(state.draft) ? () => void controller.discardDraft() : undefined}
+          />
         </div>
       </div>
       <footer className="kv-instrumental__footer">

@@ -1,7 +1,7 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
-import { MusicNotesIcon } from '../../../../core/widgets/icons/MusicNotesIcon.tsx';
+import { MusicNotesIcon } from '#core/widgets/icons/MusicNotesIcon.tsx';
 
 /** The song a revision starts from: its title, or its number, and its settings (the studio's labels translated, its style as written). */
 export function RevisionSourceSummary({ draft }: { draft: BuilderDraft }) {

@@ -1,20 +1,20 @@
 import { useRef, type ReactNode } from 'react';
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { AppButton, AppButtonKind } from '../../../../core/widgets/glass/AppButton.tsx';
-import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
-import { ChevronDownIcon } from '../../../../core/widgets/icons/ChevronDownIcon.tsx';
-import { useElementSize } from '../../../../core/widgets/support/useElementSize.ts';
-import { useTextScale } from '../../../shell/presentation/useTextScale.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
+import { ChevronDownIcon } from '#core/widgets/icons/ChevronDownIcon.tsx';
+import { useElementSize } from '#core/widgets/support/useElementSize.ts';
+import { useTextScale } from '#features/shell/presentation/useTextScale.ts';
 import type { StyleRevisionController, StyleRevisionState } from '../../application/revision/styleRevisionController.ts';
 import { isOwnMood, isOwnStyle, ownMoodChosen, ownStyleChosen, panelsInOneColumn } from '../../application/revision/styleRevisionForm.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
 import type { BuilderOptions } from '../../domain/builderOptions.ts';
-import { PencilIcon } from '../../../../core/widgets/icons/PencilIcon.tsx';
-import { FloppyDiskIcon } from '../../../../core/widgets/icons/FloppyDiskIcon.tsx';
-import { MusicNotesIcon } from '../../../../core/widgets/icons/MusicNotesIcon.tsx';
-import { SparklesIcon } from '../../../../core/widgets/icons/SparklesIcon.tsx';
-import { TextLinesIcon } from '../../../../core/widgets/icons/TextLinesIcon.tsx';
-import { SlidersIcon } from '../../../../core/widgets/icons/SlidersIcon.tsx';
+import { PencilIcon } from '#core/widgets/icons/PencilIcon.tsx';
+import { FloppyDiskIcon } from '#core/widgets/icons/FloppyDiskIcon.tsx';
+import { MusicNotesIcon } from '#core/widgets/icons/MusicNotesIcon.tsx';
+import { SparklesIcon } from '#core/widgets/icons/SparklesIcon.tsx';
+import { TextLinesIcon } from '#core/widgets/icons/TextLinesIcon.tsx';
+import { SlidersIcon } from '#core/widgets/icons/SlidersIcon.tsx';
 import { StudioChip } from '../StudioChip.tsx';
 import { VocalCharacterFields } from '../VocalCharacterFields.tsx';
 import { LineField } from '../wizard/LineField.tsx';
@@ -190,7 +190,9 @@ function NewVersionPanel({ controller, state, draft }: Omit<StyleRevisionEditorP
       <AppSurface padding={18} color="color-mix(in srgb, var(--kv-primary) 45%, transparent)">
         <section className="kv-style-section" data-key="style-new-version-panel">
           <SectionTitle icon={<SparklesIcon size={22} />} title="Отдельная новая версия" />
-          <p className="kv-style-section__text">{tr('Исходная запись останется в вашей библиотеке. Мелодия и аранжировка могут измениться.')}</p>
+          <p className="kv-style-section__text">
+            {tr('Исходная запись останется в вашей библиотеке. Мелодия и аранжировка могут измениться.')}
+          </p>
           <p className="kv-style-notice" data-key="style-notice" data-error={noticeIsError} aria-live="polite" hidden={notice === ''}>
             {notice === '' ? null : tr(notice)}
           </p>

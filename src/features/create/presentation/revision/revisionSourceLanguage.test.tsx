@@ -1,19 +1,27 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsScope } from '../../../../core/localization/appLocalizationsScope.tsx';
+import { AppLocalizationsScope } from '#core/localization/appLocalizationsScope.tsx';
 import { builderDraftFromJson } from '../../domain/builderDraft.ts';
 import { builderOptionsFromJson } from '../../domain/builderOptions.ts';
 import { RevisionSourceSummary } from './RevisionSourceSummary.tsx';
 import { StyleRevisionSource } from './StyleRevisionSource.tsx';
 
-const source = { source_song_id: 42, source_title: '', genre: 'Поп', vocal_type: 'female', mood: 'Весёлое', language: 'Русский', style: 'Тёплый ламповый звук' };
+const source = {
+  source_song_id: 42,
+  source_title: '',
+  genre: 'Поп',
+  vocal_type: 'female',
+  mood: 'Весёлое',
+  language: 'Русский',
+  style: 'Тёплый ламповый звук',
+};
 const options = builderOptionsFromJson({ vocal_types: [{ value: 'female', label: 'Женский' }] });
 
 describe('the source song of a revision, in English', () => {
   afterEach(cleanup);
 
-  it('names an untitled song by its number and shows the studio\'s labels translated on the style revision', () => {
+  it("names an untitled song by its number and shows the studio's labels translated on the style revision", () => {
     const draft = builderDraftFromJson({ revision_kind: 'style', style_revision: source });
     render(
       <AppLocalizationsScope locale="en">

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useContainer } from '../../../../core/providers/containerContext.tsx';
+import { useContainer } from '#core/providers/containerContext.tsx';
 import type { StudioData } from '../../application/wizard/songWizardPorts.ts';
 import { refreshStudioData } from '../studioInvalidation.ts';
 

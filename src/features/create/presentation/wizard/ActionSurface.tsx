@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { GlassSurface } from './GlassSurface.tsx';
 import { HaloIcon } from './HaloIcon.tsx';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { textSize } from '../../../../core/theme/appTheme.ts';
+import { useTr } from '#core/localization/useTr.ts';
+import { textSize } from '#core/theme/appTheme.ts';
 import { adaptiveLabelSize } from './selectionGridLayout.ts';
 
 const lineHeight = 1.14;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { ChevronDownIcon } from '../../../../core/widgets/icons/ChevronDownIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { ChevronDownIcon } from '#core/widgets/icons/ChevronDownIcon.tsx';
 import { StudioChoiceMenu } from '../StudioChoiceMenu.tsx';
 
 export interface AppDropdownFieldProps {

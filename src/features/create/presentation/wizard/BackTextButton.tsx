@@ -1,4 +1,4 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 
 export function BackTextButton({ label = 'Назад', onPress }: { readonly label?: string; readonly onPress: () => void }) {
   const tr = useTr();

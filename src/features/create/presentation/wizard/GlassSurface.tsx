@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
 
 export interface GlassSurfaceProps {
   readonly children: ReactNode;
@@ -27,7 +27,13 @@ export function GlassSurface({ children, padding = 14, borderColor, onTap, press
   return (
     <div className="kv-glass-surface" data-key={dataKey}>
       <AppSurface padding={0} color={borderColor}>
-        <button type="button" className="kv-glass-surface__control kv-ink" style={{ padding: `${padding}px` }} aria-pressed={pressed} onClick={onTap}>
+        <button
+          type="button"
+          className="kv-glass-surface__control kv-ink"
+          style={{ padding: `${padding}px` }}
+          aria-pressed={pressed}
+          onClick={onTap}
+        >
           {children}
         </button>
       </AppSurface>

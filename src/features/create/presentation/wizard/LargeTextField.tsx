@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { graphemeCount, limitGraphemes } from '../../domain/graphemes.ts';
 
 export interface LargeTextFieldProps {

@@ -1,9 +1,9 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { attemptsLabel } from '../../application/wizard/attemptsLabel.ts';
 import { isAutomaticText, isAutomaticTextMode } from '../../application/wizard/songWizardRules.ts';
 import { moodSummary, shownGenres, vocalSummary } from '../../application/wizard/songWizardSummaries.ts';
-import { InfoCircleIcon } from '../../../../core/widgets/icons/InfoCircleIcon.tsx';
-import { SparklesIcon } from '../../../../core/widgets/icons/SparklesIcon.tsx';
+import { InfoCircleIcon } from '#core/widgets/icons/InfoCircleIcon.tsx';
+import { SparklesIcon } from '#core/widgets/icons/SparklesIcon.tsx';
 import { ActionSurface } from './ActionSurface.tsx';
 import { BackTextButton } from './BackTextButton.tsx';
 import { LargeTextField } from './LargeTextField.tsx';

@@ -1,4 +1,4 @@
-import { AppButton, AppButtonKind } from '../../../../core/widgets/glass/AppButton.tsx';
+import { AppButton, AppButtonKind } from '#core/widgets/glass/AppButton.tsx';
 
 export interface PrimaryCtaProps {
   readonly label: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 
 export function QuietNote({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
   const tr = useTr();

@@ -1,6 +1,6 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { MusicNotesSolidIcon } from '../../../../core/widgets/icons/MusicNotesSolidIcon.tsx';
-import { StarIcon } from '../../../../core/widgets/icons/StarIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { MusicNotesSolidIcon } from '#core/widgets/icons/MusicNotesSolidIcon.tsx';
+import { StarIcon } from '#core/widgets/icons/StarIcon.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
 import { HaloIcon } from './HaloIcon.tsx';
 import { productBorder } from './wizardColors.ts';
@@ -9,7 +9,9 @@ import { productBorder } from './wizardColors.ts';
 export function ReviewProductCard({ fullSong }: { readonly fullSong: boolean }) {
   const tr = useTr();
   const title = fullSong ? 'Полная песня' : 'Первая демо-песня — бесплатно';
-  const text = fullSong ? 'Готовый MP3 будет доступен в разделе «Музыка».' : 'Вы получите фрагмент до 1 минуты. Полную версию можно открыть позже.';
+  const text = fullSong
+    ? 'Готовый MP3 будет доступен в разделе «Музыка».'
+    : 'Вы получите фрагмент до 1 минуты. Полную версию можно открыть позже.';
   return (
     <GlassSurface borderColor={productBorder} dataKey="review-product">
       <span className="kv-choice-card__row">

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useElementSize } from '../../../../core/widgets/support/useElementSize.ts';
-import { useTextScale } from '../../../shell/presentation/useTextScale.ts';
+import { useElementSize } from '#core/widgets/support/useElementSize.ts';
+import { useTextScale } from '#features/shell/presentation/useTextScale.ts';
 import type { BuilderChoice } from '../../domain/builderChoice.ts';
 import { selectionGridColumns, selectionGridGap, selectionTileWidth, takesWholeRow } from './selectionGridLayout.ts';
 import { SelectionTile } from './SelectionTile.tsx';
@@ -15,7 +15,15 @@ interface GridTile {
 }
 
 /** Tiles in a wrap, two or three to a row by the width the grid has. */
-function SelectionWrap({ tiles, color, wholeRowForLong = false }: { tiles: readonly GridTile[]; color: string; wholeRowForLong?: boolean }) {
+function SelectionWrap({
+  tiles,
+  color,
+  wholeRowForLong = false,
+}: {
+  tiles: readonly GridTile[];
+  color: string;
+  wholeRowForLong?: boolean;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(box);
   const columns = selectionGridColumns(width, useTextScale());

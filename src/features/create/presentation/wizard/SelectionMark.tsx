@@ -1,4 +1,4 @@
-import { CheckIcon } from '../../../../core/widgets/icons/CheckIcon.tsx';
+import { CheckIcon } from '#core/widgets/icons/CheckIcon.tsx';
 
 /** The small circle of a selectable card: checked in the accent when selected. */
 export function SelectionMark({ selected }: { readonly selected: boolean }) {

@@ -1,5 +1,5 @@
-import { CheckIcon } from '../../../../core/widgets/icons/CheckIcon.tsx';
-import { AppSurface } from '../../../../core/widgets/glass/AppSurface.tsx';
+import { CheckIcon } from '#core/widgets/icons/CheckIcon.tsx';
+import { AppSurface } from '#core/widgets/glass/AppSurface.tsx';
 import { AdaptiveSelectionLabel } from './AdaptiveSelectionLabel.tsx';
 
 export interface SelectionTileProps {
@@ -17,7 +17,13 @@ export function SelectionTile({ label, chosen, color, onTap, disabled, width }: 
   return (
     <div className="kv-selection-tile" data-key={`selection-${label}-${chosen}`} data-disabled={disabled} style={{ width: `${width}px` }}>
       <AppSurface padding={0} color={chosen ? color : undefined}>
-        <button type="button" className="kv-selection-tile__control kv-ink" aria-pressed={chosen} disabled={disabled || !onTap} onClick={onTap}>
+        <button
+          type="button"
+          className="kv-selection-tile__control kv-ink"
+          aria-pressed={chosen}
+          disabled={disabled || !onTap}
+          onClick={onTap}
+        >
           <AdaptiveSelectionLabel text={label} color={chosen ? color : undefined} bold={chosen} />
           {chosen ? <CheckIcon size={16} className="kv-selection-tile__check" style={{ color }} /> : null}
         </button>

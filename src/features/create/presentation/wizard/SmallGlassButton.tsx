@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { GlassPanel } from '../../../../core/widgets/glass/GlassPanel.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { GlassPanel } from '#core/widgets/glass/GlassPanel.tsx';
 
 export interface SmallGlassButtonProps {
   readonly label: string;

@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { messageOf } from '../../../../core/network/messageOf.ts';
-import { useContainer } from '../../../../core/providers/containerContext.tsx';
-import { useStore } from '../../../../core/providers/useStore.ts';
-import { useBranchVisible, useBranchVisibleRef } from '../../../../core/router/branchVisibility.ts';
-import { AppErrorView } from '../../../../core/widgets/page/AppErrorView.tsx';
-import { AppLoadingView } from '../../../../core/widgets/page/AppLoadingView.tsx';
-import { MagneticBackground } from '../../../../core/widgets/page/MagneticBackground.tsx';
-import { useAppMessageBar } from '../../../../core/widgets/messageBar/useAppMessageBar.ts';
-import { useMessageBar } from '../../../../core/widgets/messageBar/useMessageBar.tsx';
-import { profileProvider } from '../../../profile/data/profileProvider.ts';
-import { shellNavigationVisibleProvider } from '../../../shell/application/shellNavigationVisibleProvider.ts';
+import { messageOf } from '#core/network/messageOf.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useStore } from '#core/providers/useStore.ts';
+import { useBranchVisible, useBranchVisibleRef } from '#core/router/branchVisibility.ts';
+import { AppErrorView } from '#core/widgets/page/AppErrorView.tsx';
+import { AppLoadingView } from '#core/widgets/page/AppLoadingView.tsx';
+import { MagneticBackground } from '#core/widgets/page/MagneticBackground.tsx';
+import { useAppMessageBar } from '#core/widgets/messageBar/useAppMessageBar.ts';
+import { useMessageBar } from '#core/widgets/messageBar/useMessageBar.tsx';
+import { profileProvider } from '#features/profile/data/profileProvider.ts';
+import { shellNavigationVisibleProvider } from '#features/shell/application/shellNavigationVisibleProvider.ts';
 import { studioClockProvider } from '../../application/studioClock.ts';
 import { builderDraftProvider } from '../../data/builderDraftProvider.ts';
 import { builderOptionsProvider } from '../../data/builderOptionsProvider.ts';
@@ -129,9 +129,7 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
     content = <AppLoadingView message="Открываем текст песни…" />;
   } else if (optionsQuery.isError) {
     const error = optionsQuery.error;
-    content = (
-      <AppErrorView message={messageOf(error, 'Не удалось открыть студию.')} onRetry={() => controller.refresh()} />
-    );
+    content = <AppErrorView message={messageOf(error, 'Не удалось открыть студию.')} onRetry={() => controller.refresh()} />;
   } else if (!options) {
     content = <AppLoadingView message="Готовим студию…" />;
   } else {
@@ -157,7 +155,9 @@ export function SongCreationWizard({ onBack, onCreated, resumeDraft, onDraftDisc
           <ReviewStep {...stepProps} balance={balance} />
         )}
         <div className="kv-song-wizard__discard">
-          <DraftDiscardButton onPressed={!blocked && canDiscardBuilderDraft(state.draft) ? () => void controller.discardDraft() : undefined} />
+          <DraftDiscardButton
+            onPressed={!blocked && canDiscardBuilderDraft(state.draft) ? () => void controller.discardDraft() : undefined}
+          />
         </div>
         <div className="kv-song-wizard__foot" data-shell-bar={state.step === 1} />
       </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import type { BuilderChoice } from '../../domain/builderChoice.ts';
 import { GlassSurface } from './GlassSurface.tsx';
 import { HaloIcon } from './HaloIcon.tsx';
@@ -18,7 +18,12 @@ export function SongKindCard({ choice, selected, icon, subtitle, onTap }: SongKi
   const tr = useTr();
   return (
     <div className="kv-choice-card" data-selected={selected}>
-      <GlassSurface dataKey={`song-kind-${choice.value}`} borderColor={selected ? accentBorder : undefined} onTap={onTap} pressed={selected}>
+      <GlassSurface
+        dataKey={`song-kind-${choice.value}`}
+        borderColor={selected ? accentBorder : undefined}
+        onTap={onTap}
+        pressed={selected}
+      >
         <span className="kv-choice-card__row kv-choice-card__row--kind">
           <HaloIcon icon={icon} color="var(--kv-primary)" size={40} />
           <span className="kv-choice-card__text">

@@ -1,15 +1,15 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { isAnySong, isBlank, customOccasionSelected } from '../../application/wizard/songWizardRules.ts';
-import { CakeIcon } from '../../../../core/widgets/icons/CakeIcon.tsx';
-import { CalendarIcon } from '../../../../core/widgets/icons/CalendarIcon.tsx';
-import { HeartIcon } from '../../../../core/widgets/icons/HeartIcon.tsx';
-import { GlobeIcon } from '../../../../core/widgets/icons/GlobeIcon.tsx';
-import { PencilIcon } from '../../../../core/widgets/icons/PencilIcon.tsx';
-import { PeopleIcon } from '../../../../core/widgets/icons/PeopleIcon.tsx';
-import { RingIcon } from '../../../../core/widgets/icons/RingIcon.tsx';
-import { RoadIcon } from '../../../../core/widgets/icons/RoadIcon.tsx';
-import { StarIcon } from '../../../../core/widgets/icons/StarIcon.tsx';
-import { LightBulbIcon } from '../../../../core/widgets/icons/LightBulbIcon.tsx';
+import { CakeIcon } from '#core/widgets/icons/CakeIcon.tsx';
+import { CalendarIcon } from '#core/widgets/icons/CalendarIcon.tsx';
+import { HeartIcon } from '#core/widgets/icons/HeartIcon.tsx';
+import { GlobeIcon } from '#core/widgets/icons/GlobeIcon.tsx';
+import { PencilIcon } from '#core/widgets/icons/PencilIcon.tsx';
+import { PeopleIcon } from '#core/widgets/icons/PeopleIcon.tsx';
+import { RingIcon } from '#core/widgets/icons/RingIcon.tsx';
+import { RoadIcon } from '#core/widgets/icons/RoadIcon.tsx';
+import { StarIcon } from '#core/widgets/icons/StarIcon.tsx';
+import { LightBulbIcon } from '#core/widgets/icons/LightBulbIcon.tsx';
 import { AppDropdownField } from './AppDropdownField.tsx';
 import { BackTextButton } from './BackTextButton.tsx';
 import { LargeTextField } from './LargeTextField.tsx';
@@ -19,8 +19,20 @@ import { SuggestionWrap } from './SuggestionWrap.tsx';
 import type { WizardStepProps } from './wizardStepProps.ts';
 
 const ideaChips = ['Любовь', 'Путешествие', 'Мечта', 'Дружба', 'Свой сюжет'];
-const ideaIcons = [<HeartIcon key="love" />, <RoadIcon key="trip" />, <StarIcon key="dream" />, <PeopleIcon key="friends" />, <PencilIcon key="own" />];
-const occasionIcons = [<CakeIcon key="a" />, <RingIcon key="b" />, <StarIcon key="c" />, <CalendarIcon key="d" />, <LightBulbIcon key="e" />];
+const ideaIcons = [
+  <HeartIcon key="love" />,
+  <RoadIcon key="trip" />,
+  <StarIcon key="dream" />,
+  <PeopleIcon key="friends" />,
+  <PencilIcon key="own" />,
+];
+const occasionIcons = [
+  <CakeIcon key="a" />,
+  <RingIcon key="b" />,
+  <StarIcon key="c" />,
+  <CalendarIcon key="d" />,
+  <LightBulbIcon key="e" />,
+];
 
 export interface StoryStepProps extends WizardStepProps {
   /** Hides the message bar: the customer is fixing what it said. */
@@ -98,7 +110,11 @@ export function StoryStep({ controller, state, options, hideMessage }: StoryStep
             limit={1500}
             lines={4}
           />
-          <SuggestionWrap labels={options.occasions.slice(0, 5)} icons={occasionIcons} onSelect={(occasion) => controller.setOccasion(occasion)} />
+          <SuggestionWrap
+            labels={options.occasions.slice(0, 5)}
+            icons={occasionIcons}
+            onSelect={(occasion) => controller.setOccasion(occasion)}
+          />
         </>
       )}
       <AppDropdownField

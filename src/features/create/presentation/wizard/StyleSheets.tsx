@@ -1,4 +1,4 @@
-import { useStore } from '../../../../core/providers/useStore.ts';
+import { useStore } from '#core/providers/useStore.ts';
 import { customMoodSelected, customStyleSelected, isCustomStyle, isCustomVariant } from '../../application/wizard/songWizardRules.ts';
 import type { SongWizardController } from '../../application/wizard/songWizardController.ts';
 import type { BuilderOptions } from '../../domain/builderOptions.ts';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { useContainer } from '../../../../core/providers/containerContext.tsx';
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useContainer } from '#core/providers/containerContext.tsx';
+import { useTr } from '#core/localization/useTr.ts';
 import { vocalCharacterSummary } from '../../application/vocalCharacterSummary.ts';
 import { choiceLabel, genreSummary, moodSummary, shownGenres } from '../../application/wizard/songWizardSummaries.ts';
 import { customStyleSelected } from '../../application/wizard/songWizardRules.ts';
 import { CreateSettingRow } from '../CreateSettingRow.tsx';
 import { showCreateSettingsSheet } from '../showCreateSettingsSheet.tsx';
-import { SmileIcon } from '../../../../core/widgets/icons/SmileIcon.tsx';
-import { SlidersIcon } from '../../../../core/widgets/icons/SlidersIcon.tsx';
-import { PersonSpeakingIcon } from '../../../../core/widgets/icons/PersonSpeakingIcon.tsx';
-import { MusicNotesSolidIcon } from '../../../../core/widgets/icons/MusicNotesSolidIcon.tsx';
+import { SmileIcon } from '#core/widgets/icons/SmileIcon.tsx';
+import { SlidersIcon } from '#core/widgets/icons/SlidersIcon.tsx';
+import { PersonSpeakingIcon } from '#core/widgets/icons/PersonSpeakingIcon.tsx';
+import { MusicNotesSolidIcon } from '#core/widgets/icons/MusicNotesSolidIcon.tsx';
 import { BackTextButton } from './BackTextButton.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
 import { PrimaryCta } from './PrimaryCta.tsx';
@@ -78,7 +78,9 @@ export function StyleStep({ controller, state, options, hideMessage }: StyleStep
           value={moodSummary(state, tr)}
           icon={<SmileIcon />}
           onTap={rowAction(() =>
-            styleSheet('Настроение', (redraw) => <MoodSheet controller={controller} options={options} redraw={redraw} hideMessage={hideMessage} />),
+            styleSheet('Настроение', (redraw) => (
+              <MoodSheet controller={controller} options={options} redraw={redraw} hideMessage={hideMessage} />
+            )),
           )}
         />
       </GlassSurface>

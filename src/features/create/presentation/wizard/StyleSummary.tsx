@@ -1,6 +1,6 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { joined } from '../../application/wizard/songWizardSummaries.ts';
-import { WaveformIcon } from '../../../../core/widgets/icons/WaveformIcon.tsx';
+import { WaveformIcon } from '#core/widgets/icons/WaveformIcon.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
 
 export interface StyleSummaryProps {

@@ -1,8 +1,8 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
+import { useTr } from '#core/localization/useTr.ts';
 import { lyricsOptionsLimitText } from '../../application/wizard/wizardCountTexts.ts';
 import type { BuilderChoice } from '../../domain/builderChoice.ts';
-import { PencilIcon } from '../../../../core/widgets/icons/PencilIcon.tsx';
-import { SparklesIcon } from '../../../../core/widgets/icons/SparklesIcon.tsx';
+import { PencilIcon } from '#core/widgets/icons/PencilIcon.tsx';
+import { SparklesIcon } from '#core/widgets/icons/SparklesIcon.tsx';
 import { GlassSurface } from './GlassSurface.tsx';
 import { HaloIcon } from './HaloIcon.tsx';
 import { SelectionMark } from './SelectionMark.tsx';
@@ -20,7 +20,12 @@ export function TextModeCard({ choice, selected, automatic, remaining, onTap }: 
   const tr = useTr();
   return (
     <div className="kv-choice-card" data-selected={selected}>
-      <GlassSurface dataKey={`text-mode-${choice.value}`} borderColor={selected ? accentBorder : undefined} onTap={onTap} pressed={selected}>
+      <GlassSurface
+        dataKey={`text-mode-${choice.value}`}
+        borderColor={selected ? accentBorder : undefined}
+        onTap={onTap}
+        pressed={selected}
+      >
         <span className="kv-choice-card__row">
           <HaloIcon
             icon={automatic ? <SparklesIcon /> : <PencilIcon />}

@@ -1,11 +1,11 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { ChevronRightIcon } from '../../../../core/widgets/icons/ChevronRightIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { ChevronRightIcon } from '#core/widgets/icons/ChevronRightIcon.tsx';
 import { draftTitle } from '../../application/wizard/draftTitle.ts';
 import type { BuilderDraft } from '../../domain/builderDraft.ts';
-import { BookIcon } from '../../../../core/widgets/icons/BookIcon.tsx';
-import { LightBulbIcon } from '../../../../core/widgets/icons/LightBulbIcon.tsx';
-import { GiftIcon } from '../../../../core/widgets/icons/GiftIcon.tsx';
-import { InfoCircleIcon } from '../../../../core/widgets/icons/InfoCircleIcon.tsx';
+import { BookIcon } from '#core/widgets/icons/BookIcon.tsx';
+import { LightBulbIcon } from '#core/widgets/icons/LightBulbIcon.tsx';
+import { GiftIcon } from '#core/widgets/icons/GiftIcon.tsx';
+import { InfoCircleIcon } from '#core/widgets/icons/InfoCircleIcon.tsx';
 import { ActionSurface } from './ActionSurface.tsx';
 import { PrimaryCta } from './PrimaryCta.tsx';
 import { QuietNote } from './QuietNote.tsx';

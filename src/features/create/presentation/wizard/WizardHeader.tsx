@@ -1,6 +1,6 @@
-import { useTr } from '../../../../core/localization/useTr.ts';
-import { AppGlassIconButton } from '../../../../core/widgets/glass/AppGlassIconButton.tsx';
-import { ChevronLeftIcon } from '../../../../core/widgets/icons/ChevronLeftIcon.tsx';
+import { useTr } from '#core/localization/useTr.ts';
+import { AppGlassIconButton } from '#core/widgets/glass/AppGlassIconButton.tsx';
+import { ChevronLeftIcon } from '#core/widgets/icons/ChevronLeftIcon.tsx';
 import { SmallGlassButton } from './SmallGlassButton.tsx';
 
 export interface WizardHeaderProps {

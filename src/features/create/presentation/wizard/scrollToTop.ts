@@ -1,4 +1,4 @@
-import { motionReduced } from '../../../../core/widgets/support/motion.ts';
+import { motionReduced } from '#core/widgets/support/motion.ts';
 
 export const scrollToTopMs = 260;
 

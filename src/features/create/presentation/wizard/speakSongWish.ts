@@ -1,4 +1,4 @@
-import type { AppContainer } from '../../../../core/providers/appContainer.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
 import type { VoiceWishOutcome } from '../../application/wizard/songWizardPorts.ts';
 import { showVoiceSongDialog } from '../showVoiceSongDialog.ts';
 import { voiceSongRoute } from '../voiceSongRoute.ts';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { NavigateFunction } from 'react-router';
-import type { AppContainer } from '../../../../core/providers/appContainer.ts';
-import { profileProvider } from '../../../profile/data/profileProvider.ts';
-import { shellNavigationVisibleProvider } from '../../../shell/application/shellNavigationVisibleProvider.ts';
+import type { AppContainer } from '#core/providers/appContainer.ts';
+import { profileProvider } from '#features/profile/data/profileProvider.ts';
+import { shellNavigationVisibleProvider } from '#features/shell/application/shellNavigationVisibleProvider.ts';
 import { studioClockProvider } from '../../application/studioClock.ts';
 import { SongWizardController } from '../../application/wizard/songWizardController.ts';
 import type { SongWizardCallbacks } from '../../application/wizard/songWizardPorts.ts';
