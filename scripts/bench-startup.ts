@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn, type StandIn } from '../stand-in/server.ts';
 import { chromiumPath } from '../tests/e2e/support/browser.ts';
+import { phoneContextOptions } from './benchBrowser.ts';
 import { gzippedBytes, median } from './benchFigures.ts';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -113,14 +114,7 @@ function readTimeline(): Timeline {
 }
 
 async function loadOnce(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: 'ru-RU',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

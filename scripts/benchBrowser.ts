@@ -32,16 +32,19 @@ export async function buildBareReactPage(sourceDir: string, outDir: string, base
   await build({ root: sourceDir, base, configFile: false, plugins: [react()], logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 
-/** A 390×844 phone page (touch, Russian) trusting the stand-in's certificate, with a DevTools session on it. */
+/** A 390×844 phone (touch, Russian) trusting the stand-in's certificate. */
+export const phoneContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  ignoreHTTPSErrors: true,
+  locale: 'ru-RU',
+} as const;
+
+/** A phone page with a DevTools session on it. */
 export async function phone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: 'ru-RU',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };

@@ -6,6 +6,7 @@ import { recordPromoCredit, recordPurchase } from '../state/ledgerRecords.ts';
 import type { StandInState } from '../state/standInState.ts';
 import type { ApiContext } from './apiContext.ts';
 import { pageOf } from './paging.ts';
+import { appOrigin } from './songJson.ts';
 import { requireSignedIn } from './signedIn.ts';
 import { isEmail, textField } from './validation.ts';
 
@@ -38,13 +39,7 @@ export function paymentJson(payment: StoredPayment, origin: string): JsonMap {
     payment_intent: payment.intent || null,
     related_order_id: payment.relatedOrderId,
     capabilities: { can_continue: payment.canContinueOverride ?? payment.status === 'waiting' },
-    origin: {
-      label: 'Korvalen',
-      source_channel: 'app',
-      source_channel_label: 'Приложение',
-      client_platform: 'android',
-      client_platform_label: 'Android',
-    },
+    origin: appOrigin,
   };
 }
 

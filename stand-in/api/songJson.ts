@@ -4,6 +4,15 @@ import { statusLabels, type StoredSong, type StoredVersion } from '../state/song
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 const finished: ReadonlySet<string> = new Set(['ready', 'delivered']);
 
+/** Where the stand-in's records say they were made: the app on Android. */
+export const appOrigin = {
+  label: 'Korvalen',
+  source_channel: 'app',
+  source_channel_label: 'Приложение',
+  client_platform: 'android',
+  client_platform_label: 'Android',
+} as const;
+
 export const songPath = (song: StoredSong) => `/api/app/songs/${song.id}/`;
 const versionPath = (song: StoredSong, version: StoredVersion) => `${songPath(song)}versions/${version.id}/`;
 
@@ -52,13 +61,7 @@ export function songJson(song: StoredSong, extra: { selectedVersionId?: number |
     versions,
     selected_version_id: extra.selectedVersionId !== undefined ? extra.selectedVersionId : song.selectedVersionId,
     versions_pending: song.versionsPending,
-    origin: {
-      label: 'Korvalen',
-      source_channel: 'app',
-      source_channel_label: 'Приложение',
-      client_platform: 'android',
-      client_platform_label: 'Android',
-    },
+    origin: appOrigin,
     capabilities: {
       can_unlock_demo: lockedDemo && audio,
       can_download: audio,
