@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { QueryObserver, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import type { AppContainer } from '../../providers/appContainer.ts';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContainer } from '../../providers/containerContext.tsx';
 import { MusicNotesSolidIcon } from '../icons/MusicNotesSolidIcon.tsx';
 import { coverBlob } from './coverBlob.ts';
@@ -54,45 +53,24 @@ function useCoverPicture(bytes: Uint8Array | undefined, pixels: number, canvas: 
   return shown;
 }
 
-function keptCover(client: QueryClient, container: AppContainer, reference: string): Uint8Array | undefined {
-  return reference === '' ? undefined : client.getQueryData(protectedCoverBytesProvider(container, reference).queryKey);
-}
-
-/**
- * The cover's bytes, watched from the shared download. A cover already kept shows at once; one not downloaded yet
- * is asked for once the frame with the drawn art is drawn (a list of covers would otherwise start all its downloads
- * before its first frame). Its watcher is made then too, not while the row first draws: a page of rows mounts
- * without a cache watcher each.
- */
-function useCoverBytes(container: AppContainer, reference: string): Uint8Array | undefined {
-  const client = useQueryClient();
-  const kept = () => keptCover(client, container, reference);
-  const [seen, setSeen] = useState(() => ({ reference, bytes: kept() }));
-  useEffect(() => {
-    if (reference === '') return undefined;
-    let stop = () => {};
-    const watch = () => {
-      const observer = new QueryObserver(client, protectedCoverBytesProvider(container, reference));
-      const show = (bytes: Uint8Array | undefined) =>
-        setSeen((last) => (last.reference === reference && last.bytes === bytes ? last : { reference, bytes }));
-      stop = observer.subscribe((result) => show(result.data));
-      show(observer.getCurrentResult().data);
-    };
-    const cancel = keptCover(client, container, reference) === undefined ? afterFrameDrawn(watch) : (watch(), () => {});
-    return () => {
-      cancel();
-      stop();
-    };
-  }, [client, container, reference]);
-  return seen.reference === reference ? seen.bytes : kept();
-}
-
 /** The square cover of a song: its picture from the service, or art drawn from the song id. */
 export function SongArtwork({ seed, size, coverUrl }: SongArtworkProps) {
   const container = useContainer();
   const reference = coverUrl.trim();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const bytes = useCoverBytes(container, reference);
+  // A cover not downloaded yet is asked for once the frame with the drawn art is drawn (a list of covers would
+  // otherwise start all its downloads before its first frame); one already kept shows at once. The download is
+  // started from here rather than by a flag in state, so a row draws once at mount, not twice.
+  const queryClient = useQueryClient();
+  const asked = useRef<string | null>(null);
+  const { data: bytes } = useQuery({ ...protectedCoverBytesProvider(container, reference), enabled: () => reference !== '' && asked.current === reference });
+  useEffect(() => {
+    if (reference === '') return undefined;
+    return afterFrameDrawn(() => {
+      asked.current = reference;
+      void queryClient.prefetchQuery(protectedCoverBytesProvider(container, reference));
+    });
+  }, [container, queryClient, reference]);
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pictureShown = useCoverPicture(reference ? bytes : undefined, coverDecodeSize(size, pixelRatio), canvas);
   const large = size > 100;
