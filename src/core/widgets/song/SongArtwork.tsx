@@ -63,7 +63,10 @@ export function SongArtwork({ seed, size, coverUrl }: SongArtworkProps) {
   // started from here rather than by a flag in state, so a row draws once at mount, not twice.
   const queryClient = useQueryClient();
   const asked = useRef<string | null>(null);
-  const { data: bytes } = useQuery({ ...protectedCoverBytesProvider(container, reference), enabled: () => reference !== '' && asked.current === reference });
+  const { data: bytes } = useQuery({
+    ...protectedCoverBytesProvider(container, reference),
+    enabled: () => reference !== '' && asked.current === reference,
+  });
   useEffect(() => {
     if (reference === '') return undefined;
     return afterFrameDrawn(() => {
