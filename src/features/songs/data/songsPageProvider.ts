@@ -1,9 +1,8 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { AppContainer } from '#core/providers/appContainer.ts';
 import { queryRoot } from '#core/providers/queryRoot.ts';
+import { earlySongsPageProvider, songsPageSize } from './songsPage.ts';
 import { songFollowUpProvider, songsRepositoryProvider } from './songsRepositoryProvider.ts';
-
-export const songsPageSize = 20;
 
 /** One library page; compared by value. */
 export interface SongsPageKey {
@@ -26,12 +25,12 @@ export function songsPageProvider(container: AppContainer, key: SongsPageKey) {
       container.read(songFollowUpProvider).load(
         queryKey,
         () =>
-          container.read(songsRepositoryProvider).loadSongsPage(songsPageSize, {
-            offset: page.pageIndex * songsPageSize,
-            query: page.query,
-            status: page.status,
-            creationKind: page.creationKind,
-          }),
+          container.read(songsRepositoryProvider).loadSongsPage(
+            songsPageSize,
+            { offset: page.pageIndex * songsPageSize, query: page.query, status: page.status, creationKind: page.creationKind },
+            // The start may have asked for this page already.
+            container.read(earlySongsPageProvider).take(page) ?? undefined,
+          ),
         (result) => result.items,
       ),
     retry: false,

@@ -9,6 +9,7 @@ import type { QueryParameters } from '#core/network/apiClient.ts';
 import { ApiException } from '#core/network/apiException.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import type { GrantFileFetcher } from './grantFileFetcher.ts';
+import { songsPagePath, songsPageQuery, type SongsPageQuery } from './songsPage.ts';
 
 /** The part of the service client that the songs calls use. */
 export interface SongsApi extends MediaAccessApi {
@@ -25,13 +26,6 @@ export interface SongsRepositoryOptions {
   /** Scheme, host and port of the service: download links must be on it. */
   readonly serviceOrigin: string;
   readonly fetchGrantFile: GrantFileFetcher;
-}
-
-export interface SongsPageQuery {
-  readonly offset?: number;
-  readonly query?: string;
-  readonly status?: string;
-  readonly creationKind?: string;
 }
 
 const downloadPath = /\/songs\/(\d+)\/(?:versions\/(\d+)\/)?download\/$/;
@@ -62,16 +56,10 @@ export class SongsRepository {
     return (await this.loadSongsPage(100)).items;
   }
 
-  async loadSongsPage(limit: number, page: SongsPageQuery = {}): Promise<PagedResult<SongSummary>> {
+  /** One page of songs; `sent` is the answer of this very request when it was already asked for. */
+  async loadSongsPage(limit: number, page: SongsPageQuery = {}, sent?: Promise<JsonObject>): Promise<PagedResult<SongSummary>> {
     const offset = page.offset ?? 0;
-    const query: Record<string, string | number> = { limit, offset };
-    const text = (page.query ?? '').trim();
-    if (text) query.q = text;
-    const status = (page.status ?? '').trim();
-    if (status) query.status = status;
-    const creationKind = page.creationKind ?? '';
-    if (creationKind) query.creation_kind = creationKind;
-    const answer = await this.api.get('songs/', { query });
+    const answer = await (sent ?? this.api.get(songsPagePath, { query: songsPageQuery(limit, page) }));
     const items = Object.freeze(
       readList(answer, 'songs')
         .filter(isJsonObject)
