@@ -49,13 +49,21 @@ const samePage = (a: SongsPageKey, b: SongsPageKey) =>
  */
 export class EarlySongsPage {
   private answer: Promise<JsonObject> | null = null;
+  private arrivedAnswer: JsonObject | null = null;
   private released = false;
 
   start(request: () => Promise<JsonObject>): void {
-    this.answer = request();
-    // A failure is the taker's to show; one nobody takes is no fault.
-    this.answer.catch(() => {});
+    const answer = request();
+    this.answer = answer;
+    this.arrivedAnswer = null;
     this.released = false;
+    answer.then(
+      (json) => {
+        if (this.answer === answer) this.arrivedAnswer = json;
+      },
+      // A failure is the taker's to show; one nobody takes is no fault.
+      () => {},
+    );
   }
 
   release(): void {
@@ -64,7 +72,13 @@ export class EarlySongsPage {
 
   drop(): void {
     this.answer = null;
+    this.arrivedAnswer = null;
     this.released = false;
+  }
+
+  /** The released answer when `page` is the first page and the answer is in already; it stays to be taken. */
+  arrived(page: SongsPageKey): JsonObject | null {
+    return this.released && samePage(page, firstSongsPageKey) ? this.arrivedAnswer : null;
   }
 
   /** The released answer when `page` is the first page; once. */

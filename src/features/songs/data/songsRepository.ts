@@ -36,6 +36,21 @@ function songOf(answer: JsonObject): SongSummary {
   return SongSummary.fromJson(song);
 }
 
+/** A "songs/" answer as a page of `limit` from `offset`, which stand in for the answer's own when it has none. */
+export function songsPageOf(answer: JsonObject, limit: number, offset: number): PagedResult<SongSummary> {
+  const items = Object.freeze(
+    readList(answer, 'songs')
+      .filter(isJsonObject)
+      .map((json) => SongSummary.fromJson(json)),
+  );
+  return Object.freeze({
+    items,
+    count: readOptionalInt(answer, 'count') ?? items.length,
+    limit: readOptionalInt(answer, 'limit') ?? limit,
+    offset: readOptionalInt(answer, 'offset') ?? offset,
+  });
+}
+
 /** The customer's songs on the service: lists, one song, lyrics, the version choice, unlocks, deletions, files. */
 export class SongsRepository {
   private readonly options: SongsRepositoryOptions;
@@ -56,21 +71,8 @@ export class SongsRepository {
     return (await this.loadSongsPage(100)).items;
   }
 
-  /** One page of songs; `sent` is the answer of this very request when it was already asked for. */
-  async loadSongsPage(limit: number, page: SongsPageQuery = {}, sent?: Promise<JsonObject>): Promise<PagedResult<SongSummary>> {
-    const offset = page.offset ?? 0;
-    const answer = await (sent ?? this.api.get(songsPagePath, { query: songsPageQuery(limit, page) }));
-    const items = Object.freeze(
-      readList(answer, 'songs')
-        .filter(isJsonObject)
-        .map((json) => SongSummary.fromJson(json)),
-    );
-    return Object.freeze({
-      items,
-      count: readOptionalInt(answer, 'count') ?? items.length,
-      limit: readOptionalInt(answer, 'limit') ?? limit,
-      offset: readOptionalInt(answer, 'offset') ?? offset,
-    });
+  async loadSongsPage(limit: number, page: SongsPageQuery = {}): Promise<PagedResult<SongSummary>> {
+    return songsPageOf(await this.api.get(songsPagePath, { query: songsPageQuery(limit, page) }), limit, page.offset ?? 0);
   }
 
   async loadLyrics(songId: number): Promise<string> {
