@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signedInApp } from './support/appSession.ts';
+import { openSignedIn, signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { openLibrary, row, seedSongs, sentPages } from './support/library.ts';
+import { origin } from './support/browser.ts';
 import { byKey } from './support/locators.ts';
 import { pathOf } from './support/navigation.ts';
-import { loggedRequests } from './support/requestLog.ts';
+import { loggedRequests, requests } from './support/requestLog.ts';
+import { SignInPage } from './support/signInPage.ts';
 
 // The library screen: its empty states, the expanded library's search, filters and pages, and the rows.
 
@@ -216,5 +218,40 @@ describe('following the library', () => {
     const before = (await sentPages()).length;
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(async () => (await sentPages()).length).toBe(before + 1);
+  });
+});
+
+describe('a start with a stored session', () => {
+  it('asks for the first page while the profile is on its way, once, and shows it', async () => {
+    await seedSongs([{ id: 901, title: 'Ранняя' }]);
+    await control('POST', 'requests/clear');
+    // The profile held back: the page is asked for while it is on its way.
+    await control('POST', 'faults', { kind: 'delay', path: 'profile/', method: 'GET', delay_ms: 1500 });
+    await page.goto(`${origin()}/songs`, { waitUntil: 'commit' });
+    await expect.poll(async () => (await sentPages()).length, { timeout: 1400 }).toBe(1);
+    expect((await requests('/profile/', 'GET')).map((entry) => entry.status)).toEqual([null]);
+    await row(page, 901).waitFor();
+    expect(await sentPages()).toEqual([{ q: null, status: null, creation_kind: null, offset: '0' }]);
+  });
+
+  it('shows none of it to the next customer when the stored session is refused', async () => {
+    const { context, page: phone } = await openSignedIn({ signIn: 'code' });
+    try {
+      await seedSongs([{ id: 902, title: 'Чужая' }]);
+      // The profile refused even after the refresh: the start ends signed out, with the page already answered.
+      await control('POST', 'faults', { kind: 'status', path: 'profile/', method: 'GET', status: 401, code: 'token_expired', count: 2 });
+      await control('POST', 'requests/clear');
+      await phone.reload();
+      await phone.waitForURL((url) => url.pathname === '/login');
+      expect((await sentPages()).length).toBe(1);
+      const next = 'next-customer@example.test';
+      await control('POST', 'customer', { email: next });
+      await new SignInPage(phone).signInWithCode(next);
+      await phone.getByText('Здесь появится ваша музыка').waitFor();
+      expect(await row(phone, 902).count()).toBe(0);
+      expect((await sentPages()).length).toBe(2);
+    } finally {
+      await context.close();
+    }
   });
 });
