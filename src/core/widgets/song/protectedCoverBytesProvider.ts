@@ -10,12 +10,13 @@ export const protectedCoverBytesRoot = queryRoot('protectedCoverBytesProvider');
 
 /**
  * The bytes of a cover, fetched with the customer's token. The client accepts only links on the
- * service's own origin, so a foreign link fails without a request.
+ * service's own origin, so a foreign link fails without a request. The query hands its signal on, so a
+ * download whose last viewer left (a row paged away) is cancelled rather than finished for nobody.
  */
 export function protectedCoverBytesProvider(container: AppContainer, reference: string) {
   return queryOptions({
     queryKey: [...protectedCoverBytesRoot, reference] as const,
-    queryFn: () => container.read(apiClientProvider).authenticatedBytes(reference),
+    queryFn: ({ signal }) => container.read(apiClientProvider).authenticatedBytes(reference, { signal }),
     staleTime: Infinity,
     gcTime: coverBytesKeepMs,
     retry: false,
