@@ -1,4 +1,4 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../../config/appEnvironment.ts';
 import { ApiClient } from '../../network/apiClient.ts';
@@ -43,10 +43,9 @@ async function setup() {
   );
   const client = new ApiClient(() => 'ru', new SessionEvents(), store, { transport, environment: new AppEnvironment('https://media.test/api/app/') });
   const container = new AppContainer({ overrides: [[apiClientProvider, client]] });
-  const watch = <T>(options: ConstructorParameters<typeof QueryObserver<T>>[1]) => {
-    const observer = new QueryObserver<T>(container.queryClient, options);
-    return observer.subscribe(() => {});
-  };
+  /** A viewer of the query, as a mounted component is; the answer is its leaving. */
+  const watch = (options: ReturnType<typeof protectedCoverBytesProvider> | ReturnType<typeof songCoverColorProvider>) =>
+    new QueryObserver(container.queryClient, options as QueryObserverOptions).subscribe(() => {});
   const settle = () => vi.advanceTimersByTimeAsync(10);
   return { container, downloads, settle, watch };
 }
