@@ -67,7 +67,10 @@ describe('faults', () => {
     await fault({ kind: 'delay', path: 'config/', delay_ms: 60_000 });
     await expect(standIn.api('GET', 'config/', { timeoutMs: 100 })).rejects.toThrow('timeout');
     const logged = async () =>
-      ((await standIn.control('GET', 'requests')).json as { fault: string | null; abandoned: boolean }[]).map((r) => [r.fault, r.abandoned]);
+      ((await standIn.control('GET', 'requests')).json as { fault: string | null; abandoned: boolean }[]).map((r) => [
+        r.fault,
+        r.abandoned,
+      ]);
     await expect.poll(logged).toEqual([
       [null, false],
       ['drop', false],

@@ -219,7 +219,9 @@ describe('covers', () => {
     await row(page, songs[20]!).waitFor({ timeout: 10_000 });
     await page.getByRole('group', { name: 'Страница 2 из 3' }).waitFor();
     // None of them is still waiting for its answer: each one was answered or abandoned.
-    await expect.poll(async () => (await firstPageCovers()).filter((r) => r.status === null && !r.abandoned).map((r) => r.path)).toEqual([]);
+    await expect
+      .poll(async () => (await firstPageCovers()).filter((r) => r.status === null && !r.abandoned).map((r) => r.path), { timeout: 5_000 })
+      .toEqual([]);
     expect((await firstPageCovers()).some((r) => r.abandoned)).toBe(true);
     expect(await page.getByText('Не удалось загрузить музыку.').count()).toBe(0);
     // The second page's covers still hold the browser's connections to the stand-in: let them go.

@@ -214,7 +214,9 @@ describe('FetchTransport time limits', () => {
     const fetchImpl = vi.fn<typeof fetch>();
     const caller = new AbortController();
     caller.abort();
-    await expect(new FetchTransport(fetchImpl).send(request('https://api.test/songs/', { signal: caller.signal }))).rejects.toBe(caller.signal.reason);
+    await expect(new FetchTransport(fetchImpl).send(request('https://api.test/songs/', { signal: caller.signal }))).rejects.toBe(
+      caller.signal.reason,
+    );
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 

@@ -9,7 +9,7 @@ import { AppContainer } from '../../providers/appContainer.ts';
 import { SessionEvents } from '../../session/sessionEvents.ts';
 import { SessionStore } from '../../storage/sessionStore.ts';
 import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
-import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
+import { coverAbandonAfterMs, protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
 import { songCoverColorProvider } from './songCoverColorProvider.ts';
 
 // The test runs without a picture decoder: a cover's "colour" is its first byte.
@@ -18,10 +18,11 @@ vi.mock('./coverColor.ts', () => ({ coverColorFromBytes: async (bytes: Uint8Arra
 const cover = 'https://media.test/media/covers/7.png';
 const hour = 3_600_000;
 
-/** A cover download the test answers, or that its caller abandons. */
+/** A cover download the test answers, or that its caller abandons before its answer. */
 interface Download {
   readonly request: HttpRequest;
   answer(bytes: number[]): void;
+  abandoned: boolean;
 }
 
 async function setup() {
@@ -37,11 +38,27 @@ async function setup() {
     cover,
     (request) =>
       new Promise<HttpResponse>((resolve, reject) => {
-        request.signal?.addEventListener('abort', () => reject(request.signal!.reason as Error));
-        downloads.push({ request, answer: (bytes) => resolve({ status: 200, body: new Uint8Array(bytes) }) });
+        let answered = false;
+        const download: Download = {
+          request,
+          abandoned: false,
+          answer: (bytes) => {
+            answered = true;
+            resolve({ status: 200, body: new Uint8Array(bytes) });
+          },
+        };
+        request.signal?.addEventListener('abort', () => {
+          if (answered) return;
+          download.abandoned = true;
+          reject(request.signal!.reason as Error);
+        });
+        downloads.push(download);
       }),
   );
-  const client = new ApiClient(() => 'ru', new SessionEvents(), store, { transport, environment: new AppEnvironment('https://media.test/api/app/') });
+  const client = new ApiClient(() => 'ru', new SessionEvents(), store, {
+    transport,
+    environment: new AppEnvironment('https://media.test/api/app/'),
+  });
   const container = new AppContainer({ overrides: [[apiClientProvider, client]] });
   /** A viewer of the query, as a mounted component is; the answer is its leaving. */
   const watch = (options: ReturnType<typeof protectedCoverBytesProvider> | ReturnType<typeof songCoverColorProvider>) =>
@@ -50,12 +67,12 @@ async function setup() {
   return { container, downloads, settle, watch };
 }
 
-const abandoned = (downloads: Download[]) => downloads.map((d) => d.request.signal?.aborted ?? false);
+const abandoned = (downloads: Download[]) => downloads.map((d) => d.abandoned);
 
 describe('cover downloads nobody shows any more', () => {
   afterEach(() => void vi.useRealTimers());
 
-  it('are cancelled when the last viewer leaves, kept while one stays, and leave no error behind', async () => {
+  it('are cancelled a while after the last viewer leaves, kept while one stays, and leave no error behind', async () => {
     vi.useFakeTimers();
     const { container, downloads, settle, watch } = await setup();
     const rowLeaves = watch(protectedCoverBytesProvider(container, cover));
@@ -63,13 +80,27 @@ describe('cover downloads nobody shows any more', () => {
     await settle();
     expect(downloads).toHaveLength(1);
     rowLeaves();
-    await settle();
+    await vi.advanceTimersByTimeAsync(coverAbandonAfterMs * 2);
     expect(abandoned(downloads)).toEqual([false]);
     carouselLeaves();
-    await settle();
+    await vi.advanceTimersByTimeAsync(coverAbandonAfterMs - 20);
+    expect(abandoned(downloads)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(20);
     expect(abandoned(downloads)).toEqual([true]);
     const state = container.queryClient.getQueryState(protectedCoverBytesProvider(container, cover).queryKey);
     expect([state?.status, state?.fetchStatus, state?.error, state?.data]).toEqual(['pending', 'idle', null, undefined]);
+  });
+
+  it('that finish soon after their viewer left are not abandoned', async () => {
+    vi.useFakeTimers();
+    const { container, downloads, settle, watch } = await setup();
+    const rowLeaves = watch(protectedCoverBytesProvider(container, cover));
+    await settle();
+    rowLeaves();
+    await vi.advanceTimersByTimeAsync(coverAbandonAfterMs / 2);
+    downloads[0]!.answer([1]);
+    await vi.advanceTimersByTimeAsync(coverAbandonAfterMs * 2);
+    expect(abandoned(downloads)).toEqual([false]);
   });
 
   it('do not cost the colour that shares them: it downloads again while it is wanted', async () => {
@@ -82,9 +113,10 @@ describe('cover downloads nobody shows any more', () => {
     expect(downloads).toHaveLength(1);
     rowLeaves();
     await settle();
-    expect(abandoned(downloads)).toEqual([true, false]);
+    expect(downloads).toHaveLength(2);
     downloads[1]!.answer([42, 1]);
-    await settle();
+    await vi.advanceTimersByTimeAsync(coverAbandonAfterMs);
+    expect(abandoned(downloads)).toEqual([true, false]);
     expect(container.queryClient.getQueryData(colour.queryKey)).toBe(42);
   });
 
@@ -96,7 +128,7 @@ describe('cover downloads nobody shows any more', () => {
     await settle();
     featuredLeaves();
     rowLeaves();
-    await settle();
+    await vi.advanceTimersByTimeAsync(coverAbandonAfterMs * 2);
     expect(abandoned(downloads)).toEqual([true]);
   });
 });
