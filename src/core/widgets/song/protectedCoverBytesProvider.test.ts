@@ -1,14 +1,10 @@
 import { QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../../config/appEnvironment.ts';
-import { ApiClient } from '../../network/apiClient.ts';
 import { apiClientProvider } from '../../network/apiClientProvider.ts';
 import type { HttpRequest, HttpResponse } from '../../network/httpTransport.ts';
 import { FakeHttpTransport } from '../../network/testing/fakeHttpTransport.ts';
+import { signedInApiClient } from '../../network/testing/signedInApiClient.ts';
 import { AppContainer } from '../../providers/appContainer.ts';
-import { SessionEvents } from '../../session/sessionEvents.ts';
-import { SessionStore } from '../../storage/sessionStore.ts';
-import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
 import { coverAbandonAfterMs, protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
 import { songCoverColorProvider } from './songCoverColorProvider.ts';
 
@@ -16,7 +12,6 @@ import { songCoverColorProvider } from './songCoverColorProvider.ts';
 vi.mock('./coverColor.ts', () => ({ coverColorFromBytes: async (bytes: Uint8Array) => bytes[0] ?? null }));
 
 const cover = 'https://media.test/media/covers/7.png';
-const hour = 3_600_000;
 
 /** A cover download the test answers, or that its caller abandons before its answer. */
 interface Download {
@@ -26,13 +21,6 @@ interface Download {
 }
 
 async function setup() {
-  const store = new SessionStore(new MemorySecureStorage(), () => ({ clear: async () => {} }));
-  await store.write({
-    accessToken: 'access-a',
-    refreshToken: 'refresh-a',
-    accessExpiresAt: new Date(Date.now() + hour),
-    refreshExpiresAt: new Date(Date.now() + 24 * hour),
-  });
   const downloads: Download[] = [];
   const transport = new FakeHttpTransport().always(
     cover,
@@ -55,10 +43,7 @@ async function setup() {
         downloads.push(download);
       }),
   );
-  const client = new ApiClient(() => 'ru', new SessionEvents(), store, {
-    transport,
-    environment: new AppEnvironment('https://media.test/api/app/'),
-  });
+  const client = await signedInApiClient(transport, 'https://media.test/api/app/');
   const container = new AppContainer({ overrides: [[apiClientProvider, client]] });
   /** A viewer of the query, as a mounted component is; the answer is its leaving. */
   const watch = (options: ReturnType<typeof protectedCoverBytesProvider> | ReturnType<typeof songCoverColorProvider>) =>
