@@ -205,6 +205,32 @@ describe('the rows', () => {
   });
 });
 
+describe('covers', () => {
+  it('abandons the downloads of covers whose rows were paged away before their bytes came, and shows no error', async () => {
+    const { songs } = await seedSongs([], 45);
+    // Every cover is held far longer than the test runs.
+    await control('POST', 'faults', { faults: songs.map((id) => ({ kind: 'delay', path: `songs/${id}/cover/`, delay_ms: 600_000 })) });
+    const firstPage = new Set(songs.slice(0, 20).map((id) => `/api/app/songs/${id}/cover/`));
+    const firstPageCovers = async () => (await loggedRequests('/cover/')).filter((r) => firstPage.has(r.path));
+    await openLibrary(page);
+    await expand();
+    await expect.poll(async () => (await firstPageCovers()).length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    // Well within the 30 s receive limit that would end the held downloads anyway: the held covers must
+    // neither keep the browser's connections from the next page's request nor linger.
+    await row(page, songs[20]!).waitFor({ timeout: 10_000 });
+    await page.getByRole('group', { name: 'Страница 2 из 3' }).waitFor();
+    // None of them is still waiting for its answer: each one was answered or abandoned.
+    await expect
+      .poll(async () => (await firstPageCovers()).filter((r) => r.status === null && !r.abandoned).map((r) => r.path), { timeout: 5_000 })
+      .toEqual([]);
+    expect((await firstPageCovers()).some((r) => r.abandoned)).toBe(true);
+    expect(await page.getByText('Не удалось загрузить музыку.').count()).toBe(0);
+    // The second page's covers still hold the browser's connections to the stand-in: let them go.
+    await page.goto('about:blank');
+  });
+});
+
 describe('following the library', () => {
   it('turns a song being made ready within 12 s, and reloads the page on return to the foreground', async () => {
     await seedSongs([{ id: 42, title: 'Утро', status: 'generating', audio_available: false }]);
