@@ -4,6 +4,7 @@ import { KorvalenApp } from './app/KorvalenApp.tsx';
 import { appRouterProvider } from './app/router/appRouterProvider.ts';
 import { preloadSignedInStart } from './app/router/appRoutes.tsx';
 import { startKorvalen } from './app/startKorvalen.ts';
+import { startLibraryFirstPage } from './app/earlyLibraryPage.ts';
 import { ContainerScope } from './core/providers/containerContext.tsx';
 import { authControllerProvider } from './features/auth/application/authControllerProvider.ts';
 import { createMediaService } from './platform/media-service/mediaServicePort.ts';
@@ -22,8 +23,13 @@ if (window.top === window.self) {
     pushMessaging: createPushMessaging(),
     mediaService: createMediaService(),
     run: (container) => {
-      // A stored session is about to be signed in: the library's code loads while its profile is on the way.
-      void container.read(authControllerProvider).storedSessionFound.then((found) => found && preloadSignedInStart());
+      // A stored session is about to be signed in: the library's code and first page load while its profile is
+      // on the way.
+      void container.read(authControllerProvider).storedSessionFound.then((found) => {
+        if (!found) return;
+        preloadSignedInStart();
+        startLibraryFirstPage(container);
+      });
       // Made before the first render, so its first navigation is over by the first frame.
       container.read(appRouterProvider);
       createRoot(document.getElementById('root')!).render(

@@ -163,6 +163,10 @@ export class Dispatcher {
       entry.status = response.statusCode;
       this.log(`${method} ${url.pathname}${url.search} -> ${response.statusCode}`);
     });
+    response.once('close', () => {
+      // A dropped answer is the stand-in's own doing, not the app's.
+      if (!response.writableFinished && entry.fault !== 'drop') entry.abandoned = true;
+    });
     const path = url.pathname.startsWith(apiPrefix) ? url.pathname.slice(apiPrefix.length) : null;
 
     const fault = path !== null && method !== 'OPTIONS' ? this.state.faults.take(method, path) : null;

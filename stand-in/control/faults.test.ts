@@ -60,6 +60,24 @@ describe('faults', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('records whether the client went away before its answer: not when answered, nor when the stand-in dropped it', async () => {
+    await config();
+    await fault({ kind: 'drop', path: 'config/' });
+    await expect(config()).rejects.toMatchObject({ code: 'ECONNRESET' });
+    await fault({ kind: 'delay', path: 'config/', delay_ms: 60_000 });
+    await expect(standIn.api('GET', 'config/', { timeoutMs: 100 })).rejects.toThrow('timeout');
+    const logged = async () =>
+      ((await standIn.control('GET', 'requests')).json as { fault: string | null; abandoned: boolean }[]).map((r) => [
+        r.fault,
+        r.abandoned,
+      ]);
+    await expect.poll(logged).toEqual([
+      [null, false],
+      ['drop', false],
+      ['delay', true],
+    ]);
+  });
+
   it('sends a call elsewhere with a redirect, 307 by default', async () => {
     await fault({ kind: 'redirect', path: 'config/', location: 'https://elsewhere.test/api/app/config/' });
     await fault({ kind: 'redirect', path: 'config/', status: 302, location: '/moved/' });

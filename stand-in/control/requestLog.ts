@@ -14,6 +14,8 @@ export interface RecordedRequest {
   readonly body: Json;
   fault: string | null;
   status: number | null;
+  /** The app went away (closed the connection) before the whole answer was sent. */
+  abandoned: boolean;
 }
 
 const limit = 5000;
@@ -33,6 +35,7 @@ export class RequestLog {
       body: body ?? null,
       fault: null,
       status: null,
+      abandoned: false,
     };
     this.entries.push(entry);
     if (this.entries.length > limit) this.entries.shift();

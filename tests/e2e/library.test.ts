@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signedInApp } from './support/appSession.ts';
+import { openSignedIn, signedInApp } from './support/appSession.ts';
 import { control } from './support/control.ts';
 import { openLibrary, row, seedSongs, sentPages } from './support/library.ts';
+import { origin } from './support/browser.ts';
 import { byKey } from './support/locators.ts';
 import { pathOf } from './support/navigation.ts';
-import { loggedRequests } from './support/requestLog.ts';
+import { loggedRequests, requests } from './support/requestLog.ts';
+import { SignInPage } from './support/signInPage.ts';
 
 // The library screen: its empty states, the expanded library's search, filters and pages, and the rows.
 
@@ -203,6 +205,32 @@ describe('the rows', () => {
   });
 });
 
+describe('covers', () => {
+  it('abandons the downloads of covers whose rows were paged away before their bytes came, and shows no error', async () => {
+    const { songs } = await seedSongs([], 45);
+    // Every cover is held far longer than the test runs.
+    await control('POST', 'faults', { faults: songs.map((id) => ({ kind: 'delay', path: `songs/${id}/cover/`, delay_ms: 600_000 })) });
+    const firstPage = new Set(songs.slice(0, 20).map((id) => `/api/app/songs/${id}/cover/`));
+    const firstPageCovers = async () => (await loggedRequests('/cover/')).filter((r) => firstPage.has(r.path));
+    await openLibrary(page);
+    await expand();
+    await expect.poll(async () => (await firstPageCovers()).length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    // Well within the 30 s receive limit that would end the held downloads anyway: the held covers must
+    // neither keep the browser's connections from the next page's request nor linger.
+    await row(page, songs[20]!).waitFor({ timeout: 10_000 });
+    await page.getByRole('group', { name: 'Страница 2 из 3' }).waitFor();
+    // None of them is still waiting for its answer: each one was answered or abandoned.
+    await expect
+      .poll(async () => (await firstPageCovers()).filter((r) => r.status === null && !r.abandoned).map((r) => r.path), { timeout: 5_000 })
+      .toEqual([]);
+    expect((await firstPageCovers()).some((r) => r.abandoned)).toBe(true);
+    expect(await page.getByText('Не удалось загрузить музыку.').count()).toBe(0);
+    // The second page's covers still hold the browser's connections to the stand-in: let them go.
+    await page.goto('about:blank');
+  });
+});
+
 describe('following the library', () => {
   it('turns a song being made ready within 12 s, and reloads the page on return to the foreground', async () => {
     await seedSongs([{ id: 42, title: 'Утро', status: 'generating', audio_available: false }]);
@@ -216,5 +244,40 @@ describe('following the library', () => {
     const before = (await sentPages()).length;
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(async () => (await sentPages()).length).toBe(before + 1);
+  });
+});
+
+describe('a start with a stored session', () => {
+  it('asks for the first page while the profile is on its way, once, and shows it', async () => {
+    await seedSongs([{ id: 901, title: 'Ранняя' }]);
+    await control('POST', 'requests/clear');
+    // The profile held back: the page is asked for while it is on its way.
+    await control('POST', 'faults', { kind: 'delay', path: 'profile/', method: 'GET', delay_ms: 1500 });
+    await page.goto(`${origin()}/songs`, { waitUntil: 'commit' });
+    await expect.poll(async () => (await sentPages()).length, { timeout: 1400 }).toBe(1);
+    expect((await requests('/profile/', 'GET')).map((entry) => entry.status)).toEqual([null]);
+    await row(page, 901).waitFor();
+    expect(await sentPages()).toEqual([{ q: null, status: null, creation_kind: null, offset: '0' }]);
+  });
+
+  it('shows none of it to the next customer when the stored session is refused', async () => {
+    const { context, page: phone } = await openSignedIn({ signIn: 'code' });
+    try {
+      await seedSongs([{ id: 902, title: 'Чужая' }]);
+      // The profile refused even after the refresh: the start ends signed out, with the page already answered.
+      await control('POST', 'faults', { kind: 'status', path: 'profile/', method: 'GET', status: 401, code: 'token_expired', count: 2 });
+      await control('POST', 'requests/clear');
+      await phone.reload();
+      await phone.waitForURL((url) => url.pathname === '/login');
+      expect((await sentPages()).length).toBe(1);
+      const next = 'next-customer@example.test';
+      await control('POST', 'customer', { email: next });
+      await new SignInPage(phone).signInWithCode(next);
+      await phone.getByText('Здесь появится ваша музыка').waitFor();
+      expect(await row(phone, 902).count()).toBe(0);
+      expect((await sentPages()).length).toBe(2);
+    } finally {
+      await context.close();
+    }
   });
 });

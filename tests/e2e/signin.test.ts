@@ -96,6 +96,17 @@ describe('the e-mail road', () => {
     expect(await form(page).offerConsent.isChecked()).toBe(false);
   });
 
+  it('finds a fresh phone signed out without creating its secure storage', async () => {
+    const page = await openApp();
+    await expectRoute(page, '/login');
+    await page.getByRole('heading', { name: 'С возвращением' }).waitFor();
+    const databases = () => page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name));
+    expect(await databases()).not.toContain('korvalen.secure');
+    await page.reload();
+    await page.getByRole('heading', { name: 'С возвращением' }).waitFor();
+    expect(await databases()).not.toContain('korvalen.secure');
+  });
+
   it('sends a new code and goes back to change the address', async () => {
     const page = await openApp();
     await requestCode(page, 'anna@example.ru');

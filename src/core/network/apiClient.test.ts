@@ -7,7 +7,7 @@ import { MemorySecureStorage } from '../../platform/secure-storage/memory.ts';
 import { ApiClient } from './apiClient.ts';
 import { ApiException } from './apiException.ts';
 import { envelope, FakeHttpTransport, json } from './testing/fakeHttpTransport.ts';
-import { HttpFailure } from './httpTransport.ts';
+import { HttpFailure, type HttpRequest, type HttpResponse } from './httpTransport.ts';
 
 const base = 'https://api.test:8443/api/app/';
 const hour = 3_600_000;
@@ -456,6 +456,46 @@ describe('authenticatedBytes', () => {
     expect(transport.requestsTo('c.png').map((r) => r.headers.Authorization)).toEqual(['Bearer access-a', 'Bearer access-b']);
     expect(transport.requestsTo('auth/refresh/')).toHaveLength(1);
     expect((await store.read())!.refreshToken).toBe('refresh-b');
+  });
+
+  describe('cancelled by its caller', () => {
+    /** A download that hangs until its caller cancels it, like the real transport. */
+    const hangsUntilCancelled = (request: HttpRequest) =>
+      new Promise<HttpResponse>((_resolve, reject) => {
+        request.signal?.addEventListener('abort', () => reject(request.signal!.reason as Error));
+      });
+
+    it('rejects with the cancellation itself: no error mapped, no refresh, nothing repeated, the session kept', async () => {
+      const { client, transport, store, expired } = await setup();
+      transport.always('c.png', hangsUntilCancelled);
+      const caller = new AbortController();
+      const download = client.authenticatedBytes('c.png', { signal: caller.signal }).catch((e: unknown) => e);
+      await vi.waitFor(() => expect(transport.requestsTo('c.png')).toHaveLength(1));
+      caller.abort();
+      const error = await download;
+      expect(error).toBe(caller.signal.reason);
+      expect(error).not.toBeInstanceOf(ApiException);
+      expect(transport.requests.map((r) => r.url)).toEqual([`${base}c.png`]);
+      expect([(await store.read())?.refreshToken, expired.mock.calls.length]).toEqual(['refresh-a', 0]);
+    });
+
+    it('while the refresh it waits for is under way: the refresh goes on for the others, the download is never sent', async () => {
+      const now = Date.now();
+      const { client, transport, store } = await setup(tokens('a', 30_000, now), () => new Date(now));
+      let answerRefresh!: () => void;
+      transport.always('auth/refresh/', () => new Promise((resolve) => (answerRefresh = () => resolve(refreshAnswer('b')))));
+      transport.always('c.png', { status: 200, body: new Uint8Array([1]) });
+      const caller = new AbortController();
+      const cancelled = client.authenticatedBytes('c.png', { signal: caller.signal }).catch((e: unknown) => e);
+      const other = client.authenticatedBytes('c.png');
+      await vi.waitFor(() => expect(transport.requestsTo('auth/refresh/')).toHaveLength(1));
+      caller.abort();
+      answerRefresh();
+      expect(await cancelled).toBe(caller.signal.reason);
+      expect(await other).toEqual(new Uint8Array([1]));
+      expect(transport.requestsTo('c.png').map((r) => r.headers.Authorization)).toEqual(['Bearer access-b']);
+      expect((await store.read())?.refreshToken).toBe('refresh-b');
+    });
   });
 
   it('a text answer is not a file', async () => {

@@ -122,20 +122,27 @@ export class ApiClient {
     });
   }
 
-  /** The bytes of a file on the service's own origin, fetched with the customer's token. */
-  async authenticatedBytes(link: string): Promise<Uint8Array> {
+  /**
+   * The bytes of a file on the service's own origin, fetched with the customer's token. Once `signal` aborts
+   * the download is abandoned and rejects with its reason; a refresh other calls share runs on.
+   */
+  async authenticatedBytes(link: string, options: { signal?: AbortSignal } = {}): Promise<Uint8Array> {
+    const { signal } = options;
     const uri = this._sameOriginResourceUri(link);
     // A file fetch goes with a token valid for a while yet, and makes no account-change check.
     return sendWithOneRefresh({
       session: (refreshed) => this.session._validSession(refreshed),
       refresh: (session) => this.session._refreshSession(session),
       attempt: async (session) => {
+        // Cancelled while the session was read or refreshed: nothing is sent.
+        signal?.throwIfAborted();
         const { body } = await this.transport.send({
           method: 'GET',
           url: uri.href,
           headers: { ...defaultHeaders, Authorization: `Bearer ${session.accessToken}` },
           responseType: 'bytes',
           timeouts: this.timeouts,
+          signal,
         });
         await this.session._tokensForSession(session);
         if (body instanceof Uint8Array) return body;

@@ -189,4 +189,45 @@ describe('FetchTransport time limits', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect((state() as HttpFailure).kind).toBe('receiveTimeout');
   });
+
+  it.each([
+    ['before the headers', false],
+    ['halfway through the body', true],
+  ])('abandons a request its caller cancels %s, as the cancellation and not as a failure', async (_name, answered) => {
+    const scripted = scriptedFetch();
+    const caller = new AbortController();
+    const sent = new FetchTransport(scripted.fetchImpl).send(request('https://api.test/media/covers/1.png', { signal: caller.signal }));
+    const error = sent.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10);
+    if (answered) {
+      scripted.answer();
+      await vi.advanceTimersByTimeAsync(10);
+      scripted.push('\u0089PN');
+    }
+    caller.abort();
+    expect(await error).toBe(caller.signal.reason);
+    // Nothing is left to fire a time-out later.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing for a caller that cancelled already', async () => {
+    const fetchImpl = vi.fn<typeof fetch>();
+    const caller = new AbortController();
+    caller.abort();
+    await expect(new FetchTransport(fetchImpl).send(request('https://api.test/songs/', { signal: caller.signal }))).rejects.toBe(
+      caller.signal.reason,
+    );
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+
+  it('still reports its own time-out as a time-out when the caller cancels afterwards', async () => {
+    const scripted = scriptedFetch();
+    const caller = new AbortController();
+    const error = new FetchTransport(scripted.fetchImpl)
+      .send(request('https://api.test/media/covers/1.png', { signal: caller.signal }))
+      .catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(30_000);
+    caller.abort();
+    expect(((await error) as HttpFailure).kind).toBe('receiveTimeout');
+  });
 });

@@ -24,7 +24,7 @@ const socketErrorCodes = new Set([
  * Time limits: fetch does not tell when the connection stands or the body has gone, so one idle limit,
  * the receive time-out, covers the whole wait. It starts when the request goes out and starts again when
  * the headers and each part of the body arrive: a stalled answer fails after it, a slow but moving one
- * does not.
+ * does not. A request whose caller's signal aborts is abandoned at once.
  */
 export class FetchTransport implements HttpTransport {
   private readonly fetch: typeof fetch;
@@ -35,12 +35,19 @@ export class FetchTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const { sendMs, receiveMs } = request.timeouts;
+    const { signal } = request;
+    signal?.throwIfAborted();
     const controller = new AbortController();
     let timedOut = false;
     const idle = new IdleTimer(isFormBody(request.body) ? Math.max(sendMs, receiveMs) : receiveMs, () => {
       timedOut = true;
       controller.abort();
     });
+    const cancel = () => {
+      idle.stop();
+      controller.abort();
+    };
+    signal?.addEventListener('abort', cancel, { once: true });
     try {
       const response = await this.fetch(requestUrl(request), {
         method: request.method,
@@ -62,10 +69,13 @@ export class FetchTransport implements HttpTransport {
       if (response.status < 200 || response.status > 299) throw new HttpFailure('status', answer);
       return answer;
     } catch (error) {
+      // Cancelled by its caller: no failure of the service, whatever the fetch made of it.
+      if (signal?.aborted && !timedOut) throw signal.reason;
       if (error instanceof HttpFailure) throw error;
       throw new HttpFailure(timedOut ? 'receiveTimeout' : failureKind(error), null, error);
     } finally {
       idle.stop();
+      signal?.removeEventListener('abort', cancel);
     }
   }
 }

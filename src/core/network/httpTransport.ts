@@ -17,6 +17,11 @@ export interface HttpRequest {
   readonly responseType: 'json' | 'bytes';
   readonly timeouts: HttpTimeouts;
   readonly onUploadProgress?: (sent: number, total: number) => void;
+  /**
+   * The caller's own cancellation (fetch calls only): once it aborts, the request is abandoned and rejects
+   * with the signal's reason, never with an `HttpFailure`, since the service did nothing wrong.
+   */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -49,7 +54,10 @@ export class HttpFailure extends Error {
   }
 }
 
-/** Sends one request, never following a redirect; a status outside 200-299 and every transport error reject with HttpFailure. */
+/**
+ * Sends one request, never following a redirect; a status outside 200-299 and every transport error reject with
+ * HttpFailure, a request its caller cancelled with the cancellation's reason.
+ */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

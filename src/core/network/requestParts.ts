@@ -12,11 +12,10 @@ export function isFormBody(body: HttpRequest['body']): body is FormData {
 }
 
 /** Every given header goes out; only a multipart body's content type is left to the browser, which adds the boundary. */
-export function headersFor(request: HttpRequest): Record<string, string> {
+export function headersFor(request: HttpRequest): Readonly<Record<string, string>> {
+  if (!isFormBody(request.body)) return request.headers;
   const headers = { ...request.headers };
-  if (isFormBody(request.body)) {
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
-  }
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
   return headers;
 }
 

@@ -10,9 +10,12 @@ export function decodeText(text: string): unknown {
   }
 }
 
+// One decoder for every answer: decoding a whole body at once keeps no state between calls.
+const utf8 = new TextDecoder();
+
 /** Byte requests keep their bytes (error pages included); JSON requests decode them. */
 export function decodeBytes(bytes: Uint8Array, responseType: HttpRequest['responseType']): unknown {
-  return responseType === 'bytes' ? bytes : decodeText(new TextDecoder().decode(bytes));
+  return responseType === 'bytes' ? bytes : decodeText(utf8.decode(bytes));
 }
 
 /** 3xx: the service sends the call elsewhere, which no call of the app follows. */

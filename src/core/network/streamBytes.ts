@@ -8,6 +8,8 @@ export async function streamBytes(stream: ReadableStream<Uint8Array>, onChunk?: 
     parts.push(next.value);
     length += next.value.byteLength;
   }
+  // Most answers (covers, pages) come in one chunk: it is the answer as it is, without a copy.
+  if (parts.length === 1) return parts[0]!;
   const all = new Uint8Array(length);
   let at = 0;
   for (const part of parts) {

@@ -235,6 +235,21 @@ describe('the copy of the stored session', () => {
     expect(storage.values.has(sessionStorageKey)).toBe(expected !== null);
   });
 
+  it('decodes each stored value once, and a new access token under the same refresh token at once', async () => {
+    const { store } = counted(stored(session('a')));
+    const parses = vi.spyOn(JSON, 'parse');
+    try {
+      for (let i = 0; i < 5; i++) expect((await store.read())?.accessToken).toBe('a-a');
+      expect(parses).toHaveBeenCalledTimes(1);
+      await store.replaceIfCurrent('a', { ...session('a'), accessToken: 'a-fresh' });
+      for (let i = 0; i < 3; i++) expect((await store.read())?.accessToken).toBe('a-fresh');
+      // The compare reads the storage once; the new value is decoded once more.
+      expect(parses).toHaveBeenCalledTimes(3);
+    } finally {
+      parses.mockRestore();
+    }
+  });
+
   it('ends a copied session once its refresh token runs out, like a stored one', async () => {
     vi.useFakeTimers();
     const { store, storage, audioCache, unreadable } = counted();

@@ -29,6 +29,8 @@ export class SessionStore {
   private tail: Promise<void> = Promise.resolve();
   /** The text stored under the session key (null: nothing), while it is known. */
   private copy: { readonly text: string | null } | null = null;
+  /** The last stored text read and its tokens: each stored value is decoded once, not on every request. */
+  private decoded: { readonly text: string; readonly tokens: SessionTokens | null } | null = null;
 
   /** `onUnreadable` hears of a stored session that could not be read and was ended. */
   constructor(storage: SecureStoragePort, audioCache: () => Pick<AudioCacheService, 'clear'>, onUnreadable: () => void = () => {}) {
@@ -48,7 +50,7 @@ export class SessionStore {
         return null;
       }
       if (!text) return null;
-      const tokens = decodeRefreshableTokens(text);
+      const tokens = this.decodedTokens(text);
       if (tokens === null) {
         await this.endUnreadable();
         return null;
@@ -93,6 +95,11 @@ export class SessionStore {
     return this.storage.write(installationIdStorageKey, id);
   }
 
+  private decodedTokens(text: string): SessionTokens | null {
+    if (this.decoded?.text !== text) this.decoded = { text, tokens: decodeRefreshableTokens(text) };
+    return this.decoded.tokens;
+  }
+
   private async storedRefreshTokenIs(refreshToken: string): Promise<boolean> {
     let text: string | null;
     try {
@@ -133,6 +140,8 @@ export class SessionStore {
   /** Runs a storage change; the copy follows it, and is dropped when the change fails, since then what is stored is unknown. */
   private async changeStorage(text: string | null, change: () => Promise<void>): Promise<void> {
     this.copy = null;
+    // A session that ends leaves no decoded tokens behind.
+    this.decoded = null;
     await change();
     this.copy = { text };
   }

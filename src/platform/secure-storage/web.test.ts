@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { SecureValueUnreadable } from './port.ts';
 import { startReadingWebSecureStorage, WebSecureStorage } from './web.ts';
@@ -98,5 +99,46 @@ describe('reads started before the storage exists', () => {
     }) as IDBFactory;
     startReadingWebSecureStorage(['k'], flaky);
     expect(await new WebSecureStorage(flaky).read('k')).toBe('kept');
+  });
+});
+
+describe('a fresh install, with nothing stored', () => {
+  const names = async (factory: IDBFactory) => (await factory.databases()).map((database) => database.name);
+
+  it.each([
+    ['read early', (factory: IDBFactory) => startReadingWebSecureStorage(['k'], factory)],
+    ['read by the storage itself', () => {}],
+  ])('finds nothing without making the database when %s, and the first write makes it', async (_name, start) => {
+    const factory = new IDBFactory();
+    start(factory);
+    const storage = new WebSecureStorage(factory);
+    expect(await storage.read('k')).toBeNull();
+    expect(await storage.read('other')).toBeNull();
+    expect(await names(factory)).toEqual([]);
+
+    await storage.write('k', 'stored');
+    expect(await storage.read('k')).toBe('stored');
+    expect(await names(factory)).toEqual(['korvalen.secure']);
+    // The next run finds it.
+    startReadingWebSecureStorage(['k'], factory);
+    expect(await new WebSecureStorage(factory).read('k')).toBe('stored');
+  });
+
+  it('still reads through a factory that cannot list its databases', async () => {
+    const factory = new IDBFactory();
+    await new WebSecureStorage(factory).write('k', 'kept');
+    const unlisted = Object.create(factory, { databases: { value: undefined } }) as IDBFactory;
+    startReadingWebSecureStorage(['k'], unlisted);
+    expect(await new WebSecureStorage(unlisted).read('k')).toBe('kept');
+    expect(await new WebSecureStorage(unlisted).read('k')).toBe('kept');
+  });
+
+  it('reads a value another page stored after the early look found no database', async () => {
+    const factory = new IDBFactory();
+    startReadingWebSecureStorage(['k'], factory);
+    const storage = new WebSecureStorage(factory);
+    expect(await storage.read('k')).toBeNull();
+    await new WebSecureStorage(factory).write('k', 'from another page');
+    expect(await storage.read('k')).toBe('from another page');
   });
 });

@@ -8,7 +8,8 @@ const masterKeyId = 'master.v1';
 /** Reads started before any storage existed, for the first storage on the same factory to take over. */
 interface EarlyReads {
   readonly indexedDb: IDBFactory;
-  database: Promise<IDBDatabase> | null;
+  /** Resolves to null when there was no database to read. */
+  database: Promise<IDBDatabase | null> | null;
   /** Stored records by store and key, each handed out once. */
   readonly records: Map<string, Promise<unknown>>;
 }
@@ -26,8 +27,9 @@ const recordId = (storeName: string, key: string) => `${storeName}/${key}`;
 export function startReadingWebSecureStorage(keys: readonly string[], indexedDb: IDBFactory = indexedDB): void {
   if (early) return;
   const wanted = [...keys.map((key) => [valueStore, key] as const), [keyStore, masterKeyId] as const];
-  const database = openDatabase(indexedDb);
+  const database = openExistingDatabase(indexedDb);
   const read = database.then((db) => {
+    if (!db) return wanted.map(() => undefined);
     const transaction = db.transaction([keyStore, valueStore], 'readonly');
     return wanted.map(([storeName, key]) => requestDone<unknown>(transaction.objectStore(storeName).get(key)));
   });
@@ -47,6 +49,42 @@ function takeEarlyReads(indexedDb: IDBFactory): EarlyReads | null {
   const taken = early;
   early = null;
   return taken;
+}
+
+/**
+ * Whether the database is there, asked without opening it: opening creates it, which on a fresh install
+ * costs the first screen far more than the question. A factory that cannot tell is taken to have it.
+ */
+async function databaseExists(indexedDb: IDBFactory): Promise<boolean> {
+  if (typeof indexedDb.databases !== 'function') return true;
+  try {
+    return (await indexedDb.databases()).some((database) => database.name === databaseName);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The database when it exists, else null: on a fresh install the opening's creation is called off, so
+ * nothing is made just to find it empty. Asked at once, so the reads see what was stored when they started.
+ */
+function openExistingDatabase(indexedDb: IDBFactory): Promise<IDBDatabase | null> {
+  return new Promise<IDBDatabase | null>((resolve, reject) => {
+    let creating = false;
+    const request = indexedDb.open(databaseName, 1);
+    request.onupgradeneeded = (event) => {
+      if (event.oldVersion !== 0) return;
+      creating = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = (event) => {
+      if (!creating) return reject(request.error ?? new Error('secure storage unavailable'));
+      // The called-off creation is no failure of the page's.
+      event.preventDefault();
+      resolve(null);
+    };
+  });
 }
 
 function openDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
@@ -140,7 +178,13 @@ export class WebSecureStorage implements SecureStoragePort {
       // An early opening that failed is tried again, and this attempt's failure reported.
       const earlyOpening = this.early?.database;
       if (this.early) this.early.database = null;
-      const opening = earlyOpening ? earlyOpening.catch(() => openDatabase(this.indexedDb)) : openDatabase(this.indexedDb);
+      // An early look that found no database leaves the creating to this opening.
+      const opening = earlyOpening
+        ? earlyOpening.then(
+            (db) => db ?? openDatabase(this.indexedDb),
+            () => openDatabase(this.indexedDb),
+          )
+        : openDatabase(this.indexedDb);
       this.database = opening.catch((error: unknown) => {
         this.database = null;
         throw error;
@@ -160,6 +204,8 @@ export class WebSecureStorage implements SecureStoragePort {
         // Read it again below, and report what that meets.
       }
     }
+    // Reading from a database that was never made finds nothing; making it is left to the first write.
+    if (!this.database && !(await databaseExists(this.indexedDb))) return undefined;
     const db = await this.open();
     return requestDone<T | undefined>(db.transaction(storeName, 'readonly').objectStore(storeName).get(key));
   }

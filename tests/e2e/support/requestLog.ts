@@ -13,6 +13,8 @@ export interface LoggedRequest<Body = Record<string, unknown> | null> {
   readonly status: number | null;
   /** The fault that met the call, if one did. */
   readonly fault: string | null;
+  /** The app went away before the whole answer was sent. */
+  readonly abandoned: boolean;
 }
 
 /** The calls whose path holds `part`. */

@@ -2,33 +2,21 @@
 import { Profiler } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../../config/appEnvironment.ts';
-import { ApiClient } from '../../network/apiClient.ts';
 import { apiClientProvider } from '../../network/apiClientProvider.ts';
 import { FakeHttpTransport } from '../../network/testing/fakeHttpTransport.ts';
+import { signedInApiClient } from '../../network/testing/signedInApiClient.ts';
 import { AppContainer } from '../../providers/appContainer.ts';
 import { ContainerScope } from '../../providers/containerContext.tsx';
-import { SessionEvents } from '../../session/sessionEvents.ts';
-import { SessionStore } from '../../storage/sessionStore.ts';
-import { MemorySecureStorage } from '#platform/secure-storage/memory.ts';
 import { SongArtwork } from './SongArtwork.tsx';
 import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
 import { songCoverColorProvider } from './songCoverColorProvider.ts';
 
 const base = 'https://media.test:8443/api/app/';
-const hour = 3_600_000;
 
 async function setup() {
-  const store = new SessionStore(new MemorySecureStorage(), () => ({ clear: async () => {} }));
-  await store.write({
-    accessToken: 'access-a',
-    refreshToken: 'refresh-a',
-    accessExpiresAt: new Date(Date.now() + hour),
-    refreshExpiresAt: new Date(Date.now() + 24 * hour),
-  });
   const transport = new FakeHttpTransport();
   transport.always('https://media.test:8443/media/covers/7.png', { status: 200, body: new Uint8Array([1, 2, 3]) });
-  const client = new ApiClient(() => 'ru', new SessionEvents(), store, { transport, environment: new AppEnvironment(base) });
+  const client = await signedInApiClient(transport, base);
   const container = new AppContainer({ overrides: [[apiClientProvider, client]] });
   const show = (props: { seed: number; size: number; coverUrl: string }) => (
     <ContainerScope container={container}>

@@ -1,3 +1,4 @@
+import { IdleTimer } from '#core/network/idleTimer.ts';
 import { streamBytes } from '#core/network/streamBytes.ts';
 
 /** Fetches a grant's file: no token, no cookies, no redirects. Null when the answer has no body. */
@@ -27,17 +28,12 @@ const defaultTimeouts: GrantFetchTimeouts = { connectMs: 15_000, receiveMs: 30_0
 export function createGrantFileFetcher(fetchImpl: typeof fetch = fetch, timeouts: GrantFetchTimeouts = defaultTimeouts): GrantFileFetcher {
   return async (url) => {
     const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, ms);
-    };
+    const idle = new IdleTimer(timeouts.connectMs, () => {
+      timedOut = true;
+      abort.abort();
+    });
     try {
-      arm(timeouts.connectMs);
       const response = await fetchImpl(url.href, {
         method: 'GET',
         redirect: 'manual',
@@ -51,13 +47,13 @@ export function createGrantFileFetcher(fetchImpl: typeof fetch = fetch, timeouts
       }
       if (!response.ok) throw new GrantFileFetchError(`status ${response.status}`, response.status);
       if (!response.body) return null;
-      arm(timeouts.receiveMs);
-      return await streamBytes(response.body, () => arm(timeouts.receiveMs));
+      idle.restart(timeouts.receiveMs);
+      return await streamBytes(response.body, () => idle.restart());
     } catch (error) {
       if (error instanceof GrantFileFetchError) throw error;
       throw new GrantFileFetchError(timedOut ? 'timed out' : 'no connection');
     } finally {
-      clearTimeout(timer);
+      idle.stop();
       abort.abort();
     }
   };

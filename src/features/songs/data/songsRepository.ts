@@ -9,6 +9,7 @@ import type { QueryParameters } from '#core/network/apiClient.ts';
 import { ApiException } from '#core/network/apiException.ts';
 import { SongSummary } from '../domain/songSummary.ts';
 import type { GrantFileFetcher } from './grantFileFetcher.ts';
+import { songsPagePath, songsPageQuery, type SongsPageQuery } from './songsPage.ts';
 
 /** The part of the service client that the songs calls use. */
 export interface SongsApi extends MediaAccessApi {
@@ -27,19 +28,27 @@ export interface SongsRepositoryOptions {
   readonly fetchGrantFile: GrantFileFetcher;
 }
 
-export interface SongsPageQuery {
-  readonly offset?: number;
-  readonly query?: string;
-  readonly status?: string;
-  readonly creationKind?: string;
-}
-
 const downloadPath = /\/songs\/(\d+)\/(?:versions\/(\d+)\/)?download\/$/;
 
 function songOf(answer: JsonObject): SongSummary {
   const song = readObject(answer, 'song');
   if (!song) throw new JsonFormatError('invalid_song');
   return SongSummary.fromJson(song);
+}
+
+/** A "songs/" answer as a page of `limit` from `offset`, which stand in for the answer's own when it has none. */
+export function songsPageOf(answer: JsonObject, limit: number, offset: number): PagedResult<SongSummary> {
+  const items = Object.freeze(
+    readList(answer, 'songs')
+      .filter(isJsonObject)
+      .map((json) => SongSummary.fromJson(json)),
+  );
+  return Object.freeze({
+    items,
+    count: readOptionalInt(answer, 'count') ?? items.length,
+    limit: readOptionalInt(answer, 'limit') ?? limit,
+    offset: readOptionalInt(answer, 'offset') ?? offset,
+  });
 }
 
 /** The customer's songs on the service: lists, one song, lyrics, the version choice, unlocks, deletions, files. */
@@ -63,26 +72,7 @@ export class SongsRepository {
   }
 
   async loadSongsPage(limit: number, page: SongsPageQuery = {}): Promise<PagedResult<SongSummary>> {
-    const offset = page.offset ?? 0;
-    const query: Record<string, string | number> = { limit, offset };
-    const text = (page.query ?? '').trim();
-    if (text) query.q = text;
-    const status = (page.status ?? '').trim();
-    if (status) query.status = status;
-    const creationKind = page.creationKind ?? '';
-    if (creationKind) query.creation_kind = creationKind;
-    const answer = await this.api.get('songs/', { query });
-    const items = Object.freeze(
-      readList(answer, 'songs')
-        .filter(isJsonObject)
-        .map((json) => SongSummary.fromJson(json)),
-    );
-    return Object.freeze({
-      items,
-      count: readOptionalInt(answer, 'count') ?? items.length,
-      limit: readOptionalInt(answer, 'limit') ?? limit,
-      offset: readOptionalInt(answer, 'offset') ?? offset,
-    });
+    return songsPageOf(await this.api.get(songsPagePath, { query: songsPageQuery(limit, page) }), limit, page.offset ?? 0);
   }
 
   async loadLyrics(songId: number): Promise<string> {
