@@ -291,7 +291,8 @@ async function profiledStart(browser: Browser, page: Page, cdp: CDPSession, url:
   const start = await startOnce(page, cdp, url);
   const thread = mainThreadOf(await browser.stopTracing());
   const { profile } = await cdp.send('Profiler.stop');
-  const from = thread.marks.get('navigationStart')!;
+  // The document's own: the router's moves within the page mark navigations of their own later.
+  const from = thread.markList.find((mark) => mark.name === 'navigationStart')!.ts;
   const to = thread.marks.get('bench:first-row')!;
   return {
     start,

@@ -160,6 +160,43 @@ describe('the navigation shell', () => {
     expect((await frames()).__barOverEmptyPage).toBe(0);
   });
 
+  it("keeps each page's foot and the message bar clear of the bar, and lets go of both when the bar hides", async () => {
+    const page = await open();
+    await tab(page, 'Музыка').waitFor();
+    // What the page reads: the bar's height, the library's and a root page's foot, and where a message would stand.
+    const clearances = () =>
+      page.evaluate(() => {
+        const px = (element: Element | null, property: string) =>
+          element ? Math.round(parseFloat(getComputedStyle(element).getPropertyValue(property))) : null;
+        const probe = document.createElement('div');
+        probe.className = 'kv-message-bar';
+        document.body.append(probe);
+        const messageBottom = px(probe, 'bottom');
+        probe.remove();
+        const shown = '.kv-branch-page[data-visible="true"]';
+        return {
+          bar: Math.round(document.querySelector('.kv-shell__bottom')?.getBoundingClientRect().height ?? 0),
+          library: px(document.querySelector(`${shown} .kv-songs__body`), 'padding-bottom'),
+          rootPage: px(document.querySelector(`${shown} .kv-root-page__body`), 'padding-bottom'),
+          messageBottom,
+        };
+      });
+    const onLibrary = await clearances();
+    expect(onLibrary.bar).toBeGreaterThan(40);
+    expect(onLibrary).toMatchObject({ library: onLibrary.bar, messageBottom: onLibrary.bar + 8 });
+
+    await tab(page, 'Профиль').click();
+    await at(page, '/profile');
+    await expect.poll(async () => (await clearances()).rootPage).toBe(onLibrary.bar + 16);
+
+    // The keyboard up hides the bar: the foot and the message come back down.
+    await page.setViewportSize({ width: 390, height: 460 });
+    await expect.poll(() => page.getByRole('navigation').count()).toBe(0);
+    await expect.poll(clearances).toMatchObject({ bar: 0, rootPage: 16, messageBottom: 16 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await tab(page, 'Музыка').waitFor();
+  });
+
   it('hides the bar while the on-screen keyboard is up', async () => {
     const page = await open();
     await tab(page, 'Музыка').waitFor();

@@ -5,6 +5,7 @@ import { useStore } from '../../core/providers/useStore.ts';
 import type { BranchNavigation } from '../../core/router/branchNavigation.ts';
 import { AppMessageBarHost } from '../../core/widgets/messageBar/AppMessageBarHost.tsx';
 import { setMessageBarLift } from '../../core/widgets/messageBar/messageBarLift.ts';
+import { setShellBottomInset } from '../../core/widgets/page/shellBottomInset.ts';
 import { watchSize } from '../../core/widgets/support/resizeWatcher.ts';
 import { keyboardProvider } from '../../platform/keyboard/keyboardProvider.ts';
 import { authControllerProvider } from '../../features/auth/application/authControllerProvider.ts';
@@ -70,20 +71,20 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   const showBottomArea = barWanted && !keyboardShown;
   useLayoutEffect(() => {
     const area = bottomArea.current;
-    const root = shell.current;
-    if (!root) return;
+    if (!shell.current) return;
     if (!area) {
-      root.style.setProperty('--kv-shell-bottom-inset', '0px');
+      setShellBottomInset(0);
       setMessageBarLift(0);
       return;
     }
-    // Pages keep their last content, and the message bar itself, clear of the bar through this value.
+    // Pages keep their last content, and the message bar itself, clear of the bar through these values.
     const stop = watchSize(area, (_, height) => {
-      root.style.setProperty('--kv-shell-bottom-inset', `${height}px`);
+      setShellBottomInset(height);
       setMessageBarLift(height);
     });
     return () => {
       stop();
+      setShellBottomInset(0);
       setMessageBarLift(0);
     };
   }, [showBottomArea]);

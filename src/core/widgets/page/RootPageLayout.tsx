@@ -6,6 +6,7 @@ import { PageScrollerContext } from './pageScroller.ts';
 import { PullRefreshIndicator } from './PullRefreshIndicator.tsx';
 import { usePullToRefresh } from './usePullToRefresh.ts';
 import './rootPageLayout.css';
+import { shellInsetClass } from './shellBottomInset.ts';
 
 export interface RootPageLayoutProps {
   /** Russian source texts; translated here. */
@@ -31,7 +32,7 @@ export function RootPageLayout({ title, subtitle = '', children, actions = [], o
             <AppPageHeader title={title} actions={actions} />
             {subtitle.trim() ? <p className="kv-root-page__subtitle">{tr(subtitle)}</p> : null}
           </div>
-          <div className="kv-root-page__body">
+          <div className={`kv-root-page__body ${shellInsetClass}`}>
             <PageScrollerContext value={scroller}>{children}</PageScrollerContext>
           </div>
         </div>

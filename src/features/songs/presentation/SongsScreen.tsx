@@ -32,6 +32,7 @@ import { animateScrollToStart } from './scrollToStart.ts';
 import { useLibraryFilters } from './useLibraryFilters.ts';
 import type { ZibSongMenuHandlers } from './zibSongMenu.ts';
 import './songsScreen.css';
+import { shellInsetClass } from '#core/widgets/page/shellBottomInset.ts';
 
 const loadFailedMessage = 'Не удалось загрузить музыку.';
 
@@ -194,7 +195,7 @@ function Library() {
           />
           <LibraryFilterBar state={filterState} filters={filters} expanded={expanded} />
         </div>
-        <div className="kv-songs__body">{body}</div>
+        <div className={`kv-songs__body ${shellInsetClass}`}>{body}</div>
       </div>
     </MagneticBackground>
   );

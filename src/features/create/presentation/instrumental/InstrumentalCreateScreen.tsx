@@ -46,6 +46,7 @@ import { LargeTextField } from '../wizard/LargeTextField.tsx';
 import { LineField } from '../wizard/LineField.tsx';
 import '../wizard/wizardControls.css';
 import './instrumentalCreate.css';
+import { shellInsetClass } from '#core/widgets/page/shellBottomInset.ts';
 
 export type InstrumentalCreateScreenProps = SongWizardCallbacks;
 
@@ -212,7 +213,7 @@ function InstrumentalForm({ controller, options, onBack }: FormProps) {
           />
         </div>
       </div>
-      <footer className="kv-instrumental__footer">
+      <footer className={`kv-instrumental__footer ${shellInsetClass}`}>
         <p className="kv-instrumental__price" data-key="instrumental-price">
           {tr(options.demoAvailable ? 'Первое демо — бесплатно.' : '1 генерация')}
         </p>
