@@ -53,4 +53,25 @@ describe('DrawnArtwork', () => {
   ] as const)('%s: alike %s', (_name, [seedA, sizeA], [seedB, sizeB], alike) => {
     expect(drawn(seedA, sizeA).markup === drawn(seedB, sizeB).markup).toBe(alike);
   });
+
+  it('gives every cover of one look its own shapes, and a new seed replaces them', () => {
+    const view = render(
+      <>
+        <DrawnArtwork seed={3} size={48} />
+        <DrawnArtwork seed={24} size={48} />
+      </>,
+    );
+    const [first, second] = [...view.container.querySelectorAll('svg.kv-artwork__art')];
+    expect([first!.children.length, second!.children.length]).toEqual([19, 19]);
+    expect(first!.innerHTML).toBe(second!.innerHTML);
+    view.rerender(
+      <>
+        <DrawnArtwork seed={4} size={48} />
+        <DrawnArtwork seed={24} size={48} />
+      </>,
+    );
+    expect(first!.children.length).toBe(19);
+    expect(first!.innerHTML).toBe(drawn(4, 48).markup);
+    expect(second!.innerHTML).toBe(drawn(3, 48).markup);
+  });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../../theme/color.ts';
 import { artworkBackground, artworkCurveOpacity, artworkCurves } from './artworkCurves.ts';
 
@@ -6,13 +6,15 @@ import { artworkBackground, artworkCurveOpacity, artworkCurves } from './artwork
 const drawn = new Map<string, string>();
 const drawnLimit = 256;
 
+const drawnKey = (seed: number, size: number) => `${((seed % 21) + 21) % 21}:${size}`;
+
 /**
  * The art's shapes as markup, made once per look and size. A list draws dozens of covers of 19 shapes each:
  * handed over as one string, the browser builds them in one go instead of element by element and attribute by
  * attribute.
  */
 export function drawnArtworkMarkup(seed: number, size: number): string {
-  const key = `${((seed % 21) + 21) % 21}:${size}`;
+  const key = drawnKey(seed, size);
   let markup = drawn.get(key);
   if (markup === undefined) {
     const cx = size / 2;
@@ -32,17 +34,30 @@ export function drawnArtworkMarkup(seed: number, size: number): string {
   return markup;
 }
 
+// The shapes of each look parsed once; a row copies them, which costs the browser far less than parsing them again.
+const parsed = new Map<string, DocumentFragment>();
+
+function drawnShapes(seed: number, size: number): DocumentFragment {
+  const key = drawnKey(seed, size);
+  let shapes = parsed.get(key);
+  if (!shapes) {
+    const holder = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    // Numbers and colours of our own only: nothing from outside reaches the markup.
+    holder.innerHTML = drawnArtworkMarkup(seed, size);
+    shapes = document.createDocumentFragment();
+    shapes.append(...holder.childNodes);
+    if (parsed.size >= drawnLimit) parsed.clear();
+    parsed.set(key, shapes);
+  }
+  return shapes;
+}
+
 /** Abstract art drawn from the seed; redrawn only when the seed or size changes. */
 export const DrawnArtwork = memo(function DrawnArtwork({ seed, size }: { seed: number; size: number }) {
-  return (
-    <svg
-      className="kv-artwork__art"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      aria-hidden="true"
-      // Numbers and colours of our own only: nothing from outside reaches the markup.
-      dangerouslySetInnerHTML={{ __html: drawnArtworkMarkup(seed, size) }}
-    />
-  );
+  const svg = useRef<SVGSVGElement>(null);
+  // The shapes are ours, not React's: it leaves an element without children of its own alone.
+  useLayoutEffect(() => {
+    svg.current?.replaceChildren(drawnShapes(seed, size).cloneNode(true));
+  }, [seed, size]);
+  return <svg ref={svg} className="kv-artwork__art" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" />;
 });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Profiler } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '../../network/apiClientProvider.ts';
@@ -7,6 +8,7 @@ import { signedInApiClient } from '../../network/testing/signedInApiClient.ts';
 import { AppContainer } from '../../providers/appContainer.ts';
 import { ContainerScope } from '../../providers/containerContext.tsx';
 import { SongArtwork } from './SongArtwork.tsx';
+import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
 import { songCoverColorProvider } from './songCoverColorProvider.ts';
 
 const base = 'https://media.test:8443/api/app/';
@@ -89,6 +91,69 @@ describe('SongArtwork', () => {
     expect((small.container.querySelector('.kv-artwork') as HTMLElement).style.borderRadius).toBe('10px');
     const large = render(show({ seed: 1, size: 101, coverUrl: '' }));
     expect((large.container.querySelector('.kv-artwork') as HTMLElement).style.borderRadius).toBe('20px');
+  });
+});
+
+describe('SongArtwork while its first frame is drawn', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** Idle callbacks held until the test lets the page idle. */
+  function holdIdle() {
+    const held: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => held.push(run));
+    return () => act(() => held.splice(0).forEach((run) => run()));
+  }
+
+  it('asks for covers only once the page idles, one request for many views, and draws each view once meanwhile', async () => {
+    const idle = holdIdle();
+    const { transport, show } = await setup();
+    transport.always('https://media.test:8443/media/covers/9.png', () => new Promise<never>(() => {}));
+    let renders = 0;
+    const cover = { seed: 9, size: 36, coverUrl: 'https://media.test:8443/media/covers/9.png' };
+    render(
+      <Profiler id="covers" onRender={() => (renders += 1)}>
+        {show(cover)}
+        {show(cover)}
+        {show({ ...cover, seed: 10 })}
+      </Profiler>,
+    );
+    await act(() => Promise.resolve());
+    expect(transport.requests).toEqual([]);
+    const drawnAtMount = renders;
+    idle();
+    await act(() => Promise.resolve());
+    expect(transport.requests.map((request) => request.url)).toEqual(['https://media.test:8443/media/covers/9.png']);
+    expect(renders).toBe(drawnAtMount);
+  });
+
+  it('asks nothing for a view gone before the page idled', async () => {
+    const idle = holdIdle();
+    const { transport, show } = await setup();
+    const view = render(show({ seed: 7, size: 36, coverUrl: 'https://media.test:8443/media/covers/7.png' }));
+    view.unmount();
+    idle();
+    await act(() => Promise.resolve());
+    expect(transport.requests).toEqual([]);
+  });
+
+  it('shows a cover already kept at once, before the page idles', async () => {
+    holdIdle();
+    const { transport, container, show } = await setup();
+    const url = 'https://media.test:8443/media/covers/7.png';
+    await container.queryClient.fetchQuery(protectedCoverBytesProvider(container, url));
+    const decoded: number[] = [];
+    vi.stubGlobal('createImageBitmap', (blob: Blob) => {
+      decoded.push(blob.size);
+      return new Promise(() => {});
+    });
+    render(show({ seed: 7, size: 36, coverUrl: url }));
+    await act(() => Promise.resolve());
+    expect(decoded).toEqual([3]);
+    expect(transport.requests).toHaveLength(1);
   });
 });
 

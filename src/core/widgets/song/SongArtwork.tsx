@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContainer } from '../../providers/containerContext.tsx';
 import { MusicNotesSolidIcon } from '../icons/MusicNotesSolidIcon.tsx';
 import { coverBlob } from './coverBlob.ts';
 import { coverDecodeSize } from './coverDecodeSize.ts';
-import { useSettledAfterTask } from '../support/useSettledAfterTask.ts';
+import { afterFrameDrawn } from '../support/afterFrameDrawn.ts';
 import { DrawnArtwork } from './DrawnArtwork.tsx';
 import { protectedCoverBytesProvider } from './protectedCoverBytesProvider.ts';
 import './songArtwork.css';
@@ -58,10 +58,22 @@ export function SongArtwork({ seed, size, coverUrl }: SongArtworkProps) {
   const container = useContainer();
   const reference = coverUrl.trim();
   const canvas = useRef<HTMLCanvasElement>(null);
-  // A cover not downloaded yet is asked for once the frame with the drawn art is on its way (a list of covers
-  // would otherwise start all its downloads before its first frame); one already kept shows at once.
-  const settled = useSettledAfterTask();
-  const { data: bytes } = useQuery({ ...protectedCoverBytesProvider(container, reference), enabled: reference !== '' && settled });
+  // A cover not downloaded yet is asked for once the frame with the drawn art is drawn (a list of covers would
+  // otherwise start all its downloads before its first frame); one already kept shows at once. The download is
+  // started from here rather than by a flag in state, so a row draws once at mount, not twice.
+  const queryClient = useQueryClient();
+  const asked = useRef<string | null>(null);
+  const { data: bytes } = useQuery({
+    ...protectedCoverBytesProvider(container, reference),
+    enabled: () => reference !== '' && asked.current === reference,
+  });
+  useEffect(() => {
+    if (reference === '') return undefined;
+    return afterFrameDrawn(() => {
+      asked.current = reference;
+      void queryClient.prefetchQuery(protectedCoverBytesProvider(container, reference));
+    });
+  }, [container, queryClient, reference]);
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pictureShown = useCoverPicture(reference ? bytes : undefined, coverDecodeSize(size, pixelRatio), canvas);
   const large = size > 100;
