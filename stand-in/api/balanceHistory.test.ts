@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../state/seed.ts';
-import { call, styleForm, TestStandIn } from '../testing/standInClient.ts';
+import { styleForm } from '../testing/orderForms.ts';
+import { call, TestStandIn } from '../testing/standInClient.ts';
 
 const standIn = new TestStandIn();
 let token = '';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../state/seed.ts';
-import { songForm, styleForm, TestStandIn } from '../testing/standInClient.ts';
+import { songForm, styleForm } from '../testing/orderForms.ts';
+import { TestStandIn } from '../testing/standInClient.ts';
 
 const standIn = new TestStandIn();
 beforeAll(() => standIn.start());

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../state/seed.ts';
-import { styleForm, TestStandIn } from '../testing/standInClient.ts';
+import { styleForm } from '../testing/orderForms.ts';
+import { TestStandIn } from '../testing/standInClient.ts';
 
 // Music without words, and the saves of the two revision drafts with the vocal-markup conflict.
 

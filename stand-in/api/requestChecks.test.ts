@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmail } from '../state/seed.ts';
-import { consents, device, instrumentalForm, songForm, styleForm, TestStandIn } from '../testing/standInClient.ts';
+import { instrumentalForm, songForm, styleForm } from '../testing/orderForms.ts';
+import { consents, device, TestStandIn } from '../testing/standInClient.ts';
 
 // What the stand-in refuses as the service does: a call without a member the app always sends, with a value
 // the service does not know, or asking for a page it cannot give. Each refusal is "400 validation_error".

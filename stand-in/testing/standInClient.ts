@@ -70,36 +70,6 @@ export function call(base: string, method: string, path: string, options: CallOp
 
 export const consents = { accepted_offer: true, accepted_personal_data: true } as const;
 
-/** The studio's order forms as the app sends them. */
-export const songForm = {
-  creation_kind: 'song',
-  song_kind: 'any',
-  genres: ['Поп'],
-  vocal_type: 'female',
-  song_mood: 'Весёлое',
-  song_language: 'Русский',
-  text_mode: 'auto',
-  song_description: 'О маме',
-} as const;
-export const instrumentalForm = {
-  creation_kind: 'instrumental',
-  music_description: 'Тихий вечер у моря',
-  genres: [],
-  song_mood: '',
-} as const;
-export function styleForm(orderId: number, changes: Record<string, unknown> = {}) {
-  return {
-    order_id: orderId,
-    creation_kind: 'song',
-    genres: ['Рок'],
-    custom_genre: '',
-    vocal_type: 'male',
-    song_mood: 'Спокойное',
-    custom_song_mood: '',
-    lyrics_text: 'Куплет',
-    ...changes,
-  };
-}
 export const device = { platform: 'android', device_id: 'device-1', device_name: 'Google Pixel 8', app_version: '0.1.0+1' } as const;
 
 /** A running stand-in for one test file, with shortcuts for the API and the control interface. */

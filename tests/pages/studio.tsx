@@ -12,32 +12,12 @@ import { builderRepositoryProvider } from '../../src/features/create/data/builde
 import { GenerationDialogHost } from '../../src/features/create/presentation/GenerationDialogHost.tsx';
 import { showLyricsGenerationDialog } from '../../src/features/create/presentation/showLyricsGenerationDialog.ts';
 import { showStyleRevisionProgress } from '../../src/features/create/presentation/showStyleRevisionProgress.ts';
+import { songForm, styleForm } from '../../stand-in/testing/orderForms.ts';
 
 // The studio's progress dialogs opened as the wizard and the style revision screen will open them, for the
 // signed-in customer of a real container. "?email=&password=" sign in; "?locale=" picks the language.
 
 const query = new URLSearchParams(location.search);
-
-// Orders as the wizard and the style revision page send them.
-const lyricsForm = {
-  creation_kind: 'song',
-  song_kind: 'any',
-  genres: ['Поп'],
-  vocal_type: 'female',
-  song_mood: 'Весёлое',
-  song_language: 'Русский',
-  text_mode: 'auto',
-  song_description: 'О маме',
-};
-const styleForm = {
-  creation_kind: 'song',
-  genres: ['Рок'],
-  custom_genre: '',
-  vocal_type: 'male',
-  song_mood: 'Спокойное',
-  custom_song_mood: '',
-  lyrics_text: 'Куплет',
-};
 
 function Studio() {
   const container = useContainer();
@@ -50,7 +30,7 @@ function Studio() {
   const generate = async () => {
     setOutcome('open');
     try {
-      const result = await showLyricsGenerationDialog(container, customerId, lyricsForm);
+      const result = await showLyricsGenerationDialog(container, customerId, songForm);
       if (result) setLyrics(result.draft.lyricsText);
       setOutcome(result ? `result:${result.job?.id ?? ''}` : 'none');
     } catch (error) {
@@ -63,7 +43,7 @@ function Studio() {
     try {
       // The form of the customer's style revision draft, as its page sends it.
       const draft = await container.read(builderRepositoryProvider).loadDraft();
-      const result = await showStyleRevisionProgress(container, customerId, { ...styleForm, order_id: draft?.id ?? 0 });
+      const result = await showStyleRevisionProgress(container, customerId, styleForm(draft?.id ?? 0));
       setOutcome(result ? `result:${result.styleJob.id}:${result.styleJob.status}` : 'none');
     } catch (error) {
       setOutcome(error instanceof ApiException ? `error:${error.code}` : `error:${String(error)}`);
