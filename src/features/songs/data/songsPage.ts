@@ -30,14 +30,14 @@ export function songsPageQuery(limit: number, page: SongsPageQuery = {}): QueryP
   return query;
 }
 
+/** Where a library page starts and what it filters by. */
+export function songsPageFilters(page: SongsPageKey): SongsPageQuery {
+  return { offset: page.pageIndex * songsPageSize, query: page.query, status: page.status, creationKind: page.creationKind };
+}
+
 /** The "songs/" query of a library page. */
 export function songsPageKeyQuery(page: SongsPageKey): QueryParameters {
-  return songsPageQuery(songsPageSize, {
-    offset: page.pageIndex * songsPageSize,
-    query: page.query,
-    status: page.status,
-    creationKind: page.creationKind,
-  });
+  return songsPageQuery(songsPageSize, songsPageFilters(page));
 }
 
 const samePage = (a: SongsPageKey, b: SongsPageKey) =>

@@ -3,7 +3,7 @@ import type { JsonObject } from '#core/domain/json.ts';
 import type { PagedResult } from '#core/domain/pagedResult.ts';
 import type { AppContainer } from '#core/providers/appContainer.ts';
 import { queryRoot } from '#core/providers/queryRoot.ts';
-import { earlySongsPageProvider, songsPageSize } from './songsPage.ts';
+import { earlySongsPageProvider, songsPageFilters, songsPageSize } from './songsPage.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import { songsPageOf } from './songsRepository.ts';
 import { songFollowUpProvider, songsRepositoryProvider } from './songsRepositoryProvider.ts';
@@ -55,12 +55,7 @@ export function songsPageProvider(container: AppContainer, key: SongsPageKey) {
                 if ('error' in parsed) throw parsed.error;
                 return parsed.page;
               })
-            : container.read(songsRepositoryProvider).loadSongsPage(songsPageSize, {
-                offset: page.pageIndex * songsPageSize,
-                query: page.query,
-                status: page.status,
-                creationKind: page.creationKind,
-              });
+            : container.read(songsRepositoryProvider).loadSongsPage(songsPageSize, songsPageFilters(page));
         },
         (result) => result.items,
       ),
