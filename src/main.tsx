@@ -9,12 +9,7 @@ import { ContainerScope } from './core/providers/containerContext.tsx';
 import { authControllerProvider } from './features/auth/application/authControllerProvider.ts';
 import { createMediaService } from './platform/media-service/mediaServicePort.ts';
 import { createPushMessaging } from './platform/push-messaging/pushMessagingPort.ts';
-
-/** Runs when the page next idles: after the start-up's own work and frames, at most 2 s from now. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 500);
-}
+import { whenIdle } from './core/widgets/support/whenIdle.ts';
 
 // The page policy cannot forbid framing from a meta tag: the app itself refuses to run inside a frame,
 // where another page could lay itself over the sign-in fields.
@@ -42,10 +37,15 @@ if (window.top === window.self) {
     // The audio element reads the cache's sources through the responder; it registers once the first screen is
     // drawn and the page idles, its code loaded then too.
     () =>
-      whenIdle(() => {
-        Promise.all([import('./platform/audio-responder/audioResponder.ts'), import('./platform/audio-responder/audioSourceRegistry.ts')])
-          .then(([{ startAudioResponder }, { appAudioSources }]) => startAudioResponder(appAudioSources))
-          .catch((error: unknown) => console.warn('The audio responder did not start', error));
-      }),
+      whenIdle(
+        () => {
+          Promise.all([import('./platform/audio-responder/audioResponder.ts'), import('./platform/audio-responder/audioSourceRegistry.ts')])
+            .then(([{ startAudioResponder }, { appAudioSources }]) => startAudioResponder(appAudioSources))
+            .catch((error: unknown) => console.warn('The audio responder did not start', error));
+        },
+        // After the start-up's own work and frames, at most 2 s from now.
+        2000,
+        500,
+      ),
   );
 }

@@ -1,3 +1,5 @@
+import { whenIdle } from './whenIdle.ts';
+
 let waiting: (() => void)[] | null = null;
 
 /** How long work put off this way may wait for the page to idle, ms. */
@@ -17,8 +19,7 @@ export function afterFrameDrawn(run: () => void): () => void {
       waiting = null;
       for (const each of runs.slice()) each();
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: afterFrameDrawnLimitMs });
-    else setTimeout(flush, 0);
+    whenIdle(flush, afterFrameDrawnLimitMs);
   }
   const runs = waiting;
   runs.push(run);
