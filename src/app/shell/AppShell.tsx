@@ -67,11 +67,9 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   };
 
   const bottomArea = useRef<HTMLDivElement | null>(null);
-  const shell = useRef<HTMLDivElement | null>(null);
   const showBottomArea = barWanted && !keyboardShown;
   useLayoutEffect(() => {
     const area = bottomArea.current;
-    if (!shell.current) return;
     if (!area) {
       setShellBottomInset(0);
       setMessageBarLift(0);
@@ -92,7 +90,7 @@ export function AppShell({ navigationShell, children }: AppShellProps) {
   return (
     <LyricsGenerationGuard key={`lyrics-${customerId}`} customerId={customerId}>
       <StyleRevisionGuard key={`style-${customerId}`} customerId={customerId}>
-        <div className="kv-shell" ref={shell}>
+        <div className="kv-shell">
           {children}
           {showBottomArea ? (
             <div className="kv-shell__bottom" ref={bottomArea}>
