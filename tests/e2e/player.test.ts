@@ -108,7 +108,8 @@ describe('the dock', () => {
     expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
     await toggle.click();
     await soundingPast(page);
-    expect(await toggle.getAttribute('aria-label')).toBe('Пауза');
+    // The label follows the element's own playing event, drawn a frame after the sound starts.
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Пауза');
   });
 
   it('hides at the end of the queue', async () => {
