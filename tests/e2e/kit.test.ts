@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest } from './support/appSession.ts';
 import { openTestPage } from './support/browser.ts';
+import { tapOutsideUntilClosed } from './support/tapOutside.ts';
 import { touchDrag } from './support/touchDrag.ts';
 
 // How the shared screen components behave where customers meet them: computed looks, keyboard and
@@ -27,6 +28,7 @@ const style = (locator: Locator, property: string) =>
 /** Resolves once the element's own animations (an opening, a slide) have run. */
 const animationsDone = (locator: Locator) =>
   locator.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)).then(() => undefined));
+const openSheet = (page: Page) => page.locator('.kv-sheet[data-state="open"]');
 const buttonPanel = (page: Page, name: string) =>
   page.locator('.kv-button').filter({ has: page.getByRole('button', { name, exact: true }) });
 
@@ -271,7 +273,7 @@ describe('glass sheets', () => {
     await closed();
     await open();
     await page.getByRole('dialog').waitFor();
-    await page.mouse.click(195, 100);
+    await tapOutsideUntilClosed(page, openSheet(page), { x: 195, y: 100 });
     await closed();
     await open();
     const panel = page.locator('[data-panel-key="glass-sheet-panel"]');
@@ -289,7 +291,7 @@ describe('glass sheets', () => {
     const pageInert = () => page.evaluate(() => document.getElementById('root')!.hasAttribute('inert'));
     const closings: Array<[string, () => Promise<void>]> = [
       ['Escape', () => page.keyboard.press('Escape')],
-      ['a tap outside', () => page.mouse.click(195, 100)],
+      ['a tap outside', () => tapOutsideUntilClosed(page, openSheet(page), { x: 195, y: 100 })],
       ['its own button', () => page.getByRole('dialog').getByRole('button', { name: 'Создать' }).click()],
     ];
     for (const [how, close] of closings) {

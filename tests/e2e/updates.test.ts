@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phonePerTest } from './support/appSession.ts';
 import { openTestPage } from './support/browser.ts';
 import { control } from './support/control.ts';
+import { tapOutsideUntilClosed } from './support/tapOutside.ts';
 
 // The update dialog as an installed app shows it (test page "updates": the memory package info and installer),
 // downloading the stand-in's real package file.
@@ -83,14 +84,8 @@ describe('the update dialog', () => {
     await dialog(page).getByRole('button', { name: 'Позже' }).click();
     await expect.poll(() => page.locator('#result').textContent()).toBe('false');
     await check(page);
-    // The dialog hears taps outside only from the turn after it opens (so the opening tap never closes it):
-    // tap until it does.
-    await expect
-      .poll(async () => {
-        if (await dialog(page).isVisible()) await page.mouse.click(5, 5);
-        return page.locator('#result').textContent();
-      })
-      .toBe('undefined');
+    await tapOutsideUntilClosed(page, dialog(page), { x: 5, y: 5 });
+    await expect.poll(() => page.locator('#result').textContent()).toBe('undefined');
     await page.locator('#result').evaluate((element) => (element.textContent = ''));
     await check(page);
     await page.goBack();

@@ -38,11 +38,16 @@ export async function openPaymentSheet(page: Page): Promise<Locator> {
   return sheet;
 }
 
-/** Confirms the purchase in the sheet; the stand-in's payment page it opens. */
+/**
+ * Confirms the purchase in the sheet; the stand-in's payment page it opens. The tab opens blank within the
+ * tap and is pointed at the page once the payment is made, so this waits for the page itself.
+ */
 export async function confirmPurchase(sheet: Locator): Promise<Page> {
   const opened = sheet.page().context().waitForEvent('page');
   await byKey(sheet, 'confirm-payment-button').click();
-  return opened;
+  const paymentPage = await opened;
+  await paymentPage.waitForURL((url) => url.pathname.startsWith('/pay/'));
+  return paymentPage;
 }
 
 /** Pays on the stand-in's payment page and closes it. */
