@@ -112,6 +112,24 @@ describe('the dock', () => {
     await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Пауза');
   });
 
+  it('plays on when a pause and a play come in one breath, whatever the late pause event says', async () => {
+    await player.open(songs);
+    const { page } = player;
+    await player.tap(43);
+    await soundingPast(page);
+    const toggle = byKey(page, 'mobile-mini-player-toggle');
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Пауза');
+    // Both taps land before the element tells of the first one's pause.
+    await toggle.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const playedOn = await currentTime(page);
+    await soundingPast(page, playedOn + 0.2);
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Пауза');
+    expect(await audioOf(page).evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
+  });
+
   it('hides at the end of the queue', async () => {
     await player.open(songs);
     const { page } = player;

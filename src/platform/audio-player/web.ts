@@ -269,7 +269,8 @@ export class WebAudioOutput<Tag> implements AudioOutput<Tag> {
       r.failed(new AudioPlayerFailure(elementErrors[audio.error?.code ?? 0] ?? 'audio_source_failed'));
     });
     on('pause', (r) => {
-      if (!this.wantPlaying || audio.ended || this.renewal?.running) return;
+      // The event of a pause the app asked for may come after a play asked since: the element plays again.
+      if (!this.wantPlaying || !audio.paused || audio.ended || this.renewal?.running) return;
       this.wantPlaying = false;
       r.paused();
     });
