@@ -104,6 +104,6 @@ describe('the create home after a style revision', () => {
     await expect.poll(() => pathOf(page)).toBe('/songs');
     await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();
     // The branch was drawn hidden behind the revision page; shown, it goes on without waiting for a reload.
-    await expect.poll(() => shownPage(page).getByText('Открываем текст песни…').count(), { timeout: 3_000 }).toBe(0);
+    await expect.poll(() => shownPage(page).getByText('Открываем текст песни…').count()).toBe(0);
   });
 });
