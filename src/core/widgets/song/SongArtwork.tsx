@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContainer } from '../../providers/containerContext.tsx';
 import { MusicNotesSolidIcon } from '../icons/MusicNotesSolidIcon.tsx';
@@ -55,36 +55,51 @@ function useCoverPicture(bytes: Uint8Array | undefined, pixels: number, canvas: 
 
 /** The square cover of a song: its picture from the service, or art drawn from the song id. */
 export function SongArtwork({ seed, size, coverUrl }: SongArtworkProps) {
-  const container = useContainer();
   const reference = coverUrl.trim();
+  // Without a link there is nothing to watch: no query observer per row.
+  return reference === '' ? <ArtworkFrame seed={seed} size={size} /> : <CoverArtwork seed={seed} size={size} reference={reference} />;
+}
+
+function CoverArtwork({ seed, size, reference }: { seed: number; size: number; reference: string }) {
+  const container = useContainer();
   const canvas = useRef<HTMLCanvasElement>(null);
   // A cover not downloaded yet is asked for once the frame with the drawn art is drawn (a list of covers would
   // otherwise start all its downloads before its first frame); one already kept shows at once. The download is
   // started from here rather than by a flag in state, so a row draws once at mount, not twice.
   const queryClient = useQueryClient();
   const asked = useRef<string | null>(null);
-  const { data: bytes } = useQuery({
-    ...protectedCoverBytesProvider(container, reference),
-    enabled: () => reference !== '' && asked.current === reference,
-  });
-  useEffect(() => {
-    if (reference === '') return undefined;
-    return afterFrameDrawn(() => {
-      asked.current = reference;
-      void queryClient.prefetchQuery(protectedCoverBytesProvider(container, reference));
-    });
-  }, [container, queryClient, reference]);
+  const options = useMemo(
+    () => ({ ...protectedCoverBytesProvider(container, reference), enabled: () => asked.current === reference }),
+    [container, reference],
+  );
+  const { data: bytes } = useQuery(options);
+  useEffect(
+    () =>
+      afterFrameDrawn(() => {
+        asked.current = reference;
+        void queryClient.prefetchQuery(protectedCoverBytesProvider(container, reference));
+      }),
+    [container, queryClient, reference],
+  );
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const pictureShown = useCoverPicture(reference ? bytes : undefined, coverDecodeSize(size, pixelRatio), canvas);
-  const large = size > 100;
+  const pictureShown = useCoverPicture(bytes, coverDecodeSize(size, pixelRatio), canvas);
+  return (
+    <ArtworkFrame seed={seed} size={size} pictureShown={pictureShown}>
+      {/* No canvas until there are bytes to draw on it. */}
+      {bytes && bytes.length > 0 ? <canvas ref={canvas} className="kv-artwork__picture" hidden={!pictureShown} /> : null}
+    </ArtworkFrame>
+  );
+}
+
+function ArtworkFrame({ seed, size, pictureShown = false, children }: { seed: number; size: number; pictureShown?: boolean; children?: ReactNode }) {
   return (
     <div
       className="kv-artwork"
       data-picture={pictureShown}
-      style={{ width: `${size}px`, height: `${size}px`, borderRadius: `${large ? 20 : 10}px` }}
+      style={{ width: `${size}px`, height: `${size}px`, borderRadius: `${size > 100 ? 20 : 10}px` }}
       aria-hidden="true"
     >
-      <canvas ref={canvas} className="kv-artwork__picture" hidden={!pictureShown} />
+      {children}
       {pictureShown ? null : (
         <>
           <DrawnArtwork seed={seed} size={size - 2} />
