@@ -94,6 +94,68 @@ describe('SongArtwork', () => {
   });
 });
 
+describe('SongArtwork as its cover comes and goes', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A decoder that the test finishes: each picture is a 1-pixel bitmap. */
+  function holdDecodes() {
+    const pending: (() => void)[] = [];
+    vi.stubGlobal(
+      'createImageBitmap',
+      () => new Promise((resolve) => pending.push(() => resolve({ width: 1, height: 1, close: () => {} }))),
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => {} } as unknown as CanvasRenderingContext2D);
+    return () => act(async () => pending.splice(0).forEach((finish) => finish()));
+  }
+
+  const cover = 'https://media.test:8443/media/covers/7.png';
+  const stalled = 'https://media.test:8443/media/covers/stalled.png';
+  const frame = (view: ReturnType<typeof render>) => view.container.querySelector('.kv-artwork')!;
+
+  it.each([
+    ['no link', '', false],
+    ['a download on its way', stalled, false],
+    ['the bytes there', cover, true],
+  ])('with %s has a canvas only once bytes are there', async (_name, coverUrl, canvas) => {
+    vi.useFakeTimers();
+    const finishDecodes = holdDecodes();
+    const { transport, show } = await setup();
+    transport.always(stalled, () => new Promise<never>(() => {}));
+    const view = render(show({ seed: 7, size: 36, coverUrl }));
+    await flush();
+    expect(view.container.querySelector('canvas') !== null).toBe(canvas);
+    expect(frame(view).getAttribute('data-picture')).toBe('false');
+    expect(view.container.querySelector('.kv-artwork__art')).not.toBeNull();
+    await finishDecodes();
+    expect(frame(view).getAttribute('data-picture')).toBe(String(canvas));
+    expect(view.container.querySelector('.kv-artwork__art') === null).toBe(canvas);
+  });
+
+  it('watches no query without a link, and follows a link that comes and goes', async () => {
+    vi.useFakeTimers();
+    const finishDecodes = holdDecodes();
+    const { transport, container, show } = await setup();
+    const view = render(show({ seed: 7, size: 36, coverUrl: '  ' }));
+    await flush();
+    expect(container.queryClient.getQueryCache().getAll()).toEqual([]);
+    view.rerender(show({ seed: 7, size: 36, coverUrl: cover }));
+    await flush();
+    await finishDecodes();
+    expect(transport.requests).toHaveLength(1);
+    expect(frame(view).getAttribute('data-picture')).toBe('true');
+    view.rerender(show({ seed: 7, size: 36, coverUrl: '' }));
+    await flush();
+    expect(frame(view).getAttribute('data-picture')).toBe('false');
+    expect(view.container.querySelector('canvas')).toBeNull();
+    expect(view.container.querySelector('.kv-artwork__art')).not.toBeNull();
+    expect(container.queryClient.getQueryCache().find({ queryKey: protectedCoverBytesProvider(container, cover).queryKey })?.getObserversCount()).toBe(0);
+  });
+});
+
 describe('SongArtwork while its first frame is drawn', () => {
   afterEach(() => {
     cleanup();
