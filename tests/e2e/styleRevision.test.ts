@@ -172,6 +172,8 @@ describe('a new version', () => {
     await byKey(page, 'style-confirm').click();
     const progress = page.locator('[data-key="lyrics-generation-dialog"]');
     await progress.getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
+    // The service's clock moves once the job exists: a job started later would start at the moved time.
+    await expect.poll(() => requests('builder/draft/style/confirm/', 'POST')).toHaveLength(1);
     await control('POST', 'builder/clock', { advance_seconds: 10 });
     await page.clock.fastForward(2_500);
     await progress.waitFor({ state: 'detached' });
