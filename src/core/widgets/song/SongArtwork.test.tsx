@@ -152,7 +152,12 @@ describe('SongArtwork as its cover comes and goes', () => {
     expect(frame(view).getAttribute('data-picture')).toBe('false');
     expect(view.container.querySelector('canvas')).toBeNull();
     expect(view.container.querySelector('.kv-artwork__art')).not.toBeNull();
-    expect(container.queryClient.getQueryCache().find({ queryKey: protectedCoverBytesProvider(container, cover).queryKey })?.getObserversCount()).toBe(0);
+    expect(
+      container.queryClient
+        .getQueryCache()
+        .find({ queryKey: protectedCoverBytesProvider(container, cover).queryKey })
+        ?.getObserversCount(),
+    ).toBe(0);
   });
 });
 

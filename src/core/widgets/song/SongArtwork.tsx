@@ -91,7 +91,17 @@ function CoverArtwork({ seed, size, reference }: { seed: number; size: number; r
   );
 }
 
-function ArtworkFrame({ seed, size, pictureShown = false, children }: { seed: number; size: number; pictureShown?: boolean; children?: ReactNode }) {
+function ArtworkFrame({
+  seed,
+  size,
+  pictureShown = false,
+  children,
+}: {
+  seed: number;
+  size: number;
+  pictureShown?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <div
       className="kv-artwork"
