@@ -112,6 +112,8 @@ describe('a studio that cannot open', () => {
     await shownPage(page).getByText('Не удалось открыть студию.').waitFor();
     await control('POST', 'faults/clear');
     await shownPage(page).getByRole('button', { name: 'Повторить' }).click();
+    // The error stays while the retry is on its way; the home is entered once it has answered.
+    await shownPage(page).getByText('Не удалось открыть студию.').waitFor({ state: 'hidden' });
     await enterSongWizard(page);
     await wizard(page).getByRole('heading', { name: 'Какую песню создаём?' }).waitFor();
   });
