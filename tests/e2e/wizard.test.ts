@@ -6,7 +6,7 @@ import { byKey, shownPage } from './support/locators.ts';
 import { messageBar } from './support/messageBar.ts';
 import { goInApp, pathOf } from './support/navigation.ts';
 import { pauseBothClocks } from './support/pageClock.ts';
-import { requests } from './support/requestLog.ts';
+import { answeredOnce, requests } from './support/requestLog.ts';
 import {
   atStep,
   closeSheet,
@@ -79,9 +79,11 @@ describe.each([390, 430])('the whole road at %i px', (width) => {
     await next(page);
     const dialog = page.locator('[data-key="lyrics-generation-dialog"]');
     await dialog.waitFor();
+    // The service's clock moves once the job exists: a job started later would start at the moved time.
+    await answeredOnce('builder/draft/generate-lyrics/', 'POST');
     await control('POST', 'builder/clock', { advance_seconds: 10 });
-    // The clock moves until the finished job's answer has come: on a busy machine the start's own answer
-    // may arrive only after a few steps, and the polls wait on it.
+    // The page's clock moves until the finished job's answer has come: on a busy machine the start's own
+    // answer may arrive only after a few steps, and the polls wait on it.
     await expect
       .poll(async () => {
         if ((await dialog.count()) > 0) await page.clock.runFor(500);
