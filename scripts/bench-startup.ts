@@ -170,7 +170,9 @@ function printTimeline(app: readonly Load[], bare: readonly Load[]): void {
   console.log("\nWhere the app's time goes (medians, ms from navigation start):");
   console.log(`  HTML received                 ${ms(html)}`);
   const bareScripts = medianOf(bare, (t) => t.scripts);
-  console.log(`  scripts received              ${ms(scripts)}${after(scripts, html, 'downloading')}  (bare page: ${ms(bareScripts).trim()})`);
+  console.log(
+    `  scripts received              ${ms(scripts)}${after(scripts, html, 'downloading')}  (bare page: ${ms(bareScripts).trim()})`,
+  );
   console.log(`  scripts evaluated             ${ms(evaluated)}${after(evaluated, scripts, 'parsing and running')}`);
   console.log(`  stored appearance, language   ${ms(preferences)}${after(preferences, evaluated, 'reading and start-up steps')}`);
   console.log(`  stored session read           ${ms(session)}${after(session, evaluated, 'after the scripts')}`);
