@@ -91,3 +91,43 @@ describe('the cover carousel', () => {
     await expect.poll(featuredTitle).toBe('Песня 4');
   });
 });
+
+describe('the featured view and its height', () => {
+  const coverWidth = () => page.locator('.kv-cover-carousel__cover').first().evaluate((cover) => (cover as HTMLElement).style.width);
+
+  it('comes in the same frame as the first rows, its covers already at their size', async () => {
+    await seedSongs([], 5);
+    // Read in the task that first puts a row in the page, before that frame is painted.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-key^="song-row-"]')) return;
+        seen.disconnect();
+        const cover = document.querySelector<HTMLElement>('.kv-cover-carousel__cover');
+        (window as unknown as { firstRows: unknown }).firstRows = {
+          featured: document.querySelector('[data-key="zib-featured-playback"]') !== null,
+          coverWidth: cover?.style.width ?? null,
+        };
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    await openLibrary(page);
+    await byKey(page, 'zib-featured-playback').waitFor();
+    const width = await coverWidth();
+    expect(parseFloat(width)).toBeGreaterThan(122);
+    expect(await page.evaluate(() => (window as unknown as { firstRows: unknown }).firstRows)).toEqual({ featured: true, coverWidth: width });
+  });
+
+  it('is measured anew when the library collapses again on the same page', async () => {
+    await seedSongs([], 5);
+    await openLibrary(page);
+    await byKey(page, 'zib-featured-playback').waitFor();
+    const width = await coverWidth();
+    await byKey(page, 'zib-open-library').click();
+    await page.getByRole('heading', { name: 'Ваша музыка', level: 1 }).waitFor();
+    expect(await byKey(page, 'zib-cover-carousel').count()).toBe(0);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await byKey(page, 'zib-featured-playback').waitFor();
+    expect(await coverWidth()).toBe(width);
+    expect(await featuredTitle()).toBe('Песня 1');
+  });
+});
