@@ -14,6 +14,7 @@ import { libraryPaging } from '../application/libraryPaging.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import type { LibraryActions } from './libraryActions.tsx';
 import { FeaturedAmbient, LibraryFeatured } from './LibraryFeatured.tsx';
+import { useRowsInFirstFrame } from './useRowsInFirstFrame.ts';
 import { ZibSongRow } from './ZibSongRow.tsx';
 import type { ZibSongMenuHandlers } from './zibSongMenu.ts';
 
@@ -69,6 +70,7 @@ export function LibraryBody(props: LibraryBodyProps) {
   const oneScroll = !expanded && height > 0 && (height < 390 || textScale > 1.25);
   const scroller = useRef<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(scroller, onRefresh);
+  const shownRows = useRowsInFirstFrame(scroller, songs.length, !expanded, measured !== null);
   const setScroller = (element: HTMLDivElement | null) => {
     scroller.current = element;
     list.current = element;
@@ -98,7 +100,7 @@ export function LibraryBody(props: LibraryBodyProps) {
     );
   }
 
-  const rows = <SongList {...props} featuredId={songs[featuredIndex]!.id} />;
+  const rows = <SongList {...props} featuredId={songs[featuredIndex]!.id} shown={expanded ? songs.length : shownRows} />;
   if (expanded) {
     return (
       <div ref={setScroller} className="kv-songs__scroll kv-songs__scroll--pull kv-songs__scroll--expanded" data-key="zib-library-list">
@@ -143,11 +145,12 @@ export function LibraryBody(props: LibraryBodyProps) {
   );
 }
 
-function SongList({ result, handlers, onRowTap, onChangePage, featuredId }: LibraryBodyProps & { featuredId: number }) {
-  const pages = libraryPaging(result);
+function SongList({ result, handlers, onRowTap, onChangePage, featuredId, shown }: LibraryBodyProps & { featuredId: number; shown: number }) {
+  // The page's controls follow its last row.
+  const pages = shown < result.items.length ? null : libraryPaging(result);
   return (
     <div className="kv-songs__list">
-      {result.items.map((song) => (
+      {result.items.slice(0, shown).map((song) => (
         <ZibSongRow key={song.id} song={song} selected={song.id === featuredId} handlers={handlers} onTap={onRowTap} />
       ))}
       {pages ? (
