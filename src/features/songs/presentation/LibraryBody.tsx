@@ -145,7 +145,14 @@ export function LibraryBody(props: LibraryBodyProps) {
   );
 }
 
-function SongList({ result, handlers, onRowTap, onChangePage, featuredId, shown }: LibraryBodyProps & { featuredId: number; shown: number }) {
+function SongList({
+  result,
+  handlers,
+  onRowTap,
+  onChangePage,
+  featuredId,
+  shown,
+}: LibraryBodyProps & { featuredId: number; shown: number }) {
   // The page's controls follow its last row.
   const pages = shown < result.items.length ? null : libraryPaging(result);
   return (
