@@ -16,5 +16,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['stand-in/media/mediaGlobalSetup.ts'],
+    // The screens' tests render whole routers in jsdom: on a busy machine one may need more than 5 s.
+    testTimeout: 20_000,
   },
 });

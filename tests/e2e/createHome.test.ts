@@ -5,6 +5,7 @@ import { demoEmail } from './support/demoCustomer.ts';
 import { signedInApp } from './support/appSession.ts';
 import { byKey, shownPage } from './support/locators.ts';
 import { pathOf } from './support/navigation.ts';
+import { answeredOnce } from './support/requestLog.ts';
 import { restartApp, reviseFromLibrary } from './support/revision.ts';
 
 // The create home: the kind chooser, the draft to continue, the balance.
@@ -100,6 +101,7 @@ describe('the create home after a style revision', () => {
     await byKey(page, 'style-mood-Весёлое').click();
     await byKey(page, 'style-confirm').click();
     await page.getByRole('dialog').getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
+    await answeredOnce('builder/draft/style/confirm/', 'POST');
     await control('POST', 'builder/jobs/complete', {});
     await expect.poll(() => pathOf(page)).toBe('/songs');
     await page.getByRole('navigation').getByRole('button', { name: 'Создать', exact: true }).click();

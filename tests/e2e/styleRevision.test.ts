@@ -4,7 +4,7 @@ import { control } from './support/control.ts';
 import { signedInApp } from './support/appSession.ts';
 import { byKey, shownPage } from './support/locators.ts';
 import { pathOf } from './support/navigation.ts';
-import { requests } from './support/requestLog.ts';
+import { answeredOnce, requests } from './support/requestLog.ts';
 import { openRevisionDraft, reviseFromLibrary, song } from './support/revision.ts';
 
 // A new version of a library song in another genre and mood: the form's rules, the vocal-markup conflict,
@@ -173,7 +173,7 @@ describe('a new version', () => {
     const progress = page.locator('[data-key="lyrics-generation-dialog"]');
     await progress.getByRole('heading', { name: 'Готовим новую версию' }).waitFor();
     // The service's clock moves once the job exists: a job started later would start at the moved time.
-    await expect.poll(() => requests('builder/draft/style/confirm/', 'POST')).toHaveLength(1);
+    await answeredOnce('builder/draft/style/confirm/', 'POST');
     await control('POST', 'builder/clock', { advance_seconds: 10 });
     await page.clock.fastForward(2_500);
     await progress.waitFor({ state: 'detached' });

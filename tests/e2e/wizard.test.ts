@@ -6,7 +6,7 @@ import { byKey, shownPage } from './support/locators.ts';
 import { messageBar } from './support/messageBar.ts';
 import { goInApp, pathOf } from './support/navigation.ts';
 import { pauseBothClocks } from './support/pageClock.ts';
-import { requests } from './support/requestLog.ts';
+import { answeredOnce, requests } from './support/requestLog.ts';
 import {
   atStep,
   closeSheet,
@@ -80,7 +80,7 @@ describe.each([390, 430])('the whole road at %i px', (width) => {
     const dialog = page.locator('[data-key="lyrics-generation-dialog"]');
     await dialog.waitFor();
     // The service's clock moves once the job exists: a job started later would start at the moved time.
-    await expect.poll(() => requests('builder/draft/generate-lyrics/', 'POST')).toHaveLength(1);
+    await answeredOnce('builder/draft/generate-lyrics/', 'POST');
     await control('POST', 'builder/clock', { advance_seconds: 10 });
     // The page's clock moves until the finished job's answer has come: on a busy machine the start's own
     // answer may arrive only after a few steps, and the polls wait on it.

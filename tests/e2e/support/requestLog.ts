@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { control } from './control.ts';
 
 // The API calls the app made, as the stand-in logged them, oldest first.
@@ -25,4 +26,12 @@ export function loggedRequests<Body = Record<string, unknown> | null>(part = '')
 /** The calls whose path ends with `path`, of that method when one is given. */
 export async function requests(path: string, method?: string): Promise<LoggedRequest[]> {
   return (await loggedRequests(path)).filter((entry) => entry.path.endsWith(path) && (!method || entry.method === method));
+}
+
+/**
+ * Resolves once the stand-in has answered the one call of `path`: a job it starts exists from then on, so a
+ * test moves the service's clock or finishes the job only after this.
+ */
+export async function answeredOnce(path: string, method: string): Promise<void> {
+  await expect.poll(async () => (await requests(path, method)).filter((entry) => entry.status !== null).length).toBe(1);
 }
