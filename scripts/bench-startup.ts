@@ -82,6 +82,8 @@ interface Timeline {
   readonly marks: Readonly<Record<string, number>>;
   readonly configAsked: number | null;
   readonly configAnswered: number | null;
+  /** The page's icon asked for; its drawing takes the main thread, so none is asked before the first screen. */
+  readonly iconAsked: number | null;
 }
 
 interface Load {
@@ -100,6 +102,7 @@ function readTimeline(): Timeline {
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   const scripts = resources.filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
   const config = resources.find((r) => new URL(r.name).pathname.endsWith('/config/'));
+  const icon = resources.find((r) => new URL(r.name).pathname.startsWith('/favicon.'));
   const marks: Record<string, number> = {};
   for (const mark of performance.getEntriesByType('mark')) {
     if (mark.name.startsWith('korvalen:')) marks[mark.name.slice('korvalen:'.length)] = mark.startTime;
@@ -110,6 +113,7 @@ function readTimeline(): Timeline {
     marks,
     configAsked: config?.startTime ?? null,
     configAnswered: config?.responseEnd ?? null,
+    iconAsked: icon?.startTime ?? null,
   };
 }
 
@@ -149,7 +153,7 @@ function medianOf(loads: readonly Load[], moment: (t: Timeline) => number | null
   return values.length ? median(values) : null;
 }
 
-function printTimeline(app: readonly Load[]): void {
+function printTimeline(app: readonly Load[], bare: readonly Load[]): void {
   const at = (moment: (t: Timeline) => number | null | undefined) => medianOf(app, moment);
   const ms = (value: number | null) => (value === null ? '     -' : `${value.toFixed(0).padStart(6)} ms`);
   const after = (value: number | null, from: number | null, what: string) =>
@@ -165,12 +169,16 @@ function printTimeline(app: readonly Load[]): void {
   const shown = median(app.map((l) => l.ms));
   console.log("\nWhere the app's time goes (medians, ms from navigation start):");
   console.log(`  HTML received                 ${ms(html)}`);
-  console.log(`  scripts received              ${ms(scripts)}${after(scripts, html, 'downloading')}`);
+  const bareScripts = medianOf(bare, (t) => t.scripts);
+  console.log(
+    `  scripts received              ${ms(scripts)}${after(scripts, html, 'downloading')}  (bare page: ${ms(bareScripts).trim()})`,
+  );
   console.log(`  scripts evaluated             ${ms(evaluated)}${after(evaluated, scripts, 'parsing and running')}`);
   console.log(`  stored appearance, language   ${ms(preferences)}${after(preferences, evaluated, 'reading and start-up steps')}`);
   console.log(`  stored session read           ${ms(session)}${after(session, evaluated, 'after the scripts')}`);
   console.log(`  "config/" asked               ${ms(configAsked)}`);
   console.log(`  "config/" answered            ${ms(configAnswered)}${after(configAnswered, configAsked, 'on the way')}`);
+  console.log(`  page icon asked               ${ms(at((t) => t.iconAsked))}  (- : after the first screen)`);
   console.log(`  root started                  ${ms(root)}${after(root, evaluated, 'after the scripts')}`);
   console.log(`  login screen shown            ${ms(shown)}${after(shown, root, 'rendering and routing')}`);
   const drawn = median(app.map((l) => l.drawnMs));
@@ -238,7 +246,7 @@ async function main(): Promise<void> {
       const sized = [...appScripts, ...appStyles].map((path) => ({ path, bytes: gzippedBytes(appDist, [path]) }));
       for (const { path, bytes } of sized.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(bytes).padStart(10)}  ${path}`);
     }
-    printTimeline(app);
+    printTimeline(app, bare);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -10,6 +10,7 @@ import { authControllerProvider } from './features/auth/application/authControll
 import { createMediaService } from './platform/media-service/mediaServicePort.ts';
 import { createPushMessaging } from './platform/push-messaging/pushMessagingPort.ts';
 import { whenIdle } from './core/widgets/support/whenIdle.ts';
+import { showPageIcon } from './app/pageIcon.ts';
 
 // The page policy cannot forbid framing from a meta tag: the app itself refuses to run inside a frame,
 // where another page could lay itself over the sign-in fields.
@@ -39,6 +40,7 @@ if (window.top === window.self) {
     () =>
       whenIdle(
         () => {
+          showPageIcon();
           Promise.all([import('./platform/audio-responder/audioResponder.ts'), import('./platform/audio-responder/audioSourceRegistry.ts')])
             .then(([{ startAudioResponder }, { appAudioSources }]) => startAudioResponder(appAudioSources))
             .catch((error: unknown) => console.warn('The audio responder did not start', error));

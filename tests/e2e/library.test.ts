@@ -8,6 +8,7 @@ import { byKey } from './support/locators.ts';
 import { pathOf } from './support/navigation.ts';
 import { loggedRequests, requests } from './support/requestLog.ts';
 import { SignInPage } from './support/signInPage.ts';
+import { touchDrag } from './support/touchDrag.ts';
 
 // The library screen: its empty states, the expanded library's search, filters and pages, and the rows.
 
@@ -244,6 +245,26 @@ describe('following the library', () => {
     const before = (await sentPages()).length;
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(async () => (await sentPages()).length).toBe(before + 1);
+  });
+});
+
+describe('pulling down', () => {
+  // The recent rows, the full list and the recent rows again are each a scroller of their own.
+  it('reads the page again from the recent rows, the full list and the recent rows after it', async () => {
+    await seedSongs([], 5);
+    await openLibrary(page);
+    const pulled = async (list: string) => {
+      const before = (await sentPages()).length;
+      const box = (await byKey(page, list).boundingBox())!;
+      await touchDrag(page, { x: 180, y: box.y + 20 }, { x: 180, y: box.y + 20 + 360 });
+      await expect.poll(async () => (await sentPages()).length, { message: list }).toBe(before + 1);
+    };
+    await pulled('zib-recent-list');
+    await expand();
+    await pulled('zib-library-list');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await byKey(page, 'zib-featured-playback').waitFor();
+    await pulled('zib-recent-list');
   });
 });
 

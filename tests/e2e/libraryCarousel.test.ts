@@ -91,3 +91,87 @@ describe('the cover carousel', () => {
     await expect.poll(featuredTitle).toBe('Песня 4');
   });
 });
+
+describe('the featured view and its height', () => {
+  const coverWidth = () =>
+    page
+      .locator('.kv-cover-carousel__cover')
+      .first()
+      .evaluate((cover) => (cover as HTMLElement).style.width);
+
+  it('comes in the same frame as the first rows, its covers already at their size', async () => {
+    await seedSongs([], 5);
+    // Read in the task that first puts a row in the page, before that frame is painted.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-key^="song-row-"]')) return;
+        seen.disconnect();
+        const cover = document.querySelector<HTMLElement>('.kv-cover-carousel__cover');
+        (window as unknown as { firstRows: unknown }).firstRows = {
+          featured: document.querySelector('[data-key="zib-featured-playback"]') !== null,
+          coverWidth: cover?.style.width ?? null,
+        };
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    await openLibrary(page);
+    await byKey(page, 'zib-featured-playback').waitFor();
+    const width = await coverWidth();
+    expect(parseFloat(width)).toBeGreaterThan(122);
+    expect(await page.evaluate(() => (window as unknown as { firstRows: unknown }).firstRows)).toEqual({
+      featured: true,
+      coverWidth: width,
+    });
+  });
+
+  it.each([844, 2000])(
+    'at %i px high draws rows to the end of the list in the first painted frame, and then all of the page',
+    async (height) => {
+      await seedSongs([], 25);
+      await page.setViewportSize({ width: 390, height });
+      // Read once the first rows are laid out, before that frame is painted: after the app's own size reports.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-key^="song-row-"]')) return;
+          seen.disconnect();
+          const painted = new ResizeObserver(() => {
+            painted.disconnect();
+            const rows = document.querySelectorAll('[data-key="zib-recent-list"] [data-key^="song-row-"]');
+            const list = document.querySelector('[data-key="zib-recent-list"]')!;
+            (window as unknown as { paintedRows: unknown }).paintedRows = {
+              reachEnd: rows[rows.length - 1]!.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom,
+              all: rows.length === 20,
+            };
+          });
+          painted.observe(document.documentElement);
+        });
+        seen.observe(document, { subtree: true, childList: true });
+      });
+      try {
+        await openLibrary(page);
+        await expect.poll(() => page.locator('[data-key^="song-row-"]').count()).toBe(20);
+        const painted = await page.evaluate(() => (window as unknown as { paintedRows: { reachEnd: boolean; all: boolean } }).paintedRows);
+        expect(painted.reachEnd || painted.all).toBe(true);
+        if (height > 1000) expect(painted.all).toBe(true);
+        // The page's controls come with the last row.
+        await page.getByRole('group', { name: 'Страница 1 из 2' }).waitFor();
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+    },
+  );
+
+  it('is measured anew when the library collapses again on the same page', async () => {
+    await seedSongs([], 5);
+    await openLibrary(page);
+    await byKey(page, 'zib-featured-playback').waitFor();
+    const width = await coverWidth();
+    await byKey(page, 'zib-open-library').click();
+    await page.getByRole('heading', { name: 'Ваша музыка', level: 1 }).waitFor();
+    expect(await byKey(page, 'zib-cover-carousel').count()).toBe(0);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await byKey(page, 'zib-featured-playback').waitFor();
+    expect(await coverWidth()).toBe(width);
+    expect(await featuredTitle()).toBe('Песня 1');
+  });
+});

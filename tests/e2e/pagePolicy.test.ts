@@ -58,6 +58,28 @@ describe('the page policy', () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  it('asks for its icon once, after the first screen is shown', async () => {
+    const page = await watchedPage();
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('h1')) return;
+        performance.mark('test:first-screen');
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const icon = page.waitForResponse((response) => new URL(response.url()).pathname === '/favicon.svg');
+    await page.goto(`${origin()}/`);
+    await icon;
+    const asked = await page.evaluate(() => {
+      const shown = performance.getEntriesByName('test:first-screen')[0]!.startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/favicon.'))
+        .map((entry) => ({ afterFirstScreen: entry.startTime > shown }));
+    });
+    expect(asked).toEqual([{ afterFirstScreen: true }]);
+  });
+
   it("stops a script that is not the app's and a connection to anywhere but the service", async () => {
     const page = await watchedPage();
     await page.goto(`${origin()}/`);

@@ -30,10 +30,9 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
     handler.current = onRefresh;
   });
   const enabled = onRefresh !== undefined;
+  const attached = useRef<{ element: HTMLElement; detach: () => void } | null>(null);
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element || !enabled) return;
+  const listen = (element: HTMLElement): (() => void) => {
     let start: { x: number; y: number } | null = null;
     let pulling = false;
     let busy = false;
@@ -88,7 +87,23 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
         });
     };
     return listenTouches(element, { start: onStart, move: onMove, end: onEnd });
-  }, [scroller, enabled]);
+  };
+
+  // A screen may draw its scroller anew (a list that opens out in its place): the pull follows the element the
+  // ref holds after each render, not only the first one.
+  useEffect(() => {
+    const element = enabled ? scroller.current : null;
+    if (attached.current?.element === element) return;
+    attached.current?.detach();
+    attached.current = element ? { element, detach: listen(element) } : null;
+  });
+  useEffect(
+    () => () => {
+      attached.current?.detach();
+      attached.current = null;
+    },
+    [],
+  );
 
   return enabled ? state : idle;
 }

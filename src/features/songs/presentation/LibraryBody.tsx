@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppButton } from '#core/widgets/glass/AppButton.tsx';
 import { MagnifierIcon } from '#core/widgets/icons/MagnifierIcon.tsx';
 import { MusicNotesIcon } from '#core/widgets/icons/MusicNotesIcon.tsx';
@@ -6,7 +6,7 @@ import { AppEmptyView } from '#core/widgets/page/AppEmptyView.tsx';
 import { AppPaginationControls } from '#core/widgets/page/AppPaginationControls.tsx';
 import { PullRefreshIndicator } from '#core/widgets/page/PullRefreshIndicator.tsx';
 import { usePullToRefresh, type PullState } from '#core/widgets/page/usePullToRefresh.ts';
-import { useElementSize } from '#core/widgets/support/useElementSize.ts';
+import { watchSize } from '#core/widgets/support/resizeWatcher.ts';
 import type { PagedResult } from '#core/domain/pagedResult.ts';
 import { usePlayerSelection } from '../../player/presentation/usePlayerSelection.ts';
 import { useTextScale } from '../../shell/presentation/useTextScale.ts';
@@ -14,6 +14,7 @@ import { libraryPaging } from '../application/libraryPaging.ts';
 import type { SongSummary } from '../domain/songSummary.ts';
 import type { LibraryActions } from './libraryActions.tsx';
 import { FeaturedAmbient, LibraryFeatured } from './LibraryFeatured.tsx';
+import { useRowsInFirstFrame } from './useRowsInFirstFrame.ts';
 import { ZibSongRow } from './ZibSongRow.tsx';
 import type { ZibSongMenuHandlers } from './zibSongMenu.ts';
 
@@ -37,10 +38,29 @@ function PullIndicator({ pull }: { pull: PullState }) {
   return <PullRefreshIndicator pull={pull} className="kv-songs__refresh" />;
 }
 
+/**
+ * The collapsed view's box and its height, null until read. The read comes in the commit that mounts the box,
+ * while it is still empty: a forced layout then lays out only the frame around it, and what depends on the
+ * height is drawn once, at that height, before the frame is painted.
+ */
+function useBoxHeight(): readonly [(element: HTMLDivElement | null) => void, number | null] {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!box) return;
+    const stop = watchSize(box, (_, next) => setHeight(next));
+    return () => {
+      stop();
+      setHeight(null);
+    };
+  }, [box]);
+  return [setBox, height];
+}
+
 export function LibraryBody(props: LibraryBodyProps) {
   const { result, expanded, filtered, list, onRefresh } = props;
-  const box = useRef<HTMLDivElement>(null);
-  const { height } = useElementSize(box);
+  const [setBox, measured] = useBoxHeight();
+  const height = measured ?? 0;
   const textScale = useTextScale();
   const songs = result.items;
   const playerSongId = usePlayerSelection((state) => state.song?.id ?? null);
@@ -50,6 +70,7 @@ export function LibraryBody(props: LibraryBodyProps) {
   const oneScroll = !expanded && height > 0 && (height < 390 || textScale > 1.25);
   const scroller = useRef<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(scroller, onRefresh);
+  const shownRows = useRowsInFirstFrame(scroller, songs.length, !expanded, measured !== null);
   const setScroller = (element: HTMLDivElement | null) => {
     scroller.current = element;
     list.current = element;
@@ -79,7 +100,7 @@ export function LibraryBody(props: LibraryBodyProps) {
     );
   }
 
-  const rows = <SongList {...props} featuredId={songs[featuredIndex]!.id} />;
+  const rows = <SongList {...props} featuredId={songs[featuredIndex]!.id} shown={expanded ? songs.length : shownRows} />;
   if (expanded) {
     return (
       <div ref={setScroller} className="kv-songs__scroll kv-songs__scroll--pull kv-songs__scroll--expanded" data-key="zib-library-list">
@@ -99,21 +120,24 @@ export function LibraryBody(props: LibraryBodyProps) {
       onOpenLibrary={props.onOpenLibrary}
     />
   );
+  // Until the box's height is read (in this same commit, before the frame is painted) the featured view and the
+  // rows wait, so they are laid out and drawn once, at their size.
+  const ready = measured !== null;
   return (
-    <div ref={box} className="kv-songs__collapsed">
-      <FeaturedAmbient song={songs[featuredIndex]!} />
+    <div ref={setBox} className="kv-songs__collapsed">
+      {ready ? <FeaturedAmbient song={songs[featuredIndex]!} /> : null}
       {oneScroll ? (
         <div ref={setScroller} className="kv-songs__scroll kv-songs__scroll--pull" data-key="zib-recent-list">
           <PullIndicator pull={pull} />
-          {featured}
-          {rows}
+          {ready ? featured : null}
+          {ready ? rows : null}
         </div>
       ) : (
         <>
-          {featured}
+          {ready ? featured : null}
           <div ref={setScroller} className="kv-songs__scroll kv-songs__scroll--pull kv-songs__scroll--recent" data-key="zib-recent-list">
             <PullIndicator pull={pull} />
-            {rows}
+            {ready ? rows : null}
           </div>
         </>
       )}
@@ -121,11 +145,19 @@ export function LibraryBody(props: LibraryBodyProps) {
   );
 }
 
-function SongList({ result, handlers, onRowTap, onChangePage, featuredId }: LibraryBodyProps & { featuredId: number }) {
-  const pages = libraryPaging(result);
+function SongList({
+  result,
+  handlers,
+  onRowTap,
+  onChangePage,
+  featuredId,
+  shown,
+}: LibraryBodyProps & { featuredId: number; shown: number }) {
+  // The page's controls follow its last row.
+  const pages = shown < result.items.length ? null : libraryPaging(result);
   return (
     <div className="kv-songs__list">
-      {result.items.map((song) => (
+      {result.items.slice(0, shown).map((song) => (
         <ZibSongRow key={song.id} song={song} selected={song.id === featuredId} handlers={handlers} onTap={onRowTap} />
       ))}
       {pages ? (
