@@ -1,5 +1,5 @@
 import { QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '../../network/apiClientProvider.ts';
 import type { HttpRequest, HttpResponse } from '../../network/httpTransport.ts';
 import { FakeHttpTransport } from '../../network/testing/fakeHttpTransport.ts';
@@ -55,10 +55,10 @@ async function setup() {
 const abandoned = (downloads: Download[]) => downloads.map((d) => d.abandoned);
 
 describe('cover downloads nobody shows any more', () => {
+  beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
   it('are cancelled a while after the last viewer leaves, kept while one stays, and leave no error behind', async () => {
-    vi.useFakeTimers();
     const { container, downloads, settle, watch } = await setup();
     const rowLeaves = watch(protectedCoverBytesProvider(container, cover));
     const carouselLeaves = watch(protectedCoverBytesProvider(container, cover));
@@ -77,7 +77,6 @@ describe('cover downloads nobody shows any more', () => {
   });
 
   it('that finish soon after their viewer left are not abandoned', async () => {
-    vi.useFakeTimers();
     const { container, downloads, settle, watch } = await setup();
     const rowLeaves = watch(protectedCoverBytesProvider(container, cover));
     await settle();
@@ -89,7 +88,6 @@ describe('cover downloads nobody shows any more', () => {
   });
 
   it('do not cost the colour that shares them: it downloads again while it is wanted', async () => {
-    vi.useFakeTimers();
     const { container, downloads, settle, watch } = await setup();
     const colour = songCoverColorProvider(container, cover);
     const rowLeaves = watch(protectedCoverBytesProvider(container, cover));
@@ -106,7 +104,6 @@ describe('cover downloads nobody shows any more', () => {
   });
 
   it('are not started again for a colour nobody waits for either', async () => {
-    vi.useFakeTimers();
     const { container, downloads, settle, watch } = await setup();
     const rowLeaves = watch(protectedCoverBytesProvider(container, cover));
     const featuredLeaves = watch(songCoverColorProvider(container, cover));
