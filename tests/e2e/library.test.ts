@@ -124,6 +124,52 @@ describe('the expanded library', () => {
     expect((await sentPages()).map((p) => p.offset).slice(-2)).toEqual(['20', '40']);
   });
 
+  it('asks for each page once, and a refused page offers a retry that asks once more', async () => {
+    await seedSongs([], 65);
+    await openLibrary(page);
+    await expand();
+    await control('POST', 'requests/clear');
+    const press = async (button: string, shown: string) => {
+      await page.getByRole('button', { name: button }).click();
+      await page.getByRole('group', { name: shown }).waitFor();
+    };
+    await press('Следующая страница', 'Страница 2 из 4');
+    // Pages seen before are read again, once each.
+    await press('Предыдущая страница', 'Страница 1 из 4');
+    await press('Следующая страница', 'Страница 2 из 4');
+    expect((await sentPages()).map((p) => p.offset)).toEqual(['20', '0', '20']);
+
+    await control('POST', 'faults', { kind: 'status', status: 500, path: 'songs/', method: 'GET' });
+    await page.getByRole('button', { name: 'Следующая страница' }).click();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByRole('group', { name: 'Страница 3 из 4' }).waitFor();
+    await expect.poll(() => page.locator('[data-key^="song-row-"]').count()).toBe(20);
+    expect((await sentPages()).map((p) => p.offset)).toEqual(['20', '0', '20', '40', '40']);
+  });
+
+  it('asks nothing for a search that settles behind another tab, and asks for it once back', async () => {
+    await seedSongs([{ id: 1, title: 'Утро' }]);
+    await installClock();
+    await openLibrary(page);
+    await expand();
+    await control('POST', 'requests/clear');
+    const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    try {
+      await byKey(page, 'library-search').fill('Утро');
+      await tab('Плейлисты').click();
+      await page.waitForURL((url) => url.pathname === '/playlists');
+      await page.clock.runFor(1000);
+      expect(await sentPages()).toEqual([]);
+    } finally {
+      await page.clock.resume();
+    }
+    await tab('Музыка').click();
+    await expect.poll(sentPages).toEqual([expect.objectContaining({ q: 'Утро', offset: '0' })]);
+    await row(page, 1).waitFor();
+    expect(await sentPages()).toHaveLength(1);
+  });
+
   it('commits a search still waiting for its 400 ms when a filter is chosen, in the same request', async () => {
     await seedSongs([
       { id: 1, title: 'Утро', status: 'ready' },

@@ -84,6 +84,11 @@ function Library() {
         setExpanded: (open) => expandedFlag.set(open),
         reloadSongs: () => void container.queryClient.invalidateQueries({ queryKey: songsProvider(container).queryKey, exact: true }),
         reloadPage: (key) => container.queryClient.invalidateQueries({ queryKey: songsPageProvider(container, key).queryKey, exact: true }),
+        // The same query the list then watches, so the answer is shared and nothing is asked twice; behind
+        // another tab the list watches nothing and nothing is asked.
+        loadPage: (key) => {
+          if (visibleNow.current) void container.queryClient.prefetchQuery(songsPageProvider(container, key));
+        },
         toggle: async (song) => {
           await latestActions.current?._toggle(song);
         },
@@ -144,15 +149,29 @@ function Library() {
   // While expanded, the system back collapses the library instead of leaving "/songs"; behind another tab the
   // back belongs to that tab.
   useSystemBack(expanded && visible, () => controller.closeLibrary());
-  const headerActions = [
-    <NotificationBellButton key="bell" />,
-    <AppGlassIconButton
-      key="search"
-      icon={<MagnifierIcon size={22} />}
-      tooltip={tr('Поиск музыки')}
-      onPress={() => controller.openLibrary()}
-    />,
-  ];
+  // Made again only when what it shows changes: a page change leaves the header and its bell as they are.
+  const header = useMemo(
+    () => (
+      <AppPageHeader
+        title={expanded ? 'Ваша музыка' : 'Моя музыка'}
+        leading={
+          expanded ? (
+            <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={() => controller.closeLibrary()} />
+          ) : undefined
+        }
+        actions={[
+          <NotificationBellButton key="bell" />,
+          <AppGlassIconButton
+            key="search"
+            icon={<MagnifierIcon size={22} />}
+            tooltip={tr('Поиск музыки')}
+            onPress={() => controller.openLibrary()}
+          />,
+        ]}
+      />
+    ),
+    [expanded, tr, controller],
+  );
 
   let body: ReactNode;
   if (page.status === 'error') {
@@ -184,16 +203,14 @@ function Library() {
     <MagneticBackground className="kv-songs-screen">
       <div className="kv-songs" data-key="songs-screen" data-expanded={expanded}>
         <div className="kv-songs__head">
-          <AppPageHeader
-            title={expanded ? 'Ваша музыка' : 'Моя музыка'}
-            leading={
-              expanded ? (
-                <AppGlassIconButton icon={<ChevronLeftIcon size={22} />} tooltip={tr('Назад')} onPress={() => controller.closeLibrary()} />
-              ) : undefined
-            }
-            actions={headerActions}
+          {header}
+          <LibraryFilterBar
+            searchText={filterState.searchText}
+            filter={filterState.filter}
+            creationKind={filterState.creationKind}
+            filters={filters}
+            expanded={expanded}
           />
-          <LibraryFilterBar state={filterState} filters={filters} expanded={expanded} />
         </div>
         <div className={`kv-songs__body ${shellInsetClass}`}>{body}</div>
       </div>
