@@ -6,8 +6,22 @@ import { walkTour, type TourStop } from './screenTour.ts';
 // The accessibility walk of the screen tour: axe at every stop, and where the focus went as each sheet and
 // dialog closed.
 
-/** Where the focus is now: nowhere (the page body) is a lost focus. */
-function focusHolder(page: Page): Promise<string> {
+/**
+ * Where the focus went once the layer closed: nowhere (the page body) is a lost focus. A layer gives the focus
+ * back a moment after it has gone (its close runs on after its last frame), so a body is only taken for lost
+ * once the focus has had a while to come back; a lost one never does.
+ */
+async function focusHolder(page: Page): Promise<string> {
+  await page
+    .waitForFunction(
+      () => {
+        const active = document.activeElement;
+        return active !== null && active !== document.body && active.isConnected;
+      },
+      undefined,
+      { timeout: 2000, polling: 50 },
+    )
+    .catch(() => {});
   return page.evaluate(() => {
     const active = document.activeElement;
     if (!active || active === document.body || !active.isConnected) return 'the page body';
