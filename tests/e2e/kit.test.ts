@@ -139,7 +139,8 @@ describe('menus and selects', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
     expect(await rootInert()).toBe(false);
-    expect(await anchor.evaluate((element) => element === document.activeElement)).toBe(true);
+    // The focus comes back a moment after the menu has gone.
+    await expect.poll(() => anchor.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 
   it('works from the keyboard', async () => {
