@@ -1,8 +1,32 @@
-import type { ReactNode, SVGProps } from 'react';
+import { Fragment, isValidElement, type ReactNode, type SVGProps } from 'react';
 
-export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
+export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children' | 'ref'> {
   /** Edge length in pixels; the surrounding font size when absent. */
   readonly size?: number;
+}
+
+const attributeNames: Readonly<Record<string, string>> = {
+  strokeWidth: 'stroke-width',
+  strokeLinecap: 'stroke-linecap',
+  strokeLinejoin: 'stroke-linejoin',
+  fillRule: 'fill-rule',
+  clipRule: 'clip-rule',
+};
+
+const escaped = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The shapes of a glyph (plain SVG elements, possibly in fragments) as markup. */
+export function shapesMarkup(node: ReactNode): string {
+  if (node === null || node === undefined || typeof node === 'boolean') return '';
+  if (Array.isArray(node)) return node.map(shapesMarkup).join('');
+  if (!isValidElement<Record<string, unknown>>(node)) throw new Error('a glyph is drawn from SVG elements only');
+  const { children, ...attributes } = node.props;
+  if (node.type === Fragment) return shapesMarkup(children as ReactNode);
+  if (typeof node.type !== 'string') throw new Error('a glyph is drawn from SVG elements only');
+  const written = Object.entries(attributes)
+    .map(([name, value]) => ` ${attributeNames[name] ?? name}="${escaped(String(value))}"`)
+    .join('');
+  return `<${node.type}${written}>${shapesMarkup(children as ReactNode)}</${node.type}>`;
 }
 
 /**
@@ -10,9 +34,24 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
  * services: the control around it carries the name.
  */
 export function icon(paths: ReactNode, filled = false) {
+  // The shapes parsed once, on first use; every drawing copies them, which costs the browser far less than
+  // making each shape element by element and attribute by attribute (a list draws dozens of the same glyph).
+  let shapes: DocumentFragment | null = null;
+  const fill = (svg: SVGSVGElement | null) => {
+    if (!svg || svg.hasChildNodes()) return;
+    if (!shapes) {
+      const holder = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      // Markup of our own constants only.
+      holder.innerHTML = shapesMarkup(paths);
+      shapes = document.createDocumentFragment();
+      shapes.append(...holder.childNodes);
+    }
+    svg.append(shapes.cloneNode(true));
+  };
   return function Icon({ size, ...rest }: IconProps) {
     return (
       <svg
+        ref={fill}
         viewBox="0 0 24 24"
         width={size ?? '1em'}
         height={size ?? '1em'}
@@ -24,9 +63,7 @@ export function icon(paths: ReactNode, filled = false) {
         strokeLinecap="round"
         strokeLinejoin="round"
         {...rest}
-      >
-        {paths}
-      </svg>
+      />
     );
   };
 }
