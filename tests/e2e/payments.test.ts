@@ -293,9 +293,7 @@ describe('promo codes', () => {
     // The pay button asks the service about the edited text first; the payment carries what it accepted.
     await sheet.locator('[data-key="confirm-payment-button"]').click();
     await expect.poll(() => sheet.locator('[data-key="promo-quote-summary"]').textContent()).toContain('Промокод SALE15 применён');
-    const opened = page.context().waitForEvent('page');
-    await sheet.locator('[data-key="confirm-payment-button"]').click();
-    await opened;
+    await confirmPurchase(sheet);
     const [created] = await requests('payments/', 'POST');
     expect(created!.body).toMatchObject({ package_id: 2, promo_code: 'SALE15' });
   });
