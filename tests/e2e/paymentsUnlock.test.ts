@@ -103,12 +103,14 @@ describe('the payment history', () => {
     await expect.poll(() => history.locator('[data-key^="payment-history-row-"]').count()).toBe(10);
     expect(await history.getByText('1 из 3').count()).toBe(1);
     await page.screenshot({ path: `${shots}/history.png` });
+    await control('POST', 'requests/clear');
     await history.getByRole('button', { name: 'Следующая страница' }).click();
     await history.getByText('2 из 3').waitFor();
     await history.getByRole('button', { name: 'Следующая страница' }).click();
     await history.getByText('3 из 3').waitFor();
     await expect.poll(() => history.locator('[data-key^="payment-history-row-"]').count()).toBe(5);
-    expect((await requests('payments/')).map((r) => r.query.offset)).toEqual(expect.arrayContaining(['0', '10', '20']));
+    // One request per page.
+    expect((await requests('payments/', 'GET')).map((r) => r.query.offset)).toEqual(['10', '20']);
 
     // A paid one offers nothing more.
     await history.locator('[data-key^="payment-history-row-"]').first().click();
