@@ -50,16 +50,9 @@ export function BalanceHistoryScreen() {
     await queryClient.fetchQuery({ ...current, staleTime: Infinity }).catch(() => {});
   };
 
-  // Another page or filter is asked for at once, before the loading view is drawn; its query then takes the
-  // request over, so a second tap on the same position asks nothing more.
-  const showPosition = (next: HistoryPosition) => {
-    void queryClient.prefetchQuery(balanceHistoryPageProvider(container, requestOf(next)));
-    setPosition(next);
-  };
-
   let content;
   if (features.status === 'success') {
-    content = features.data.balanceHistory ? <HistoryContent position={position} onPosition={showPosition} /> : <HistoryUnavailable />;
+    content = features.data.balanceHistory ? <HistoryContent position={position} onPosition={setPosition} /> : <HistoryUnavailable />;
   } else if (features.status === 'error' && !features.isFetching) {
     // The service's own message is not shown here: the text says what the customer needs to know.
     content = <AppErrorView message="История баланса пока недоступна." onRetry={() => void reloadFeatures()} />;

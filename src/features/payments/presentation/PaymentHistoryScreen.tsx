@@ -35,8 +35,6 @@ export function PaymentHistoryScreen({ onContinue, onClose }: PaymentHistoryScre
 
   const changePage = (index: number) => {
     if (index === pageIndex || index < 0) return;
-    // Asked for at once, before the loading view is drawn; the page's query then takes this request over.
-    void container.queryClient.prefetchQuery(paymentsHistoryProvider(container, index));
     setPageIndex(index);
     requestAnimationFrame(() => content.current?.scrollIntoView({ behavior: scrollBehavior(), block: 'start' }));
   };

@@ -35,7 +35,6 @@ function setup() {
     setExpanded: vi.fn(),
     reloadSongs: vi.fn(),
     reloadPage: vi.fn(async () => {}),
-    loadPage: vi.fn(),
     toggle: vi.fn(async () => {}),
   };
   const controller = new LibraryController(host);
@@ -91,41 +90,6 @@ describe('the featured song', () => {
     const { controller, filters } = setup();
     change(controller, filters);
     expect(controller.state.selectedSongId).toBe(7);
-  });
-});
-
-describe('the list asked for', () => {
-  const first = { creationKind: '', pageIndex: 0, query: '', status: '' };
-
-  it.each([
-    ['a page', (f: LibraryFilters) => f.setPage(2), { ...first, pageIndex: 2 }],
-    [
-      'a settled search, trimmed',
-      (f: LibraryFilters) => (f.typeSearch(' лифт '), vi.advanceTimersByTime(searchDebounceMs)),
-      { ...first, query: 'лифт' },
-    ],
-    ['a status, from page 3', (f: LibraryFilters) => (f.setPage(3), f.setFilter(SongFilter.demo)), { ...first, status: 'demo' }],
-    ['a kind', (f: LibraryFilters) => f.setCreationKind('instrumental'), { ...first, creationKind: 'instrumental' }],
-    ['a cleared search', (f: LibraryFilters) => (f.typeSearch('лифт'), vi.advanceTimersByTime(searchDebounceMs), f.clearSearch()), first],
-  ])('is asked for at once after %s', (_name, change, key) => {
-    const { filters, host } = setup();
-    change(filters);
-    expect(host.loadPage).toHaveBeenLastCalledWith(key);
-  });
-
-  it.each([
-    ['the same page again', (_c: LibraryController, f: LibraryFilters) => f.setPage(0)],
-    [
-      'a search still being typed',
-      (_c: LibraryController, f: LibraryFilters) => (f.typeSearch('лиф'), vi.advanceTimersByTime(searchDebounceMs - 1)),
-    ],
-    ['the page before, after its last song went', (_c: LibraryController, f: LibraryFilters) => f.previousPage()],
-    ['the full list closed', (c: LibraryController) => c.closeLibrary()],
-    ['a page after the screen let go', (_c: LibraryController, f: LibraryFilters, disconnect: () => void) => (disconnect(), f.setPage(1))],
-  ])('is not asked for ahead: %s', (_name, change) => {
-    const { controller, filters, host, disconnect } = setup();
-    change(controller, filters, disconnect);
-    expect(host.loadPage).not.toHaveBeenCalled();
   });
 });
 

@@ -26,8 +26,6 @@ export interface LibraryHost {
   readonly reloadSongs: () => void;
   /** The page is read again; resolves once it is in. */
   readonly reloadPage: (key: SongsPageKey) => Promise<void>;
-  /** The page is asked for at once: its request goes before the list is drawn for it. */
-  readonly loadPage: (key: SongsPageKey) => void;
   /** Plays or pauses the song. */
   readonly toggle: (song: SongSummary) => Promise<void>;
 }
@@ -49,12 +47,11 @@ export class LibraryController extends Store<LibraryState> {
   }
 
   /**
-   * Follows the filters (another list is asked for at once, forgets the chosen song and scrolls to its start)
-   * and the player (the featured song follows what starts playing); answers the stop.
+   * Follows the filters (another list forgets the chosen song and scrolls to its start) and the player (the
+   * featured song follows what starts playing); answers the stop.
    */
   connect(player: LibraryPlayer): () => void {
     const stopFilters = this.host.filters.onListChanged(() => {
-      this.host.loadPage(this.pageKey);
       this.setState({ selectedSongId: null });
       this.host.scrollToStart();
     });

@@ -84,11 +84,6 @@ function Library() {
         setExpanded: (open) => expandedFlag.set(open),
         reloadSongs: () => void container.queryClient.invalidateQueries({ queryKey: songsProvider(container).queryKey, exact: true }),
         reloadPage: (key) => container.queryClient.invalidateQueries({ queryKey: songsPageProvider(container, key).queryKey, exact: true }),
-        // The same query the list then watches, so the answer is shared and nothing is asked twice; behind
-        // another tab the list watches nothing and nothing is asked.
-        loadPage: (key) => {
-          if (visibleNow.current) void container.queryClient.prefetchQuery(songsPageProvider(container, key));
-        },
         toggle: async (song) => {
           await latestActions.current?._toggle(song);
         },
