@@ -1,4 +1,5 @@
 import { Fragment, isValidElement, type ReactNode, type SVGProps } from 'react';
+import { parsedSvgShapes } from '../support/parsedSvgShapes.ts';
 
 export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children' | 'ref'> {
   /** Edge length in pixels; the surrounding font size when absent. */
@@ -34,18 +35,12 @@ export function shapesMarkup(node: ReactNode): string {
  * services: the control around it carries the name.
  */
 export function icon(paths: ReactNode, filled = false) {
-  // The shapes parsed once, on first use; every drawing copies them, which costs the browser far less than
-  // making each shape element by element and attribute by attribute (a list draws dozens of the same glyph).
+  // The shapes parsed once, on first use, and copied into every drawing (a list draws dozens of the same glyph).
   let shapes: DocumentFragment | null = null;
   const fill = (svg: SVGSVGElement | null) => {
     if (!svg || svg.hasChildNodes()) return;
-    if (!shapes) {
-      const holder = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-      // Markup of our own constants only.
-      holder.innerHTML = shapesMarkup(paths);
-      shapes = document.createDocumentFragment();
-      shapes.append(...holder.childNodes);
-    }
+    // Markup of our own constants only.
+    shapes ??= parsedSvgShapes(shapesMarkup(paths));
     svg.append(shapes.cloneNode(true));
   };
   return function Icon({ size, ...rest }: IconProps) {

@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../../theme/color.ts';
+import { parsedSvgShapes } from '../support/parsedSvgShapes.ts';
 import { artworkBackground, artworkCurveOpacity, artworkCurves } from './artworkCurves.ts';
 
 // Seeds 21 apart draw alike, so a few strings serve every song; the limit only matters while sizes keep changing.
@@ -41,11 +42,8 @@ function drawnShapes(seed: number, size: number): DocumentFragment {
   const key = drawnKey(seed, size);
   let shapes = parsed.get(key);
   if (!shapes) {
-    const holder = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     // Numbers and colours of our own only: nothing from outside reaches the markup.
-    holder.innerHTML = drawnArtworkMarkup(seed, size);
-    shapes = document.createDocumentFragment();
-    shapes.append(...holder.childNodes);
+    shapes = parsedSvgShapes(drawnArtworkMarkup(seed, size));
     if (parsed.size >= drawnLimit) parsed.clear();
     parsed.set(key, shapes);
   }

@@ -5,7 +5,7 @@ import { SongFilterBar } from './SongFilterBar.tsx';
 import { ZibKindFilter } from './ZibKindFilter.tsx';
 
 /** What of the filters' state the bar shows; the page it is on is not among it. */
-export type LibraryFilterBarState = Pick<LibraryFiltersState, 'searchText' | 'filter' | 'creationKind'>;
+type LibraryFilterBarState = Pick<LibraryFiltersState, 'searchText' | 'filter' | 'creationKind'>;
 
 export interface LibraryFilterBarProps extends LibraryFilterBarState {
   readonly filters: LibraryFilters;
